@@ -1,0 +1,134 @@
+// What the simulated phone draws over the app's screen: the platform's one-button alert and the
+// in-app browser window. Both live in the app's document, inside the phone frame.
+import type {
+  InAppBrowserEvent,
+  InAppBrowserService,
+  InAppBrowserWindow,
+  NativeDialogs,
+} from '../../www/mylib/platform/bridge/types.ts';
+import { updateState } from './state.ts';
+import './sim.css';
+
+/** Outside addresses cannot be reached here; a stand-in page shows which address was opened. */
+export function standInAddress(url: string): string {
+  if (/^https?:/i.test(url) && new URL(url).origin !== location.origin) {
+    return `/sim/web/index.html?url=${encodeURIComponent(url)}`;
+  }
+  return url;
+}
+
+function reportedAddress(frame: HTMLIFrameElement): string {
+  let href: string;
+  try {
+    href = frame.contentWindow?.location.href ?? '';
+  } catch {
+    return frame.src;
+  }
+  const u = new URL(href, location.href);
+  if (u.pathname === '/sim/web/index.html') return u.searchParams.get('url') ?? href;
+  return href;
+}
+
+export function createDialogs(): NativeDialogs {
+  return {
+    alert(message, onDismiss, title, buttonName) {
+      updateState((s) => s.records.alerts.push({ message, title, button: buttonName, at: Date.now() }));
+      const box = document.createElement('div');
+      box.className = 'sim-alert';
+      box.setAttribute('role', 'alertdialog');
+      const card = box.appendChild(document.createElement('div'));
+      card.className = 'sim-alert-card';
+      if (title) card.appendChild(document.createElement('strong')).textContent = title;
+      card.appendChild(document.createElement('p')).textContent = message;
+      const ok = card.appendChild(document.createElement('button'));
+      ok.className = 'sim-alert-ok';
+      ok.textContent = buttonName || 'OK';
+      ok.addEventListener('click', () => {
+        box.remove();
+        onDismiss();
+      });
+      document.body.appendChild(box);
+    },
+  };
+}
+
+type Listener = (e: { type: InAppBrowserEvent; url?: string }) => void;
+
+class SimInAppWindow implements InAppBrowserWindow {
+  private readonly listeners = new Map<InAppBrowserEvent, Listener[]>();
+  private readonly root: HTMLElement;
+  private readonly frame: HTMLIFrameElement;
+  private isClosed = false;
+
+  constructor(url: string) {
+    this.root = document.createElement('div');
+    this.root.className = 'sim-iab';
+    const bar = this.root.appendChild(document.createElement('div'));
+    bar.className = 'sim-iab-bar';
+    const done = bar.appendChild(document.createElement('button'));
+    done.className = 'sim-iab-done';
+    done.textContent = '完了';
+    done.addEventListener('click', () => this.close());
+    this.frame = this.root.appendChild(document.createElement('iframe'));
+    this.frame.className = 'sim-iab-frame';
+    this.frame.addEventListener('load', () => {
+      if (this.isClosed) return;
+      const at = reportedAddress(this.frame);
+      this.emit('loadstop', at);
+    });
+    document.body.appendChild(this.root);
+    this.navigate(url);
+  }
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  private navigate(url: string): void {
+    this.emit('loadstart', url);
+    this.frame.src = standInAddress(url);
+  }
+
+  private emit(type: InAppBrowserEvent, url?: string): void {
+    for (const l of this.listeners.get(type) ?? []) l({ type, url });
+  }
+
+  addEventListener(type: InAppBrowserEvent, listener: Listener): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push(listener);
+    this.listeners.set(type, list);
+  }
+
+  executeScript(details: { code: string }, callback?: (results: unknown[]) => void): void {
+    const url = reportedAddress(this.frame);
+    updateState((s) => s.records.injectedScripts.push({ url, code: details.code, at: Date.now() }));
+    // The stand-in web pages carry no script policy of their own, so the code runs inside the window.
+    try {
+      const doc = this.frame.contentDocument;
+      if (doc) {
+        const script = doc.createElement('script');
+        script.textContent = details.code;
+        (doc.body ?? doc.documentElement).appendChild(script);
+      }
+    } catch {
+      // A page of another origin: the code cannot be run there.
+    }
+    callback?.([]);
+  }
+
+  close(): void {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    this.root.remove();
+    this.emit('exit');
+  }
+}
+
+export function createInAppBrowser(): InAppBrowserService {
+  return {
+    open(url, _target, options) {
+      updateState((s) => s.records.inAppBrowser.push({ url, options, at: Date.now() }));
+      return new SimInAppWindow(url);
+    },
+  };
+}

@@ -1,0 +1,9 @@
+// Every command family of the stand-in. A new family is a module that registers its routes, and a
+// row here.
+
+import type { Router } from '../router.ts';
+import { registerSessionCommands } from './session.ts';
+
+export type CommandFamily = (router: Router) => void;
+
+export const commandFamilies: readonly CommandFamily[] = [registerSessionCommands];

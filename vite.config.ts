@@ -1,0 +1,101 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { standInServerPlugin } from './sim/server/vitePlugin.ts';
+
+const root = import.meta.dirname;
+
+/** Every screen is one page file in www/; each is an entry of the build. */
+function pageEntries(): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const f of readdirSync(resolve(root, 'www'))) {
+    if (f.endsWith('.html')) entries[`www/${f.slice(0, -5)}`] = resolve(root, 'www', f);
+  }
+  return entries;
+}
+
+/** Pages that only the tests open (development and test builds). */
+function fixtureEntries(): Record<string, string> {
+  const entries: Record<string, string> = {};
+  for (const f of readdirSync(resolve(root, 'sim/fixtures'))) {
+    if (f.endsWith('.html')) entries[`sim/fixtures/${f.slice(0, -5)}`] = resolve(root, 'sim/fixtures', f);
+  }
+  return entries;
+}
+
+function originOf(address: string | undefined): string {
+  if (!address || !/^https?:\/\//i.test(address)) return '';
+  return new URL(address).origin;
+}
+
+/** The page's script policy: our own scripts plus the hosts of the maps and ad scripts of this build. */
+function contentSecurityPolicy(env: Record<string, string>): string {
+  const scriptHosts = [originOf(env.VITE_GOOGLE_MAP_SCRIPT_URL), originOf(env.VITE_AD_SCRIPT_URL)].filter(
+    Boolean,
+  );
+  const connectHosts = [originOf(env.VITE_API_HOST), ...scriptHosts].filter(Boolean);
+  return [
+    "default-src 'self'",
+    ["script-src 'self'", ...scriptHosts].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    ["connect-src 'self'", ...connectHosts].join(' '),
+    "frame-src 'self' https:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/**
+ * Fills each page's policy tag, and in development and test builds puts the simulated phone's
+ * script in front of the app's own scripts. A production build never carries it.
+ */
+function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
+  const withSimPhone = mode !== 'production';
+  const csp = contentSecurityPolicy(env);
+  return {
+    name: 'trevora-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!ctx.path.startsWith('/www/') && !ctx.path.startsWith('/sim/fixtures/')) return html;
+        let out = html.replace('%TREVORA_CSP%', csp);
+        if (withSimPhone) {
+          out = out.replace(
+            /(\s*)<script type="module"/,
+            '$1<script type="module" src="/sim/phone/install.ts"></script>$1<script type="module"',
+          );
+        }
+        return out;
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  const simPages =
+    mode === 'production'
+      ? {}
+      : {
+          'sim/phone/index': resolve(root, 'sim/phone/index.html'),
+          'sim/web/index': resolve(root, 'sim/web/index.html'),
+          ...fixtureEntries(),
+        };
+  return {
+    root,
+    base: '/',
+    appType: 'mpa',
+    publicDir: false,
+    plugins: [pagesPlugin(mode, env), standInServerPlugin()],
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: { ...pageEntries(), ...simPages } },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});

@@ -1,0 +1,268 @@
+// The phone services the app uses, as typed interfaces. The web view's native side (or the
+// simulated phone in development and tests) installs one `Bridge`; every member may be missing,
+// and code that needs a service checks for it first.
+
+export type PlatformName = 'iOS' | 'Android';
+
+// ---- HTTP client -------------------------------------------------------------------------------
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  headers: Record<string, string>;
+  /** Serialised as JSON. Clients may drop it for a GET. */
+  data?: unknown;
+}
+
+/** A 2xx answer: the status and the parsed JSON body (undefined when the body is empty or not JSON). */
+export interface HttpSuccess {
+  status: number;
+  data: unknown;
+}
+
+/** Any other status, or no answer at all (status 0 or negative): the raw error text. */
+export interface HttpFailure {
+  status: number;
+  error: string;
+}
+
+export interface HttpClient {
+  /** Calls exactly one of the two callbacks exactly once; never throws. */
+  sendRequest(
+    request: HttpRequest,
+    onSuccess: (r: HttpSuccess) => void,
+    onFailure: (r: HttpFailure) => void,
+  ): void;
+}
+
+// ---- Health store (HealthKit / Health Connect) --------------------------------------------------
+
+export type HealthDataType = 'steps' | 'distance';
+
+export interface HealthBucket {
+  startDate: Date;
+  endDate: Date;
+  /** Steps as a count, distance in metres; fractional values are possible. */
+  value: number;
+}
+
+export interface HealthStore {
+  /** Resolves when the store can be used; rejects with the store's error text otherwise. */
+  isAvailable(onSuccess: (available: boolean) => void, onError: (error: string) => void): void;
+  /** Whether read permission for the given types is granted. */
+  isAuthorized(
+    types: HealthDataType[],
+    onSuccess: (granted: boolean) => void,
+    onError: (error: string) => void,
+  ): void;
+  requestAuthorization(
+    types: HealthDataType[],
+    onSuccess: () => void,
+    onError: (error: string) => void,
+  ): void;
+  /** Sums of one type over [startDate, endDate) in buckets of one local day that start at local midnight. */
+  queryAggregated(
+    query: { startDate: Date; endDate: Date; dataType: HealthDataType; bucket: 'day' },
+    onSuccess: (buckets: HealthBucket[]) => void,
+    onError: (error: string) => void,
+  ): void;
+  /** Opens the store's own settings screen (Health Connect) or the Health app. */
+  openSettings?(): void;
+  /** Android: whether the Health Connect app is installed. */
+  isInstalled?(onResult: (installed: boolean) => void): void;
+}
+
+// ---- Push messaging ------------------------------------------------------------------------------
+
+export interface PushMessage {
+  /** iOS puts the text into `aps.alert.body`; Android into `body`. */
+  body?: string;
+  aps?: { alert?: { body?: string; title?: string } | string };
+  [key: string]: unknown;
+}
+
+export interface PushService {
+  /** iOS answers a boolean; Android a record with `isEnabled`. */
+  hasPermission(onResult: (result: boolean | { isEnabled: boolean }) => void): void;
+  grantPermission(onResult: (granted: boolean) => void): void;
+  getToken(onToken: (token: string | null) => void, onError: (error: string) => void): void;
+  onTokenRefresh(listener: (token: string) => void): void;
+  onMessageReceived(listener: (message: PushMessage) => void): void;
+  setBadgeNumber(n: number): void;
+}
+
+// ---- Beacons and Bluetooth -------------------------------------------------------------------------
+
+export interface BeaconRegion {
+  identifier: string;
+  uuid: string;
+  major?: number;
+  minor?: number;
+}
+
+export interface RangedBeacon {
+  uuid: string;
+  major: number;
+  minor: number;
+  rssi: number;
+}
+
+export interface IBeaconService {
+  requestAuthorization(onResult: (granted: boolean) => void): void;
+  startRanging(region: BeaconRegion, onBeacons: (beacons: RangedBeacon[]) => void): void;
+  stopRanging(region: BeaconRegion): void;
+}
+
+export interface BleDevice {
+  address: string;
+  name?: string;
+  rssi: number;
+}
+
+export interface BleService {
+  startScan(onDevice: (device: BleDevice) => void, onError: (error: string) => void): void;
+  stopScan(): void;
+}
+
+export interface BluetoothState {
+  isEnabled(onResult: (enabled: boolean) => void): void;
+}
+
+// ---- Position --------------------------------------------------------------------------------------
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export interface PositionService {
+  getCurrentPosition(
+    onSuccess: (p: Position) => void,
+    onError: (error: { code: number; message: string }) => void,
+    options?: { timeout?: number; enableHighAccuracy?: boolean; maximumAge?: number },
+  ): void;
+}
+
+// ---- Camera, photo library and QR scanner ---------------------------------------------------------
+
+export type PhotoSource = 'camera' | 'library';
+
+export interface CameraService {
+  /** Answers a Base64 JPEG (without a data: prefix), or calls onCancel when the user backs out. */
+  getPicture(
+    options: { source: PhotoSource; quality?: number; targetWidth?: number; targetHeight?: number },
+    onSuccess: (base64Jpeg: string) => void,
+    onCancel: (message: string) => void,
+  ): void;
+}
+
+export interface QrScanner {
+  scan(
+    onResult: (result: { text: string; cancelled: boolean }) => void,
+    onError: (error: string) => void,
+  ): void;
+}
+
+// ---- Browsers and other apps -----------------------------------------------------------------------
+
+export type InAppBrowserEvent = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface InAppBrowserWindow {
+  addEventListener(
+    type: InAppBrowserEvent,
+    listener: (e: { type: InAppBrowserEvent; url?: string }) => void,
+  ): void;
+  executeScript(details: { code: string }, callback?: (results: unknown[]) => void): void;
+  close(): void;
+  /** True once the window has been closed, by the app or by the user. */
+  readonly closed: boolean;
+}
+
+export interface InAppBrowserService {
+  open(url: string, target: '_blank', options: string): InAppBrowserWindow;
+}
+
+export interface SystemBrowser {
+  open(url: string): void;
+}
+
+export interface AppLauncher {
+  /** iOS: whether a URL scheme can be opened. */
+  canOpenScheme?(scheme: string, onResult: (can: boolean) => void): void;
+  /** iOS: open another app (or the store) by URL. */
+  openURL(url: string, onSuccess?: () => void, onError?: (error: string) => void): void;
+  /** Android: a view intent for a URL, optionally for one package. */
+  startViewIntent?(
+    url: string,
+    packageName: string | undefined,
+    onSuccess: () => void,
+    onError: (error: string) => void,
+  ): void;
+}
+
+// ---- Device, system UI and life cycle ---------------------------------------------------------------
+
+export interface DeviceInfo {
+  platform: PlatformName;
+  model: string;
+  version: string;
+  uuid: string;
+}
+
+export interface StatusBar {
+  overlaysWebView(overlay: boolean): void;
+  styleDefault(): void;
+}
+
+export interface AndroidPermissions {
+  checkPermission(
+    permission: string,
+    onResult: (r: { hasPermission: boolean }) => void,
+    onError: () => void,
+  ): void;
+  requestPermission(
+    permission: string,
+    onResult: (r: { hasPermission: boolean }) => void,
+    onError: () => void,
+  ): void;
+}
+
+export interface NativeDialogs {
+  /** The platform's modal alert with one button. */
+  alert(message: string, onDismiss: () => void, title?: string, buttonName?: string): void;
+}
+
+export interface AppControl {
+  /** Quits the app (Android). */
+  exitApp(): void;
+}
+
+export interface Bridge {
+  /** Runs the listener once the native side is ready; a listener added later runs at once (async). */
+  onReady(listener: () => void): void;
+  /** The hardware back button (Android). Registering a listener replaces the default back navigation. */
+  onBackButton(listener: (e: Event) => void): void;
+  /** The app came back to the foreground. */
+  onResume(listener: () => void): void;
+
+  readonly device?: DeviceInfo;
+  readonly statusBar?: StatusBar;
+  readonly http?: HttpClient;
+  readonly health?: HealthStore;
+  readonly push?: PushService;
+  readonly iBeacon?: IBeaconService;
+  readonly ble?: BleService;
+  readonly bluetooth?: BluetoothState;
+  readonly position?: PositionService;
+  readonly camera?: CameraService;
+  readonly qrScanner?: QrScanner;
+  readonly inAppBrowser?: InAppBrowserService;
+  readonly systemBrowser?: SystemBrowser;
+  readonly apps?: AppLauncher;
+  readonly androidPermissions?: AndroidPermissions;
+  readonly dialogs?: NativeDialogs;
+  readonly app?: AppControl;
+}

@@ -1,0 +1,245 @@
+// Development logs in local storage: the debug log of server exchanges (development builds only) and the
+// performance log of timed steps. Both share the storage quota with the local data object, so they are
+// bounded: only the newest entries are kept, a long entry is cut, and a Base64 payload (a photo) is written
+// as a short placeholder. Passwords, card PINs, device tokens and push tokens never reach either log.
+import { G } from './globals.ts';
+import { deleteLocalStrageData, getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from './storage.ts';
+
+export const STORAGE_DEBUG_NAME = 'TREVORADEBUGOBJ';
+export const STORAGE_PERFORMANCE_NAME = 'TREVORAPERFORMANCEOBJ';
+
+/** Newest entries kept by each log. */
+export const DEBUG_LOG_MAX_ENTRIES = 300;
+/** Characters kept of one entry's text. */
+export const DEBUG_LOG_MAX_TEXT = 20_000;
+/** Characters of the stored log as a whole (its JSON text), well below the quota it shares. */
+export const DEBUG_LOG_MAX_TOTAL = 500_000;
+/** A Base64 text at least this long is written as a placeholder. */
+const BASE64_MIN_LENGTH = 256;
+
+/** Members whose values never reach a log, wherever they stand. */
+const SECRET_MEMBERS = new Set([
+  'password',
+  'jp_card_pin_code',
+  'kivaro_card_pin_code',
+  'device_token',
+  'firebase_device_token',
+  'deviceToken',
+  'x-device-token',
+  'FCMtoken',
+]);
+
+export interface DebugLogEntry {
+  time: string;
+  text: string;
+}
+
+export interface PerformanceLogEntry {
+  title: string;
+  name: string;
+  start: number | null;
+  end: number | null;
+  term: number | null;
+  text: string;
+}
+
+/** A performance entry with its times as display texts. */
+export interface PerformanceLogView {
+  title: string;
+  name: string;
+  start: string | undefined;
+  end: string | undefined;
+  term: number | null;
+  text: string;
+}
+
+const DATA_URL_BASE64 = /^data:[^,]{0,100};base64,/i;
+const BARE_BASE64 = /^[A-Za-z0-9+/\r\n]+={0,2}$/;
+
+function base64Placeholder(text: string): string | undefined {
+  if (text.length < BASE64_MIN_LENGTH) return undefined;
+  const dataUrl = DATA_URL_BASE64.exec(text);
+  if (dataUrl) return `${dataUrl[0]}[${text.length - dataUrl[0].length} chars]`;
+  if (BARE_BASE64.test(text)) return `[base64 ${text.length} chars]`;
+  return undefined;
+}
+
+/** A copy for the log: secret members left out, Base64 payloads replaced, cycles cut. */
+function forLog(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return base64Placeholder(value) ?? value;
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((item) => forLog(item, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!SECRET_MEMBERS.has(key)) copy[key] = forLog(member, seen);
+  }
+  return copy;
+}
+
+function entryText(entry: unknown): string {
+  let text: string;
+  if (typeof entry === 'string') {
+    text = base64Placeholder(entry) ?? entry;
+  } else {
+    try {
+      text = JSON.stringify(forLog(entry)) ?? String(entry);
+    } catch {
+      text = String(entry);
+    }
+  }
+  if (text.length > DEBUG_LOG_MAX_TEXT) {
+    text = `${text.slice(0, DEBUG_LOG_MAX_TEXT)}…[${text.length - DEBUG_LOG_MAX_TEXT} chars cut]`;
+  }
+  return text;
+}
+
+function isDebugEntry(value: unknown): value is DebugLogEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return typeof entry.time === 'string' && typeof entry.text === 'string';
+}
+
+function readDebugLogs(): DebugLogEntry[] {
+  const stored = getLocalStrageDataByJSON(STORAGE_DEBUG_NAME);
+  if (typeof stored !== 'object' || stored === null) return [];
+  const logs = (stored as Record<string, unknown>).logs;
+  return Array.isArray(logs) ? logs.filter(isDebugEntry) : [];
+}
+
+/** Keeps the newest entries within the count and the stored size. */
+function newest(logs: DebugLogEntry[]): DebugLogEntry[] {
+  const kept: DebugLogEntry[] = [];
+  let total = '{"logs":[]}'.length;
+  for (let i = logs.length - 1; i >= 0 && kept.length < DEBUG_LOG_MAX_ENTRIES; i--) {
+    const entry = logs[i];
+    total += JSON.stringify(entry).length + 1;
+    if (total > DEBUG_LOG_MAX_TOTAL && kept.length > 0) break;
+    kept.push(entry);
+  }
+  return kept.reverse();
+}
+
+/** Appends one entry (a text, or an object written as JSON) in development builds; elsewhere does nothing. */
+export function mpWriteDebugLog(entry: unknown): void {
+  if (!G.gUnderDevelopment) return;
+  try {
+    const logs = readDebugLogs();
+    logs.push({ time: new Date().toLocaleString(), text: entryText(entry) });
+    if (!saveLocalStrageDataByJSON(STORAGE_DEBUG_NAME, { logs: newest(logs) })) {
+      console.error('mpWriteDebugLog: the entry could not be stored');
+    }
+  } catch (error) {
+    console.error('mpWriteDebugLog:', error);
+  }
+}
+
+/** The debug log's entries in development builds; an empty list elsewhere. */
+export function mpGetDebugLog(): DebugLogEntry[] {
+  if (!G.gUnderDevelopment) return [];
+  return readDebugLogs();
+}
+
+/** Empties the debug log in development builds; other builds leave the key alone. */
+export function mpClearDebugLog(): void {
+  if (!G.gUnderDevelopment) return;
+  deleteLocalStrageData(STORAGE_DEBUG_NAME);
+}
+
+// ---- Performance log ----------------------------------------------------------------------------------
+
+type TimeInput = Date | number | null | undefined | '';
+
+function toMillis(time: TimeInput): number | null {
+  if (time === null || time === undefined || time === '') return null;
+  const ms = time instanceof Date ? time.getTime() : time;
+  return Number.isFinite(ms) ? ms : null;
+}
+
+function isPerformanceEntry(value: unknown): value is PerformanceLogEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  const time = (v: unknown) => v === null || typeof v === 'number';
+  return (
+    typeof entry.title === 'string' &&
+    typeof entry.name === 'string' &&
+    time(entry.start) &&
+    time(entry.end) &&
+    time(entry.term) &&
+    typeof entry.text === 'string'
+  );
+}
+
+function readPerformanceLog(): PerformanceLogEntry[] {
+  const stored = getLocalStrageDataByJSON(STORAGE_PERFORMANCE_NAME);
+  return Array.isArray(stored) ? stored.filter(isPerformanceEntry) : [];
+}
+
+/**
+ * Development builds: with a start, appends a measurement (closed when an end is given too); with only an
+ * end, closes the newest open entry of that title and name; with neither, appends a note.
+ */
+export function mpWritePerformanceLog(
+  title: string,
+  name: string,
+  start?: TimeInput,
+  end?: TimeInput,
+  text: string = '',
+): void {
+  if (!G.gUnderDevelopment) return;
+  try {
+    const log = readPerformanceLog();
+    const startMs = toMillis(start);
+    const endMs = toMillis(end);
+    const note = entryText(text);
+    if (startMs !== null) {
+      const term = endMs === null ? null : endMs - startMs;
+      log.push({ title, name, start: startMs, end: endMs, term, text: note });
+    } else if (endMs !== null) {
+      for (let i = log.length - 1; i >= 0; i--) {
+        const entry = log[i];
+        if (entry.title === title && entry.name === name && entry.end === null) {
+          entry.end = endMs;
+          entry.term = entry.start === null ? null : endMs - entry.start;
+          entry.text = entryText(entry.text + note);
+          break;
+        }
+      }
+    } else {
+      log.push({ title, name, start: null, end: null, term: null, text: note });
+    }
+    if (!saveLocalStrageDataByJSON(STORAGE_PERFORMANCE_NAME, log.slice(-DEBUG_LOG_MAX_ENTRIES))) {
+      console.error('mpWritePerformanceLog: the entry could not be stored');
+    }
+  } catch (error) {
+    console.error('mpWritePerformanceLog:', error);
+  }
+}
+
+/** The performance log with its times as display texts (an empty list when none is stored). */
+export function mpGetPerformanceLog(): PerformanceLogView[] {
+  return readPerformanceLog().map((entry) => ({
+    ...entry,
+    start: _getLocaleDateStr(entry.start),
+    end: _getLocaleDateStr(entry.end),
+  }));
+}
+
+/** Empties the performance log, in every build. */
+export function mpClearPerformanceLog(): void {
+  deleteLocalStrageData(STORAGE_PERFORMANCE_NAME);
+}
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** "YYYY/MM/DD hh:mm:ss:" and the milliseconds unpadded (5 ms gives "5"); undefined for no time or 0. */
+export function _getLocaleDateStr(milliseconds: number | null | undefined): string | undefined {
+  if (milliseconds === null || milliseconds === undefined || milliseconds === 0) return undefined;
+  if (!Number.isFinite(milliseconds)) return undefined;
+  const d = new Date(milliseconds);
+  return (
+    `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}:${d.getMilliseconds()}`
+  );
+}

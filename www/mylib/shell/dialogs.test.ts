@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('../platform/framework/index.ts', () => ({ enhance: vi.fn(), activePage: vi.fn(() => null) }));
+// DOMPurify cannot run correctly under happy-dom (its NodeIterator stops at the first removed node), so the
+// sanitizer is replaced by a marked stand-in here: these tests check that every message goes through it.
+// What DOMPurify itself keeps and drops is checked in the browser.
+vi.mock('./sanitize.ts', () => ({
+  sanitizeHtml: vi.fn((html: string) => `${html.replace(/<(?!br\s*\/?>)[^>]*>/gi, '')}<i>clean</i>`),
+}));
+
+import { enhance } from '../platform/framework/index.ts';
+import {
+  mpEscapeHtml,
+  mpShhowErrors,
+  mpShhowErrorsExe,
+  mpShowCameraAlbumConfirmation,
+  mpShowConfirmation,
+  mpShowMessage,
+} from './dialogs.ts';
+import { G, resetGlobals } from './globals.ts';
+import { sanitizeHtml } from './sanitize.ts';
+
+function showPage(id: string): HTMLElement {
+  document.body.replaceChildren();
+  const page = document.createElement('div');
+  page.dataset.role = 'page';
+  page.id = id;
+  page.appendChild(document.createElement('header'));
+  document.body.appendChild(page);
+  return page;
+}
+
+const byId = (id: string) => document.getElementById(id);
+const click = (id: string) => (byId(id) as HTMLElement).click();
+
+const MARKUP = 'line 1<br/>line 2<img src="x" onerror="alert(1)">';
+
+let page: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetGlobals();
+  page = showPage('pageA');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('overlay markup', () => {
+  const kinds = [
+    {
+      kind: 'error banner',
+      open: (p: Element, id: string) => mpShhowErrorsExe(p, 'error', 'text', id),
+      outer: 'myerror',
+      layout: 'layout-error',
+      buttons: [['errorClose', '閉じる']],
+    },
+    {
+      kind: 'message',
+      open: (p: Element, id: string) => mpShowMessage(p, 'notice', 'text', id, () => {}),
+      outer: 'mymessage',
+      layout: 'layout-error',
+      buttons: [['errorClose', '閉じる']],
+    },
+    {
+      kind: 'question',
+      open: (p: Element, id: string) => mpShowConfirmation(p, 'text', id, () => {}),
+      outer: 'dialog',
+      layout: 'layout-dialog',
+      buttons: [
+        ['dialogTrue', 'はい'],
+        ['daialogFalse', 'いいえ'],
+      ],
+    },
+    {
+      kind: 'camera or album',
+      open: (p: Element, id: string) => mpShowCameraAlbumConfirmation(p, id, () => {}),
+      outer: 'dialog',
+      layout: 'layout-dialog',
+      buttons: [
+        ['dialogTrue', '写真を撮る'],
+        ['daialogFalse', '写真を選択する'],
+      ],
+    },
+  ];
+  const cases = kinds.flatMap((k) => ['', '01'].map((dialogId) => ({ ...k, dialogId })));
+
+  it.each(cases)('$kind with dialog id "$dialogId"', ({ open, outer, layout, buttons, dialogId }) => {
+    const waiting = document.createElement('div');
+    waiting.id = 'error';
+    page.appendChild(waiting);
+
+    open(page, dialogId);
+
+    const overlay = byId(outer + dialogId);
+    expect(overlay).not.toBeNull();
+    expect(overlay?.classList.contains(layout)).toBe(true);
+    expect(page.firstElementChild).toBe(overlay);
+    expect(enhance).toHaveBeenCalledWith(overlay);
+    expect(byId('error')).toBeNull();
+    for (const [prefix, label] of buttons) {
+      const b = byId(prefix + dialogId);
+      expect(overlay?.contains(b)).toBe(true);
+      expect(b?.textContent).toBe(label);
+    }
+  });
+
+  it('the error banner lies above the other overlays', () => {
+    mpShowConfirmation(page, 'q', '7', () => {});
+    mpShowMessage(page, 'notice', 'm', '8', () => {});
+    mpShhowErrorsExe(page, 'error', 'e', '9');
+    const z = (id: string) => Number(byId(id)?.style.zIndex);
+    expect(z('myerror9')).toBeGreaterThan(z('dialog7'));
+    expect(z('myerror9')).toBeGreaterThan(z('mymessage8'));
+  });
+
+  it.each([
+    ['error banner', () => mpShhowErrorsExe(page, 'worning', MARKUP), 'myerror'],
+    ['message', () => mpShowMessage(page, 'worning', MARKUP, '', () => {}), 'mymessage'],
+    ['question', () => mpShowConfirmation(page, MARKUP, '', () => {}), 'dialog'],
+  ])('%s: the text is markup and passes the sanitizer', (_kind, open, outer) => {
+    open();
+    expect(sanitizeHtml).toHaveBeenCalledWith(MARKUP);
+    const p = byId(outer)?.querySelector('p');
+    expect(p?.querySelectorAll('br')).toHaveLength(1);
+    expect(p?.querySelector('i')?.textContent).toBe('clean');
+    expect(p?.querySelector('img')).toBeNull();
+    expect(p?.textContent).toBe('line 1line 2clean');
+  });
+
+  it('the level is the class of the message paragraph', () => {
+    mpShhowErrorsExe(page, 'worning', 'w');
+    mpShowMessage(page, 'notice', 'n', 'm', () => {});
+    expect(byId('myerror')?.querySelector('p')?.className).toBe('worning');
+    expect(byId('mymessagem')?.querySelector('p')?.className).toBe('notice');
+  });
+
+  it('an escaped server text shows as text', () => {
+    mpShowMessage(page, 'error', `${mpEscapeHtml('<b>x</b>')}<br/>固定`, '', () => {});
+    const p = byId('mymessage')?.querySelector('p');
+    expect(p?.querySelector('b')).toBeNull();
+    expect(p?.textContent).toBe('<b>x</b>固定clean');
+  });
+});
+
+describe('error banner', () => {
+  it('appears 500 ms after the call, with the focus on its close button', () => {
+    mpShhowErrors(page, 'error', 'late', '01');
+    expect(byId('errorClose01')).toBeNull();
+    vi.advanceTimersByTime(499);
+    expect(byId('myerror01')).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(byId('myerror01')).not.toBeNull();
+    expect(document.activeElement).toBe(byId('errorClose01'));
+    expect(G.gErrorMessageNode).toBe(page);
+  });
+
+  it('a close handler attached from a 500 ms timer started after the call finds the button', () => {
+    const onClose = vi.fn();
+    mpShhowErrors(page, 'worning', 'refused', '02');
+    setTimeout(() => byId('errorClose02')?.addEventListener('click', onClose), 500);
+    vi.advanceTimersByTime(500);
+    click('errorClose02');
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(byId('myerror02')).toBeNull();
+  });
+
+  it('shows one banner at a time; after closing, the next is shown', () => {
+    mpShhowErrors(page, 'error', 'first', 'a');
+    vi.advanceTimersByTime(200);
+    mpShhowErrors(page, 'error', 'second', 'b');
+    vi.advanceTimersByTime(500);
+    expect(byId('myerrora')).not.toBeNull();
+    expect(byId('myerrorb')).toBeNull();
+
+    const otherPage = document.createElement('div');
+    document.body.appendChild(otherPage);
+    mpShhowErrorsExe(otherPage, 'error', 'elsewhere', 'c');
+    expect(byId('myerrorc')).toBeNull();
+
+    click('errorClosea');
+    expect(byId('myerrora')).toBeNull();
+    expect(G.gErrorMessageNode).toBeNull();
+    mpShhowErrors(page, 'notice', 'third', 'd');
+    vi.advanceTimersByTime(500);
+    expect(byId('myerrord')?.textContent).toContain('third');
+  });
+
+  it('shows nothing when the page is left during the delay, and the next page shows its banner', () => {
+    mpShhowErrors(page, 'error', 'lost', '1');
+    const next = showPage('pageB');
+    vi.advanceTimersByTime(500);
+    expect(byId('myerror1')).toBeNull();
+    expect(G.gErrorMessageNode).toBeNull();
+
+    mpShhowErrors(next, 'error', 'shown', '2');
+    vi.advanceTimersByTime(500);
+    expect(next.firstElementChild?.id).toBe('myerror2');
+  });
+
+  it.each([null, undefined])('does nothing for a missing page element (%s)', (missing) => {
+    mpShhowErrors(missing, 'error', 'x');
+    vi.advanceTimersByTime(500);
+    mpShhowErrorsExe(missing, 'error', 'y');
+    expect(byId('myerror')).toBeNull();
+    expect(G.gErrorMessageNode).toBeNull();
+  });
+
+  it('a banner left open on a page that was replaced no longer blocks later banners', () => {
+    mpShhowErrorsExe(page, 'error', 'left open', '1');
+    const next = showPage('pageB');
+    mpShhowErrorsExe(next, 'error', 'new page', '2');
+    expect(next.firstElementChild?.id).toBe('myerror2');
+    expect(G.gErrorMessageNode).toBe(next);
+    // The guard now belongs to the new banner.
+    mpShhowErrorsExe(next, 'error', 'dropped', '3');
+    expect(byId('myerror3')).toBeNull();
+  });
+});
+
+describe('message', () => {
+  it('calls back after its overlay is removed, and does not take the focus', () => {
+    const before = document.activeElement;
+    let presentAtCallback: boolean | undefined;
+    const callback = vi.fn(() => {
+      presentAtCallback = byId('mymessage01') !== null;
+    });
+    mpShowMessage(page, 'worning', 'bye', '01', callback);
+    expect(document.activeElement).toBe(before);
+    click('errorClose01');
+    expect(callback).toHaveBeenCalledExactlyOnceWith();
+    expect(presentAtCallback).toBe(false);
+  });
+
+  it('two messages can be open together; each button removes its own', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    mpShowMessage(page, 'notice', 'one', '1', first);
+    mpShowMessage(page, 'notice', 'two', '2', second);
+    click('errorClose1');
+    expect(first).toHaveBeenCalledOnce();
+    expect(second).not.toHaveBeenCalled();
+    expect(byId('mymessage2')).not.toBeNull();
+  });
+});
+
+describe('question and camera-or-album choice', () => {
+  it.each([
+    ['dialogTrue', 'ok'],
+    ['daialogFalse', 'cancel'],
+  ])('question: %s answers "%s" while the overlay is still there, then removes it', (prefix, answer) => {
+    const seen: [string, boolean][] = [];
+    mpShowConfirmation(page, 'Trevoraを終了しますか？', '12345', (a) =>
+      seen.push([a, byId('dialog12345') !== null]),
+    );
+    click(`${prefix}12345`);
+    expect(seen).toEqual([[answer, true]]);
+    expect(byId('dialog12345')).toBeNull();
+  });
+
+  it.each([
+    ['dialogTrue', 'camera'],
+    ['daialogFalse', 'picture'],
+  ])('camera or album: %s answers "%s"', (prefix, answer) => {
+    const callback = vi.fn();
+    mpShowCameraAlbumConfirmation(page, 'Camera01', callback);
+    click(`${prefix}Camera01`);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(answer);
+    expect(byId('dialogCamera01')).toBeNull();
+  });
+
+  it('a callback that opens the next question with the same dialog id keeps that one open', () => {
+    const second = vi.fn();
+    mpShowConfirmation(page, 'first', '01', () => mpShowConfirmation(page, 'second', '01', second));
+    const first = byId('dialog01');
+    click('dialogTrue01');
+    expect(first?.isConnected).toBe(false);
+    const open = page.querySelector('#dialog01');
+    expect(open?.textContent).toContain('second');
+    click('daialogFalse01');
+    expect(second).toHaveBeenCalledExactlyOnceWith('cancel');
+    expect(byId('dialog01')).toBeNull();
+  });
+});
+
+describe('mpEscapeHtml', () => {
+  it.each([
+    ['&', '&amp;'],
+    ['>', '&gt;'],
+    ['<', '&lt;'],
+    ['"', '&quot;'],
+    ["'", '&#x27;'],
+    ['`', '&#x60;'],
+    ['&amp;', '&amp;amp;'],
+    [
+      '<a href="x">\'it\'</a> & `b`',
+      '&lt;a href=&quot;x&quot;&gt;&#x27;it&#x27;&lt;/a&gt; &amp; &#x60;b&#x60;',
+    ],
+    ['歩数 1,000 歩', '歩数 1,000 歩'],
+    ['', ''],
+  ])('%j -> %j', (text, escaped) => {
+    expect(mpEscapeHtml(text)).toBe(escaped);
+  });
+});

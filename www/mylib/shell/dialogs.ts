@@ -1,0 +1,189 @@
+// The dialog kit: error banner, message, yes/no question and the camera-or-album choice. Each overlay is
+// inserted as the first child of the page element the caller passes and removed when one of its buttons
+// is pressed. Element ids end in the caller's dialog id so that callers can find the buttons.
+import { html, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { enhance } from '../platform/framework/index.ts';
+import { G } from './globals.ts';
+import { sanitizeHtml } from './sanitize.ts';
+
+/** Style class of the message paragraph; "worning" is spelled so on purpose (the styles use it). */
+export type MessageLevel = 'error' | 'worning' | 'notice';
+export type ConfirmationAnswer = 'ok' | 'cancel';
+export type CameraAlbumAnswer = 'camera' | 'picture';
+
+/**
+ * Stacking of the overlays, top first: the error banner, the push-message dialog, then the message,
+ * the question and the camera-or-album choice on one shared level, then the page.
+ */
+export const DIALOG_LAYERS = Object.freeze({ errorBanner: 1300, pushDialog: 1200, overlay: 1100 });
+
+/** Delay of the error banner, so that a page left in the meantime shows nothing. */
+const ERROR_BANNER_DELAY_MS = 500;
+
+// The element of the open error banner. The guard G.gErrorMessageNode alone would stay set for good when
+// the banner's page is replaced before its close button is pressed, and then drop every later banner.
+let openBanner: HTMLElement | null = null;
+
+/** Message texts are markup (the app's own "<br/>"); the sanitizer keeps that and drops anything active. */
+function messageMarkup(message: string) {
+  return unsafeHTML(sanitizeHtml(message));
+}
+
+function button(id: string, label: string, onClick: () => void): TemplateResult {
+  return html`<button type="button" id=${id} @click=${onClick}>${label}</button>`;
+}
+
+function buildOverlay(id: string, className: string, layer: number, content: TemplateResult): HTMLElement {
+  const el = document.createElement('div');
+  el.id = id;
+  el.className = className;
+  el.style.zIndex = String(layer);
+  render(content, el);
+  return el;
+}
+
+function insertOverlay(page: Element, overlay: HTMLElement): void {
+  // The start page's waiting overlay would otherwise cover every dialog.
+  document.getElementById('error')?.remove();
+  page.insertBefore(overlay, page.firstChild);
+  enhance(overlay);
+}
+
+/**
+ * Shows the error banner after 500 ms, unless the page element has left the document by then.
+ * No result; the banner has no callback (a caller that must react to its closing attaches a handler to
+ * `errorClose` + dialog id from a 500 ms timer started after this call).
+ */
+export function mpShhowErrors(
+  pageNode: Element | null | undefined,
+  level: MessageLevel,
+  message: string,
+  dialogId = '',
+): void {
+  setTimeout(() => {
+    if (!pageNode || !pageNode.isConnected) return;
+    mpShhowErrorsExe(pageNode, level, message, dialogId);
+  }, ERROR_BANNER_DELAY_MS);
+}
+
+/** Shows the error banner at once. While a banner is open, every further one is dropped. */
+export function mpShhowErrorsExe(
+  pageNode: Element | null | undefined,
+  level: MessageLevel,
+  message: string,
+  dialogId = '',
+): void {
+  if (!pageNode) return;
+  if (G.gErrorMessageNode !== null && openBanner?.isConnected) return;
+  G.gErrorMessageNode = pageNode;
+
+  const banner = buildOverlay(
+    `myerror${dialogId}`,
+    'layout-error',
+    DIALOG_LAYERS.errorBanner,
+    html`<div class="style-error">
+      <p class=${level}>${messageMarkup(message)}</p>
+      ${button(`errorClose${dialogId}`, '閉じる', close)}
+    </div>`,
+  );
+  openBanner = banner;
+  insertOverlay(pageNode, banner);
+  banner.querySelector('button')?.focus();
+
+  function close(): void {
+    if (openBanner === banner) {
+      openBanner = null;
+      G.gErrorMessageNode = null;
+    }
+    banner.remove();
+  }
+}
+
+/** A message with one close button; the callback runs after the message is removed. */
+export function mpShowMessage(
+  pageNode: Element,
+  level: MessageLevel,
+  message: string,
+  dialogId: string,
+  callback: () => void,
+): void {
+  const overlay = buildOverlay(
+    `mymessage${dialogId}`,
+    'layout-error',
+    DIALOG_LAYERS.overlay,
+    html`<div class="style-error">
+      <p class=${level}>${messageMarkup(message)}</p>
+      ${button(`errorClose${dialogId}`, '閉じる', close)}
+    </div>`,
+  );
+  insertOverlay(pageNode, overlay);
+
+  function close(): void {
+    overlay.remove();
+    callback();
+  }
+}
+
+/**
+ * Runs the answer while the overlay is still in the document (a callback may open the next dialog or
+ * change the page), then removes this overlay, also when the callback throws.
+ */
+function answerThenRemove<T>(overlay: HTMLElement, callback: (answer: T) => void, answer: T): void {
+  try {
+    callback(answer);
+  } finally {
+    overlay.remove();
+  }
+}
+
+/** A yes/no question: the callback gets "ok" for "はい" and "cancel" for "いいえ". */
+export function mpShowConfirmation(
+  pageNode: Element,
+  message: string,
+  dialogId: string,
+  callback: (answer: ConfirmationAnswer) => void,
+): void {
+  const overlay: HTMLElement = buildOverlay(
+    `dialog${dialogId}`,
+    'layout-dialog',
+    DIALOG_LAYERS.overlay,
+    html`<div class="style-dialog">
+      <p>${messageMarkup(message)}</p>
+      <div class="yesnoButton">
+        ${button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok'))}
+        ${button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel'))}
+      </div>
+    </div>`,
+  );
+  insertOverlay(pageNode, overlay);
+}
+
+/** Where a photo comes from: "camera" for "写真を撮る", "picture" for "写真を選択する". */
+export function mpShowCameraAlbumConfirmation(
+  pageNode: Element,
+  dialogId: string,
+  callback: (answer: CameraAlbumAnswer) => void,
+): void {
+  const overlay: HTMLElement = buildOverlay(
+    `dialog${dialogId}`,
+    'layout-dialog',
+    DIALOG_LAYERS.overlay,
+    html`<div class="style-dialog">
+      ${button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera'))}
+      ${button(`daialogFalse${dialogId}`, '写真を選択する', () => answerThenRemove(overlay, callback, 'picture'))}
+    </div>`,
+  );
+  insertOverlay(pageNode, overlay);
+}
+
+/** Escapes the six characters with a meaning in markup; "&" goes first so the new entities stay intact. */
+export function mpEscapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/>/g, '&gt;')
+    .replace(/</g, '&lt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#x27;')
+    .replace(/`/g, '&#x60;');
+}

@@ -1,0 +1,453 @@
+// The local data object: the app's one persistent record under "DEDURUDOVA" (login state, health record
+// with the days waiting for upload, eggs and their messages, achievement label, body data and the cache
+// subtree of the service layer).
+//
+// Every writer reads the object (mpGetLocalData), changes the fields it owns and saves it whole
+// (mpSaveLocalData); after any wait it reads again instead of saving an older copy. Nothing here throws:
+// an unreadable or oddly shaped stored object reads as the defaults.
+import { STORAGE_NAME } from './constants.ts';
+import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageDataByJSON } from './storage.ts';
+
+// ---- Records held by the object ----------------------------------------------------------------------
+
+/** One local day of walking: "YYYY-MM-DD", steps and whole metres. */
+export interface WalkingDayRecord {
+  date?: string;
+  step_count?: number;
+  distance?: number;
+}
+
+/** The health record: store availability, the days not yet accepted by the server, and today. */
+export interface HealthRecord {
+  isHealthAbailable?: boolean;
+  histories?: WalkingDayRecord[];
+  todayData?: WalkingDayRecord;
+}
+
+/** A character egg as the server sends it. */
+export interface EggRecord {
+  id?: number | string;
+  name?: string;
+  image?: string;
+  status?: number | string;
+  level?: number | string;
+  distance?: number;
+  max_distance?: number;
+  evolution_flg?: number | string;
+  /** The egg's state before the upload. */
+  org_egg?: EggRecord;
+  is_current?: number | string | boolean;
+}
+
+/** The current egg's message; `expire` is seconds of validity after its receipt. */
+export interface EggMessage {
+  text?: string;
+  /** Empty for a speech bubble, a label text for an achievement. */
+  label?: string;
+  url?: string;
+  expire?: number;
+}
+
+/** The login answer, or the guest marker (`user_name` "guest"). */
+export interface LoginData {
+  user_id?: number | string;
+  nickname?: string;
+  user_name?: string;
+  egg?: { id?: number | string; status?: number | string };
+  [field: string]: unknown;
+}
+
+export interface LoginState {
+  deviceToken?: string;
+  /** The terms of use and the privacy policy were accepted. */
+  cnfirmLisence: boolean;
+  /** "1" after a login, "0" after a guest start, then the server's 1 or 0; compare by value. */
+  login_status?: string | number;
+  login_data?: LoginData;
+  guest_user_id?: number | string;
+}
+
+/** Weight and height management; an input page may store the number as typed. */
+export interface BodyInfoFields {
+  user_body_info_flg: number | string;
+  user_height: number | string | null;
+  user_weight: number | string | null;
+  user_bmi: number | null;
+}
+
+// ---- The cache subtree --------------------------------------------------------------------------------
+
+/** Moment an answer was stored (the JSON text of a date), or null for stale. */
+export type CacheTime = string | null;
+
+export interface CacheEntry {
+  cached: CacheTime;
+}
+/** A paged list: answers by page number (places of pages not stored are empty). */
+export interface HistoriesCacheEntry extends CacheEntry {
+  histories: unknown[];
+}
+export interface ItemsCacheEntry extends CacheEntry {
+  items: unknown[];
+}
+/** A list of one partner town's pages. */
+export interface TownHistoriesCacheEntry extends HistoriesCacheEntry {
+  cvl_id: number | string | null;
+}
+export interface TownItemsCacheEntry extends ItemsCacheEntry {
+  cvl_id: number | string | null;
+}
+/** Answers under page or month keys, one time for all of them. */
+export interface RankingMapCacheEntry extends CacheEntry {
+  rankings: Record<string, unknown>;
+}
+export interface RankingListCacheEntry extends CacheEntry {
+  rankings: unknown[];
+}
+/** A record with its own time. */
+export interface DataCacheEntry<T = unknown> extends CacheEntry {
+  data: T | null;
+}
+/** The list time and `info`, with one keyed entry per month under its `ym`. */
+export interface MonthlyInfoCacheEntry extends CacheEntry {
+  info: unknown[];
+  [ym: string]: unknown;
+}
+
+export interface WalkingCacheGroup {
+  daily: HistoriesCacheEntry;
+  monthly: HistoriesCacheEntry;
+  annually: HistoriesCacheEntry;
+}
+
+export interface RankingCache {
+  myranking: RankingMapCacheEntry;
+  monthly100: RankingMapCacheEntry;
+  monthly: RankingMapCacheEntry;
+  event: RankingListCacheEntry;
+  monthlyinfo: MonthlyInfoCacheEntry;
+  myevents: Record<string, unknown>;
+  eventtop100: Record<string, unknown>;
+  monthly1: unknown[];
+  monthly2: unknown[];
+  monthly3: unknown[];
+  monthly4: unknown[];
+  monthly5: unknown[];
+  monthly6: unknown[];
+  monthly7: unknown[];
+  monthly8: unknown[];
+  monthly9: unknown[];
+}
+
+/** The user record as the cache holds it; the resets read its nickname. */
+export interface CachedUserInfo {
+  nickname?: unknown;
+  [field: string]: unknown;
+}
+
+export interface LocalDataCache {
+  walking: WalkingCacheGroup;
+  walkingHistoryList: WalkingCacheGroup;
+  ranking: RankingCache;
+  points: HistoriesCacheEntry;
+  lumeno_points: HistoriesCacheEntry;
+  lumeno_item_list: ItemsCacheEntry;
+  local_points: TownHistoriesCacheEntry;
+  local_point_item_list: TownItemsCacheEntry;
+  local_point_item_entry: TownItemsCacheEntry;
+  applied_local_store_use_list: TownItemsCacheEntry;
+  pointitemlist: ItemsCacheEntry;
+  poititemdetails: Record<string, DataCacheEntry>;
+  eventPoints: Record<string, DataCacheEntry>;
+  applieditemlist: ItemsCacheEntry;
+  applied_lumeno_item_list: ItemsCacheEntry;
+  applied_lumeno_store_use_list: ItemsCacheEntry;
+  userinfo: DataCacheEntry<CachedUserInfo>;
+  civlane: { member_certificates: DataCacheEntry };
+  user_egg: DataCacheEntry;
+  walking_history_graph: { data: Record<string, unknown>; cached: CacheTime };
+}
+
+export interface LocalData extends LoginState, BodyInfoFields {
+  health?: HealthRecord;
+  eggs?: EggRecord[];
+  /** Queue of new eggs; my page shows the first. */
+  new_egg?: EggRecord[];
+  /** At most one message. */
+  eggs_messages?: EggMessage[];
+  /** Milliseconds since 1970, or null. */
+  eggs_messages_receive_time?: number | null;
+  achievement_label?: string;
+  /** The app version last stored by my page, or 0. */
+  version: string | number;
+  versionNum: number;
+  cache: LocalDataCache;
+}
+
+/** The answer of the login or guest-start command, as far as the resets read it. */
+export interface LoginAnswer {
+  user_id?: number | string | null;
+  nickname?: string | null;
+  [field: string]: unknown;
+}
+
+const historiesEntry = (): HistoriesCacheEntry => ({ histories: [], cached: null });
+const itemsEntry = (): ItemsCacheEntry => ({ items: [], cached: null });
+const walkingGroup = (): WalkingCacheGroup => ({
+  daily: historiesEntry(),
+  monthly: historiesEntry(),
+  annually: historiesEntry(),
+});
+const rankingMap = (): RankingMapCacheEntry => ({ rankings: {}, cached: null });
+
+/** The whole empty cache tree, in its stored order. */
+export function createEmptyLocalDataCache(): LocalDataCache {
+  return {
+    walking: walkingGroup(),
+    walkingHistoryList: walkingGroup(),
+    ranking: {
+      myranking: rankingMap(),
+      monthly100: rankingMap(),
+      monthly: rankingMap(),
+      event: { rankings: [], cached: null },
+      monthlyinfo: { info: [], cached: null },
+      myevents: {},
+      eventtop100: {},
+      monthly1: [],
+      monthly2: [],
+      monthly3: [],
+      monthly4: [],
+      monthly5: [],
+      monthly6: [],
+      monthly7: [],
+      monthly8: [],
+      monthly9: [],
+    },
+    points: historiesEntry(),
+    lumeno_points: historiesEntry(),
+    lumeno_item_list: itemsEntry(),
+    local_points: { cvl_id: null, histories: [], cached: null },
+    local_point_item_list: { cvl_id: null, items: [], cached: null },
+    local_point_item_entry: { cvl_id: null, items: [], cached: null },
+    applied_local_store_use_list: { cvl_id: null, items: [], cached: null },
+    pointitemlist: itemsEntry(),
+    poititemdetails: {},
+    eventPoints: {},
+    applieditemlist: itemsEntry(),
+    applied_lumeno_item_list: itemsEntry(),
+    applied_lumeno_store_use_list: itemsEntry(),
+    userinfo: { data: null, cached: null },
+    civlane: { member_certificates: { data: null, cached: null } },
+    user_egg: { data: null, cached: null },
+    walking_history_graph: { data: {}, cached: null },
+  };
+}
+
+// ---- Reading and shape repair -------------------------------------------------------------------------
+
+type Json = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Brings a stored value into the shape of its template: a missing or wrongly typed branch becomes the
+ * template's empty value, the entries stored beside the template's (pages, months, ids) stay.
+ */
+function conform(template: unknown, value: unknown): unknown {
+  if (Array.isArray(template)) return Array.isArray(value) ? value : template;
+  if (isPlainObject(template)) {
+    if (!isPlainObject(value)) return template;
+    const result: Json = { ...value };
+    for (const [key, child] of Object.entries(template)) result[key] = conform(child, value[key]);
+    return result;
+  }
+  return value === undefined ? template : value;
+}
+
+/** Drops fields whose stored value cannot be what the field holds, so readers never trip over them. */
+function repairShape(stored: Json): Json {
+  const result: Json = { ...stored };
+  const dropUnless = (key: string, ok: (value: unknown) => boolean) => {
+    if (result[key] !== undefined && !ok(result[key])) delete result[key];
+  };
+  dropUnless('login_data', isPlainObject);
+  dropUnless('eggs', Array.isArray);
+  dropUnless('new_egg', Array.isArray);
+  dropUnless('eggs_messages', Array.isArray);
+  dropUnless('health', isPlainObject);
+  if (isPlainObject(result.health)) {
+    const health: Json = { ...result.health };
+    if (health.histories !== undefined && !Array.isArray(health.histories)) delete health.histories;
+    if (health.todayData !== undefined && !isPlainObject(health.todayData)) delete health.todayData;
+    result.health = health;
+  }
+  return result;
+}
+
+type StoredRead = { state: 'missing' } | { state: 'unreadable' } | { state: 'ok'; value: Json };
+
+/** The stored object without defaults. */
+function _getLocalData(): StoredRead {
+  const text = getLocalStrageData(STORAGE_NAME);
+  if (text === undefined || text === '') return { state: 'missing' };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (isPlainObject(parsed)) return { state: 'ok', value: repairShape(parsed) };
+    console.error(`${STORAGE_NAME}: the stored local data is not an object`);
+  } catch (error) {
+    console.error(`${STORAGE_NAME}: the stored local data cannot be read`, error);
+  }
+  return { state: 'unreadable' };
+}
+
+function _saveLocalData(data: unknown): boolean {
+  // Overwrites in place: a failed write (a full quota) keeps the previous object.
+  const saved = saveLocalStrageDataByJSON(STORAGE_NAME, data);
+  if (!saved) console.error(`${STORAGE_NAME}: the local data could not be saved`);
+  return saved;
+}
+
+/**
+ * The local data object with the defaults filled into the returned copy (not saved): the terms flag
+ * false, `versionNum` 0 and the body fields ("未登録" for height and weight) only when the field is
+ * missing; `version` 0 and the empty cache tree when missing or null.
+ */
+export function mpGetLocalData(): LocalData {
+  const read = _getLocalData();
+  const data: Json = read.state === 'ok' ? read.value : {};
+  if (data.cnfirmLisence === undefined) data.cnfirmLisence = false;
+  if (data.versionNum === undefined) data.versionNum = 0;
+  if (data.user_body_info_flg === undefined) data.user_body_info_flg = 0;
+  if (data.user_height === undefined) data.user_height = '未登録';
+  if (data.user_weight === undefined) data.user_weight = '未登録';
+  if (data.user_bmi === undefined) data.user_bmi = 0;
+  if (data.version === undefined || data.version === null) data.version = 0;
+  data.cache = conform(createEmptyLocalDataCache(), data.cache === null ? undefined : data.cache);
+  return data as unknown as LocalData;
+}
+
+/** Saves the whole object, replacing what was stored. */
+export function mpSaveLocalData(data: LocalData | Partial<LocalData>): void {
+  _saveLocalData(data);
+}
+
+/** Deletes the cache subtree (at every app start), so no cached answer outlives a restart. */
+export function mpRemoveLocalDataCache(): void {
+  const read = _getLocalData();
+  if (read.state !== 'ok') return;
+  if (read.value.cache === undefined || read.value.cache === null) return;
+  const { cache: _dropped, ...rest } = read.value;
+  _saveLocalData(rest);
+}
+
+/** Removes the object; nothing calls it. */
+export function mpRremoveLocalData(): Partial<LocalData> {
+  deleteLocalStrageData(STORAGE_NAME);
+  return {};
+}
+
+// ---- Comparisons by value -----------------------------------------------------------------------------
+
+/** Equality as the server's mixed number-or-text values need it: 1 equals "1", 0 equals "0". */
+export function isSameByValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const primitive = (v: unknown): v is number | string | boolean =>
+    typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean';
+  if (!primitive(a) || !primitive(b)) return false;
+  if (typeof a === 'string' && typeof b === 'string') return false;
+  const number = (v: number | string | boolean) =>
+    typeof v === 'string' && v.trim() === '' ? NaN : Number(v);
+  return number(a) === number(b);
+}
+
+/** The egg marked current (`is_current` 1 by value), else the first; undefined for no eggs. */
+export function mpGetCurentEgg(eggs: readonly EggRecord[] | null | undefined): EggRecord | undefined {
+  const list: readonly unknown[] = Array.isArray(eggs) ? eggs : [];
+  const egg = list.find((item) => isPlainObject(item) && isSameByValue(item.is_current, 1)) ?? list[0];
+  return egg as EggRecord | undefined;
+}
+
+// ---- Resets ---------------------------------------------------------------------------------------------
+
+/** A user id that identifies someone: present, and neither 0 nor empty. */
+function isUserId(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  if (typeof value !== 'number' && typeof value !== 'string') return false;
+  return !isSameByValue(value, 0);
+}
+
+function storedNickname(stored: Json): string {
+  const cache = stored.cache;
+  if (!isPlainObject(cache) || !isPlainObject(cache.userinfo)) return '';
+  const data = cache.userinfo.data;
+  if (!isPlainObject(data)) return '';
+  return typeof data.nickname === 'string' ? data.nickname : '';
+}
+
+/**
+ * Whether the stored data belongs to the user of the answer. The user ids decide when the stored data has
+ * one; only without a stored id does the cached nickname count, so another account that happens to share
+ * the nickname never takes over the pending walking days.
+ */
+function isSameUser(storedId: unknown, stored: Json, answer: LoginAnswer): boolean {
+  if (isUserId(storedId)) return isUserId(answer.user_id) && isSameByValue(storedId, answer.user_id);
+  const nickname = storedNickname(stored);
+  return nickname !== '' && nickname === answer.nickname;
+}
+
+/** What every reset carries over: the device token and terms flag always; health and label as given. */
+function carriedOver(stored: Json, keep: 'whole' | 'availability'): Json {
+  const next: Json = {};
+  if (stored.deviceToken !== undefined) next.deviceToken = stored.deviceToken;
+  next.cnfirmLisence = stored.cnfirmLisence === undefined ? false : stored.cnfirmLisence;
+  const health = stored.health;
+  if (keep === 'whole') {
+    if (health !== undefined) next.health = health;
+    if (stored.achievement_label !== undefined) next.achievement_label = stored.achievement_label;
+  } else if (isPlainObject(health)) {
+    next.health =
+      health.isHealthAbailable === undefined ? {} : { isHealthAbailable: health.isHealthAbailable };
+  }
+  return next;
+}
+
+/**
+ * The logout reset: keeps the device token, the health record, the terms flag and the achievement label.
+ * Returns the new object (an empty object when nothing was stored or it could not be read).
+ */
+export function _resetLocalDataFoLogtouGuest(): Partial<LocalData> {
+  const read = _getLocalData();
+  if (read.state !== 'ok') return {};
+  const next = carriedOver(read.value, 'whole');
+  _saveLocalData(next);
+  return next;
+}
+
+/** The login reset, given the login answer (200). Another user keeps only the token, terms and availability. */
+export function _resetLocalDataForLogin(answer: LoginAnswer): void {
+  const read = _getLocalData();
+  if (read.state !== 'ok') return;
+  const stored = read.value;
+  const storedLogin = stored.login_data;
+  const storedId = isPlainObject(storedLogin) ? storedLogin.user_id : undefined;
+  const next = carriedOver(stored, isSameUser(storedId, stored, answer) ? 'whole' : 'availability');
+  next.login_data = answer;
+  next.login_status = '1';
+  _saveLocalData(next);
+}
+
+/** The guest-start reset, given the guest-start answer (200); the guest's id is the answer's `user_id`. */
+export function _resetLocalDataForGuest(answer: LoginAnswer): void {
+  const read = _getLocalData();
+  if (read.state !== 'ok') return;
+  const stored = read.value;
+  const next = carriedOver(
+    stored,
+    isSameUser(stored.guest_user_id, stored, answer) ? 'whole' : 'availability',
+  );
+  if (answer.user_id !== undefined) next.guest_user_id = answer.user_id;
+  next.login_status = '0';
+  _saveLocalData(next);
+}

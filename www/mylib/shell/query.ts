@@ -1,0 +1,96 @@
+// Query-string readers shared by every screen.
+//
+// Two families live side by side because the pages that write the addresses rely on each one's rules:
+// - mpGetQueryString: only the text between the first and a second "?", a repeated name keeps its last value;
+// - GetQueryStringX / parseQueryStringX: everything after the first "?", a repeated name becomes a list.
+// Both decode names once and values twice (hidden GET forms encode a once-encoded value again),
+// and a "+" stays a "+". Nothing strips a "#fragment".
+
+/** Name-to-value map of a page's query. A name given more than once maps to a list under the X readers. */
+export type PageQuery = Record<string, string>;
+export type PageQueryX = Record<string, string | string[]>;
+
+function currentAddress(): string {
+  try {
+    return typeof location === 'undefined' ? '' : location.href;
+  } catch {
+    return '';
+  }
+}
+
+const ESCAPE_RUN = /(?:%[0-9A-Fa-f]{2})+/g;
+
+/**
+ * One percent-decoding step over UTF-8. A broken escape does not fail the parse: the runs that decode are
+ * decoded, a run that does not form valid UTF-8 (or a stray "%") is left as it stands.
+ */
+export function percentDecodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(ESCAPE_RUN, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    });
+  }
+}
+
+function decodeValue(raw: string): string {
+  return percentDecodeOnce(percentDecodeOnce(raw));
+}
+
+/** Name before the first "=", value between the first and a second "=" (the rest is dropped). */
+function splitSegment(segment: string): [name: string, value: string] {
+  const parts = segment.split('=');
+  return [percentDecodeOnce(parts[0] ?? ''), decodeValue(parts[1] ?? '')];
+}
+
+/**
+ * The classic screens' reader. Answers undefined when the address has no "?" or its query is shorter than two
+ * characters. A later pair with the same name replaces the earlier one.
+ */
+export function mpGetQueryString(address: string = currentAddress()): PageQuery | undefined {
+  const chunks = address.split('?');
+  if (chunks.length < 2) return undefined;
+  const query = chunks[1] ?? '';
+  if (query.length < 2) return undefined;
+
+  // Null prototype: a name such as "__proto__" from an address must stay a plain entry.
+  const result = Object.create(null) as PageQuery;
+  for (const segment of query.split('&')) {
+    const [name, value] = splitSegment(segment);
+    result[name] = value;
+  }
+  return result;
+}
+
+/** The raw query text: every chunk after the first "?", empty chunks left out, joined with "?". Not decoded. */
+export function GetURLParamX(address: string = currentAddress()): string {
+  return address
+    .split('?')
+    .slice(1)
+    .filter((chunk) => chunk !== '')
+    .join('?');
+}
+
+/** Parses any query text; a name given more than once becomes the list of its values in address order. */
+export function parseQueryStringX(text: string): PageQueryX | undefined {
+  if (text.length < 2) return undefined;
+  const result = Object.create(null) as PageQueryX;
+  for (const segment of text.split('&')) {
+    const [name, value] = splitSegment(segment);
+    const previous = result[name];
+    if (previous === undefined) result[name] = value;
+    else if (Array.isArray(previous)) previous.push(value);
+    else result[name] = [previous, value];
+  }
+  return result;
+}
+
+/** The event screens' reader: parseQueryStringX over GetURLParamX, so a second "?" stays inside a value. */
+export function GetQueryStringX(address: string = currentAddress()): PageQueryX | undefined {
+  return parseQueryStringX(GetURLParamX(address));
+}

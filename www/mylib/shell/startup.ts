@@ -1,0 +1,258 @@
+// Where the platform's life-cycle events enter the app: the bridge's ready event, the framework's
+// page show and the hardware back button. Each dispatch runs the row of the shown page's id.
+import { bridge } from '../platform/bridge/index.ts';
+import {
+  activePage,
+  activePageId,
+  onPageShow,
+  startFramework,
+  type PageShowData,
+  type PageShowEvent,
+} from '../platform/framework/index.ts';
+import { getSpecialMonthWalkIndex, getSpecialYearMonthDateWalkIndex } from './campaign.ts';
+import { API_HOST, API_HOST_DEVELOPMENT, API_HOST_PRODUCTION } from './constants.ts';
+import { mpShowConfirmation } from './dialogs.ts';
+import {
+  PAGE_ROWS,
+  beaconExcludedPageIds,
+  loginCheckPageIds,
+  type CallForm,
+  type RowContext,
+  type RowStep,
+} from './dispatchTable.ts';
+import { G } from './globals.ts';
+import { getHandler, loadSubsystem, type Handler, type Subsystem } from './registry.ts';
+
+export const EXIT_HTML = './exit.html';
+const EXIT_QUESTION = 'Trevoraを終了しますか？';
+const EXIT_DIALOG_ID = '12345';
+const TOUCH_OFF = 'touch-off';
+
+declare global {
+  interface Window {
+    beaconInit?: () => void;
+    beaconCheck?: () => void;
+    checkAndroidPostNotificationsPermission?: () => void;
+  }
+}
+
+// ---- Common steps -----------------------------------------------------------------------------------
+
+function setEnvironmentFlags(): void {
+  if (API_HOST_DEVELOPMENT && API_HOST === API_HOST_DEVELOPMENT) G.gUnderDevelopment = true;
+  else if (API_HOST_PRODUCTION && API_HOST === API_HOST_PRODUCTION) G.gUnderProduction = true;
+}
+
+function setCampaignIndexes(): void {
+  G.gSpecialMonthWalkIndex = getSpecialMonthWalkIndex();
+  G.gSpecialYearMonthDateWalkIndex = getSpecialYearMonthDateWalkIndex();
+}
+
+const blockTouchMove = (e: TouchEvent) => e.preventDefault();
+
+/** Cancels every touch move on the body, so that the body cannot be scrolled by touch (my page). */
+export function setTouchMoveBlocker(): void {
+  document.body.addEventListener('touchmove', blockTouchMove, { passive: false });
+}
+
+/** Removes the body's touch-move blocker and turns off text selection and the long-press callout. */
+function resetBodyTouch(): void {
+  document.body.removeEventListener('touchmove', blockTouchMove);
+  document.body.classList.add(TOUCH_OFF);
+}
+
+function armLogoutGate(pageId: string): void {
+  if (!loginCheckPageIds.includes(pageId)) return;
+  G.gIsCheckLogoutPage = true;
+  G.gLogoutMessageNode = document.getElementById(pageId);
+}
+
+// ---- Rows ---------------------------------------------------------------------------------------------
+
+function argumentsFor(form: CallForm, ctx: RowContext): unknown[] {
+  switch (form) {
+    case 'none':
+      return [];
+    case 'event,data':
+      return [ctx.event, ctx.data];
+    case 'event,data,pageId':
+      return [ctx.event, ctx.data, ctx.pageId];
+    case 'pageId,event,data':
+      return [ctx.pageId, ctx.event, ctx.data];
+    case 'true,event,data':
+      return [true, ctx.event, ctx.data];
+  }
+}
+
+function wireNewMemberButton(): void {
+  const button = document.getElementById('loginNameEntry_new_member');
+  if (!button) return;
+  // Assigned rather than added: the row runs at ready and at every show, and one click opens one window.
+  button.onclick = () => getHandler('mpInAppBrowser')?.(G.gTrevoraRegisterUrl);
+}
+
+/** Runs an inline step; for a handler call, answers the handler (null when it is not registered). */
+function runStep(step: RowStep): Handler | null {
+  switch (step.kind) {
+    case 'call':
+      return getHandler(step.name) ?? null;
+    case 'callIfDefined': {
+      const fn = (window as unknown as Record<string, unknown>)[step.name];
+      if (typeof fn === 'function') (fn as () => void)();
+      return null;
+    }
+    case 'liftTouchOff':
+      document.body.classList.remove(TOUCH_OFF);
+      return null;
+    case 'setTouchBlocker':
+      setTouchMoveBlocker();
+      return null;
+    case 'spinnerFlag':
+      G.gEnableAjaxSpinner = step.value;
+      return null;
+    case 'newMemberButton':
+      wireNewMemberButton();
+      return null;
+    case 'clearWalkthroughTicks':
+      G.gCheckPolicy = false;
+      G.gCheckRule = false;
+      return null;
+  }
+}
+
+/**
+ * Runs a row's steps in order. A handler that is not registered yet is looked for in its
+ * subsystem's module, which an in-document change may reach before the module was loaded; the
+ * steps after it wait for that load. Rows whose handlers are all present run to the end at once.
+ */
+function runRow(steps: RowStep[] | undefined, owner: Subsystem, ctx: RowContext): void {
+  if (!steps) return;
+  for (let i = 0; i < steps.length; i++) {
+    const step = steps[i];
+    const handler = runStep(step);
+    if (step.kind !== 'call') continue;
+    if (handler) {
+      handler(...argumentsFor(step.form, ctx));
+      continue;
+    }
+    const rest = steps.slice(i);
+    void loadSubsystem(owner).then(() => {
+      const loaded = getHandler(step.name);
+      loaded?.(...argumentsFor(step.form, ctx));
+      runRow(rest.slice(1), owner, ctx);
+    });
+    return;
+  }
+}
+
+// ---- Dispatches ---------------------------------------------------------------------------------------
+
+function readyDispatch(): void {
+  const pageId = activePageId();
+  setEnvironmentFlags();
+  G.gCurrentPageID = pageId;
+  const b = bridge();
+  if (b.device?.platform === 'iOS' && b.statusBar) {
+    b.statusBar.overlaysWebView(false);
+    b.statusBar.styleDefault();
+  }
+  if (b.device) G.gPlatform = b.device.platform;
+  setCampaignIndexes();
+  resetBodyTouch();
+  const row = PAGE_ROWS[pageId];
+  if (row) runRow(row.ready, row.owner, { pageId, event: null, data: null });
+  setTimeout(() => getHandler('pushHandling')?.(), 1);
+  if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && typeof window.beaconInit === 'function') {
+    window.beaconInit();
+    window.beaconCheck?.();
+  }
+}
+
+function pageShowDispatch(event: PageShowEvent, data: PageShowData): void {
+  const pageId = activePageId();
+  setEnvironmentFlags();
+  G.gCurrentPageID = pageId;
+  setCampaignIndexes();
+  resetBodyTouch();
+  armLogoutGate(pageId);
+  const row = PAGE_ROWS[pageId];
+  if (row) runRow(row.show, row.owner, { pageId, event, data });
+}
+
+export function onBackbuttonListner(): void {
+  setEnvironmentFlags();
+  if (G.gPlatform === 'iOS') return;
+  const page = activePage();
+  if (!page) return;
+  mpShowConfirmation(page, EXIT_QUESTION, EXIT_DIALOG_ID, (answer) => {
+    if (answer === 'ok') location.href = EXIT_HTML;
+  });
+}
+
+/** The common script's controls, wired once the document is parsed on every full load. */
+function documentReadyStep(): void {
+  for (let n = 1; n <= 6; n++) {
+    for (const header of document.querySelectorAll(`.button-tdfk0${n}`)) {
+      header.addEventListener('click', () => {
+        for (const mark of header.querySelectorAll(`.toggleButton0${n}`)) mark.classList.toggle('js-active');
+      });
+    }
+  }
+  const list = document.querySelector<HTMLElement>('.layout-overflowlist');
+  if (list) list.style.height = `${window.innerHeight - list.getBoundingClientRect().top - 50}px`;
+  document
+    .getElementById('errorClose')
+    ?.addEventListener('click', () => document.getElementById('error')?.remove());
+}
+
+let started = false;
+
+/**
+ * Registers the three listeners and shows the first page. On a full load the page show of the
+ * loaded page runs before the ready dispatch, whichever of the two the platform sends first.
+ */
+export function startUp(): void {
+  if (started) return;
+  started = true;
+  const b = bridge();
+  b.onBackButton(onBackbuttonListner);
+  let firstShown = false;
+  let readyWaiting = false;
+  b.onReady(() => {
+    if (firstShown) readyDispatch();
+    else readyWaiting = true;
+  });
+  onPageShow((event, data) => {
+    pageShowDispatch(event, data);
+    if (!firstShown) {
+      firstShown = true;
+      if (readyWaiting) readyDispatch();
+    }
+  });
+  // The first page is shown once every module script of the page file has run, so that the
+  // handlers of the page's own subsystem are registered before its first page show.
+  const showFirstPage = () => {
+    documentReadyStep();
+    startFramework();
+    // A document without a page element still gets its ready dispatch.
+    if (!activePage()) {
+      firstShown = true;
+      if (readyWaiting) readyDispatch();
+    }
+  };
+  if (contentLoaded()) showFirstPage();
+  else document.addEventListener('DOMContentLoaded', showFirstPage, { once: true });
+}
+
+/**
+ * Whether DOMContentLoaded has fired. Module scripts run while the document is already
+ * "interactive" but before that event, so the ready state alone cannot tell.
+ */
+function contentLoaded(): boolean {
+  if (document.readyState === 'complete') return true;
+  const [nav] = performance.getEntriesByType?.('navigation') ?? [];
+  if (typeof PerformanceNavigationTiming !== 'undefined' && nav instanceof PerformanceNavigationTiming) {
+    return nav.domContentLoadedEventStart > 0;
+  }
+  return document.readyState !== 'loading';
+}
