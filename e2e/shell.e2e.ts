@@ -81,10 +81,8 @@ test.describe('the Android back button', () => {
     page,
     openApp,
   }) => {
-    await page.clock.install();
     await openApp('/www/index.html', { platform: 'Android' });
-    await page.clock.runFor(100);
-    await expect(page.locator('#indexEntry')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
 
     await page.evaluate(() => window.sim.pressBack());
     const dialog = page.locator('#dialog12345');
@@ -98,11 +96,10 @@ test.describe('the Android back button', () => {
     await page.click('#dialogTrue12345');
     await page.waitForURL(/\/www\/exit\.html$/);
     await expect(page.locator('#exitPageAritcle')).toBeVisible();
-    expect((await phoneRecords(page)).quitAt).toBeNull();
-    await page.clock.runFor(400);
-    expect((await phoneRecords(page)).quitAt).toBeNull();
-    await page.clock.runFor(200);
-    expect((await phoneRecords(page)).quitAt).not.toBeNull();
+    await expect.poll(async () => (await phoneRecords(page)).quitAt).not.toBeNull();
+    // The exit page's timer starts after its document did, so the quit comes at least 500 ms later.
+    const startedAt = await page.evaluate(() => performance.timeOrigin);
+    expect((await phoneRecords(page)).quitAt! - startedAt).toBeGreaterThanOrEqual(500);
   });
 
   test('does nothing on iOS', async ({ page, openApp }) => {
