@@ -1,6 +1,7 @@
 // `window.sim`: how tests and the control panel drive the simulated phone.
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 import type { SimBridge } from './bridge.ts';
+import { createSimHealthApi, type SimHealthApi } from './health.ts';
 import { emptyRecords, loadState, saveState, updateState, type SimRecords, type SimState } from './state.ts';
 
 export interface SimApi {
@@ -20,6 +21,8 @@ export interface SimApi {
   openURL(url: string): void;
   setPosition(latitude: number, longitude: number, accuracy?: number): void;
   setPositionError(code: number, message: string): void;
+  /** The health store: platform store settings, permission, samples, failures and its query log. */
+  readonly health: SimHealthApi;
 }
 
 export function createSimApi(bridge: SimBridge): SimApi {
@@ -60,5 +63,6 @@ export function createSimApi(bridge: SimBridge): SimApi {
         s.positionError = null;
       }),
     setPositionError: (code, message) => updateState((s) => (s.positionError = { code, message })),
+    health: createSimHealthApi(),
   };
 }

@@ -5,6 +5,7 @@ import type {
   AppControl,
   Bridge,
   DeviceInfo,
+  HealthStore,
   HttpClient,
   InAppBrowserService,
   NativeDialogs,
@@ -13,6 +14,7 @@ import type {
   SystemBrowser,
 } from '../../www/mylib/platform/bridge/types.ts';
 import { createHttpClient } from './http.ts';
+import { createSimHealthStore } from './health.ts';
 import { createDialogs, createInAppBrowser } from './overlays.ts';
 import { loadState, updateState } from './state.ts';
 
@@ -26,6 +28,9 @@ export interface SimBridge extends Bridge {
 }
 
 export function createSimBridge(): SimBridge {
+  // A fresh phone keeps the walking it was given, instead of making it up again at every load.
+  updateState(() => {});
+
   let ready = false;
   const readyListeners: (() => void)[] = [];
   const backListeners: ((e: Event) => void)[] = [];
@@ -85,6 +90,7 @@ export function createSimBridge(): SimBridge {
     exitApp: () => updateState((s) => (s.records.quitAt = Date.now())),
   };
 
+  const health: HealthStore = createSimHealthStore();
   const dialogs: NativeDialogs = createDialogs();
   const inAppBrowser: InAppBrowserService = createInAppBrowser();
 
@@ -126,6 +132,9 @@ export function createSimBridge(): SimBridge {
     },
     get http() {
       return when(http);
+    },
+    get health() {
+      return when(loadState().health.facility ? health : undefined);
     },
     get systemBrowser() {
       return when(systemBrowser);

@@ -2,7 +2,14 @@
 // drives the running app through the `window.sim` of the document shown in the frame.
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 import type { SimApi } from './api.ts';
-import { loadState, updateState } from './state.ts';
+import { createSimHealthApi, localText } from './health.ts';
+import {
+  loadState,
+  updateState,
+  type SimHealthAskAnswer,
+  type SimHealthFailure,
+  type SimHealthPermission,
+} from './state.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const screen = $<HTMLIFrameElement>('sim-screen');
@@ -89,6 +96,107 @@ $('sim-clear-records').addEventListener('click', () => {
   showRecords();
 });
 
+// ---- Health store ----
+
+const health = createSimHealthApi();
+const healthChecks = {
+  facility: $<HTMLInputElement>('sim-h-facility'),
+  healthConnectInstalled: $<HTMLInputElement>('sim-h-installed'),
+  available: $<HTMLInputElement>('sim-h-available'),
+  omitEmptyBuckets: $<HTMLInputElement>('sim-h-omit'),
+};
+const permissionSelect = $<HTMLSelectElement>('sim-h-permission');
+const onAskSelect = $<HTMLSelectElement>('sim-h-onask');
+
+function showHealth(): void {
+  const h = loadState().health;
+  // The app changes the permission when it asks; a control the user is working on stays as it is.
+  const idle = (el: HTMLElement) => document.activeElement !== el;
+  for (const [key, box] of Object.entries(healthChecks)) {
+    if (idle(box)) box.checked = h[key as keyof typeof healthChecks];
+  }
+  if (idle(permissionSelect)) permissionSelect.value = h.permission;
+  if (idle(onAskSelect)) onAskSelect.value = h.onAsk;
+  $('sim-h-days').textContent = health
+    .recentDays(7)
+    .map((d) => `${d.date}  ${d.steps} steps  ${d.distance.toFixed(1)} m`)
+    .join('\n');
+  const log = h.log.slice(-12).map((e) => {
+    const time = localText(new Date(e.at)).slice(11, 19);
+    const what =
+      e.op === 'query'
+        ? `query ${e.dataType} ${e.start} → ${e.end}`
+        : e.op === 'requestAuthorization' && e.screen
+          ? 'requestAuthorization (permission screen)'
+          : e.op;
+    const outcome = e.ok
+      ? e.answer === undefined
+        ? e.buckets === undefined
+          ? 'ok'
+          : `${e.buckets} buckets`
+        : String(e.answer)
+      : `failed: ${e.error}`;
+    return `${time} ${what}: ${outcome}`;
+  });
+  $('sim-h-log').textContent = log.join('\n') || '(no health questions yet)';
+}
+
+for (const [key, box] of Object.entries(healthChecks)) {
+  box.addEventListener('change', () => health.configure({ [key]: box.checked }));
+}
+permissionSelect.addEventListener('change', () =>
+  health.configure({ permission: permissionSelect.value as SimHealthPermission }),
+);
+onAskSelect.addEventListener('change', () =>
+  health.configure({ onAsk: onAskSelect.value as SimHealthAskAnswer }),
+);
+
+const dateInput = $<HTMLInputElement>('sim-h-date');
+dateInput.value = localText(new Date()).slice(0, 10);
+const amounts = () => ({
+  steps: Math.max(0, Number($<HTMLInputElement>('sim-h-steps').value) || 0),
+  distance: Math.max(0, Number($<HTMLInputElement>('sim-h-distance').value) || 0),
+});
+function tryHealth(change: () => void): void {
+  const note = $('sim-h-note');
+  try {
+    change();
+    note.textContent = '';
+  } catch (error) {
+    note.textContent = error instanceof Error ? error.message : String(error);
+    return;
+  }
+  showHealth();
+}
+$('sim-h-set-day').addEventListener('click', () =>
+  tryHealth(() => {
+    const { steps, distance } = amounts();
+    health.setDay(dateInput.value, steps, distance);
+  }),
+);
+$('sim-h-add').addEventListener('click', () =>
+  tryHealth(() => {
+    const { steps, distance } = amounts();
+    health.addSample(dateInput.value, $<HTMLInputElement>('sim-h-time').value, steps, distance);
+  }),
+);
+$('sim-h-week').addEventListener('click', () => tryHealth(() => health.seedWeek()));
+$('sim-h-clear').addEventListener('click', () => tryHealth(() => health.clearSamples()));
+$('sim-h-fail').addEventListener('click', () =>
+  tryHealth(() =>
+    health.failNext(
+      $<HTMLSelectElement>('sim-h-fail-op').value as SimHealthFailure,
+      Number($<HTMLInputElement>('sim-h-fail-times').value) || 0,
+    ),
+  ),
+);
+$('sim-h-clear-log').addEventListener('click', () => tryHealth(() => health.clearLog()));
+$('sim-h-reset').addEventListener('click', () => tryHealth(() => health.reset()));
+
 showState();
 showRecords();
-setInterval(showRecords, 1000);
+showHealth();
+setInterval(() => {
+  showRecords();
+  showHealth();
+}, 1000);

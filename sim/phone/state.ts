@@ -1,6 +1,6 @@
 // The simulated phone's own state. It lives in its own local-storage key so that it survives the
 // app's full page loads, and so that the control panel (same origin) sees the same phone.
-import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
+import type { HealthDataType, PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 
 export const SIM_STATE_KEY = '__trevora_sim_phone';
 
@@ -14,6 +14,142 @@ export interface SimRecords {
   badge: number | null;
   quitAt: number | null;
 }
+
+// ---- Health store ------------------------------------------------------------------------------
+
+/** Read permission for steps and distance, as the store keeps it. */
+export type SimHealthPermission = 'notAsked' | 'granted' | 'refused';
+/** What the user does on the store's permission screen: allow, deny, or back out undecided. */
+export type SimHealthAskAnswer = 'grant' | 'refuse' | 'cancel';
+/** Operations that can be told to fail; `query` counts queries of any type. */
+export type SimHealthFailure =
+  'isAvailable' | 'isAuthorized' | 'requestAuthorization' | 'query' | 'steps' | 'distance' | 'openSettings';
+export type SimHealthOp = 'isAvailable' | 'isAuthorized' | 'requestAuthorization' | 'query' | 'openSettings';
+
+/** One recorded sample: a count of steps or metres walked, at one moment (milliseconds). */
+export interface SimHealthSample {
+  type: HealthDataType;
+  at: number;
+  value: number;
+}
+
+/** One question the app asked of the store. Times are local texts "YYYY-MM-DD HH:mm:ss.SSS". */
+export interface SimHealthLogEntry {
+  op: SimHealthOp;
+  /** When it was asked (milliseconds). */
+  at: number;
+  ok: boolean;
+  /** The boolean answer of isAvailable, isAuthorized and requestAuthorization. */
+  answer?: boolean;
+  error?: string;
+  /** requestAuthorization: the store showed its permission screen. */
+  screen?: boolean;
+  dataType?: HealthDataType;
+  start?: string;
+  end?: string;
+  bucket?: 'day';
+  /** The buckets answered. */
+  buckets?: number;
+}
+
+export interface SimHealthSettings {
+  /** False: the app finds no health plugin at all (the bridge offers no health store). */
+  facility: boolean;
+  /** Android: Health Connect is installed. */
+  healthConnectInstalled: boolean;
+  /** The store says it is usable (HealthKit on this device; Health Connect up to date). */
+  available: boolean;
+  permission: SimHealthPermission;
+  /** The user's answer when the permission screen shows. */
+  onAsk: SimHealthAskAnswer;
+  /** How long the permission screen stays before the user answers. */
+  permissionScreenMs: number;
+  /** Days without data get no bucket (instead of a bucket with 0). */
+  omitEmptyBuckets: boolean;
+}
+
+export interface SimHealthState extends SimHealthSettings {
+  /** Operations still to fail, counted down by each call. */
+  failNext: Record<SimHealthFailure, number>;
+  samples: SimHealthSample[];
+  log: SimHealthLogEntry[];
+}
+
+/** The newest entries kept in the health log. */
+export const SIM_HEALTH_LOG_MAX = 500;
+
+export function noHealthFailures(): Record<SimHealthFailure, number> {
+  return {
+    isAvailable: 0,
+    isAuthorized: 0,
+    requestAuthorization: 0,
+    query: 0,
+    steps: 0,
+    distance: 0,
+    openSettings: 0,
+  };
+}
+
+/** Metres per step of the sample walker; gives fractional metres as a real store does. */
+const STRIDE_M = 0.683;
+const PAST_DAYS_STEPS = [7420, 5310, 9862, 4125, 11230, 6894];
+const PAST_DAY_WALKS: [hour: number, minute: number, share: number][] = [
+  [8, 10, 0.35],
+  [12, 35, 0.25],
+  [18, 20, 0.4],
+];
+const TODAY_WALKS: [hour: number, minute: number, steps: number][] = [
+  [7, 45, 1210],
+  [9, 30, 846],
+  [12, 10, 1603],
+  [15, 40, 912],
+  [18, 30, 2087],
+];
+
+function walk(at: Date, steps: number): SimHealthSample[] {
+  return [
+    { type: 'steps', at: at.getTime(), value: steps },
+    { type: 'distance', at: at.getTime(), value: Math.round(steps * STRIDE_M * 10) / 10 },
+  ];
+}
+
+/** A plausible walking week up to `now`: six past days and today's walks so far. */
+export function sampleWalkingWeek(now = new Date()): SimHealthSample[] {
+  const samples: SimHealthSample[] = [];
+  PAST_DAYS_STEPS.forEach((total, i) => {
+    const daysAgo = PAST_DAYS_STEPS.length - i;
+    for (const [hour, minute, share] of PAST_DAY_WALKS) {
+      const at = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hour, minute);
+      samples.push(...walk(at, Math.round(total * share)));
+    }
+  });
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const today = TODAY_WALKS.map(([h, m, steps]) => ({
+    at: new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m),
+    steps,
+  })).filter((w) => w.at <= now);
+  // Just after midnight the phone has still counted a few steps today.
+  if (!today.length) today.push({ at: midnight, steps: 180 });
+  for (const w of today) samples.push(...walk(w.at, w.steps));
+  return samples;
+}
+
+export function defaultHealthState(now = new Date()): SimHealthState {
+  return {
+    facility: true,
+    healthConnectInstalled: true,
+    available: true,
+    permission: 'notAsked',
+    onAsk: 'grant',
+    permissionScreenMs: 800,
+    omitEmptyBuckets: false,
+    failNext: noHealthFailures(),
+    samples: sampleWalkingWeek(now),
+    log: [],
+  };
+}
+
+// ---- The phone --------------------------------------------------------------------------------
 
 export interface SimState {
   platform: PlatformName;
@@ -31,6 +167,7 @@ export interface SimState {
   installedApps: string[];
   /** A link that launched the app; delivered after the next ready event. */
   pendingLink: string | null;
+  health: SimHealthState;
   records: SimRecords;
 }
 
@@ -59,6 +196,7 @@ export function defaultState(): SimState {
     positionError: null,
     installedApps: [],
     pendingLink: null,
+    health: defaultHealthState(),
     records: emptyRecords(),
   };
 }
@@ -74,10 +212,24 @@ export function loadState(): SimState {
     const parsed: unknown = raw ? JSON.parse(raw) : null;
     if (!isObject(parsed)) return base;
     const records = isObject(parsed.records) ? { ...base.records, ...parsed.records } : base.records;
-    return { ...base, ...(parsed as Partial<SimState>), records };
+    return {
+      ...base,
+      ...(parsed as Partial<SimState>),
+      records,
+      health: mergeHealth(base.health, parsed.health),
+    };
   } catch {
     return base;
   }
+}
+
+function mergeHealth(base: SimHealthState, stored: unknown): SimHealthState {
+  if (!isObject(stored)) return base;
+  const health = { ...base, ...(stored as Partial<SimHealthState>) };
+  health.failNext = { ...base.failNext, ...(isObject(stored.failNext) ? stored.failNext : {}) };
+  if (!Array.isArray(health.samples)) health.samples = [];
+  if (!Array.isArray(health.log)) health.log = [];
+  return health;
 }
 
 export function saveState(state: SimState): void {

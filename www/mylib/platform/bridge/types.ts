@@ -39,6 +39,7 @@ export interface HttpClient {
 
 // ---- Health store (HealthKit / Health Connect) --------------------------------------------------
 
+/** What the app reads: steps and walking distance, read only. */
 export type HealthDataType = 'steps' | 'distance';
 
 export interface HealthBucket {
@@ -48,8 +49,21 @@ export interface HealthBucket {
   value: number;
 }
 
+export interface HealthAggregatedQuery {
+  startDate: Date;
+  endDate: Date;
+  dataType: HealthDataType;
+  bucket: 'day';
+}
+
+/**
+ * The phone's health store. Every operation calls exactly one of its callbacks, once, and hands a
+ * failure over as the platform's own error text. On Android a missing Health Connect makes the
+ * store answer "not usable" (and fail the other operations); the store object itself is missing
+ * when the app has no health plugin at all.
+ */
 export interface HealthStore {
-  /** Resolves when the store can be used; rejects with the store's error text otherwise. */
+  /** Whether the store can be used on this phone (HealthKit present; Health Connect installed and current). */
   isAvailable(onSuccess: (available: boolean) => void, onError: (error: string) => void): void;
   /** Whether read permission for the given types is granted. */
   isAuthorized(
@@ -57,21 +71,26 @@ export interface HealthStore {
     onSuccess: (granted: boolean) => void,
     onError: (error: string) => void,
   ): void;
+  /**
+   * Asks for read permission; shows the store's own permission screen while the user has not
+   * decided yet. Answers whether access is granted (false also when the user backs out).
+   */
   requestAuthorization(
     types: HealthDataType[],
-    onSuccess: () => void,
+    onSuccess: (granted: boolean) => void,
     onError: (error: string) => void,
   ): void;
-  /** Sums of one type over [startDate, endDate) in buckets of one local day that start at local midnight. */
+  /**
+   * Sums of one type over [startDate, endDate) in buckets of one day: the first bucket begins at
+   * startDate, each following one at a local midnight. A bucket carries its own start time.
+   */
   queryAggregated(
-    query: { startDate: Date; endDate: Date; dataType: HealthDataType; bucket: 'day' },
+    query: HealthAggregatedQuery,
     onSuccess: (buckets: HealthBucket[]) => void,
     onError: (error: string) => void,
   ): void;
   /** Opens the store's own settings screen (Health Connect) or the Health app. */
-  openSettings?(): void;
-  /** Android: whether the Health Connect app is installed. */
-  isInstalled?(onResult: (installed: boolean) => void): void;
+  openSettings(onSuccess: () => void, onError: (error: string) => void): void;
 }
 
 // ---- Push messaging ------------------------------------------------------------------------------
