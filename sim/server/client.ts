@@ -5,6 +5,7 @@
 //   await sim.force('GET v6/user', { status: 500, message: 'Error in /var/app/User.php 120', times: 1 });
 //   await sim.hang('POST v1/walking');
 //   const entries = await sim.log();
+//   await sim.logoutElsewhere(1001);
 
 import type { ForceOptions, HangOptions, LogEntry, RuleView } from './types.ts';
 
@@ -23,6 +24,10 @@ export interface SimControl {
   rules(): Promise<RuleView[]>;
   /** The world's state as JSON (shape: WorldState of data/seed.ts, Maps as objects). */
   state(): Promise<unknown>;
+  /** Runs a command family's scenario control POST /__sim/<name>. */
+  control(name: string, input?: object): Promise<Record<string, unknown>>;
+  /** The user (every signed-in user when none is given) signed in on another phone: user reads answer login_status 0. */
+  logoutElsewhere(userId?: number): Promise<void>;
 }
 
 export function simControl(baseURL: string, world = 'default'): SimControl {
@@ -67,6 +72,12 @@ export function simControl(baseURL: string, world = 'default'): SimControl {
     },
     state() {
       return call('GET', 'state');
+    },
+    control(name, input = {}) {
+      return call('POST', name, input);
+    },
+    async logoutElsewhere(userId) {
+      await call('POST', 'logout-elsewhere', userId === undefined ? {} : { user_id: userId });
     },
   };
 }

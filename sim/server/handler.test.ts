@@ -162,7 +162,7 @@ describe('routing', () => {
     ['POST', 'v2/token', 404, 'Not Found'],
     ['POST', 'token', 404, 'Not Found'],
     ['POST', 'v1/token/', 404, 'Not Found'],
-    ['POST', 'v1/token/firebase', 404, 'Not Found'],
+    ['POST', 'v1/token/nothing', 404, 'Not Found'],
     ['GET', 'v6/nothing-here', 404, 'Not Found'],
     ['PATCH', 'v1/token', 404, 'Not Found'],
   ])('%s /api/%s answers %i', async (method, path, status, message) => {

@@ -23,6 +23,8 @@
 //   GET  /__sim/log                          {entries: LogEntry[]} (see types.ts)
 //   GET  /__sim/rules                        {rules: RuleView[]}
 //   GET  /__sim/state                        the world's state as JSON (read only)
+//   POST /__sim/<name>                       a scenario control that a command family added
+//                                            (router.addControl), e.g. logout-elsewhere {user_id?}
 // `command` is "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user", "user", "events/{id}"; the
 // newest rule that matches a request takes it, before the key check and routing (so a rule may name
 // a command no family serves yet). Control answers are {"ok": true, ...} or {"errors": {"message"}}
@@ -214,6 +216,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       rules: { method: 'GET', run: () => ({ status: 200, body: { rules: w.ruleViews() } }) },
       state: { method: 'GET', run: () => ({ status: 200, body: JSON.parse(stateJson(w.state)) as unknown }) },
     };
+    const family = Object.hasOwn(routes, route) ? undefined : router.control(route);
+    if (family) routes[route] = { method: 'POST', run: () => family(w.state, input) };
     const r = Object.hasOwn(routes, route) ? routes[route] : undefined;
     if (!r) return send(res, fail(404, `no control route /__sim/${route}`));
     if (r.method !== method) return send(res, fail(405, `use ${r.method} for /__sim/${route}`));

@@ -31,6 +31,12 @@ export interface CommandContext {
 
 export type CommandHandler = (ctx: CommandContext) => Answer | Promise<Answer>;
 
+/**
+ * A scenario control of a family, served as POST /__sim/<name>: changes the world's state in ways that
+ * forcing an answer cannot (e.g. ending a user's session as another phone's login would).
+ */
+export type ControlHandler = (state: WorldState, input: Record<string, unknown>) => Answer;
+
 export interface Route {
   method: Method;
   version: number;
@@ -85,6 +91,19 @@ export function splitPath(path: string): string[] {
 
 export class Router {
   private readonly table: Route[] = [];
+  private readonly controlTable = new Map<string, ControlHandler>();
+
+  /** Adds a scenario control; its name must not be one of the built-in control routes. */
+  addControl(name: string, handler: ControlHandler): this {
+    if (!/^[a-z][a-z0-9-]*$/.test(name)) throw new Error(`bad control name "${name}"`);
+    if (this.controlTable.has(name)) throw new Error(`control registered twice: ${name}`);
+    this.controlTable.set(name, handler);
+    return this;
+  }
+
+  control(name: string): ControlHandler | undefined {
+    return this.controlTable.get(name);
+  }
 
   add(method: Method, version: number | readonly number[], pattern: string, handler: CommandHandler): this {
     for (const v of typeof version === 'number' ? [version] : version) {

@@ -3,7 +3,8 @@
 
 import type { Router } from '../router.ts';
 import { registerSessionCommands } from './session.ts';
+import { registerUserCommands } from './user.ts';
 
 export type CommandFamily = (router: Router) => void;
 
-export const commandFamilies: readonly CommandFamily[] = [registerSessionCommands];
+export const commandFamilies: readonly CommandFamily[] = [registerSessionCommands, registerUserCommands];

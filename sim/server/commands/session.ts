@@ -1,11 +1,24 @@
-// Session and user commands. Only the device-token and version commands so far; login, guest start,
-// logout, nickname and the user read join this family as rows.
+// Session commands: the device token and the push token, guest start, login and logout, the nickname
+// and the version check. A device token is bound to a user by a login or a guest start and unbound by
+// a logout; a login also ends the user's sessions on their other device tokens, as signing in on
+// another phone does.
 
 import { randomBytes } from 'node:crypto';
-import { invalid, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import { newGuest } from '../data/seed.ts';
+import { fail, invalid, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import { requireUser } from './user.ts';
+
+export const LOGIN_FAILED = 'Login Failed';
+const NICKNAME_MAX_LEN = 15;
 
 export function registerSessionCommands(router: Router): void {
   router.add('POST', 1, 'token', issueDeviceToken);
+  router.add('POST', 1, 'token/firebase', registerPushToken);
+  router.add('POST', 1, 'guest-start', startAsGuest);
+  router.add('POST', 1, 'login', login);
+  router.add('POST', 1, 'logout', logout);
+  router.add('POST', 1, 'regist', saveNickname);
+  router.add('PUT', 1, 'regist', saveNickname);
   router.add('GET', 8, 'version', getVersion);
 }
 
@@ -14,6 +27,74 @@ function issueDeviceToken(ctx: CommandContext) {
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
   return ok({ device_token: token });
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** POST v1/token/firebase {firebase_device_token}. */
+function registerPushToken(ctx: CommandContext) {
+  const record = requireToken(ctx);
+  const push = text(ctx.body.firebase_device_token);
+  if (push === '') return invalid({ firebase_device_token: ['プッシュ通知のトークンを指定してください。'] });
+  record.firebaseToken = push;
+  return ok({});
+}
+
+/** POST v1/guest-start: binds the token to a new guest, or to the guest it already belongs to. */
+function startAsGuest(ctx: CommandContext) {
+  const record = requireToken(ctx);
+  const { state } = ctx;
+  let guest = state.users.find((u) => u.id === record.userId && u.isGuest && !u.withdrawn);
+  if (!guest) {
+    guest = newGuest(state.nextUserId++);
+    state.users.push(guest);
+  }
+  record.userId = guest.id;
+  record.signedOutElsewhere = false;
+  return ok({ user_id: guest.id, nickname: guest.nickname });
+}
+
+/** POST v1/login {email, password}: the Omnipass ID or the mail address, and the password. */
+function login(ctx: CommandContext) {
+  const record = requireToken(ctx);
+  const id = text(ctx.body.email).trim();
+  const password = text(ctx.body.password);
+  const missing: Record<string, string[]> = {};
+  if (id === '') missing.email = ['Omnipass IDまたはメールアドレスを入力してください。'];
+  if (password === '') missing.password = ['パスワードを入力してください。'];
+  if (Object.keys(missing).length > 0) return invalid(missing);
+
+  const user = ctx.state.users.find(
+    (u) => !u.isGuest && !u.withdrawn && (u.omnipassId === id || u.email.toLowerCase() === id.toLowerCase()),
+  );
+  if (!user || user.password !== password) return fail(401, LOGIN_FAILED);
+
+  for (const t of ctx.state.deviceTokens.values()) {
+    if (t !== record && t.userId === user.id) t.signedOutElsewhere = true;
+  }
+  record.userId = user.id;
+  record.signedOutElsewhere = false;
+  return ok({ user_id: user.id, nickname: user.nickname, egg: { ...user.egg } });
+}
+
+/** POST v1/logout: the token no longer names a user. */
+function logout(ctx: CommandContext) {
+  const record = requireToken(ctx);
+  record.userId = null;
+  record.signedOutElsewhere = false;
+  return ok({});
+}
+
+/** POST (first) and PUT (change) v1/regist {nickname}. */
+function saveNickname(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const nickname = text(ctx.body.nickname).trim();
+  if (nickname === '') return invalid({ nickname: ['ニックネームを入力してください。'] });
+  if ([...nickname].length > NICKNAME_MAX_LEN) {
+    return invalid({ nickname: [`ニックネームは${NICKNAME_MAX_LEN}文字以内で入力してください。`] });
+  }
+  user.nickname = nickname;
+  return ok({ nickname });
 }
 
 /** GET v8/version?v=5.0.3: whether the app should ask the user to update. */

@@ -21,6 +21,10 @@ export interface PartnerTown {
   cityId: number | null;
   localPointName: string;
   logoImagePath: string;
+  /** The town asks its users' consent to data linkage. */
+  dataLinkageUse: boolean;
+  /** The town's local currency card, or null when it has none. */
+  externalPointCard: { name: string; masterId: number } | null;
   /** Local points that a user may use at partner stores, with their positions. */
   localPoints: LocalPointSpot[];
 }
@@ -53,6 +57,18 @@ export interface SeedUser {
   totalDistance: number;
   bodyInfoFirstChecked: boolean;
   vurMember: boolean;
+  /** A guest made by a guest start: no Omnipass ID, no password, never signed in. */
+  isGuest: boolean;
+  /** The user stopped using the programme: the server no longer knows them. */
+  withdrawn: boolean;
+  /** Wants coupon and privilege news by mail. */
+  privilegeCouponNews: boolean;
+  /** The current egg. */
+  egg: { id: number; status: number };
+  /** Towns whose data-linkage question the user has answered. */
+  dataLinkageAnswered: number[];
+  /** Towns whose local currency card the user has registered. */
+  registeredCards: number[];
 }
 
 /** A device token the server issued; `userId` is null until a login or guest start binds one. */
@@ -60,6 +76,10 @@ export interface DeviceTokenRecord {
   token: string;
   issuedAt: string;
   userId: number | null;
+  /** The user signed in on another phone since: user reads answer login_status 0. */
+  signedOutElsewhere?: boolean;
+  /** The push token registered with this device token. */
+  firebaseToken?: string;
 }
 
 export interface WorldState {
@@ -77,6 +97,44 @@ export interface WorldState {
   };
 }
 
+type MemberFields = Pick<
+  SeedUser,
+  'isGuest' | 'withdrawn' | 'privilegeCouponNews' | 'egg' | 'dataLinkageAnswered' | 'registeredCards'
+>;
+
+/** The fields of a signed-up member that most seed users share. */
+function member(fields: Partial<MemberFields>): MemberFields {
+  return {
+    isGuest: false,
+    withdrawn: false,
+    privilegeCouponNews: false,
+    egg: { id: 0, status: 1 },
+    dataLinkageAnswered: [],
+    registeredCards: [],
+    ...fields,
+  };
+}
+
+/** A guest as a guest start makes one: nothing registered yet. */
+export function newGuest(id: number): SeedUser {
+  return {
+    id,
+    omnipassId: '',
+    email: '',
+    password: '',
+    nickname: '',
+    residence: null,
+    birthday: '',
+    sex: '',
+    currentPoint: 0,
+    localPoints: new Map(),
+    totalDistance: 0,
+    bodyInfoFirstChecked: false,
+    vurMember: false,
+    ...member({ isGuest: true }),
+  };
+}
+
 const SHIZUOKA: Omit<Residence, 'cityId' | 'cityName'> = { prefectureId: 22, prefectureName: '静岡県' };
 
 export function createSeedWorld(): WorldState {
@@ -89,6 +147,8 @@ export function createSeedWorld(): WorldState {
       cityId: null,
       localPointName: 'ふじのくにポイント',
       logoImagePath: '/images/sim/civlane-1.png',
+      dataLinkageUse: false,
+      externalPointCard: null,
       localPoints: [
         { id: 101, name: '県庁前広場', latitude: 34.977, longitude: 138.383 },
         { id: 102, name: '駿府城公園', latitude: 34.979, longitude: 138.384 },
@@ -102,6 +162,8 @@ export function createSeedWorld(): WorldState {
       cityId: 22999,
       localPointName: 'ひかりポイント',
       logoImagePath: '/images/sim/civlane-2.png',
+      dataLinkageUse: true,
+      externalPointCard: { name: 'ひかりカード', masterId: 7 },
       localPoints: [
         { id: 201, name: 'ひかり市役所', latitude: 34.71, longitude: 137.726 },
         { id: 202, name: 'ひかり駅前', latitude: 34.704, longitude: 137.735 },
@@ -129,6 +191,7 @@ export function createSeedWorld(): WorldState {
       totalDistance: 1234567,
       bodyInfoFirstChecked: true,
       vurMember: false,
+      ...member({ egg: { id: 11, status: 2 }, privilegeCouponNews: true, dataLinkageAnswered: [] }),
     },
     {
       // Signed up but registered nothing yet: the first run asks for a nickname and a residence.
@@ -145,6 +208,7 @@ export function createSeedWorld(): WorldState {
       totalDistance: 0,
       bodyInfoFirstChecked: false,
       vurMember: false,
+      ...member({ egg: { id: 0, status: 1 } }),
     },
     {
       // Lives outside every partner town.
@@ -161,6 +225,7 @@ export function createSeedWorld(): WorldState {
       totalDistance: 45678,
       bodyInfoFirstChecked: true,
       vurMember: true,
+      ...member({ egg: { id: 31, status: 3 } }),
     },
   ];
 

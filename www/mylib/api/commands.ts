@@ -1,0 +1,207 @@
+// The wrapper family. Every server command is one row (method, version, command text, body, failure
+// text, spinner and token marks) turned into a typed `sv…` wrapper by `defineCommand`; the command
+// tables of every family are lists of such rows.
+//
+// A wrapper builds the command text and the body, turns the spinner on, sends through `_sendCommand`,
+// and in the answer's callback turns the spinner off, applies its failure text, writes the console
+// error line and calls the caller's callback once. It never retries and never caches.
+import { resolveServerErrMsg } from '../shell/serverErrors.ts';
+import { G } from '../shell/globals.ts';
+import {
+  SVAPI_SHOW_ERR_LOG,
+  SVAPI_SHOW_LOG,
+  _myAjaxSpinner,
+  _sendCommand,
+  fieldMessagesText,
+  withoutSecrets,
+  type ApiCallback,
+  type ApiMethod,
+  type ApiResponse,
+  type ApiVersion,
+  type DeviceToken,
+} from './transport.ts';
+
+// ---- Command texts ------------------------------------------------------------------------------------
+
+/** Encodes one value for a command's path or query: the server decodes it once. */
+export function encodeValue(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * A command text with every inserted value encoded, whatever it holds:
+ * `cmd\`events/${id}\`` gives "events/a%2F..%2Fb" for the id "a/../b".
+ */
+export function cmd(parts: TemplateStringsArray, ...values: (string | number | boolean)[]): string {
+  let out = parts[0] ?? '';
+  values.forEach((v, i) => (out += encodeValue(v) + (parts[i + 1] ?? '')));
+  return out;
+}
+
+/**
+ * A path with its query: the pairs whose value is undefined are left out, the others written as
+ * key "=" encoded value and joined by "&". No "?" when no pair is left.
+ */
+export function withQuery(
+  path: string,
+  pairs: readonly (readonly [key: string, value: string | number | boolean | undefined])[],
+): string {
+  const query = pairs
+    .filter((p): p is readonly [string, string | number | boolean] => p[1] !== undefined)
+    .map(([key, value]) => `${key}=${encodeValue(value)}`)
+    .join('&');
+  return query === '' ? path : `${path}?${query}`;
+}
+
+// ---- Failure texts ---------------------------------------------------------------------------------------
+
+/** How a wrapper rewrites `error_messages` when `code` is anything but 200. */
+export type FailureText =
+  /** The transport's text, "<br/>", the fixed text. */
+  | { form: 'joined'; text: string }
+  /** On 400 the error values alone, without their names; otherwise as joined. */
+  | { form: 'values'; text: string }
+  /** The fixed prefix, "<br/>", the cleaned server text. */
+  | { form: 'cleaned'; prefix: string }
+  /** The cleaned server text alone. */
+  | { form: 'cleaned-only' }
+  /** The fixed text alone. */
+  | { form: 'fixed'; text: string }
+  /** The transport's text unchanged. */
+  | { form: 'none' };
+
+export const joined = (text: string): FailureText => ({ form: 'joined', text });
+export const values = (text: string): FailureText => ({ form: 'values', text });
+export const cleaned = (prefix: string): FailureText => ({ form: 'cleaned', prefix });
+export const cleanedOnly: FailureText = { form: 'cleaned-only' };
+export const fixed = (text: string): FailureText => ({ form: 'fixed', text });
+export const none: FailureText = { form: 'none' };
+
+const BR = '<br/>';
+
+/** The final failure text of a record; the empty text on 200, whatever the form. */
+export function failureMessage(response: ApiResponse<object>, failure: FailureText): string {
+  const transportText = response.error_messages ?? '';
+  if (response.code === 200) return transportText;
+  switch (failure.form) {
+    case 'joined':
+      return transportText + BR + failure.text;
+    case 'values':
+      if (response.code === 400) return fieldMessagesText(response.errors, false);
+      return transportText + BR + failure.text;
+    case 'cleaned':
+      return failure.prefix + BR + resolveServerErrMsg(response);
+    case 'cleaned-only':
+      return resolveServerErrMsg(response);
+    case 'fixed':
+      return failure.text;
+    case 'none':
+      return transportText;
+  }
+}
+
+// ---- Rows ----------------------------------------------------------------------------------------------------
+
+/** The type of a command's answer, for the typed record its callers receive. */
+export interface AnswerType<T> {
+  readonly __answer?: T;
+}
+export const answer = <T extends object>(): AnswerType<T> => ({});
+
+/** Which device token a wrapper sends. */
+export type TokenUse =
+  /** Its device-token argument (the usual case). */
+  | 'argument'
+  /** `gDeviceToken`, whatever its argument says. */
+  | 'global'
+  /** None, and it takes no device-token argument (the token request). */
+  | 'none';
+
+type Body = object | null | undefined;
+
+export interface CommandRow<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> {
+  /** The wrapper's name, for the console lines. */
+  name: string;
+  /** The names of the arguments before the device token and the callback, in order. */
+  args: NoInfer<{ [K in keyof A]: string }>;
+  method: ApiMethod;
+  version: ApiVersion;
+  /**
+   * The command text below the version prefix; values inserted with `cmd` or `withQuery`. Where both
+   * this and `body` are functions, both take the row's whole argument list (the argument types are
+   * read from them).
+   */
+  command: string | ((...args: A) => string);
+  /** The body; none sends an empty JSON object. */
+  body?: (...args: A) => Body;
+  failure: FailureText;
+  /** Whether the wrapper shows the spinner while the command runs (true when not given). */
+  spinner?: boolean;
+  token?: U;
+  /** The caller may leave out the callback. */
+  optionalCallback?: O;
+  /** Whether a failure writes the errors and the body to the console (true when not given). */
+  errorLog?: boolean;
+  /** An answer given at once without sending, for arguments the server need not be asked about. */
+  localAnswer?: (...args: A) => ApiResponse<T> | undefined;
+  answer?: AnswerType<T>;
+}
+
+type TokenParam<U extends TokenUse> = U extends 'none' ? [] : [deviceToken: DeviceToken];
+type CallbackParam<R, O extends boolean> = O extends true
+  ? [callback?: ApiCallback<R>]
+  : [callback: ApiCallback<R>];
+
+/** A wrapper: the row's arguments, then the device token (not for the token request), then the callback. */
+export type CommandWrapper<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> = (
+  ...args: [...A, ...TokenParam<U>, ...CallbackParam<ApiResponse<T>, O>]
+) => void;
+
+/** Turns a row into its wrapper. */
+export function defineCommand<
+  A extends unknown[] = [],
+  T extends object = Record<string, unknown>,
+  U extends TokenUse = 'argument',
+  O extends boolean = false,
+>(row: CommandRow<A, T, U, O>): CommandWrapper<A, T, U, O> {
+  const arity = row.args.length;
+  const tokenUse: TokenUse = row.token ?? 'argument';
+  const spinner = row.spinner ?? true;
+  const errorLog = row.errorLog ?? true;
+
+  const wrapper = (...all: unknown[]): void => {
+    const args = all.slice(0, arity) as A;
+    const tokenArg = tokenUse === 'none' ? null : (all[arity] as DeviceToken);
+    const callback = all[tokenUse === 'none' ? arity : arity + 1] as ApiCallback<ApiResponse<T>> | undefined;
+    if (SVAPI_SHOW_LOG) console.log(`IN ${row.name}`);
+
+    const deliver = (response: ApiResponse<T>) => {
+      if (SVAPI_SHOW_LOG) console.log(`OUT ${row.name}`);
+      callback?.(response);
+    };
+
+    const local = row.localAnswer?.(...args);
+    if (local) {
+      deliver(local);
+      return;
+    }
+
+    const command = typeof row.command === 'string' ? row.command : row.command(...args);
+    const body = row.body?.(...args);
+    const token = tokenUse === 'none' ? null : tokenUse === 'global' ? G.gDeviceToken : tokenArg;
+
+    if (spinner) _myAjaxSpinner();
+    _sendCommand<ApiResponse<T>>(row.version, row.method, command, token, body, (response) => {
+      if (spinner) _myAjaxSpinner('off');
+      response.error_messages = failureMessage(response, row.failure);
+      if (response.code !== 200 && SVAPI_SHOW_ERR_LOG && errorLog) {
+        const details: unknown[] = [withoutSecrets(response.errors)];
+        if (body) details.push(withoutSecrets(body));
+        console.error(`${row.name}: ${response.code}`, ...details);
+      }
+      deliver(response);
+    });
+  };
+  Object.defineProperty(wrapper, 'name', { value: row.name });
+  return wrapper;
+}

@@ -1,0 +1,76 @@
+// Unit-test ground for code that talks to the server: the stand-in server on a local port, the page's
+// address on that origin (so that the app's relative API host reaches it), and the simulated phone's
+// bridge with its real HTTP client. Each test takes a world of its own.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
+import { defaultState, saveState, type SimState } from '../../../sim/phone/state.ts';
+import { simControl, type SimControl } from '../../../sim/server/client.ts';
+import { createStandInServer, type StandInServer } from '../../../sim/server/handler.ts';
+import type { LogEntry } from '../../../sim/server/types.ts';
+import { installBridge } from '../platform/bridge/index.ts';
+import { API_KEY } from '../shell/constants.ts';
+
+export interface StandIn {
+  base: string;
+  standIn: StandInServer;
+  stop(): Promise<void>;
+}
+
+interface HappyDomWindow {
+  happyDOM: { setURL(url: string): void };
+}
+
+/** Starts the stand-in and puts the test page at /www/ of its origin. */
+export async function startStandIn(): Promise<StandIn> {
+  const standIn = createStandInServer({ apiKey: API_KEY });
+  const server: Server = createServer((req, res) => standIn.handle(req, res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  (window as unknown as HappyDomWindow).happyDOM.setURL(`${base}/www/index.html`);
+  return {
+    base,
+    standIn,
+    stop: () =>
+      new Promise<void>((resolve) => {
+        standIn.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+let worldSeq = 0;
+
+export interface Phone {
+  world: string;
+  bridge: SimBridge;
+  /** The world's control routes. */
+  sim: SimControl;
+  /** What the stand-in received in this world. */
+  log(): LogEntry[];
+}
+
+/** A fresh world and a simulated phone in it, installed as the app's bridge; ready unless told otherwise. */
+export function newPhone(
+  running: StandIn,
+  options: { ready?: boolean; phone?: Partial<SimState> } = {},
+): Phone {
+  const world = `unit-${++worldSeq}`;
+  saveState({ ...defaultState(), ...options.phone, world });
+  const bridge = createSimBridge();
+  installBridge(bridge);
+  if (options.ready ?? true) bridge.fireReady();
+  return {
+    world,
+    bridge,
+    sim: simControl(running.base, world),
+    log: () => running.standIn.world(world).log,
+  };
+}
+
+/** The record a callback-taking call hands over, as a promise. */
+export function answerOf<R>(send: (callback: (response: R) => void) => void): Promise<R> {
+  return new Promise<R>((resolve) => send(resolve));
+}

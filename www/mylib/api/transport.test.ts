@@ -1,0 +1,330 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ForceOptions } from '../../../sim/server/types.ts';
+import { mpGetDebugLog } from '../shell/devlog.ts';
+import { G, resetGlobals } from '../shell/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { answerOf, newPhone, startStandIn, type StandIn } from './standInForTests.ts';
+import {
+  API_VER1,
+  API_VER6,
+  LOGOUT_GATE_MESSAGE,
+  _checkLoginStatus,
+  _sendCommand,
+  type ApiMethod,
+  type ApiResponse,
+  type DeviceToken,
+} from './transport.ts';
+
+let running: StandIn;
+beforeAll(async () => {
+  running = await startStandIn();
+});
+afterAll(() => running.stop());
+
+beforeEach(() => {
+  localStorage.clear();
+  resetGlobals();
+  document.body.innerHTML = '';
+});
+
+/** Sends one command as a wrapper would, and resolves with the record handed to the callback. */
+function send(command: string, token: DeviceToken = 'a-token', method: ApiMethod = 'GET', body?: object) {
+  return answerOf<ApiResponse>((cb) => _sendCommand(API_VER6, method, command, token, body, cb));
+}
+
+describe('the response record', () => {
+  it.each<[string, ForceOptions, Record<string, unknown>]>([
+    [
+      '200 with a body',
+      { body: { nickname: 'あるくん', login_status: 1 } },
+      { nickname: 'あるくん', login_status: 1, code: 200, errors: [], status: 200, error_messages: '' },
+    ],
+    [
+      '200 with an empty body',
+      { raw: '', contentType: 'application/json' },
+      { code: 200, errors: [], status: 200, error_messages: '' },
+    ],
+    [
+      '400 with two field messages',
+      { status: 400, errors: { nickname: '長すぎます', sex: '選んでください' } },
+      {
+        code: 400,
+        errors: [{ nickname: '長すぎます', sex: '選んでください' }],
+        status: 400,
+        error_messages: 'nickname:長すぎます<br/>sex:選んでください',
+      },
+    ],
+    [
+      '400 with a list value',
+      { status: 400, errors: { nickname: ['長すぎます', '使えない文字があります'] } },
+      {
+        code: 400,
+        errors: [{ nickname: ['長すぎます', '使えない文字があります'] }],
+        status: 400,
+        error_messages: 'nickname:長すぎます,使えない文字があります',
+      },
+    ],
+    [
+      '401 with a message',
+      { status: 401, message: 'Device Token Unauthorized' },
+      {
+        code: 401,
+        errors: [{ message: 'Device Token Unauthorized' }],
+        status: 401,
+        error_messages: 'Device Token Unauthorized',
+      },
+    ],
+    [
+      '500 without an errors value',
+      { status: 500, body: { exception: 'x' } },
+      { code: 500, errors: [{}], status: 500, error_messages: '' },
+    ],
+    [
+      'an error page that is not JSON, escaped',
+      { status: 502, raw: '<h1>Bad Gateway</h1>' },
+      {
+        code: 502,
+        errors: [{ message: '<h1>Bad Gateway</h1>' }],
+        status: 502,
+        error_messages: '&lt;h1&gt;Bad Gateway&lt;/h1&gt;',
+      },
+    ],
+    ['204, a failure', { status: 204 }, { code: 204, errors: [], status: 204, error_messages: '' }],
+  ])('%s', async (_case, force, expected) => {
+    const phone = newPhone(running);
+    await phone.sim.force('GET v6/user', force);
+    expect(await send('user')).toStrictEqual(expected);
+  });
+
+  it('escapes every server piece but joins them with the app own <br/>', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', {
+      status: 400,
+      errors: { '<b>name</b>': '<img src=x onerror=alert(1)>', list: ['a&b', '"q"'] },
+      times: 1,
+    });
+    await phone.sim.force('v6/news', { status: 500, message: '<script>alert(1)</script>', times: 1 });
+    expect((await send('user')).error_messages).toBe(
+      '&lt;b&gt;name&lt;/b&gt;:&lt;img src=x onerror=alert(1)&gt;<br/>list:a&amp;b,&quot;q&quot;',
+    );
+    expect((await send('news')).error_messages).toBe('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  it('a JSON list answer becomes a list record with the four members beside its elements', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: [{ id: 1, name: '北海道' }] });
+    const r = await send('user');
+    expect(Array.isArray(r)).toBe(true);
+    expect([...(r as unknown as unknown[])]).toEqual([{ id: 1, name: '北海道' }]);
+    expect([r.code, r.errors, r.status, r.error_messages]).toEqual([200, [], 200, '']);
+  });
+
+  it('a request without an answer ends as a failure once the phone gives up', async () => {
+    const phone = newPhone(running, { phone: { httpTimeoutMs: 80 } });
+    await phone.sim.hang('v6/user');
+    const callback = vi.fn();
+    await new Promise<void>((resolve) =>
+      _sendCommand(API_VER6, 'GET', 'user', 'a-token', null, (r) => {
+        callback(r);
+        resolve();
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 100));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0]?.[0]).toMatchObject({ code: -1, status: -1 });
+  });
+});
+
+describe('what is sent', () => {
+  it('the token request goes out with an empty x-device-token, the API key and an empty JSON body', async () => {
+    const phone = newPhone(running);
+    const r = await answerOf<ApiResponse>((cb) => _sendCommand(API_VER1, 'POST', 'token', null, null, cb));
+    expect(r.code).toBe(200);
+    expect(r.device_token).toMatch(/^[0-9a-f]{64}$/);
+    expect(phone.log()).toMatchObject([
+      { method: 'POST', version: 1, path: 'token', deviceToken: '', apiKey: 'ok', body: {}, status: 200 },
+    ]);
+  });
+
+  it.each(['user', 'token/firebase', 'token?x=1'])(
+    'without a device token, %s answers 9999 at once and sends nothing',
+    (command) => {
+      const phone = newPhone(running);
+      let record: ApiResponse | undefined;
+      _sendCommand(API_VER1, 'POST', command, null, { a: 1 }, (r) => (record = r));
+      expect(record).toStrictEqual({
+        code: 9999,
+        errors: [{ message: 'デバイストークンが設定されていません。' }],
+        status: 'error',
+        error_messages: 'デバイストークンが設定されていません。',
+      });
+      expect(phone.log()).toEqual([]);
+    },
+  );
+
+  it('an empty device token is sent as it is', async () => {
+    const phone = newPhone(running);
+    expect((await send('user', '')).error_messages).toBe('Device Token Unauthorized');
+    expect(phone.log()).toMatchObject([{ deviceToken: '' }]);
+  });
+
+  it('sends the body as JSON, or an empty object when there is none', async () => {
+    const phone = newPhone(running);
+    await send('regist', 'a-token', 'POST', { nickname: 'あ' });
+    await send('regist', 'a-token', 'PUT');
+    expect(phone.log().map((e) => [e.method, e.path, e.deviceToken, e.body])).toEqual([
+      ['POST', 'regist', 'a-token', { nickname: 'あ' }],
+      ['PUT', 'regist', 'a-token', {}],
+    ]);
+  });
+
+  it('waits for the HTTP client in steps of 100 ms and sends once the phone is ready', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const phone = newPhone(running, { ready: false });
+    const done = vi.fn();
+    _sendCommand(API_VER6, 'GET', 'user', null, null, done);
+    vi.advanceTimersByTime(1000);
+    expect(done).not.toHaveBeenCalled();
+    phone.bridge.fireReady();
+    vi.advanceTimersByTime(99);
+    expect(done).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    // No token: the local answer, right after the wait.
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0]?.[0]).toMatchObject({ code: 9999 });
+    vi.useRealTimers();
+  });
+});
+
+describe('the development API log', () => {
+  it('holds the exchange but neither password nor device token', async () => {
+    G.gUnderDevelopment = true;
+    newPhone(running);
+    const token = await answerOf<ApiResponse>((cb) =>
+      _sendCommand(API_VER1, 'POST', 'token', null, null, cb),
+    );
+    const secret = 'my-secret-pass';
+    await answerOf((cb) =>
+      _sendCommand(
+        API_VER1,
+        'POST',
+        'login',
+        String(token.device_token),
+        { email: 'walker01', password: secret },
+        cb,
+      ),
+    );
+    const logs = mpGetDebugLog();
+    expect(logs).toHaveLength(2);
+    const [tokenEntry, loginEntry] = logs.map((l) => JSON.parse(l.text) as Record<string, unknown>);
+    expect(tokenEntry).toMatchObject({
+      title: 'APIログ',
+      action: 'POST',
+      command: 'token',
+      requestData: null,
+    });
+    expect(tokenEntry?.responseData).toEqual({ code: 200, errors: [] });
+    expect(loginEntry).toMatchObject({ command: 'login', requestData: { email: 'walker01' } });
+    const stored = JSON.stringify(logs);
+    expect(stored).not.toContain(secret);
+    expect(stored).not.toContain(String(token.device_token));
+  });
+
+  it('is written only in development builds', async () => {
+    newPhone(running);
+    await answerOf((cb) => _sendCommand(API_VER1, 'POST', 'token', null, null, cb));
+    G.gUnderDevelopment = true;
+    expect(mpGetDebugLog()).toEqual([]);
+  });
+});
+
+describe('the logout gate', () => {
+  const signedIn = {
+    deviceToken: 'dt',
+    cnfirmLisence: true,
+    login_status: '1',
+    login_data: { user_id: 1001 },
+  };
+  const guest = {
+    deviceToken: 'dt',
+    cnfirmLisence: true,
+    login_status: '0',
+    login_data: { user_id: 7, user_name: 'guest' },
+  };
+
+  function armedPage(): HTMLElement {
+    const page = document.createElement('div');
+    page.id = 'webviewBidge';
+    document.body.append(page);
+    G.gIsCheckLogoutPage = true;
+    G.gLogoutMessageNode = page;
+    return page;
+  }
+
+  it('holds a 200 answer with login_status 0 for a signed-in user until the message is closed', async () => {
+    localStorage.setItem(
+      'DEDURUDOVA',
+      JSON.stringify({
+        ...signedIn,
+        health: { isHealthAbailable: true, histories: [{ date: '2024-05-01', step_count: 1, distance: 1 }] },
+        achievement_label: '1万歩',
+        eggs: [{ id: 3 }],
+      }),
+    );
+    const page = armedPage();
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { nickname: 'あるくん', login_status: 0 } });
+    const callback = vi.fn();
+    _sendCommand(API_VER6, 'GET', 'user', 'dt', null, callback);
+    await vi.waitFor(() => expect(page.querySelector('#mymessage01')).not.toBeNull());
+    // The whole text is checked in Chromium: the DOM of these tests loses the text before a <br>.
+    expect(LOGOUT_GATE_MESSAGE).toBe('アプリからログアウトしています。<br>ログイン画面に戻ります。');
+    expect(page.querySelector('#mymessage01 p.worning')?.textContent).toContain('ログイン画面に戻ります。');
+
+    page.querySelector<HTMLButtonElement>('#errorClose01')?.click();
+    expect(JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}')).toEqual({
+      deviceToken: 'dt',
+      cnfirmLisence: true,
+      health: { isHealthAbailable: true, histories: [{ date: '2024-05-01', step_count: 1, distance: 1 }] },
+      achievement_label: '1万歩',
+    });
+    expect(location.pathname).toBe('/www/walkthrough-login.html');
+    expect(location.search).toBe('');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, object, Record<string, unknown>]>([
+    ['the guest', guest, { code: 200, login_status: 0 }],
+    ['login_status "1"', signedIn, { code: 200, login_status: '1' }],
+    ['login_status 1', signedIn, { code: 200, login_status: 1 }],
+    ['no login_status', signedIn, { code: 200 }],
+    ['a 201 answer', signedIn, { code: 201, login_status: 0 }],
+    ['a failure', signedIn, { code: 500, errors: [{}] }],
+  ])('hands on the answer for %s', (_case, local, response) => {
+    mpSaveLocalData(local);
+    const page = armedPage();
+    const next = vi.fn();
+    _checkLoginStatus(page, response, next);
+    expect(next).toHaveBeenCalledExactlyOnceWith(true);
+    expect(page.childElementCount).toBe(0);
+  });
+
+  it('holds login_status null and "0" as well', () => {
+    mpSaveLocalData(signedIn);
+    for (const login_status of [null, '0']) {
+      const page = armedPage();
+      const next = vi.fn();
+      _checkLoginStatus(page, { code: 200, login_status }, next);
+      expect(next).not.toHaveBeenCalled();
+      expect(page.querySelector('#mymessage01')).not.toBeNull();
+    }
+  });
+
+  it('on a page that did not arm it, the same answer reaches the caller and nothing is reset', async () => {
+    mpSaveLocalData(signedIn);
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { login_status: 0 } });
+    expect(await send('user', 'dt')).toMatchObject({ code: 200, login_status: 0 });
+    expect(mpGetLocalData().login_data).toEqual({ user_id: 1001 });
+  });
+});

@@ -1,0 +1,340 @@
+// The one road to the programme's server. `_sendCommand` waits for the bridge's HTTP client, sends one
+// request with the API key and the device token, turns the answer into the response record with a text
+// ready to show, writes the development API log and lets the logout gate take an answer that says the
+// user was logged out elsewhere. Nothing here throws and nothing is retried but the wait for the client.
+//
+// The request sets no time-out of its own: the bridge's HTTP client gives up on a request that gets no
+// answer and reports a failure, so every callback still runs once.
+import { bridge, type HttpFailure, type HttpSuccess } from '../platform/bridge/index.ts';
+import { API_HOST, API_KEY, ERR_MSG_SETDEVICETOKEN, NEW_LOGIN_HTML } from '../shell/constants.ts';
+import { mpEscapeHtml, mpShowMessage } from '../shell/dialogs.ts';
+import { mpWriteDebugLog } from '../shell/devlog.ts';
+import { G } from '../shell/globals.ts';
+import { _resetLocalDataFoLogtouGuest, mpGetLocalData } from '../shell/localData.ts';
+
+export { _myAjaxSpinner, _myAjaxSpinnerForMyPage } from './spinner.ts';
+
+/** Console lines on entry and exit of the transport and of the wrappers. */
+export const SVAPI_SHOW_LOG = false;
+/** Console lines of the wrappers on failure. */
+export const SVAPI_SHOW_ERR_LOG = true;
+
+// Version prefixes: the text between "api/" and the command. There is no prefix for version 2.
+export const API_VER1 = 'v1/';
+export const API_VER3 = 'v3/';
+export const API_VER4 = 'v4/';
+export const API_VER5 = 'v5/';
+export const API_VER6 = 'v6/';
+export const API_VER7 = 'v7/';
+export const API_VER8 = 'v8/';
+export const API_VER9 = 'v9/';
+export const API_VER10 = 'v10/';
+export const API_VER11 = 'v11/';
+
+export type ApiVersion =
+  | typeof API_VER1
+  | typeof API_VER3
+  | typeof API_VER4
+  | typeof API_VER5
+  | typeof API_VER6
+  | typeof API_VER7
+  | typeof API_VER8
+  | typeof API_VER9
+  | typeof API_VER10
+  | typeof API_VER11;
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT';
+
+/** The device token as callers hold it: none (null or undefined) when no token is stored. */
+export type DeviceToken = string | null | undefined;
+
+/** Status of the local answer given when no device token is stored. */
+export const CODE_NO_DEVICE_TOKEN = 9999;
+
+/** The members that every response record carries beside the answer's own. */
+export type ApiResponseMembers = {
+  /** The HTTP status; 9999 for the local answer. Success is 200 and nothing else. */
+  code: number;
+  /** Empty on success; on failure one element: the server's `errors` value, or `{message}` with the raw text. */
+  errors: unknown[];
+  /** The HTTP status again, or "error" for the local answer; set when the record is handed on. */
+  status?: number | string;
+  /** The text ready to show (markup: pieces from the server are escaped, joined by "<br/>"). */
+  error_messages?: string;
+};
+
+/** The record handed to every callback: the answer's members (absent on failure) plus the four members. */
+export type ApiResponse<T extends object = Record<string, unknown>> = Partial<T> & ApiResponseMembers;
+
+/** The record of an answer that is a JSON list: the list, with the four members beside its elements. */
+export type ApiListResponse<T = unknown> = T[] & ApiResponseMembers;
+
+export type ApiCallback<R = ApiResponse> = (response: R) => void;
+
+/** Milliseconds between two looks for the bridge's HTTP client. */
+const CLIENT_WAIT_MS = 100;
+
+/** The logout gate's message; "<br>" as the message has always been written. */
+export const LOGOUT_GATE_MESSAGE = 'アプリからログアウトしています。<br>ログイン画面に戻ります。';
+const LOGOUT_GATE_DIALOG_ID = '01';
+
+// ---- Secrets ----------------------------------------------------------------------------------------
+
+/** Members whose values never reach a log, wherever they stand. */
+const SECRET_MEMBERS: ReadonlySet<string> = new Set([
+  'password',
+  'jp_card_pin_code',
+  'kivaro_card_pin_code',
+  'device_token',
+  'firebase_device_token',
+]);
+
+/** A copy for a log: the secret members left out at every depth. */
+export function withoutSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, seen));
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (!SECRET_MEMBERS.has(key)) copy[key] = withoutSecrets(member, seen);
+  }
+  return copy;
+}
+
+// ---- The record ------------------------------------------------------------------------------------
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+type RecordInProgress = ApiResponseMembers & Record<string, unknown>;
+
+/** A 2xx answer: the parsed body with `code` and an empty `errors`. */
+function successRecord(answer: HttpSuccess): RecordInProgress {
+  const { status, data } = answer;
+  if (Array.isArray(data)) {
+    const list = [...(data as unknown[])] as unknown[] & RecordInProgress;
+    list.code = status;
+    list.errors = [];
+    return list;
+  }
+  const body = isPlainObject(data) ? data : {};
+  return { ...body, code: status, errors: [] };
+}
+
+/** Any other status, or no answer: the server's `errors` value, else the raw error text as a message. */
+function failureRecord(answer: HttpFailure): RecordInProgress {
+  const raw = typeof answer.error === 'string' ? answer.error : String(answer.error);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { code: answer.status, errors: [{ message: raw }] };
+  }
+  if (parsed === null) return { code: answer.status, errors: [{ message: raw }] };
+  const element = isPlainObject(parsed) && parsed.errors !== undefined ? parsed.errors : {};
+  return { code: answer.status, errors: [element] };
+}
+
+function localNoTokenRecord(): RecordInProgress {
+  return { code: CODE_NO_DEVICE_TOKEN, errors: [{ message: ERR_MSG_SETDEVICETOKEN }] };
+}
+
+// ---- The text by code ---------------------------------------------------------------------------------
+
+const BR = '<br/>';
+
+/** A server value as display text: a list of texts joined by ",", an object as JSON. */
+export function valueText(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => valueText(v)).join(',');
+  if (isPlainObject(value)) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return '';
+    }
+  }
+  return String(value);
+}
+
+/**
+ * The members of one `errors` element in order, as [name, value] pairs: a list's positions are its
+ * names; a plain text or number is one unnamed piece; an empty element has none.
+ */
+export function errorMembers(element: unknown): [name: string | null, value: unknown][] {
+  if (Array.isArray(element)) return element.map((v, i) => [String(i), v]);
+  if (isPlainObject(element)) return Object.entries(element);
+  if (element === null || element === undefined || element === '') return [];
+  return [[null, element]];
+}
+
+/** Joins pieces with the app's own "<br/>"; each piece is escaped, as it comes from the server. */
+function joinEscaped(pieces: string[]): string {
+  return pieces.map((p) => mpEscapeHtml(p)).join(BR);
+}
+
+/** 400: each member as "name:value"; the names are left out where `withNames` is false. */
+export function fieldMessagesText(errors: readonly unknown[], withNames: boolean): string {
+  const pieces: string[] = [];
+  for (const element of errors) {
+    for (const [name, value] of errorMembers(element)) {
+      pieces.push(withNames && name !== null ? `${name}:${valueText(value)}` : valueText(value));
+    }
+  }
+  return joinEscaped(pieces);
+}
+
+/** Other failures: each element's `message` (the empty text for an element without one). */
+function messagesText(errors: readonly unknown[]): string {
+  const pieces = errors.map((element) => {
+    if (isPlainObject(element)) return element.message === undefined ? '' : valueText(element.message);
+    if (typeof element === 'string' || typeof element === 'number') return String(element);
+    return '';
+  });
+  return joinEscaped(pieces);
+}
+
+/** The display text of a record, built by its code. */
+export function errorMessagesByCode(code: number, errors: readonly unknown[]): string {
+  if (code === 200) return '';
+  if (code === 400) return fieldMessagesText(errors, true);
+  return messagesText(errors);
+}
+
+// ---- The logout gate ------------------------------------------------------------------------------------
+
+function isLoginStatusOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** A full page load; a function of its own so that the gate's road is easy to follow. */
+function fullPageLoad(address: string): void {
+  location.href = address;
+}
+
+/**
+ * The logout gate: `next(true)` when the answer may be handed on. A 200 answer whose `login_status` is
+ * present and not 1, for a user who is not the guest, shows the message; once the user closes it, the
+ * local data is reset, the login page is loaded in full and `next(false)` runs.
+ */
+export function _checkLoginStatus(
+  pageElement: Element,
+  response: { code?: unknown; login_status?: unknown },
+  next: (handOn: boolean) => void,
+): void {
+  if (response.code !== 200 || !('login_status' in response) || isLoginStatusOne(response.login_status)) {
+    next(true);
+    return;
+  }
+  if (mpGetLocalData().login_data?.user_name === 'guest') {
+    next(true);
+    return;
+  }
+  mpShowMessage(pageElement, 'worning', LOGOUT_GATE_MESSAGE, LOGOUT_GATE_DIALOG_ID, () => {
+    _resetLocalDataFoLogtouGuest();
+    fullPageLoad(NEW_LOGIN_HTML);
+    next(false);
+  });
+}
+
+// ---- Sending --------------------------------------------------------------------------------------------
+
+function writeApiLog(
+  method: ApiMethod,
+  command: string,
+  body: object | null | undefined,
+  rec: RecordInProgress,
+) {
+  if (!G.gUnderDevelopment) return;
+  // The record as built so far: the answer, `code` and `errors` (a list record logs as its elements).
+  const responseData = Array.isArray(rec) ? { list: [...rec], code: rec.code, errors: rec.errors } : rec;
+  mpWriteDebugLog({
+    title: 'APIログ',
+    action: method,
+    command,
+    requestData: withoutSecrets(body ?? null),
+    responseData: withoutSecrets(responseData),
+  });
+}
+
+function finish<R>(
+  method: ApiMethod,
+  command: string,
+  body: object | null | undefined,
+  rec: RecordInProgress,
+  localStatus: number | string,
+  callback: ApiCallback<R>,
+): void {
+  writeApiLog(method, command, body, rec);
+  const handOn = () => {
+    rec.status = localStatus;
+    rec.error_messages = errorMessagesByCode(rec.code, rec.errors);
+    if (SVAPI_SHOW_LOG) console.log(`OUT _sendCommand ${method} ${command} ${rec.code}`);
+    try {
+      callback(rec as unknown as R);
+    } catch (error) {
+      console.error(`_sendCommand: the callback of ${method} ${command} failed`, error);
+    }
+  };
+  if (G.gIsCheckLogoutPage && G.gLogoutMessageNode) {
+    _checkLoginStatus(G.gLogoutMessageNode, rec, (pass) => {
+      if (pass) handOn();
+    });
+  } else {
+    handOn();
+  }
+}
+
+/**
+ * Sends one command and calls `callback` once with the response record, or never when the logout gate
+ * takes the answer. `command` is the path below the version prefix with its query, built (and encoded)
+ * by the wrapper. Without a device token only the command "token" is sent; every other one gets the
+ * local answer 9999 at once.
+ */
+export function _sendCommand<R = ApiResponse>(
+  version: ApiVersion,
+  method: ApiMethod,
+  command: string,
+  deviceToken: DeviceToken,
+  body: object | null | undefined,
+  callback: ApiCallback<R>,
+): void {
+  const http = bridge().http;
+  if (!http) {
+    setTimeout(() => _sendCommand(version, method, command, deviceToken, body, callback), CLIENT_WAIT_MS);
+    return;
+  }
+  if (SVAPI_SHOW_LOG) console.log(`IN _sendCommand ${method} ${version}${command}`);
+
+  const noToken = deviceToken === null || deviceToken === undefined;
+  if (command !== 'token' && noToken) {
+    finish(method, command, body, localNoTokenRecord(), 'error', callback);
+    return;
+  }
+
+  let answered = false;
+  const once =
+    <A>(build: (a: A) => RecordInProgress) =>
+    (answer: A) => {
+      if (answered) return;
+      answered = true;
+      const rec = build(answer);
+      finish(method, command, body, rec, rec.code, callback);
+    };
+  try {
+    http.sendRequest(
+      {
+        url: API_HOST + version + command,
+        method,
+        headers: { 'x-api-key': API_KEY, 'x-device-token': noToken ? '' : deviceToken },
+        data: body ?? {},
+      },
+      once<HttpSuccess>(successRecord),
+      once<HttpFailure>(failureRecord),
+    );
+  } catch (error) {
+    // A client that throws instead of reporting: the request counts as one without an answer.
+    once<HttpFailure>(failureRecord)({ status: -1, error: String(error) });
+  }
+}
