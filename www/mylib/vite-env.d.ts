@@ -26,6 +26,9 @@ interface ImportMetaEnv {
   readonly VITE_OSTRABO_SITE_PRODUCTION?: string;
   /** Base address of the Omnipass ID site. */
   readonly VITE_OMNIPASS_SITE?: string;
+  /** The app's product page on the App Store and its package on Google Play. */
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_PLAY_STORE_PACKAGE?: string;
 }
 
 interface ImportMeta {

@@ -180,6 +180,9 @@ export const OSTRABO_SITE_PREVIEW = env.VITE_OSTRABO_SITE_PREVIEW ?? '';
 export const OSTRABO_SITE_PRODUCTION = env.VITE_OSTRABO_SITE_PRODUCTION ?? '';
 /** Base address of the Omnipass ID site. */
 export const OMNIPASS_SITE = env.VITE_OMNIPASS_SITE ?? '';
+/** The app's product page on the App Store, and its package on Google Play. */
+export const APP_STORE_URL = env.VITE_APP_STORE_URL ?? '';
+export const PLAY_STORE_PACKAGE = env.VITE_PLAY_STORE_PACKAGE ?? '';
 
 /** Joins a site base and a path; an unset base gives the empty text rather than a bogus relative address. */
 function onSite(base: string, path: string): string {
