@@ -1,7 +1,9 @@
 // `window.sim`: how tests and the control panel drive the simulated phone.
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 import type { SimBridge } from './bridge.ts';
+import { createSimCameraApi, type SimCameraApi } from './camera.ts';
 import { createSimHealthApi, type SimHealthApi } from './health.ts';
+import { createSimPushApi, type SimPushApi } from './push.ts';
 import { emptyRecords, loadState, saveState, updateState, type SimRecords, type SimState } from './state.ts';
 
 export interface SimApi {
@@ -23,6 +25,10 @@ export interface SimApi {
   setPositionError(code: number, message: string): void;
   /** The health store: platform store settings, permission, samples, failures and its query log. */
   readonly health: SimHealthApi;
+  /** The push service: permission, the token (late, failing, refreshed), messages and the badge. */
+  readonly push: SimPushApi;
+  /** The camera and photo library: what the user does when asked for a picture, and the requests. */
+  readonly camera: SimCameraApi;
 }
 
 export function createSimApi(bridge: SimBridge): SimApi {
@@ -64,5 +70,7 @@ export function createSimApi(bridge: SimBridge): SimApi {
       }),
     setPositionError: (code, message) => updateState((s) => (s.positionError = { code, message })),
     health: createSimHealthApi(),
+    push: createSimPushApi(bridge.simPush),
+    camera: createSimCameraApi(),
   };
 }

@@ -4,6 +4,7 @@ import type {
   AppLauncher,
   AppControl,
   Bridge,
+  CameraService,
   DeviceInfo,
   HealthStore,
   HttpClient,
@@ -13,8 +14,10 @@ import type {
   StatusBar,
   SystemBrowser,
 } from '../../www/mylib/platform/bridge/types.ts';
+import { createSimCamera } from './camera.ts';
 import { createHttpClient } from './http.ts';
 import { createSimHealthStore } from './health.ts';
+import { createSimPush, type SimPush } from './push.ts';
 import { createDialogs, createInAppBrowser } from './overlays.ts';
 import { loadState, updateState } from './state.ts';
 
@@ -25,6 +28,8 @@ export interface SimBridge extends Bridge {
   /** Presses the hardware back button. Returns false when no listener took it. */
   pressBack(): boolean;
   resume(): void;
+  /** The push service of this document with the controls that reach its listeners. */
+  readonly simPush: SimPush;
 }
 
 export function createSimBridge(): SimBridge {
@@ -91,8 +96,10 @@ export function createSimBridge(): SimBridge {
   };
 
   const health: HealthStore = createSimHealthStore();
+  const simPush = createSimPush();
   const dialogs: NativeDialogs = createDialogs();
   const inAppBrowser: InAppBrowserService = createInAppBrowser();
+  const camera: CameraService = createSimCamera();
 
   const when = <T>(service: T): T | undefined => (ready ? service : undefined);
 
@@ -133,6 +140,10 @@ export function createSimBridge(): SimBridge {
     get http() {
       return when(http);
     },
+    simPush,
+    get push() {
+      return when(loadState().push.facility ? simPush.service : undefined);
+    },
     get health() {
       return when(loadState().health.facility ? health : undefined);
     },
@@ -150,6 +161,9 @@ export function createSimBridge(): SimBridge {
     },
     get dialogs() {
       return when(dialogs);
+    },
+    get camera() {
+      return when(camera);
     },
     get app() {
       return when(platform() === 'Android' ? app : undefined);

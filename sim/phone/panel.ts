@@ -3,12 +3,15 @@
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 import type { SimApi } from './api.ts';
 import { createSimHealthApi, localText } from './health.ts';
+import { createSimPushApi, type SimPushApi } from './push.ts';
 import {
   loadState,
   updateState,
   type SimHealthAskAnswer,
   type SimHealthFailure,
   type SimHealthPermission,
+  type SimPushAskAnswer,
+  type SimPushPermission,
 } from './state.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -193,10 +196,66 @@ $('sim-h-fail').addEventListener('click', () =>
 $('sim-h-clear-log').addEventListener('click', () => tryHealth(() => health.clearLog()));
 $('sim-h-reset').addEventListener('click', () => tryHealth(() => health.reset()));
 
+// ---- Push ----
+
+/** The app's page when one is shown (its listeners get the message at once), else the phone's queue. */
+const pushControls = (): SimPushApi => appSim()?.push ?? createSimPushApi();
+const pushFacility = $<HTMLInputElement>('sim-p-facility');
+const pushPermission = $<HTMLSelectElement>('sim-p-permission');
+const pushOnAsk = $<HTMLSelectElement>('sim-p-onask');
+
+function showPush(): void {
+  const p = loadState().push;
+  const idle = (el: HTMLElement) => document.activeElement !== el;
+  if (idle(pushFacility)) pushFacility.checked = p.facility;
+  if (idle(pushPermission)) pushPermission.value = p.permission;
+  if (idle(pushOnAsk)) pushOnAsk.value = p.onAsk;
+  const lines = [
+    `token …${p.token.slice(-4)}`,
+    p.lateTokenAsks ? `late for ${p.lateTokenAsks} more asks` : '',
+    p.queued.length ? `${p.queued.length} message(s) waiting for the app` : '',
+    ...p.log.slice(-10).map((e) => {
+      const time = localText(new Date(e.at)).slice(11, 19);
+      const what = e.op === 'grantPermission' && e.prompt ? 'grantPermission (prompt)' : e.op;
+      return `${time} ${what}${e.answer === undefined ? '' : `: ${String(e.answer)}`}`;
+    }),
+  ].filter(Boolean);
+  $('sim-p-status').textContent = lines.join('\n');
+}
+
+pushFacility.addEventListener('change', () =>
+  createSimPushApi().configure({ facility: pushFacility.checked }),
+);
+pushPermission.addEventListener('change', () =>
+  createSimPushApi().configure({ permission: pushPermission.value as SimPushPermission }),
+);
+pushOnAsk.addEventListener('change', () =>
+  createSimPushApi().configure({ onAsk: pushOnAsk.value as SimPushAskAnswer }),
+);
+$('sim-p-late-set').addEventListener('click', () =>
+  createSimPushApi().configure({
+    lateTokenAsks: Math.max(0, Math.floor(Number($<HTMLInputElement>('sim-p-late').value) || 0)),
+    lateTokenAnswer: $<HTMLSelectElement>('sim-p-late-answer').value === 'nullText' ? 'nullText' : 'none',
+  }),
+);
+$('sim-p-refresh').addEventListener('click', () => {
+  pushControls().refreshToken();
+  showPush();
+});
+$('sim-p-send').addEventListener('click', () => {
+  const title = $<HTMLInputElement>('sim-p-title').value;
+  const body = $<HTMLTextAreaElement>('sim-p-body').value;
+  const outcome = pushControls().send(title ? { title, body } : { body });
+  $('sim-p-note').textContent = outcome === 'delivered' ? 'delivered' : 'queued for the next page';
+  showPush();
+});
+
 showState();
 showRecords();
 showHealth();
+showPush();
 setInterval(() => {
   showRecords();
   showHealth();
+  showPush();
 }, 1000);

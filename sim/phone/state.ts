@@ -1,6 +1,6 @@
 // The simulated phone's own state. It lives in its own local-storage key so that it survives the
 // app's full page loads, and so that the control panel (same origin) sees the same phone.
-import type { HealthDataType, PlatformName } from '../../www/mylib/platform/bridge/types.ts';
+import type { HealthDataType, PlatformName, PushMessage } from '../../www/mylib/platform/bridge/types.ts';
 
 export const SIM_STATE_KEY = '__trevora_sim_phone';
 
@@ -149,6 +149,76 @@ export function defaultHealthState(now = new Date()): SimHealthState {
   };
 }
 
+// ---- Push messaging ----------------------------------------------------------------------------
+
+/** Whether the user lets the app show notifications, as the phone keeps it. */
+export type SimPushPermission = 'notAsked' | 'granted' | 'refused';
+/** What the user does on the system's notification prompt (iOS). */
+export type SimPushAskAnswer = 'grant' | 'refuse';
+
+export interface SimPushSettings {
+  /** False: the app has no push plugin (the bridge offers no push service). */
+  facility: boolean;
+  permission: SimPushPermission;
+  /** The user's answer when the prompt shows. */
+  onAsk: SimPushAskAnswer;
+  /** How long the prompt stays before the user answers. */
+  permissionScreenMs: number;
+  /** The push token the service hands out once it has one. */
+  token: string;
+  /** The next this many token asks find no token yet: the token arrives late. */
+  lateTokenAsks: number;
+  /** What a late ask answers: no value, or the text "null" that some plugins hand over. */
+  lateTokenAnswer: 'none' | 'nullText';
+  /** The next this many token asks fail. */
+  failTokenAsks: number;
+}
+
+export type SimPushOp =
+  'hasPermission' | 'grantPermission' | 'getToken' | 'setBadgeNumber' | 'message' | 'refresh';
+
+/** One thing the app asked of the push service, or one thing the service handed to the app. */
+export interface SimPushLogEntry {
+  op: SimPushOp;
+  at: number;
+  /** Permission answers and the badge number; for token asks "token", "none" or "failed" (never the token). */
+  answer?: boolean | number | string;
+  /** grantPermission: the system prompt showed. */
+  prompt?: boolean;
+}
+
+export interface SimPushState extends SimPushSettings {
+  /** Messages sent while no page listened; the next page that listens receives them. */
+  queued: PushMessage[];
+  log: SimPushLogEntry[];
+}
+
+/** The newest entries kept in the push log. */
+export const SIM_PUSH_LOG_MAX = 200;
+
+/** A made-up token in the shape the push service gives (an instance id, a colon, a long key). */
+export function newSimPushToken(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const pick = (n: number) =>
+    Array.from(crypto.getRandomValues(new Uint8Array(n)), (b) => alphabet[b % alphabet.length]).join('');
+  return `${pick(22)}:APA91b${pick(134)}`;
+}
+
+export function defaultPushState(): SimPushState {
+  return {
+    facility: true,
+    permission: 'notAsked',
+    onAsk: 'grant',
+    permissionScreenMs: 600,
+    token: newSimPushToken(),
+    lateTokenAsks: 0,
+    lateTokenAnswer: 'none',
+    failTokenAsks: 0,
+    queued: [],
+    log: [],
+  };
+}
+
 // ---- The phone --------------------------------------------------------------------------------
 
 export interface SimState {
@@ -168,6 +238,7 @@ export interface SimState {
   /** A link that launched the app; delivered after the next ready event. */
   pendingLink: string | null;
   health: SimHealthState;
+  push: SimPushState;
   records: SimRecords;
 }
 
@@ -197,6 +268,7 @@ export function defaultState(): SimState {
     installedApps: [],
     pendingLink: null,
     health: defaultHealthState(),
+    push: defaultPushState(),
     records: emptyRecords(),
   };
 }
@@ -217,6 +289,7 @@ export function loadState(): SimState {
       ...(parsed as Partial<SimState>),
       records,
       health: mergeHealth(base.health, parsed.health),
+      push: mergePush(base.push, parsed.push),
     };
   } catch {
     return base;
@@ -230,6 +303,14 @@ function mergeHealth(base: SimHealthState, stored: unknown): SimHealthState {
   if (!Array.isArray(health.samples)) health.samples = [];
   if (!Array.isArray(health.log)) health.log = [];
   return health;
+}
+
+function mergePush(base: SimPushState, stored: unknown): SimPushState {
+  if (!isObject(stored)) return base;
+  const push = { ...base, ...(stored as Partial<SimPushState>) };
+  if (!Array.isArray(push.queued)) push.queued = [];
+  if (!Array.isArray(push.log)) push.log = [];
+  return push;
 }
 
 export function saveState(state: SimState): void {

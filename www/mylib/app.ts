@@ -5,6 +5,7 @@ import { installDeepLinkEntry, resetLaunchParam } from './shell/deepLink.ts';
 import { initGates } from './shell/gates.ts';
 import { mpInAppBrowser } from './shell/inAppBrowser.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';
+import { registerPushHandlers } from './shell/push.ts';
 import { registerHandlers } from './shell/registry.ts';
 import { initSessionService } from './shell/session.ts';
 import { startUp } from './shell/startup.ts';
@@ -13,6 +14,7 @@ initSessionService();
 initPageHelpers();
 initGates();
 registerHandlers({ mpInAppBrowser, resetLaunchParam });
+registerPushHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.
 installDeepLinkEntry();
 startUp();

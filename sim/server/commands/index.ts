@@ -2,9 +2,18 @@
 // row here.
 
 import type { Router } from '../router.ts';
+import { registerConsentCommands } from './consent.ts';
+import { registerNewsCommands } from './news.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
+import { registerWalkingCommands } from './walking.ts';
 
 export type CommandFamily = (router: Router) => void;
 
-export const commandFamilies: readonly CommandFamily[] = [registerSessionCommands, registerUserCommands];
+export const commandFamilies: readonly CommandFamily[] = [
+  registerSessionCommands,
+  registerUserCommands,
+  registerNewsCommands,
+  registerWalkingCommands,
+  registerConsentCommands,
+];

@@ -83,6 +83,24 @@ describe('guest start and logout', () => {
     });
   });
 
+  it('the guest-profile control gives new guests of the world a profile; an empty body takes it back', async () => {
+    const w = testWorld(running);
+    await w.sim.control('guest-profile', { nickname: 'ゲストさん', residence: true, bodyInfoFirstChecked: true });
+    const token = await w.newToken();
+    await w.api('POST', 'v1/guest-start', token);
+    expect((await w.api('GET', 'v6/user', token)).json).toMatchObject({
+      nickname: 'ゲストさん',
+      login_status: 0,
+      residence: { prefecture_id: 22, city_id: 22999 },
+      body_info_first_checked_flg: 1,
+    });
+    await w.sim.control('guest-profile', {});
+    const other = await w.newToken();
+    await w.api('POST', 'v1/guest-start', other);
+    expect((await w.api('GET', 'v6/user', other)).json).toMatchObject({ nickname: '', residence: [] });
+    await expect(w.sim.control('guest-profile', { residence: 'yes' })).rejects.toThrow(/400/);
+  });
+
   it('a logout unbinds the token: the user read then answers 404', async () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');

@@ -4,8 +4,9 @@
 // another phone does.
 
 import { randomBytes } from 'node:crypto';
-import { newGuest } from '../data/seed.ts';
+import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../data/seed.ts';
 import { fail, invalid, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
 
 export const LOGIN_FAILED = 'Login Failed';
@@ -20,6 +21,7 @@ export function registerSessionCommands(router: Router): void {
   router.add('POST', 1, 'regist', saveNickname);
   router.add('PUT', 1, 'regist', saveNickname);
   router.add('GET', 8, 'version', getVersion);
+  router.addControl('guest-profile', setGuestProfile);
 }
 
 /** POST v1/token: the app sends it with an empty x-device-token and stores the token it gets. */
@@ -46,12 +48,43 @@ function startAsGuest(ctx: CommandContext) {
   const { state } = ctx;
   let guest = state.users.find((u) => u.id === record.userId && u.isGuest && !u.withdrawn);
   if (!guest) {
-    guest = newGuest(state.nextUserId++);
+    guest = withGuestProfile(newGuest(state.nextUserId++), state.guestProfile);
     state.users.push(guest);
   }
   record.userId = guest.id;
   record.signedOutElsewhere = false;
   return ok({ user_id: guest.id, nickname: guest.nickname });
+}
+
+function withGuestProfile(guest: SeedUser, profile: GuestProfile | undefined): SeedUser {
+  if (!profile) return guest;
+  if (profile.nickname !== undefined) guest.nickname = profile.nickname;
+  if (profile.residence !== undefined) guest.residence = profile.residence;
+  if (profile.bodyInfoFirstChecked !== undefined) guest.bodyInfoFirstChecked = profile.bodyInfoFirstChecked;
+  return guest;
+}
+
+/** The partner city of the seed, for a guest profile with a residence. */
+const GUEST_RESIDENCE = { prefectureId: 22, prefectureName: '静岡県', cityId: 22999, cityName: 'ひかり市' };
+
+/**
+ * POST /__sim/guest-profile {nickname?, residence?, bodyInfoFirstChecked?}: what the next new guests of
+ * this world have registered already, as a guest who filled in the profile before would (`residence`
+ * true: the seed's partner city). An empty body goes back to guests with nothing registered.
+ */
+function setGuestProfile(state: WorldState, input: Record<string, unknown>): Answer {
+  const { nickname, residence, bodyInfoFirstChecked } = input;
+  if (nickname !== undefined && typeof nickname !== 'string') return fail(400, 'nickname must be a text');
+  if (residence !== undefined && typeof residence !== 'boolean') return fail(400, 'residence must be true or false');
+  if (bodyInfoFirstChecked !== undefined && typeof bodyInfoFirstChecked !== 'boolean') {
+    return fail(400, 'bodyInfoFirstChecked must be true or false');
+  }
+  const profile: GuestProfile = {};
+  if (nickname !== undefined) profile.nickname = nickname;
+  if (residence !== undefined) profile.residence = residence ? { ...GUEST_RESIDENCE } : null;
+  if (bodyInfoFirstChecked !== undefined) profile.bodyInfoFirstChecked = bodyInfoFirstChecked;
+  state.guestProfile = Object.keys(profile).length > 0 ? profile : undefined;
+  return { status: 200, body: { ok: true, guestProfile: profile } };
 }
 
 /** POST v1/login {email, password}: the Omnipass ID or the mail address, and the password. */

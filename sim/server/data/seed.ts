@@ -36,6 +36,44 @@ export interface LocalPointSpot {
   longitude: number;
 }
 
+/** One day of walking as the server keeps it, under its local date "YYYY-MM-DD". */
+export interface WalkingDay {
+  stepCount: number;
+  /** Whole metres. */
+  distance: number;
+}
+
+/** A character: a name and a picture for each growth stage (status 1 the egg, 2 the chick, 3 grown). */
+export interface EggKind {
+  names: readonly [egg: string, chick: string, grown: string];
+  /** Pictures are `/images/sim/eggs/<image>-<status>.png`. */
+  image: string;
+}
+
+/** One of the user's eggs. Its level and status follow from the metres walked into it. */
+export interface SeedEgg {
+  id: number;
+  /** Index into `eggKinds`. */
+  kind: number;
+  /** Metres walked while it was the current egg, up to the last level's end. */
+  distance: number;
+  current: boolean;
+}
+
+export interface BodyData {
+  /** Weight and height management is on. */
+  use: boolean;
+  /** cm; 0 when none is registered. */
+  height: number;
+  /** kg by the day ("YYYY-MM-DD") it was entered for. */
+  weights: Map<string, number>;
+}
+
+export interface SupportTool {
+  id: number;
+  name: string;
+}
+
 export interface SeedUser {
   id: number;
   /** The Omnipass ID; users sign in with it or with their mail address. */
@@ -67,8 +105,19 @@ export interface SeedUser {
   egg: { id: number; status: number };
   /** Towns whose data-linkage question the user has answered. */
   dataLinkageAnswered: number[];
+  /** Of the answered towns, those whose data linkage the user agreed to (none when absent). */
+  dataLinkageAgreed?: number[];
   /** Towns whose local currency card the user has registered. */
   registeredCards: number[];
+  /** The uploaded days, by local date; a later upload of a date replaces it. */
+  walkingDays: Map<string, WalkingDay>;
+  /** The user's eggs; `egg` above names the current one. */
+  eggs: SeedEgg[];
+  body: BodyData;
+  /** The cheer tools the user takes part in. */
+  supportTools: SupportTool[];
+  /** The bonus egg for a very long day has been given (once per user). */
+  bonusEggGiven: boolean;
 }
 
 /** A device token the server issued; `userId` is null until a login or guest start binds one. */
@@ -84,11 +133,21 @@ export interface DeviceTokenRecord {
 
 export interface WorldState {
   users: SeedUser[];
+  /** The programme's news and the partner towns' news, in any order. */
+  news: NewsItem[];
+  /** Id that the next added news item receives. */
+  nextNewsId: number;
   partnerTowns: PartnerTown[];
   /** Tokens by value. A Map, because the lookup key comes from a request header. */
   deviceTokens: Map<string, DeviceTokenRecord>;
   /** Id that the next new user (e.g. a guest) receives. */
   nextUserId: number;
+  /** Id that the next new egg receives. */
+  nextEggId: number;
+  /** The characters eggs hatch into. */
+  eggKinds: EggKind[];
+  /** What a guest start makes of a new guest in this world (nothing registered when absent). */
+  guestProfile?: GuestProfile;
   app: {
     /** The newest app version; older versions get the update alert. */
     latestVersion: string;
@@ -99,7 +158,17 @@ export interface WorldState {
 
 type MemberFields = Pick<
   SeedUser,
-  'isGuest' | 'withdrawn' | 'privilegeCouponNews' | 'egg' | 'dataLinkageAnswered' | 'registeredCards'
+  | 'isGuest'
+  | 'withdrawn'
+  | 'privilegeCouponNews'
+  | 'egg'
+  | 'dataLinkageAnswered'
+  | 'registeredCards'
+  | 'walkingDays'
+  | 'eggs'
+  | 'body'
+  | 'supportTools'
+  | 'bonusEggGiven'
 >;
 
 /** The fields of a signed-up member that most seed users share. */
@@ -111,8 +180,41 @@ function member(fields: Partial<MemberFields>): MemberFields {
     egg: { id: 0, status: 1 },
     dataLinkageAnswered: [],
     registeredCards: [],
+    walkingDays: new Map(),
+    eggs: [],
+    body: { use: false, height: 0, weights: new Map() },
+    supportTools: [],
+    bonusEggGiven: false,
     ...fields,
   };
+}
+
+const DAY_MS = 86_400_000;
+
+/** The dates from `first` to `last` ("YYYY-MM-DD", both included), oldest first. */
+function datesBetween(first: string, last: string): string[] {
+  const dates: string[] = [];
+  for (let t = Date.parse(`${first}T00:00:00Z`); t <= Date.parse(`${last}T00:00:00Z`); t += DAY_MS) {
+    dates.push(new Date(t).toISOString().slice(0, 10));
+  }
+  return dates;
+}
+
+/** Walked days with steps that vary from day to day (the same every time), about 0.7 m a step. */
+function walkedDays(first: string, last: string, base: number): Map<string, WalkingDay> {
+  return new Map(
+    datesBetween(first, last).map((date, i): [string, WalkingDay] => {
+      const stepCount = base + ((i * 7919) % 9000);
+      return [date, { stepCount, distance: Math.floor(stepCount * 0.7) }];
+    }),
+  );
+}
+
+/** Registrations a new guest starts with, set by a scenario control (a returning guest's profile). */
+export interface GuestProfile {
+  nickname?: string;
+  residence?: Residence | null;
+  bodyInfoFirstChecked?: boolean;
 }
 
 /** A guest as a guest start makes one: nothing registered yet. */
@@ -170,6 +272,31 @@ export function createSeedWorld(): WorldState {
         { id: 203, name: '浜辺の遊歩道', latitude: 34.689, longitude: 137.741 },
       ],
     },
+    {
+      // A prefecture and a town of it that both ask their users' consent to data linkage.
+      id: 3,
+      name: '長野県',
+      isPrefecture: true,
+      prefectureId: 20,
+      cityId: null,
+      localPointName: '信州ポイント',
+      logoImagePath: '/images/sim/civlane-3.png',
+      dataLinkageUse: true,
+      externalPointCard: null,
+      localPoints: [],
+    },
+    {
+      id: 4,
+      name: 'こもれび町',
+      isPrefecture: false,
+      prefectureId: 20,
+      cityId: 20999,
+      localPointName: 'こもれびポイント',
+      logoImagePath: '/images/sim/civlane-4.png',
+      dataLinkageUse: true,
+      externalPointCard: null,
+      localPoints: [],
+    },
   ];
 
   const users: SeedUser[] = [
@@ -191,7 +318,28 @@ export function createSeedWorld(): WorldState {
       totalDistance: 1234567,
       bodyInfoFirstChecked: true,
       vurMember: false,
-      ...member({ egg: { id: 11, status: 2 }, privilegeCouponNews: true, dataLinkageAnswered: [] }),
+      ...member({
+        egg: { id: 11, status: 2 },
+        privilegeCouponNews: true,
+        dataLinkageAnswered: [],
+        // 45 days up to 30 April 2025: three pages of the daily history.
+        walkingDays: walkedDays('2025-03-17', '2025-04-30', 3000),
+        eggs: [
+          { id: 10, kind: 0, distance: 30000, current: false },
+          { id: 11, kind: 1, distance: 4200, current: true },
+        ],
+        body: {
+          use: true,
+          height: 172.5,
+          weights: new Map([
+            ['2025-03-20', 69.2],
+            ['2025-04-01', 68.8],
+            ['2025-04-15', 68.1],
+            ['2025-04-29', 67.6],
+          ]),
+        },
+        supportTools: [{ id: 1, name: 'ひかり市ウォーキング応援団' }],
+      }),
     },
     {
       // Signed up but registered nothing yet: the first run asks for a nickname and a residence.
@@ -225,18 +373,137 @@ export function createSeedWorld(): WorldState {
       totalDistance: 45678,
       bodyInfoFirstChecked: true,
       vurMember: true,
-      ...member({ egg: { id: 31, status: 3 } }),
+      ...member({
+        egg: { id: 31, status: 3 },
+        // Across a year end: two rows in the yearly history.
+        walkingDays: walkedDays('2024-12-20', '2025-01-05', 5000),
+        eggs: [{ id: 31, kind: 2, distance: 12500, current: true }],
+      }),
+    },
+    {
+      // Lives in a partner town of a partner prefecture; both still ask for data-linkage consent.
+      id: 1004,
+      omnipassId: 'walker04',
+      email: 'walker04@example.com',
+      password: 'walk-pass-04',
+      nickname: 'こもれび',
+      residence: { prefectureId: 20, prefectureName: '長野県', cityId: 20999, cityName: 'こもれび町' },
+      birthday: '1978-08-03',
+      sex: '女性',
+      currentPoint: 40,
+      localPoints: new Map(),
+      totalDistance: 98765,
+      bodyInfoFirstChecked: true,
+      vurMember: false,
+      ...member({
+        egg: { id: 41, status: 1 },
+        eggs: [{ id: 41, kind: 3, distance: 800, current: true }],
+      }),
+    },
+    {
+      // First run: a nickname but no residence yet (the residence pages come next).
+      id: 1101,
+      omnipassId: 'hajime01',
+      email: 'hajime01@example.com',
+      password: 'hajime-pass-01',
+      nickname: 'はじめ',
+      residence: null,
+      birthday: '',
+      sex: '',
+      currentPoint: 0,
+      localPoints: new Map(),
+      totalDistance: 0,
+      bodyInfoFirstChecked: false,
+      vurMember: false,
+      ...member({}),
+    },
+    {
+      // First run: nickname and residence, but the first weight and height input was never shown.
+      id: 1102,
+      omnipassId: 'hajime02',
+      email: 'hajime02@example.com',
+      password: 'hajime-pass-02',
+      nickname: 'つぼみ',
+      residence: { ...SHIZUOKA, cityId: 22999, cityName: 'ひかり市' },
+      birthday: '',
+      sex: '',
+      currentPoint: 0,
+      localPoints: new Map(),
+      totalDistance: 0,
+      bodyInfoFirstChecked: false,
+      vurMember: false,
+      ...member({}),
     },
   ];
 
+  const news = seedNews();
   return {
     users,
+    news,
+    nextNewsId: Math.max(...news.map((n) => n.id)) + 1,
     partnerTowns,
     deviceTokens: new Map(),
     nextUserId: 2001,
+    nextEggId: 101,
+    eggKinds: [
+      { names: ['ピヨのたまご', 'ピヨ', 'ピヨドリ'], image: 'piyo' },
+      { names: ['モグのたまご', 'モグ', 'モグラン'], image: 'mogu' },
+      { names: ['ワンのたまご', 'ワンコ', 'ワンダフル'], image: 'wan' },
+      { names: ['ニャのたまご', 'ニャコ', 'ニャンタ'], image: 'nya' },
+    ],
     app: {
       latestVersion: '5.0.3',
       updateAlertMessage: '新しいバージョンのアプリが公開されています。<br>ストアから更新してください。',
     },
   };
+}
+
+// ---- News ------------------------------------------------------------------------------------------
+
+export interface NewsItem {
+  id: number;
+  title: string;
+  content: string;
+  /** The content is HTML (else plain text). */
+  contentIsHtml: boolean;
+  /** "YYYY-MM-DD hh:mm:ss" in Japan time; an item is listed from this moment on. */
+  releasedAt: string;
+  /** A partner town's news: the town's name and the address of the article on its site. */
+  town: { name: string; newsUrl: string } | null;
+}
+
+const NEWS_TOPICS: [title: string, content: string, html: boolean][] = [
+  [
+    '春のウォーキングキャンペーンを開催します',
+    '期間中に10万歩を歩いた方の中から抽選でポイントをプレゼントします。',
+    false,
+  ],
+  [
+    'アプリを更新しました',
+    '<p>ホーム画面の表示を速くしました。</p><p>いくつかの不具合を直しました。</p>',
+    true,
+  ],
+  ['メンテナンスのお知らせ', 'サーバーのメンテナンスのため、午前2時から4時までご利用いただけません。', false],
+  ['歩数ランキングの集計方法について', '<p>ランキングは毎日午前3時に集計します。</p>', true],
+  ['新しいたまごが登場しました', '歩いて育てると、新しいキャラクターに会えます。', false],
+];
+
+/** Twenty-three items, one every four days from 1 April 2025, every third one a partner town's. */
+function seedNews(): NewsItem[] {
+  const items: NewsItem[] = [];
+  for (let i = 0; i < 23; i++) {
+    const day = new Date(Date.UTC(2025, 3, 1 + i * 4));
+    const date = day.toISOString().slice(0, 10);
+    const [title, content, html] = NEWS_TOPICS[i % NEWS_TOPICS.length];
+    const townNews = i % 3 === 2;
+    items.push({
+      id: 501 + i,
+      title: townNews ? `ひかり市からのお知らせ（${i + 1}）` : `${title}（${i + 1}）`,
+      content,
+      contentIsHtml: !townNews && html,
+      releasedAt: `${date} ${String(9 + (i % 8)).padStart(2, '0')}:00:00`,
+      town: townNews ? { name: 'ひかり市', newsUrl: `https://example.com/hikari/news/${501 + i}` } : null,
+    });
+  }
+  return items;
 }

@@ -2,7 +2,7 @@
 // login, guest start, logout, withdrawal, and the user read that nearly every screen needs. Each
 // function calls one server command, applies its change to the local data object and hands the
 // command's record to the caller's callback; the screens decide where to go next.
-import { isCacheYoung } from '../api/cacheAge.ts';
+import { CACHE, cachedRead } from '../api/cache.ts';
 import {
   svGetDeviceToken,
   svGetUser,
@@ -180,18 +180,16 @@ export function mpUserWithDraw(
  * `login_status` copied into the local data. A failed read stores nothing.
  */
 export function mpGetUserInfo(callback: (record: UserInfoRecord) => void, forceFromServer = true): void {
-  const entry = mpGetLocalData().cache.userinfo;
-  if (forceFromServer === false && entry.data && isCacheYoung(entry.cached)) {
-    callback(entry.data as unknown as UserInfoRecord);
-    return;
-  }
-  svGetUser(G.gDeviceToken, (response) => {
-    if (response.code === 200) {
-      const data = mpGetLocalData();
-      data.cache.userinfo = { cached: new Date().toJSON(), data: response };
-      data.login_status = response.login_status;
-      mpSaveLocalData(data);
-    }
-    callback(response);
-  });
+  cachedRead(
+    CACHE.userinfo,
+    undefined,
+    (done: (record: UserInfoRecord) => void) => svGetUser(G.gDeviceToken, done),
+    callback,
+    {
+      useCache: forceFromServer === false,
+      alsoStore: (data, record) => {
+        data.login_status = record.login_status;
+      },
+    },
+  );
 }

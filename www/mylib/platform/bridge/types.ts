@@ -103,12 +103,17 @@ export interface PushMessage {
 }
 
 export interface PushService {
-  /** iOS answers a boolean; Android a record with `isEnabled`. */
+  /** Whether notifications are allowed: iOS answers a boolean; Android a record with `isEnabled`. */
   hasPermission(onResult: (result: boolean | { isEnabled: boolean }) => void): void;
+  /** iOS: asks the user (the system prompt shows once) and answers whether notifications are allowed. */
   grantPermission(onResult: (granted: boolean) => void): void;
+  /** The push token; none (null, or the text "null" on some phones) while the service has none yet. */
   getToken(onToken: (token: string | null) => void, onError: (error: string) => void): void;
-  onTokenRefresh(listener: (token: string) => void): void;
+  /** Every new token the service issues; `onError` when the service cannot issue one. */
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: string) => void): void;
+  /** Every received message, for as long as the document lives. */
   onMessageReceived(listener: (message: PushMessage) => void): void;
+  /** The number on the app icon. */
   setBadgeNumber(n: number): void;
 }
 
@@ -169,11 +174,33 @@ export interface PositionService {
 
 export type PhotoSource = 'camera' | 'library';
 
+/** How one picture is asked for. */
+export interface PictureOptions {
+  source: PhotoSource;
+  /** JPEG quality, 0 to 100. */
+  quality?: number;
+  /** The picture is scaled to fit into this box, keeping its proportions. */
+  targetWidth?: number;
+  targetHeight?: number;
+  /** 'data': the answer is the image itself, Base64 encoded. */
+  destination?: 'data';
+  encoding?: 'jpeg' | 'png';
+  /** Only pictures may be chosen from the library, no videos. */
+  media?: 'picture';
+  /** Whether the user may crop the picture before it is handed over. */
+  allowEdit?: boolean;
+  /** Turns the picture upright as the phone was held. */
+  correctOrientation?: boolean;
+}
+
 export interface CameraService {
-  /** Answers a Base64 JPEG (without a data: prefix), or calls onCancel when the user backs out. */
+  /**
+   * Answers the picture as Base64 text (without a data: prefix), or calls onCancel with the phone's text
+   * when the user backs out or the picture cannot be taken.
+   */
   getPicture(
-    options: { source: PhotoSource; quality?: number; targetWidth?: number; targetHeight?: number },
-    onSuccess: (base64Jpeg: string) => void,
+    options: PictureOptions,
+    onSuccess: (base64Image: string) => void,
     onCancel: (message: string) => void,
   ): void;
 }

@@ -1,0 +1,89 @@
+// The programme's news: the pages of released news, newest first, that the unread-news count reads,
+// and a scenario control that publishes news, as the programme's office does.
+
+import type { NewsItem, WorldState } from '../data/seed.ts';
+import { fail, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import type { Answer } from '../types.ts';
+
+export const NEWS_PER_PAGE = 10;
+
+export function registerNewsCommands(router: Router): void {
+  router.add('GET', 5, 'news', getNewsPage);
+  router.addControl('add-news', addNews);
+}
+
+const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000;
+
+/** A moment as "YYYY-MM-DD hh:mm:ss" in Japan time, as the server writes release times. */
+export function japanDateTime(at: Date): string {
+  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Released items, newest first (the later added first among items of one second). */
+export function releasedNews(state: WorldState, now: Date): NewsItem[] {
+  const until = japanDateTime(now);
+  return state.news
+    .filter((n) => n.releasedAt <= until)
+    .sort((a, b) => (a.releasedAt === b.releasedAt ? b.id - a.id : a.releasedAt < b.releasedAt ? 1 : -1));
+}
+
+/** One item as a news page lists it; the town fields are null for the programme's own news. */
+function newsRecord(n: NewsItem) {
+  return {
+    id: n.id,
+    title: n.title,
+    released_at: n.releasedAt,
+    civlane_name: n.town?.name ?? null,
+    civlane_news_url: n.town?.newsUrl ?? null,
+  };
+}
+
+/** GET v5/news?page=N: N from 1 (anything else reads as 1); a page past the last one lists nothing. */
+function getNewsPage(ctx: CommandContext): Answer {
+  requireToken(ctx);
+  const asked = Number(ctx.query.get('page'));
+  const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+  const all = releasedNews(ctx.state, ctx.now);
+  const start = (page - 1) * NEWS_PER_PAGE;
+  return ok({
+    news: all.slice(start, start + NEWS_PER_PAGE).map(newsRecord),
+    total: all.length,
+    per_page: NEWS_PER_PAGE,
+    page,
+  });
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !== '' ? v : fallback);
+
+/**
+ * POST /__sim/add-news {title?, content?, content_type_html_flg?, released_at?, civlane_name?,
+ * civlane_news_url?, count?}: publishes `count` items (1 when not given), released now unless a
+ * release time "YYYY-MM-DD hh:mm:ss" (Japan time) is given; a time to come lists them from then on.
+ */
+function addNews(state: WorldState, input: Record<string, unknown>): Answer {
+  const releasedAt = input.released_at === undefined ? japanDateTime(new Date()) : input.released_at;
+  if (typeof releasedAt !== 'string' || !DATE_TIME.test(releasedAt)) {
+    return fail(400, { released_at: ['YYYY-MM-DD hh:mm:ss で指定してください。'] });
+  }
+  const count = input.count === undefined ? 1 : Number(input.count);
+  if (!Number.isInteger(count) || count < 1 || count > 100) {
+    return fail(400, { count: ['1から100までの数を指定してください。'] });
+  }
+  const townName = textOr(input.civlane_name, '');
+  const added: { id: number; released_at: string }[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = state.nextNewsId++;
+    state.news.push({
+      id,
+      title: textOr(input.title, `新しいお知らせ（${id}）`),
+      content: textOr(input.content, 'お知らせの本文です。'),
+      contentIsHtml: input.content_type_html_flg === 1,
+      releasedAt,
+      town: townName ? { name: townName, newsUrl: textOr(input.civlane_news_url, '') } : null,
+    });
+    added.push({ id, released_at: releasedAt });
+  }
+  return ok({ added });
+}
