@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 const PORT = Number(process.env.E2E_PORT ?? 4180);
+// A second run beside another one needs its own port and build folder.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-test';
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH. */
 function findChromium(): string {
@@ -57,7 +59,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npx vite build --mode test --outDir dist-test --logLevel warn && npx vite preview --mode test --outDir dist-test --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn && npx vite preview --mode test --outDir ${OUT_DIR} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/www/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,
