@@ -81,7 +81,8 @@ test.describe('the Android back button', () => {
     page,
     openApp,
   }) => {
-    await openApp('/www/index.html', { platform: 'Android' });
+    // The login page: a screen without a start-up chain of its own.
+    await openApp('/www/login.html', { platform: 'Android' });
     await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
 
     await page.evaluate(() => window.sim.pressBack());
@@ -89,7 +90,7 @@ test.describe('the Android back button', () => {
     await expect(dialog).toContainText('Trevoraを終了しますか？');
     await page.click('#daialogFalse12345');
     await expect(dialog).toHaveCount(0);
-    expect(page.url()).toContain('/www/index.html');
+    expect(page.url()).toContain('/www/login.html');
 
     await page.evaluate(() => window.sim.pressBack());
     await expect(page.locator('#dialogTrue12345')).toHaveText('はい');

@@ -85,7 +85,11 @@ describe('guest start and logout', () => {
 
   it('the guest-profile control gives new guests of the world a profile; an empty body takes it back', async () => {
     const w = testWorld(running);
-    await w.sim.control('guest-profile', { nickname: 'ゲストさん', residence: true, bodyInfoFirstChecked: true });
+    await w.sim.control('guest-profile', {
+      nickname: 'ゲストさん',
+      residence: true,
+      bodyInfoFirstChecked: true,
+    });
     const token = await w.newToken();
     await w.api('POST', 'v1/guest-start', token);
     expect((await w.api('GET', 'v6/user', token)).json).toMatchObject({

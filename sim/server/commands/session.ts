@@ -75,7 +75,8 @@ const GUEST_RESIDENCE = { prefectureId: 22, prefectureName: '静岡県', cityId:
 function setGuestProfile(state: WorldState, input: Record<string, unknown>): Answer {
   const { nickname, residence, bodyInfoFirstChecked } = input;
   if (nickname !== undefined && typeof nickname !== 'string') return fail(400, 'nickname must be a text');
-  if (residence !== undefined && typeof residence !== 'boolean') return fail(400, 'residence must be true or false');
+  if (residence !== undefined && typeof residence !== 'boolean')
+    return fail(400, 'residence must be true or false');
   if (bodyInfoFirstChecked !== undefined && typeof bodyInfoFirstChecked !== 'boolean') {
     return fail(400, 'bodyInfoFirstChecked must be true or false');
   }

@@ -88,7 +88,8 @@ function wireNewMemberButton(): void {
   const button = document.getElementById('loginNameEntry_new_member');
   if (!button) return;
   // Assigned rather than added: the row runs at ready and at every show, and one click opens one window.
-  button.onclick = () => getHandler('mpInAppBrowser')?.(G.gTrevoraRegisterUrl);
+  // The registration address may be relative to the app's host (the stand-in sites).
+  button.onclick = () => getHandler('mpInAppBrowser')?.(new URL(G.gTrevoraRegisterUrl, location.href).href);
 }
 
 /** Runs an inline step; for a handler call, answers the handler (null when it is not registered). */

@@ -1,5 +1,39 @@
 // Step sync, first run and my page: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
 import { exitApplication } from './exit.ts';
+import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
+import {
+  connectHealthConnect,
+  index_healthconnectNew01,
+  index_healthconnectSetting,
+  initHealthConnect,
+  showGoogleFitPlayStore,
+  showHealthConnectPlayStore,
+  showHealthconnectSetting,
+} from './healthConnect.ts';
+import { initLogin, liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
+import { changeToWalkthroughLoginPage, initWalkthrough, whCheckPolicy, whCheckRule } from './walkthrough.ts';
 
 registerHandlers({ exitApplication });
+
+// First run: the start page's chain, the walkthrough, login and guest start, the Health Connect screens.
+registerHandlers({
+  idIndexEntry,
+  whCheckRule,
+  whCheckPolicy,
+  changeToWalkthroughLoginPage,
+  liLogin,
+  loginAsGuest,
+  loginAsGuestWhenDeepLink,
+  index_healthconnectNew01,
+  index_healthconnectSetting,
+  connectHealthConnect,
+  showHealthConnectPlayStore,
+  showGoogleFitPlayStore,
+  showHealthconnectSetting,
+});
+initFirstRunLinks();
+initWalkthrough();
+initLogin();
+initHealthConnect();
+

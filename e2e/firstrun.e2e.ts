@@ -1,0 +1,546 @@
+// First start: the start page's chain, the walkthrough, login and guest start, the Health Connect
+// guidance and the deep links that arrive on these pages, as a user walks them.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { defaultHealthState, type SimHealthState } from '../sim/phone/state.ts';
+import { expect, phoneRecords, test } from './support.ts';
+
+const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
+
+type Stored = Record<string, unknown>;
+
+const localData = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>);
+
+function health(change: Partial<SimHealthState>): SimHealthState {
+  return { ...defaultHealthState(), ...change };
+}
+
+/** A device token of the test's world, issued and, with an account, signed in, as an earlier start left it. */
+async function deviceOf(
+  baseURL: string | undefined,
+  world: string,
+  account?: { id: string; password: string },
+): Promise<{ token: string; login?: Stored }> {
+  const api = async (path: string, token: string, body: object = {}) => {
+    const res = await fetch(`${baseURL}/api/v1/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-api-key': API_KEY,
+        'x-device-token': token,
+        'x-sim-world': world,
+      },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as Stored;
+  };
+  const token = String((await api('token', '')).device_token);
+  if (!account) return { token };
+  const login = await api('login', token, { email: account.id, password: account.password });
+  return { token, login };
+}
+
+/** The local data of a member who used the app before on this phone. */
+function memberStorage(token: string, login: Stored | undefined): Record<string, string> {
+  return {
+    DEDURUDOVA: JSON.stringify({
+      deviceToken: token,
+      cnfirmLisence: true,
+      login_status: '1',
+      login_data: login,
+      version: '5.0.3',
+      health: { isHealthAbailable: true },
+    }),
+  };
+}
+
+/**
+ * The app's stored data, read on a page of its own: the pages the chain opens next may not be built yet,
+ * and a missing page leaves nothing to read from.
+ */
+async function storedData(page: Page): Promise<{ local: Record<string, unknown>; launchAct: string | null }> {
+  const reader = await page.context().newPage();
+  await reader.goto('/sim/web/index.html');
+  const data = await reader.evaluate(() => ({
+    local: JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>,
+    launchAct: localStorage.getItem('SCHEME_ACT'),
+  }));
+  await reader.close();
+  return data;
+}
+
+async function navigationTo(page: Page, fragment: string): Promise<URL> {
+  const request = await page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes(fragment));
+  return new URL(request.url());
+}
+
+test.describe('first start', () => {
+  test('iOS: walkthrough with both boxes, start, login with an Omnipass ID, my page', async ({
+    page,
+    openApp,
+    server,
+  }) => {
+    await openApp('/www/index.html', { platform: 'iOS' });
+    await expect(page.locator('#indexEntry_message')).toHaveText('ヘルスキットを使用可能かチェック中');
+
+    // Health permission on the store's own screen, a new device token, terms not accepted yet.
+    const top = page.locator('#walkthroughIndex');
+    await expect(top).toBeVisible({ timeout: 10_000 });
+    expect(new URL(page.url()).pathname).toBe('/www/walkthrough-index.html');
+    // The terms open in the system browser, the privacy policy in the in-app browser.
+    await top.getByText('アプリ利用規約を見る').click();
+    await top.getByText('プライバシーポリシーを見る').click();
+    await page.locator('.sim-iab-done').click();
+    const records = await phoneRecords(page);
+    expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+      '/sim/sites/omnipass/trevora/terms',
+    ]);
+    expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+      '/sim/sites/omnipass/trevora/privacy',
+    ]);
+
+    const start = page.locator('#walkthroughIndex_start');
+    await expect(start).toBeDisabled();
+    await top.getByText('アプリ利用規約', { exact: true }).click();
+    await expect(start).toBeDisabled();
+    await top.getByText('プライバシーポリシー', { exact: true }).click();
+    await expect(start).toBeEnabled();
+    // Unticking one box takes the start back.
+    await top.getByText('アプリ利用規約', { exact: true }).click();
+    await expect(start).toBeDisabled();
+    await top.getByText('アプリ利用規約', { exact: true }).click();
+    await start.click();
+
+    for (const id of ['walkthrough01', 'walkthrough02']) {
+      await expect(page.locator(`#${id}`)).toBeVisible();
+      await page.locator(`#${id}`).getByText('次へ').click();
+    }
+    await expect(page.locator('#walkthrough03')).toBeVisible();
+    expect((await localData(page)).cnfirmLisence).toBe(false);
+    await page.locator('#walkthrough03_next').click();
+
+    await page.waitForURL(/\/www\/walkthrough-login\.html$/);
+    expect((await localData(page)).cnfirmLisence).toBe(true);
+    await expect(page.locator('#loginNameEntry')).toBeVisible();
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await page.click('#login_button');
+
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+    // The days read after the login are uploaded by my page, which shows today's steps.
+    await expect(page.locator('#mypageHome')).toBeVisible();
+    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0].steps);
+    await expect(page.locator('#mypageStepCount')).toHaveText(today.toLocaleString('en-US'), {
+      timeout: 10_000,
+    });
+    const stored = (await storedData(page)).local;
+    // The user read after the login copies the server's login status.
+    expect(stored).toMatchObject({ login_status: 1, login_data: { user_id: 1001 }, cnfirmLisence: true });
+    const commands = (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
+    expect(commands).toEqual(expect.arrayContaining(['POST v1/token', 'POST v1/login', 'GET v6/user']));
+    // The password went to the login command only.
+    const log = await server.log();
+    expect(
+      log.filter((e) => JSON.stringify(e.body ?? {}).includes('walk-pass-01')).map((e) => e.path),
+    ).toEqual(['login']);
+  });
+
+  test('Android without Health Connect: the guidance; installed later and granted from its button, on through the chain', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/index.html', {
+      platform: 'Android',
+      phone: { health: health({ healthConnectInstalled: false }) },
+    });
+    await page.waitForURL(/\/www\/healthconnect-new01\.html$/);
+    const guidance = page.locator('#healthconnectNew01');
+    await expect(guidance).toBeVisible();
+
+    await page.click('#healthconnectNew01_connect');
+    const missing = page.locator('#mymessagehc01');
+    await expect(missing.locator('p.notice')).toHaveText(
+      'ヘルスコネクトがインストールされていません。連携手順①からヘルスコネクトをインストールしてください。',
+    );
+    await missing.getByText('閉じる').click();
+    await expect(missing).toHaveCount(0);
+
+    // Step 1: the store listing of Health Connect, handed to the system; the screen stays.
+    await guidance.locator('[data-hc-store="healthconnect"]').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['market://details?id=com.google.android.apps.healthdata']);
+    await expect(guidance).toBeVisible();
+
+    // The user installs it, comes back and allows reading on the permission screen.
+    await page.evaluate(() => window.sim.health.configure({ healthConnectInstalled: true }));
+    await page.click('#healthconnectNew01_connect');
+    await expect(page.locator('#walkthroughIndex')).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => window.sim.health.state.permission)).toBe('granted');
+    const stored = await localData(page);
+    expect(stored.deviceToken).toEqual(expect.any(String));
+    expect(stored.health).toEqual({ isHealthAbailable: true });
+  });
+
+  test('Android, permission granted before: no guidance, a second later the request, then the walkthrough', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/index.html', {
+      platform: 'Android',
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    await expect(page.locator('#walkthroughIndex')).toBeVisible({ timeout: 10_000 });
+    // The guidance road keeps the progress line hidden.
+    await expect(page.locator('#indexEntry_message')).toBeHidden();
+    const asked = await page.evaluate(() => window.sim.health.log.map((e) => e.op));
+    expect(asked).toEqual(['isAuthorized', 'requestAuthorization']);
+  });
+
+  test('Android, Health Connect gone after the guidance was done: the question, then the store and the guidance', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    await openApp('/www/index.html', {
+      platform: 'Android',
+      storage: memberStorage(token, login),
+      phone: { health: health({ permission: 'granted', healthConnectInstalled: false }) },
+    });
+    const question = page.locator('#dialog111');
+    await expect(question).toContainText(
+      'ヘルスコネクトがインストールされていません。歩数と距離情報を取得するには、Google社のヘルスコネクトをインストールしてGoogle Fitに連携してください。',
+    );
+    await expect(page.locator('#indexEntry_links')).toBeHidden();
+    // Not due for the guidance: the store's availability is asked, not the permission.
+    expect(await page.evaluate(() => window.sim.health.log.map((e) => e.op))).toEqual(['isAvailable']);
+    await page.click('#dialogTrue111');
+    await page.waitForURL(/\/www\/healthconnect-new01\.html$/);
+    expect((await phoneRecords(page)).systemBrowser.map((r) => r.url)).toEqual([
+      'market://details?id=com.google.android.apps.healthdata',
+    ]);
+  });
+
+  test.describe('the chain stops on the start page with the explanation', () => {
+    const cases = [
+      {
+        name: 'read permission refused (the request fails)',
+        store: health({ failNext: { ...defaultHealthState().failNext, requestAuthorization: 3 } }),
+        dialog: '3',
+        banner:
+          'ヘルスケアからの歩数、距離の読み出しが許可されませんでした。歩数、移動距離を取得するには読み出し許可が必要です。',
+        explanation:
+          '「ヘルスケア」で「ウォーキング+ランニングの距離」と「歩数」の読み出しを許可してください。',
+      },
+      {
+        name: 'no HealthKit on this iPhone',
+        store: health({ available: false }),
+        dialog: '111',
+        banner: 'HealthKit にアクセスできません。',
+        explanation:
+          'Trevoraはヘルスケアから歩数と距離の情報を読み出しています。 ヘルスケアを使用するにはiOS8以降が必要になります。',
+      },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page, openApp, server }) => {
+        await openApp('/www/index.html', { platform: 'iOS', phone: { health: c.store } });
+        const banner = page.locator(`#myerror${c.dialog}`);
+        await expect(banner.locator('p.worning')).toHaveText(c.banner, { timeout: 10_000 });
+        await expect(page.locator('#error')).toHaveCount(0);
+        const explanation = page.locator('#indexEntry_explanation');
+        await expect(explanation).toBeHidden();
+        await page.click(`#errorClose${c.dialog}`);
+        await expect(explanation).toBeVisible();
+        await expect(explanation.locator('h2')).toHaveText('動作環境について');
+        await expect(explanation.locator('p')).toHaveText(c.explanation);
+        await page.waitForTimeout(500);
+        expect(new URL(page.url()).pathname).toBe('/www/index.html');
+        expect(await server.log()).toEqual([]);
+      });
+    }
+  });
+});
+
+test.describe('a device that has been used before', () => {
+  test('a returning member goes straight to my page, and the push token is registered', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: memberStorage(token, login),
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+    await expect
+      .poll(async () => (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`))
+      .toEqual(expect.arrayContaining(['GET v6/user', 'GET v1/walking', 'POST v1/token/firebase']));
+    expect((await storedData(page)).local.deviceToken).toBe(token);
+  });
+
+  test('a member logged out on the server goes to the login page', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    await server.logoutElsewhere(1001);
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: memberStorage(token, login),
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    await page.waitForURL(/\/www\/walkthrough-login\.html$/, { timeout: 10_000 });
+    await expect(page.locator('#loginNameEntry')).toBeVisible();
+  });
+
+  test('a user without nickname goes to the nickname registration', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker02', password: 'walk-pass-02' });
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: memberStorage(token, login),
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    const opened = await navigationTo(page, 'nickname-regist');
+    expect(opened.pathname).toBe('/www/nickname-regist.html');
+  });
+
+  test('an event link that started the app opens the bridge for a complete member, after the profile checks', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    const navigation = navigationTo(page, 'deeplink-bridge');
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: memberStorage(token, login),
+      phone: {
+        health: health({ permission: 'granted' }),
+        pendingLink: 'tarnquil://groupEvent-123-250601090000',
+      },
+    });
+    const opened = await navigation;
+    expect(opened.pathname).toBe('/www/event-v5-deeplink-bridge.html');
+    expect(opened.search).toBe('?grp=1&id=123');
+    // The link was taken: it does not come back at the next start.
+    expect((await storedData(page)).launchAct).toBeNull();
+  });
+
+  test('a device whose user the server does not know, with an event link waiting: a guest start and the bridge', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    const navigation = navigationTo(page, 'deeplink-bridge');
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true, version: '5.0.3' }) },
+      phone: { health: health({ permission: 'granted' }), pendingLink: 'tarnquil://event-88' },
+    });
+    const opened = await navigation;
+    expect(opened.pathname + opened.search).toBe('/www/event-v5-deeplink-bridge.html?id=88');
+    expect((await storedData(page)).local).toMatchObject({
+      login_status: '0',
+      login_data: { user_name: 'guest' },
+    });
+  });
+
+  test('a rejected device token is replaced and the chain goes on', async ({ page, openApp, server }) => {
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: {
+        DEDURUDOVA: JSON.stringify({ deviceToken: 'no-longer-known', cnfirmLisence: true, version: '5.0.3' }),
+      },
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    // Terms accepted and a new token: the push token is registered and the login page opens.
+    await page.waitForURL(/\/www\/walkthrough-login\.html$/, { timeout: 10_000 });
+    const stored = await localData(page);
+    expect(stored.deviceToken).toEqual(expect.any(String));
+    expect(stored.deviceToken).not.toBe('no-longer-known');
+    const log = await server.log();
+    const user = log.find((e) => e.path === 'user');
+    expect(user?.status).toBe(401);
+    expect(log.map((e) => `${e.method} v${e.version}/${e.path}`)).toEqual(
+      expect.arrayContaining(['GET v6/user', 'POST v1/token', 'POST v1/token/firebase']),
+    );
+  });
+});
+
+test.describe('login and guest start', () => {
+  test("a wrong password shows the server text, then the app's own; empty fields send nothing", async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    const button = page.locator('#login_button');
+
+    await page.fill('#loginid', 'walker01');
+    await button.click();
+    const notice = page.locator('#mymessagelogin001');
+    await expect(notice.locator('p.notice')).toHaveText('Omnipass IDとパスワードを入力してください。');
+    await expect(button).toBeDisabled();
+    await page.click('#errorCloselogin001');
+    await expect(button).toBeEnabled();
+    expect((await server.log()).filter((e) => e.path === 'login')).toEqual([]);
+
+    await page.fill('#passwd', 'not-the-password');
+    await button.click();
+    const message = page.locator('#mymessagelogin002 p.error');
+    await expect(message).toHaveText('Login FailedIDまたはパスワードが正しくありません。');
+    await expect(message.locator('br')).toHaveCount(1);
+    await page.click('#errorCloselogin002');
+    await expect(button).toBeEnabled();
+    expect(await localData(page)).toEqual({ deviceToken: token, cnfirmLisence: true });
+  });
+
+  for (const [account, password, fragment, path, search] of [
+    ['walker02', 'walk-pass-02', 'nickname-regist', '/www/nickname-regist.html', ''],
+    ['hajime01', 'hajime-pass-01', 'addressSearch-index', '/www/addressSearch-index.html', ''],
+    [
+      'hajime02',
+      'hajime-pass-02',
+      'weightheight-new-input',
+      '/www/v4-weightheight-new-input.html',
+      '?in_civlane=0&civlane_names=%22%22',
+    ],
+  ]) {
+    test(`a login of ${account} goes on to ${fragment}`, async ({ page, openApp, world, baseURL }) => {
+      const { token } = await deviceOf(baseURL, world);
+      await openApp('/www/walkthrough-login.html', {
+        storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+      });
+      await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+      await page.fill('#loginid', account);
+      await page.fill('#passwd', password);
+      const navigation = navigationTo(page, fragment);
+      await page.click('#login_button');
+      const opened = await navigation;
+      expect(opened.pathname + opened.search).toBe(path + search);
+    });
+  }
+
+  test('a guest start after its question reaches my page', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    // A guest who filled in the profile before: nothing left to ask on the way.
+    await server.control('guest-profile', {
+      nickname: 'ゲスト',
+      residence: true,
+      bodyInfoFirstChecked: true,
+    });
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+
+    await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
+    const question = page.locator('#dialog01');
+    await expect(question).toContainText(
+      'Omnipass IDと連携なしでのご利用はデータの引継ぎ、ポイントの利用などができません。よろしいですか。',
+    );
+    await page.click('#daialogFalse01');
+    await expect(question).toHaveCount(0);
+    expect((await server.log()).filter((e) => e.path === 'guest-start')).toEqual([]);
+
+    await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await page.click('#dialogTrue01');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+    expect((await storedData(page)).local).toMatchObject({
+      login_status: 0,
+      login_data: { user_name: 'guest' },
+    });
+  });
+
+  test('a new guest goes to the nickname registration', async ({ page, openApp, world, baseURL }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    const navigation = navigationTo(page, 'nickname-regist');
+    await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
+    await page.click('#dialogTrue01');
+    expect((await navigation).pathname).toBe('/www/nickname-regist.html');
+  });
+});
+
+test.describe('deep links on the login page', () => {
+  test('an event link starts a guest session and opens the bridge with the id; the terms stay unaccepted', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: false }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    const navigation = navigationTo(page, 'deeplink-bridge');
+    await page.evaluate(() => window.sim.openURL('tarnquil://event-345-250601120000'));
+    const opened = await navigation;
+    expect(opened.pathname).toBe('/www/event-v5-deeplink-bridge.html');
+    expect(opened.search).toBe('?id=345');
+    // A link is no consent of the user's: the walkthrough shows the terms at the next start.
+    expect((await storedData(page)).local).toMatchObject({ cnfirmLisence: false, login_status: '0' });
+  });
+
+  test('two links within 60 s: the second is ignored', async ({ page, openApp, server, world, baseURL }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await page.clock.install();
+    await openApp('/www/login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+
+    // A link this page does not act on still counts for the 60 seconds.
+    await page.evaluate(() => window.sim.openURL('tarnquil://ostraboEvent-77'));
+    await page.clock.fastForward(30_000);
+    await page.evaluate(() => window.sim.openURL('tarnquil://event-345'));
+    await page.clock.fastForward(1_000);
+    await page.waitForTimeout(300);
+    expect((await server.log()).filter((e) => e.path === 'guest-start')).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/www/login.html');
+
+    // More than 60 seconds after the last delivery the next link is taken.
+    await page.clock.fastForward(61_000);
+    const navigation = navigationTo(page, 'deeplink-bridge');
+    await page.evaluate(() => window.sim.openURL('tarnquil://event-678'));
+    expect((await navigation).search).toBe('?id=678');
+  });
+});

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _resetFrameworkForTests, PAGE_SHOW_EVENT, startFramework } from '../platform/framework/index.ts';
+import { STORAGE_NAME } from '../shell/constants.ts';
+import { G, resetGlobals } from '../shell/globals.ts';
+import {
+  _resetWalkthroughForTests,
+  changeToWalkthroughLoginPage,
+  initWalkthrough,
+  POLICY_BOX_ID,
+  RULE_BOX_ID,
+  START_BUTTON_ID,
+} from './walkthrough.ts';
+
+const TOP = `<div data-role="page" id="walkthroughIndex">
+  <label><input type="checkbox" id="${RULE_BOX_ID}" /><span>アプリ利用規約</span></label>
+  <label><input type="checkbox" id="${POLICY_BOX_ID}" /><span>プライバシーポリシー</span></label>
+  <button type="button" id="${START_BUTTON_ID}" disabled>利用を始める</button>
+</div>`;
+
+const box = (id: string) => document.getElementById(id) as HTMLInputElement;
+const startButton = () => document.getElementById(START_BUTTON_ID) as HTMLButtonElement;
+
+beforeEach(() => {
+  resetGlobals();
+  localStorage.clear();
+  document.body.innerHTML = TOP;
+  _resetFrameworkForTests();
+  initWalkthrough();
+  startFramework();
+});
+
+afterEach(() => _resetWalkthroughForTests());
+
+describe('the start button of the walkthrough top', () => {
+  const R = RULE_BOX_ID;
+  const P = POLICY_BOX_ID;
+  it.each<[string, string[], boolean]>([
+    ['no box', [], false],
+    ['the terms only', [R], false],
+    ['the privacy policy only', [P], false],
+    ['both boxes', [R, P], true],
+    ['both, then the terms again', [R, P, R], false],
+    ['the terms twice, then the privacy policy', [R, R, P], false],
+    ['each box an odd number of times', [P, R, R, P, P, R], true],
+  ])('%s: enabled %s', (_name, taps, enabled) => {
+    for (const id of taps) box(id).click();
+    expect(startButton().disabled).toBe(!enabled);
+    expect([G.gCheckRule, G.gCheckPolicy]).toEqual([box(R).checked, box(P).checked]);
+  });
+
+  it('starts unticked and disabled again when the page is shown again', () => {
+    box(RULE_BOX_ID).click();
+    box(POLICY_BOX_ID).click();
+    expect(startButton().disabled).toBe(false);
+    // The page's dispatch row clears both flags at every show.
+    G.gCheckRule = false;
+    G.gCheckPolicy = false;
+    const page = document.getElementById('walkthroughIndex')!;
+    document.dispatchEvent(new CustomEvent(PAGE_SHOW_EVENT, { detail: { toPage: page, prevPage: null } }));
+    expect([box(RULE_BOX_ID).checked, box(POLICY_BOX_ID).checked]).toEqual([false, false]);
+    expect(startButton().disabled).toBe(true);
+    box(POLICY_BOX_ID).click();
+    expect(startButton().disabled).toBe(true);
+  });
+});
+
+it('the last slide records the acceptance and then loads the walkthrough login page', () => {
+  localStorage.setItem(STORAGE_NAME, JSON.stringify({ deviceToken: 'dt-1', cnfirmLisence: false }));
+  const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+  changeToWalkthroughLoginPage();
+  expect(JSON.parse(localStorage.getItem(STORAGE_NAME) ?? '{}')).toMatchObject({
+    deviceToken: 'dt-1',
+    cnfirmLisence: true,
+  });
+  expect(assign).toHaveBeenCalledExactlyOnceWith('./walkthrough-login.html');
+});

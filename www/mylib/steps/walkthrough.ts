@@ -1,0 +1,114 @@
+// The walkthrough: the top page with the terms and privacy-policy boxes and the start button, two
+// slides, and the last slide that records the acceptance and opens the walkthrough login page.
+import { changePage, PAGE_SHOW_EVENT, type PageShowEvent } from '../platform/framework/index.ts';
+import { NEW_LOGIN_HTML } from '../shell/constants.ts';
+import { installPostNotificationsPermissionCheck } from '../shell/gates.ts';
+import { G } from '../shell/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { WALKTHROUGH_01_HTML } from './firstRun.ts';
+
+export const WALKTHROUGH_INDEX_ID = 'walkthroughIndex';
+export const RULE_BOX_ID = 'walkthroughIndex_rule';
+export const POLICY_BOX_ID = 'walkthroughIndex_policy';
+export const START_BUTTON_ID = 'walkthroughIndex_start';
+export const WALKTHROUGH_03_NEXT_ID = 'walkthrough03_next';
+
+function box(id: string): HTMLInputElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+/** Enables the start button only while both boxes are ticked. */
+export function whActivetStartButton(): void {
+  const button = document.getElementById(START_BUTTON_ID);
+  if (button instanceof HTMLButtonElement) button.disabled = !(G.gCheckRule && G.gCheckPolicy);
+}
+
+/** A tap on the terms box. */
+export function whCheckRule(): void {
+  G.gCheckRule = !G.gCheckRule;
+  const el = box(RULE_BOX_ID);
+  if (el) el.checked = G.gCheckRule;
+  whActivetStartButton();
+}
+
+/** A tap on the privacy-policy box. */
+export function whCheckPolicy(): void {
+  G.gCheckPolicy = !G.gCheckPolicy;
+  const el = box(POLICY_BOX_ID);
+  if (el) el.checked = G.gCheckPolicy;
+  whActivetStartButton();
+}
+
+/** The start button: the first slide in this document (the box values ride along, nothing reads them). */
+function startWalkthrough(): void {
+  if (!(G.gCheckRule && G.gCheckPolicy)) return;
+  const query = `rule=${G.gCheckRule ? 1 : 0}&policy=${G.gCheckPolicy ? 1 : 0}`;
+  void changePage(`${WALKTHROUGH_01_HTML}?${query}`, { transition: 'fade' });
+}
+
+/** The last slide's "次へ": the terms count as accepted from now on; then the walkthrough login page. */
+export function changeToWalkthroughLoginPage(): void {
+  const data = mpGetLocalData();
+  data.cnfirmLisence = true;
+  mpSaveLocalData(data);
+  mpWriteWindwoLocationHref(NEW_LOGIN_HTML);
+}
+
+/**
+ * The boxes follow the flags, which the page's dispatch row clears at every show: a top page shown
+ * again (it stays in the document it was loaded with) starts unticked, with the button disabled.
+ */
+function onPageShown(e: Event): void {
+  const page = (e as PageShowEvent).detail?.toPage;
+  if (page?.id !== WALKTHROUGH_INDEX_ID) return;
+  const rule = box(RULE_BOX_ID);
+  const policy = box(POLICY_BOX_ID);
+  if (rule) rule.checked = G.gCheckRule;
+  if (policy) policy.checked = G.gCheckPolicy;
+  whActivetStartButton();
+}
+
+function onDocumentChange(e: Event): void {
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.id === RULE_BOX_ID) whCheckRule();
+  else if (target?.id === POLICY_BOX_ID) whCheckPolicy();
+}
+
+function onDocumentClick(e: MouseEvent): void {
+  const target = e.target instanceof Element ? e.target : null;
+  if (!target) return;
+  if (target.closest(`#${START_BUTTON_ID}`)) startWalkthrough();
+  else if (target.closest(`#${WALKTHROUGH_03_NEXT_ID}`)) {
+    e.preventDefault();
+    changeToWalkthroughLoginPage();
+  }
+}
+
+/** Documents in which the walkthrough can reach its last slide by in-document changes. */
+function onWalkthroughRoad(): boolean {
+  return document.querySelector('#indexEntry, [id^="walkthrough0"], #walkthroughIndex') !== null;
+}
+
+let installed = false;
+
+/** Wires the walkthrough's controls for this document; once. */
+export function initWalkthrough(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('change', onDocumentChange);
+  document.addEventListener('click', onDocumentClick);
+  document.addEventListener(PAGE_SHOW_EVENT, onPageShown);
+  // The last slide asks Android users for the notification permission at its show. Its page script is
+  // not run when the slide arrives by an in-document change, so the documents that lead there carry it.
+  if (onWalkthroughRoad()) installPostNotificationsPermissionCheck();
+}
+
+/** For unit tests. */
+export function _resetWalkthroughForTests(): void {
+  document.removeEventListener('change', onDocumentChange);
+  document.removeEventListener('click', onDocumentClick);
+  document.removeEventListener(PAGE_SHOW_EVENT, onPageShown);
+  installed = false;
+}
