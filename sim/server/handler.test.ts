@@ -507,3 +507,23 @@ describe('request log', () => {
     expect(empty).not.toHaveProperty('bodyError');
   });
 });
+
+describe('the server pictures', () => {
+  it.each([
+    ['/api/images/eggs/mogu-1.png', 'image/png'],
+    ['/api/images/civlane-1.svg', 'image/svg+xml'],
+    ['/api/images/eggs/none.png', null],
+    ['/api/images/../handler.ts', null],
+    ['/api/images/%2e%2e/handler.ts', null],
+    ['/api/images/eggs%2f..%2f..%2fhandler.ts', null],
+  ])('%s', async (path, type) => {
+    const res = await fetch(`${main.base}${path}`);
+    if (type) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe(type);
+    } else {
+      expect(res.status).not.toBe(200);
+      expect(await res.text()).not.toContain('createStandInServer');
+    }
+  });
+});

@@ -30,7 +30,9 @@
 // a command no family serves yet). Control answers are {"ok": true, ...} or {"errors": {"message"}}
 // with 400/404/405.
 
+import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join } from 'node:path';
 import { commandFamilies, type CommandFamily } from './commands/index.ts';
 import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
@@ -47,6 +49,28 @@ export const DEFAULT_WORLD = 'default';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
 const WORLD_ID = /^[\w.-]{1,100}$/;
+
+/** The server's own pictures (eggs, town logos), which its answers name by address. */
+export const IMAGES_PATH = '/api/images/';
+const IMAGES_DIR = join(import.meta.dirname, 'images');
+const IMAGE_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+};
+
+async function serveImage(res: ServerResponse, name: string): Promise<void> {
+  const type = IMAGE_TYPES[extname(name)];
+  // Plain names in plain folders only: nothing outside the pictures folder can be read.
+  if (!type || !/^[\w-]+(\/[\w-]+)*\.\w+$/.test(name)) return send(res, fail(404, 'Not Found'));
+  try {
+    const body = await readFile(join(IMAGES_DIR, name));
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=3600' });
+    res.end(body);
+  } catch {
+    send(res, fail(404, 'Not Found'));
+  }
+}
 
 export interface StandInOptions {
   /** The key that x-api-key must carry; STAND_IN_API_KEY when not given or empty. */
@@ -233,7 +257,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       const rawPath = q < 0 ? url : url.slice(0, q);
       const rawQuery = q < 0 ? '' : url.slice(q + 1);
       let served: Promise<void>;
-      if (rawPath.startsWith('/api/')) served = serveApi(req, res, rawPath, rawQuery);
+      if (rawPath.startsWith(IMAGES_PATH)) served = serveImage(res, rawPath.slice(IMAGES_PATH.length));
+      else if (rawPath.startsWith('/api/')) served = serveApi(req, res, rawPath, rawQuery);
       else if (rawPath.startsWith('/__sim/')) served = serveControl(req, res, rawPath, rawQuery);
       else if (next) return next();
       else return send(res, fail(404, 'Not Found'));

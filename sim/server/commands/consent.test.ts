@@ -30,7 +30,9 @@ describe('data-linkage consent', () => {
     });
     expect(terms.data_linkage_terms_content).toMatch(/\r\n/);
     expect(terms.data_linkage_terms_content).toMatch(/[^\r]\n/);
-    expect(terms.data_linkage_terms_content).toContain('<a href="https://example.com/civlane/4/data-linkage">');
+    expect(terms.data_linkage_terms_content).toContain(
+      '<a href="https://example.com/civlane/4/data-linkage">',
+    );
   });
 
   it('an answer clears the town’s question in the user record and leaves the other town asking', async () => {

@@ -29,7 +29,9 @@ export function consentTerms(town: PartnerTown): { title: string; content: strin
 }
 
 /** The user's town of that id that asks for consent; a failure answer otherwise. */
-function consentTown(ctx: CommandContext): { user: SeedUser; town: PartnerTown; towns: PartnerTown[] } | Error {
+function consentTown(
+  ctx: CommandContext,
+): { user: SeedUser; town: PartnerTown; towns: PartnerTown[] } | Error {
   const { user } = requireUser(ctx);
   const towns = townsOf(ctx.state, user);
   const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;

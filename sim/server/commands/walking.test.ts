@@ -396,8 +396,8 @@ describe('the eggs', () => {
       residence: { prefecture_id: 22, city_id: 22999 },
     });
     expect(before.eggs.map((e) => [e.id, e.name, e.image_path, e.is_current])).toEqual([
-      [10, 'ピヨドリ', '/images/sim/eggs/piyo-3.png', 0],
-      [11, 'モグ', '/images/sim/eggs/mogu-2.png', 1],
+      [10, 'ピヨドリ', '/api/images/eggs/piyo-3.png', 0],
+      [11, 'モグ', '/api/images/eggs/mogu-2.png', 1],
     ]);
 
     expect(await w.api('POST', 'v1/user/egg/change', token, { data: { egg_id: 10 } })).toEqual({

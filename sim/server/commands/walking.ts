@@ -102,7 +102,7 @@ export function eggGrowth(distance: number) {
 
 function eggLook(state: WorldState, egg: SeedEgg, status: number) {
   const kind = state.eggKinds[egg.kind % state.eggKinds.length];
-  return { name: kind.names[status - 1], image_path: `/images/sim/eggs/${kind.image}-${status}.png` };
+  return { name: kind.names[status - 1], image_path: `/api/images/eggs/${kind.image}-${status}.png` };
 }
 
 interface EggMessageAnswer {

@@ -46,7 +46,7 @@ export interface WalkingDay {
 /** A character: a name and a picture for each growth stage (status 1 the egg, 2 the chick, 3 grown). */
 export interface EggKind {
   names: readonly [egg: string, chick: string, grown: string];
-  /** Pictures are `/images/sim/eggs/<image>-<status>.png`. */
+  /** Pictures are `/api/images/eggs/<image>-<status>.png`. */
   image: string;
 }
 
@@ -248,7 +248,7 @@ export function createSeedWorld(): WorldState {
       prefectureId: 22,
       cityId: null,
       localPointName: 'ふじのくにポイント',
-      logoImagePath: '/images/sim/civlane-1.png',
+      logoImagePath: '/api/images/civlane-1.svg',
       dataLinkageUse: false,
       externalPointCard: null,
       localPoints: [
@@ -263,7 +263,7 @@ export function createSeedWorld(): WorldState {
       prefectureId: 22,
       cityId: 22999,
       localPointName: 'ひかりポイント',
-      logoImagePath: '/images/sim/civlane-2.png',
+      logoImagePath: '/api/images/civlane-2.svg',
       dataLinkageUse: true,
       externalPointCard: { name: 'ひかりカード', masterId: 7 },
       localPoints: [
@@ -280,7 +280,7 @@ export function createSeedWorld(): WorldState {
       prefectureId: 20,
       cityId: null,
       localPointName: '信州ポイント',
-      logoImagePath: '/images/sim/civlane-3.png',
+      logoImagePath: '/api/images/civlane-3.svg',
       dataLinkageUse: true,
       externalPointCard: null,
       localPoints: [],
@@ -292,7 +292,7 @@ export function createSeedWorld(): WorldState {
       prefectureId: 20,
       cityId: 20999,
       localPointName: 'こもれびポイント',
-      logoImagePath: '/images/sim/civlane-4.png',
+      logoImagePath: '/api/images/civlane-4.svg',
       dataLinkageUse: true,
       externalPointCard: null,
       localPoints: [],

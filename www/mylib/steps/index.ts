@@ -1,5 +1,6 @@
 // Step sync, first run and my page: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
+import { tlShowTamagoList } from './eggList.ts';
 import { exitApplication } from './exit.ts';
 import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
 import {
@@ -12,6 +13,7 @@ import {
   showHealthconnectSetting,
 } from './healthConnect.ts';
 import { initLogin, liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
+import { mpShowMyPageHome_pre } from './mypage.ts';
 import { changeToWalkthroughLoginPage, initWalkthrough, whCheckPolicy, whCheckRule } from './walkthrough.ts';
 
 registerHandlers({ exitApplication });
@@ -37,3 +39,5 @@ initWalkthrough();
 initLogin();
 initHealthConnect();
 
+// My page and the egg list.
+registerHandlers({ mpShowMyPageHome_pre, tlShowTamagoList });

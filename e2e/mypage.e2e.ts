@@ -1,0 +1,493 @@
+// My page, the egg character and the egg list, as a signed-in user walks them: the simulated phone's
+// health store gives the steps, the stand-in server the user, the eggs, the version check and the
+// partner towns' consent terms.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import type { SimControl } from '../sim/server/client.ts';
+import { SIM_STATE_KEY, defaultState, type SimState } from '../sim/phone/state.ts';
+import { expect, phoneRecords, test } from './support.ts';
+
+const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
+const MYPAGE = '/www/mypage.html';
+const TAMAGO_LIST = '/www/tamago-list.html';
+
+interface Account {
+  id: string;
+  password: string;
+}
+const WALKER01: Account = { id: 'walker01', password: 'walk-pass-01' };
+const WALKER03: Account = { id: 'walker03', password: 'walk-pass-03' };
+const WALKER04: Account = { id: 'walker04', password: 'walk-pass-04' };
+
+type Stored = Record<string, unknown>;
+
+/** Sends a command to the stand-in as the app does, in this test's world. */
+async function api(baseURL: string, world: string, method: string, path: string, token = '', body = {}) {
+  const res = await fetch(`${baseURL}/api/${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      'x-api-key': API_KEY,
+      'x-device-token': token,
+      'x-sim-world': world,
+    },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as Stored;
+}
+
+/** A device token of the world signed in through the stand-in's login (or a guest start), as a login leaves the app. */
+async function signIn(baseURL: string, world: string, account: Account | 'guest') {
+  const token = String((await api(baseURL, world, 'POST', 'v1/token')).device_token);
+  if (account === 'guest') {
+    const guest = await api(baseURL, world, 'POST', 'v1/guest-start', token);
+    return {
+      token,
+      local: {
+        login_status: '0',
+        guest_user_id: guest.user_id,
+        login_data: { user_id: guest.user_id, user_name: 'guest' },
+      },
+    };
+  }
+  const login = await api(baseURL, world, 'POST', 'v1/login', token, {
+    email: account.id,
+    password: account.password,
+  });
+  return { token, local: { login_status: '1', login_data: login } };
+}
+
+interface OpenOptions {
+  account: Account | 'guest';
+  /** Today's steps and metres in the phone's health store (none walked when not given). */
+  today?: { steps: number; distance: number };
+}
+
+/** Signs in, puts today's walking into the phone's store and opens the page by a full load. */
+async function openSignedIn(page: Page, baseURL: string, world: string, options: OpenOptions, path = MYPAGE) {
+  const { token, local } = await signIn(baseURL, world, options.account);
+  const state: SimState = { ...defaultState(), platform: 'iOS', world };
+  state.health = { ...state.health, permission: 'granted', samples: [] };
+  await page.addInitScript(
+    ({ key, state, data, today }) => {
+      if (localStorage.getItem(key) !== null) return;
+      if (today) {
+        const now = new Date();
+        const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+        state.health.samples = [
+          { type: 'steps', at: midnight, value: today.steps },
+          { type: 'distance', at: midnight, value: today.distance },
+        ];
+      }
+      localStorage.setItem(key, JSON.stringify(state));
+      localStorage.setItem('DEDURUDOVA', JSON.stringify(data));
+    },
+    {
+      key: SIM_STATE_KEY,
+      state,
+      data: { deviceToken: token, cnfirmLisence: true, ...local },
+      today: options.today,
+    },
+  );
+  await page.goto(path);
+}
+
+/** Today's date as the phone has it, "YYYY-MM-DD". */
+const phoneToday = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+/** My page once the sequence has drawn the user and the egg and its spinner is gone. */
+async function settled(page: Page, name = 'あるくん'): Promise<void> {
+  await expect(page.locator('#mypageTitle')).toHaveText(`${name}さんのマイページ`);
+  await expect(page.locator('#mypageEggLevel')).toHaveText(/^Lv \d/);
+  await expect(page.locator('.ui-loader')).toBeHidden();
+}
+
+/** Answers the consent question that the seed's ひかり市 asks walker01. */
+async function answerHikariConsent(page: Page): Promise<void> {
+  await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
+  await page.locator('#mypageConsentAgree').click();
+  await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+}
+
+/** The address of the next page load; the pages later issues build may not exist yet. */
+async function navigationTo(page: Page, fragment: string): Promise<URL> {
+  const request = await page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes(fragment));
+  return new URL(request.url());
+}
+
+const src = (page: Page, id: string) => page.locator(`#${id}`).getAttribute('src');
+
+async function uploads(server: SimControl) {
+  return (await server.log()).filter((e) => e.method === 'POST' && e.path === 'walking');
+}
+
+test.describe('my page', () => {
+  test('opens with today’s steps, the egg of the upload, the total distance, the points and the title', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER01 });
+    await settled(page);
+    await expect(page.locator('#mypageStepCount')).toHaveText('0');
+    await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
+    // 1,234,567 m walked before.
+    await expect(page.locator('#mypageTotalDistance')).toHaveText('1,234.56');
+    await expect(page.locator('#mypageResidence')).toHaveText('静岡県ひかり市');
+    await expect(page.locator('#mypageCivlane')).toHaveText('ひかり市');
+    await expect(page.locator('#mypagePointButton')).toHaveText(/ひかりポイント120\s*pt/);
+    await expect(page.locator('#mypageDate')).toHaveText(/^\d{4}年\d{1,2}月\d{1,2}日（[日月火水木金土]）$/);
+    // The egg as the upload answered it: モグ, 4,200 m of the 5,000 m of level 2.
+    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 2');
+    await expect(page.locator('#mypageLevelBarText')).toHaveText('4.20 / 5.00km');
+    expect(await src(page, 'mypageEggCurrent')).toMatch(/^\/api\/images\/eggs\/mogu-2\.png\?id=\d+$/);
+    await expect(page.locator('#mypageLevelBarFill')).toHaveAttribute('style', /width: 84%/);
+    await expect(page.locator('#mypageCheerTools a')).toHaveText(['ひかり市ウォーキング応援団']);
+    await expect(page.locator('#mypageCheerTools a')).toHaveAttribute('href', './v4-cheertool-top.html?id=1');
+    const [upload] = await uploads(server);
+    expect((upload?.body as { data: { eggs: unknown } }).data.eggs).toEqual({
+      eggs_flg: 1,
+      egg_id: 11,
+      status: 2,
+    });
+    await answerHikariConsent(page);
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Stored,
+    );
+    expect(stored.version).toBe('5.0.3');
+  });
+
+  test('walking more and opening my page again shows the new steps and a grown egg', async ({
+    page,
+    baseURL,
+    world,
+  }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER01, today: { steps: 6543, distance: 4567 } });
+    await settled(page);
+    await answerHikariConsent(page);
+    await expect(page.locator('#mypageStepCount')).toHaveText('6,543');
+    await expect(page.locator('#mypageTodayDistance')).toHaveText('4.56');
+    // 4,200 + 4,567 m: level 3 of the same stage; the old picture stays in view, no effect.
+    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 3');
+    await expect(page.locator('#mypageLevelBarText')).toHaveText('8.76 / 10.00km');
+    expect(await src(page, 'mypageEggEffect')).toBeNull();
+    await expect(page.locator('#mypageFukidashi')).toHaveClass(/is-active/);
+    // The egg's word appears on a tap and goes with a tap on its box.
+    await page.locator('#mypageEggArea').click();
+    await expect(page.locator('#mypageMessageText')).toHaveText('レベル3になったよ！');
+    await expect(page.locator('#mypageMessageBox')).toHaveClass(/is-open/);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: test.info().outputPath('mypage-message.png') });
+    await page.locator('#mypageMessageBox').click();
+    await expect(page.locator('#mypageFukidashi')).not.toHaveClass(/is-active/);
+
+    const today = await phoneToday(page);
+    await page.evaluate((date) => window.sim.health.setDay(date, 16000, 11200), today);
+    await page.goto(MYPAGE);
+    await settled(page);
+    await expect(page.locator('#mypageStepCount')).toHaveText('16,000');
+    await expect(page.locator('#mypageTodayDistance')).toHaveText('11.20');
+    // 15,400 m: the egg grew into its last stage; the hatch plays and the new picture fades in.
+    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 4');
+    expect(await src(page, 'mypageEggCurrent')).toMatch(/mogu-2\.png\?id=/);
+    expect(await src(page, 'mypageEggNext')).toMatch(/mogu-3\.png\?id=/);
+    expect(await src(page, 'mypageEggEffect')).toMatch(/bakuhatsu.*\.gif\?id=/);
+    await expect(page.locator('#mypageEggNext')).toHaveClass(/egg-fade-in/);
+    await expect(page.locator('#mypageEggCurrent')).toHaveClass(/egg-fade-out/);
+    await expect(page.locator('#mypageEggCurrentWrap')).toHaveClass(/egg-idle-character/);
+    await expect(page.locator('#mypageEggNextWrap')).toHaveClass(/egg-idle-egg/);
+    await expect(page.locator('#mypageLevelBarText')).toHaveText('15.40 / 20.00km');
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: test.info().outputPath('mypage-hatch.png') });
+  });
+
+  test('a member without partner towns sees the programme points and goes to them', async ({
+    page,
+    baseURL,
+    world,
+  }) => {
+    // A member without partner towns.
+    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await settled(page, 'さくら');
+    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 80');
+    await expect(page.locator('#mypageCivlane')).toBeHidden();
+    await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+    const opened = navigationTo(page, 'point-v4-');
+    await page.locator('#mypagePointButton').click();
+    expect((await opened).pathname).toBe('/www/point-v4-top-lumeno.html');
+  });
+
+  test('a member whose prime town runs local points goes to that town’s points', async ({
+    page,
+    baseURL,
+    world,
+  }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER01 });
+    await settled(page);
+    await answerHikariConsent(page);
+    const opened = navigationTo(page, 'point-v4-');
+    await page.locator('#mypagePointButton').click();
+    const url = await opened;
+    expect(url.pathname + url.search).toBe('/www/point-v4-local.html?cvl_id=2');
+  });
+
+  test('a guest sees the programme points even in a town with local points, and is asked to log in', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    // A guest who registered a residence in ひかり市.
+    await server.force('GET v6/user', {
+      body: {
+        id: 2001,
+        nickname: '',
+        login_status: 0,
+        residence: { prefecture_id: 22, prefecture_name: '静岡県', city_id: 22999, city_name: 'ひかり市' },
+        current_point: null,
+        total_distance: 0,
+        civlanes: [
+          {
+            id: 2,
+            name: 'ひかり市',
+            prefecture_flg: 0,
+            local_point_use_flg: 1,
+            local_point_name: 'ひかりポイント',
+            current_point: 50,
+            data_linkage_agree_check_fig: 1,
+          },
+        ],
+      },
+    });
+    await openSignedIn(page, baseURL!, world, { account: 'guest' });
+    await settled(page, '');
+    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 0');
+    // A guest is asked no consent.
+    await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+    await page.locator('#mypagePointButton').click();
+    await expect(page.locator('#dialog01')).toContainText('この機能を使用するにはログインが必要です。');
+    await page.locator('#dialogTrue01').click();
+    await page.waitForURL(/\/www\/login\.html$/);
+  });
+
+  test('a won egg shows its dialog and can be made the character', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    // A first day of 20,000 steps brings a bonus egg.
+    await openSignedIn(page, baseURL!, world, {
+      account: WALKER01,
+      today: { steps: 21000, distance: 14700 },
+    });
+    await settled(page);
+    await answerHikariConsent(page);
+    await expect(page.locator('#mypageNewEggDialog')).toBeVisible();
+    expect(await src(page, 'mypageNewEggImage')).toMatch(/wan-1\.png\?id=/);
+    await expect(page.locator('#mypageNewEggDialog')).toContainText('新しいたまごを獲得しました！');
+    await page.screenshot({ path: test.info().outputPath('mypage-new-egg.png') });
+    await page.locator('#mypageNewEggChange').click();
+    // My page loads again and draws the won egg as the character.
+    await page.waitForLoadState('load');
+    await settled(page);
+    await expect(page.locator('#mypageNewEggDialog')).toBeHidden();
+    await expect.poll(() => src(page, 'mypageEggCurrent')).toMatch(/wan-1\.png\?id=/);
+    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 1');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA')!) as Stored);
+    expect(
+      (stored.eggs as { is_current: number; image_path: string }[]).find((e) => e.is_current === 1)
+        ?.image_path,
+    ).toBe('/api/images/eggs/wan-1.png');
+    expect(await uploads(server)).toHaveLength(2);
+  });
+
+  test('the update dialog appears when the server asks for it, its text sanitized, and opens the store', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await server.force('GET v8/version', {
+      body: {
+        update_alert_flg: 1,
+        update_alert_message:
+          '<p>歩数グラフが<b>見やすく</b>なりました。</p><a href="https://example.com/release">詳しく</a><img src="x" onerror="window.__hacked = 1">',
+      },
+    });
+    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await settled(page, 'さくら');
+    const dialog = page.locator('#mypageUpdateDialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('新しいバージョンが公開されています。');
+    await expect(page.locator('#mypageUpdateMessage b')).toHaveText('見やすく');
+    await expect(page.locator('#mypageUpdateMessage a')).toHaveClass('extBrowser');
+    await expect(page.locator('#mypageUpdateMessage [onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+    await page.screenshot({ path: test.info().outputPath('mypage-update.png') });
+    // A link of the message opens outside the app; the page stays.
+    await page.locator('#mypageUpdateMessage a').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://example.com/release']);
+    expect(page.url()).toContain(MYPAGE);
+    await page.locator('#mypageUpdateConfirm').click();
+    await expect(dialog).toBeHidden();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toContain('https://apps.apple.com/jp/app/trevora/id0000000000');
+  });
+
+  test('no update dialog when the server does not ask, or its check fails', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await settled(page, 'さくら');
+    await page.waitForTimeout(700);
+    await expect(page.locator('#mypageUpdateDialog')).toBeHidden();
+    await server.force('GET v8/version', { status: 500, message: 'Server Error' });
+    await page.goto(MYPAGE);
+    await settled(page, 'さくら');
+    await page.waitForTimeout(700);
+    await expect(page.locator('#mypageUpdateDialog')).toBeHidden();
+  });
+
+  test('two towns that ask for consent chain their dialogs', async ({ page, baseURL, world, server }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER04 });
+    await settled(page, 'こもれび');
+    const dialog = page.locator('#mypageConsentDialog');
+    await expect(page.locator('#mypageConsentTown')).toHaveText('こもれび町');
+    await expect(page.locator('#mypageConsentTitle')).toHaveText('こもれび町 歩行データ連携についての同意');
+    await expect(page.locator('#mypageConsentContent br')).toHaveCount(4);
+    await expect(page.locator('#mypageConsentContent a')).toHaveClass('extBrowser');
+    await page.screenshot({ path: test.info().outputPath('mypage-consent.png') });
+    await page.locator('#mypageConsentAgree').click();
+    await expect(page.locator('#mypageConsentTown')).toHaveText('長野県');
+    await expect(dialog).toBeVisible();
+    await page.locator('#mypageConsentDisagree').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    const answers = (await server.log())
+      .filter((e) => e.method === 'POST' && e.path.startsWith('civlane/data-linkage/'))
+      .map((e) => [e.version, e.path, e.body]);
+    expect(answers).toEqual([
+      [8, 'civlane/data-linkage/4', { data_linkage_agree_flg: 1 }],
+      [8, 'civlane/data-linkage/3', { data_linkage_agree_flg: 0 }],
+    ]);
+    // Both answered: the next opening asks nothing.
+    await page.goto(MYPAGE);
+    await settled(page, 'こもれび');
+    await page.waitForTimeout(300);
+    await expect(dialog).toBeHidden();
+  });
+
+  test('consent terms from the server are shown through the sanitizer', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      body: {
+        civlane_id: 4,
+        data_linkage_agree_flg: 0,
+        data_linkage_terms_title: '<b>同意事項</b>',
+        data_linkage_terms_content:
+          '一行目\n<img src="x" onerror="window.__hacked = 1"><script>window.__hacked = 2</script>二行目',
+        civlanes: [{ id: 4, name: 'こもれび町' }],
+      },
+    });
+    await openSignedIn(page, baseURL!, world, { account: WALKER04 });
+    await settled(page, 'こもれび');
+    await expect(page.locator('#mypageConsentTitle')).toHaveText('<b>同意事項</b>');
+    await expect(page.locator('#mypageConsentContent')).toContainText('二行目');
+    await expect(page.locator('#mypageConsentContent script, #mypageConsentContent [onerror]')).toHaveCount(
+      0,
+    );
+    expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+  });
+
+  test('a screenshot at a phone’s size', async ({ page, baseURL, world }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER01, today: { steps: 6543, distance: 4567 } });
+    await settled(page);
+    await answerHikariConsent(page);
+    await expect(page.locator('#mypageFukidashi')).toHaveClass(/is-active/);
+    // The idle animation and the bubble's float have started; the picture is taken mid-rest.
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: test.info().outputPath('mypage.png') });
+  });
+});
+
+test.describe('the egg list', () => {
+  test('changes the current egg, and my page then draws it', async ({ page, baseURL, world, server }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER01 }, TAMAGO_LIST);
+    await expect(page.locator('h1')).toHaveText('あるくんのコレクション');
+    const boxes = page.locator('#tamagoListEggs li');
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.nth(0)).toContainText('ピヨドリ');
+    await expect(boxes.nth(0).locator('button')).toHaveText('マイキャラクターに設定');
+    await expect(boxes.nth(1).locator('.tamago-box__mark')).toHaveText('マイキャラクター');
+    await expect(boxes.nth(1).locator('button')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('tamago-list.png') });
+
+    await boxes.nth(0).locator('button').click();
+    await expect(page.locator('#dialogtamago')).toContainText('ピヨドリをマイキャラクターに設定しますか？');
+    await page.locator('#dialogTruetamago').click();
+    await page.waitForURL(/\/www\/mypage\.html$/);
+    await settled(page);
+    await expect.poll(() => src(page, 'mypageEggCurrent')).toMatch(/piyo-3\.png\?id=/);
+    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 5');
+    // The change dropped the stored eggs: the upload named the login's egg, not a stored one.
+    const change = (await server.log()).find((e) => e.path === 'user/egg/change');
+    expect(change?.body).toEqual({ data: { egg_id: 10 } });
+
+    await answerHikariConsent(page);
+    await page.goto(TAMAGO_LIST);
+    await expect(boxes.nth(0).locator('.tamago-box__mark')).toHaveText('マイキャラクター');
+    await expect(boxes.nth(1).locator('button')).toHaveText('マイキャラクターに設定');
+  });
+
+  test('a name with quotation marks is asked as it is and the right egg is changed', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await server.force('GET v1/user/eggs', {
+      body: {
+        nickname: 'あるくん',
+        eggs: [
+          {
+            id: 10,
+            name: `ピヨ"ちゃん"の'たまご'<b>`,
+            image_path: '/api/images/eggs/piyo-1.png',
+            is_current: 0,
+          },
+          { id: 11, name: 'モグ', image_path: '/api/images/eggs/mogu-2.png', is_current: 1 },
+        ],
+      },
+    });
+    await openSignedIn(page, baseURL!, world, { account: WALKER01 }, TAMAGO_LIST);
+    await page.locator('#tamagoListEggs li').nth(0).locator('button').click();
+    await expect(page.locator('#dialogtamago p')).toHaveText(
+      `ピヨ"ちゃん"の'たまご'<b>をマイキャラクターに設定しますか？`,
+    );
+    await page.locator('#daialogFalsetamago').click();
+    expect((await server.log()).some((e) => e.path === 'user/egg/change')).toBe(false);
+    await page.locator('#tamagoListEggs li').nth(0).locator('button').click();
+    await page.locator('#dialogTruetamago').click();
+    await page.waitForURL(/\/www\/mypage\.html$/);
+    expect((await server.log()).find((e) => e.path === 'user/egg/change')?.body).toEqual({
+      data: { egg_id: 10 },
+    });
+  });
+});

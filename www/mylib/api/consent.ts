@@ -1,0 +1,59 @@
+// Data-linkage consent commands: each partner town may ask its users whether the programme may pass
+// their walking data to the town. The read gives the town's terms; the answer says yes (1) or no (0)
+// and tells which of the user's towns still wait for an answer.
+import { ERR_MSG_CVL_INFO, ERR_MSG_GUEST_STAET } from '../shell/constants.ts';
+import { answer, cmd, defineCommand, joined } from './commands.ts';
+import { API_VER8, API_VER9 } from './transport.ts';
+
+/** 1 the user agreed, 0 the user declined. */
+export type DataLinkageAgreeFlag = 0 | 1;
+
+/** GET v9 civlane/data-linkage/{id}: the town's consent terms and the user's last answer. */
+export interface DataLinkageConsentRecord {
+  civlane_id: number | string;
+  /** 1 agreed, 0 declined. */
+  data_linkage_agree_flg: number | string;
+  data_linkage_terms_title: string;
+  /** Markup with line breaks and links. */
+  data_linkage_terms_content: string;
+  /** The user's partner towns. */
+  civlanes: { id?: number | string; name?: string }[];
+}
+
+/** One of the user's towns in the answer of the consent save. */
+export interface DataLinkageTownState {
+  id?: number | string;
+  /** 1 while the town's consent is still to be asked. */
+  data_linkage_agree_check_fig?: number | string;
+}
+
+/** POST v8 civlane/data-linkage/{id}: the user's towns with their remaining questions. */
+export interface DataLinkageAgreeAnswer {
+  civlanes: DataLinkageTownState[];
+}
+
+/** GET v9 civlane/data-linkage/{cvl_id}. */
+export const svGetDataLinkageAgreeShow = defineCommand({
+  name: 'svGetDataLinkageAgreeShow',
+  args: ['cvl_id'],
+  method: 'GET',
+  version: API_VER9,
+  command: (cvlId: number | string) => cmd`civlane/data-linkage/${cvlId}`,
+  failure: joined(ERR_MSG_CVL_INFO),
+  spinner: false,
+  answer: answer<DataLinkageConsentRecord>(),
+});
+
+/** POST v8 civlane/data-linkage/{cvl_id} with the flat body `data_linkage_agree_flg`. */
+export const svPostDataLinkageAgreeShow = defineCommand({
+  name: 'svPostDataLinkageAgreeShow',
+  args: ['cvl_id', 'data_linkage_agree_flg'],
+  method: 'POST',
+  version: API_VER8,
+  command: (cvlId: number | string, _flag: DataLinkageAgreeFlag) => cmd`civlane/data-linkage/${cvlId}`,
+  body: (_cvlId: number | string, flag: DataLinkageAgreeFlag) => ({ data_linkage_agree_flg: flag }),
+  // The server's consent save has always used the guest-start text.
+  failure: joined(ERR_MSG_GUEST_STAET),
+  spinner: false,
+  answer: answer<DataLinkageAgreeAnswer>(),
+});

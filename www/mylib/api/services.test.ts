@@ -1,0 +1,87 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { G, resetGlobals } from '../shell/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { mpGetUserInfo, type UserInfoRecord } from '../shell/session.ts';
+import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from './services.ts';
+import { svGetDeviceToken, svLogin, type VersionAnswer } from './session.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from './standInForTests.ts';
+import type { ApiResponse } from './transport.ts';
+
+let running: StandIn;
+beforeAll(async () => {
+  running = await startStandIn();
+});
+afterAll(() => running.stop());
+
+beforeEach(() => {
+  localStorage.clear();
+  resetGlobals();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+/** A phone signed in as walker04, with the token as the page's device token. */
+async function signedIn(): Promise<Phone> {
+  const phone = newPhone(running);
+  const r = await answerOf<ApiResponse<{ device_token: string }>>((cb) => svGetDeviceToken(cb));
+  G.gDeviceToken = String(r.device_token);
+  await answerOf((cb) => svLogin('walker04', 'walk-pass-04', G.gDeviceToken, cb));
+  return phone;
+}
+
+/** Reads the user record through the cache, so that it is stored. */
+const cachedUser = () => answerOf<UserInfoRecord>((cb) => mpGetUserInfo(cb, false));
+
+describe('the version check', () => {
+  it('sends the app version with the page’s device token', async () => {
+    const phone = await signedIn();
+    const r = await answerOf<ApiResponse<VersionAnswer>>((cb) => mpGetVersion(cb));
+    expect(r.update_alert_flg).toBe(0);
+    const entry = phone.log()[2];
+    expect([entry?.path, entry?.rawQuery, entry?.deviceToken]).toEqual([
+      'version',
+      'v=5.0.3',
+      G.gDeviceToken,
+    ]);
+  });
+});
+
+describe('the consent services', () => {
+  it('hand back the spinner flag the screen kept, whatever the answer', async () => {
+    const phone = await signedIn();
+    const read = await new Promise<[ApiResponse, boolean]>((resolve) =>
+      mpGetDataLinkageAgreeShow(4, true, (a, flag) => resolve([a, flag])),
+    );
+    expect([read[0].code, read[1]]).toEqual([200, true]);
+    await phone.sim.force('POST v8/civlane/data-linkage/{id}', { status: 500, message: 'x', times: 1 });
+    const failed = await new Promise<[ApiResponse, boolean]>((resolve) =>
+      mpPostDataLinkageAgreeShow(4, 1, false, (a, flag) => resolve([a, flag])),
+    );
+    expect([failed[0].code, failed[1]]).toEqual([500, false]);
+  });
+
+  it('an accepted answer drops the stored user record, so the next read sees the town answered', async () => {
+    await signedIn();
+    await cachedUser();
+    expect(mpGetLocalData().cache.userinfo.data).not.toBeNull();
+    await new Promise((resolve) => mpPostDataLinkageAgreeShow(4, 0, true, resolve));
+    expect(mpGetLocalData().cache.userinfo).toEqual({ data: null, cached: null });
+    const user = await cachedUser();
+    expect(user.civlanes?.map((t) => t.data_linkage_agree_check_fig)).toEqual([0, 1]);
+  });
+
+  it('a refused answer keeps the stored user record', async () => {
+    const phone = await signedIn();
+    await cachedUser();
+    const stored = mpGetLocalData().cache.userinfo;
+    await phone.sim.force('POST v8/civlane/data-linkage/{id}', { status: 400, errors: { x: 'y' } });
+    await new Promise((resolve) => mpPostDataLinkageAgreeShow(4, 1, true, resolve));
+    expect(mpGetLocalData().cache.userinfo).toEqual(stored);
+    // Unrelated data written meanwhile is not lost by the save either.
+    const data = mpGetLocalData();
+    data.achievement_label = 'kept';
+    mpSaveLocalData(data);
+    await phone.sim.clear();
+    await new Promise((resolve) => mpPostDataLinkageAgreeShow(4, 1, true, resolve));
+    expect(mpGetLocalData().achievement_label).toBe('kept');
+  });
+});

@@ -1,0 +1,44 @@
+// Service functions of my page's reads and writes beside the walking upload: the version check and the
+// partner towns' data-linkage consent. Each sends the page's device token and hands the answer (and the
+// spinner flag the screen kept) back unchanged; the consent save makes the stored user record go.
+import { G } from '../shell/globals.ts';
+import { CACHE, afterWrite } from './cache.ts';
+import {
+  svGetDataLinkageAgreeShow,
+  svPostDataLinkageAgreeShow,
+  type DataLinkageAgreeAnswer,
+  type DataLinkageAgreeFlag,
+  type DataLinkageConsentRecord,
+} from './consent.ts';
+import { svGetVersion, type VersionAnswer } from './session.ts';
+import type { ApiResponse } from './transport.ts';
+
+/** Whether this app version should be updated: sends `gAppVersionNum`; no cache, no spinner. */
+export function mpGetVersion(callback: (answer: ApiResponse<VersionAnswer>) => void): void {
+  svGetVersion(G.gAppVersionNum, G.gDeviceToken, callback);
+}
+
+/** One partner town's consent terms; never cached. The spinner flag comes back for the caller to restore. */
+export function mpGetDataLinkageAgreeShow(
+  cvlId: number | string,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<DataLinkageConsentRecord>, enableAjaxSpinner: boolean) => void,
+): void {
+  svGetDataLinkageAgreeShow(cvlId, G.gDeviceToken, (answer) => callback(answer, enableAjaxSpinner));
+}
+
+/**
+ * The user's answer to a town's consent (1 agree, 0 decline). After a 200 the stored user record is
+ * dropped, so that the next user read sees the town's new state.
+ */
+export function mpPostDataLinkageAgreeShow(
+  cvlId: number | string,
+  agreeFlag: DataLinkageAgreeFlag,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<DataLinkageAgreeAnswer>, enableAjaxSpinner: boolean) => void,
+): void {
+  svPostDataLinkageAgreeShow(cvlId, agreeFlag, G.gDeviceToken, (answer) => {
+    afterWrite(answer, { emptied: [CACHE.userinfo] });
+    callback(answer, enableAjaxSpinner);
+  });
+}

@@ -1,0 +1,410 @@
+// My page, the home screen: at every full load it runs one sync sequence under one spinner (health
+// store check and permission, the version check, the step read, the upload with the egg drawing, the
+// user read with the header, residence, prime town, total distance and points), offers the partner
+// towns' data-linkage consent one town after another and the update dialog, and its points button
+// leads to the programme's or the prime town's point pages.
+import { render } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../api/consent.ts';
+import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from '../api/services.ts';
+import type { VersionAnswer } from '../api/session.ts';
+import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../shell/constants.ts';
+import { mpGetToday_1 } from '../shell/dates.ts';
+import { mpShhowErrors, mpShowConfirmation } from '../shell/dialogs.ts';
+import { mpcSeparateNumber } from '../shell/format.ts';
+import { SIGN_IN_QUESTION } from '../shell/gates.ts';
+import { G } from '../shell/globals.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../shell/localData.ts';
+import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { loadSanitizer } from '../shell/sanitize.ts';
+import type { CivlaneRecord, UserInfoRecord } from '../shell/session.ts';
+import { mpGetUserInfo } from '../shell/session.ts';
+import { gotoOwnStore } from '../shell/store.ts';
+import {
+  attachEggTapActions,
+  kmText,
+  mpEnableMyPageBackgroundAnimation,
+  mpShowTodayStepsAndEggCharacter,
+} from './egg.ts';
+import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
+import { mppErrorLog, mppLogIn } from './pageScript.ts';
+import { mpGetStepsAndDistances } from './readWindow.ts';
+
+export const MYPAGE_IDS = Object.freeze({
+  page: 'mypageHome',
+  title: 'mypageTitle',
+  residence: 'mypageResidence',
+  civlane: 'mypageCivlane',
+  date: 'mypageDate',
+  steps: 'mypageStepCount',
+  totalDistance: 'mypageTotalDistance',
+  pointButton: 'mypagePointButton',
+  pointLabel: 'mypagePointLabel',
+  campaignMay: 'mypageCampaignLogoM',
+  campaignOctober: 'mypageCampaignLogoO',
+  consentDialog: 'mypageConsentDialog',
+  consentTown: 'mypageConsentTown',
+  consentTitle: 'mypageConsentTitle',
+  consentContent: 'mypageConsentContent',
+  consentAgree: 'mypageConsentAgree',
+  consentDisagree: 'mypageConsentDisagree',
+  updateDialog: 'mypageUpdateDialog',
+  updateMessage: 'mypageUpdateMessage',
+  updateConfirm: 'mypageUpdateConfirm',
+  updateCancel: 'mypageUpdateCancel',
+});
+
+/** From the sync sequence's ready to the end of the user drawing, after which the spinner goes 500 ms later. */
+export const SPINNER_OFF_DELAY_MS = 500;
+
+const POINT_LOCAL_HTML = './point-v4-local.html';
+const POINT_LUMENO_HTML = './point-v4-top-lumeno.html';
+const SIGN_IN_DIALOG_ID = '01';
+
+function initialState() {
+  return {
+    /** True from the start of the sequence until the user record has been drawn. */
+    gIn_mpShowMyPageHome: false,
+  };
+}
+
+/** My page's page globals: fresh at every full load. */
+export const myPageState = initialState();
+
+export function _resetMyPageForTests(): void {
+  Object.assign(myPageState, initialState());
+  buttonsWired = false;
+}
+
+const byId = (id: string) => document.getElementById(id);
+const myPage = () => byId(MYPAGE_IDS.page);
+const setText = (id: string, text: string) => {
+  const el = byId(id);
+  if (el) el.textContent = text;
+};
+const isMember = (user: { login_status?: unknown }) => isSameByValue(user.login_status, 1);
+const isOne = (v: unknown) => isSameByValue(v, 1);
+const isTrue = (v: unknown) => v === true || isOne(v);
+
+// ---- Drawing steps ------------------------------------------------------------------------------------
+
+/** Today's steps with thousands separators. */
+export function mpShowTodyStepCount(today: WalkingDayRecord | undefined): void {
+  setText(MYPAGE_IDS.steps, mpcSeparateNumber(today?.step_count ?? 0));
+}
+
+/** Today's date, "2025年5月1日（木）". */
+export function mpShowDate(): void {
+  setText(MYPAGE_IDS.date, mpGetToday_1());
+}
+
+/** The total distance; a failed read shows its error and 0.00. */
+export function mpShowTotalDistance(user: UserInfoRecord): void {
+  if (user.code === 200) {
+    setText(MYPAGE_IDS.totalDistance, kmText(user.total_distance));
+    return;
+  }
+  mpShhowErrors(myPage(), 'error', user.error_messages ?? '');
+  setText(MYPAGE_IDS.totalDistance, kmText(0));
+}
+
+function lastOf<T>(list: readonly T[], test: (item: T) => boolean): T | undefined {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const item = list[i];
+    if (item !== undefined && test(item)) return item;
+  }
+  return undefined;
+}
+
+/**
+ * The text in front of "pt": the programme points, unless the user is a member whose prefecture or
+ * city town runs local points; then the prime town's local points (the prime town is the first town,
+ * which need not be the one that runs them).
+ */
+export function mpTotalPointsLabel(user: UserInfoRecord, prime: CivlaneRecord | undefined): string {
+  const towns = Array.isArray(user.civlanes) ? user.civlanes : [];
+  const member = isMember(user);
+  const prefecture = member ? lastOf(towns, (t) => isTrue(t.prefecture_flg)) : undefined;
+  const city = member ? lastOf(towns, (t) => !isTrue(t.prefecture_flg)) : undefined;
+  const noLocal = (t: CivlaneRecord) => isSameByValue(t.local_point_use_flg, 0);
+  const programme =
+    (!prefecture && !city) ||
+    (prefecture && city && noLocal(prefecture) && noLocal(city)) ||
+    (!prefecture && city && noLocal(city)) ||
+    (prefecture && !city && noLocal(prefecture)) ||
+    !prime;
+  if (programme || !prime) return `ポイント ${mpcSeparateNumber(user.current_point ?? 0)}`;
+  return `${prime.local_point_name ?? ''}${mpcSeparateNumber(prime.current_point ?? 0)}`;
+}
+
+export function mpShowTotalPoints(user: UserInfoRecord, prime: CivlaneRecord | undefined): void {
+  setText(MYPAGE_IDS.pointLabel, mpTotalPointsLabel(user, prime));
+}
+
+export function mpShowNickName(user: UserInfoRecord): void {
+  setText(MYPAGE_IDS.title, `${user.nickname ?? ''}${SUFFIX_MSG_NICKNAME}`);
+}
+
+function showResidence(user: UserInfoRecord): void {
+  const residence = user.residence;
+  const line = byId(MYPAGE_IDS.residence);
+  if (!line) return;
+  const r = residence && !Array.isArray(residence) ? residence : undefined;
+  const prefecture = r?.prefecture_name;
+  const city = r?.city_name;
+  if (typeof prefecture === 'string' && prefecture !== '' && typeof city === 'string' && city !== '') {
+    line.textContent = `${prefecture}${city}`;
+  } else {
+    line.remove();
+  }
+}
+
+function primeTownOf(user: UserInfoRecord): CivlaneRecord | undefined {
+  const towns = Array.isArray(user.civlanes) ? user.civlanes : [];
+  return towns[0];
+}
+
+function showPrimeTown(prime: CivlaneRecord | undefined): void {
+  const line = byId(MYPAGE_IDS.civlane);
+  if (!line) return;
+  line.textContent = prime?.name ?? '';
+  line.hidden = !prime;
+}
+
+function showCampaignLogos(): void {
+  const index = G.gSpecialYearMonthDateWalkIndex;
+  const may = byId(MYPAGE_IDS.campaignMay);
+  const october = byId(MYPAGE_IDS.campaignOctober);
+  if (may) may.hidden = index !== 0;
+  if (october) october.hidden = index !== 1;
+}
+
+function saveVersion(): void {
+  const data = mpGetLocalData();
+  data.version = G.gAppVersionNum;
+  mpSaveLocalData(data);
+}
+
+// ---- Update dialog -------------------------------------------------------------------------------------
+
+/** Whether the version answer asks for an update: code 200 and a flag present and not 0. */
+export function asksForUpdate(answer: ApiResponse<VersionAnswer> | undefined): boolean {
+  if (!answer || answer.code !== 200) return false;
+  const flag = answer.update_alert_flg;
+  if (flag === undefined || flag === null || flag === '') return false;
+  return !isSameByValue(flag, 0);
+}
+
+function openUpdateDialog(message: unknown): void {
+  void loadSanitizer().then(() => {
+    const box = byId(MYPAGE_IDS.updateMessage);
+    // The server's text is markup: its links go to the system browser, then it is sanitized.
+    if (box) render(unsafeHTML(extLinkMarkupHtml(typeof message === 'string' ? message : '')), box);
+    showDialog(MYPAGE_IDS.updateDialog, true);
+  });
+}
+
+export function mpConfirmUpdate(): void {
+  showDialog(MYPAGE_IDS.updateDialog, false);
+  gotoOwnStore();
+}
+
+export function mpCancelUpdate(): void {
+  showDialog(MYPAGE_IDS.updateDialog, false);
+}
+
+function showDialog(id: string, shown: boolean): void {
+  const dialog = byId(id);
+  if (dialog) dialog.hidden = !shown;
+}
+
+// ---- Data-linkage consent ------------------------------------------------------------------------------
+
+/** The terms' text as markup: line breaks become breaks, links open outside, then the sanitizer. */
+export function consentTermsHtml(content: unknown): string {
+  const text = typeof content === 'string' ? content : '';
+  return extLinkMarkupHtml(text.replace(/\r?\n/g, '<br/>'));
+}
+
+/** A town whose consent is asked: a town of the user record, or a row of the consent answer. */
+export interface ConsentTown {
+  id?: number | string;
+  name?: string;
+}
+
+/** The town's name: the town given, else the terms answer's row of that town. */
+function townName(town: ConsentTown, answer: ApiResponse<DataLinkageConsentRecord>): string {
+  if (typeof town.name === 'string' && town.name !== '') return town.name;
+  const rows = Array.isArray(answer.civlanes) ? answer.civlanes : [];
+  const row = rows.find((r) => isSameByValue(r.id, town.id));
+  return typeof row?.name === 'string' ? row.name : '';
+}
+
+/**
+ * Reads the town's consent terms and opens the consent dialog for it; `callback` gets the spinner
+ * flag back when the read has finished, whatever its result.
+ */
+export function mpMyPageGetDataLinkageAgreeShow(
+  town: ConsentTown,
+  enableAjaxSpinner?: boolean,
+  callback?: (enableAjaxSpinner: boolean | undefined) => void,
+): void {
+  const id = town.id ?? '';
+  mpGetDataLinkageAgreeShow(id, enableAjaxSpinner ?? false, (answer) => {
+    if (answer.code !== 200) {
+      mppErrorLog(`データ連携同意状況取得エラー：${answer.error_messages ?? ''}`);
+      callback?.(enableAjaxSpinner);
+      return;
+    }
+    // The terms are the town's markup: the sanitizer must be there before they are shown.
+    void loadSanitizer().then(
+      () => {
+        setText(MYPAGE_IDS.consentTown, townName(town, answer));
+        setText(MYPAGE_IDS.consentTitle, answer.data_linkage_terms_title ?? '');
+        const content = byId(MYPAGE_IDS.consentContent);
+        if (content) {
+          render(unsafeHTML(consentTermsHtml(answer.data_linkage_terms_content)), content);
+          content.scrollTop = 0;
+        }
+        const agree = byId(MYPAGE_IDS.consentAgree);
+        if (agree) agree.onclick = () => mpMyPageAgreeConfirm(id, 1);
+        const disagree = byId(MYPAGE_IDS.consentDisagree);
+        if (disagree) disagree.onclick = () => mpMyPageAgreeConfirm(id, 0);
+        showDialog(MYPAGE_IDS.consentDialog, true);
+        callback?.(enableAjaxSpinner);
+      },
+      (error: unknown) => {
+        mppErrorLog('データ連携同意状況取得エラー：', error);
+        callback?.(enableAjaxSpinner);
+      },
+    );
+  });
+}
+
+/** The consent buttons: sends the answer, then opens the next town that still asks, if any. */
+export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLinkageAgreeFlag): void {
+  const kept = G.gEnableAjaxSpinner;
+  G.gEnableAjaxSpinner = false;
+  _myAjaxSpinnerForMyPage('on');
+  const done = (flag: boolean | undefined) => {
+    _myAjaxSpinnerForMyPage('off');
+    G.gEnableAjaxSpinner = flag ?? kept;
+  };
+  mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
+    showDialog(MYPAGE_IDS.consentDialog, false);
+    if (answer.code !== 200) {
+      mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
+      done(flag);
+      return;
+    }
+    const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
+    const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
+    if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
+    else done(flag);
+  });
+}
+
+// ---- Points button --------------------------------------------------------------------------------------
+
+/** Reads the user afresh and opens the prime town's local points, the programme points, or the login. */
+export function mpShowLumenoOrLocalPointPage(): void {
+  _myAjaxSpinnerForMyPage('on');
+  mpGetUserInfo((user) => {
+    _myAjaxSpinnerForMyPage('off');
+    const page = myPage();
+    if (user.code !== 200) {
+      mpShhowErrors(page, 'error', user.error_messages ?? '');
+      return;
+    }
+    const member = isMember(user);
+    const prime = member ? primeTownOf(user) : undefined;
+    if (prime && isOne(prime.local_point_use_flg)) {
+      mpWriteWindwoLocationHref(`${POINT_LOCAL_HTML}?cvl_id=${encodeURIComponent(String(prime.id ?? ''))}`);
+    } else if (member) {
+      mpWriteWindwoLocationHref(POINT_LUMENO_HTML);
+    } else if (page) {
+      mpShowConfirmation(page, SIGN_IN_QUESTION, SIGN_IN_DIALOG_ID, (answer) => {
+        if (answer === 'ok') mpWriteWindwoLocationHref(LOGIN_HTML);
+      });
+    }
+  }, true);
+}
+
+let buttonsWired = false;
+
+/** The page's own buttons, once per document. */
+function wireButtons(): void {
+  if (buttonsWired) return;
+  buttonsWired = true;
+  byId(MYPAGE_IDS.pointButton)?.addEventListener('click', () => mpShowLumenoOrLocalPointPage());
+  byId(MYPAGE_IDS.updateConfirm)?.addEventListener('click', () => mpConfirmUpdate());
+  byId(MYPAGE_IDS.updateCancel)?.addEventListener('click', () => mpCancelUpdate());
+}
+
+// ---- The sequence ---------------------------------------------------------------------------------------
+
+function drawUser(user: UserInfoRecord): void {
+  if (user.code === 200) {
+    if (isMember(user)) {
+      const towns = Array.isArray(user.civlanes) ? user.civlanes : [];
+      const asking = towns.find((t) => isOne(t.data_linkage_agree_check_fig));
+      if (asking) mpMyPageGetDataLinkageAgreeShow(asking);
+    }
+    showResidence(user);
+    const prime = primeTownOf(user);
+    showPrimeTown(prime);
+    mpShowTotalDistance(user);
+    mpShowTotalPoints(user, prime);
+    mpShowNickName(user);
+  } else {
+    mpShowTotalDistance(user);
+  }
+}
+
+/** The sync sequence of my page. */
+export function mpShowMyPageHome(eventName?: string): void {
+  saveVersion();
+  showCampaignLogos();
+  if (myPageState.gIn_mpShowMyPageHome) {
+    mppLogIn(`mpShowMyPageHome: already running, ${eventName ?? ''} cancelled`);
+    return;
+  }
+  myPageState.gIn_mpShowMyPageHome = true;
+  wireButtons();
+
+  const keptSpinnerFlag = G.gEnableAjaxSpinner;
+  G.gEnableAjaxSpinner = false;
+  _myAjaxSpinnerForMyPage('on');
+
+  mpGetVersion((version) => {
+    mpEnableMyPageBackgroundAnimation();
+    mpGetStepsAndDistances((result, today) => {
+      mpShowTodyStepCount(today);
+      if (result.code !== 200) mpShhowErrors(myPage(), 'worning', result.error_messages);
+      mpShowTodayStepsAndEggCharacter();
+      mpGetUserInfo((user) => {
+        drawUser(user);
+        myPageState.gIn_mpShowMyPageHome = false;
+        setTimeout(() => {
+          _myAjaxSpinnerForMyPage('off');
+          G.gEnableAjaxSpinner = keptSpinnerFlag;
+          if (asksForUpdate(version)) openUpdateDialog(version.update_alert_message);
+          saveVersion();
+        }, SPINNER_OFF_DELAY_MS);
+      }, false);
+    });
+  });
+  // While the version check is out: the date and the egg's tap actions.
+  mpShowDate();
+  attachEggTapActions();
+}
+
+/** The ready action's entry: the health store's availability and permission first, whatever they answer. */
+export function mpShowMyPageHome_pre(eventName?: string): void {
+  mpIsHealthAvailable((result) => {
+    if (result.code === 200) mpRequestAuthorization(() => mpShowMyPageHome(eventName));
+    else mpShowMyPageHome(eventName);
+  });
+}
