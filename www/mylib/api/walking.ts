@@ -11,7 +11,7 @@ import {
   ERR_MSG_WEIGHTHEIGHT,
   ERR_MSG_WEIGHTHEIGHT_FLG,
 } from '../shell/constants.ts';
-import type { EggMessage, EggRecord, WalkingDayRecord } from '../shell/localData.ts';
+import type { EggRecord, WalkingDayRecord } from '../shell/localData.ts';
 import type { ResidenceRecord } from '../shell/session.ts';
 import { answer, cmd, defineCommand, joined, withQuery } from './commands.ts';
 import { API_VER1, API_VER9 } from './transport.ts';
@@ -82,16 +82,8 @@ export interface WalkingGraphRecord {
 }
 
 /** An egg as the server answers it (the upload and the egg list). */
-export interface ServerEggRecord extends Omit<EggRecord, 'image' | 'evolution_flg' | 'org_egg'> {
-  image_path?: string;
-  /** Wins over `max_distance` when present. */
-  'max-distance'?: number;
-  /** Set when this upload changed the egg. */
-  evolution_flg?: boolean | number | string;
-  /** The egg before this upload. */
-  org_egg?: { status?: number | string; name?: string; image_path?: string };
-  message?: EggMessage | null;
-}
+/** An egg as the server sends it: the record the local data keeps. */
+export type ServerEggRecord = EggRecord;
 
 export interface SupportToolRecord {
   suppor_tool_id?: number | string;

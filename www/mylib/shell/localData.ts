@@ -28,15 +28,20 @@ export interface HealthRecord {
 export interface EggRecord {
   id?: number | string;
   name?: string;
-  image?: string;
+  /** Address of the egg's picture. */
+  image_path?: string;
   status?: number | string;
   level?: number | string;
   distance?: number;
   max_distance?: number;
-  evolution_flg?: number | string;
-  /** The egg's state before the upload. */
-  org_egg?: EggRecord;
+  /** Wins over `max_distance` when an answer carries it. */
+  'max-distance'?: number;
+  /** Set when the upload changed the egg. */
+  evolution_flg?: boolean | number | string;
+  /** The egg before the upload. */
+  org_egg?: { status?: number | string; name?: string; image_path?: string };
   is_current?: number | string | boolean;
+  message?: EggMessage | null;
 }
 
 /** The current egg's message; `expire` is seconds of validity after its receipt. */

@@ -290,7 +290,7 @@ describe('newly won eggs', () => {
       (d) =>
         (d.new_egg = [{ id: 101, name: 'ワンのたまご', image: 'x' }, { id: 102 }] as LocalData['new_egg']),
     );
-    store((d) => ((d.new_egg![0] as ServerEggRecord).image_path = '/e/wan-1.png'));
+    store((d) => (d.new_egg![0].image_path = '/e/wan-1.png'));
     mpShowNewEgg();
     expect(el(EGG_IDS.newEggDialog).hidden).toBe(false);
     expect(img(EGG_IDS.newEggImage).getAttribute('src')).toMatch(/^\/e\/wan-1\.png\?id=/);

@@ -22,7 +22,6 @@ import {
   mpGetLocalData,
   mpSaveLocalData,
   type EggMessage,
-  type EggRecord,
   type LocalData,
   type WalkingDayRecord,
 } from '../shell/localData.ts';
@@ -427,7 +426,7 @@ export function mpChageNewEgg(id: number | string): void {
   mpChangeEgg(id, (answer) => {
     mpHideNewEgg();
     if (answer.code === 200) {
-      mpForgetEggsAfterChange();
+      mpForgetEggsAfterChange(id);
       mpWriteWindwoLocationHref(MYPAGE_HTML);
       return;
     }
@@ -533,7 +532,7 @@ export function drawWalkingAnswer(
     mpShhowErrors(page, 'error', ERR_MSG_NO_EGGS);
     return;
   }
-  const egg = (mpGetCurentEgg(eggs as unknown as EggRecord[]) ?? eggs[0]) as ServerEggRecord;
+  const egg = mpGetCurentEgg(eggs) ?? eggs[0];
   drawEgg(egg);
   drawLevelBar(egg);
   mShowHideFukudashi();

@@ -77,7 +77,7 @@ export function setMyCharacter(id: number | string, name: string): void {
     if (answer !== 'ok') return;
     mpChangeEgg(id, (result) => {
       if (result.code === 200) {
-        mpForgetEggsAfterChange();
+        mpForgetEggsAfterChange(id);
         mpWriteWindwoLocationHref(MYPAGE_HTML);
         return;
       }

@@ -306,4 +306,19 @@ describe('after an egg change', () => {
     expect(uploads(phone)[0]).toMatchObject({ data: { eggs: { egg_id: 11, status: 2 } } });
     expect(G.gDeviceToken).toBeTruthy();
   });
+
+  it('makes the chosen egg the one the next upload names', async () => {
+    const phone = await signedIn();
+    store(
+      (d) =>
+        (d.eggs = [
+          { id: 10, status: 3, is_current: 1 },
+          { id: 12, status: 1, is_current: 0 },
+        ]),
+    );
+    mpForgetEggsAfterChange('12');
+    expect(mpGetLocalData().eggs).toEqual([]);
+    await upload();
+    expect(uploads(phone)[0]).toMatchObject({ data: { eggs: { egg_id: 12, status: 1 } } });
+  });
 });

@@ -2,15 +2,15 @@
 // eggs, the eggs newly won, the egg message, the body data and the server's record of today.
 import { CACHE, WALKING_HISTORY_ENTRIES, applyCacheChanges } from '../api/cache.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { svRegistWalking, type ServerEggRecord, type WalkingPostResult } from '../api/walking.ts';
+import { svRegistWalking, type WalkingPostResult } from '../api/walking.ts';
 import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../shell/constants.ts';
 import { G } from '../shell/globals.ts';
 import {
+  isSameByValue,
   mpGetCurentEgg,
   mpGetLocalData,
   mpSaveLocalData,
   type EggMessage,
-  type EggRecord,
   type LocalData,
   type WalkingDayRecord,
 } from '../shell/localData.ts';
@@ -73,15 +73,15 @@ function storeAccepted(
     }
   }
 
-  const eggs = Array.isArray(answer.eggs) ? (answer.eggs as EggRecord[]) : undefined;
+  const eggs = Array.isArray(answer.eggs) ? answer.eggs : undefined;
   data.eggs = eggs;
   const queue = Array.isArray(data.new_egg) ? data.new_egg : [];
   const won = answer.new_egg;
-  if (Array.isArray(won)) queue.push(...(won as EggRecord[]));
-  else if (won !== undefined && won !== null) queue.push(won as EggRecord);
+  if (Array.isArray(won)) queue.push(...won);
+  else if (won !== undefined && won !== null) queue.push(won);
   data.new_egg = queue;
 
-  const current = mpGetCurentEgg(eggs) as ServerEggRecord | undefined;
+  const current = mpGetCurentEgg(eggs);
   if (hasMessage(current?.message)) {
     data.eggs_messages = [current.message];
     data.eggs_messages_receive_time = Date.now();
@@ -135,8 +135,15 @@ export function mpRegistWalkingSteps(eggsFlg: number, callback: WalkingUploadCal
  * After an accepted egg change: forgets the stored eggs and the egg message, so that the next upload
  * sends the login answer's egg (or the initial one) and no message of the previous character is shown.
  */
-export function mpForgetEggsAfterChange(): void {
+export function mpForgetEggsAfterChange(changedEggId?: number | string): void {
   const data = mpGetLocalData();
+  // With the stored eggs gone the next upload falls back to the login's egg, which is the egg of the
+  // day of login: the chosen egg takes its place there, so that the upload names the new character.
+  const chosen =
+    changedEggId === undefined ? undefined : data.eggs?.find((e) => isSameByValue(e.id, changedEggId));
+  if (chosen?.id !== undefined && chosen.status !== undefined && isPlainObject(data.login_data)) {
+    data.login_data.egg = { id: chosen.id, status: chosen.status };
+  }
   data.eggs = [];
   data.eggs_messages = [];
   data.eggs_messages_receive_time = null;
