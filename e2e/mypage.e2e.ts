@@ -491,3 +491,34 @@ test.describe('the egg list', () => {
     });
   });
 });
+
+test.describe('my page and the news', () => {
+  test('the bell counts the unread news at ready, and a push message shows its dialog and recounts', async ({
+    page,
+    baseURL,
+    world,
+    server,
+  }) => {
+    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await settled(page, 'さくら');
+    // Seen up to the fourth newest item; the first count was long ago.
+    const state = (await server.state()) as { news: { releasedAt: string }[] };
+    const times = state.news.map((n) => n.releasedAt).sort((a, b) => (a < b ? 1 : -1));
+    await page.evaluate((lastSeen) => {
+      localStorage.setItem('TREVORA_NEWS_MINIMUMDT', '2025-01-01 00:00:00');
+      localStorage.setItem('TREVORA_NEWS_LASTCHECKED', lastSeen);
+    }, times[3]);
+    await page.reload();
+    await settled(page, 'さくら');
+    const bell = page.locator('#mypageHome #myPageBell sup.push');
+    await expect(bell).toHaveText('3');
+    await expect.poll(async () => (await phoneRecords(page)).badge).toBe(3);
+
+    await server.control('add-news', { title: '新しいお知らせ' });
+    await page.evaluate(() => window.sim.push.send({ body: '新着のお知らせがあります' }));
+    await expect(page.locator('#pushDlog p')).toHaveText('新着のお知らせがあります');
+    await expect(bell).toHaveText('4');
+    await page.locator('#pushDlogClose').click();
+    await expect(page.locator('#pushDlogBase')).toHaveCount(0);
+  });
+});
