@@ -1,45 +1,11 @@
 // First start: the start page's chain, the walkthrough, login and guest start, the Health Connect
 // guidance and the deep links that arrive on these pages, as a user walks them.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { defaultHealthState, type SimHealthState } from '../sim/phone/state.ts';
-import { expect, phoneRecords, test } from './support.ts';
-
-const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
-
-type Stored = Record<string, unknown>;
-
-const localData = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>);
+import { deviceOf, expect, localData, navigationTo, phoneRecords, test, type Stored } from './support.ts';
 
 function health(change: Partial<SimHealthState>): SimHealthState {
   return { ...defaultHealthState(), ...change };
-}
-
-/** A device token of the test's world, issued and, with an account, signed in, as an earlier start left it. */
-async function deviceOf(
-  baseURL: string | undefined,
-  world: string,
-  account?: { id: string; password: string },
-): Promise<{ token: string; login?: Stored }> {
-  const api = async (path: string, token: string, body: object = {}) => {
-    const res = await fetch(`${baseURL}/api/v1/${path}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-api-key': API_KEY,
-        'x-device-token': token,
-        'x-sim-world': world,
-      },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Stored;
-  };
-  const token = String((await api('token', '')).device_token);
-  if (!account) return { token };
-  const login = await api('login', token, { email: account.id, password: account.password });
-  return { token, login };
 }
 
 /** The local data of a member who used the app before on this phone. */
@@ -69,11 +35,6 @@ async function storedData(page: Page): Promise<{ local: Record<string, unknown>;
   }));
   await reader.close();
   return data;
-}
-
-async function navigationTo(page: Page, fragment: string): Promise<URL> {
-  const request = await page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes(fragment));
-  return new URL(request.url());
 }
 
 test.describe('first start', () => {

@@ -1,13 +1,11 @@
 // My page, the egg character and the egg list, as a signed-in user walks them: the simulated phone's
 // health store gives the steps, the stand-in server the user, the eggs, the version check and the
 // partner towns' consent terms.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { SimControl } from '../sim/server/client.ts';
 import { SIM_STATE_KEY, defaultState, type SimState } from '../sim/phone/state.ts';
-import { expect, phoneRecords, test } from './support.ts';
+import { expect, navigationTo, phoneRecords, standInCommand, test, type Stored } from './support.ts';
 
-const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
 const MYPAGE = '/www/mypage.html';
 const TAMAGO_LIST = '/www/tamago-list.html';
 
@@ -19,23 +17,9 @@ const WALKER01: Account = { id: 'walker01', password: 'walk-pass-01' };
 const WALKER03: Account = { id: 'walker03', password: 'walk-pass-03' };
 const WALKER04: Account = { id: 'walker04', password: 'walk-pass-04' };
 
-type Stored = Record<string, unknown>;
-
 /** Sends a command to the stand-in as the app does, in this test's world. */
-async function api(baseURL: string, world: string, method: string, path: string, token = '', body = {}) {
-  const res = await fetch(`${baseURL}/api/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      'x-api-key': API_KEY,
-      'x-device-token': token,
-      'x-sim-world': world,
-    },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Stored;
-}
+const api = (baseURL: string, world: string, method: 'GET' | 'POST', path: string, token = '', body = {}) =>
+  standInCommand(baseURL, world, method, path, token, body);
 
 /** A device token of the world signed in through the stand-in's login (or a guest start), as a login leaves the app. */
 async function signIn(baseURL: string, world: string, account: Account | 'guest') {
@@ -112,12 +96,6 @@ async function answerHikariConsent(page: Page): Promise<void> {
   await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
   await page.locator('#mypageConsentAgree').click();
   await expect(page.locator('#mypageConsentDialog')).toBeHidden();
-}
-
-/** The address of the next page load; the pages later issues build may not exist yet. */
-async function navigationTo(page: Page, fragment: string): Promise<URL> {
-  const request = await page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes(fragment));
-  return new URL(request.url());
 }
 
 const src = (page: Page, id: string) => page.locator(`#${id}`).getAttribute('src');
