@@ -14,7 +14,7 @@ import {
   withQuery,
   type FailureText,
 } from './commands.ts';
-import { answerOf, newPhone, startStandIn, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import { API_VER5, API_VER6, type ApiResponse } from './transport.ts';
 
 let running: StandIn;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { G, resetGlobals } from '../shell/globals.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
 import { svGetDeviceToken, svLogin } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;

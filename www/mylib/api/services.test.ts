@@ -4,7 +4,7 @@ import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
 import { mpGetUserInfo, type UserInfoRecord } from '../shell/session.ts';
 import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from './services.ts';
 import { svGetDeviceToken, svLogin, type VersionAnswer } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;

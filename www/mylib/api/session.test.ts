@@ -15,7 +15,7 @@ import {
   svStartAsGuest,
   svUserWithdraw,
 } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;

@@ -3,7 +3,7 @@ import type { ForceOptions } from '../../../sim/server/types.ts';
 import { mpGetDebugLog } from '../shell/devlog.ts';
 import { G, resetGlobals } from '../shell/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
-import { answerOf, newPhone, startStandIn, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import {
   API_VER1,
   API_VER6,

@@ -3,7 +3,7 @@ import type { LogEntry } from '../../../sim/server/types.ts';
 import { isLoading } from '../platform/framework/index.ts';
 import { G, resetGlobals } from '../shell/globals.ts';
 import { svGetDeviceToken, svLogin } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from './standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 import {
   svChageEgg,

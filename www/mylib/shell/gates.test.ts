@@ -5,7 +5,7 @@ vi.mock('./sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
 
 import type { SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState } from '../../../sim/phone/state.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import { installBridge, type AndroidPermissions, type PlatformName } from '../platform/bridge/index.ts';
 import { isLoading } from '../platform/framework/index.ts';
 import { ALTER_CIVLANE_PAGE } from './constants.ts';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { createSimPushApi, type SimPushApi } from '../../../sim/phone/push.ts';
 import { defaultState, loadState, saveState, type SimState } from '../../../sim/phone/state.ts';
-import { answerOf, newPhone, startStandIn, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge, type Bridge, type HttpClient, type HttpRequest } from '../platform/bridge/index.ts';
 import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from './constants.ts';

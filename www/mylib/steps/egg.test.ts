@@ -8,7 +8,7 @@ vi.mock('../shell/sanitize.ts', () => ({
   loadSanitizer: () => Promise.resolve(),
 }));
 
-import { answerOf, newPhone, startStandIn, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ServerEggRecord } from '../api/walking.ts';
 import { G, resetGlobals } from '../shell/globals.ts';
 import { mpGetLocalData, mpSaveLocalData, type EggMessage, type LocalData } from '../shell/localData.ts';

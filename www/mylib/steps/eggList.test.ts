@@ -6,7 +6,7 @@ vi.mock('../shell/sanitize.ts', () => ({
   loadSanitizer: () => Promise.resolve(),
 }));
 
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import { resetGlobals } from '../shell/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import type { EggListAnswer, WalkingHistoryPage } from '../api/walking.ts';
 import { G, resetGlobals } from '../shell/globals.ts';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { svGetDeviceToken } from '../api/session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
 import { STORAGE_NAME } from '../shell/constants.ts';

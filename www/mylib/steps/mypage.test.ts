@@ -8,7 +8,7 @@ vi.mock('../shell/sanitize.ts', () => ({
   loadSanitizer: () => Promise.resolve(),
 }));
 
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import type { VersionAnswer } from '../api/session.ts';
 import { isLoading } from '../platform/framework/index.ts';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { updateState } from '../../../sim/phone/state.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { getSpecialMonthWalkIndex } from '../shell/campaign.ts';

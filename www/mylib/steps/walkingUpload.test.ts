@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHealthApi } from '../../../sim/phone/health.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../api/standInForTests.ts';
+import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import type { WalkingDayRecord } from '../shell/localData.ts';
 import { G, resetGlobals } from '../shell/globals.ts';

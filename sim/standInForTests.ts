@@ -3,13 +3,13 @@
 // bridge with its real HTTP client. Each test takes a world of its own.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
-import { defaultState, saveState, type SimState } from '../../../sim/phone/state.ts';
-import { simControl, type SimControl } from '../../../sim/server/client.ts';
-import { createStandInServer, type StandInServer } from '../../../sim/server/handler.ts';
-import type { LogEntry } from '../../../sim/server/types.ts';
-import { installBridge } from '../platform/bridge/index.ts';
-import { API_KEY } from '../shell/constants.ts';
+import { createSimBridge, type SimBridge } from './phone/bridge.ts';
+import { defaultState, saveState, type SimState } from './phone/state.ts';
+import { simControl, type SimControl } from './server/client.ts';
+import { createStandInServer, type StandInServer } from './server/handler.ts';
+import type { LogEntry } from './server/types.ts';
+import { installBridge } from '../www/mylib/platform/bridge/index.ts';
+import { API_KEY } from '../www/mylib/shell/constants.ts';
 
 export interface StandIn {
   base: string;
