@@ -8,6 +8,7 @@ import { defaultState, saveState, type SimState } from './phone/state.ts';
 import { simControl, type SimControl } from './server/client.ts';
 import { createStandInServer, type StandInServer } from './server/handler.ts';
 import type { LogEntry } from './server/types.ts';
+import { svGetDeviceToken, svLogin } from '../www/mylib/api/session.ts';
 import { installBridge } from '../www/mylib/platform/bridge/index.ts';
 import { API_KEY } from '../www/mylib/shell/constants.ts';
 
@@ -73,4 +74,17 @@ export function newPhone(
 /** The record a callback-taking call hands over, as a promise. */
 export function answerOf<R>(send: (callback: (response: R) => void) => void): Promise<R> {
   return new Promise<R>((resolve) => send(resolve));
+}
+
+/** A phone in a new world with a device token of that world, signed in with the account (walker01 by default). */
+export async function signedInPhone(
+  running: StandIn,
+  id = 'walker01',
+  password = 'walk-pass-01',
+): Promise<{ phone: Phone; token: string }> {
+  const phone = newPhone(running);
+  const issued = await answerOf<{ device_token?: string }>((cb) => svGetDeviceToken(cb));
+  const token = String(issued.device_token);
+  await answerOf((cb) => svLogin(id, password, token, cb));
+  return { phone, token };
 }

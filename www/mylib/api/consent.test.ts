@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G, resetGlobals } from '../shell/globals.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
-import { svGetDeviceToken, svLogin } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
+import { answerOf, startStandIn, type StandIn, signedInPhone } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;
@@ -17,16 +16,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-async function signedIn(
-  id = 'walker04',
-  password = 'walk-pass-04',
-): Promise<{ phone: Phone; token: string }> {
-  const phone = newPhone(running);
-  const r = await answerOf<ApiResponse<{ device_token: string }>>((cb) => svGetDeviceToken(cb));
-  const token = String(r.device_token);
-  await answerOf((cb) => svLogin(id, password, token, cb));
-  return { phone, token };
-}
+const signedIn = (id = 'walker04', password = 'walk-pass-04') => signedInPhone(running, id, password);
 
 describe('the data-linkage consent commands', () => {
   it('read GET v9 and answer POST v8 with the flat flag, without the spinner', async () => {

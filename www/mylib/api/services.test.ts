@@ -3,8 +3,14 @@ import { G, resetGlobals } from '../shell/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
 import { mpGetUserInfo, type UserInfoRecord } from '../shell/session.ts';
 import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from './services.ts';
-import { svGetDeviceToken, svLogin, type VersionAnswer } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
+import type { VersionAnswer } from './session.ts';
+import {
+  answerOf,
+  startStandIn,
+  type Phone,
+  type StandIn,
+  signedInPhone,
+} from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;
@@ -21,10 +27,8 @@ beforeEach(() => {
 
 /** A phone signed in as walker04, with the token as the page's device token. */
 async function signedIn(): Promise<Phone> {
-  const phone = newPhone(running);
-  const r = await answerOf<ApiResponse<{ device_token: string }>>((cb) => svGetDeviceToken(cb));
-  G.gDeviceToken = String(r.device_token);
-  await answerOf((cb) => svLogin('walker04', 'walk-pass-04', G.gDeviceToken, cb));
+  const { phone, token } = await signedInPhone(running, 'walker04', 'walk-pass-04');
+  G.gDeviceToken = token;
   return phone;
 }
 

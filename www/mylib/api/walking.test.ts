@@ -2,8 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { LogEntry } from '../../../sim/server/types.ts';
 import { isLoading } from '../platform/framework/index.ts';
 import { G, resetGlobals } from '../shell/globals.ts';
-import { svGetDeviceToken, svLogin } from './session.ts';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
+import {
+  answerOf,
+  newPhone,
+  startStandIn,
+  type Phone,
+  type StandIn,
+  signedInPhone,
+} from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
 import {
   svChageEgg,
@@ -33,13 +39,7 @@ beforeEach(() => {
 });
 
 /** A phone in a new world, signed in as walker01. */
-async function signedIn(): Promise<{ phone: Phone; token: string }> {
-  const phone = newPhone(running);
-  const r = await answerOf<ApiResponse<{ device_token: string }>>((cb) => svGetDeviceToken(cb));
-  const token = String(r.device_token);
-  await answerOf((cb) => svLogin('walker01', 'walk-pass-01', token, cb));
-  return { phone, token };
-}
+const signedIn = () => signedInPhone(running);
 
 type Sent = Pick<LogEntry, 'method' | 'version' | 'path' | 'rawQuery' | 'body'>;
 const sent = (e: LogEntry | undefined): Sent | undefined =>
