@@ -3,6 +3,79 @@ import { defineConfig } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+// The app's layers, each importing only from those below it:
+//   records → platform → core → api → shell → the subsystems → app.ts
+// In flat config the last block that sets a rule for a file wins, so every block carries the whole
+// rule for its files. Tests stand next to their code and are held to the same order.
+const SUBSYSTEMS = [
+  'steps',
+  'history',
+  'settings',
+  'events',
+  'challenge',
+  'groupevent',
+  'stamprally',
+  'cheer',
+  'points',
+  'stores',
+  'town',
+];
+const SANITIZER = { name: 'dompurify', message: 'the sanitizing library is loaded by core/sanitize.ts only' };
+const layer = (files, forbidden, message, { sanitizerLibrary = false } = {}) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: sanitizerLibrary ? [] : [SANITIZER],
+        patterns: [{ group: forbidden, message }],
+      },
+    ],
+  },
+});
+const up = (...names) => names.flatMap((n) => [`../${n}/*`, `../../${n}/*`, `**/mylib/${n}/*`]);
+const APP = ['../app.ts', '**/mylib/app.ts'];
+const layerRules = [
+  layer(
+    ['www/mylib/records/**'],
+    ['../*', '**/mylib/**', '!./*'],
+    'records are types only and import nothing but each other',
+  ),
+  layer(
+    ['www/mylib/platform/**'],
+    [...up('records', 'core', 'api', 'shell', ...SUBSYSTEMS), ...APP],
+    'platform imports nothing of the app',
+  ),
+  layer(
+    ['www/mylib/core/**'],
+    [...up('api', 'shell', ...SUBSYSTEMS), ...APP],
+    'core may import records and platform only: pass what it needs in',
+  ),
+  layer(
+    ['www/mylib/core/sanitize.ts'],
+    [...up('api', 'shell', ...SUBSYSTEMS), ...APP],
+    'core may import records and platform only: pass what it needs in',
+    { sanitizerLibrary: true },
+  ),
+  layer(
+    ['www/mylib/api/**'],
+    [...up('shell', ...SUBSYSTEMS), ...APP],
+    'api may import records, platform and core only',
+  ),
+  layer(
+    ['www/mylib/shell/**'],
+    [...up(...SUBSYSTEMS), ...APP],
+    'the shell may import records, platform, core and api; app.ts hands it the subsystems’ pages',
+  ),
+  ...SUBSYSTEMS.map((s) =>
+    layer(
+      [`www/mylib/${s}/**`],
+      [...up(...SUBSYSTEMS.filter((o) => o !== s)), ...APP],
+      'a subsystem may import records, platform, core, api and shell; subsystems meet only through the registry',
+    ),
+  ),
+];
+
 export default defineConfig(
   {
     ignores: [
@@ -22,6 +95,7 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
   {
     // Plain JS (this file, .ci scripts): no type information, Node globals.
     files: ['**/*.{js,mjs,cjs}'],

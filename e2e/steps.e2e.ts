@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import type { WalkingDayRecord } from '../www/mylib/shell/localData.ts';
+import type { WalkingDayRecord } from '../www/mylib/core/localData.ts';
 import { expect, test, type PhoneOptions } from './support.ts';
 
 const SYNC = '/sim/fixtures/sync.html';

@@ -10,7 +10,7 @@ import { createStandInServer, type StandInServer } from './server/handler.ts';
 import type { LogEntry } from './server/types.ts';
 import { svGetDeviceToken, svLogin } from '../www/mylib/api/session.ts';
 import { installBridge } from '../www/mylib/platform/bridge/index.ts';
-import { API_KEY } from '../www/mylib/shell/constants.ts';
+import { API_KEY } from '../www/mylib/core/constants.ts';
 
 export interface StandIn {
   base: string;

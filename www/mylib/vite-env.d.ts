@@ -1,6 +1,6 @@
 /// <reference types="vite/client" />
 
-// Build settings, read only by shell/constants.ts. Each is set by the .env.<mode> file of the build;
+// Build settings, read only by core/constants.ts. Each is set by the .env.<mode> file of the build;
 // an unset one reads as undefined.
 interface ImportMetaEnv {
   /** API base of this build, ending in "api/" ("/api/" for the stand-in server). */

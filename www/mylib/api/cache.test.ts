@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import {
   CACHE,
   WALKING_HISTORY_ENTRIES,

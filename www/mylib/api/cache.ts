@@ -13,7 +13,7 @@ import {
   type DataCacheEntry,
   type LocalData,
   type LocalDataCache,
-} from '../shell/localData.ts';
+} from '../core/localData.ts';
 import { isCacheYoung } from './cacheAge.ts';
 import type { ApiResponseMembers } from './transport.ts';
 

@@ -1,5 +1,5 @@
 // The age rule of the cached answers in the local data object.
-import { CHECHE_PERIOD } from '../shell/constants.ts';
+import { CHECHE_PERIOD } from '../core/constants.ts';
 
 /** Milliseconds for which a cached answer is served. */
 export const CACHE_PERIOD_MS = CHECHE_PERIOD * 60_000;

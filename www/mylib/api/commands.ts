@@ -5,8 +5,8 @@
 // A wrapper builds the command text and the body, turns the spinner on, sends through `_sendCommand`,
 // and in the answer's callback turns the spinner off, applies its failure text, writes the console
 // error line and calls the caller's callback once. It never retries and never caches.
-import { resolveServerErrMsg } from '../shell/serverErrors.ts';
-import { G } from '../shell/globals.ts';
+import { resolveServerErrMsg } from '../core/serverErrors.ts';
+import { G } from '../core/globals.ts';
 import {
   SVAPI_SHOW_ERR_LOG,
   SVAPI_SHOW_LOG,

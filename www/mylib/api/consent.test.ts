@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { G, resetGlobals } from '../shell/globals.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
 import { answerOf, startStandIn, type StandIn, signedInPhone } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';

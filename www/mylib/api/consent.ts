@@ -1,7 +1,7 @@
 // Data-linkage consent commands: each partner town may ask its users whether the programme may pass
 // their walking data to the town. The read gives the town's terms; the answer says yes (1) or no (0)
 // and tells which of the user's towns still wait for an answer.
-import { ERR_MSG_CVL_INFO, ERR_MSG_GUEST_STAET } from '../shell/constants.ts';
+import { ERR_MSG_CVL_INFO, ERR_MSG_GUEST_STAET } from '../core/constants.ts';
 import { answer, cmd, defineCommand, joined } from './commands.ts';
 import { API_VER8, API_VER9 } from './transport.ts';
 

@@ -1,7 +1,7 @@
 // Loads the maps library for web pages with the key of the phone's platform. The library calls the
 // global start function of the given name once it has loaded; each map page calls this once per full
 // load, so no earlier copy is looked for.
-import { GOOGLE_MAP_AND_API_KEY, GOOGLE_MAP_IOS_API_KEY, GOOGLE_MAP_SCRIPT_URL } from '../shell/constants.ts';
+import { GOOGLE_MAP_AND_API_KEY, GOOGLE_MAP_IOS_API_KEY, GOOGLE_MAP_SCRIPT_URL } from '../core/constants.ts';
 
 /** The maps key for this web view: Android's, the Apple touch devices', or none for any other. */
 export function mapsKeyForDevice(

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
-import { mpGetUserInfo, type UserInfoRecord } from '../shell/session.ts';
-import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from './services.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import {
+  mpGetDataLinkageAgreeShow,
+  mpGetUserInfo,
+  mpGetVersion,
+  mpPostDataLinkageAgreeShow,
+} from './services.ts';
 import type { VersionAnswer } from './session.ts';
 import {
   answerOf,

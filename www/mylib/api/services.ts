@@ -1,8 +1,9 @@
-// Service functions of my page's reads and writes beside the walking upload: the version check and the
-// partner towns' data-linkage consent. Each sends the page's device token and hands the answer (and the
+// Service functions of my page's reads and writes beside the walking upload: the user read that nearly
+// every screen needs, the version check and the partner towns' data-linkage consent. Each sends the page's device token and hands the answer (and the
 // spinner flag the screen kept) back unchanged; the consent save makes the stored user record go.
-import { G } from '../shell/globals.ts';
-import { CACHE, afterWrite } from './cache.ts';
+import { G } from '../core/globals.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { CACHE, afterWrite, cachedRead } from './cache.ts';
 import {
   svGetDataLinkageAgreeShow,
   svPostDataLinkageAgreeShow,
@@ -10,7 +11,7 @@ import {
   type DataLinkageAgreeFlag,
   type DataLinkageConsentRecord,
 } from './consent.ts';
-import { svGetVersion, type VersionAnswer } from './session.ts';
+import { svGetUser, svGetVersion, type VersionAnswer } from './session.ts';
 import type { ApiResponse } from './transport.ts';
 
 /** Whether this app version should be updated: sends `gAppVersionNum`; no cache, no spinner. */
@@ -41,4 +42,24 @@ export function mpPostDataLinkageAgreeShow(
     afterWrite(answer, { emptied: [CACHE.userinfo] });
     callback(answer, enableAjaxSpinner);
   });
+}
+
+/**
+ * The user record. Only `forceFromServer` false lets a cached record younger than ten minutes answer
+ * (synchronously); otherwise the server is asked, and a 200 answer is stored with its time and its
+ * `login_status` copied into the local data. A failed read stores nothing.
+ */
+export function mpGetUserInfo(callback: (record: UserInfoRecord) => void, forceFromServer = true): void {
+  cachedRead(
+    CACHE.userinfo,
+    undefined,
+    (done: (record: UserInfoRecord) => void) => svGetUser(G.gDeviceToken, done),
+    callback,
+    {
+      useCache: forceFromServer === false,
+      alsoStore: (data, record) => {
+        data.login_status = record.login_status;
+      },
+    },
+  );
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../../../sim/server/types.ts';
-import { resetGlobals } from '../shell/globals.ts';
+import { resetGlobals } from '../core/globals.ts';
 import {
   svEditNickname,
   svGetDeviceToken,

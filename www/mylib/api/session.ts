@@ -7,8 +7,8 @@ import {
   ERR_MSG_LOGIN,
   ERR_MSG_NICKNAME,
   ERR_MSG_USERINFO,
-} from '../shell/constants.ts';
-import type { UserInfoFields } from '../shell/session.ts';
+} from '../core/constants.ts';
+import type { UserInfoFields } from '../records/user.ts';
 import { answer, cmd, defineCommand, joined, none, values } from './commands.ts';
 import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
 

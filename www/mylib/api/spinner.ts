@@ -1,6 +1,6 @@
 // The loading spinner as server calls use it.
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
-import { G } from '../shell/globals.ts';
+import { G } from '../core/globals.ts';
 
 /** Shows the spinner for "on" (or no state), hides it otherwise; does nothing while the spinner flag is off. */
 export function _myAjaxSpinner(state?: string): void {

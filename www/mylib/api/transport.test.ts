@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ForceOptions } from '../../../sim/server/types.ts';
-import { mpGetDebugLog } from '../shell/devlog.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { mpGetDebugLog } from '../core/devlog.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import {
   API_VER1,

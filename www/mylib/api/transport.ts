@@ -6,11 +6,11 @@
 // The request sets no time-out of its own: the bridge's HTTP client gives up on a request that gets no
 // answer and reports a failure, so every callback still runs once.
 import { bridge, type HttpFailure, type HttpSuccess } from '../platform/bridge/index.ts';
-import { API_HOST, API_KEY, ERR_MSG_SETDEVICETOKEN, NEW_LOGIN_HTML } from '../shell/constants.ts';
-import { mpEscapeHtml, mpShowMessage } from '../shell/dialogs.ts';
-import { mpWriteDebugLog } from '../shell/devlog.ts';
-import { G } from '../shell/globals.ts';
-import { _resetLocalDataFoLogtouGuest, mpGetLocalData } from '../shell/localData.ts';
+import { API_HOST, API_KEY, ERR_MSG_SETDEVICETOKEN, NEW_LOGIN_HTML } from '../core/constants.ts';
+import { mpEscapeHtml, mpShowMessage } from '../core/dialogs.ts';
+import { mpWriteDebugLog } from '../core/devlog.ts';
+import { G } from '../core/globals.ts';
+import { _resetLocalDataFoLogtouGuest, mpGetLocalData } from '../core/localData.ts';
 
 export { _myAjaxSpinner, _myAjaxSpinnerForMyPage } from './spinner.ts';
 
@@ -51,23 +51,8 @@ export type DeviceToken = string | null | undefined;
 /** Status of the local answer given when no device token is stored. */
 export const CODE_NO_DEVICE_TOKEN = 9999;
 
-/** The members that every response record carries beside the answer's own. */
-export type ApiResponseMembers = {
-  /** The HTTP status; 9999 for the local answer. Success is 200 and nothing else. */
-  code: number;
-  /** Empty on success; on failure one element: the server's `errors` value, or `{message}` with the raw text. */
-  errors: unknown[];
-  /** The HTTP status again, or "error" for the local answer; set when the record is handed on. */
-  status?: number | string;
-  /** The text ready to show (markup: pieces from the server are escaped, joined by "<br/>"). */
-  error_messages?: string;
-};
-
-/** The record handed to every callback: the answer's members (absent on failure) plus the four members. */
-export type ApiResponse<T extends object = Record<string, unknown>> = Partial<T> & ApiResponseMembers;
-
-/** The record of an answer that is a JSON list: the list, with the four members beside its elements. */
-export type ApiListResponse<T = unknown> = T[] & ApiResponseMembers;
+export type { ApiListResponse, ApiResponse, ApiResponseMembers } from '../records/response.ts';
+import type { ApiResponse, ApiResponseMembers } from '../records/response.ts';
 
 export type ApiCallback<R = ApiResponse> = (response: R) => void;
 

@@ -10,9 +10,9 @@ import {
   ERR_MSG_WALKINGREGIST,
   ERR_MSG_WEIGHTHEIGHT,
   ERR_MSG_WEIGHTHEIGHT_FLG,
-} from '../shell/constants.ts';
-import type { EggRecord, WalkingDayRecord } from '../shell/localData.ts';
-import type { ResidenceRecord } from '../shell/session.ts';
+} from '../core/constants.ts';
+import type { EggRecord, WalkingDayRecord } from '../core/localData.ts';
+import type { ResidenceRecord } from '../records/user.ts';
 import { answer, cmd, defineCommand, joined, withQuery } from './commands.ts';
 import { API_VER1, API_VER9 } from './transport.ts';
 

@@ -1,5 +1,5 @@
 // Campaign lookups over the calendar SPECIAL_WALK_TERMS: by month (the year is ignored) and by exact term.
-import { SPECIAL_WALK_TERMS, type SpecialWalkTerm } from './constants.ts';
+import { SPECIAL_WALK_TERMS, type SpecialWalkTerm } from '../core/constants.ts';
 
 /** Campaign index of a month number 1 to 12, else -1. Only a number matches: the text "5" gives -1. */
 export function mpGetIndexSpecialMonthByMonth(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the dialogs' texts here are the app's own.
-vi.mock('./sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
 // Opening the store page is the store module's business; here it only matters that "はい" asks for it.
 vi.mock('./store.ts', () => ({ gotoOwnStore: vi.fn() }));
 
@@ -18,8 +18,8 @@ import {
   mpChange_FIRST_ENTRY_HTML,
   resetLaunchParam,
 } from './deepLink.ts';
-import { G, resetGlobals } from './globals.ts';
-import { STORAGE_NAME } from './constants.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { STORAGE_NAME } from '../core/constants.ts';
 import { _clearHandlersForTests, registerHandlers } from './registry.ts';
 import { gotoOwnStore } from './store.ts';
 

@@ -3,13 +3,13 @@
 // leaves for the first-run chain.
 import { activePage, changePage } from '../platform/framework/index.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import { LOGIN_HTML, NEW_FIRST_ENTRY_HTML, NEW_LOGIN_HTML } from './constants.ts';
-import { getUNIXTime } from './dates.ts';
-import { mpShowConfirmation } from './dialogs.ts';
-import { G } from './globals.ts';
-import { mpGetLocalData } from './localData.ts';
+import { LOGIN_HTML, NEW_FIRST_ENTRY_HTML, NEW_LOGIN_HTML } from '../core/constants.ts';
+import { getUNIXTime } from '../core/dates.ts';
+import { mpShowConfirmation } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import { getHandler, loadSubsystem, type Subsystem } from './registry.ts';
-import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from './storage.ts';
+import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { gotoOwnStore } from './store.ts';
 
 declare global {

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the dialogs' markup is the app's own here.
-vi.mock('./sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
 
 import type { SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState } from '../../../sim/phone/state.ts';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import { installBridge, type AndroidPermissions, type PlatformName } from '../platform/bridge/index.ts';
 import { isLoading } from '../platform/framework/index.ts';
-import { ALTER_CIVLANE_PAGE } from './constants.ts';
+import { ALTER_CIVLANE_PAGE } from '../core/constants.ts';
 import {
   POST_NOTIFICATIONS,
   SIGN_IN_QUESTION,
@@ -18,7 +18,7 @@ import {
   installPostNotificationsPermissionCheck,
   mpcChangeToUserLimitedPage,
 } from './gates.ts';
-import { G, resetGlobals } from './globals.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import { mpGetTokenFromServer, mpLogin, mpStartAsGuest } from './session.ts';
 
 let running: StandIn;

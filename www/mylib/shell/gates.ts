@@ -7,11 +7,11 @@
 // any element) runs the member-only gate with the id of the page that holds the link.
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, hideLoading, showLoading } from '../platform/framework/index.ts';
-import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML } from './constants.ts';
-import { mpShhowErrors, mpShowConfirmation } from './dialogs.ts';
-import { G } from './globals.ts';
+import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML } from '../core/constants.ts';
+import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
 import { mpInAppBrowser } from './inAppBrowser.ts';
-import { mpGetLocalData } from './localData.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import {
   currentPageAddress,
   currentPlatform,
@@ -19,7 +19,8 @@ import {
   mpWriteWindwoLocationHref,
   safeReturnPage,
 } from './pageHelpers.ts';
-import { mpGetUserInfo, type UserInfoRecord } from './session.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import type { UserInfoRecord } from '../records/user.ts';
 
 export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
 const SIGN_IN_DIALOG_ID = '01';

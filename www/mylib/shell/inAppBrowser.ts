@@ -1,7 +1,7 @@
 // Outside web pages: the in-app browser window over the app, with a small toolbar injected into every
 // page it loads, and the phone's system browser.
 import { bridge, type InAppBrowserWindow } from '../platform/bridge/index.ts';
-import { G } from './globals.ts';
+import { G } from '../core/globals.ts';
 
 /** No address bar; WKWebView on iOS. */
 export const IN_APP_BROWSER_OPTIONS = 'location=no,usewkwebview=yes';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run correctly under happy-dom, so the sanitizer is a marked stand-in here: these tests
 // check what reaches it and that its output is what the page gets.
-vi.mock('./sanitize.ts', () => ({ sanitizeHtml: vi.fn((html: string) => `<i>clean</i>${html}`) }));
+vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: vi.fn((html: string) => `<i>clean</i>${html}`) }));
 
 import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type AppLauncher, type PlatformName } from '../platform/bridge/index.ts';
 import { SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
-import { G, resetGlobals } from './globals.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import {
   _resetPageHelpersForTests,
   clickAccordion,
@@ -30,7 +30,7 @@ import {
   showElementID,
   showLibraries,
 } from './pageHelpers.ts';
-import { sanitizeHtml } from './sanitize.ts';
+import { sanitizeHtml } from '../core/sanitize.ts';
 
 function phone(platform: PlatformName, ready = true): SimBridge {
   updateState((s) => (s.platform = platform));

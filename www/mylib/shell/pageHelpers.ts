@@ -8,12 +8,12 @@
 // - `data-location-href="page.html?…"`: a full load of one of the app's own pages.
 import { bridge, type Bridge, type PlatformName } from '../platform/bridge/index.ts';
 import { activePage, SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
-import { mpEscapeHtml, mpShhowErrors } from './dialogs.ts';
-import { G } from './globals.ts';
+import { mpEscapeHtml, mpShhowErrors } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
 import { displayExternalBrowser } from './inAppBrowser.ts';
-import { sanitizeHtml } from './sanitize.ts';
+import { sanitizeHtml } from '../core/sanitize.ts';
 
-export { resolveServerErrMsg } from './serverErrors.ts';
+export { resolveServerErrMsg } from '../core/serverErrors.ts';
 
 // ---- Document-wide state -------------------------------------------------------------------------------
 

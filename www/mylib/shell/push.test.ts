@@ -5,8 +5,8 @@ import { defaultState, loadState, saveState, type SimState } from '../../../sim/
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge, type Bridge, type HttpClient, type HttpRequest } from '../platform/bridge/index.ts';
-import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from './constants.ts';
-import { G, resetGlobals } from './globals.ts';
+import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import {
   _resetPushForTests,
   checkUnreadNews,

@@ -6,17 +6,17 @@ import { html, nothing, render } from 'lit-html';
 import { _sendCommand, API_VER1, API_VER5, type ApiResponse } from '../api/transport.ts';
 import { bridge, type PushMessage, type PushService } from '../platform/bridge/index.ts';
 import { enhance } from '../platform/framework/index.ts';
-import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from './constants.ts';
-import { DIALOG_LAYERS } from './dialogs.ts';
-import { G } from './globals.ts';
-import { mpGetLocalData } from './localData.ts';
+import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
+import { DIALOG_LAYERS } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import { registerHandlers } from './registry.ts';
 import {
   deleteListFromLocalStrage,
   getLocalStrageData,
   kLSD_NEWS_LIST,
   saveLocalStrageData,
-} from './storage.ts';
+} from '../core/storage.ts';
 
 // ---- Storage keys (plain texts, outside the local data object) ---------------------------------------
 

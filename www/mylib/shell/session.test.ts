@@ -1,19 +1,19 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { G, resetGlobals } from './globals.ts';
-import { createEmptyLocalDataCache, mpGetLocalData, mpSaveLocalData } from './localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { createEmptyLocalDataCache, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import {
   initSessionService,
   mpGetTokenFromLocalStorage,
   mpGetTokenFromServer,
-  mpGetUserInfo,
   mpLogin,
   mpLogout,
   mpStartAsGuest,
   mpUserWithDraw,
-  type UserInfoRecord,
 } from './session.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import type { UserInfoRecord } from '../records/user.ts';
 
 let running: StandIn;
 beforeAll(async () => {

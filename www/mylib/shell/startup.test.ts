@@ -11,7 +11,7 @@ async function bootPage(pageId: string, platform: 'iOS' | 'Android') {
   const sim = createSimBridge();
   installBridge(sim);
   const { startUp } = await import('./startup.ts');
-  const { G } = await import('./globals.ts');
+  const { G } = await import('../core/globals.ts');
   startUp();
   return { sim, G };
 }

@@ -10,8 +10,8 @@ import {
   type PageShowEvent,
 } from '../platform/framework/index.ts';
 import { getSpecialMonthWalkIndex, getSpecialYearMonthDateWalkIndex } from './campaign.ts';
-import { API_HOST, API_HOST_DEVELOPMENT, API_HOST_PRODUCTION } from './constants.ts';
-import { mpShowConfirmation } from './dialogs.ts';
+import { API_HOST, API_HOST_DEVELOPMENT, API_HOST_PRODUCTION } from '../core/constants.ts';
+import { mpShowConfirmation } from '../core/dialogs.ts';
 import {
   PAGE_ROWS,
   beaconExcludedPageIds,
@@ -20,7 +20,7 @@ import {
   type RowContext,
   type RowStep,
 } from './dispatchTable.ts';
-import { G } from './globals.ts';
+import { G } from '../core/globals.ts';
 import { getHandler, loadSubsystem, type Handler, type Subsystem } from './registry.ts';
 
 export const EXIT_HTML = './exit.html';

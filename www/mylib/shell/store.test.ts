@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type PlatformName } from '../platform/bridge/index.ts';
-import { resetGlobals } from './globals.ts';
+import { resetGlobals } from '../core/globals.ts';
 import { gotoOwnStore } from './store.ts';
 
 const PAGES = {

@@ -1,7 +1,7 @@
 // The app's own page in the phone's app store, offered when the app is too old for what was asked
 // (an update, a link of a newer version).
 import { bridge } from '../platform/bridge/index.ts';
-import { APP_STORE_URL, PLAY_STORE_PACKAGE } from './constants.ts';
+import { APP_STORE_URL, PLAY_STORE_PACKAGE } from '../core/constants.ts';
 import { currentPlatform } from './pageHelpers.ts';
 
 /** Where the app's store pages are: build settings, empty when the build sets none. */

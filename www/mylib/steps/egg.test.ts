@@ -3,15 +3,15 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the banners' markup is the app's own here.
-vi.mock('../shell/sanitize.ts', () => ({
+vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
   loadSanitizer: () => Promise.resolve(),
 }));
 
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ServerEggRecord } from '../api/walking.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type EggMessage, type LocalData } from '../shell/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData, type EggMessage, type LocalData } from '../core/localData.ts';
 import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {

@@ -13,10 +13,10 @@ import type {
   SupportToolRecord,
   WalkingPostResult,
 } from '../api/walking.ts';
-import { MYPAGE_HTML } from '../shell/constants.ts';
+import { MYPAGE_HTML } from '../core/constants.ts';
 import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
-import { mpShhowErrors, mpShhowErrorsExe } from '../shell/dialogs.ts';
-import { mpcSeparateNumber } from '../shell/format.ts';
+import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
+import { mpcSeparateNumber } from '../core/format.ts';
 import {
   mpGetCurentEgg,
   mpGetLocalData,
@@ -24,9 +24,9 @@ import {
   type EggMessage,
   type LocalData,
   type WalkingDayRecord,
-} from '../shell/localData.ts';
+} from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { parseQueryStringX } from '../shell/query.ts';
+import { parseQueryStringX } from '../core/query.ts';
 import { getHandler, loadSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from './historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the question's markup is the app's own here.
-vi.mock('../shell/sanitize.ts', () => ({
+vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
   loadSanitizer: () => Promise.resolve(),
 }));
 
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
-import { resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import { setMyCharacter, tlShowTamagoList } from './eggList.ts';
 

@@ -2,8 +2,8 @@
 // the user's character now and a button on each other one that makes it the character.
 import { html, nothing, render } from 'lit-html';
 import type { ServerEggRecord } from '../api/walking.ts';
-import { MYPAGE_HTML } from '../shell/constants.ts';
-import { mpEscapeHtml, mpShhowErrorsExe, mpShowConfirmation } from '../shell/dialogs.ts';
+import { MYPAGE_HTML } from '../core/constants.ts';
+import { mpEscapeHtml, mpShhowErrorsExe, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpChangeEgg, mpGetEggs } from './historyServices.ts';
 import { mpForgetEggsAfterChange } from './walkingUpload.ts';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { STORAGE_NAME } from '../shell/constants.ts';
+import { STORAGE_NAME } from '../core/constants.ts';
 import type { LaunchParam } from '../shell/deepLink.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import {
   _checkShowHealConnectStart,
   deepLinkBridgeAddress,

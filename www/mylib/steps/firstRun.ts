@@ -12,7 +12,7 @@ import {
   NEW_LOGIN_HTML,
   NICKNAME_REGIST_HTML,
   OMNIPASS_SITE,
-} from '../shell/constants.ts';
+} from '../core/constants.ts';
 import {
   DEEP_LINK_BRIDGE_HTML,
   getLaunchParam,
@@ -20,17 +20,18 @@ import {
   resetLaunchParam,
   type LaunchParam,
 } from '../shell/deepLink.ts';
-import { mpClearDebugLog, mpClearPerformanceLog } from '../shell/devlog.ts';
-import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../shell/dialogs.ts';
-import { mpCompareVersion } from '../shell/format.ts';
-import { G } from '../shell/globals.ts';
+import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
+import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
+import { mpCompareVersion } from '../core/format.ts';
+import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache, type LoginData } from '../shell/localData.ts';
+import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache, type LoginData } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { getPushToken } from '../shell/push.ts';
-import { mpGetTokenFromLocalStorage, mpGetTokenFromServer, mpGetUserInfo } from '../shell/session.ts';
-import type { UserInfoRecord } from '../shell/session.ts';
-import { deleteLocalStrageData } from '../shell/storage.ts';
+import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { deleteLocalStrageData } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
 import type { WalkingHistoryPage } from '../api/walking.ts';
 import {

@@ -4,8 +4,8 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { updateState, type SimHealthFailure, type SimHealthSettings } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import type { PlatformName } from '../platform/bridge/index.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData } from '../shell/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import {
   mpIsHealthAvailable,
   mpRequestAuthorization,

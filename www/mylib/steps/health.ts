@@ -10,9 +10,9 @@ import {
   ERR_MSG_HEALTHKIT,
   ERR_MSG_MODULENOTLOADED,
   ERR_MSG_STEPS,
-} from '../shell/constants.ts';
-import { G } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+} from '../core/constants.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 
 /** What the app reads from the store: steps and distance, read only. */
 export const HEALTH_READ_TYPES: readonly HealthDataType[] = ['steps', 'distance'];

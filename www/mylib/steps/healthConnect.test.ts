@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the messages here are the app's own texts.
-vi.mock('../shell/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
 // The chain after the guidance has its own tests; here it matters whether the button hands over to it.
 vi.mock('./firstRun.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./firstRun.ts')>()),
@@ -13,7 +13,7 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { loadState, updateState, type SimHealthSettings } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import { _idChangeToNextWindow2 } from './firstRun.ts';
 import {
   _resetHealthConnectForTests,

@@ -3,7 +3,7 @@
 // the settings screen reached from the settings menu.
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage } from '../platform/framework/index.ts';
-import { mpShowMessage } from '../shell/dialogs.ts';
+import { mpShowMessage } from '../core/dialogs.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import {
   _idChangeToNextWindow2,

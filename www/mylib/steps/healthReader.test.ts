@@ -4,8 +4,8 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { updateState } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import type { HealthBucket, PlatformName } from '../platform/bridge/index.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import type { WalkingDayRecord } from '../shell/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import type { WalkingDayRecord } from '../core/localData.ts';
 import { _svhAggregatedByDay2, svhAggregateStepsAndDistanceByDay2 } from './healthReader.ts';
 
 const sim = createSimHealthApi();

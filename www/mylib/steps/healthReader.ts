@@ -8,10 +8,10 @@ import {
   ERR_MSG_MODULENOTLOADED,
   STORAGE_NAME2,
   WALKING_HISTORY_THRESHOLD_STEP_COUNT,
-} from '../shell/constants.ts';
-import { G } from '../shell/globals.ts';
-import type { WalkingDayRecord } from '../shell/localData.ts';
-import { getLocalStrageData } from '../shell/storage.ts';
+} from '../core/constants.ts';
+import { G } from '../core/globals.ts';
+import type { WalkingDayRecord } from '../core/localData.ts';
+import { getLocalStrageData } from '../core/storage.ts';
 import { HEALTH_READ_TYPES } from './health.ts';
 
 /** Tries of one query, and the wait after each failed try. */

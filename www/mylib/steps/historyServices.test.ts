@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import type { EggListAnswer, WalkingHistoryPage } from '../api/walking.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, type LocalDataCache } from '../shell/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, type LocalDataCache } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   mpChangeEgg,

@@ -17,7 +17,7 @@ import {
   type WalkingHistoryPage,
   type WalkingHistoryType,
 } from '../api/walking.ts';
-import { G } from '../shell/globals.ts';
+import { G } from '../core/globals.ts';
 
 export type WalkingHistoryCallback = (answer: ApiResponse<WalkingHistoryPage>) => void;
 export type WalkingHistoryListCallback = (answer: ApiResponse<WalkingHistoryListPage>) => void;

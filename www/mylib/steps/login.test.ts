@@ -3,8 +3,8 @@ import { svGetDeviceToken } from '../api/session.ts';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
-import { STORAGE_NAME } from '../shell/constants.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
+import { STORAGE_NAME } from '../core/constants.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import type { NextPage } from './firstRun.ts';
 import { _resetLoginForTests, loginAsGuestWhenDeepLink, loginNextPage } from './login.ts';
 

@@ -11,12 +11,14 @@ import {
   MSG_LOGIN,
   MYPAGE_HTML,
   NICKNAME_REGIST_HTML,
-} from '../shell/constants.ts';
-import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../shell/dialogs.ts';
-import { G } from '../shell/globals.ts';
-import { isSameByValue, type WalkingDayRecord } from '../shell/localData.ts';
+} from '../core/constants.ts';
+import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
+import { isSameByValue, type WalkingDayRecord } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { mpGetUserInfo, mpLogin, mpStartAsGuest, type UserInfoRecord } from '../shell/session.ts';
+import { mpLogin, mpStartAsGuest } from '../shell/session.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import type { UserInfoRecord } from '../records/user.ts';
 import {
   _idChangeToNextWindow2,
   deepLinkBridgeAddress,

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; what reaches the sanitizer is checked here, its work in Chromium.
-vi.mock('../shell/sanitize.ts', () => ({
+vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
   loadSanitizer: () => Promise.resolve(),
 }));
@@ -12,10 +12,11 @@ import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../.
 import type { ApiResponse } from '../api/transport.ts';
 import type { VersionAnswer } from '../api/session.ts';
 import { isLoading } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetToday_2 } from '../shell/dates.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
-import { mpGetTokenFromServer, mpLogin, type CivlaneRecord, type UserInfoRecord } from '../shell/session.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetToday_2 } from '../core/dates.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
+import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { _resetEggForTests } from './egg.ts';
 import {
   MYPAGE_IDS,

@@ -10,17 +10,17 @@ import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } f
 import type { VersionAnswer } from '../api/session.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../shell/constants.ts';
-import { mpGetToday_1 } from '../shell/dates.ts';
-import { mpShhowErrors, mpShowConfirmation } from '../shell/dialogs.ts';
-import { mpcSeparateNumber } from '../shell/format.ts';
+import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
+import { mpGetToday_1 } from '../core/dates.ts';
+import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
+import { mpcSeparateNumber } from '../core/format.ts';
 import { SIGN_IN_QUESTION } from '../shell/gates.ts';
-import { G } from '../shell/globals.ts';
-import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../shell/localData.ts';
+import { G } from '../core/globals.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../core/localData.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { loadSanitizer } from '../shell/sanitize.ts';
-import type { CivlaneRecord, UserInfoRecord } from '../shell/session.ts';
-import { mpGetUserInfo } from '../shell/session.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
+import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
+import { mpGetUserInfo } from '../api/services.ts';
 import { gotoOwnStore } from '../shell/store.ts';
 import {
   attachEggTapActions,

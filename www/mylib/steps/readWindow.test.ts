@@ -6,8 +6,8 @@ import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../.
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { getSpecialMonthWalkIndex } from '../shell/campaign.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type HealthRecord } from '../shell/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData, type HealthRecord } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   _mergePendingDays,

@@ -10,10 +10,10 @@ import {
   WALKING_HISTORY_ADJUST,
   WALKING_HISTORY_BACKDATE,
   WALKING_HISTORY_MAX,
-} from '../shell/constants.ts';
-import { mpGetMonthEnd, mpGetToday_2 } from '../shell/dates.ts';
-import { G } from '../shell/globals.ts';
-import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../shell/localData.ts';
+} from '../core/constants.ts';
+import { mpGetMonthEnd, mpGetToday_2 } from '../core/dates.ts';
+import { G } from '../core/globals.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../core/localData.ts';
 
 // ---- Records ---------------------------------------------------------------------------------------------
 

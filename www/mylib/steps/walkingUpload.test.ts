@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import type { WalkingDayRecord } from '../shell/localData.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type LocalData } from '../shell/localData.ts';
+import type { WalkingDayRecord } from '../core/localData.ts';
+import { G, resetGlobals } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData, type LocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import { mpGetStepsAndDistances, mpGetStepsAndDistances2, type StepReadResult } from './readWindow.ts';
 import {

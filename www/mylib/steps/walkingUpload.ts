@@ -3,8 +3,8 @@
 import { CACHE, WALKING_HISTORY_ENTRIES, applyCacheChanges } from '../api/cache.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { svRegistWalking, type WalkingPostResult } from '../api/walking.ts';
-import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../shell/constants.ts';
-import { G } from '../shell/globals.ts';
+import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../core/constants.ts';
+import { G } from '../core/globals.ts';
 import {
   isSameByValue,
   mpGetCurentEgg,
@@ -13,7 +13,7 @@ import {
   type EggMessage,
   type LocalData,
   type WalkingDayRecord,
-} from '../shell/localData.ts';
+} from '../core/localData.ts';
 import { _withoutSentDays, _zeroTodayData } from './readWindow.ts';
 
 export type WalkingUploadAnswer = ApiResponse<WalkingPostResult>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetFrameworkForTests, PAGE_SHOW_EVENT, startFramework } from '../platform/framework/index.ts';
-import { STORAGE_NAME } from '../shell/constants.ts';
-import { G, resetGlobals } from '../shell/globals.ts';
+import { STORAGE_NAME } from '../core/constants.ts';
+import { G, resetGlobals } from '../core/globals.ts';
 import {
   _resetWalkthroughForTests,
   changeToWalkthroughLoginPage,

@@ -1,10 +1,10 @@
 // The walkthrough: the top page with the terms and privacy-policy boxes and the start button, two
 // slides, and the last slide that records the acceptance and opens the walkthrough login page.
 import { changePage, PAGE_SHOW_EVENT, type PageShowEvent } from '../platform/framework/index.ts';
-import { NEW_LOGIN_HTML } from '../shell/constants.ts';
+import { NEW_LOGIN_HTML } from '../core/constants.ts';
 import { installPostNotificationsPermissionCheck } from '../shell/gates.ts';
-import { G } from '../shell/globals.ts';
-import { mpGetLocalData, mpSaveLocalData } from '../shell/localData.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { WALKTHROUGH_01_HTML } from './firstRun.ts';
 
