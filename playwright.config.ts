@@ -6,7 +6,7 @@ const PORT = Number(process.env.E2E_PORT ?? 4180);
 // A second run beside another one needs its own port and build folder.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-test';
 
-/** Debian's chromium, found through CHROMIUM_PATH or on PATH. */
+/** Debian's chromium, found through CHROMIUM_PATH, on PATH, or where its package puts it. */
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -18,7 +18,10 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error(
+    'Chromium not found: run npm test (it installs Debian’s chromium), or apt-get install -y --no-install-recommends chromium, or set CHROMIUM_PATH',
+  );
 }
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
@@ -73,6 +74,23 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
+/** The address `npm start` prints opens the simulated phone, in development and in a preview. */
+function phoneAtRoot(): Plugin {
+  const toPhone = (req: { url?: string }, res: ServerResponse, next: () => void) => {
+    const [path, query] = (req.url ?? '').split('?');
+    if (path !== '/' && path !== '/index.html') return next();
+    res.statusCode = 302;
+    res.setHeader('location', `/sim/phone/index.html${query ? `?${query}` : ''}`);
+    res.end();
+  };
+  return {
+    name: 'trevora-phone-at-root',
+    apply: (_config, { mode }) => mode !== 'production',
+    configureServer: (server) => void server.middlewares.use(toPhone),
+    configurePreviewServer: (server) => void server.middlewares.use(toPhone),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const simPages =
@@ -88,7 +106,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     appType: 'mpa',
     publicDir: false,
-    plugins: [pagesPlugin(mode, env), standInServerPlugin()],
+    plugins: [pagesPlugin(mode, env), standInServerPlugin(), phoneAtRoot()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

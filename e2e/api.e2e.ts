@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support.ts';
+import { expect, localData, mergeLocalData, ready, test } from './support.ts';
 
 const GATE = '/sim/fixtures/gate.html';
 
-const localData = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? 'null') as Record<string, unknown>);
 const reached = (page: Page) =>
   page.evaluate(() => window.__gate.reached.map((r) => r.login_status ?? r.code));
-
-async function ready(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
-}
 
 test.describe('the logout gate on a page of the login-check list', () => {
   test('a signed-in user logged out elsewhere is told so, the answer never reaches the caller, and closing loads the login page', async ({
@@ -23,15 +17,13 @@ test.describe('the logout gate on a page of the login-check list', () => {
     expect((await page.evaluate(() => window.__gate.token())).code).toBe(200);
     expect((await page.evaluate(() => window.__gate.login('walker01', 'walk-pass-01'))).code).toBe(200);
     // What a session collects meanwhile: the health record, eggs, the achievement label.
-    await page.evaluate(() => {
-      const data = JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>;
-      data.health = {
+    await mergeLocalData(page, {
+      health: {
         isHealthAbailable: true,
         histories: [{ date: '2025-05-01', step_count: 4000, distance: 2800 }],
-      };
-      data.eggs = [{ id: 11, is_current: 1 }];
-      data.achievement_label = '1万歩達成';
-      localStorage.setItem('DEDURUDOVA', JSON.stringify(data));
+      },
+      eggs: [{ id: 11, is_current: 1 }],
+      achievement_label: '1万歩達成',
     });
     const token = (await localData(page)).deviceToken;
 

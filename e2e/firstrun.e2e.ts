@@ -1,8 +1,17 @@
 // First start: the start page's chain, the walkthrough, login and guest start, the Health Connect
 // guidance and the deep links that arrive on these pages, as a user walks them.
-import type { Page } from '@playwright/test';
 import { defaultHealthState, type SimHealthState } from '../sim/phone/state.ts';
-import { deviceOf, expect, localData, navigationTo, phoneRecords, test, type Stored } from './support.ts';
+import {
+  deviceOf,
+  expect,
+  localData,
+  navigationTo,
+  phoneRecords,
+  ready,
+  storedData,
+  test,
+  type Stored,
+} from './support.ts';
 
 function health(change: Partial<SimHealthState>): SimHealthState {
   return { ...defaultHealthState(), ...change };
@@ -20,21 +29,6 @@ function memberStorage(token: string, login: Stored | undefined): Record<string,
       health: { isHealthAbailable: true },
     }),
   };
-}
-
-/**
- * The app's stored data, read on a page of its own: the pages the chain opens next may not be built yet,
- * and a missing page leaves nothing to read from.
- */
-async function storedData(page: Page): Promise<{ local: Record<string, unknown>; launchAct: string | null }> {
-  const reader = await page.context().newPage();
-  await reader.goto('/sim/web/index.html');
-  const data = await reader.evaluate(() => ({
-    local: JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>,
-    launchAct: localStorage.getItem('SCHEME_ACT'),
-  }));
-  await reader.close();
-  return data;
 }
 
 test.describe('first start', () => {
@@ -361,7 +355,7 @@ test.describe('login and guest start', () => {
     await openApp('/www/walkthrough-login.html', {
       storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
     });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
     const button = page.locator('#login_button');
 
     await page.fill('#loginid', 'walker01');
@@ -399,7 +393,7 @@ test.describe('login and guest start', () => {
       await openApp('/www/walkthrough-login.html', {
         storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
       });
-      await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+      await ready(page);
       await page.fill('#loginid', account);
       await page.fill('#passwd', password);
       const navigation = navigationTo(page, fragment);
@@ -426,7 +420,7 @@ test.describe('login and guest start', () => {
     await openApp('/www/walkthrough-login.html', {
       storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
     });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
 
     await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
     const question = page.locator('#dialog01');
@@ -452,7 +446,7 @@ test.describe('login and guest start', () => {
     await openApp('/www/walkthrough-login.html', {
       storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
     });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
     const navigation = navigationTo(page, 'nickname-regist');
     await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
     await page.click('#dialogTrue01');
@@ -471,7 +465,7 @@ test.describe('deep links on the login page', () => {
     await openApp('/www/login.html', {
       storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: false }) },
     });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
     const navigation = navigationTo(page, 'deeplink-bridge');
     await page.evaluate(() => window.sim.openURL('tarnquil://event-345-250601120000'));
     const opened = await navigation;
@@ -487,7 +481,7 @@ test.describe('deep links on the login page', () => {
     await openApp('/www/login.html', {
       storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
     });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
 
     // A link this page does not act on still counts for the 60 seconds.
     await page.evaluate(() => window.sim.openURL('tarnquil://ostraboEvent-77'));

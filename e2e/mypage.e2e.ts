@@ -2,80 +2,24 @@
 // health store gives the steps, the stand-in server the user, the eggs, the version check and the
 // partner towns' consent terms.
 import type { Page } from '@playwright/test';
-import type { SimControl } from '../sim/server/client.ts';
-import { SIM_STATE_KEY, defaultState, type SimState } from '../sim/phone/state.ts';
-import { expect, navigationTo, phoneRecords, standInCommand, test, type Stored } from './support.ts';
+import { defaultHealthState } from '../sim/phone/state.ts';
+import {
+  ACCOUNTS,
+  expect,
+  localData,
+  navigationTo,
+  phoneRecords,
+  test,
+  walkingUploads as uploads,
+} from './support.ts';
 
 const MYPAGE = '/www/mypage.html';
 const TAMAGO_LIST = '/www/tamago-list.html';
 
-interface Account {
-  id: string;
-  password: string;
-}
-const WALKER01: Account = { id: 'walker01', password: 'walk-pass-01' };
-const WALKER03: Account = { id: 'walker03', password: 'walk-pass-03' };
-const WALKER04: Account = { id: 'walker04', password: 'walk-pass-04' };
+const { walker01: WALKER01, walker03: WALKER03, walker04: WALKER04 } = ACCOUNTS;
 
-/** Sends a command to the stand-in as the app does, in this test's world. */
-const api = (baseURL: string, world: string, method: 'GET' | 'POST', path: string, token = '', body = {}) =>
-  standInCommand(baseURL, world, method, path, token, body);
-
-/** A device token of the world signed in through the stand-in's login (or a guest start), as a login leaves the app. */
-async function signIn(baseURL: string, world: string, account: Account | 'guest') {
-  const token = String((await api(baseURL, world, 'POST', 'v1/token')).device_token);
-  if (account === 'guest') {
-    const guest = await api(baseURL, world, 'POST', 'v1/guest-start', token);
-    return {
-      token,
-      local: {
-        login_status: '0',
-        guest_user_id: guest.user_id,
-        login_data: { user_id: guest.user_id, user_name: 'guest' },
-      },
-    };
-  }
-  const login = await api(baseURL, world, 'POST', 'v1/login', token, {
-    email: account.id,
-    password: account.password,
-  });
-  return { token, local: { login_status: '1', login_data: login } };
-}
-
-interface OpenOptions {
-  account: Account | 'guest';
-  /** Today's steps and metres in the phone's health store (none walked when not given). */
-  today?: { steps: number; distance: number };
-}
-
-/** Signs in, puts today's walking into the phone's store and opens the page by a full load. */
-async function openSignedIn(page: Page, baseURL: string, world: string, options: OpenOptions, path = MYPAGE) {
-  const { token, local } = await signIn(baseURL, world, options.account);
-  const state: SimState = { ...defaultState(), platform: 'iOS', world };
-  state.health = { ...state.health, permission: 'granted', samples: [] };
-  await page.addInitScript(
-    ({ key, state, data, today }) => {
-      if (localStorage.getItem(key) !== null) return;
-      if (today) {
-        const now = new Date();
-        const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-        state.health.samples = [
-          { type: 'steps', at: midnight, value: today.steps },
-          { type: 'distance', at: midnight, value: today.distance },
-        ];
-      }
-      localStorage.setItem(key, JSON.stringify(state));
-      localStorage.setItem('DEDURUDOVA', JSON.stringify(data));
-    },
-    {
-      key: SIM_STATE_KEY,
-      state,
-      data: { deviceToken: token, cnfirmLisence: true, ...local },
-      today: options.today,
-    },
-  );
-  await page.goto(path);
-}
+/** The phone's health store holds nothing walked (read allowed), unless a test gives today's walking. */
+const NOTHING_WALKED = { health: { ...defaultHealthState(), permission: 'granted' as const, samples: [] } };
 
 /** Today's date as the phone has it, "YYYY-MM-DD". */
 const phoneToday = (page: Page) =>
@@ -100,18 +44,13 @@ async function answerHikariConsent(page: Page): Promise<void> {
 
 const src = (page: Page, id: string) => page.locator(`#${id}`).getAttribute('src');
 
-async function uploads(server: SimControl) {
-  return (await server.log()).filter((e) => e.method === 'POST' && e.path === 'walking');
-}
-
 test.describe('my page', () => {
   test('opens with today’s steps, the egg of the upload, the total distance, the points and the title', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER01 });
+    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
     await settled(page);
     await expect(page.locator('#mypageStepCount')).toHaveText('0');
     await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
@@ -129,24 +68,24 @@ test.describe('my page', () => {
     await expect(page.locator('#mypageCheerTools a')).toHaveText(['ひかり市ウォーキング応援団']);
     await expect(page.locator('#mypageCheerTools a')).toHaveAttribute('href', './v4-cheertool-top.html?id=1');
     const [upload] = await uploads(server);
-    expect((upload?.body as { data: { eggs: unknown } }).data.eggs).toEqual({
+    expect(upload?.data.eggs).toEqual({
       eggs_flg: 1,
       egg_id: 11,
       status: 2,
     });
     await answerHikariConsent(page);
-    const stored = await page.evaluate(
-      () => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Stored,
-    );
-    expect(stored.version).toBe('5.0.3');
+    expect((await localData(page)).version).toBe('5.0.3');
   });
 
   test('walking more and opening my page again shows the new steps and a grown egg', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
   }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER01, today: { steps: 6543, distance: 4567 } });
+    await openSignedIn(MYPAGE, {
+      account: WALKER01,
+      today: { steps: 6543, distance: 4567 },
+      phone: NOTHING_WALKED,
+    });
     await settled(page);
     await answerHikariConsent(page);
     await expect(page.locator('#mypageStepCount')).toHaveText('6,543');
@@ -187,11 +126,10 @@ test.describe('my page', () => {
 
   test('a member without partner towns sees the programme points and goes to them', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
   }) => {
     // A member without partner towns.
-    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
     await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 80');
     await expect(page.locator('#mypageCivlane')).toBeHidden();
@@ -203,10 +141,9 @@ test.describe('my page', () => {
 
   test('a member whose prime town runs local points goes to that town’s points', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
   }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER01 });
+    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
     await settled(page);
     await answerHikariConsent(page);
     const opened = navigationTo(page, 'point-v4-');
@@ -217,8 +154,7 @@ test.describe('my page', () => {
 
   test('a guest sees the programme points even in a town with local points, and is asked to log in', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
     // A guest who registered a residence in ひかり市.
@@ -243,7 +179,7 @@ test.describe('my page', () => {
         ],
       },
     });
-    await openSignedIn(page, baseURL!, world, { account: 'guest' });
+    await openSignedIn(MYPAGE, { account: 'guest', phone: NOTHING_WALKED });
     await settled(page, '');
     await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 0');
     // A guest is asked no consent.
@@ -254,14 +190,10 @@ test.describe('my page', () => {
     await page.waitForURL(/\/www\/login\.html$/);
   });
 
-  test('a won egg shows its dialog and can be made the character', async ({
-    page,
-    baseURL,
-    world,
-    server,
-  }) => {
+  test('a won egg shows its dialog and can be made the character', async ({ page, openSignedIn, server }) => {
     // A first day of 20,000 steps brings a bonus egg.
-    await openSignedIn(page, baseURL!, world, {
+    await openSignedIn(MYPAGE, {
+      phone: NOTHING_WALKED,
       account: WALKER01,
       today: { steps: 21000, distance: 14700 },
     });
@@ -278,7 +210,7 @@ test.describe('my page', () => {
     await expect(page.locator('#mypageNewEggDialog')).toBeHidden();
     await expect.poll(() => src(page, 'mypageEggCurrent')).toMatch(/wan-1\.png\?id=/);
     await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 1');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA')!) as Stored);
+    const stored = await localData(page);
     expect(
       (stored.eggs as { is_current: number; image_path: string }[]).find((e) => e.is_current === 1)
         ?.image_path,
@@ -288,8 +220,7 @@ test.describe('my page', () => {
 
   test('the update dialog appears when the server asks for it, its text sanitized, and opens the store', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
     await server.force('GET v8/version', {
@@ -299,7 +230,7 @@ test.describe('my page', () => {
           '<p>歩数グラフが<b>見やすく</b>なりました。</p><a href="https://example.com/release">詳しく</a><img src="x" onerror="window.__hacked = 1">',
       },
     });
-    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
     const dialog = page.locator('#mypageUpdateDialog');
     await expect(dialog).toBeVisible();
@@ -324,11 +255,10 @@ test.describe('my page', () => {
 
   test('no update dialog when the server does not ask, or its check fails', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
     await page.waitForTimeout(700);
     await expect(page.locator('#mypageUpdateDialog')).toBeHidden();
@@ -339,8 +269,8 @@ test.describe('my page', () => {
     await expect(page.locator('#mypageUpdateDialog')).toBeHidden();
   });
 
-  test('two towns that ask for consent chain their dialogs', async ({ page, baseURL, world, server }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER04 });
+  test('two towns that ask for consent chain their dialogs', async ({ page, openSignedIn, server }) => {
+    await openSignedIn(MYPAGE, { account: WALKER04, phone: NOTHING_WALKED });
     await settled(page, 'こもれび');
     const dialog = page.locator('#mypageConsentDialog');
     await expect(page.locator('#mypageConsentTown')).toHaveText('こもれび町');
@@ -370,8 +300,7 @@ test.describe('my page', () => {
 
   test('consent terms from the server are shown through the sanitizer', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
     await server.force('GET v9/civlane/data-linkage/{id}', {
@@ -384,7 +313,7 @@ test.describe('my page', () => {
         civlanes: [{ id: 4, name: 'こもれび町' }],
       },
     });
-    await openSignedIn(page, baseURL!, world, { account: WALKER04 });
+    await openSignedIn(MYPAGE, { account: WALKER04, phone: NOTHING_WALKED });
     await settled(page, 'こもれび');
     await expect(page.locator('#mypageConsentTitle')).toHaveText('<b>同意事項</b>');
     await expect(page.locator('#mypageConsentContent')).toContainText('二行目');
@@ -394,8 +323,12 @@ test.describe('my page', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 
-  test('a screenshot at a phone’s size', async ({ page, baseURL, world }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER01, today: { steps: 6543, distance: 4567 } });
+  test('a screenshot at a phone’s size', async ({ page, openSignedIn }) => {
+    await openSignedIn(MYPAGE, {
+      account: WALKER01,
+      today: { steps: 6543, distance: 4567 },
+      phone: NOTHING_WALKED,
+    });
     await settled(page);
     await answerHikariConsent(page);
     await expect(page.locator('#mypageFukidashi')).toHaveClass(/is-active/);
@@ -406,8 +339,8 @@ test.describe('my page', () => {
 });
 
 test.describe('the egg list', () => {
-  test('changes the current egg, and my page then draws it', async ({ page, baseURL, world, server }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER01 }, TAMAGO_LIST);
+  test('changes the current egg, and my page then draws it', async ({ page, openSignedIn, server }) => {
+    await openSignedIn(TAMAGO_LIST, { account: WALKER01, phone: NOTHING_WALKED });
     await expect(page.locator('h1')).toHaveText('あるくんのコレクション');
     const boxes = page.locator('#tamagoListEggs li');
     await expect(boxes).toHaveCount(2);
@@ -436,8 +369,7 @@ test.describe('the egg list', () => {
 
   test('a name with quotation marks is asked as it is and the right egg is changed', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
     await server.force('GET v1/user/eggs', {
@@ -454,7 +386,7 @@ test.describe('the egg list', () => {
         ],
       },
     });
-    await openSignedIn(page, baseURL!, world, { account: WALKER01 }, TAMAGO_LIST);
+    await openSignedIn(TAMAGO_LIST, { account: WALKER01, phone: NOTHING_WALKED });
     await page.locator('#tamagoListEggs li').nth(0).locator('button').click();
     await expect(page.locator('#dialogtamago p')).toHaveText(
       `ピヨ"ちゃん"の'たまご'<b>をマイキャラクターに設定しますか？`,
@@ -473,11 +405,10 @@ test.describe('the egg list', () => {
 test.describe('my page and the news', () => {
   test('the bell counts the unread news at ready, and a push message shows its dialog and recounts', async ({
     page,
-    baseURL,
-    world,
+    openSignedIn,
     server,
   }) => {
-    await openSignedIn(page, baseURL!, world, { account: WALKER03 });
+    await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
     // Seen up to the fourth newest item; the first count was long ago.
     const state = (await server.state()) as { news: { releasedAt: string }[] };

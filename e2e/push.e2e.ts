@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { defaultPushState } from '../sim/phone/state.ts';
-import { expect, phoneRecords, test } from './support.ts';
+import { expect, localData, phoneRecords, ready, test } from './support.ts';
 
 const PUSH = '/sim/fixtures/push.html';
-
-async function ready(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
-}
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 const bellCount = (page: Page) => page.locator('#pushProbe #myPageBell sup.push');
@@ -61,9 +57,7 @@ test.describe('push messages and the unread-news bell', () => {
       .poll(async () => (await server.log()).filter((e) => e.path === 'token/firebase').length)
       .toBe(1);
     const [registration] = (await server.log()).filter((e) => e.path === 'token/firebase');
-    const deviceToken = await page.evaluate(
-      () => (JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as { deviceToken?: string }).deviceToken,
-    );
+    const { deviceToken } = await localData(page);
     expect(registration).toMatchObject({
       method: 'POST',
       version: 1,

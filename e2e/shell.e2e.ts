@@ -1,4 +1,4 @@
-import { expect, phoneRecords, test } from './support.ts';
+import { expect, phoneRecords, ready, test } from './support.ts';
 
 type ProbeCall = { name: string; at: number; pageId: string; prevPageId: string | null };
 
@@ -83,7 +83,7 @@ test.describe('the Android back button', () => {
   }) => {
     // The login page: a screen without a start-up chain of its own.
     await openApp('/www/login.html', { platform: 'Android' });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
 
     await page.evaluate(() => window.sim.pressBack());
     const dialog = page.locator('#dialog12345');
@@ -105,7 +105,7 @@ test.describe('the Android back button', () => {
 
   test('does nothing on iOS', async ({ page, openApp }) => {
     await openApp('/www/index.html', { platform: 'iOS' });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await ready(page);
     await page.evaluate(() => window.sim.pressBack());
     await page.waitForTimeout(100);
     await expect(page.locator('[id^="dialog"]')).toHaveCount(0);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import type { WalkingDayRecord } from '../www/mylib/core/localData.ts';
-import { expect, test, type PhoneOptions } from './support.ts';
+import { expect, test, walkingUploads as uploads, type PhoneOptions } from './support.ts';
 
 const SYNC = '/sim/fixtures/sync.html';
 
@@ -30,11 +29,6 @@ async function sync(page: Page, run = 1) {
   await expect(page.locator('#output')).toHaveAttribute('data-run', String(run));
   return page.evaluate(() => window.__sync.outcomes.at(-1));
 }
-
-const uploads = async (server: SimControl) =>
-  (await server.log())
-    .filter((e) => e.method === 'POST' && e.path === 'walking')
-    .map((e) => e.body as { data: { histories: WalkingDayRecord[]; eggs: Record<string, unknown> } });
 
 async function walker01(server: SimControl): Promise<ServerUser> {
   const state = (await server.state()) as { users: ServerUser[] };

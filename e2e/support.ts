@@ -5,6 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { simControl, type SimControl } from '../sim/server/client.ts';
 import type { PlatformName } from '../www/mylib/platform/bridge/types.ts';
 import type { SimState } from '../sim/phone/state.ts';
+import type { WalkingDayRecord } from '../www/mylib/core/localData.ts';
 import { SIM_STATE_KEY, defaultState } from '../sim/phone/state.ts';
 
 export interface PhoneOptions {
@@ -12,6 +13,38 @@ export interface PhoneOptions {
   /** Extra local-storage entries of the app, set before the first page runs. */
   storage?: Record<string, string>;
   phone?: Partial<Omit<SimState, 'records' | 'world' | 'platform'>>;
+  /**
+   * The steps and metres the health store holds for today, at the phone's midnight, in place of the
+   * sample week (and read allowed).
+   */
+  today?: { steps: number; distance: number };
+}
+
+/** A sample user of the stand-in (sim/server/data/seed.ts), or a guest start. */
+export interface Account {
+  id: string;
+  password: string;
+}
+
+export const ACCOUNTS = {
+  /** あるくん in ひかり市 (静岡県): points, eggs, walking history, a consent question. */
+  walker01: { id: 'walker01', password: 'walk-pass-01' },
+  /** Signed up, nothing registered: the first run asks for a nickname and a residence. */
+  walker02: { id: 'walker02', password: 'walk-pass-02' },
+  /** さくら in 千代田区: outside every partner town. */
+  walker03: { id: 'walker03', password: 'walk-pass-03' },
+  /** こもれび in こもれび町 (長野県): both towns still ask for data-linkage consent. */
+  walker04: { id: 'walker04', password: 'walk-pass-04' },
+  /** はじめ: a nickname, no residence yet. */
+  hajime01: { id: 'hajime01', password: 'hajime-pass-01' },
+  /** つぼみ: nickname and residence, the first body-data input never shown. */
+  hajime02: { id: 'hajime02', password: 'hajime-pass-02' },
+} as const satisfies Record<string, Account>;
+
+export interface SignedInOptions extends PhoneOptions {
+  account: Account | 'guest';
+  /** More fields of the app's local data, over those a sign-in leaves. */
+  local?: Record<string, unknown>;
 }
 
 export interface Fixtures {
@@ -19,6 +52,8 @@ export interface Fixtures {
   server: SimControl;
   /** Sets up the phone for this test's world and opens the given app page by a full load. */
   openApp: (path: string, options?: PhoneOptions) => Promise<void>;
+  /** Signs a device in on the stand-in (or starts a guest), stores what that leaves and opens the page. */
+  openSignedIn: (path: string, options: SignedInOptions) => Promise<SignedIn>;
 }
 
 export const test = base.extend<Fixtures>({
@@ -40,16 +75,37 @@ export const test = base.extend<Fixtures>({
         platform: options.platform ?? 'iOS',
         world,
       };
+      if (options.today) state.health = { ...state.health, permission: 'granted', samples: [] };
       // Only on the first document: later full loads keep what the app and the phone stored.
       await page.addInitScript(
-        ({ key, state, storage }) => {
+        ({ key, state, storage, today }) => {
           if (localStorage.getItem(key) !== null) return;
+          if (today) {
+            // The phone's own midnight: the browser's time zone, not the test runner's.
+            const now = new Date();
+            const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+            state.health.samples = [
+              { type: 'steps', at: midnight, value: today.steps },
+              { type: 'distance', at: midnight, value: today.distance },
+            ];
+          }
           localStorage.setItem(key, JSON.stringify(state));
           for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
         },
-        { key: SIM_STATE_KEY, state, storage: options.storage ?? {} },
+        { key: SIM_STATE_KEY, state, storage: options.storage ?? {}, today: options.today },
       );
       await page.goto(path);
+    });
+  },
+  openSignedIn: async ({ openApp, baseURL, world }, use) => {
+    await use(async (path, options) => {
+      const signedIn = await signIn(baseURL, world, options.account);
+      const data = { deviceToken: signedIn.token, cnfirmLisence: true, ...signedIn.local, ...options.local };
+      await openApp(path, {
+        ...options,
+        storage: { ...options.storage, [LOCAL_DATA_KEY]: JSON.stringify(data) },
+      });
+      return signedIn;
     });
   },
 });
@@ -103,9 +159,95 @@ export async function deviceOf(
   return { token, login };
 }
 
-/** The app's local data object as stored now. */
+export interface SignedIn {
+  token: string;
+  /** The login answer (none for a guest). */
+  login?: Stored;
+  /** The fields of the app's local data that the sign-in leaves. */
+  local: Record<string, unknown>;
+}
+
+/** A device token of the world signed in through the stand-in's login (or a guest start), as the app leaves it. */
+export async function signIn(
+  baseURL: string | undefined,
+  world: string,
+  account: Account | 'guest',
+): Promise<SignedIn> {
+  const { token } = await deviceOf(baseURL, world);
+  if (account === 'guest') {
+    const guest = await standInCommand(baseURL, world, 'POST', 'v1/guest-start', token);
+    return {
+      token,
+      local: {
+        login_status: '0',
+        guest_user_id: guest.user_id,
+        login_data: { user_id: guest.user_id, user_name: 'guest' },
+      },
+    };
+  }
+  const login = await standInCommand(baseURL, world, 'POST', 'v1/login', token, {
+    email: account.id,
+    password: account.password,
+  });
+  return { token, login, local: { login_status: '1', login_data: login } };
+}
+
+/** The local-storage key of the app's local data object. */
+export const LOCAL_DATA_KEY = 'DEDURUDOVA';
+
+/** The app's local data object as stored now ({} when there is none). */
 export const localData = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>);
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+    LOCAL_DATA_KEY,
+  );
+
+/** Writes fields into the app's local data object, keeping the others. */
+export async function mergeLocalData(page: Page, fields: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ({ key, fields }) => {
+      const data = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...data, ...fields }));
+    },
+    { key: LOCAL_DATA_KEY, fields },
+  );
+}
+
+/**
+ * The app's local data and the deep-link action, read on a page of its own: the page the app opens
+ * next may not be built yet, and a missing page leaves nothing to read from.
+ */
+export async function storedData(
+  page: Page,
+): Promise<{ local: Record<string, unknown>; launchAct: string | null }> {
+  const reader = await page.context().newPage();
+  await reader.goto('/sim/web/index.html');
+  const data = await reader.evaluate(
+    (key) => ({
+      local: JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+      launchAct: localStorage.getItem('SCHEME_ACT'),
+    }),
+    LOCAL_DATA_KEY,
+  );
+  await reader.close();
+  return data;
+}
+
+/** Waits until the simulated phone has fired its ready event on this page. */
+export async function ready(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+}
+
+/** The bodies of the walking uploads the stand-in received in this world, oldest first. */
+export async function walkingUploads(server: SimControl): Promise<WalkingUpload[]> {
+  return (await server.log())
+    .filter((e) => e.method === 'POST' && e.path === 'walking')
+    .map((e) => e.body as WalkingUpload);
+}
+
+export interface WalkingUpload {
+  data: { histories: WalkingDayRecord[]; eggs: Record<string, unknown> };
+}
 
 /** The address of the next page load; pages that later work builds may not exist yet. */
 export async function navigationTo(page: Page, fragment: string): Promise<URL> {
