@@ -480,7 +480,10 @@ describe('the unread-news count', () => {
 it('registers the start-up and page handlers by name', () => {
   _clearHandlersForTests();
   registerPushHandlers();
-  expect([getHandler('pushHandling'), getHandler('checkUnreadNews')]).toEqual([pushHandling, checkUnreadNews]);
+  expect([getHandler('pushHandling'), getHandler('checkUnreadNews')]).toEqual([
+    pushHandling,
+    checkUnreadNews,
+  ]);
 });
 
 // ---- Against the stand-in server -----------------------------------------------------------------------------

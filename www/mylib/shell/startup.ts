@@ -167,7 +167,8 @@ function documentReadyStep(): void {
   for (let n = 1; n <= 6; n++) {
     for (const header of document.querySelectorAll(`.button-tdfk0${n}`)) {
       header.addEventListener('click', () => {
-        for (const mark of header.querySelectorAll(`:scope > .toggleButton0${n}`)) mark.classList.toggle('js-active');
+        for (const mark of header.querySelectorAll(`:scope > .toggleButton0${n}`))
+          mark.classList.toggle('js-active');
       });
     }
   }
