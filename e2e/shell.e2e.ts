@@ -13,9 +13,9 @@ test.describe('start-up and page dispatch', () => {
     await openApp('/sim/fixtures/probe-webview.html?beacon=1');
     await expect
       .poll(async () => (await probeCalls(page)).map((c) => c.name))
-      .toEqual(['webviewBidgeSetup', 'webviewBidgeOpenWebView', 'beaconInit', 'beaconCheck', 'pushHandling']);
+      .toEqual(['probePageShow', 'probeReady', 'beaconInit', 'beaconCheck', 'pushHandling']);
     const calls = await probeCalls(page);
-    const ready = calls.find((c) => c.name === 'webviewBidgeOpenWebView')!;
+    const ready = calls.find((c) => c.name === 'probeReady')!;
     const push = calls.find((c) => c.name === 'pushHandling')!;
     expect(push.at - ready.at).toBeGreaterThanOrEqual(1);
     expect(calls[0].prevPageId).toBeNull();
@@ -46,24 +46,33 @@ test.describe('start-up and page dispatch', () => {
   }) => {
     await openApp('/sim/fixtures/probe-webview.html');
     await expect.poll(async () => (await probeCalls(page)).map((c) => c.name)).toContain('pushHandling');
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({ armed: true, nodeId: 'webviewBidge' });
+    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+      armed: true,
+      nodeId: 'probeFullLoad',
+    });
 
-    await page.click('#webviewBidge #to-index');
+    await page.click('#probeFullLoad #to-index');
     await expect(page.locator('#indexEntry')).toBeVisible();
     expect(page.url()).toContain('/sim/fixtures/probe-index.html?from=webview');
     // The document's own page stays, hidden; the start page's ready row never ran.
-    await expect(page.locator('#webviewBidge')).toBeHidden();
-    await expect(page.locator('#webviewBidge')).toHaveCount(1);
+    await expect(page.locator('#probeFullLoad')).toBeHidden();
+    await expect(page.locator('#probeFullLoad')).toHaveCount(1);
     const names = (await probeCalls(page)).map((c) => c.name);
     expect(names).not.toContain('idIndexEntry');
     expect(names.filter((n) => n === 'pushHandling')).toHaveLength(1);
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({ armed: true, nodeId: 'webviewBidge' });
+    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+      armed: true,
+      nodeId: 'probeFullLoad',
+    });
 
     // A page that came in by an in-document change is removed when it is left.
     await page.click('#indexEntry #to-walkthrough');
     await expect(page.locator('#walkthroughIndex')).toBeVisible();
     await expect(page.locator('#indexEntry')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({ armed: true, nodeId: 'webviewBidge' });
+    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+      armed: true,
+      nodeId: 'probeFullLoad',
+    });
   });
 
   test('a full load of a page outside the login-check list leaves the gate unarmed', async ({

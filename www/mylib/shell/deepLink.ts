@@ -8,7 +8,7 @@ import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { getHandler, loadSubsystem, type Subsystem } from './registry.ts';
+import { callInSubsystem } from './registry.ts';
 import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { gotoOwnStore } from './store.ts';
 
@@ -149,20 +149,6 @@ function loadPage(address: string): void {
   location.href = address;
 }
 
-/** Runs a handler of another subsystem, loading its module first when this page has not. */
-function callHandler(owner: Subsystem, name: string, ...args: unknown[]): void {
-  const handler = getHandler(name);
-  if (handler) {
-    handler(...args);
-    return;
-  }
-  void loadSubsystem(owner).then(() => {
-    const loaded = getHandler(name);
-    if (loaded) loaded(...args);
-    else console.error(`${name} is not available`);
-  });
-}
-
 function isSignedIn(): boolean {
   const { login_status } = mpGetLocalData();
   return login_status === 1 || login_status === '1';
@@ -227,7 +213,8 @@ function handleOpenURLExe(url: unknown): void {
   }
 
   if (page === 'login' || page.startsWith('walkthrough')) {
-    if (act === 'event' || act === 'groupEvent') callHandler('steps', 'loginAsGuestWhenDeepLink', act, value);
+    if (act === 'event' || act === 'groupEvent')
+      void callInSubsystem('steps', 'loginAsGuestWhenDeepLink', act, value);
     return;
   }
 
@@ -237,7 +224,7 @@ function handleOpenURLExe(url: unknown): void {
       loadPage(bridgePageAddress(act, value, returnAddress()));
       return;
     case 'ostraboEvent':
-      callHandler('events', 'eventOstraboDeepLinkExecWithRtnURL', value, returnAddress());
+      void callInSubsystem('events', 'eventOstraboDeepLinkExecWithRtnURL', value, returnAddress());
       return;
     case 'localpoint':
       tapped_RegistedOnlyDeepLink(localPointListAddress(value), '');
@@ -284,7 +271,7 @@ export function mpChange_FIRST_ENTRY_HTML(): void {
   const { act, value } = getLaunchParam();
   resetLaunchParam();
   if (act === 'event' || act === 'groupEvent') {
-    callHandler('steps', 'loginAsGuestWhenDeepLink', act, value);
+    void callInSubsystem('steps', 'loginAsGuestWhenDeepLink', act, value);
     return;
   }
   if (mpGetLocalData().cnfirmLisence) loadPage(NEW_LOGIN_HTML);

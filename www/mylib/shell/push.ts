@@ -9,7 +9,6 @@ import { enhance } from '../platform/framework/index.ts';
 import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
 import { DIALOG_LAYERS } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { mpGetLocalData } from '../core/localData.ts';
 import { registerHandlers } from './registry.ts';
 import {
   deleteListFromLocalStrage,
@@ -34,9 +33,6 @@ const POLL_MAX_TICKS = 10;
 const TOKEN_RETRY_INTERVAL_MS = 1000;
 /** The tick on which the retries give up: nine retries, the last 9 s after the first failed ask. */
 const TOKEN_RETRY_GIVE_UP_TICK = 10;
-
-/** What the development page shows for a value that is not stored. */
-const MISSING = '\u2212';
 
 // ---- State of this document ------------------------------------------------------------------------
 
@@ -74,7 +70,7 @@ export function _resetPushForTests(): void {
 const platform = (): string => bridge().device?.platform ?? G.gPlatform;
 
 /** A token is a non-empty text other than "null", which some phones hand over for none. */
-function isToken(token: unknown): token is string {
+export function isToken(token: unknown): token is string {
   return typeof token === 'string' && token !== '' && token !== 'null';
 }
 
@@ -465,36 +461,9 @@ function drawUnreadNewsCount(count: number): void {
   saveLocalStrageData(kLSD_NUM_OF_UNREAD_NEWS, count > 0 ? count : 0);
 }
 
-// ---- Development page ---------------------------------------------------------------------------------------
-
-/** A token with every character but the last four replaced by an asterisk. */
-export function maskToken(token: string): string {
-  const chars = [...token];
-  const shown = Math.max(0, chars.length - 4);
-  return '*'.repeat(shown) + chars.slice(shown).join('');
-}
-
-/** Page show of the development page: the push state, both tokens masked. */
-export function dbgInfoSetup(_event?: unknown, _data?: unknown): void {
-  const show = (id: string, text: string) => {
-    const el = document.getElementById(id);
-    if (el) el.textContent = text;
-  };
-  const orMissing = (value: string | undefined) => (value === undefined || value === '' ? MISSING : value);
-  const pushToken = getLocalStrageData(kLSD_FCM_TOKEN);
-  const deviceToken = mpGetLocalData().deviceToken;
-  show('dbgInfo_pushToken', isToken(pushToken) ? maskToken(pushToken) : MISSING);
-  show('dbgInfo_pushTokenKind', orMissing(getLocalStrageData(kLSD_FCM_TOKEN_KIND)));
-  show('dbgInfo_pushPermission', orMissing(getLocalStrageData(kLSD_FCM_TOKEN_PERMISSION)));
-  show(
-    'dbgInfo_devicetoken',
-    typeof deviceToken === 'string' && deviceToken !== '' ? maskToken(deviceToken) : MISSING,
-  );
-}
-
 // ---- Registration -----------------------------------------------------------------------------------------------
 
 /** Makes the handlers that the start-up and the page rows call by name known to the registry. */
 export function registerPushHandlers(): void {
-  registerHandlers({ pushHandling, checkUnreadNews, dbgInfoSetup });
+  registerHandlers({ pushHandling, checkUnreadNews });
 }

@@ -1,10 +1,18 @@
-// Screen handlers by name. Each subsystem's module registers the handlers its pages need; a page
-// file's own script may register a variant of a name after the shared modules, and the last
+// Screen handlers by name. Each subsystem's entry registers the handlers its pages need and adds them
+// to `Handlers`, so that the page rows and the calls across subsystems are checked by the compiler. A
+// page file's own script may register a variant of a name after the shared modules; the last
 // registration wins, as the load order of the classic page scripts did.
 
-// Handlers are called with the arguments their dispatch row gives; each checks its own.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Handler = (...args: any[]) => unknown;
+/**
+ * Every handler that can be called by name, with its parameters. Each subsystem's entry adds its own
+ * (`declare module '../shell/registry.ts' { interface Handlers { … } }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Handlers {}
+
+export type HandlerName = Extract<keyof Handlers, string>;
+
+type AnyHandler = (...args: never[]) => unknown;
 
 export type Subsystem =
   | 'shell'
@@ -21,14 +29,42 @@ export type Subsystem =
   | 'stores'
   | 'town';
 
-const handlers = new Map<string, Handler>();
+const handlers = new Map<string, AnyHandler>();
 
-export function registerHandlers(map: Record<string, Handler>): void {
-  for (const [name, fn] of Object.entries(map)) handlers.set(name, fn);
+export function registerHandlers(map: Partial<Handlers>): void {
+  for (const [name, fn] of Object.entries(map)) {
+    if (typeof fn === 'function') handlers.set(name, fn);
+  }
 }
 
-export function getHandler(name: string): Handler | undefined {
-  return handlers.get(name);
+export function getHandler<K extends HandlerName>(name: K): Handlers[K] | undefined {
+  return handlers.get(name) as Handlers[K] | undefined;
+}
+
+export type HandlerArgs<K extends HandlerName> = Handlers[K] extends (...a: infer P) => unknown ? P : never;
+
+/**
+ * Calls a handler, loading its subsystem's module first when this page has not loaded it. When the
+ * handler is there already it runs at once, before this returns. Resolves to whether it ran; a
+ * handler that its subsystem does not register is logged.
+ */
+export function callInSubsystem<K extends HandlerName>(
+  owner: Subsystem,
+  name: K,
+  ...args: HandlerArgs<K>
+): Promise<boolean> {
+  const run = (): boolean => {
+    const handler = handlers.get(name) as ((...a: HandlerArgs<K>) => unknown) | undefined;
+    if (!handler) return false;
+    handler(...args);
+    return true;
+  };
+  if (run()) return Promise.resolve(true);
+  return loadSubsystem(owner).then(() => {
+    const ran = run();
+    if (!ran) console.error(`${name} is not registered by ${owner}`);
+    return ran;
+  });
 }
 
 // The subsystem modules that exist, loaded on demand when an in-document change reaches one of

@@ -12,16 +12,15 @@ import {
 import { getSpecialMonthWalkIndex, getSpecialYearMonthDateWalkIndex } from './campaign.ts';
 import { API_HOST, API_HOST_DEVELOPMENT, API_HOST_PRODUCTION } from '../core/constants.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
 import {
-  PAGE_ROWS,
   beaconExcludedPageIds,
   loginCheckPageIds,
-  type CallForm,
+  pageRow,
   type RowContext,
   type RowStep,
-} from './dispatchTable.ts';
-import { G } from '../core/globals.ts';
-import { getHandler, loadSubsystem, type Handler, type Subsystem } from './registry.ts';
+} from './pageTable.ts';
+import { callInSubsystem, getHandler, type HandlerName, type Subsystem } from './registry.ts';
 
 export const EXIT_HTML = './exit.html';
 const EXIT_QUESTION = 'Trevoraを終了しますか？';
@@ -69,79 +68,52 @@ function armLogoutGate(pageId: string): void {
 
 // ---- Rows ---------------------------------------------------------------------------------------------
 
-function argumentsFor(form: CallForm, ctx: RowContext): unknown[] {
-  switch (form) {
-    case 'none':
-      return [];
-    case 'event,data':
-      return [ctx.event, ctx.data];
-    case 'event,data,pageId':
-      return [ctx.event, ctx.data, ctx.pageId];
-    case 'pageId,event,data':
-      return [ctx.pageId, ctx.event, ctx.data];
-    case 'true,event,data':
-      return [true, ctx.event, ctx.data];
-  }
-}
-
-function wireNewMemberButton(): void {
-  const button = document.getElementById('loginNameEntry_new_member');
-  if (!button) return;
-  // Assigned rather than added: the row runs at ready and at every show, and one click opens one window.
-  // The registration address may be relative to the app's host (the stand-in sites).
-  button.onclick = () => getHandler('mpInAppBrowser')?.(new URL(G.gTrevoraRegisterUrl, location.href).href);
-}
-
-/** Runs an inline step; for a handler call, answers the handler (null when it is not registered). */
-function runStep(step: RowStep): Handler | null {
+function runInlineStep(step: Exclude<RowStep, { kind: 'call' }>): void {
   switch (step.kind) {
-    case 'call':
-      return getHandler(step.name) ?? null;
+    case 'planned':
+      return;
     case 'callIfDefined': {
-      const fn = (window as unknown as Record<string, unknown>)[step.name];
-      if (typeof fn === 'function') (fn as () => void)();
-      return null;
+      const fn = window[step.name];
+      if (typeof fn === 'function') fn();
+      return;
     }
     case 'liftTouchOff':
       document.body.classList.remove(TOUCH_OFF);
-      return null;
-    case 'setTouchBlocker':
+      return;
+    case 'touchMoveBlocker':
       setTouchMoveBlocker();
-      return null;
+      return;
     case 'spinnerFlag':
       G.gEnableAjaxSpinner = step.value;
-      return null;
-    case 'newMemberButton':
-      wireNewMemberButton();
-      return null;
-    case 'clearWalkthroughTicks':
-      G.gCheckPolicy = false;
-      G.gCheckRule = false;
-      return null;
+      return;
   }
 }
+
+// The row's builder made the arguments for this very handler; the name and the list meet only here.
+const callByName = (owner: Subsystem, name: HandlerName, args: readonly unknown[]) =>
+  (callInSubsystem as (o: Subsystem, n: HandlerName, ...a: readonly unknown[]) => Promise<boolean>)(
+    owner,
+    name,
+    ...args,
+  );
 
 /**
  * Runs a row's steps in order. A handler that is not registered yet is looked for in its
  * subsystem's module, which an in-document change may reach before the module was loaded; the
  * steps after it wait for that load. Rows whose handlers are all present run to the end at once.
  */
-function runRow(steps: RowStep[] | undefined, owner: Subsystem, ctx: RowContext): void {
+function runRow(steps: readonly RowStep[] | undefined, owner: Subsystem, ctx: RowContext): void {
   if (!steps) return;
   for (let i = 0; i < steps.length; i++) {
     const step = steps[i];
-    const handler = runStep(step);
-    if (step.kind !== 'call') continue;
-    if (handler) {
-      handler(...argumentsFor(step.form, ctx));
+    if (step.kind !== 'call') {
+      runInlineStep(step);
       continue;
     }
-    const rest = steps.slice(i);
-    void loadSubsystem(owner).then(() => {
-      const loaded = getHandler(step.name);
-      loaded?.(...argumentsFor(step.form, ctx));
-      runRow(rest.slice(1), owner, ctx);
-    });
+    const present = getHandler(step.name) !== undefined;
+    const ran = callByName(owner, step.name, step.args(ctx));
+    if (present) continue;
+    void ran.then(() => runRow(steps.slice(i + 1), owner, ctx));
     return;
   }
 }
@@ -160,9 +132,9 @@ function readyDispatch(): void {
   if (b.device) G.gPlatform = b.device.platform;
   setCampaignIndexes();
   resetBodyTouch();
-  const row = PAGE_ROWS[pageId];
+  const row = pageRow(pageId);
   if (row) runRow(row.ready, row.owner, { pageId, event: null, data: null });
-  setTimeout(() => getHandler('pushHandling')?.(), 1);
+  setTimeout(() => void callInSubsystem('shell', 'pushHandling'), 1);
   if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && typeof window.beaconInit === 'function') {
     window.beaconInit();
     window.beaconCheck?.();
@@ -176,7 +148,7 @@ function pageShowDispatch(event: PageShowEvent, data: PageShowData): void {
   setCampaignIndexes();
   resetBodyTouch();
   armLogoutGate(pageId);
-  const row = PAGE_ROWS[pageId];
+  const row = pageRow(pageId);
   if (row) runRow(row.show, row.owner, { pageId, event, data });
 }
 
@@ -195,7 +167,8 @@ function documentReadyStep(): void {
   for (let n = 1; n <= 6; n++) {
     for (const header of document.querySelectorAll(`.button-tdfk0${n}`)) {
       header.addEventListener('click', () => {
-        for (const mark of header.querySelectorAll(`.toggleButton0${n}`)) mark.classList.toggle('js-active');
+        for (const mark of header.querySelectorAll(`:scope > .toggleButton0${n}`))
+          mark.classList.toggle('js-active');
       });
     }
   }

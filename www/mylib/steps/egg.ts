@@ -28,7 +28,7 @@ import {
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { parseQueryStringX } from '../core/query.ts';
 import { getHandler, loadSubsystem } from '../shell/registry.ts';
-import { mpChangeEgg } from './historyServices.ts';
+import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
 

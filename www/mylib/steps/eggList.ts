@@ -5,7 +5,7 @@ import type { ServerEggRecord } from '../api/walking.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { mpEscapeHtml, mpShhowErrorsExe, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { mpChangeEgg, mpGetEggs } from './historyServices.ts';
+import { mpChangeEgg, mpGetEggs } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange } from './walkingUpload.ts';
 
 export const EGG_LIST_IDS = Object.freeze({

@@ -40,7 +40,7 @@ import {
   svhIsAuthorized,
   svhRequestAuthorization,
 } from './health.ts';
-import { mpGetWalkingHistory } from './historyServices.ts';
+import { mpGetWalkingHistory } from '../api/historyServices.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 

@@ -14,7 +14,31 @@ import {
 } from './healthConnect.ts';
 import { initLogin, liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
 import { mpShowMyPageHome_pre } from './mypage.ts';
+import { clearWalkthroughTicks, wireNewMemberButton } from './pageSteps.ts';
 import { changeToWalkthroughLoginPage, initWalkthrough, whCheckPolicy, whCheckRule } from './walkthrough.ts';
+
+declare module '../shell/registry.ts' {
+  interface Handlers {
+    exitApplication: typeof exitApplication;
+    idIndexEntry: typeof idIndexEntry;
+    whCheckRule: typeof whCheckRule;
+    whCheckPolicy: typeof whCheckPolicy;
+    changeToWalkthroughLoginPage: typeof changeToWalkthroughLoginPage;
+    clearWalkthroughTicks: typeof clearWalkthroughTicks;
+    liLogin: typeof liLogin;
+    loginAsGuest: typeof loginAsGuest;
+    loginAsGuestWhenDeepLink: typeof loginAsGuestWhenDeepLink;
+    wireNewMemberButton: typeof wireNewMemberButton;
+    index_healthconnectNew01: typeof index_healthconnectNew01;
+    index_healthconnectSetting: typeof index_healthconnectSetting;
+    connectHealthConnect: typeof connectHealthConnect;
+    showHealthConnectPlayStore: typeof showHealthConnectPlayStore;
+    showGoogleFitPlayStore: typeof showGoogleFitPlayStore;
+    showHealthconnectSetting: typeof showHealthconnectSetting;
+    mpShowMyPageHome_pre: typeof mpShowMyPageHome_pre;
+    tlShowTamagoList: typeof tlShowTamagoList;
+  }
+}
 
 registerHandlers({ exitApplication });
 
@@ -24,9 +48,11 @@ registerHandlers({
   whCheckRule,
   whCheckPolicy,
   changeToWalkthroughLoginPage,
+  clearWalkthroughTicks,
   liLogin,
   loginAsGuest,
   loginAsGuestWhenDeepLink,
+  wireNewMemberButton,
   index_healthconnectNew01,
   index_healthconnectSetting,
   connectHealthConnect,

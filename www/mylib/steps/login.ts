@@ -26,7 +26,7 @@ import {
   WEIGHT_HEIGHT_FIRST_INPUT_HTML,
   type NextPage,
 } from './firstRun.ts';
-import { mpGetWalkingHistory } from './historyServices.ts';
+import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import { mpGetStepsAndDistances2 } from './readWindow.ts';
 
 export const LOGIN_BUTTON_ID = 'login_button';

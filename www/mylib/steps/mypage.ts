@@ -29,7 +29,7 @@ import {
   mpShowTodayStepsAndEggCharacter,
 } from './egg.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
-import { mppErrorLog, mppLogIn } from './pageScript.ts';
+import { mppErrorLog, mppLogIn } from '../shell/pageScripts.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
 
 export const MYPAGE_IDS = Object.freeze({

@@ -2,7 +2,7 @@
 // the server has not accepted yet. My page reuses pending days of today as they are; otherwise it asks
 // the server for its newest day, reads the health store from three days before that day (or a fallback
 // start) up to now, and keeps what it read as the pending days for the walking upload.
-import { mpGetWalkingHistory } from './historyServices.ts';
+import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import { svhAggregateStepsAndDistanceByDay2 } from './healthReader.ts';
 import {
   ERR_MSG_STEPSDISTANCES,

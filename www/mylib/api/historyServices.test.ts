@@ -1,10 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
-import type { ApiResponse } from '../api/transport.ts';
-import type { EggListAnswer, WalkingHistoryPage } from '../api/walking.ts';
+import {
+  answerOf,
+  signedInPhone,
+  startStandIn,
+  type Phone,
+  type StandIn,
+} from '../../../sim/standInForTests.ts';
+import type { ApiResponse } from './transport.ts';
+import type { EggListAnswer, WalkingHistoryPage } from './walking.ts';
 import { G, resetGlobals } from '../core/globals.ts';
 import { mpGetLocalData, type LocalDataCache } from '../core/localData.ts';
-import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   mpChangeEgg,
   mpGetEggs,
@@ -36,9 +41,8 @@ const minutes = (m: number) => new Date(T0.getTime() + m * 60_000);
 
 /** walker01 signed in on a phone of a new world, the device token in `gDeviceToken`; the clock at T0. */
 async function signedIn(): Promise<Phone> {
-  const phone = newPhone(running);
-  await answerOf((cb) => mpGetTokenFromServer(cb));
-  await answerOf((cb) => mpLogin('walker01', 'walk-pass-01', cb));
+  const { phone, token } = await signedInPhone(running);
+  G.gDeviceToken = token;
   vi.useFakeTimers({ toFake: ['Date'], now: T0 });
   return phone;
 }

@@ -15,7 +15,7 @@ import {
   resetPageState,
   takeProfilePhoto,
   whenCameraLoaded,
-} from './pageScript.ts';
+} from './pageScripts.ts';
 
 const camera = createSimCameraApi();
 

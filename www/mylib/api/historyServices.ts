@@ -2,8 +2,8 @@
 // ten-minute cache in the local data object (synchronously on a hit); the egg change and the body-data
 // switch make the entries they change stale after their own 200. Each service sends the stored device
 // token itself and calls back exactly once, with the answer first and then the context the screen passed.
-import { CACHE, afterWrite, cachedRead, type CacheEntryForm } from '../api/cache.ts';
-import type { ApiResponse } from '../api/transport.ts';
+import { CACHE, afterWrite, cachedRead, type CacheEntryForm } from './cache.ts';
+import type { ApiResponse } from './transport.ts';
 import {
   svChageEgg,
   svGetEggs,
@@ -16,7 +16,7 @@ import {
   type WalkingHistoryListPage,
   type WalkingHistoryPage,
   type WalkingHistoryType,
-} from '../api/walking.ts';
+} from './walking.ts';
 import { G } from '../core/globals.ts';
 
 export type WalkingHistoryCallback = (answer: ApiResponse<WalkingHistoryPage>) => void;

@@ -1,0 +1,37 @@
+// Walking history and rankings: what runs on each of this subsystem's pages. Its screens are not built
+// yet: the rows carry the flags and name the handlers the screens will register.
+import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+
+export const HISTORY_PAGES = definePages('history', {
+  mypageDays: { loginCheck: true, show: [planned('whShowMyPageDays')] },
+  mypageMonth: { loginCheck: true, show: [planned('whmShowMypageMonth')] },
+  mypageYear: { loginCheck: true, show: [planned('whyShowMypageYear')] },
+  pointHistoryHome: { loginCheck: true, show: [planned('pt01ShowPointHistoryHome')] },
+  point0101Detail: { loginCheck: true, show: [planned('pt01DetailShowPoint0101Detail')] },
+  pointHistoryId001: { loginCheck: true, show: [planned('pt01DetailShowPointHistoryId001')] },
+  pointItemsNoentry: { loginCheck: true, show: [planned('pt03ShowPointItemsNoentry')] },
+  rankingSougouMyrank: { loginCheck: true, show: [planned('rk01ShowRankingSougouMyrank')] },
+  rankingSougouRank100: { loginCheck: true, show: [planned('rka100showRankingSougouRank100')] },
+  rankingMonth: { loginCheck: true, show: [planned('rkmShowRankingMonth')] },
+  rankingEventEntry: {
+    loginCheck: true,
+    ready: [planned('addIframeToEventRanking')],
+    show: [planned('rk02howRankingEventEntry')],
+  },
+  eventMyRanking: { loginCheck: true, show: [planned('rk02mEventMyRanking')] },
+  eventTop100Ranking: { loginCheck: true, show: [planned('rk02tEventTop100Ranking')] },
+  rankingEventMyrank: { loginCheck: true, show: [planned('rk02mRankingEventMyrank')] },
+  rankingEventRank100: { loginCheck: true, show: [planned('rk02tRankingEventRank100')] },
+  rankingTopMenu: {
+    loginCheck: true,
+    ready: [planned('addIframeToRankingTop')],
+    show: [planned('showRankingTopMenu')],
+  },
+  rankingPickupRank100: { loginCheck: true, show: [planned('rkShowRankingPickupRank100')] },
+  civlaneRankPickup: { loginCheck: true, show: [planned('stShowCivlaneRankPickup')] },
+  v4NicknameSearch: {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [liftTouchOff, planned('init_v4NicknameSearch')],
+  },
+});

@@ -1,0 +1,522 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerShellHandlers } from './shell/handlers.ts';
+import {
+  _clearPagesForTests,
+  beaconExcludedPageIds,
+  definePages,
+  installPages,
+  installedPages,
+  loginCheckPageIds,
+  type PageTable,
+  type RowStep,
+} from './shell/pageTable.ts';
+import { getHandler, loadSubsystem, type HandlerName } from './shell/registry.ts';
+
+// The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
+// subsystem that owns the screen.
+const PART_PAGE_IDS: Record<string, string[]> = {
+  shell: ['webviewBidge', 'dbgInfo'],
+  // The exit page is listed with the shell's pages, but its handler quits through the step sync.
+  steps: [
+    'exitPageAritcle',
+    'indexEntry',
+    'loginNameEntry',
+    'firstEntry',
+    'mypageHome',
+    'tamagoList',
+    'walkthroughIndex',
+    'healthconnectNew01',
+    'healthconnectSetting',
+    'walkthrough03',
+  ],
+  history: [
+    'mypageDays',
+    'mypageMonth',
+    'mypageYear',
+    'pointHistoryHome',
+    'point0101Detail',
+    'pointHistoryId001',
+    'pointItemsNoentry',
+    'rankingSougouMyrank',
+    'rankingSougouRank100',
+    'rankingMonth',
+    'rankingEventEntry',
+    'eventMyRanking',
+    'eventTop100Ranking',
+    'rankingEventMyrank',
+    'rankingEventRank100',
+    'rankingTopMenu',
+    'rankingPickupRank100',
+    'civlaneRankPickup',
+    'v4NicknameSearch',
+  ],
+  settings: [
+    'settingHome',
+    'nicknameEntry',
+    'nicknameEdit',
+    'addressSearchIndex',
+    'addressSearchIndex2',
+    'addressSearchInput',
+    'addressSearchInput2',
+    'addressSearchSelect',
+    'addressSearchSelect2',
+    'memberShipPage',
+    'settingYearEdit',
+    'settingSexEdit',
+    'addressSearchFinish',
+    'settingv4Coupon',
+    'debugArticle1',
+    'debugArticle2',
+    'v4stopAppMessage',
+    'v4InputHeight',
+    'v4InputWeight',
+    'v4WeightheightGraphWalk',
+    'v4WeightheightGraphDistance',
+    'v4WeightheightGraphWeight',
+    'v4WeightheightGraphBmi',
+    'v4WeightheightNewInput',
+  ],
+  events: [
+    'eventHome',
+    'eventEntrySearchMenu',
+    'eventDetail',
+    'eventEntryDay',
+    'eventEntryDetail',
+    'retiredFormEntry',
+    'eventCourse',
+    'retiredFormThanks',
+    'compeCheckinId001',
+    'eventEntryOutputTab',
+    'eventEntrySearchOutput',
+    'eventDeepLinkBridge',
+  ],
+  challenge: [
+    'eventV4challengeInfoIndex',
+    'eventV4challengeInfoEssentials',
+    'eventV4challengeInfoBenefits',
+    'eventV4challengeInfoCourse',
+    'eventV4challengeInfoRule',
+    'eventV4challengePlayInfoIndex',
+    'eventV4challengePlayInfoEssentials',
+    'eventV4challengePlayInfoBenefits',
+    'eventV4challengePlayInfoCourse',
+    'eventV4challengePlayInfoRule',
+    'eventV4AppChallengeInfoIndex',
+    'eventV4AppChallengeInfoEssentials',
+    'eventV4AppChallengeInfoBenefits',
+    'eventV4AppChallengeInfoRule',
+    'eventV4challengeCheckinEventPlaying',
+    'eventV4challengeVirtualEventPlaying',
+    'eventV4challengeInfoCourseMap',
+    'eventV4challengePlayingInfoCourseMap',
+    'eventV4challengeCertificate',
+    'eventV4AppChallengeCertificate',
+    'challengeAppNewsContent',
+  ],
+  groupevent: [
+    'eventv4ProfileSetting',
+    'eventv4ProfileEdit',
+    'eventv4ProfileViewer',
+    'eventv4groupRanking',
+    'eventv4groupRankingSearch',
+    'eventv4privateRanking',
+    'eventv4privaterankingSearch',
+    'eventv4EntryList',
+    'eventv4EntryListSearch',
+    'eventv4inputEventCode',
+    'eventv4Entryinfo',
+    'eventv4GroupSelect',
+    'eventv4GrpEntryList',
+    'eventv4GrpEntryListSearch',
+    'eventv4profileEntryGroupViewer',
+    'eventv4groupEventDetails',
+    'eventv4groupEventDetailNews',
+    'eventv4GroupSelectList',
+    'v4groupeventRanking',
+    'v4groupeventRankSearch',
+  ],
+  stamprally: [
+    'stamprallyInfoIndex',
+    'stamprallyInfoEssentials',
+    'stamprallyInfoBenefits',
+    'stamprallySpotList',
+    'stamprallyInfoRule',
+    'stamprallyInfoSpot',
+    'stamprallySpotMap',
+    'stamprallySpotInfo',
+    'stamprallySpotQuiz',
+    'stamprallyStamp',
+    'stamprallyConquestView',
+  ],
+  cheer: ['cheertooltop', 'cheeralleventlist', 'cheerentryeventlist'],
+  points: [
+    'pointItemsHome',
+    'pointItemId001',
+    'pintItemThanks',
+    'page-couponv4Index',
+    'page-couponv4Ticketing',
+    'page-couponv4Details',
+    'lumenoPointHistory',
+    'pointV4LocalHistory',
+    'point02v4Local',
+    'pointApplyHistoryLocal',
+    'point02v4LocalPointItemId001',
+    'pointItemThanksLocal',
+    'pointAboutLocal',
+    'point0101V4Detail',
+    'pointApplyHistoryList',
+    'pointShopHistoryList',
+    'pointExchange',
+    'localPointApplyHistoryList',
+    'localPointShopHistoryList',
+    'point02v4LocalPoint',
+    'point-02-v4-localassignment-form',
+    'point02v4localassignmentPoint',
+    'localassignmentThanks',
+    'point02v4LocalPointItemId001Form',
+    'point02v4ApplyHistoryDetail',
+    'kivaroPointExchange',
+    'kivaroPointExchangeEntry',
+    'kivaroPointExThanks',
+    'settingKivaroCardInfo',
+    'point02v4qrcodePointInfo',
+    'qrcodePointInfoThenks',
+    'point02v4PointgetSelect',
+  ],
+  stores: [
+    'pointShopSearch',
+    'pointShopMap',
+    'pointShopInfo',
+    'pointShopUsepoint',
+    'pointQRcompleted',
+    'localPointShopSearch',
+    'localPointShopMap',
+    'localPointShopInfo',
+    'localPointShopUsepoint',
+    'localPointQRcompleted',
+  ],
+  town: [
+    'shisetsusearchV3search',
+    'eventShisetsuSearch',
+    'civlaneIndex',
+    'newsHome',
+    'newsContentId001',
+    'vurHome',
+    'vurMemberPersonal',
+    'vurMemberSearch',
+    'vurSearchMenu',
+    'vurNewsContentId001',
+  ],
+};
+const PART_GATE_IDS = [
+  'exitPageAritcle',
+  'webviewBidge',
+  'dbgInfo',
+  'mypageHome',
+  'tamagoList',
+  'walkthrough03',
+  'mypageDays',
+  'mypageMonth',
+  'mypageYear',
+  'pointHistoryHome',
+  'point0101Detail',
+  'pointHistoryId001',
+  'pointItemsNoentry',
+  'rankingSougouMyrank',
+  'rankingSougouRank100',
+  'rankingMonth',
+  'rankingEventEntry',
+  'eventMyRanking',
+  'eventTop100Ranking',
+  'rankingEventMyrank',
+  'rankingEventRank100',
+  'rankingTopMenu',
+  'rankingPickupRank100',
+  'civlaneRankPickup',
+  'v4NicknameSearch',
+  'settingHome',
+  'nicknameEntry',
+  'nicknameEdit',
+  'addressSearchIndex',
+  'addressSearchIndex2',
+  'addressSearchInput',
+  'addressSearchInput2',
+  'addressSearchSelect',
+  'addressSearchSelect2',
+  'memberShipPage',
+  'settingYearEdit',
+  'settingSexEdit',
+  'addressSearchFinish',
+  'v4InputHeight',
+  'v4InputWeight',
+  'v4WeightheightGraphWalk',
+  'v4WeightheightGraphDistance',
+  'v4WeightheightGraphWeight',
+  'v4WeightheightGraphBmi',
+  'v4WeightheightNewInput',
+  'eventHome',
+  'eventEntrySearchMenu',
+  'eventDetail',
+  'eventEntryDay',
+  'eventEntryDetail',
+  'retiredFormEntry',
+  'eventCourse',
+  'retiredFormThanks',
+  'compeCheckinId001',
+  'eventEntryOutputTab',
+  'eventEntrySearchOutput',
+  'eventV4challengeInfoIndex',
+  'eventV4challengeInfoEssentials',
+  'eventV4challengeInfoBenefits',
+  'eventV4challengeInfoCourse',
+  'eventV4challengeInfoRule',
+  'eventV4challengePlayInfoIndex',
+  'eventV4challengePlayInfoEssentials',
+  'eventV4challengePlayInfoBenefits',
+  'eventV4challengePlayInfoCourse',
+  'eventV4challengePlayInfoRule',
+  'eventV4AppChallengeInfoIndex',
+  'eventV4AppChallengeInfoEssentials',
+  'eventV4AppChallengeInfoBenefits',
+  'eventV4AppChallengeInfoRule',
+  'eventV4challengeCheckinEventPlaying',
+  'eventV4challengeVirtualEventPlaying',
+  'eventV4challengeInfoCourseMap',
+  'eventV4challengePlayingInfoCourseMap',
+  'eventV4challengeCertificate',
+  'eventV4AppChallengeCertificate',
+  'eventv4ProfileSetting',
+  'eventv4ProfileEdit',
+  'eventv4ProfileViewer',
+  'eventv4groupRanking',
+  'eventv4groupRankingSearch',
+  'eventv4privateRanking',
+  'eventv4privaterankingSearch',
+  'eventv4EntryList',
+  'eventv4EntryListSearch',
+  'eventv4inputEventCode',
+  'eventv4Entryinfo',
+  'eventv4GroupSelect',
+  'eventv4GrpEntryList',
+  'eventv4GrpEntryListSearch',
+  'eventv4profileEntryGroupViewer',
+  'eventv4groupEventDetails',
+  'eventv4groupEventDetailNews',
+  'eventv4GroupSelectList',
+  'v4groupeventRanking',
+  'v4groupeventRankSearch',
+  'stamprallyInfoIndex',
+  'stamprallyInfoEssentials',
+  'stamprallyInfoBenefits',
+  'stamprallySpotList',
+  'stamprallyInfoRule',
+  'stamprallyInfoSpot',
+  'stamprallySpotMap',
+  'stamprallySpotInfo',
+  'stamprallySpotQuiz',
+  'stamprallyStamp',
+  'stamprallyConquestView',
+  'cheertooltop',
+  'cheeralleventlist',
+  'cheerentryeventlist',
+  'pointItemsHome',
+  'pointItemId001',
+  'pintItemThanks',
+  'page-couponv4Index',
+  'page-couponv4Ticketing',
+  'page-couponv4Details',
+  'lumenoPointHistory',
+  'pointV4LocalHistory',
+  'point02v4Local',
+  'pointApplyHistoryLocal',
+  'point02v4LocalPointItemId001',
+  'pointItemThanksLocal',
+  'pointAboutLocal',
+  'point0101V4Detail',
+  'pointApplyHistoryList',
+  'pointShopHistoryList',
+  'pointExchange',
+  'localPointShopHistoryList',
+  'point02v4LocalPoint',
+  'point-02-v4-localassignment-form',
+  'point02v4localassignmentPoint',
+  'localassignmentThanks',
+  'point02v4LocalPointItemId001Form',
+  'point02v4ApplyHistoryDetail',
+  'kivaroPointExchange',
+  'kivaroPointExchangeEntry',
+  'kivaroPointExThanks',
+  'settingKivaroCardInfo',
+  'point02v4qrcodePointInfo',
+  'qrcodePointInfoThenks',
+  'point02v4PointgetSelect',
+  'pointShopSearch',
+  'pointShopMap',
+  'pointShopInfo',
+  'pointShopUsepoint',
+  'pointQRcompleted',
+  'localPointShopSearch',
+  'localPointShopMap',
+  'localPointShopInfo',
+  'localPointShopUsepoint',
+  'localPointQRcompleted',
+  'shisetsusearchV3search',
+  'eventShisetsuSearch',
+  'civlaneIndex',
+  'newsHome',
+  'newsContentId001',
+  'vurHome',
+  'vurMemberPersonal',
+  'vurMemberSearch',
+  'vurSearchMenu',
+  'vurNewsContentId001',
+];
+
+// Page files that load the start-up but whose id has no steps: they get the common steps only.
+const COMMON_STEPS_ONLY: Record<string, string[]> = {
+  steps: ['walkthrough01', 'walkthrough02'],
+  settings: ['v4stopAppFinish'],
+  events: [
+    'eventDeepLinkBridgeExec',
+    'eventSearchId001',
+    'eventSearchId002',
+    'eventEntryOutputId001',
+    'outputEntryKanpoId001',
+    'daysInfoId001',
+    'daysPoindId001',
+    'daysRankingId001',
+    'daysRankingMyrankId001',
+  ],
+  stores: ['pointShopNotpoint', 'localPointShopNotpoint'],
+  town: ['vurMemberHome', 'vurMemberNews'],
+};
+
+const PART_NOT_GATED = [
+  'indexEntry',
+  'loginNameEntry',
+  'firstEntry',
+  'walkthroughIndex',
+  'healthconnectNew01',
+  'healthconnectSetting',
+  'settingv4Coupon',
+  'debugArticle1',
+  'debugArticle2',
+  'v4stopAppMessage',
+  'eventDeepLinkBridge',
+  'challengeAppNewsContent',
+  'localPointApplyHistoryList',
+];
+
+const PART_BEACON_EXCLUDED = [
+  'healthconnectNew01',
+  'walkthrough01',
+  'walkthrough02',
+  'walkthrough03',
+  'loginNameEntry',
+  'walkthroughIndex',
+  'indexEntry',
+  'settingHome',
+];
+
+// Every subsystem's table, found by its file name, so that a new one cannot be left out of the test.
+const TABLES = import.meta.glob<Record<string, PageTable>>('./*/pages.ts', { eager: true });
+
+const sorted = (ids: Iterable<string>) => [...ids].sort();
+const steps = (row: { ready?: readonly RowStep[]; show?: readonly RowStep[] }) => [
+  ...(row.ready ?? []),
+  ...(row.show ?? []),
+];
+
+beforeAll(() => {
+  _clearPagesForTests();
+  installPages(...Object.values(TABLES).flatMap((module) => Object.values(module)));
+  // The shell's own handlers, as app.ts registers them.
+  registerShellHandlers();
+});
+
+describe('the page table', () => {
+  it('app.ts installs every subsystem table', () => {
+    const app = readFileSync('www/mylib/app.ts', 'utf8');
+    for (const [file, module] of Object.entries(TABLES)) {
+      expect(app, file).toContain(`from '${file}'`);
+      for (const name of Object.keys(module))
+        expect(app, name).toMatch(new RegExp(`installPages\\([^)]*\\b${name}\\b`));
+    }
+  });
+
+  it('holds every page id once, each owned by the subsystem of its screen', () => {
+    const expected = Object.entries({ ...PART_PAGE_IDS }).flatMap(([owner, ids]) =>
+      [...ids, ...(COMMON_STEPS_ONLY[owner] ?? [])].map((id) => [id, owner]),
+    );
+    expect(Object.values(PART_PAGE_IDS).flat()).toHaveLength(174);
+    expect(sorted([...installedPages()].map(([id, row]) => `${id} ${row.owner}`))).toEqual(
+      sorted(expected.map(([id, owner]) => `${id} ${owner}`)),
+    );
+  });
+
+  it('arms the logout gate on the 161 listed ids and on none of the other 13', () => {
+    expect(PART_GATE_IDS).toHaveLength(161);
+    expect(sorted(loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
+    const all = Object.values(PART_PAGE_IDS).flat();
+    expect(sorted(all.filter((id) => !PART_GATE_IDS.includes(id)))).toEqual(sorted(PART_NOT_GATED));
+  });
+
+  it('never starts beacon detection on the eight excluded ids', () => {
+    expect(sorted(beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+  });
+
+  it.each(Object.values(COMMON_STEPS_ONLY).flat())('%s has no steps and leaves the gate alone', (id) => {
+    const row = installedPages().get(id)!;
+    expect([row.ready, row.show, row.loginCheck]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('a page id given twice stops the installation', () => {
+    const again = definePages('history', { mypageHome: {} });
+    expect(() => installPages(again)).toThrow('page id "mypageHome" has two rows (steps and history)');
+  });
+});
+
+describe('the page files', () => {
+  const pageFiles = readdirSync('www').filter((f) => f.endsWith('.html'));
+  const pageOf = (html: string) => ({
+    id: /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)?.[1],
+    owner: /mylib\/(\w+)\/index\.ts/.exec(html)?.[1] ?? 'shell',
+  });
+
+  it.each(pageFiles)('%s: its page id has a row owned by the subsystem the file loads', (file) => {
+    const { id, owner } = pageOf(readFileSync(`www/${file}`, 'utf8'));
+    expect(id).toBeDefined();
+    expect(installedPages().get(id!)?.owner).toBe(owner);
+  });
+
+  it('the login page id is carried by both login files', () => {
+    const carriers = pageFiles.filter(
+      (f) => pageOf(readFileSync(`www/${f}`, 'utf8')).id === 'loginNameEntry',
+    );
+    expect(carriers.sort()).toEqual(['login.html', 'walkthrough-login.html']);
+  });
+});
+
+describe('the handlers the rows name', () => {
+  const rows = () => [...installedPages()];
+
+  it('every called handler is registered once its owner is loaded', async () => {
+    for (const [id, row] of rows()) {
+      await loadSubsystem(row.owner);
+      for (const step of steps(row)) {
+        if (step.kind === 'call') expect(getHandler(step.name), `${id}: ${step.name}`).toBeTypeOf('function');
+      }
+    }
+  });
+
+  it('no planned handler is registered once its owner is loaded: a built screen calls its handler', async () => {
+    for (const [id, row] of rows()) {
+      await loadSubsystem(row.owner);
+      for (const step of steps(row)) {
+        if (step.kind === 'planned')
+          expect(getHandler(step.name as HandlerName), `${id}: ${step.name}`).toBeUndefined();
+      }
+    }
+  });
+});

@@ -1,0 +1,57 @@
+// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Its screens
+// are not built yet: the rows carry the flags and name the handlers the screens will register.
+import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+
+export const POINTS_PAGES = definePages('points', {
+  pointItemsHome: { loginCheck: true, show: [planned('index_pointItemsHome')] },
+  pointItemId001: { loginCheck: true, show: [planned('index_pointItemId001')] },
+  pintItemThanks: { loginCheck: true, show: [planned('index_pintItemThanks')] },
+  'page-couponv4Index': { loginCheck: true, ready: [liftTouchOff], show: [planned('couponV4List')] },
+  'page-couponv4Ticketing': { loginCheck: true, show: [planned('couponV4Ticketing')] },
+  'page-couponv4Details': { loginCheck: true, show: [planned('couponV4Detail')] },
+  lumenoPointHistory: { loginCheck: true, show: [planned('index_lumenoPointHistory')] },
+  pointV4LocalHistory: { loginCheck: true, show: [planned('index_pointV4LocalHistory')] },
+  point02v4Local: { loginCheck: true, show: [planned('index_point02v4Local')] },
+  pointApplyHistoryLocal: { loginCheck: true, show: [planned('index_pointApplyHistoryLocal')] },
+  point02v4LocalPointItemId001: { loginCheck: true, show: [planned('index_point02v4LocalPointItemId001')] },
+  pointItemThanksLocal: { loginCheck: true, show: [planned('index_pointItemThanksLocal')] },
+  pointAboutLocal: { loginCheck: true, show: [planned('index_pointAboutLocal')] },
+  point0101V4Detail: { loginCheck: true, show: [planned('index_point0101V4Detail')] },
+  pointApplyHistoryList: { loginCheck: true, show: [planned('index_pointApplyHistoryList')] },
+  pointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
+  pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
+  localPointApplyHistoryList: { show: [planned('index_pointApplyHistoryLocal')] },
+  localPointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
+  point02v4LocalPoint: { loginCheck: true, show: [planned('init_point02v4LocalPoint')] },
+  'point-02-v4-localassignment-form': {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [liftTouchOff, planned('init_point02v4LocalAssignmentForm')],
+  },
+  point02v4localassignmentPoint: {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [liftTouchOff, planned('init_point02v4localassignmentPoint')],
+  },
+  localassignmentThanks: { loginCheck: true, show: [planned('init_localassignmentThanks')] },
+  point02v4LocalPointItemId001Form: {
+    loginCheck: true,
+    show: [planned('index_point02v4LocalPointItemId001Form')],
+  },
+  point02v4ApplyHistoryDetail: { loginCheck: true, show: [planned('index_point02v4ApplyHistoryDetail')] },
+  kivaroPointExchange: { loginCheck: true, show: [planned('index_kivaroPointExchange')] },
+  kivaroPointExchangeEntry: {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [planned('index_kivaroPointExchangeEntry')],
+  },
+  kivaroPointExThanks: { loginCheck: true, show: [planned('index_kivaroPointExThanks')] },
+  settingKivaroCardInfo: {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [planned('index_settingKivaroCardInfo')],
+  },
+  point02v4qrcodePointInfo: { loginCheck: true, show: [planned('index_point02v4qrcodePointInfo')] },
+  qrcodePointInfoThenks: { loginCheck: true, show: [planned('index_qrcodePointInfoThenks')] },
+  point02v4PointgetSelect: { loginCheck: true, show: [planned('index_point02v4PointgetSelect')] },
+});

@@ -1,0 +1,116 @@
+// The page table: for every page id, the steps run at the bridge's ready event of a full load (its
+// ready row) and at every page show (its page-show row), and its flags. Each subsystem keeps the rows
+// of its pages in its own `pages.ts` (the shell's in shell/pages.ts); app.ts installs them all.
+import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import type { HandlerArgs, HandlerName, Subsystem } from './registry.ts';
+
+/** What a row's argument builders get: the shown page's id and the page-show event with its data. */
+export interface RowContext {
+  pageId: string;
+  /** Null in the ready row. */
+  event: PageShowEvent | null;
+  /** Holds the previous page; null in the ready row. */
+  data: PageShowData | null;
+}
+
+/** Functions that a page file may load with scripts of its own; a row calls them only where they are. */
+export type PageScriptFunction = 'checkAndroidPostNotificationsPermission';
+
+export type RowStep =
+  | { kind: 'call'; name: HandlerName; args: (c: RowContext) => readonly unknown[] }
+  /** A handler of a screen that is not built yet: nothing runs, on purpose. */
+  | { kind: 'planned'; name: string }
+  | { kind: 'callIfDefined'; name: PageScriptFunction }
+  /** Removes `touch-off` from the body: text selection and the long-press callout work again. */
+  | { kind: 'liftTouchOff' }
+  /** Cancels every touch move on the body, so that the body cannot be scrolled by touch. */
+  | { kind: 'touchMoveBlocker' }
+  /** The transport's spinner flag. */
+  | { kind: 'spinnerFlag'; value: boolean };
+
+export interface PageRowSpec {
+  /** The logout gate is armed at this page's show. */
+  loginCheck?: true;
+  /** Beacon detection is never started at this page's ready. */
+  beacon?: false;
+  ready?: readonly RowStep[];
+  show?: readonly RowStep[];
+}
+
+export interface PageRow extends PageRowSpec {
+  /** The subsystem whose module registers the row's handlers. */
+  owner: Subsystem;
+}
+
+export type PageTable = Readonly<Record<string, PageRow>>;
+
+// ---- Row builders ------------------------------------------------------------------------------------
+
+/**
+ * A handler call. The argument builder may be left out when the handler needs no argument; the
+ * compiler checks the name and the arguments against `Handlers`.
+ */
+export function call<K extends HandlerName>(
+  name: K,
+  ...build: [] extends HandlerArgs<K>
+    ? [build?: (c: RowContext) => HandlerArgs<K>]
+    : [build: (c: RowContext) => HandlerArgs<K>]
+): RowStep {
+  return { kind: 'call', name, args: build[0] ?? (() => []) };
+}
+
+/** A handler of a screen that is not built yet: the step does nothing, on purpose. */
+export const planned = (name: string): RowStep => ({ kind: 'planned', name });
+
+export const callIfDefined = (name: PageScriptFunction): RowStep => ({ kind: 'callIfDefined', name });
+export const liftTouchOff: RowStep = { kind: 'liftTouchOff' };
+export const touchMoveBlocker: RowStep = { kind: 'touchMoveBlocker' };
+export const spinner = (value: boolean): RowStep => ({ kind: 'spinnerFlag', value });
+
+/** The page-show event and its data, the arguments most handlers take. */
+export const eventData = (c: RowContext): [PageShowEvent | null, PageShowData | null] => [c.event, c.data];
+
+/** Gives every row of a subsystem's pages its owner. */
+export function definePages(owner: Subsystem, rows: Readonly<Record<string, PageRowSpec>>): PageTable {
+  return Object.fromEntries(Object.entries(rows).map(([id, row]) => [id, { ...row, owner }]));
+}
+
+// ---- The installed table -------------------------------------------------------------------------------
+
+const rows = new Map<string, PageRow>();
+const loginCheckIds: string[] = [];
+const beaconExcludedIds: string[] = [];
+
+/** The pages on which the logout gate is armed, computed from the rows. */
+export const loginCheckPageIds: readonly string[] = loginCheckIds;
+/** The pages on which the ready dispatch never starts beacon detection, computed from the rows. */
+export const beaconExcludedPageIds: readonly string[] = beaconExcludedIds;
+
+/** Adds the subsystems' tables. A page id with two rows is a mistake of the build: it stops start-up. */
+export function installPages(...tables: PageTable[]): void {
+  for (const table of tables) {
+    for (const [id, row] of Object.entries(table)) {
+      const other = rows.get(id);
+      if (other) throw new Error(`page id "${id}" has two rows (${other.owner} and ${row.owner})`);
+      rows.set(id, row);
+      if (row.loginCheck) loginCheckIds.push(id);
+      if (row.beacon === false) beaconExcludedIds.push(id);
+    }
+  }
+}
+
+export function pageRow(pageId: string): PageRow | undefined {
+  return rows.get(pageId);
+}
+
+/** Every installed row, for the table tests. */
+export function installedPages(): ReadonlyMap<string, PageRow> {
+  return rows;
+}
+
+/** For unit tests. */
+export function _clearPagesForTests(): void {
+  rows.clear();
+  loginCheckIds.length = 0;
+  beaconExcludedIds.length = 0;
+}
