@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import type { WalkingDayRecord } from '../www/mylib/core/localData.ts';
 import { expect, test, type PhoneOptions } from './support.ts';
+import type { WalkingDayRecord } from '../www/mylib/records/walking.ts';
 
 const SYNC = '/sim/fixtures/sync.html';
 

@@ -8,7 +8,6 @@ import {
   mpGetVersion,
   mpPostDataLinkageAgreeShow,
 } from './services.ts';
-import type { VersionAnswer } from './session.ts';
 import {
   answerOf,
   startStandIn,
@@ -17,6 +16,7 @@ import {
   signedInPhone,
 } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
+import type { VersionAnswer } from '../records/session.ts';
 
 let running: StandIn;
 beforeAll(async () => {

@@ -23,8 +23,8 @@ import {
   svPostUserBodyInfo,
   svPostUserBodyWeight,
   svRegistWalking,
-  type WalkingPostResult,
 } from './walking.ts';
+import type { WalkingPostResult } from '../records/walking.ts';
 
 let running: StandIn;
 beforeAll(async () => {

@@ -9,9 +9,8 @@ vi.mock('../core/sanitize.ts', () => ({
 }));
 
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
-import type { ServerEggRecord } from '../api/walking.ts';
 import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type EggMessage, type LocalData } from '../core/localData.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
@@ -35,6 +34,8 @@ import {
   mpShowNewEgg,
   mpStoreAchievementLabel,
 } from './egg.ts';
+import type { LocalData } from '../records/localData.ts';
+import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 
 /** My page's own markup, so that the drawing finds the elements the page really has. */
 function loadMyPage(): void {

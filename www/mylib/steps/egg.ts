@@ -7,30 +7,26 @@
 // and addresses from the server reach the page as text and attributes, never as markup.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
-import type {
-  ChallengeAchievementRecord,
-  ServerEggRecord,
-  SupportToolRecord,
-  WalkingPostResult,
-} from '../api/walking.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import {
-  mpGetCurentEgg,
-  mpGetLocalData,
-  mpSaveLocalData,
-  type EggMessage,
-  type LocalData,
-  type WalkingDayRecord,
-} from '../core/localData.ts';
+import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { parseQueryStringX } from '../core/query.ts';
 import { getHandler, loadSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from './historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
+import type { LocalData } from '../records/localData.ts';
+import type {
+  ChallengeAchievementRecord,
+  EggMessage,
+  ServerEggRecord,
+  SupportToolRecord,
+  WalkingDayRecord,
+  WalkingPostResult,
+} from '../records/walking.ts';
 
 // ---- Elements of my page --------------------------------------------------------------------------------
 

@@ -25,7 +25,7 @@ import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/di
 import { mpCompareVersion } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache, type LoginData } from '../core/localData.ts';
+import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
@@ -33,7 +33,6 @@ import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { deleteLocalStrageData } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
-import type { WalkingHistoryPage } from '../api/walking.ts';
 import {
   mpIsHealthAvailable,
   mpRequestAuthorization,
@@ -41,6 +40,8 @@ import {
   svhRequestAuthorization,
 } from './health.ts';
 import { mpGetWalkingHistory } from './historyServices.ts';
+import type { LoginData } from '../records/localData.ts';
+import type { WalkingHistoryPage } from '../records/walking.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 

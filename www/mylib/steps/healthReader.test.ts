@@ -5,8 +5,8 @@ import { updateState } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import type { HealthBucket, PlatformName } from '../platform/bridge/index.ts';
 import { G, resetGlobals } from '../core/globals.ts';
-import type { WalkingDayRecord } from '../core/localData.ts';
 import { _svhAggregatedByDay2, svhAggregateStepsAndDistanceByDay2 } from './healthReader.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 const sim = createSimHealthApi();
 const NOW = new Date(2025, 2, 10, 15, 0); // Mon 10 March 2025, 15:00 in Tokyo

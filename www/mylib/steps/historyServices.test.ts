@@ -1,9 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import type { EggListAnswer, WalkingHistoryPage } from '../api/walking.ts';
 import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, type LocalDataCache } from '../core/localData.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   mpChangeEgg,
@@ -17,6 +16,8 @@ import {
   mpGetYearlyWalkingHistoryList,
   mpPostBodySetting,
 } from './historyServices.ts';
+import type { LocalDataCache } from '../records/localData.ts';
+import type { EggListAnswer, WalkingHistoryPage } from '../records/walking.ts';
 
 let running: StandIn;
 beforeAll(async () => {

@@ -10,7 +10,6 @@ vi.mock('../core/sanitize.ts', () => ({
 
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import type { VersionAnswer } from '../api/session.ts';
 import { isLoading } from '../platform/framework/index.ts';
 import { G, resetGlobals } from '../core/globals.ts';
 import { mpGetToday_2 } from '../core/dates.ts';
@@ -28,6 +27,7 @@ import {
   mpTotalPointsLabel,
   myPageState,
 } from './mypage.ts';
+import type { VersionAnswer } from '../records/session.ts';
 
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');

@@ -5,9 +5,7 @@
 // leads to the programme's or the prime town's point pages.
 import { render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../api/consent.ts';
 import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from '../api/services.ts';
-import type { VersionAnswer } from '../api/session.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
@@ -16,7 +14,7 @@ import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { SIGN_IN_QUESTION } from '../shell/gates.ts';
 import { G } from '../core/globals.ts';
-import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../core/localData.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
@@ -31,6 +29,9 @@ import {
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
 import { mppErrorLog, mppLogIn } from './pageScript.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
+import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
+import type { VersionAnswer } from '../records/session.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
