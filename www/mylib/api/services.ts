@@ -5,7 +5,7 @@ import { G } from '../core/globals.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { CACHE, afterWrite, cachedRead } from './cache.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
-import { svGetUser, svGetVersion } from './session.ts';
+import { svGetUser, svGetVersion, svRegistFirebaseDeviceToken } from './session.ts';
 import type { ApiResponse } from './transport.ts';
 import type {
   DataLinkageAgreeAnswer,
@@ -62,4 +62,12 @@ export function mpGetUserInfo(callback: (record: UserInfoRecord) => void, forceF
       },
     },
   );
+}
+
+/** Registers the phone's push token with the server; the screen's callback is handed to the wrapper as it is. */
+export function mpRegistFirebaseDviceToken(
+  pushToken: string,
+  callback?: (answer: ApiResponse) => void,
+): void {
+  svRegistFirebaseDeviceToken(pushToken, G.gDeviceToken, callback);
 }

@@ -44,6 +44,23 @@ export const svRegistFirebaseDeviceToken = defineCommand({
   optionalCallback: true,
 });
 
+/**
+ * POST v1 token/firebase from the push start-up: the same command without spinner, failure text or
+ * console line; its answer is not read.
+ */
+export const svRegistFirebaseDeviceTokenQuiet = defineCommand({
+  name: 'svRegistFirebaseDeviceToken',
+  args: ['firebaseDeviceToken'],
+  method: 'POST',
+  version: API_VER1,
+  command: 'token/firebase',
+  body: (firebaseDeviceToken: string) => ({ firebase_device_token: firebaseDeviceToken }),
+  failure: none,
+  spinner: false,
+  errorLog: false,
+  optionalCallback: true,
+});
+
 /** POST v1 guest-start. */
 export const svStartAsGuest = defineCommand({
   name: 'svStartAsGuest',

@@ -3,7 +3,10 @@
 // registers it with the server, shows each received message in a dialog and recounts the unread
 // news, which the app icon's badge and my page's bell show.
 import { html, nothing, render } from 'lit-html';
-import { _sendCommand, API_VER1, API_VER5, type ApiResponse } from '../api/transport.ts';
+import { svGetNewsCountPage } from '../api/news.ts';
+import { svRegistFirebaseDeviceTokenQuiet } from '../api/session.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import type { NewsPage } from '../records/news.ts';
 import { bridge, type PushMessage, type PushService } from '../platform/bridge/index.ts';
 import { enhance } from '../platform/framework/index.ts';
 import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
@@ -249,14 +252,7 @@ function getPushTokenContinuous(timer: Timer, done: PushTokenCallback): void {
 /** Registers the push token with the server; the answer is not read and nothing is retried. */
 function sendPushTokenToServer(token: string): void {
   if (!isToken(token)) return;
-  _sendCommand(
-    API_VER1,
-    'POST',
-    'token/firebase',
-    G.gDeviceToken,
-    { firebase_device_token: token },
-    () => {},
-  );
+  svRegistFirebaseDeviceTokenQuiet(token, G.gDeviceToken);
 }
 
 // ---- Messages -------------------------------------------------------------------------------------------
@@ -368,12 +364,6 @@ export function setUnreadNewsBadgeNumber(count: number): void {
   bridge().push?.setBadgeNumber(count);
 }
 
-interface NewsPageFields {
-  total: unknown;
-  per_page: unknown;
-  news: unknown;
-}
-
 /** The first-count time, stored now when it is missing. */
 function firstCountTime(): string {
   const stored = getLocalStrageData(kLSD_NEWS_MINIMUM_DT);
@@ -392,11 +382,8 @@ export function checkUnreadNews(): void {
   checkUnreadNewsSendCmd(1, (response) => checkUnreadNewsCB(response, count));
 }
 
-function checkUnreadNewsSendCmd(
-  page: number,
-  callback: (response: ApiResponse<NewsPageFields>) => void,
-): void {
-  _sendCommand(API_VER5, 'GET', `news?page=${encodeURIComponent(page)}`, G.gDeviceToken, null, callback);
+function checkUnreadNewsSendCmd(page: number, callback: (response: ApiResponse<NewsPage>) => void): void {
+  svGetNewsCountPage(page, G.gDeviceToken, callback);
 }
 
 /** Whether a release time "YYYY-MM-DD hh:mm:ss" is older than the first-count time, by date, then time of day. */
@@ -406,7 +393,7 @@ function releasedBefore(released: string, firstCount: string): boolean {
   return date < minDate || (date === minDate && time < minTime);
 }
 
-function checkUnreadNewsCB(response: ApiResponse<NewsPageFields>, count: number): void {
+function checkUnreadNewsCB(response: ApiResponse<NewsPage>, count: number): void {
   // A newer count has reset the page and the running count: this answer belongs to none of them.
   if (count !== unreadNewsCountSeq) return;
   if (response.code === 200 && Array.isArray(response.news)) {
