@@ -7,7 +7,7 @@ import type { ApiResponse } from '../api/transport.ts';
 import type { NewsPage as NewsRecordPage, NewsRecord } from '../records/news.ts';
 import { installBridge, type Bridge, type HttpClient, type HttpRequest } from '../platform/bridge/index.ts';
 import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   _resetPushForTests,
   checkUnreadNews,
@@ -87,7 +87,6 @@ const stored = (key: string) => localStorage.getItem(key);
 beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
-  resetGlobals();
   _resetPushForTests();
   G.gDeviceToken = 'device-token-1';
   vi.useFakeTimers({ now: new Date(2025, 4, 1, 12, 0, 0) });

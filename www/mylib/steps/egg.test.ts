@@ -9,7 +9,7 @@ vi.mock('../core/sanitize.ts', () => ({
 }));
 
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
@@ -58,7 +58,6 @@ const T0 = Date.parse('2025-05-01T09:00:00+09:00');
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   _resetEggForTests();
   _clearHandlersForTests();

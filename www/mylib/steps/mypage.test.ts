@@ -11,7 +11,7 @@ vi.mock('../core/sanitize.ts', () => ({
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { isLoading } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetToday_2 } from '../core/dates.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
@@ -37,7 +37,6 @@ const el = (id: string) => document.getElementById(id);
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   _resetMyPageForTests();
   _resetEggForTests();
   loadMyPage();

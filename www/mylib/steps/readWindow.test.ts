@@ -6,7 +6,7 @@ import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../.
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { getSpecialMonthWalkIndex } from '../shell/campaign.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
@@ -33,7 +33,6 @@ function at(now: Date): void {
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
