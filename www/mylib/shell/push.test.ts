@@ -9,8 +9,8 @@ import { installBridge, type Bridge, type HttpClient, type HttpRequest } from '.
 import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import {
-  _resetPushForTests,
   checkUnreadNews,
+  disposePushTimers,
   dbgInfoSetup,
   getNowDateTimeForNewsFormat,
   getPushToken,
@@ -87,12 +87,11 @@ const stored = (key: string) => localStorage.getItem(key);
 beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
-  _resetPushForTests();
   G.gDeviceToken = 'device-token-1';
   vi.useFakeTimers({ now: new Date(2025, 4, 1, 12, 0, 0) });
 });
 afterEach(() => {
-  _resetPushForTests();
+  disposePushTimers();
   vi.useRealTimers();
 });
 

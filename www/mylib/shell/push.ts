@@ -11,6 +11,7 @@ import { bridge, type PushMessage, type PushService } from '../platform/bridge/i
 import { enhance } from '../platform/framework/index.ts';
 import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
 import { DIALOG_LAYERS } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { registerHandlers } from './registry.ts';
@@ -46,32 +47,26 @@ const MISSING = '\u2212';
 type Timer = ReturnType<typeof setInterval>;
 
 /** Timers and counters of the permission poll and the token retries; fresh at every full load. */
-export const pushGlobals = {
+export const pushGlobals = documentState(() => ({
   gPushPermissionTimer: null as Timer | null,
   gPushPermissionCount: 0,
   /** A permission question is waiting for its answer. */
   gPushPermissionBusy: false,
   gGetPushTokenTimer: null as Timer | null,
   gGetPushTokenCount: 0,
-};
+}));
 
-/** Numbers the unread-news counts; an answer of an older count than the newest is dropped. */
-let unreadNewsCountSeq = 0;
+const pushState = documentState(() => ({
+  /** Numbers the unread-news counts; an answer of an older count than the newest is dropped. */
+  unreadNewsCountSeq: 0,
+  /** Push services whose callbacks this document has registered, so that each is registered once. */
+  wiredServices: new WeakSet<PushService>(),
+}));
 
-/** Push services whose callbacks this document has registered, so that each is registered once. */
-let wiredServices = new WeakSet<PushService>();
-
-/** For unit tests: stops the timers and forgets this document's push state. */
-export function _resetPushForTests(): void {
+/** Stops the timers of the permission poll and the token retries (tests end with it). */
+export function disposePushTimers(): void {
   disposePushPermissionCheckTimer();
   disposeTokenRetryTimer();
-  Object.assign(pushGlobals, {
-    gPushPermissionCount: 0,
-    gPushPermissionBusy: false,
-    gGetPushTokenCount: 0,
-  });
-  unreadNewsCountSeq = 0;
-  wiredServices = new WeakSet();
 }
 
 const platform = (): string => bridge().device?.platform ?? G.gPlatform;
@@ -88,8 +83,8 @@ export function pushHandling(): void {
   const push = bridge().push;
   if (!push) return;
   startPermissionPoll();
-  if (wiredServices.has(push)) return;
-  wiredServices.add(push);
+  if (pushState.wiredServices.has(push)) return;
+  pushState.wiredServices.add(push);
   const ios = platform() === 'iOS';
   push.onMessageReceived((message) => onPushMessage(message, ios));
   push.onTokenRefresh(
@@ -375,7 +370,7 @@ function firstCountTime(): string {
 
 /** Starts a count of the unread news; a count already under way is superseded. */
 export function checkUnreadNews(): void {
-  const count = ++unreadNewsCountSeq;
+  const count = ++pushState.unreadNewsCountSeq;
   G.gUreadNewsCheckCurrentPage = 1;
   G.gUreadNewsCount = 0;
   firstCountTime();
@@ -395,7 +390,7 @@ function releasedBefore(released: string, firstCount: string): boolean {
 
 function checkUnreadNewsCB(response: ApiResponse<NewsPage>, count: number): void {
   // A newer count has reset the page and the running count: this answer belongs to none of them.
-  if (count !== unreadNewsCountSeq) return;
+  if (count !== pushState.unreadNewsCountSeq) return;
   if (response.code === 200 && Array.isArray(response.news)) {
     const lastSeen = getLocalStrageData(kLSD_NEWS_LAST_CHECK_DT);
     const firstCount = firstCountTime();

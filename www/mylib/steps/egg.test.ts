@@ -15,7 +15,6 @@ import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   EGG_IDS,
-  _resetEggForTests,
   attachEggTapActions,
   challengeAddresses,
   drawWalkingAnswer,
@@ -59,7 +58,6 @@ const T0 = Date.parse('2025-05-01T09:00:00+09:00');
 beforeEach(() => {
   localStorage.clear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  _resetEggForTests();
   _clearHandlersForTests();
   loadMyPage();
 });

@@ -20,6 +20,7 @@ import {
   resetLaunchParam,
   type LaunchParam,
 } from '../shell/deepLink.ts';
+import { documentState } from '../core/documentState.ts';
 import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
 import { mpCompareVersion } from '../core/format.ts';
@@ -195,7 +196,8 @@ const EXPLANATION_ID = 'indexEntry_explanation';
 const EXPLANATION_TITLE_ID = 'indexEntry_explanation_title';
 const EXPLANATION_TEXT_ID = 'indexEntry_explanation_text';
 
-const chainState = {
+/** The chain's state in this document. */
+const chainState = documentState(() => ({
   /** The Android guidance road keeps the progress line hidden, also for the later steps. */
   progressHidden: false,
   /**
@@ -204,7 +206,7 @@ const chainState = {
    * start page's own spinner block meanwhile.
    */
   elsewhereKeptFlag: null as boolean | null,
-};
+}));
 
 function onStartPage(): boolean {
   return activePage()?.id === START_PAGE_ID;
@@ -434,12 +436,6 @@ export function registerPushToken(): void {
     if (token === '') return;
     svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
   });
-}
-
-/** For unit tests. */
-export function _resetFirstRunForTests(): void {
-  chainState.progressHidden = false;
-  chainState.elsewhereKeptFlag = null;
 }
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------

@@ -16,10 +16,8 @@ import { mpGetToday_2 } from '../core/dates.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
-import { _resetEggForTests } from './egg.ts';
 import {
   MYPAGE_IDS,
-  _resetMyPageForTests,
   asksForUpdate,
   consentTermsHtml,
   mpMyPageGetDataLinkageAgreeShow,
@@ -37,8 +35,6 @@ const el = (id: string) => document.getElementById(id);
 
 beforeEach(() => {
   localStorage.clear();
-  _resetMyPageForTests();
-  _resetEggForTests();
   loadMyPage();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -9,6 +9,7 @@ import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } f
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
+import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
@@ -68,16 +69,13 @@ function initialState() {
   return {
     /** True from the start of the sequence until the user record has been drawn. */
     gIn_mpShowMyPageHome: false,
+    /** The page's own buttons are wired once per document. */
+    buttonsWired: false,
   };
 }
 
 /** My page's page globals: fresh at every full load. */
-export const myPageState = initialState();
-
-export function _resetMyPageForTests(): void {
-  Object.assign(myPageState, initialState());
-  buttonsWired = false;
-}
+export const myPageState = documentState(initialState);
 
 const byId = (id: string) => document.getElementById(id);
 const myPage = () => byId(MYPAGE_IDS.page);
@@ -333,12 +331,10 @@ export function mpShowLumenoOrLocalPointPage(): void {
   }, true);
 }
 
-let buttonsWired = false;
-
 /** The page's own buttons, once per document. */
 function wireButtons(): void {
-  if (buttonsWired) return;
-  buttonsWired = true;
+  if (myPageState.buttonsWired) return;
+  myPageState.buttonsWired = true;
   byId(MYPAGE_IDS.pointButton)?.addEventListener('click', () => mpShowLumenoOrLocalPointPage());
   byId(MYPAGE_IDS.updateConfirm)?.addEventListener('click', () => mpConfirmUpdate());
   byId(MYPAGE_IDS.updateCancel)?.addEventListener('click', () => mpCancelUpdate());
