@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['www/**/*.test.ts', 'sim/**/*.test.ts'],
+    // Every module's document state starts fresh before each test, as at a full page load.
+    setupFiles: ['./vitest.setup.ts'],
     env: { TZ: 'Asia/Tokyo' },
     restoreMocks: true,
     reporters: jsonReport ? ['default', 'json'] : ['default'],

@@ -5,7 +5,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { simControl, type SimControl } from '../sim/server/client.ts';
 import type { PlatformName } from '../www/mylib/platform/bridge/types.ts';
 import type { SimState } from '../sim/phone/state.ts';
-import type { WalkingDayRecord } from '../www/mylib/core/localData.ts';
+import type { WalkingDayRecord } from '../www/mylib/records/walking.ts';
 import { SIM_STATE_KEY, defaultState } from '../sim/phone/state.ts';
 
 export interface PhoneOptions {

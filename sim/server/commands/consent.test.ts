@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, testWorld, type Running } from './testServer.ts';
+import type { DataLinkageAgreeAnswer } from '../../../www/mylib/records/consent.ts';
 
 let running: Running;
 beforeAll(async () => {
@@ -8,9 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => running.stop());
 
-type Town = { id: number; data_linkage_agree_check_fig: number };
 const towns = (json: unknown) =>
-  ((json as { civlanes: Town[] }).civlanes ?? []).map((t) => [t.id, t.data_linkage_agree_check_fig]);
+  ((json as DataLinkageAgreeAnswer).civlanes ?? []).map((t) => [t.id, t.data_linkage_agree_check_fig]);
 
 describe('data-linkage consent', () => {
   it('gives the terms of a town that asks, with line breaks and a link, and the user’s towns', async () => {

@@ -6,6 +6,7 @@
 import type { PartnerTown, SeedUser } from '../data/seed.ts';
 import { fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
 import { civlaneRecord, requireUser, townsOf } from './user.ts';
+import type { DataLinkageAgreeAnswer, DataLinkageConsentRecord } from '../../../www/mylib/records/consent.ts';
 
 export const CIVLANE_NOT_FOUND = 'Civlane Not Found';
 
@@ -52,7 +53,7 @@ function getConsentTerms(ctx: CommandContext) {
     data_linkage_terms_title: terms.title,
     data_linkage_terms_content: terms.content,
     civlanes: towns.map((t) => ({ id: t.id, name: t.name })),
-  });
+  } satisfies DataLinkageConsentRecord);
 }
 
 /** POST v8 civlane/data-linkage/{id} {data_linkage_agree_flg: 1 | 0}. */
@@ -74,5 +75,5 @@ function postConsentAnswer(ctx: CommandContext) {
       id: t.id,
       data_linkage_agree_check_fig: civlaneRecord(t, user).data_linkage_agree_check_fig,
     })),
-  });
+  } satisfies DataLinkageAgreeAnswer);
 }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { japanDateTime } from './news.ts';
 import { startServer, testWorld, type Running } from './testServer.ts';
+import type { NewsPage } from '../../../www/mylib/records/news.ts';
 
 // The test server's clock: 2025-05-01 09:30 UTC, 18:30 in Japan.
 let running: Running;
@@ -9,13 +10,6 @@ beforeAll(async () => {
   running = await startServer();
 });
 afterAll(() => running.stop());
-
-interface NewsPage {
-  news: { id: number; title: string; released_at: string; civlane_name: string | null }[];
-  total: number;
-  per_page: number;
-  page: number;
-}
 
 const page = async (w: ReturnType<typeof testWorld>, token: string, query: string) =>
   (await w.api('GET', `v5/news${query}`, token)).json as NewsPage;
@@ -27,7 +21,7 @@ describe('GET v5/news', () => {
     const first = await page(w, token, '?page=1');
     // Seeded: one item every four days from 1 April; by 1 May eight are out (1, 5, ..., 29 April).
     expect(first).toMatchObject({ total: 8, per_page: 10, page: 1 });
-    expect(first.news.map((n) => n.released_at.slice(0, 10))).toEqual([
+    expect(first.news.map((n) => n.released_at?.slice(0, 10))).toEqual([
       '2025-04-29',
       '2025-04-25',
       '2025-04-21',

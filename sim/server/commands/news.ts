@@ -4,6 +4,7 @@
 import type { NewsItem, WorldState } from '../data/seed.ts';
 import { fail, ok, requireToken, type CommandContext, type Router } from '../router.ts';
 import type { Answer } from '../types.ts';
+import type { NewsPage, NewsRecord } from '../../../www/mylib/records/news.ts';
 
 export const NEWS_PER_PAGE = 10;
 
@@ -28,7 +29,7 @@ export function releasedNews(state: WorldState, now: Date): NewsItem[] {
 }
 
 /** One item as a news page lists it; the town fields are null for the programme's own news. */
-function newsRecord(n: NewsItem) {
+function newsRecord(n: NewsItem): NewsRecord {
   return {
     id: n.id,
     title: n.title,
@@ -50,7 +51,7 @@ function getNewsPage(ctx: CommandContext): Answer {
     total: all.length,
     per_page: NEWS_PER_PAGE,
     page,
-  });
+  } satisfies NewsPage);
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;

@@ -8,6 +8,13 @@ import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../
 import { fail, invalid, ok, requireToken, type CommandContext, type Router } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
+import type {
+  DeviceTokenAnswer,
+  GuestStartAnswer,
+  LoginAnswerFields,
+  NicknameAnswer,
+  VersionAnswer,
+} from '../../../www/mylib/records/session.ts';
 
 export const LOGIN_FAILED = 'Login Failed';
 const NICKNAME_MAX_LEN = 15;
@@ -28,7 +35,7 @@ export function registerSessionCommands(router: Router): void {
 function issueDeviceToken(ctx: CommandContext) {
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
-  return ok({ device_token: token });
+  return ok({ device_token: token } satisfies DeviceTokenAnswer);
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -53,7 +60,7 @@ function startAsGuest(ctx: CommandContext) {
   }
   record.userId = guest.id;
   record.signedOutElsewhere = false;
-  return ok({ user_id: guest.id, nickname: guest.nickname });
+  return ok({ user_id: guest.id, nickname: guest.nickname } satisfies GuestStartAnswer);
 }
 
 function withGuestProfile(guest: SeedUser, profile: GuestProfile | undefined): SeedUser {
@@ -108,7 +115,7 @@ function login(ctx: CommandContext) {
   }
   record.userId = user.id;
   record.signedOutElsewhere = false;
-  return ok({ user_id: user.id, nickname: user.nickname, egg: { ...user.egg } });
+  return ok({ user_id: user.id, nickname: user.nickname, egg: { ...user.egg } } satisfies LoginAnswerFields);
 }
 
 /** POST v1/logout: the token no longer names a user. */
@@ -128,7 +135,7 @@ function saveNickname(ctx: CommandContext) {
     return invalid({ nickname: [`ニックネームは${NICKNAME_MAX_LEN}文字以内で入力してください。`] });
   }
   user.nickname = nickname;
-  return ok({ nickname });
+  return ok({ nickname } satisfies NicknameAnswer);
 }
 
 /** GET v8/version?v=5.0.3: whether the app should ask the user to update. */
@@ -140,7 +147,7 @@ function getVersion(ctx: CommandContext) {
   return ok({
     update_alert_flg: older ? 1 : 0,
     update_alert_message: older ? ctx.state.app.updateAlertMessage : '',
-  });
+  } satisfies VersionAnswer);
 }
 
 /** Compares dotted version numbers part by part ("5.0.10" is newer than "5.0.9"). */

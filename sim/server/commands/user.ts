@@ -13,6 +13,8 @@ import {
   type Router,
 } from '../router.ts';
 import type { Answer } from '../types.ts';
+import type { CouponNewsAnswer } from '../../../www/mylib/records/session.ts';
+import type { CivlaneRecord, UserInfoFields } from '../../../www/mylib/records/user.ts';
 
 export const USER_NOT_FOUND = 'User Not Found';
 
@@ -60,7 +62,7 @@ export function civlaneRecord(town: PartnerTown, user: SeedUser) {
     external_point_card_name: card?.name ?? '',
     external_point_master_id: card?.masterId ?? 0,
     external_point_card_registered_flag: card !== null && user.registeredCards.includes(town.id),
-  };
+  } satisfies CivlaneRecord;
 }
 
 /** The user record of GET v6 user. A guest, or a user signed in elsewhere since, reads login_status 0. */
@@ -85,7 +87,7 @@ export function userRecord(state: WorldState, user: SeedUser, token: DeviceToken
     body_info_first_checked_flg: flag(user.bodyInfoFirstChecked),
     vur_status: flag(user.vurMember),
     civlanes: townsOf(state, user).map((t) => civlaneRecord(t, user)),
-  };
+  } satisfies UserInfoFields;
 }
 
 function getUser(ctx: CommandContext) {
@@ -95,7 +97,7 @@ function getUser(ctx: CommandContext) {
 
 function getCouponNews(ctx: CommandContext) {
   const { user } = requireUser(ctx);
-  return ok({ privilege_coupon_news_flg: flag(user.privilegeCouponNews) });
+  return ok({ privilege_coupon_news_flg: flag(user.privilegeCouponNews) } satisfies CouponNewsAnswer);
 }
 
 function postCouponNews(ctx: CommandContext) {

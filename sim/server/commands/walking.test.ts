@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, testWorld, type Running, type TestWorld } from './testServer.ts';
+import type {
+  ServerEggRecord,
+  WalkingDayRecord,
+  WalkingHistoryListPage,
+  WalkingHistoryListRow,
+  WalkingHistoryPage,
+  WalkingPostResult,
+} from '../../../www/mylib/records/walking.ts';
 
 let running: Running;
 beforeAll(async () => {
@@ -8,41 +16,13 @@ beforeAll(async () => {
 });
 afterAll(() => running.stop());
 
-interface Day {
-  date: string;
-  step_count: number;
-  distance: number;
-}
-interface Egg {
-  id: number;
-  name: string;
-  image_path: string;
-  status: number;
-  level: number;
-  distance: number;
-  max_distance: number;
-  evolution_flg: boolean;
-  org_egg: { status: number; name: string; image_path: string };
-  is_current: number;
-  message?: { text: string; label: string; url?: string; expire: number };
-}
-interface UploadAnswer {
-  walking_historys: Day[];
-  eggs: Egg[];
-  new_egg: Egg | Egg[] | null;
-  suppor_tools: { suppor_tool_id: number; suppor_tool_name: string }[];
-  challenge_achievement: unknown[];
-  user_body_info_flg: number;
-  user_height: number;
-  user_weight: number;
-  user_bmi: number;
-}
-interface HistoryPage {
-  login_status?: number;
-  total: number;
-  per_page: number;
-  walking_histories: ({ date: string } & Record<string, unknown>)[];
-}
+/** A day as the tests send it: every member given. */
+type Day = Required<WalkingDayRecord>;
+type Egg = ServerEggRecord;
+/** The list page as the stand-in answers it: a list of rows, also when it is empty. */
+type ListPage = Omit<WalkingHistoryListPage, 'walking_histories'> & {
+  walking_histories: WalkingHistoryListRow[];
+};
 
 const envelope = (histories: unknown[], egg_id: unknown = '0', status: unknown = '1') => ({
   data: { histories, eggs: { eggs_flg: 1, egg_id, status } },
@@ -51,7 +31,7 @@ const envelope = (histories: unknown[], egg_id: unknown = '0', status: unknown =
 async function upload(w: TestWorld, token: string, days: Day[]) {
   const r = await w.api('POST', 'v1/walking', token, envelope(days));
   expect(r.status).toBe(200);
-  return r.json as UploadAnswer;
+  return r.json as WalkingPostResult;
 }
 
 const current = (a: { eggs: Egg[] }) => a.eggs.find((e) => e.is_current === 1);
@@ -65,7 +45,7 @@ describe('the walking upload', () => {
     await upload(w, token, [day('2025-04-29', 4000, 2800), day('2025-04-30', 5000, 3500)]);
     await upload(w, token, [day('2025-04-30', 9000, 6300), day('2025-05-01', 1200, 840)]);
 
-    const page = (await w.api('GET', 'v1/walking?page=1', token)).json as HistoryPage;
+    const page = (await w.api('GET', 'v1/walking?page=1', token)).json as WalkingHistoryPage;
     expect(page).toEqual({
       login_status: 1,
       total: 3,
@@ -76,7 +56,7 @@ describe('the walking upload', () => {
         day('2025-04-29', 4000, 2800),
       ],
     });
-    const others = (await w.api('GET', 'v1/walking?page=1', other)).json as HistoryPage;
+    const others = (await w.api('GET', 'v1/walking?page=1', other)).json as WalkingHistoryPage;
     expect(others.walking_histories[0].date).toBe('2025-01-05');
 
     // The user's total distance follows the replaced day.
@@ -138,13 +118,9 @@ describe('the walking upload', () => {
       const a = await upload(w, token, [day(new Date(date).toISOString().slice(0, 10), 100, metres)]);
       date += 86_400_000;
       const egg = current(a);
-      expect([egg?.level, egg?.status, egg?.evolution_flg, egg?.org_egg.status, egg?.message?.text]).toEqual([
-        level,
-        status,
-        evolution,
-        orgStatus,
-        text,
-      ]);
+      expect([egg?.level, egg?.status, egg?.evolution_flg, egg?.org_egg?.status, egg?.message?.text]).toEqual(
+        [level, status, evolution, orgStatus, text],
+      );
       expect(a.new_egg === null ? 0 : 1).toBe(won);
     }
     const done = (await w.api('GET', 'v1/user/eggs', token)).json as { eggs: Egg[] };
@@ -229,7 +205,7 @@ describe('the walking upload', () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker02', 'walk-pass-02');
     expect(await w.api('POST', 'v1/walking', token, body)).toEqual({ status: 400, json: { errors } });
-    expect(((await w.api('GET', 'v1/walking?page=1', token)).json as HistoryPage).total).toBe(0);
+    expect(((await w.api('GET', 'v1/walking?page=1', token)).json as WalkingHistoryPage).total).toBe(0);
   });
 
   it('answers 404 without a user and 401 for an unknown token', async () => {
@@ -245,7 +221,9 @@ describe('the walking histories', () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
     const pages = await Promise.all(
-      [1, 2, 3, 4].map(async (p) => (await w.api('GET', `v1/walking?page=${p}`, token)).json as HistoryPage),
+      [1, 2, 3, 4].map(
+        async (p) => (await w.api('GET', `v1/walking?page=${p}`, token)).json as WalkingHistoryPage,
+      ),
     );
     expect(pages.map((p) => [p.total, p.per_page, p.walking_histories.length])).toEqual([
       [45, 20, 20],
@@ -262,13 +240,13 @@ describe('the walking histories', () => {
   it('sums months and years; the type is left out for days', async () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker03', 'walk-pass-03');
-    const byDay = (await w.api('GET', 'v1/walking?page=1', token)).json as HistoryPage;
+    const byDay = (await w.api('GET', 'v1/walking?page=1', token)).json as WalkingHistoryPage;
     const sum = (prefix: string) =>
       byDay.walking_histories
-        .filter((r) => r.date.startsWith(prefix))
+        .filter((r) => r.date?.startsWith(prefix))
         .reduce((a, r) => a + (r.step_count as number), 0);
-    const months = (await w.api('GET', 'v1/walking?page=1&type=month', token)).json as HistoryPage;
-    const years = (await w.api('GET', 'v1/walking?page=1&type=year', token)).json as HistoryPage;
+    const months = (await w.api('GET', 'v1/walking?page=1&type=month', token)).json as WalkingHistoryPage;
+    const years = (await w.api('GET', 'v1/walking?page=1&type=year', token)).json as WalkingHistoryPage;
     expect(months.walking_histories.map((r) => [r.date, r.step_count])).toEqual([
       ['2025-01', sum('2025-01')],
       ['2024-12', sum('2024-12')],
@@ -281,10 +259,14 @@ describe('the walking histories', () => {
     const w = testWorld(running);
     const guest = await w.newToken();
     await w.api('POST', 'v1/guest-start', guest);
-    expect(((await w.api('GET', 'v1/walking?page=1', guest)).json as HistoryPage).login_status).toBe(0);
+    expect(((await w.api('GET', 'v1/walking?page=1', guest)).json as WalkingHistoryPage).login_status).toBe(
+      0,
+    );
     const token = await w.signedIn('walker01', 'walk-pass-01');
     await w.sim.logoutElsewhere(1001);
-    expect(((await w.api('GET', 'v1/walking?page=1', token)).json as HistoryPage).login_status).toBe(0);
+    expect(((await w.api('GET', 'v1/walking?page=1', token)).json as WalkingHistoryPage).login_status).toBe(
+      0,
+    );
   });
 
   it.each([
@@ -304,7 +286,7 @@ describe('the walking histories', () => {
   it('answers one day for walking?date=', async () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
-    const one = (await w.api('GET', 'v1/walking?date=2025-04-30', token)).json as HistoryPage;
+    const one = (await w.api('GET', 'v1/walking?date=2025-04-30', token)).json as WalkingHistoryPage;
     expect(one.walking_histories.map((r) => r.date)).toEqual(['2025-04-30']);
     expect((await w.api('GET', 'v1/walking?date=2025-04-31', token)).status).toBe(400);
   });
@@ -312,7 +294,7 @@ describe('the walking histories', () => {
   it('lists weights with the earlier weight and the BMI, by day, month and year', async () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
-    const days = (await w.api('GET', 'v9/walking/history/list?page=1', token)).json as HistoryPage;
+    const days = (await w.api('GET', 'v9/walking/history/list?page=1', token)).json as ListPage;
     const row = (date: string) => days.walking_histories.find((r) => r.date === date);
     expect(row('2025-04-29')).toMatchObject({ user_weight: 67.6, user_prev_weight: 68.1, user_bmi: 22.7 });
     expect(row('2025-04-30')).toEqual({
@@ -322,8 +304,7 @@ describe('the walking histories', () => {
       user_weight: 0,
       user_bmi: 0,
     });
-    const months = (await w.api('GET', 'v9/walking/history/list?page=1&type=month', token))
-      .json as HistoryPage;
+    const months = (await w.api('GET', 'v9/walking/history/list?page=1&type=month', token)).json as ListPage;
     expect(months.walking_histories.map((r) => [r.date, r.user_weight, r.user_prev_weight])).toEqual([
       ['2025-04', 67.6, 69.2],
       ['2025-03', 69.2, undefined],
@@ -438,7 +419,7 @@ describe('the body commands', () => {
       user_bmi: 21.7,
     });
     // The weight of body/info belongs to the server's day (Japan), 1 May here.
-    const list = (await w.api('GET', 'v9/walking/history/list?page=1', token)).json as HistoryPage;
+    const list = (await w.api('GET', 'v9/walking/history/list?page=1', token)).json as ListPage;
     expect(list.walking_histories).toEqual([
       { date: '2025-05-01', step_count: 0, distance: 0, user_weight: 55.5, user_bmi: 21.7 },
     ]);

@@ -11,6 +11,15 @@
 import type { SeedEgg, SeedUser, WalkingDay, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
 import { requireUser } from './user.ts';
+import type {
+  EggListAnswer,
+  EggMessage,
+  ServerEggRecord,
+  WalkingGraphRecord,
+  WalkingHistoryListPage,
+  WalkingHistoryPage,
+  WalkingPostResult,
+} from '../../../www/mylib/records/walking.ts';
 
 export function registerWalkingCommands(router: Router): void {
   router.add('POST', 1, 'walking', postWalking);
@@ -105,12 +114,8 @@ function eggLook(state: WorldState, egg: SeedEgg, status: number) {
   return { name: kind.names[status - 1], image_path: `/api/images/eggs/${kind.image}-${status}.png` };
 }
 
-interface EggMessageAnswer {
-  text: string;
-  label: string;
-  url?: string;
-  expire: number;
-}
+/** The app's message record, with the members every message of the stand-in carries. */
+type EggMessageAnswer = Required<Pick<EggMessage, 'text' | 'label' | 'expire'>> & Pick<EggMessage, 'url'>;
 
 /** An egg as the answers carry it; `before` is its state before this upload (itself otherwise). */
 function eggRecord(
@@ -118,7 +123,7 @@ function eggRecord(
   egg: SeedEgg,
   before: { distance: number } = egg,
   message?: EggMessageAnswer,
-) {
+): ServerEggRecord {
   const now = eggGrowth(egg.distance);
   const then = eggGrowth(before.distance);
   return {
@@ -132,7 +137,7 @@ function eggRecord(
     org_egg: { status: then.status, ...eggLook(state, egg, then.status) },
     is_current: egg.current ? 1 : 0,
     ...(message ? { message } : {}),
-  };
+  } satisfies ServerEggRecord;
 }
 
 function newEgg(state: WorldState, user: SeedUser, current: boolean): SeedEgg {
@@ -307,7 +312,7 @@ function postWalking(ctx: CommandContext) {
     suppor_tools: user.supportTools.map((t) => ({ suppor_tool_id: t.id, suppor_tool_name: t.name })),
     challenge_achievement: [],
     ...bodyAnswer(user),
-  });
+  } satisfies WalkingPostResult);
 }
 
 // ---- Histories -----------------------------------------------------------------------------------------------
@@ -366,10 +371,10 @@ function getWalkingHistory(ctx: CommandContext) {
     return ok({
       login_status,
       walking_histories: day ? [{ date, step_count: day.stepCount, distance: day.distance }] : [],
-    });
+    } satisfies Pick<WalkingHistoryPage, 'login_status' | 'walking_histories'>);
   }
   const { page, type } = readPaging(ctx);
-  return ok({ login_status, ...pageOf(walkingRows(user, type), page) });
+  return ok({ login_status, ...pageOf(walkingRows(user, type), page) } satisfies WalkingHistoryPage);
 }
 
 /** GET v9 walking/history/list?page=N[&type=month|year]: the rows with weight and BMI. */
@@ -392,7 +397,7 @@ function getWalkingHistoryList(ctx: CommandContext) {
         user_bmi: bmiOf(weight, user.body.height),
       };
     });
-  return ok(pageOf(rows, page));
+  return ok(pageOf(rows, page) satisfies WalkingHistoryListPage);
 }
 
 /** GET v9 walking/history/graph/{year}/{month}: the month's days keyed by day number, and its figures. */
@@ -455,7 +460,7 @@ function getWalkingHistoryGraph(ctx: CommandContext) {
     max_weight: max(weights),
     average_bmi: round1(average(bmis)),
     max_bmi: max(bmis),
-  });
+  } satisfies WalkingGraphRecord);
 }
 
 // ---- Eggs ----------------------------------------------------------------------------------------------------
@@ -477,7 +482,7 @@ function getEggs(ctx: CommandContext) {
       : [],
     sex: user.sex,
     birthday: user.birthday,
-  });
+  } satisfies EggListAnswer);
 }
 
 /** POST v1 user/egg/change {"data": {"egg_id": N}}: the egg becomes the user's character. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isLoading } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   cleaned,
   cleanedOnly,
@@ -25,7 +25,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -152,10 +152,27 @@ type CallbackParam<R, O extends boolean> = O extends true
   ? [callback?: ApiCallback<R>]
   : [callback: ApiCallback<R>];
 
-/** A wrapper: the row's arguments, then the device token (not for the token request), then the callback. */
-export type CommandWrapper<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> = (
+/**
+ * A wrapper: the row's arguments, then the device token (not for the token request), then the callback.
+ * It keeps its row, so that tests can read the command table (every row has a stand-in route).
+ */
+export type CommandWrapper<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> = ((
   ...args: [...A, ...TokenParam<U>, ...CallbackParam<ApiResponse<T>, O>]
-) => void;
+) => void) & { readonly row: CommandRow<A, T, U, O> };
+
+/** What every row has, whatever its arguments: the part that the command-table checks read. */
+export interface AnyCommandRow {
+  name: string;
+  args: readonly string[];
+  method: ApiMethod;
+  version: ApiVersion;
+  command: string | ((...args: never[]) => string);
+}
+
+/** Whether a module member is a wrapper made by `defineCommand`. */
+export function isCommandWrapper(value: unknown): value is { row: AnyCommandRow } {
+  return typeof value === 'function' && 'row' in value;
+}
 
 /** Turns a row into its wrapper. */
 export function defineCommand<
@@ -203,5 +220,5 @@ export function defineCommand<
     });
   };
   Object.defineProperty(wrapper, 'name', { value: row.name });
-  return wrapper;
+  return Object.assign(wrapper, { row });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
 import { answerOf, startStandIn, type StandIn, signedInPhone } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
@@ -12,7 +12,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

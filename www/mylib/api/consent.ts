@@ -4,33 +4,11 @@
 import { ERR_MSG_CVL_INFO, ERR_MSG_GUEST_STAET } from '../core/constants.ts';
 import { answer, cmd, defineCommand, joined } from './commands.ts';
 import { API_VER8, API_VER9 } from './transport.ts';
-
-/** 1 the user agreed, 0 the user declined. */
-export type DataLinkageAgreeFlag = 0 | 1;
-
-/** GET v9 civlane/data-linkage/{id}: the town's consent terms and the user's last answer. */
-export interface DataLinkageConsentRecord {
-  civlane_id: number | string;
-  /** 1 agreed, 0 declined. */
-  data_linkage_agree_flg: number | string;
-  data_linkage_terms_title: string;
-  /** Markup with line breaks and links. */
-  data_linkage_terms_content: string;
-  /** The user's partner towns. */
-  civlanes: { id?: number | string; name?: string }[];
-}
-
-/** One of the user's towns in the answer of the consent save. */
-export interface DataLinkageTownState {
-  id?: number | string;
-  /** 1 while the town's consent is still to be asked. */
-  data_linkage_agree_check_fig?: number | string;
-}
-
-/** POST v8 civlane/data-linkage/{id}: the user's towns with their remaining questions. */
-export interface DataLinkageAgreeAnswer {
-  civlanes: DataLinkageTownState[];
-}
+import type {
+  DataLinkageAgreeAnswer,
+  DataLinkageAgreeFlag,
+  DataLinkageConsentRecord,
+} from '../records/consent.ts';
 
 /** GET v9 civlane/data-linkage/{cvl_id}. */
 export const svGetDataLinkageAgreeShow = defineCommand({

@@ -7,9 +7,8 @@ import {
   type StandIn,
 } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
-import type { EggListAnswer, WalkingHistoryPage } from './walking.ts';
-import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, type LocalDataCache } from '../core/localData.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import {
   mpChangeEgg,
   mpGetEggs,
@@ -22,6 +21,8 @@ import {
   mpGetYearlyWalkingHistoryList,
   mpPostBodySetting,
 } from './historyServices.ts';
+import type { LocalDataCache } from '../records/localData.ts';
+import type { EggListAnswer, WalkingHistoryPage } from '../records/walking.ts';
 
 let running: StandIn;
 beforeAll(async () => {
@@ -31,7 +32,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());

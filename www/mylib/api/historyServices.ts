@@ -11,13 +11,15 @@ import {
   svGetWalkingHistoryGraph,
   svGetWalkingHistoryList,
   svPostBodySetting,
-  type EggListAnswer,
-  type WalkingGraphRecord,
-  type WalkingHistoryListPage,
-  type WalkingHistoryPage,
-  type WalkingHistoryType,
 } from './walking.ts';
 import { G } from '../core/globals.ts';
+import type {
+  EggListAnswer,
+  WalkingGraphRecord,
+  WalkingHistoryListPage,
+  WalkingHistoryPage,
+  WalkingHistoryType,
+} from '../records/walking.ts';
 
 export type WalkingHistoryCallback = (answer: ApiResponse<WalkingHistoryPage>) => void;
 export type WalkingHistoryListCallback = (answer: ApiResponse<WalkingHistoryListPage>) => void;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import {
@@ -7,8 +7,8 @@ import {
   mpGetUserInfo,
   mpGetVersion,
   mpPostDataLinkageAgreeShow,
+  mpRegistFirebaseDviceToken,
 } from './services.ts';
-import type { VersionAnswer } from './session.ts';
 import {
   answerOf,
   startStandIn,
@@ -17,6 +17,7 @@ import {
   signedInPhone,
 } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
+import type { VersionAnswer } from '../records/session.ts';
 
 let running: StandIn;
 beforeAll(async () => {
@@ -26,7 +27,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -92,5 +92,28 @@ describe('the consent services', () => {
     await phone.sim.clear();
     await new Promise((resolve) => mpPostDataLinkageAgreeShow(4, 1, true, resolve));
     expect(mpGetLocalData().achievement_label).toBe('kept');
+  });
+});
+
+describe('the push-token registration', () => {
+  it('sends the token with the page’s device token and hands the wrapper’s answer to the screen', async () => {
+    const phone = await signedIn();
+    const r = await answerOf<ApiResponse>((cb) => mpRegistFirebaseDviceToken('push-7', cb));
+    expect(r.code).toBe(200);
+    const entry = phone.log()[2];
+    expect([entry?.method, entry?.version, entry?.path, entry?.body, entry?.deviceToken]).toEqual([
+      'POST',
+      1,
+      'token/firebase',
+      { firebase_device_token: 'push-7' },
+      G.gDeviceToken,
+    ]);
+  });
+
+  it('a refused token comes back with the wrapper’s failure text', async () => {
+    await signedIn();
+    const r = await answerOf<ApiResponse>((cb) => mpRegistFirebaseDviceToken('', cb));
+    expect(r.code).toBe(400);
+    expect(r.error_messages).toContain('プッシュ通知');
   });
 });

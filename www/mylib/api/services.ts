@@ -4,15 +4,15 @@
 import { G } from '../core/globals.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { CACHE, afterWrite, cachedRead } from './cache.ts';
-import {
-  svGetDataLinkageAgreeShow,
-  svPostDataLinkageAgreeShow,
-  type DataLinkageAgreeAnswer,
-  type DataLinkageAgreeFlag,
-  type DataLinkageConsentRecord,
-} from './consent.ts';
-import { svGetUser, svGetVersion, type VersionAnswer } from './session.ts';
+import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
+import { svGetUser, svGetVersion, svRegistFirebaseDeviceToken } from './session.ts';
 import type { ApiResponse } from './transport.ts';
+import type {
+  DataLinkageAgreeAnswer,
+  DataLinkageAgreeFlag,
+  DataLinkageConsentRecord,
+} from '../records/consent.ts';
+import type { VersionAnswer } from '../records/session.ts';
 
 /** Whether this app version should be updated: sends `gAppVersionNum`; no cache, no spinner. */
 export function mpGetVersion(callback: (answer: ApiResponse<VersionAnswer>) => void): void {
@@ -62,4 +62,12 @@ export function mpGetUserInfo(callback: (record: UserInfoRecord) => void, forceF
       },
     },
   );
+}
+
+/** Registers the phone's push token with the server; the screen's callback is handed to the wrapper as it is. */
+export function mpRegistFirebaseDviceToken(
+  pushToken: string,
+  callback?: (answer: ApiResponse) => void,
+): void {
+  svRegistFirebaseDeviceToken(pushToken, G.gDeviceToken, callback);
 }

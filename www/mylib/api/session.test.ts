@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../../../sim/server/types.ts';
-import { resetGlobals } from '../core/globals.ts';
 import {
   svEditNickname,
   svGetDeviceToken,
@@ -26,7 +25,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -8,42 +8,17 @@ import {
   ERR_MSG_NICKNAME,
   ERR_MSG_USERINFO,
 } from '../core/constants.ts';
+import type {
+  CouponNewsAnswer,
+  DeviceTokenAnswer,
+  GuestStartAnswer,
+  LoginAnswerFields,
+  NicknameAnswer,
+  VersionAnswer,
+} from '../records/session.ts';
 import type { UserInfoFields } from '../records/user.ts';
 import { answer, cmd, defineCommand, joined, none, values } from './commands.ts';
 import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
-
-export interface DeviceTokenAnswer {
-  /** The new device token; the caller stores it. */
-  device_token: string;
-}
-
-export interface GuestStartAnswer {
-  user_id: number | string;
-  nickname: string;
-}
-
-export interface LoginAnswerFields {
-  user_id: number | string;
-  nickname: string;
-  egg: { id?: number | string; status?: number | string };
-}
-
-export interface NicknameAnswer {
-  /** The nickname as the server stored it. */
-  nickname: string;
-}
-
-export interface CouponNewsAnswer {
-  /** 1 when the user wants coupon and privilege news mail. */
-  privilege_coupon_news_flg: number | string;
-}
-
-export interface VersionAnswer {
-  /** Present and not 0: show the update alert. */
-  update_alert_flg: number | string;
-  /** The alert's text, as markup. */
-  update_alert_message: string;
-}
 
 /** POST v1 token, sent without a device token: a new device token. */
 export const svGetDeviceToken = defineCommand({
@@ -66,6 +41,23 @@ export const svRegistFirebaseDeviceToken = defineCommand({
   command: 'token/firebase',
   body: (firebaseDeviceToken: string) => ({ firebase_device_token: firebaseDeviceToken }),
   failure: values(ERR_MSG_FIREBASE_TOKEN),
+  optionalCallback: true,
+});
+
+/**
+ * POST v1 token/firebase from the push start-up: the same command without spinner, failure text or
+ * console line; its answer is not read.
+ */
+export const svRegistFirebaseDeviceTokenQuiet = defineCommand({
+  name: 'svRegistFirebaseDeviceToken',
+  args: ['firebaseDeviceToken'],
+  method: 'POST',
+  version: API_VER1,
+  command: 'token/firebase',
+  body: (firebaseDeviceToken: string) => ({ firebase_device_token: firebaseDeviceToken }),
+  failure: none,
+  spinner: false,
+  errorLog: false,
   optionalCallback: true,
 });
 

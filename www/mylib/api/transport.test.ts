@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ForceOptions } from '../../../sim/server/types.ts';
 import { mpGetDebugLog } from '../core/devlog.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import {
@@ -23,7 +23,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   document.body.innerHTML = '';
 });
 

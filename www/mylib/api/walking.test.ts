@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../../../sim/server/types.ts';
 import { isLoading } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   answerOf,
   newPhone,
@@ -23,8 +23,8 @@ import {
   svPostUserBodyInfo,
   svPostUserBodyWeight,
   svRegistWalking,
-  type WalkingPostResult,
 } from './walking.ts';
+import type { WalkingPostResult } from '../records/walking.ts';
 
 let running: StandIn;
 beforeAll(async () => {
@@ -34,7 +34,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   _getLocaleDateStr,
   DEBUG_LOG_MAX_ENTRIES,
@@ -11,7 +11,7 @@ import {
   mpWriteDebugLog,
   mpWritePerformanceLog,
 } from './devlog.ts';
-import { G, resetGlobals } from './globals.ts';
+import { G } from './globals.ts';
 
 const DEBUG_KEY = 'TREVORADEBUGOBJ';
 const PERF_KEY = 'TREVORAPERFORMANCEOBJ';
@@ -22,10 +22,8 @@ const storedLogs = () =>
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => resetGlobals());
 
 describe('debug log in a release build', () => {
   it('writes nothing, reads as empty and leaves a stored log alone', () => {

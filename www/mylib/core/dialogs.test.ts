@@ -17,7 +17,7 @@ import {
   mpShowConfirmation,
   mpShowMessage,
 } from './dialogs.ts';
-import { G, resetGlobals } from './globals.ts';
+import { G } from './globals.ts';
 import { sanitizeHtml } from './sanitize.ts';
 
 function showPage(id: string): HTMLElement {
@@ -39,7 +39,6 @@ let page: HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetGlobals();
   page = showPage('pageA');
 });
 

@@ -1,6 +1,8 @@
 // App-wide state. One object, so that every module shares the same values: they start fresh at every
-// full page load and survive the page framework's in-document page changes.
+// full page load and survive the page framework's in-document page changes. The globals of one
+// subsystem's screens live in that subsystem.
 import { TREVORA_REGISTER_URL } from './constants.ts';
+import { documentState } from './documentState.ts';
 
 function initialGlobals() {
   return {
@@ -33,31 +35,6 @@ function initialGlobals() {
     /** Guidance version of Health Connect and the app version. */
     gHealthConnectVersionNum: '5.0.0',
     gAppVersionNum: '5.0.3',
-    /** Paging of the classic lists: programme-point history. */
-    gPhTotalPage: null as number | null,
-    gPhCurPage: 1,
-    /** Daily walking history. */
-    gWhTotalPage: null as number | null,
-    gWhCurPage: 1,
-    gWhScrollStopper: false,
-    /** Monthly walking history. */
-    gWhMonthTotalPage: null as number | null,
-    gWhMonthCurPage: 1,
-    gWhMonthlyScrollStopper: false,
-    /** Yearly walking history: current page empty and total 1 until the screen's first page show. */
-    gWhYearCurPage: null as number | null,
-    gWhYearTotalPage: 1 as number | null,
-    gWhYearlyScrollStopper: false,
-    /** Applied prizes. */
-    gPt03TotalPage: null as number | null,
-    gPt03CurPage: 1,
-    /** Ranking events. */
-    gRankingEventEntryTotalPage: null as number | null,
-    gRankingEventEntryCurPage: 1,
-    gRankingEventEntryScrollStopper: false,
-    /** Monthly ranking list. */
-    gRankingMonthlyTotalPage: null as number | null,
-    gRankingMonthlyCurPage: 1,
     /** Logout gate: armed by a page of the login-check list and kept armed for the rest of the document. */
     gIsCheckLogoutPage: false,
     gLogoutMessageNode: null as HTMLElement | null,
@@ -68,9 +45,4 @@ function initialGlobals() {
 
 export type Globals = ReturnType<typeof initialGlobals>;
 
-export const G: Globals = initialGlobals();
-
-/** Puts every global back to its value at page load. */
-export function resetGlobals(): void {
-  Object.assign(G, initialGlobals());
-}
+export const G: Globals = documentState(initialGlobals);

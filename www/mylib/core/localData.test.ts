@@ -10,8 +10,8 @@ import {
   mpRemoveLocalDataCache,
   mpRremoveLocalData,
   mpSaveLocalData,
-  type EggRecord,
 } from './localData.ts';
+import type { EggRecord } from '../records/walking.ts';
 
 const KEY = 'DEDURUDOVA';
 

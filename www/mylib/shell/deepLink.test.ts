@@ -18,7 +18,7 @@ import {
   mpChange_FIRST_ENTRY_HTML,
   resetLaunchParam,
 } from './deepLink.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
 import { _clearHandlersForTests, registerHandlers } from './registry.ts';
 import { gotoOwnStore } from './store.ts';
@@ -77,7 +77,6 @@ beforeEach(() => {
   happyDOM().settings.navigation.disableMainFrameNavigation = true;
   localStorage.clear();
   sessionStorage.clear();
-  resetGlobals();
   bootPhone('iOS');
   vi.mocked(gotoOwnStore).mockClear();
   loginAsGuestWhenDeepLink.mockClear();

@@ -18,7 +18,7 @@ import {
   installPostNotificationsPermissionCheck,
   mpcChangeToUserLimitedPage,
 } from './gates.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetTokenFromServer, mpLogin, mpStartAsGuest } from './session.ts';
 
 let running: StandIn;
@@ -41,7 +41,6 @@ function setURL(url: string): void {
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   _resetGatesForTests();
   setURL(`${running.base}/www/member-02-vurMemberHome.html`);
   document.body.innerHTML = '<div data-role="page" id="vurMemberHome"><footer></footer></div>';

@@ -5,6 +5,7 @@
 //
 // Markup hook: `<a href="civlane-index.html" data-user-limited>` (or `data-user-limited="page.html"` on
 // any element) runs the member-only gate with the id of the page that holds the link.
+import { documentState } from '../core/documentState.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, hideLoading, showLoading } from '../platform/framework/index.ts';
 import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML } from '../core/constants.ts';
@@ -28,10 +29,10 @@ const SIGN_IN_DIALOG_ID = '01';
 const WEB_VIEW_FORM_ID = 'gotoWebViewForm';
 export const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 
-export const gateState = {
+export const gateState = documentState(() => ({
   /** Set by the first notification-permission check of this document, so that a document asks once. */
   gPostNotificationsInitialized: false,
-};
+}));
 
 function pageElement(pageId: string): HTMLElement | null {
   return document.getElementById(pageId) ?? activePage();
@@ -173,7 +174,6 @@ export function initGates(): void {
 
 /** For unit tests. */
 export function _resetGatesForTests(): void {
-  gateState.gPostNotificationsInitialized = false;
   document.removeEventListener('click', onDocumentClick);
   installed = false;
 }

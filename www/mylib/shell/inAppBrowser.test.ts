@@ -3,7 +3,7 @@ import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
 import { standInAddress } from '../../../sim/phone/overlays.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type InAppBrowserEvent, type InAppBrowserWindow } from '../platform/bridge/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   displayExternalBrowser,
   getToolbarCode,
@@ -51,7 +51,6 @@ function bootPhone(platform: 'iOS' | 'Android', ready = true): void {
   sim = createSimBridge();
   installBridge(sim);
   if (ready) sim.fireReady();
-  resetGlobals();
   G.gPlatform = ready ? platform : '';
 }
 

@@ -8,7 +8,7 @@ import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type AppLauncher, type PlatformName } from '../platform/bridge/index.ts';
 import { SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   _resetPageHelpersForTests,
   clickAccordion,
@@ -50,7 +50,6 @@ function parse(markup: string): HTMLElement {
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   _resetPageHelpersForTests();
   document.head.replaceChildren();
   document.body.replaceChildren();

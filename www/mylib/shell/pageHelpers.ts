@@ -6,6 +6,7 @@
 // - `<a class="extBrowser" href="https://…">`: opens in the system browser, never in the app;
 // - `data-accordion="n"` on a region header (n 1 to 6): opens or shuts that region's list;
 // - `data-location-href="page.html?…"`: a full load of one of the app's own pages.
+import { documentState } from '../core/documentState.ts';
 import { bridge, type Bridge, type PlatformName } from '../platform/bridge/index.ts';
 import { activePage, SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
 import { mpEscapeHtml, mpShhowErrors } from '../core/dialogs.ts';
@@ -37,7 +38,7 @@ function initialState() {
 }
 
 /** Starts fresh at every full load and survives in-document page changes, like the app's globals. */
-export const pageHelperState = initialState();
+export const pageHelperState = documentState(initialState);
 
 // ---- Platform and addresses ----------------------------------------------------------------------------
 
@@ -406,10 +407,9 @@ export function showLibraries(): void {
   }
 }
 
-/** For unit tests: forget the document's state and handlers. */
+/** For unit tests: stops the bottom check and takes the document's handlers off. */
 export function _resetPageHelpersForTests(): void {
   stopCheckTimer();
-  Object.assign(pageHelperState, initialState());
   window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
   document.removeEventListener('click', onDocumentClick);
   installed = false;

@@ -4,12 +4,13 @@ import { createSimPushApi, type SimPushApi } from '../../../sim/phone/push.ts';
 import { defaultState, loadState, saveState, type SimState } from '../../../sim/phone/state.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
+import type { NewsPage as NewsRecordPage, NewsRecord } from '../records/news.ts';
 import { installBridge, type Bridge, type HttpClient, type HttpRequest } from '../platform/bridge/index.ts';
 import { API_HOST, kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
-  _resetPushForTests,
   checkUnreadNews,
+  disposePushTimers,
   getNowDateTimeForNewsFormat,
   getPushToken,
   pushDlogClose,
@@ -29,20 +30,17 @@ interface Sent {
   answer(status: number, data: unknown): void;
 }
 
-interface NewsItem {
-  released_at: string;
-}
-interface NewsPage {
-  total?: number;
-  per_page?: number;
-  news?: NewsItem[];
-}
+/** A news page as a test answers it: members may be missing, as a faulty server would send it. */
+type NewsPage = Partial<Pick<NewsRecordPage, 'total' | 'per_page' | 'news'>>;
+type NewsItem = NewsRecord;
 
 /**
  * The simulated phone with an HTTP client that records every request. Registrations are answered at
  * once; news pages from `pages` (by page number) unless the test holds them to answer itself.
  */
-function phone(options: { state?: Partial<SimState>; pages?: NewsPage[]; holdNews?: boolean } = {}) {
+function phone(
+  options: { state?: Partial<SimState>; pages?: NewsPage[]; holdNews?: boolean; refuseAll?: boolean } = {},
+) {
   saveState({ ...defaultState(), ...options.state });
   const sim = createSimBridge();
   sim.fireReady();
@@ -62,7 +60,8 @@ function phone(options: { state?: Partial<SimState>; pages?: NewsPage[]; holdNew
       };
       sent.push(entry);
       const page = /news\?page=(\d+)$/.exec(command);
-      if (!page) entry.answer(200, {});
+      if (options.refuseAll) entry.answer(500, {});
+      else if (!page) entry.answer(200, {});
       else if (!options.holdNews) entry.answer(200, options.pages?.[Number(page[1]) - 1] ?? { news: [] });
     },
   };
@@ -86,13 +85,11 @@ const stored = (key: string) => localStorage.getItem(key);
 beforeEach(() => {
   localStorage.clear();
   document.body.replaceChildren();
-  resetGlobals();
-  _resetPushForTests();
   G.gDeviceToken = 'device-token-1';
   vi.useFakeTimers({ now: new Date(2025, 4, 1, 12, 0, 0) });
 });
 afterEach(() => {
-  _resetPushForTests();
+  disposePushTimers();
   vi.useRealTimers();
 });
 
@@ -253,6 +250,21 @@ describe('the token fetch', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toHaveBeenCalledWith('push token refresh failed:', 'no token');
     expect(stored('FCMtoken')).toBe('refreshed-token');
+  });
+
+  it('registers and counts without the spinner, and their failures write nothing to the console', async () => {
+    localStorage.setItem('FCMtoken', 'old-token');
+    const p = phone({ refuseAll: true });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    pushHandling();
+    p.push.refreshToken('refreshed-token');
+    checkUnreadNews();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.commands().sort()).toEqual(['GET v5/news?page=1', 'POST v1/token/firebase']);
+    expect(document.querySelector('.ui-loader')).toBeNull();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(errors).not.toHaveBeenCalled();
+    expect(document.querySelector('.ui-loader')).toBeNull();
   });
 });
 

@@ -3,11 +3,15 @@
 // registers it with the server, shows each received message in a dialog and recounts the unread
 // news, which the app icon's badge and my page's bell show.
 import { html, nothing, render } from 'lit-html';
-import { _sendCommand, API_VER1, API_VER5, type ApiResponse } from '../api/transport.ts';
+import { svGetNewsCountPage } from '../api/news.ts';
+import { svRegistFirebaseDeviceTokenQuiet } from '../api/session.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import type { NewsPage } from '../records/news.ts';
 import { bridge, type PushMessage, type PushService } from '../platform/bridge/index.ts';
 import { enhance } from '../platform/framework/index.ts';
 import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
 import { DIALOG_LAYERS } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { registerHandlers } from './registry.ts';
 import {
@@ -39,32 +43,26 @@ const TOKEN_RETRY_GIVE_UP_TICK = 10;
 type Timer = ReturnType<typeof setInterval>;
 
 /** Timers and counters of the permission poll and the token retries; fresh at every full load. */
-export const pushGlobals = {
+export const pushGlobals = documentState(() => ({
   gPushPermissionTimer: null as Timer | null,
   gPushPermissionCount: 0,
   /** A permission question is waiting for its answer. */
   gPushPermissionBusy: false,
   gGetPushTokenTimer: null as Timer | null,
   gGetPushTokenCount: 0,
-};
+}));
 
-/** Numbers the unread-news counts; an answer of an older count than the newest is dropped. */
-let unreadNewsCountSeq = 0;
+const pushState = documentState(() => ({
+  /** Numbers the unread-news counts; an answer of an older count than the newest is dropped. */
+  unreadNewsCountSeq: 0,
+  /** Push services whose callbacks this document has registered, so that each is registered once. */
+  wiredServices: new WeakSet<PushService>(),
+}));
 
-/** Push services whose callbacks this document has registered, so that each is registered once. */
-let wiredServices = new WeakSet<PushService>();
-
-/** For unit tests: stops the timers and forgets this document's push state. */
-export function _resetPushForTests(): void {
+/** Stops the timers of the permission poll and the token retries (tests end with it). */
+export function disposePushTimers(): void {
   disposePushPermissionCheckTimer();
   disposeTokenRetryTimer();
-  Object.assign(pushGlobals, {
-    gPushPermissionCount: 0,
-    gPushPermissionBusy: false,
-    gGetPushTokenCount: 0,
-  });
-  unreadNewsCountSeq = 0;
-  wiredServices = new WeakSet();
 }
 
 const platform = (): string => bridge().device?.platform ?? G.gPlatform;
@@ -81,8 +79,8 @@ export function pushHandling(): void {
   const push = bridge().push;
   if (!push) return;
   startPermissionPoll();
-  if (wiredServices.has(push)) return;
-  wiredServices.add(push);
+  if (pushState.wiredServices.has(push)) return;
+  pushState.wiredServices.add(push);
   const ios = platform() === 'iOS';
   push.onMessageReceived((message) => onPushMessage(message, ios));
   push.onTokenRefresh(
@@ -245,14 +243,7 @@ function getPushTokenContinuous(timer: Timer, done: PushTokenCallback): void {
 /** Registers the push token with the server; the answer is not read and nothing is retried. */
 function sendPushTokenToServer(token: string): void {
   if (!isToken(token)) return;
-  _sendCommand(
-    API_VER1,
-    'POST',
-    'token/firebase',
-    G.gDeviceToken,
-    { firebase_device_token: token },
-    () => {},
-  );
+  svRegistFirebaseDeviceTokenQuiet(token, G.gDeviceToken);
 }
 
 // ---- Messages -------------------------------------------------------------------------------------------
@@ -364,12 +355,6 @@ export function setUnreadNewsBadgeNumber(count: number): void {
   bridge().push?.setBadgeNumber(count);
 }
 
-interface NewsPageFields {
-  total: unknown;
-  per_page: unknown;
-  news: unknown;
-}
-
 /** The first-count time, stored now when it is missing. */
 function firstCountTime(): string {
   const stored = getLocalStrageData(kLSD_NEWS_MINIMUM_DT);
@@ -381,18 +366,15 @@ function firstCountTime(): string {
 
 /** Starts a count of the unread news; a count already under way is superseded. */
 export function checkUnreadNews(): void {
-  const count = ++unreadNewsCountSeq;
+  const count = ++pushState.unreadNewsCountSeq;
   G.gUreadNewsCheckCurrentPage = 1;
   G.gUreadNewsCount = 0;
   firstCountTime();
   checkUnreadNewsSendCmd(1, (response) => checkUnreadNewsCB(response, count));
 }
 
-function checkUnreadNewsSendCmd(
-  page: number,
-  callback: (response: ApiResponse<NewsPageFields>) => void,
-): void {
-  _sendCommand(API_VER5, 'GET', `news?page=${encodeURIComponent(page)}`, G.gDeviceToken, null, callback);
+function checkUnreadNewsSendCmd(page: number, callback: (response: ApiResponse<NewsPage>) => void): void {
+  svGetNewsCountPage(page, G.gDeviceToken, callback);
 }
 
 /** Whether a release time "YYYY-MM-DD hh:mm:ss" is older than the first-count time, by date, then time of day. */
@@ -402,9 +384,9 @@ function releasedBefore(released: string, firstCount: string): boolean {
   return date < minDate || (date === minDate && time < minTime);
 }
 
-function checkUnreadNewsCB(response: ApiResponse<NewsPageFields>, count: number): void {
+function checkUnreadNewsCB(response: ApiResponse<NewsPage>, count: number): void {
   // A newer count has reset the page and the running count: this answer belongs to none of them.
-  if (count !== unreadNewsCountSeq) return;
+  if (count !== pushState.unreadNewsCountSeq) return;
   if (response.code === 200 && Array.isArray(response.news)) {
     const lastSeen = getLocalStrageData(kLSD_NEWS_LAST_CHECK_DT);
     const firstCount = firstCountTime();

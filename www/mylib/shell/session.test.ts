@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { createEmptyLocalDataCache, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import {
   initSessionService,
@@ -23,7 +23,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -2,16 +2,7 @@
 // login, guest start, logout and withdrawal. Each
 // function calls one server command, applies its change to the local data object and hands the
 // command's record to the caller's callback; the screens decide where to go next.
-import {
-  svGetDeviceToken,
-  svLogin,
-  svLogout,
-  svStartAsGuest,
-  svUserWithdraw,
-  type DeviceTokenAnswer,
-  type GuestStartAnswer,
-  type LoginAnswerFields,
-} from '../api/session.ts';
+import { svGetDeviceToken, svLogin, svLogout, svStartAsGuest, svUserWithdraw } from '../api/session.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { G } from '../core/globals.ts';
 import {
@@ -22,6 +13,7 @@ import {
   mpSaveLocalData,
 } from '../core/localData.ts';
 import { allEventCacheDelete } from '../core/storage.ts';
+import type { DeviceTokenAnswer, GuestStartAnswer, LoginAnswerFields } from '../records/session.ts';
 
 // ---- Device token -------------------------------------------------------------------------------------
 

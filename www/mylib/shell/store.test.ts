@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type PlatformName } from '../platform/bridge/index.ts';
-import { resetGlobals } from '../core/globals.ts';
 import { gotoOwnStore } from './store.ts';
 
 const PAGES = {
@@ -22,7 +21,6 @@ const opened = () => loadState().records.systemBrowser.map((r) => r.url);
 describe('gotoOwnStore', () => {
   beforeEach(() => {
     localStorage.clear();
-    resetGlobals();
     vi.useFakeTimers();
   });
   afterEach(() => {

@@ -9,14 +9,12 @@ vi.mock('../core/sanitize.ts', () => ({
 }));
 
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
-import type { ServerEggRecord } from '../api/walking.ts';
-import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type EggMessage, type LocalData } from '../core/localData.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   EGG_IDS,
-  _resetEggForTests,
   attachEggTapActions,
   challengeAddresses,
   drawWalkingAnswer,
@@ -35,6 +33,8 @@ import {
   mpShowNewEgg,
   mpStoreAchievementLabel,
 } from './egg.ts';
+import type { LocalData } from '../records/localData.ts';
+import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 
 /** My page's own markup, so that the drawing finds the elements the page really has. */
 function loadMyPage(): void {
@@ -57,9 +57,7 @@ const T0 = Date.parse('2025-05-01T09:00:00+09:00');
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  _resetEggForTests();
   _clearHandlersForTests();
   loadMyPage();
 });

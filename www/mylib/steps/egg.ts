@@ -7,30 +7,27 @@
 // and addresses from the server reach the page as text and attributes, never as markup.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
-import type {
-  ChallengeAchievementRecord,
-  ServerEggRecord,
-  SupportToolRecord,
-  WalkingPostResult,
-} from '../api/walking.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import {
-  mpGetCurentEgg,
-  mpGetLocalData,
-  mpSaveLocalData,
-  type EggMessage,
-  type LocalData,
-  type WalkingDayRecord,
-} from '../core/localData.ts';
+import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { parseQueryStringX } from '../core/query.ts';
 import { getHandler, loadSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
+import type { LocalData } from '../records/localData.ts';
+import type {
+  ChallengeAchievementRecord,
+  EggMessage,
+  ServerEggRecord,
+  SupportToolRecord,
+  WalkingDayRecord,
+  WalkingPostResult,
+} from '../records/walking.ts';
 
 // ---- Elements of my page --------------------------------------------------------------------------------
 
@@ -553,22 +550,18 @@ export function mpShowTodayStepsAndEggCharacter(): void {
 
 // ---- Tap actions ---------------------------------------------------------------------------------------------
 
-let tapsAttached = false;
+/** The tap actions are attached once per document. */
+const eggTaps = documentState(() => ({ attached: false }));
 
 /** The tap actions of the egg area (the bubble lies inside it), the two boxes and the dialogs. */
 export function attachEggTapActions(): void {
-  if (tapsAttached) return;
-  tapsAttached = true;
+  if (eggTaps.attached) return;
+  eggTaps.attached = true;
   byId(EGG_IDS.area)?.addEventListener('click', () => mpShowEggsMessage());
   byId(EGG_IDS.messageBox)?.addEventListener('click', () => mpCloseEggsMessage());
   byId(EGG_IDS.achievementBox)?.addEventListener('click', () => mpStoreAchievementLabel());
   byId(EGG_IDS.newEggClose)?.addEventListener('click', () => mpHideNewEgg());
   byId(EGG_IDS.challengeClose)?.addEventListener('click', () => mpCloseAcheivement());
-}
-
-/** For unit tests: a new document needs its tap actions again. */
-export function _resetEggForTests(): void {
-  tapsAttached = false;
 }
 
 // ---- Season ---------------------------------------------------------------------------------------------------

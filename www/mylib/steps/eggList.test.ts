@@ -7,7 +7,6 @@ vi.mock('../core/sanitize.ts', () => ({
 }));
 
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
-import { resetGlobals } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import { setMyCharacter, tlShowTamagoList } from './eggList.ts';
@@ -20,7 +19,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   document.body.innerHTML = `<div data-role="page" id="tamagoList">
     <h1><span id="tamagoListName"></span>コレクション</h1><ul id="tamagoListEggs"></ul></div>`;

@@ -1,12 +1,12 @@
 // The egg list ("コレクション"): every egg and character the user owns, with the mark on the one that is
 // the user's character now and a button on each other one that makes it the character.
 import { html, nothing, render } from 'lit-html';
-import type { ServerEggRecord } from '../api/walking.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { mpEscapeHtml, mpShhowErrorsExe, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpChangeEgg, mpGetEggs } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange } from './walkingUpload.ts';
+import type { ServerEggRecord } from '../records/walking.ts';
 
 export const EGG_LIST_IDS = Object.freeze({
   page: 'tamagoList',

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE_NAME } from '../core/constants.ts';
 import type { LaunchParam } from '../shell/deepLink.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   _checkShowHealConnectStart,
   deepLinkBridgeAddress,
@@ -189,7 +189,6 @@ describe('residence', () => {
 describe('the Health Connect guidance check', () => {
   beforeEach(() => {
     localStorage.clear();
-    resetGlobals();
     G.gDeviceToken = 'dt-1';
   });
 

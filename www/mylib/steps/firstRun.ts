@@ -20,12 +20,13 @@ import {
   resetLaunchParam,
   type LaunchParam,
 } from '../shell/deepLink.ts';
+import { documentState } from '../core/documentState.ts';
 import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
 import { mpCompareVersion } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache, type LoginData } from '../core/localData.ts';
+import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
@@ -33,7 +34,6 @@ import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { deleteLocalStrageData } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
-import type { WalkingHistoryPage } from '../api/walking.ts';
 import {
   mpIsHealthAvailable,
   mpRequestAuthorization,
@@ -41,6 +41,8 @@ import {
   svhRequestAuthorization,
 } from './health.ts';
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
+import type { LoginData } from '../records/localData.ts';
+import type { WalkingHistoryPage } from '../records/walking.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 
@@ -194,7 +196,8 @@ const EXPLANATION_ID = 'indexEntry_explanation';
 const EXPLANATION_TITLE_ID = 'indexEntry_explanation_title';
 const EXPLANATION_TEXT_ID = 'indexEntry_explanation_text';
 
-const chainState = {
+/** The chain's state in this document. */
+const chainState = documentState(() => ({
   /** The Android guidance road keeps the progress line hidden, also for the later steps. */
   progressHidden: false,
   /**
@@ -203,7 +206,7 @@ const chainState = {
    * start page's own spinner block meanwhile.
    */
   elsewhereKeptFlag: null as boolean | null,
-};
+}));
 
 function onStartPage(): boolean {
   return activePage()?.id === START_PAGE_ID;
@@ -433,12 +436,6 @@ export function registerPushToken(): void {
     if (token === '') return;
     svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
   });
-}
-
-/** For unit tests. */
-export function _resetFirstRunForTests(): void {
-  chainState.progressHidden = false;
-  chainState.elsewhereKeptFlag = null;
 }
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { updateState, type SimHealthFailure, type SimHealthSettings } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import type { PlatformName } from '../platform/bridge/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import {
   mpIsHealthAvailable,
@@ -45,7 +45,6 @@ function phone({ platform, app = platform, store = {}, fail = {}, health }: Phon
   const bridge = createSimBridge();
   installBridge(bridge);
   bridge.fireReady();
-  resetGlobals();
   G.gPlatform = app;
 }
 

@@ -13,7 +13,7 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { loadState, updateState, type SimHealthSettings } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { _idChangeToNextWindow2 } from './firstRun.ts';
 import {
   _resetHealthConnectForTests,
@@ -47,7 +47,6 @@ function phone(store: Partial<SimHealthSettings>): void {
   const bridge = createSimBridge();
   installBridge(bridge);
   bridge.fireReady();
-  resetGlobals();
   G.gPlatform = 'Android';
   document.body.innerHTML = '<div data-role="page" id="healthconnectNew01"></div>';
   _resetFrameworkForTests();

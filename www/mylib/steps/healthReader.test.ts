@@ -4,9 +4,9 @@ import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { updateState } from '../../../sim/phone/state.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import type { HealthBucket, PlatformName } from '../platform/bridge/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
-import type { WalkingDayRecord } from '../core/localData.ts';
+import { G } from '../core/globals.ts';
 import { _svhAggregatedByDay2, svhAggregateStepsAndDistanceByDay2 } from './healthReader.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 const sim = createSimHealthApi();
 const NOW = new Date(2025, 2, 10, 15, 0); // Mon 10 March 2025, 15:00 in Tokyo
@@ -22,7 +22,6 @@ function phone(platform: PlatformName): void {
   const bridge = createSimBridge();
   installBridge(bridge);
   bridge.fireReady();
-  resetGlobals();
   G.gPlatform = platform;
 }
 

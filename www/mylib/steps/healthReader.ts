@@ -10,9 +10,9 @@ import {
   WALKING_HISTORY_THRESHOLD_STEP_COUNT,
 } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import type { WalkingDayRecord } from '../core/localData.ts';
 import { getLocalStrageData } from '../core/storage.ts';
 import { HEALTH_READ_TYPES } from './health.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 /** Tries of one query, and the wait after each failed try. */
 export const QUERY_TRIES = 3;

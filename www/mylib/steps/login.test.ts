@@ -4,7 +4,7 @@ import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../.
 import type { ApiResponse } from '../api/transport.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import type { NextPage } from './firstRun.ts';
 import { _resetLoginForTests, loginAsGuestWhenDeepLink, loginNextPage } from './login.ts';
 
@@ -61,7 +61,6 @@ describe('the guest start for a deep link', () => {
   let phone: Phone;
   beforeEach(async () => {
     localStorage.clear();
-    resetGlobals();
     _resetLoginForTests();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});

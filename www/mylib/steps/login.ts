@@ -2,8 +2,6 @@
 // ID and the reads that prepare my page, the guest start with its question, and the guest start without
 // a question that follows an event link.
 import { _myAjaxSpinnerForMyPage, type ApiResponse } from '../api/transport.ts';
-import type { LoginAnswerFields } from '../api/session.ts';
-import type { WalkingHistoryPage } from '../api/walking.ts';
 import { activePage, changePage } from '../platform/framework/index.ts';
 import {
   ADDRESS_MENU_HTML,
@@ -14,7 +12,7 @@ import {
 } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { isSameByValue, type WalkingDayRecord } from '../core/localData.ts';
+import { isSameByValue } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpLogin, mpStartAsGuest } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
@@ -28,6 +26,8 @@ import {
 } from './firstRun.ts';
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import { mpGetStepsAndDistances2 } from './readWindow.ts';
+import type { LoginAnswerFields } from '../records/session.ts';
+import type { WalkingDayRecord, WalkingHistoryPage } from '../records/walking.ts';
 
 export const LOGIN_BUTTON_ID = 'login_button';
 export const LOGIN_ID_FIELD = 'loginid';

@@ -10,17 +10,14 @@ vi.mock('../core/sanitize.ts', () => ({
 
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import type { VersionAnswer } from '../api/session.ts';
 import { isLoading } from '../platform/framework/index.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import { mpGetToday_2 } from '../core/dates.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
-import { _resetEggForTests } from './egg.ts';
 import {
   MYPAGE_IDS,
-  _resetMyPageForTests,
   asksForUpdate,
   consentTermsHtml,
   mpMyPageGetDataLinkageAgreeShow,
@@ -28,6 +25,7 @@ import {
   mpTotalPointsLabel,
   myPageState,
 } from './mypage.ts';
+import type { VersionAnswer } from '../records/session.ts';
 
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');
@@ -37,9 +35,6 @@ const el = (id: string) => document.getElementById(id);
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
-  _resetMyPageForTests();
-  _resetEggForTests();
   loadMyPage();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

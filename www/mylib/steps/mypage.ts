@@ -5,18 +5,17 @@
 // leads to the programme's or the prime town's point pages.
 import { render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../api/consent.ts';
 import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from '../api/services.ts';
-import type { VersionAnswer } from '../api/session.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
+import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { SIGN_IN_QUESTION } from '../shell/gates.ts';
 import { G } from '../core/globals.ts';
-import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../core/localData.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
@@ -31,6 +30,9 @@ import {
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
 import { mppErrorLog, mppLogIn } from '../shell/pageScripts.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
+import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
+import type { VersionAnswer } from '../records/session.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
@@ -67,16 +69,13 @@ function initialState() {
   return {
     /** True from the start of the sequence until the user record has been drawn. */
     gIn_mpShowMyPageHome: false,
+    /** The page's own buttons are wired once per document. */
+    buttonsWired: false,
   };
 }
 
 /** My page's page globals: fresh at every full load. */
-export const myPageState = initialState();
-
-export function _resetMyPageForTests(): void {
-  Object.assign(myPageState, initialState());
-  buttonsWired = false;
-}
+export const myPageState = documentState(initialState);
 
 const byId = (id: string) => document.getElementById(id);
 const myPage = () => byId(MYPAGE_IDS.page);
@@ -332,12 +331,10 @@ export function mpShowLumenoOrLocalPointPage(): void {
   }, true);
 }
 
-let buttonsWired = false;
-
 /** The page's own buttons, once per document. */
 function wireButtons(): void {
-  if (buttonsWired) return;
-  buttonsWired = true;
+  if (myPageState.buttonsWired) return;
+  myPageState.buttonsWired = true;
   byId(MYPAGE_IDS.pointButton)?.addEventListener('click', () => mpShowLumenoOrLocalPointPage());
   byId(MYPAGE_IDS.updateConfirm)?.addEventListener('click', () => mpConfirmUpdate());
   byId(MYPAGE_IDS.updateCancel)?.addEventListener('click', () => mpCancelUpdate());

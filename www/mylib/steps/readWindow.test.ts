@@ -6,8 +6,8 @@ import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../.
 import type { ApiResponse } from '../api/transport.ts';
 import { installBridge } from '../platform/bridge/index.ts';
 import { getSpecialMonthWalkIndex } from '../shell/campaign.ts';
-import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type HealthRecord } from '../core/localData.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   _mergePendingDays,
@@ -20,6 +20,7 @@ import {
   mpGetStepsAndDistances2,
   type StepReadResult,
 } from './readWindow.ts';
+import type { HealthRecord } from '../records/localData.ts';
 
 const sim = createSimHealthApi();
 const day = (date: string, step_count: number, distance: number) => ({ date, step_count, distance });
@@ -32,7 +33,6 @@ function at(now: Date): void {
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

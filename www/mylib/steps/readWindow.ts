@@ -13,7 +13,8 @@ import {
 } from '../core/constants.ts';
 import { mpGetMonthEnd, mpGetToday_2 } from '../core/dates.ts';
 import { G } from '../core/globals.ts';
-import { isSameByValue, mpGetLocalData, mpSaveLocalData, type WalkingDayRecord } from '../core/localData.ts';
+import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 // ---- Records ---------------------------------------------------------------------------------------------
 

@@ -2,9 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createSimHealthApi } from '../../../sim/phone/health.ts';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import type { WalkingDayRecord } from '../core/localData.ts';
-import { G, resetGlobals } from '../core/globals.ts';
-import { mpGetLocalData, mpSaveLocalData, type LocalData } from '../core/localData.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import { mpGetStepsAndDistances, mpGetStepsAndDistances2, type StepReadResult } from './readWindow.ts';
 import {
@@ -13,6 +12,8 @@ import {
   mpRegistWalkingSteps,
   type WalkingUploadAnswer,
 } from './walkingUpload.ts';
+import type { LocalData } from '../records/localData.ts';
+import type { WalkingDayRecord } from '../records/walking.ts';
 
 const health = createSimHealthApi();
 const NOW = new Date(2025, 4, 2, 10, 0); // Fri 2 May 2025, 10:00 in Tokyo
@@ -26,7 +27,6 @@ afterAll(() => running.stop());
 
 beforeEach(() => {
   localStorage.clear();
-  resetGlobals();
   // The clock stands still; the phone's and the stand-in's own waits run as usual.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);

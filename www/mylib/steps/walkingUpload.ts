@@ -2,19 +2,13 @@
 // eggs, the eggs newly won, the egg message, the body data and the server's record of today.
 import { CACHE, WALKING_HISTORY_ENTRIES, applyCacheChanges } from '../api/cache.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { svRegistWalking, type WalkingPostResult } from '../api/walking.ts';
+import { svRegistWalking } from '../api/walking.ts';
 import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import {
-  isSameByValue,
-  mpGetCurentEgg,
-  mpGetLocalData,
-  mpSaveLocalData,
-  type EggMessage,
-  type LocalData,
-  type WalkingDayRecord,
-} from '../core/localData.ts';
+import { isSameByValue, mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { _withoutSentDays, _zeroTodayData } from './readWindow.ts';
+import type { LocalData } from '../records/localData.ts';
+import type { EggMessage, WalkingDayRecord, WalkingPostResult } from '../records/walking.ts';
 
 export type WalkingUploadAnswer = ApiResponse<WalkingPostResult>;
 export type WalkingUploadCallback = (answer: WalkingUploadAnswer, todayData: WalkingDayRecord) => void;

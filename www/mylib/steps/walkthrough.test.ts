@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetFrameworkForTests, PAGE_SHOW_EVENT, startFramework } from '../platform/framework/index.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
-import { G, resetGlobals } from '../core/globals.ts';
+import { G } from '../core/globals.ts';
 import {
   _resetWalkthroughForTests,
   changeToWalkthroughLoginPage,
@@ -21,7 +21,6 @@ const box = (id: string) => document.getElementById(id) as HTMLInputElement;
 const startButton = () => document.getElementById(START_BUTTON_ID) as HTMLButtonElement;
 
 beforeEach(() => {
-  resetGlobals();
   localStorage.clear();
   document.body.innerHTML = TOP;
   _resetFrameworkForTests();
