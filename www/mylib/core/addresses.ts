@@ -1,10 +1,18 @@
 // Addresses that come from the server, checked before the app follows or loads them.
 
-const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 
+/** Browsers drop tabs and line breaks inside an address, which would let "java\tscript:" through. */
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 function isClean(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '' && !CONTROL_CHARACTER.test(value);
+  return typeof value === 'string' && value.trim() !== '' && !hasControlCharacter(value);
 }
 
 /** An absolute `https:` or `http:` address: the only kind that may open in a browser. */

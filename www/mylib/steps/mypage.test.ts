@@ -200,7 +200,12 @@ describe('with the stand-in', () => {
   });
 
   it('shows no placeholder figures before their values arrive', async () => {
-    const figures = [MYPAGE_IDS.steps, MYPAGE_IDS.totalDistance, MYPAGE_IDS.pointLabel, 'mypageTodayDistance'];
+    const figures = [
+      MYPAGE_IDS.steps,
+      MYPAGE_IDS.totalDistance,
+      MYPAGE_IDS.pointLabel,
+      'mypageTodayDistance',
+    ];
     const pending = () => figures.map((id) => el(id)?.closest('[data-pending]') !== null);
     expect(figures.map((id) => el(id)?.textContent)).toEqual(['', '', '', '']);
     expect(el('mypageEggLevel')?.textContent).toBe('');
