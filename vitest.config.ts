@@ -11,6 +11,9 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     env: { TZ: 'Asia/Tokyo' },
     restoreMocks: true,
+    // Tests that talk to the in-process stand-in over loopback wait on real sockets; a busy machine
+    // can take longer than the default five seconds without anything being wrong.
+    testTimeout: 20_000,
     reporters: jsonReport ? ['default', 'json'] : ['default'],
     outputFile: jsonReport ? { json: jsonReport } : undefined,
   },

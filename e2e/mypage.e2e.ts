@@ -338,6 +338,68 @@ test.describe('my page', () => {
   });
 });
 
+test.describe('my page’s figures and buttons', () => {
+  test('consent terms that hold the buttons’ ids keep no id or name, and the real 同意する sends once', async ({
+    page,
+    server,
+    openSignedIn,
+  }) => {
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      body: {
+        civlane_id: 4,
+        data_linkage_agree_flg: 0,
+        data_linkage_terms_title: '同意事項',
+        data_linkage_terms_content:
+          '<a id="mypageConsentAgree" href="https://example.org/">偽の同意</a>' +
+          '<button id="mypageConsentDisagree" name="mypageConsentDisagree">偽</button>' +
+          '<form name="consent"><input name="agree"></form>本文',
+        civlanes: [{ id: 4, name: 'こもれび町' }],
+      },
+    });
+    await server.hang('POST v8/civlane/data-linkage/{id}');
+    await openSignedIn(MYPAGE, { account: WALKER04 });
+    await settled(page, 'こもれび');
+    const content = page.locator('#mypageConsentContent');
+    await expect(content).toContainText('本文');
+    await expect(content.locator('[id], [name]')).toHaveCount(0);
+    await expect(page.locator('#mypageConsentAgree')).toHaveText('同意する');
+    await page.locator('#mypageConsentAgree').click({ clickCount: 3 });
+    await page.locator('#mypageConsentDisagree').click();
+    const answers = async () =>
+      (await server.log())
+        .filter((e) => e.method === 'POST' && e.path.startsWith('civlane/data-linkage/'))
+        .map((e) => [e.path, e.body]);
+    await expect.poll(answers).toEqual([['civlane/data-linkage/4', { data_linkage_agree_flg: 1 }]]);
+    await page.waitForTimeout(300);
+    expect(await answers()).toHaveLength(1);
+  });
+
+  test('shows no placeholder figures while the sequence runs, then the values', async ({
+    page,
+    server,
+    openSignedIn,
+  }) => {
+    await server.hang('GET v6/user');
+    await server.hang('POST v1/walking');
+    await openSignedIn(MYPAGE, { account: WALKER01 });
+    // The step read has answered: today's steps are a value, not a placeholder.
+    await expect(page.locator('#mypageStepCount')).toHaveText('0');
+    await expect(page.locator('#mypageStepCount')).toBeVisible();
+    await expect.poll(async () => (await server.log()).some((e) => e.path === 'user')).toBe(true);
+    for (const id of ['mypageTotalDistance', 'mypagePointLabel', 'mypageTodayDistance', 'mypageEggLevel']) {
+      await expect(page.locator(`#${id}`)).toBeHidden();
+    }
+    await expect(page.locator('#mypagePointButton')).toBeVisible();
+    await expect(page.locator('#mypagePointButton')).not.toContainText(/\d/);
+    await server.clear();
+    await settled(page);
+    await expect(page.locator('#mypageTotalDistance')).toBeVisible();
+    await expect(page.locator('#mypagePointButton')).toHaveText(/ひかりポイント120\s*pt/);
+    await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
+    await expect(page.locator('#mypageEggLevel')).toBeVisible();
+  });
+});
+
 test.describe('the egg list', () => {
   test('changes the current egg, and my page then draws it', async ({ page, openSignedIn, server }) => {
     await openSignedIn(TAMAGO_LIST, { account: WALKER01, phone: NOTHING_WALKED });

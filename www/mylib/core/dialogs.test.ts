@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/framework/index.ts', () => ({ enhance: vi.fn(), activePage: vi.fn(() => null) }));
+vi.mock('../platform/framework/index.ts', () => ({
+  enhance: vi.fn(),
+  activePage: vi.fn(() => null),
+  hideLoading: vi.fn(),
+}));
 // DOMPurify cannot run correctly under happy-dom (its NodeIterator stops at the first removed node), so the
 // sanitizer is replaced by a marked stand-in here: these tests check that every message goes through it.
 // What DOMPurify itself keeps and drops is checked in the browser.
@@ -8,7 +12,7 @@ vi.mock('./sanitize.ts', () => ({
   sanitizeHtml: vi.fn((html: string) => `${html.replace(/<(?!br\s*\/?>)[^>]*>/gi, '')}<i>clean</i>`),
 }));
 
-import { enhance } from '../platform/framework/index.ts';
+import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import {
   mpEscapeHtml,
   mpShhowErrors,
@@ -19,6 +23,15 @@ import {
 } from './dialogs.ts';
 import { G } from './globals.ts';
 import { sanitizeHtml } from './sanitize.ts';
+
+/** A second page element beside the first, as an in-document change leaves the document's own page. */
+function addPage(id: string): HTMLElement {
+  const next = document.createElement('div');
+  next.dataset.role = 'page';
+  next.id = id;
+  document.body.appendChild(next);
+  return next;
+}
 
 function showPage(id: string): HTMLElement {
   document.body.replaceChildren();
@@ -44,6 +57,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(activePage).mockReturnValue(null);
+  vi.mocked(hideLoading).mockClear();
 });
 
 describe('overlay markup', () => {
@@ -218,7 +233,54 @@ describe('error banner', () => {
   });
 });
 
+describe('a banner left on a page the user no longer sees', () => {
+  it('does not block the banner of the page shown now, and closing the old one keeps the new guard', () => {
+    mpShhowErrorsExe(page, 'error', 'left open', '1');
+    // An in-document change: the first page stays in the document, hidden.
+    const next = addPage('pageB');
+    vi.mocked(activePage).mockReturnValue(next);
+    mpShhowErrorsExe(next, 'error', 'on the new page', '2');
+    expect(next.firstElementChild?.id).toBe('myerror2');
+    expect(G.gErrorMessageNode).toBe(next);
+    mpShhowErrorsExe(next, 'error', 'dropped', '3');
+    expect(byId('myerror3')).toBeNull();
+    click('errorClose1');
+    expect(G.gErrorMessageNode).toBe(next);
+  });
+
+  it('a banner on the page shown now still drops the next one', () => {
+    vi.mocked(activePage).mockReturnValue(page);
+    mpShhowErrorsExe(page, 'error', 'open', '1');
+    mpShhowErrorsExe(page, 'error', 'dropped', '2');
+    expect(byId('myerror2')).toBeNull();
+  });
+});
+
 describe('message', () => {
+  it.each([
+    ['hidden', () => {}],
+    ['gone', () => page.remove()],
+  ])('given a page that is %s, goes on the page shown now and takes the spinner off', (_, leave) => {
+    const next = addPage('pageB');
+    vi.mocked(activePage).mockReturnValue(next);
+    leave();
+    const callback = vi.fn();
+    mpShowMessage(page, 'worning', 'logged out', '01', callback);
+    expect(next.firstElementChild?.id).toBe('mymessage01');
+    expect(page.querySelector('#mymessage01')).toBeNull();
+    expect(hideLoading).toHaveBeenCalled();
+    click('errorClose01');
+    expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it('given the page shown now, stays there', () => {
+    const other = addPage('pageB');
+    vi.mocked(activePage).mockReturnValue(page);
+    mpShowMessage(page, 'notice', 'here', '1', () => {});
+    expect(page.firstElementChild?.id).toBe('mymessage1');
+    expect(other.children).toHaveLength(0);
+  });
+
   it('calls back after its overlay is removed, and does not take the focus', () => {
     const before = document.activeElement;
     let presentAtCallback: boolean | undefined;

@@ -2,8 +2,9 @@
 // inserted as the first child of the page element the caller passes and removed when one of its buttons
 // is pressed. Element ids end in the caller's dialog id so that callers can find the buttons.
 import { html, render, type TemplateResult } from 'lit-html';
+import { createRef, ref } from 'lit-html/directives/ref.js';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { enhance } from '../platform/framework/index.ts';
+import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import { G } from './globals.ts';
 import { sanitizeHtml } from './sanitize.ts';
 
@@ -22,16 +23,42 @@ export const DIALOG_LAYERS = Object.freeze({ errorBanner: 1300, pushDialog: 1200
 const ERROR_BANNER_DELAY_MS = 500;
 
 // The element of the open error banner. The guard G.gErrorMessageNode alone would stay set for good when
-// the banner's page is replaced before its close button is pressed, and then drop every later banner.
+// the banner's page is replaced or left before its close button is pressed, and then drop every later
+// banner, although nobody can see or close the one it waits for.
 let openBanner: HTMLElement | null = null;
+
+const PAGE_SELECTOR = '[data-role="page"]';
+
+/**
+ * Whether the element is where the user can see it: in the document and, when it sits on a page
+ * element, on the page shown now. A page left by an in-document change stays in the document hidden.
+ */
+export function isInView(el: Element | null | undefined): el is Element {
+  if (!el || !el.isConnected) return false;
+  const page = el.closest(PAGE_SELECTOR);
+  const shown = activePage();
+  return !page || !shown || page === shown;
+}
+
+/** The element when it is in view, else the page shown now (else the element as given). */
+function inViewOr<T extends Element>(el: T): Element {
+  if (isInView(el)) return el;
+  const shown = activePage();
+  return shown?.isConnected ? shown : el;
+}
 
 /** Message texts are markup (the app's own "<br/>"); the sanitizer keeps that and drops anything active. */
 function messageMarkup(message: string) {
   return unsafeHTML(sanitizeHtml(message));
 }
 
-function button(id: string, label: string, onClick: () => void): TemplateResult {
-  return html`<button type="button" id=${id} @click=${onClick}>${label}</button>`;
+function button(
+  id: string,
+  label: string,
+  onClick: () => void,
+  buttonRef?: ReturnType<typeof createRef<HTMLButtonElement>>,
+): TemplateResult {
+  return html`<button type="button" id=${id} @click=${onClick} ${ref(buttonRef)}>${label}</button>`;
 }
 
 function buildOverlay(id: string, className: string, layer: number, content: TemplateResult): HTMLElement {
@@ -67,7 +94,10 @@ export function mpShhowErrors(
   }, ERROR_BANNER_DELAY_MS);
 }
 
-/** Shows the error banner at once. While a banner is open, every further one is dropped. */
+/**
+ * Shows the error banner at once. While a banner is open where the user sees it, every further one is
+ * dropped; a banner left behind on a page that is gone or hidden no longer counts.
+ */
 export function mpShhowErrorsExe(
   pageNode: Element | null | undefined,
   level: MessageLevel,
@@ -75,21 +105,23 @@ export function mpShhowErrorsExe(
   dialogId = '',
 ): void {
   if (!pageNode) return;
-  if (G.gErrorMessageNode !== null && openBanner?.isConnected) return;
+  if (G.gErrorMessageNode !== null && isInView(openBanner)) return;
   G.gErrorMessageNode = pageNode;
 
+  // The close button is held by reference: the message is server markup and may hold anything.
+  const closeButton = createRef<HTMLButtonElement>();
   const banner = buildOverlay(
     `myerror${dialogId}`,
     'layout-error',
     DIALOG_LAYERS.errorBanner,
     html`<div class="style-error">
       <p class=${level}>${messageMarkup(message)}</p>
-      ${button(`errorClose${dialogId}`, '閉じる', close)}
+      ${button(`errorClose${dialogId}`, '閉じる', close, closeButton)}
     </div>`,
   );
   openBanner = banner;
   insertOverlay(pageNode, banner);
-  banner.querySelector('button')?.focus();
+  closeButton.value?.focus();
 
   function close(): void {
     if (openBanner === banner) {
@@ -100,7 +132,11 @@ export function mpShhowErrorsExe(
   }
 }
 
-/** A message with one close button; the callback runs after the message is removed. */
+/**
+ * A message with one close button; the callback runs after the message is removed. The flow that shows
+ * it waits for that button, so the message goes where the user sees it (the page shown now, when the
+ * given page was left by an in-document change) and the loading spinner, which would cover it, goes off.
+ */
 export function mpShowMessage(
   pageNode: Element,
   level: MessageLevel,
@@ -117,7 +153,8 @@ export function mpShowMessage(
       ${button(`errorClose${dialogId}`, '閉じる', close)}
     </div>`,
   );
-  insertOverlay(pageNode, overlay);
+  insertOverlay(inViewOr(pageNode), overlay);
+  hideLoading();
 
   function close(): void {
     overlay.remove();

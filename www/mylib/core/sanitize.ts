@@ -1,6 +1,7 @@
 // The app's one HTML sanitizer. Markup that must render as markup (the app's own "<br/>", links that the
 // link rewriters mark with extBrowser, a server field shown as HTML) goes through here before it reaches
-// the page; scripts, event handlers and script addresses are dropped.
+// the page; scripts, event handlers and script addresses are dropped, and so are `id` and `name`, so that
+// server markup can never stand in for one of the app's own elements when something looks it up.
 //
 // The sanitizing library is the largest piece of the shared ground, and most screens only ever show the
 // app's own texts with line breaks, so it is loaded on demand: a screen about to show server HTML awaits
@@ -19,8 +20,10 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
+const PURIFY_OPTIONS = { FORBID_ATTR: ['id', 'name'] };
+
 export function sanitizeHtml(html: string): string {
-  return purifier ? purifier.sanitize(html) : textWithLineBreaks(html);
+  return purifier ? purifier.sanitize(html, PURIFY_OPTIONS) : textWithLineBreaks(html);
 }
 
 const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

@@ -7,7 +7,15 @@ import type { SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState } from '../../../sim/phone/state.ts';
 import { answerOf, newPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
 import { installBridge, type AndroidPermissions, type PlatformName } from '../platform/bridge/index.ts';
-import { isLoading } from '../platform/framework/index.ts';
+import {
+  _resetFrameworkForTests,
+  activePage,
+  changePage,
+  isLoading,
+  showLoading,
+  startFramework,
+} from '../platform/framework/index.ts';
+import { mpGetUserInfo } from '../api/services.ts';
 import { ALTER_CIVLANE_PAGE } from '../core/constants.ts';
 import {
   POST_NOTIFICATIONS,
@@ -271,5 +279,57 @@ describe('the notification permission', () => {
     installPostNotificationsPermissionCheck();
     expect(window.checkAndroidPostNotificationsPermission).toBe(checkAndroidPostNotificationsPermission);
     delete window.checkAndroidPostNotificationsPermission;
+  });
+});
+
+describe('the logout gate after in-document changes', () => {
+  const pages = (ids: string[], inserted: string[]) =>
+    ids
+      .map(
+        (id) =>
+          `<div data-role="page" id="${id}" data-url="/www/${id}.html"${inserted.includes(id) ? ' data-inserted="true"' : ''}></div>`,
+      )
+      .join('');
+  const go = (id: string) =>
+    changePage(`${running.base}/www/${id}.html`, { transition: 'none', changeHash: false });
+
+  it.each<[string, () => Promise<HTMLElement>]>([
+    [
+      'hidden: the document’s own page, left',
+      async () => {
+        const armed = document.getElementById('vurMemberHome')!;
+        await go('news');
+        return armed;
+      },
+    ],
+    [
+      'gone: an inserted page, left and removed',
+      async () => {
+        await go('news');
+        const armed = document.getElementById('news')!;
+        await go('setting');
+        expect(armed.isConnected).toBe(false);
+        return armed;
+      },
+    ],
+  ])('the armed page is %s: the message shows on the page in view, without the spinner', async (_, leave) => {
+    document.body.innerHTML =
+      '<div data-role="page" id="vurMemberHome"></div>' + pages(['news', 'setting'], ['news']);
+    _resetFrameworkForTests();
+    startFramework();
+    const phone = await startAs('walker01');
+    const armed = await leave();
+    G.gIsCheckLogoutPage = true;
+    G.gLogoutMessageNode = armed;
+    await phone.sim.logoutElsewhere();
+    showLoading();
+    const callback = vi.fn();
+    mpGetUserInfo(callback, true);
+    const shown = activePage()!;
+    expect(shown).not.toBe(armed);
+    await vi.waitFor(() => expect(shown.querySelector('#mymessage01 p.worning')).not.toBeNull());
+    expect(armed.querySelector('#mymessage01')).toBeNull();
+    expect(isLoading()).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -163,6 +163,29 @@ describe('the two-layer egg', () => {
     expect(el(EGG_IDS.level).textContent).toBe('Lv 3');
   });
 
+  it('loads a server picture only from a web address or one relative to the app', () => {
+    drawWalkingAnswer(
+      {
+        code: 200,
+        errors: [],
+        eggs: [
+          egg({
+            evolution_flg: true,
+            is_current: 1,
+            image_path: 'javascript:alert(1)',
+            org_egg: { status: 1, image_path: 'https://img.example/mogu-1.png' },
+          }),
+        ],
+      },
+      undefined,
+    );
+    expect(img(EGG_IDS.current).getAttribute('src')).toMatch(/^https:\/\/img\.example\/mogu-1\.png\?id=/);
+    expect(img(EGG_IDS.next).hasAttribute('src')).toBe(false);
+    store((d) => (d.new_egg = [{ id: 5, image_path: 'data:image/svg+xml,<svg onload=alert(1)>' }]));
+    mpShowNewEgg();
+    expect(img(EGG_IDS.newEggImage).hasAttribute('src')).toBe(false);
+  });
+
   it('keeps a query the address already has', () => {
     expect(freshPictureAddress('/e/a.png?v=2#x', 0.25)).toBe('/e/a.png?v=2&id=25#x');
   });
@@ -272,6 +295,39 @@ describe('the egg message', () => {
     expect(outside.classList.contains('extBrowser')).toBe(true);
     expect(outside.getAttribute('href')).toBe('https://example.com/trevora/characters');
     expect(outside.textContent).toBe('キャラクター図鑑');
+  });
+
+  it.each<[string, string, 'text' | 'event' | 'app' | 'outside']>([
+    ['a script address', 'javascript:alert(1)', 'text'],
+    ['a script address that names the bridge', 'javascript:alert(1)//event-v5-deeplink-bridge.html', 'text'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'text'],
+    ['a phone number', 'tel:0120000000', 'text'],
+    ['an address without a scheme', 'example.com/page', 'text'],
+    ['the bridge page of the app', './event-v5-deeplink-bridge.html?id=3', 'event'],
+    ['a page of the app', 'setting.html', 'app'],
+    ['a web address', 'http://example.com/a', 'outside'],
+  ])('a message link to %s: %s', async (_case, url, kind) => {
+    const routing = vi.fn();
+    registerHandlers({ eventDeepLinkClick: routing });
+    storeMessage({ text: 'リンク', label: '', url, expire: 600 });
+    mpShowEggsMessage();
+    const box = el(EGG_IDS.messageText);
+    const link = box.querySelector('a');
+    expect(box.textContent).toBe('リンク');
+    if (kind === 'text') {
+      expect(link).toBeNull();
+      return;
+    }
+    expect(link).not.toBeNull();
+    if (kind === 'event') {
+      link!.click();
+      await vi.waitFor(() => expect(routing).toHaveBeenCalledWith(url));
+    } else if (kind === 'app') {
+      expect([link!.getAttribute('href'), link!.getAttribute('rel')]).toEqual([url, 'external']);
+      expect(link!.classList.contains('extBrowser')).toBe(false);
+    } else {
+      expect([link!.getAttribute('href'), link!.classList.contains('extBrowser')]).toEqual([url, true]);
+    }
   });
 
   it('texts from the server stay text', () => {
@@ -418,6 +474,21 @@ describe('changing to a won egg', () => {
     const data = mpGetLocalData();
     expect([data.eggs, data.eggs_messages, data.eggs_messages_receive_time]).toEqual([[], [], null]);
     expect(el(EGG_IDS.newEggDialog).hidden).toBe(true);
+  });
+
+  it('the dialog’s button sends one change however often it is tapped', async () => {
+    const phone = newPhone(running);
+    await answerOf((cb) => mpGetTokenFromServer(cb));
+    await answerOf((cb) => mpLogin('walker01', 'walk-pass-01', cb));
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    attachEggTapActions();
+    store((d) => (d.new_egg = [{ id: 10, name: 'ピヨドリ' }]));
+    mpShowNewEgg();
+    for (let i = 0; i < 3; i++) el(EGG_IDS.newEggChange).click();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('./mypage.html'));
+    el(EGG_IDS.newEggChange).click();
+    expect(phone.log().filter((e) => e.path === 'user/egg/change')).toHaveLength(1);
+    expect(phone.log().find((e) => e.path === 'user/egg/change')?.body).toEqual({ data: { egg_id: 10 } });
   });
 
   it('a refused change shows its text at once and keeps the stored eggs', async () => {

@@ -7,6 +7,7 @@
 // and addresses from the server reach the page as text and attributes, never as markup.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
+import { isPictureAddress, isWebAddress } from '../core/addresses.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
@@ -91,6 +92,27 @@ const imageById = (id: string) => {
 };
 const myPage = () => byId(MYPAGE_ID);
 
+/**
+ * A figure of my page: its text, and its block shown. Until then the block is kept out of sight
+ * (`data-pending`), so that no placeholder number stands there while the sequence runs.
+ */
+export function showFigure(id: string, text: string): void {
+  const el = byId(id);
+  if (!el) return;
+  el.textContent = text;
+  el.closest('[data-pending]')?.removeAttribute('data-pending');
+}
+
+/** The page's state that lives as long as the document. */
+const eggState = documentState(() => ({
+  /** The won egg the new-egg dialog offers; none while it is closed. */
+  newEggId: null as number | string | null,
+  /** An egg change is on its way (or done, and my page reloading): further taps send nothing. */
+  changing: false,
+  /** The two pages of the open challenge dialog. */
+  challenge: null as { certificate: string; detail: string } | null,
+}));
+
 // ---- Numbers ---------------------------------------------------------------------------------------------
 
 function metres(value: unknown): number {
@@ -127,9 +149,10 @@ export function freshPictureAddress(address: string, random: number = Math.rando
   return `${base}${base.includes('?') ? '&' : '?'}id=${value}${fragment}`;
 }
 
+/** A server picture: loaded only from a web address or one relative to the app's host. */
 function setPicture(img: HTMLImageElement | null, address: unknown, alt: unknown): void {
   if (!img) return;
-  if (typeof address === 'string' && address !== '') img.src = freshPictureAddress(address);
+  if (isPictureAddress(address)) img.src = freshPictureAddress(address.trim());
   else img.removeAttribute('src');
   img.alt = typeof alt === 'string' ? alt : '';
 }
@@ -183,12 +206,16 @@ function drawEgg(egg: ServerEggRecord): void {
   setPicture(imageById(EGG_IDS.current), d.current.image, d.current.name);
   setPicture(imageById(EGG_IDS.next), d.next.image, d.next.name);
   if (d.hatch) {
-    setPicture(imageById(EGG_IDS.effect), bakuhatsuGif, '');
+    // The app's own picture (the build may inline it as data).
+    const effect = imageById(EGG_IDS.effect);
+    if (effect) {
+      effect.src = freshPictureAddress(bakuhatsuGif);
+      effect.alt = '';
+    }
     imageById(EGG_IDS.current)?.classList.add(CLASS.fadeOut);
     imageById(EGG_IDS.next)?.classList.add(CLASS.fadeIn);
   }
-  const level = byId(EGG_IDS.level);
-  if (level) level.textContent = d.levelText;
+  showFigure(EGG_IDS.level, d.levelText);
 }
 
 function drawLevelBar(egg: ServerEggRecord): void {
@@ -285,11 +312,16 @@ function openEventLink(address: string): void {
 
 const BRIDGE_FILE = DEEP_LINK_BRIDGE_HTML.replace(/^\.\//, '');
 
-/** A message as my page shows it: a link when it has an address, else its text. */
+/**
+ * A message as my page shows it: a link when it has an address the app may follow (a web address or
+ * one of the app's own pages), else its text alone.
+ */
 export function messageContent(message: EggMessage): TemplateResult {
   const text = message.text ?? '';
-  const url = message.url;
-  if (typeof url !== 'string' || url === '') return html`${text}`;
+  const raw = message.url;
+  const url = typeof raw === 'string' ? raw.trim() : '';
+  const ownPage = isOwnPageAddress(url);
+  if (!ownPage && !isWebAddress(url)) return html`${text}`;
   if (url.includes(BRIDGE_FILE)) {
     const open = (e: Event) => {
       e.preventDefault();
@@ -297,6 +329,8 @@ export function messageContent(message: EggMessage): TemplateResult {
     };
     return html`<a href="#" class="egg-message-link" @click=${open}>${text}</a>`;
   }
+  // One of the app's pages opens in the app, by a full load.
+  if (ownPage) return html`<a href=${url} rel="external" class="egg-message-link">${text}</a>`;
   // The document-wide handler opens links of this class in the system browser (web addresses only).
   return html`<a href=${url} class="${EXT_BROWSER_CLASS} egg-message-link">${text}</a>`;
 }
@@ -406,12 +440,12 @@ export function mpShowNewEgg(): void {
     return;
   }
   setPicture(imageById(EGG_IDS.newEggImage), egg.image_path, egg.name);
-  const change = byId(EGG_IDS.newEggChange);
-  if (change) change.onclick = () => mpChageNewEgg(egg.id ?? '');
+  eggState.newEggId = egg.id ?? '';
   showDialog(EGG_IDS.newEggDialog, true);
 }
 
 export function mpHideNewEgg(): void {
+  eggState.newEggId = null;
   showDialog(EGG_IDS.newEggDialog, false);
 }
 
@@ -420,6 +454,8 @@ export function mpHideNewEgg(): void {
  * forgotten (as the egg list does), so that the upload of the reloaded page names the new egg.
  */
 export function mpChageNewEgg(id: number | string): void {
+  if (eggState.changing) return;
+  eggState.changing = true;
   mpChangeEgg(id, (answer) => {
     mpHideNewEgg();
     if (answer.code === 200) {
@@ -427,6 +463,7 @@ export function mpChageNewEgg(id: number | string): void {
       mpWriteWindwoLocationHref(MYPAGE_HTML);
       return;
     }
+    eggState.changing = false;
     mpShhowErrorsExe(myPage(), 'error', answer.error_messages ?? '');
   });
 }
@@ -478,11 +515,7 @@ export function challengeAddresses(entry: ChallengeAchievementRecord): {
 function openChallengeDialog(entry: ChallengeAchievementRecord): void {
   const name = byId(EGG_IDS.challengeName);
   if (name) name.textContent = `${entry.event_name ?? ''}を完歩しました！`;
-  const to = challengeAddresses(entry);
-  const certificate = byId(EGG_IDS.challengeCertificate);
-  if (certificate) certificate.onclick = () => mpWriteWindwoLocationHref(to.certificate);
-  const detail = byId(EGG_IDS.challengeDetail);
-  if (detail) detail.onclick = () => mpWriteWindwoLocationHref(to.detail);
+  eggState.challenge = challengeAddresses(entry);
   showDialog(EGG_IDS.challengeDialog, true);
 }
 
@@ -511,8 +544,7 @@ function drawCheerTools(tools: unknown): void {
 }
 
 function drawTodayDistance(today: WalkingDayRecord | undefined): void {
-  const el = byId(EGG_IDS.todayDistance);
-  if (el && today) el.textContent = kmText(today.distance);
+  if (today) showFigure(EGG_IDS.todayDistance, kmText(today.distance));
 }
 
 /** Draws an upload's answer (also the stored eggs after a failed upload). */
@@ -553,10 +585,23 @@ export function mpShowTodayStepsAndEggCharacter(): void {
 /** The tap actions are attached once per document. */
 const eggTaps = documentState(() => ({ attached: false }));
 
-/** The tap actions of the egg area (the bubble lies inside it), the two boxes and the dialogs. */
+/**
+ * The tap actions of the egg area (the bubble lies inside it), the two boxes and the dialogs. The
+ * elements are found once, before any server markup is in the page; the dialogs' buttons act on what
+ * the dialog shows now.
+ */
 export function attachEggTapActions(): void {
   if (eggTaps.attached) return;
   eggTaps.attached = true;
+  byId(EGG_IDS.newEggChange)?.addEventListener('click', () => {
+    if (eggState.newEggId !== null) mpChageNewEgg(eggState.newEggId);
+  });
+  byId(EGG_IDS.challengeCertificate)?.addEventListener('click', () => {
+    if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge.certificate);
+  });
+  byId(EGG_IDS.challengeDetail)?.addEventListener('click', () => {
+    if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge.detail);
+  });
   byId(EGG_IDS.area)?.addEventListener('click', () => mpShowEggsMessage());
   byId(EGG_IDS.messageBox)?.addEventListener('click', () => mpCloseEggsMessage());
   byId(EGG_IDS.achievementBox)?.addEventListener('click', () => mpStoreAchievementLabel());

@@ -69,6 +69,30 @@ describe('the egg list', () => {
     ]);
   });
 
+  it('shows a picture only from a web address or one relative to the app', async () => {
+    const phone = await walker01();
+    const paths = [
+      'https://img.example/1.png',
+      './images/2.png',
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg onload=alert(1)>',
+      '//other.example/5.png',
+    ];
+    await phone.sim.force('GET v1/user/eggs', {
+      body: {
+        nickname: 'あるくん',
+        eggs: paths.map((image_path, i) => ({ id: i + 1, name: `e${i}`, image_path, is_current: 0 })),
+      },
+    });
+    tlShowTamagoList();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(5));
+    expect(
+      [...document.querySelectorAll('#tamagoListEggs li')].map(
+        (li) => li.querySelector('img')?.getAttribute('src') ?? null,
+      ),
+    ).toEqual(['https://img.example/1.png', './images/2.png', null, null, null]);
+  });
+
   it('a failed read shows the banner at once and no boxes', async () => {
     const phone = await walker01();
     await phone.sim.force('GET v1/user/eggs', { status: 500, message: 'Server Error' });
@@ -103,6 +127,35 @@ describe('choosing my character', () => {
     const data = mpGetLocalData();
     expect([data.eggs, data.eggs_messages, data.eggs_messages_receive_time]).toEqual([[], [], null]);
     expect(phone.log().at(-1)).toMatchObject({ path: 'user/egg/change', body: { data: { egg_id: 10 } } });
+  });
+
+  it('sends one change however often the buttons are tapped', async () => {
+    const phone = await walker01();
+    tlShowTamagoList();
+    await vi.waitFor(() => expect(boxes()).toHaveLength(2));
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    const setButton = document.querySelector<HTMLButtonElement>('#tamagoListEggs button');
+    setButton?.click();
+    setButton?.click();
+    expect(document.querySelectorAll('[id="dialogtamago"]')).toHaveLength(1);
+    (document.querySelector('#dialogTruetamago') as HTMLButtonElement).click();
+    // Tapped again while the change is on its way.
+    setButton?.click();
+    expect(document.querySelector('#dialogtamago')).toBeNull();
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('./mypage.html'));
+    expect(phone.log().filter((e) => e.path === 'user/egg/change')).toHaveLength(1);
+  });
+
+  it('after "いいえ" or a refused change, the question can be asked again', async () => {
+    const phone = await walker01();
+    setMyCharacter(10, 'ピヨドリ');
+    (document.querySelector('#daialogFalsetamago') as HTMLButtonElement).click();
+    await phone.sim.force('POST v1/user/egg/change', { status: 500, message: 'Server Error' });
+    setMyCharacter(10, 'ピヨドリ');
+    (document.querySelector('#dialogTruetamago') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(document.querySelector('.layout-error')).not.toBeNull());
+    setMyCharacter(10, 'ピヨドリ');
+    expect(document.querySelector('#dialogtamago')).not.toBeNull();
   });
 
   it('"いいえ" sends nothing', async () => {

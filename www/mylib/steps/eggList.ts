@@ -1,6 +1,8 @@
 // The egg list ("コレクション"): every egg and character the user owns, with the mark on the one that is
 // the user's character now and a button on each other one that makes it the character.
 import { html, nothing, render } from 'lit-html';
+import { isPictureAddress } from '../core/addresses.ts';
+import { documentState } from '../core/documentState.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
 import { mpEscapeHtml, mpShhowErrorsExe, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
@@ -21,6 +23,12 @@ const DIALOG_ID = 'tamago';
 
 const byId = (id: string) => document.getElementById(id);
 
+/** The list's state that lives as long as the document. */
+const eggListState = documentState(() => ({
+  /** A question is open or a change is on its way (or done, and my page loading): taps send nothing. */
+  choosing: false,
+}));
+
 /** Only the number 1 marks the current egg here; the text "1" gets the button. */
 const isCurrent = (egg: ServerEggRecord) => egg.is_current === 1;
 
@@ -29,8 +37,8 @@ function eggBox(egg: ServerEggRecord) {
   return html`<li class="tamago-box ${isCurrent(egg) ? 'is-current' : ''}">
     <div class="tamago-box__picture">
       ${
-        typeof egg.image_path === 'string' && egg.image_path !== ''
-          ? html`<img src=${egg.image_path} alt=${name} loading="lazy" />`
+        isPictureAddress(egg.image_path)
+          ? html`<img src=${egg.image_path.trim()} alt=${name} loading="lazy" />`
           : nothing
       }
     </div>
@@ -67,20 +75,26 @@ export function tlShowTamagoList(_event?: unknown, _data?: unknown): void {
 
 /**
  * Asks whether the egg should become the user's character; on "はい" changes it, forgets the stored
- * eggs and message (the next upload then names the new character) and reloads my page.
+ * eggs and message (the next upload then names the new character) and reloads my page. One question
+ * and one change at a time, however often the buttons are tapped.
  */
 export function setMyCharacter(id: number | string, name: string): void {
   const page = byId(EGG_LIST_IDS.page);
-  if (!page) return;
+  if (!page || eggListState.choosing) return;
+  eggListState.choosing = true;
   // The question is markup; the name is the server's text and is shown as such.
   mpShowConfirmation(page, `${mpEscapeHtml(name)}${QUESTION_SUFFIX}`, DIALOG_ID, (answer) => {
-    if (answer !== 'ok') return;
+    if (answer !== 'ok') {
+      eggListState.choosing = false;
+      return;
+    }
     mpChangeEgg(id, (result) => {
       if (result.code === 200) {
         mpForgetEggsAfterChange(id);
         mpWriteWindwoLocationHref(MYPAGE_HTML);
         return;
       }
+      eggListState.choosing = false;
       mpShhowErrorsExe(page, 'error', result.error_messages ?? '');
     });
   });

@@ -172,6 +172,48 @@ describe('with the stand-in', () => {
     ]);
   });
 
+  it('an answer is sent once however often its button is tapped, and the next town can be answered', async () => {
+    const phone = await signedIn('walker04', 'walk-pass-04');
+    mpMyPageGetDataLinkageAgreeShow({ id: 4, name: 'こもれび町' });
+    await vi.waitFor(() => expect(dialogShown()).toBe(true));
+    for (let i = 0; i < 3; i++) el(MYPAGE_IDS.consentAgree)?.click();
+    el(MYPAGE_IDS.consentDisagree)?.click();
+    await vi.waitFor(() => expect(el(MYPAGE_IDS.consentTown)?.textContent).toBe('長野県'));
+    el(MYPAGE_IDS.consentDisagree)?.click();
+    el(MYPAGE_IDS.consentDisagree)?.click();
+    await vi.waitFor(() => expect(dialogShown()).toBe(false));
+    expect(
+      phone
+        .log()
+        .filter((e) => e.method === 'POST')
+        .filter((e) => e.path.startsWith('civlane/data-linkage'))
+        .map((e) => [e.path, e.body]),
+    ).toEqual([
+      ['civlane/data-linkage/4', { data_linkage_agree_flg: 1 }],
+      ['civlane/data-linkage/3', { data_linkage_agree_flg: 0 }],
+    ]);
+  });
+
+  it('shows no placeholder figures before their values arrive', async () => {
+    const figures = [
+      MYPAGE_IDS.steps,
+      MYPAGE_IDS.totalDistance,
+      MYPAGE_IDS.pointLabel,
+      'mypageTodayDistance',
+    ];
+    const pending = () => figures.map((id) => el(id)?.closest('[data-pending]') !== null);
+    expect(figures.map((id) => el(id)?.textContent)).toEqual(['', '', '', '']);
+    expect(el('mypageEggLevel')?.textContent).toBe('');
+    expect(pending()).toEqual([true, true, true, true]);
+    await signedIn('walker01', 'walk-pass-01');
+    mpShowMyPageHome('test');
+    await vi.waitFor(() => expect(el(MYPAGE_IDS.title)?.textContent).toBe('あるくんさんのマイページ'));
+    await vi.waitFor(() => expect(el('mypageEggLevel')?.textContent).toBe('Lv 2'));
+    expect(pending()).toEqual([false, false, false, false]);
+    expect(el('mypageEggLevel')?.closest('[data-pending]')).toBeNull();
+    expect(el(MYPAGE_IDS.pointLabel)?.textContent).toBe('ひかりポイント120');
+  });
+
   it('a failed terms read opens nothing and writes the error log; the callback still runs', async () => {
     const phone = await signedIn('walker04', 'walk-pass-04');
     await phone.sim.force('GET v9/civlane/data-linkage/{id}', { status: 500, message: 'Server Error' });

@@ -25,6 +25,7 @@ import {
   attachEggTapActions,
   kmText,
   mpEnableMyPageBackgroundAnimation,
+  showFigure,
   mpShowTodayStepsAndEggCharacter,
 } from './egg.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
@@ -71,6 +72,10 @@ function initialState() {
     gIn_mpShowMyPageHome: false,
     /** The page's own buttons are wired once per document. */
     buttonsWired: false,
+    /** The town whose consent dialog is open, none while it is closed. */
+    consentTownId: null as number | string | null,
+    /** An answer of the consent dialog is on its way: further taps send nothing. */
+    consentSending: false,
   };
 }
 
@@ -91,7 +96,7 @@ const isTrue = (v: unknown) => v === true || isOne(v);
 
 /** Today's steps with thousands separators. */
 export function mpShowTodyStepCount(today: WalkingDayRecord | undefined): void {
-  setText(MYPAGE_IDS.steps, mpcSeparateNumber(today?.step_count ?? 0));
+  showFigure(MYPAGE_IDS.steps, mpcSeparateNumber(today?.step_count ?? 0));
 }
 
 /** Today's date, "2025年5月1日（木）". */
@@ -102,11 +107,11 @@ export function mpShowDate(): void {
 /** The total distance; a failed read shows its error and 0.00. */
 export function mpShowTotalDistance(user: UserInfoRecord): void {
   if (user.code === 200) {
-    setText(MYPAGE_IDS.totalDistance, kmText(user.total_distance));
+    showFigure(MYPAGE_IDS.totalDistance, kmText(user.total_distance));
     return;
   }
   mpShhowErrors(myPage(), 'error', user.error_messages ?? '');
-  setText(MYPAGE_IDS.totalDistance, kmText(0));
+  showFigure(MYPAGE_IDS.totalDistance, kmText(0));
 }
 
 function lastOf<T>(list: readonly T[], test: (item: T) => boolean): T | undefined {
@@ -139,7 +144,7 @@ export function mpTotalPointsLabel(user: UserInfoRecord, prime: CivlaneRecord | 
 }
 
 export function mpShowTotalPoints(user: UserInfoRecord, prime: CivlaneRecord | undefined): void {
-  setText(MYPAGE_IDS.pointLabel, mpTotalPointsLabel(user, prime));
+  showFigure(MYPAGE_IDS.pointLabel, mpTotalPointsLabel(user, prime));
 }
 
 export function mpShowNickName(user: UserInfoRecord): void {
@@ -251,6 +256,8 @@ export function mpMyPageGetDataLinkageAgreeShow(
   callback?: (enableAjaxSpinner: boolean | undefined) => void,
 ): void {
   const id = town.id ?? '';
+  // The buttons are found before any of the towns' markup is in the page.
+  wireButtons();
   mpGetDataLinkageAgreeShow(id, enableAjaxSpinner ?? false, (answer) => {
     if (answer.code !== 200) {
       mppErrorLog(`データ連携同意状況取得エラー：${answer.error_messages ?? ''}`);
@@ -267,10 +274,7 @@ export function mpMyPageGetDataLinkageAgreeShow(
           render(unsafeHTML(consentTermsHtml(answer.data_linkage_terms_content)), content);
           content.scrollTop = 0;
         }
-        const agree = byId(MYPAGE_IDS.consentAgree);
-        if (agree) agree.onclick = () => mpMyPageAgreeConfirm(id, 1);
-        const disagree = byId(MYPAGE_IDS.consentDisagree);
-        if (disagree) disagree.onclick = () => mpMyPageAgreeConfirm(id, 0);
+        myPageState.consentTownId = id;
         showDialog(MYPAGE_IDS.consentDialog, true);
         callback?.(enableAjaxSpinner);
       },
@@ -282,8 +286,13 @@ export function mpMyPageGetDataLinkageAgreeShow(
   });
 }
 
-/** The consent buttons: sends the answer, then opens the next town that still asks, if any. */
+/**
+ * The consent buttons: sends the answer, then opens the next town that still asks, if any. While one
+ * answer is on its way, further taps send nothing.
+ */
 export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLinkageAgreeFlag): void {
+  if (myPageState.consentSending) return;
+  myPageState.consentSending = true;
   const kept = G.gEnableAjaxSpinner;
   G.gEnableAjaxSpinner = false;
   _myAjaxSpinnerForMyPage('on');
@@ -292,6 +301,8 @@ export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLink
     G.gEnableAjaxSpinner = flag ?? kept;
   };
   mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
+    myPageState.consentSending = false;
+    myPageState.consentTownId = null;
     showDialog(MYPAGE_IDS.consentDialog, false);
     if (answer.code !== 200) {
       mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
@@ -331,10 +342,20 @@ export function mpShowLumenoOrLocalPointPage(): void {
   }, true);
 }
 
-/** The page's own buttons, once per document. */
+function answerConsent(flag: DataLinkageAgreeFlag): void {
+  const id = myPageState.consentTownId;
+  if (id !== null) mpMyPageAgreeConfirm(id, flag);
+}
+
+/**
+ * The page's own buttons, once per document, by reference: found before any server markup is drawn,
+ * so that nothing the server sends can take a button's place.
+ */
 function wireButtons(): void {
   if (myPageState.buttonsWired) return;
   myPageState.buttonsWired = true;
+  byId(MYPAGE_IDS.consentAgree)?.addEventListener('click', () => answerConsent(1));
+  byId(MYPAGE_IDS.consentDisagree)?.addEventListener('click', () => answerConsent(0));
   byId(MYPAGE_IDS.pointButton)?.addEventListener('click', () => mpShowLumenoOrLocalPointPage());
   byId(MYPAGE_IDS.updateConfirm)?.addEventListener('click', () => mpConfirmUpdate());
   byId(MYPAGE_IDS.updateCancel)?.addEventListener('click', () => mpCancelUpdate());

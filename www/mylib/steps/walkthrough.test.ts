@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { _resetFrameworkForTests, PAGE_SHOW_EVENT, startFramework } from '../platform/framework/index.ts';
+import { installBridge } from '../platform/bridge/index.ts';
+import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import {
@@ -60,6 +62,35 @@ describe('the start button of the walkthrough top', () => {
     expect(startButton().disabled).toBe(true);
     box(POLICY_BOX_ID).click();
     expect(startButton().disabled).toBe(true);
+  });
+});
+
+describe('ticks made before the phone is ready', () => {
+  it.each<[string, string[], boolean]>([
+    ['both boxes', [RULE_BOX_ID, POLICY_BOX_ID], true],
+    ['the terms only', [RULE_BOX_ID], false],
+  ])('%s stay ticked and count after the ready row', (_name, taps, enabled) => {
+    _resetWalkthroughForTests();
+    const phone = createSimBridge();
+    installBridge(phone);
+    // The start-up's ready dispatch registers first; the page's ready row clears both flags.
+    phone.onReady(() => {
+      G.gCheckRule = false;
+      G.gCheckPolicy = false;
+    });
+    initWalkthrough();
+    for (const id of taps) box(id).click();
+    phone.fireReady();
+    expect([box(RULE_BOX_ID).checked, box(POLICY_BOX_ID).checked]).toEqual([
+      taps.includes(RULE_BOX_ID),
+      taps.includes(POLICY_BOX_ID),
+    ]);
+    expect([G.gCheckRule, G.gCheckPolicy]).toEqual([box(RULE_BOX_ID).checked, box(POLICY_BOX_ID).checked]);
+    expect(startButton().disabled).toBe(!enabled);
+    // The next tap flips the box the user sees.
+    box(RULE_BOX_ID).click();
+    expect(G.gCheckRule).toBe(!taps.includes(RULE_BOX_ID));
+    expect(box(RULE_BOX_ID).checked).toBe(G.gCheckRule);
   });
 });
 

@@ -1,6 +1,12 @@
 // The walkthrough: the top page with the terms and privacy-policy boxes and the start button, two
 // slides, and the last slide that records the acceptance and opens the walkthrough login page.
-import { changePage, PAGE_SHOW_EVENT, type PageShowEvent } from '../platform/framework/index.ts';
+import { bridge } from '../platform/bridge/index.ts';
+import {
+  activePageId,
+  changePage,
+  PAGE_SHOW_EVENT,
+  type PageShowEvent,
+} from '../platform/framework/index.ts';
 import { NEW_LOGIN_HTML } from '../core/constants.ts';
 import { installPostNotificationsPermissionCheck } from '../shell/gates.ts';
 import { G } from '../core/globals.ts';
@@ -70,10 +76,29 @@ function onPageShown(e: Event): void {
   whActivetStartButton();
 }
 
+/**
+ * The phone's ready event comes after the first show of a loaded page, and the page's ready row
+ * clears the flags once more: a box the user ticked in between stays ticked and counts.
+ */
+function onPhoneReady(): void {
+  if (activePageId() !== WALKTHROUGH_INDEX_ID) return;
+  const rule = box(RULE_BOX_ID);
+  const policy = box(POLICY_BOX_ID);
+  if (rule) G.gCheckRule = rule.checked;
+  if (policy) G.gCheckPolicy = policy.checked;
+  whActivetStartButton();
+}
+
+/** A tap on a box flips its flag; a flag that no longer matches its box follows the box instead. */
 function onDocumentChange(e: Event): void {
-  const target = e.target instanceof Element ? e.target : null;
-  if (target?.id === RULE_BOX_ID) whCheckRule();
-  else if (target?.id === POLICY_BOX_ID) whCheckPolicy();
+  const target = e.target instanceof HTMLInputElement ? e.target : null;
+  if (target?.id === RULE_BOX_ID) {
+    if (G.gCheckRule !== target.checked) whCheckRule();
+    else whActivetStartButton();
+  } else if (target?.id === POLICY_BOX_ID) {
+    if (G.gCheckPolicy !== target.checked) whCheckPolicy();
+    else whActivetStartButton();
+  }
 }
 
 function onDocumentClick(e: MouseEvent): void {
@@ -100,6 +125,8 @@ export function initWalkthrough(): void {
   document.addEventListener('change', onDocumentChange);
   document.addEventListener('click', onDocumentClick);
   document.addEventListener(PAGE_SHOW_EVENT, onPageShown);
+  // Registered after the start-up's own listener, so this runs after the page's ready row.
+  bridge().onReady(onPhoneReady);
   // The last slide asks Android users for the notification permission at its show. Its page script is
   // not run when the slide arrives by an in-document change, so the documents that lead there carry it.
   if (onWalkthroughRoad()) installPostNotificationsPermissionCheck();
