@@ -17,13 +17,28 @@ const FIRED_STAMP_KEY = 'firedDT';
 const FIRED_AT_KEY = 'firedDL';
 const LINK_INTERVAL_SEC = 60;
 
-/** Whether the app's debounce lets this link through now. */
-export function linkPassesDebounce(url: string, nowSec: number, storage: Storage = sessionStorage): boolean {
+/** What the app's debounce has seen: its session storage, or a link handed over that it has not read yet. */
+export interface LinkHistory {
+  stamp: string | null;
+  at: string | null;
+}
+
+const stampOf = (url: string) => {
   const parts = url.replace('tarnquil://', '').split('-');
-  const stamp = parts.length >= 3 ? (parts[2] ?? '') : '';
-  if (stamp !== '' && storage.getItem(FIRED_STAMP_KEY) === stamp) return false;
-  const previous = storage.getItem(FIRED_AT_KEY);
-  return previous === null || !/^\d+$/.test(previous) || nowSec - Number(previous) > LINK_INTERVAL_SEC;
+  return parts.length >= 3 ? (parts[2] ?? '') : '';
+};
+
+/** Whether the app's debounce lets this link through now. */
+export function linkPassesDebounce(url: string, nowSec: number, seen: LinkHistory): boolean {
+  const stamp = stampOf(url);
+  if (stamp !== '' && seen.stamp === stamp) return false;
+  return seen.at === null || !/^\d+$/.test(seen.at) || nowSec - Number(seen.at) > LINK_INTERVAL_SEC;
+}
+
+/** The history after the app has read this link (it notes every delivery, dropped or not). */
+export function afterLink(url: string, nowSec: number, seen: LinkHistory): LinkHistory {
+  const stamp = stampOf(url);
+  return { stamp: stamp === '' ? seen.stamp : stamp, at: String(nowSec) };
 }
 
 export interface SimApi {
@@ -70,11 +85,20 @@ export interface SimApi {
 }
 
 export function createSimApi(bridge: SimBridge): SimApi {
+  // The app reads a link a moment after it is handed over; links handed over before that count too.
+  let inFlight: LinkHistory | null = null;
   const deliverLink = (url: string): LinkOutcome => {
     let outcome: LinkOutcome = 'queued';
     if (bridge.isReady && typeof window.handleOpenURL === 'function') {
-      outcome = linkPassesDebounce(url, Math.floor(Date.now() / 1000)) ? 'delivered' : 'dropped';
+      const nowSec = Math.floor(Date.now() / 1000);
+      const seen = inFlight ?? {
+        stamp: sessionStorage.getItem(FIRED_STAMP_KEY),
+        at: sessionStorage.getItem(FIRED_AT_KEY),
+      };
+      outcome = linkPassesDebounce(url, nowSec, seen) ? 'delivered' : 'dropped';
+      inFlight = afterLink(url, nowSec, seen);
       window.handleOpenURL(url);
+      setTimeout(() => (inFlight = null), 0);
     } else updateState((s) => (s.pendingLink = url));
     updateState((s) => s.records.links.push({ url, outcome, at: Date.now() }));
     return outcome;

@@ -100,7 +100,8 @@ export function createSimPush(): SimPush {
       }
       const settle = (choice: Exclude<SimPushAskAnswer, 'ask'>) => {
         updateState((s) => {
-          if (s.push.permission === 'notAsked') s.push.permission = choice === 'grant' ? 'granted' : 'refused';
+          if (s.push.permission === 'notAsked')
+            s.push.permission = choice === 'grant' ? 'granted' : 'refused';
           granted = s.push.permission === 'granted';
         });
         onResult(granted);
