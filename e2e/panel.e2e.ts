@@ -137,7 +137,7 @@ test('a link dropped by the app’s debounce is reported in the panel', async ({
   await expect
     .poll(() =>
       page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => {
-        const w = f.contentWindow as (Window & { sim?: { isReady: boolean } }) | null;
+        const w = f.contentWindow;
         return w?.sim?.isReady ?? false;
       }),
     )
