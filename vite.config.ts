@@ -15,6 +15,16 @@ function pageEntries(): Record<string, string> {
   return entries;
 }
 
+/** The stand-ins of outside web pages (development and test builds), in sim/web and its folders. */
+function webEntries(): Record<string, string> {
+  const entries: Record<string, string> = {};
+  const dir = resolve(root, 'sim/web');
+  for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+    if (f.endsWith('.html')) entries[`sim/web/${f.slice(0, -5)}`] = resolve(dir, f);
+  }
+  return entries;
+}
+
 /** Pages that only the tests open (development and test builds). */
 function fixtureEntries(): Record<string, string> {
   const entries: Record<string, string> = {};
@@ -98,7 +108,7 @@ export default defineConfig(({ mode }) => {
       ? {}
       : {
           'sim/phone/index': resolve(root, 'sim/phone/index.html'),
-          'sim/web/index': resolve(root, 'sim/web/index.html'),
+          ...webEntries(),
           ...fixtureEntries(),
         };
   return {

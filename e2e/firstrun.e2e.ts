@@ -50,10 +50,10 @@ test.describe('first start', () => {
     await page.locator('.sim-iab-done').click();
     const records = await phoneRecords(page);
     expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/sites/omnipass/trevora/terms',
+      '/sim/web/omnipass/trevora/terms',
     ]);
     expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/sites/omnipass/trevora/privacy',
+      '/sim/web/omnipass/trevora/privacy',
     ]);
 
     const start = page.locator('#walkthroughIndex_start');

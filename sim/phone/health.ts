@@ -10,6 +10,7 @@ import {
   sampleWalkingWeek,
   SIM_HEALTH_LOG_MAX,
   updateState,
+  type SimHealthAskAnswer,
   type SimHealthFailure,
   type SimHealthLogEntry,
   type SimHealthSample,
@@ -17,6 +18,7 @@ import {
   type SimHealthState,
   type SimState,
 } from './state.ts';
+import { showPermissionSheet } from './overlays.ts';
 
 // ---- Local times ---------------------------------------------------------------------------------
 
@@ -60,6 +62,22 @@ export function localMoment(date: string, time = '00:00'): Date {
 }
 
 // ---- The store's answers ---------------------------------------------------------------------------
+
+/** The store's permission screen as each platform words it. */
+const HEALTH_SHEET = {
+  iOS: {
+    title: '“Trevora”がヘルスケアデータへのアクセスを求めています',
+    message: '歩数と歩行距離を読み出します。',
+    allow: '許可',
+    deny: '許可しない',
+  },
+  Android: {
+    title: 'Trevora にヘルスコネクトのデータへのアクセスを許可しますか？',
+    message: '歩数と移動距離の読み取り',
+    allow: '許可',
+    deny: '許可しない',
+  },
+} as const;
 
 const TEXTS = {
   iOS: {
@@ -187,17 +205,28 @@ export function createSimHealthStore(): HealthStore {
         later(() => onSuccess(answer));
         return;
       }
-      // The user answers the permission screen a little later; the choice is read at that moment.
-      later(() => {
+      const settle = (choice: Exclude<SimHealthAskAnswer, 'ask'>) => {
         let granted = false;
         updateState((s) => {
-          const choice = s.health.onAsk;
           if (s.health.permission === 'notAsked' && choice !== 'cancel') {
             s.health.permission = choice === 'grant' ? 'granted' : 'refused';
           }
           granted = s.health.permission === 'granted';
         });
         onSuccess(granted);
+      };
+      const platform = loadState().platform;
+      if (loadState().health.onAsk === 'ask') {
+        void showPermissionSheet('health', HEALTH_SHEET[platform].title, HEALTH_SHEET[platform].message, [
+          { label: HEALTH_SHEET[platform].deny, value: 'refuse' },
+          { label: HEALTH_SHEET[platform].allow, value: 'grant', main: true },
+        ]).then(settle);
+        return;
+      }
+      // The user answers the permission screen a little later; the choice is read at that moment.
+      later(() => {
+        const choice = loadState().health.onAsk;
+        settle(choice === 'ask' ? 'cancel' : choice);
       }, screenMs);
     },
 

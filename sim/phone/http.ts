@@ -8,6 +8,7 @@ import type {
   HttpRequest,
   HttpSuccess,
 } from '../../www/mylib/platform/bridge/types.ts';
+import { CLOCK_HEADER, clockOffset } from './clock.ts';
 
 export const WORLD_HEADER = 'x-sim-world';
 export const TIMEOUT_STATUS = -1;
@@ -36,6 +37,8 @@ async function send(
   const headers: Record<string, string> = {
     ...request.headers,
     [WORLD_HEADER]: world,
+    // The stand-in computes its days with the phone's clock.
+    [CLOCK_HEADER]: String(clockOffset()),
     accept: 'application/json',
   };
   // fetch cannot send a body with a GET; the native client drops it too.

@@ -1,6 +1,7 @@
 // Injected by the development and test builds into every app page, before the app's own script:
 // installs the simulated phone's bridge, makes the browser look like the chosen phone, fires the
 // ready event shortly after the page is parsed and exposes `window.sim` for tests and the panel.
+import './installClock.ts';
 import { installBridge } from '../../www/mylib/platform/bridge/index.ts';
 import { createSimBridge } from './bridge.ts';
 import { createSimApi, type SimApi } from './api.ts';

@@ -132,3 +132,53 @@ export function createInAppBrowser(): InAppBrowserService {
     },
   };
 }
+
+/** One answer of a permission sheet: the button's text and what the tap means. */
+export interface SheetChoice<T extends string> {
+  label: string;
+  value: T;
+  /** The platform's emphasised button. */
+  main?: boolean;
+}
+
+/**
+ * Draws a system permission sheet over the app's screen and resolves with the choice tapped. The
+ * sheet carries `data-sim-sheet` with its kind, so tests can find it in the frame.
+ */
+export function showPermissionSheet<T extends string>(
+  kind: 'health' | 'notifications',
+  title: string,
+  message: string,
+  choices: readonly SheetChoice<T>[],
+): Promise<T> {
+  updateState((s) => s.records.sheets.push({ kind, title, at: Date.now() }));
+  return new Promise((resolve) => {
+    const box = document.createElement('div');
+    box.className = 'sim-sheet';
+    box.dataset.simSheet = kind;
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-label', title);
+    const card = box.appendChild(document.createElement('div'));
+    card.className = 'sim-sheet-card';
+    card.appendChild(document.createElement('strong')).textContent = title;
+    card.appendChild(document.createElement('p')).textContent = message;
+    const row = card.appendChild(document.createElement('div'));
+    row.className = 'sim-sheet-buttons';
+    for (const choice of choices) {
+      const button = row.appendChild(document.createElement('button'));
+      button.type = 'button';
+      button.className = choice.main ? 'sim-sheet-button sim-sheet-main' : 'sim-sheet-button';
+      button.dataset.choice = choice.value;
+      button.textContent = choice.label;
+      button.addEventListener('click', () => {
+        box.remove();
+        updateState((s) => {
+          const last = s.records.sheets.at(-1);
+          if (last && last.answer === undefined) last.answer = choice.value;
+        });
+        resolve(choice.value);
+      });
+    }
+    document.body.appendChild(box);
+  });
+}

@@ -1,10 +1,15 @@
 // The control panel beside the phone frame. It changes the phone's stored state directly and
 // drives the running app through the `window.sim` of the document shown in the frame.
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
+import { simControl, type LogEntry, type RuleView } from '../server/client.ts';
 import type { SimApi } from './api.ts';
+import { clockOffset, installPhoneClock, phoneNow, realNow, setClockOffset } from './clock.ts';
+import { standInAddress } from './overlays.ts';
+import { LOGIN_PAGE, prepareSignIn, sampleUsers, type SampleUser } from './signin.ts';
 import { createSimHealthApi, localText } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
 import {
+  emptyRecords,
   loadState,
   updateState,
   type SimHealthAskAnswer,
@@ -16,6 +21,10 @@ import {
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const screen = $<HTMLIFrameElement>('sim-screen');
+const START_PAGE = '/www/index.html';
+
+// The panel's own health controls count days with the phone's clock too.
+installPhoneClock();
 
 function appSim(): SimApi | null {
   try {
@@ -26,44 +35,54 @@ function appSim(): SimApi | null {
   }
 }
 
-function restart(): void {
-  screen.src = '/www/index.html';
+function load(address: string): void {
+  screen.src = address;
 }
+
+function restart(): void {
+  load(START_PAGE);
+}
+
+/** The controls of the phone's world on the stand-in, for the world set now. */
+const server = () => simControl(location.origin, loadState().world);
+
+function note(id: string, text: string, kind: 'ok' | 'error' | '' = ''): void {
+  const out = $(id);
+  out.textContent = text;
+  out.dataset.kind = kind;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// ---- Phone ----
 
 function showState(): void {
   const s = loadState();
   $<HTMLSelectElement>('sim-platform').value = s.platform;
   $<HTMLInputElement>('sim-world').value = s.world;
+  $('sim-title-world').textContent = `world ${s.world}`;
+  $('sim-phone').dataset.platform = s.platform;
   $<HTMLInputElement>('sim-lat').value = String(s.position?.latitude ?? '');
   $<HTMLInputElement>('sim-lon').value = String(s.position?.longitude ?? '');
 }
 
-function showRecords(): void {
-  const r = loadState().records;
-  const lines = [
-    ...r.alerts.map((a) => `alert: ${a.message}`),
-    ...r.systemBrowser.map((b) => `system browser: ${b.url}`),
-    ...r.inAppBrowser.map((b) => `in-app browser: ${b.url}`),
-    ...r.appLaunches.map((l) => `app launch (${l.via}): ${l.url}${l.packageName ? ` ${l.packageName}` : ''}`),
-    r.badge === null ? '' : `badge: ${r.badge}`,
-    r.quitAt === null ? '' : `quit at ${new Date(r.quitAt).toLocaleTimeString()}`,
-  ].filter(Boolean);
-  $('sim-records').textContent = lines.join('\n') || '(nothing yet)';
-}
-
 $<HTMLSelectElement>('sim-platform').addEventListener('change', (e) => {
   updateState((s) => (s.platform = (e.target as HTMLSelectElement).value as PlatformName));
+  showState();
   restart();
 });
 $<HTMLInputElement>('sim-world').addEventListener('change', (e) => {
   updateState((s) => (s.world = (e.target as HTMLInputElement).value.trim() || 'default'));
+  showState();
+  void showUsers();
   restart();
 });
 $('sim-restart').addEventListener('click', restart);
 $('sim-reset-world').addEventListener('click', () => {
-  void fetch(`/__sim/reset?__world=${encodeURIComponent(loadState().world)}`, { method: 'POST' }).then(
-    restart,
-  );
+  void server()
+    .reset()
+    .then(() => showUsers())
+    .then(restart);
 });
 $('sim-clear-storage').addEventListener('click', () => {
   // The app's data goes; the phone's own settings stay.
@@ -75,11 +94,282 @@ $('sim-clear-storage').addEventListener('click', () => {
 });
 $('sim-back').addEventListener('click', () => appSim()?.pressBack());
 $('sim-resume').addEventListener('click', () => appSim()?.resume());
+
+// ---- The page in the frame ----
+
+/** The frame's address as the app has it: path, query and hash on this origin. */
+function frameAddress(): URL | null {
+  try {
+    const href = screen.contentWindow?.location.href;
+    return href && href !== 'about:blank' ? new URL(href) : null;
+  } catch {
+    return null;
+  }
+}
+
+let missingChecked = '';
+
+/** A page the build does not have shows the server's empty 404: say so, in the frame and here. */
+async function checkMissingPage(): Promise<void> {
+  const at = frameAddress();
+  if (!at) return;
+  const key = at.pathname + at.search;
+  if (key === missingChecked) return;
+  missingChecked = key;
+  const missing = appSim() === null && (await fetch(at.pathname, { method: 'HEAD' })).status === 404;
+  $('sim-missing').hidden = !missing;
+  if (missing) drawMissingPage(at);
+}
+
+function drawMissingPage(at: URL): void {
+  const doc = screen.contentDocument;
+  if (!doc?.body || doc.getElementById('sim-missing-page')) return;
+  const box = doc.body.appendChild(doc.createElement('div'));
+  box.id = 'sim-missing-page';
+  box.setAttribute('style', 'font: 15px/1.6 sans-serif; padding: 40px 24px; color: #333; text-align: center');
+  box.appendChild(doc.createElement('p')).textContent = 'このページはまだありません（404）';
+  const path = box.appendChild(doc.createElement('p'));
+  path.textContent = at.pathname;
+  path.setAttribute('style', 'font: 13px monospace; word-break: break-all; color: #666');
+  const back = box.appendChild(doc.createElement('button'));
+  back.textContent = '戻る';
+  back.setAttribute('style', 'font-size: 15px; padding: 8px 20px; margin: 8px');
+  back.addEventListener('click', goBack);
+  const home = box.appendChild(doc.createElement('button'));
+  home.textContent = 'スタートページへ';
+  home.setAttribute('style', 'font-size: 15px; padding: 8px 20px; margin: 8px');
+  home.addEventListener('click', restart);
+}
+
+function goBack(): void {
+  const w = screen.contentWindow;
+  if (w && w.history.length > 1) w.history.back();
+  else restart();
+}
+
+function showAddress(): void {
+  const at = frameAddress();
+  $('sim-address').textContent = at ? decodeURIComponent(at.pathname + at.search + at.hash) : '–';
+}
+
+screen.addEventListener('load', () => {
+  missingChecked = '';
+  showAddress();
+  void checkMissingPage();
+});
+$('sim-frame-back').addEventListener('click', goBack);
+$('sim-frame-home').addEventListener('click', restart);
+
+// ---- Sign in ----
+
+const userSelect = $<HTMLSelectElement>('sim-user');
+let users: SampleUser[] = [];
+
+async function showUsers(): Promise<void> {
+  try {
+    users = await sampleUsers();
+  } catch (error) {
+    users = [];
+    note('sim-sign-in-note', `the stand-in did not list its users: ${errorText(error)}`, 'error');
+  }
+  const chosen = userSelect.value;
+  userSelect.replaceChildren(
+    ...users.map((u) => {
+      const option = document.createElement('option');
+      option.value = u.id;
+      option.textContent = `${u.id}${u.nickname ? ` (${u.nickname})` : ''} – ${u.note}`;
+      return option;
+    }),
+  );
+  if (users.some((u) => u.id === chosen)) userSelect.value = chosen;
+}
+
+$('sim-sign-in').addEventListener('click', () => {
+  const user = users.find((u) => u.id === userSelect.value);
+  if (!user) return;
+  note('sim-sign-in-note', `signing in as ${user.id}…`);
+  prepareSignIn(user).then(
+    () => {
+      note('sim-sign-in-note', `${user.id} is being typed into the login page`, 'ok');
+      load(LOGIN_PAGE);
+    },
+    (error: unknown) => note('sim-sign-in-note', `could not sign in: ${errorText(error)}`, 'error'),
+  );
+});
+
+// ---- Clock ----
+
+const DAY_MS = 86_400_000;
+const two = (n: number) => String(n).padStart(2, '0');
+const clockText = (d: Date) =>
+  `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+function offsetText(ms: number): string {
+  if (ms === 0) return 'real time';
+  const sign = ms > 0 ? '+' : '−';
+  let rest = Math.abs(ms);
+  const days = Math.floor(rest / DAY_MS);
+  rest -= days * DAY_MS;
+  const hours = Math.floor(rest / 3_600_000);
+  const minutes = Math.round((rest - hours * 3_600_000) / 60_000);
+  return `${sign}${days ? `${days} d ` : ''}${hours ? `${hours} h ` : ''}${minutes ? `${minutes} min` : ''}`.trim();
+}
+
+function showClock(): void {
+  const now = new Date(phoneNow());
+  $('sim-clock-now').textContent = clockText(now);
+  $('sim-clock-offset').textContent = offsetText(clockOffset());
+  $('sim-statusbar-time').textContent = `${now.getHours()}:${two(now.getMinutes())}`;
+}
+
+/** Moves the clock here, in the page shown and for later pages, and tells the app it came back. */
+function setClock(offset: number): void {
+  setClockOffset(offset);
+  const sim = appSim();
+  if (sim) {
+    sim.setClockOffset(offset);
+    sim.resume();
+  }
+  showClock();
+  showHealth();
+}
+
+for (const button of document.querySelectorAll<HTMLButtonElement>('[data-clock-move]')) {
+  button.addEventListener('click', () => setClock(clockOffset() + Number(button.dataset.clockMove)));
+}
+$('sim-clock-real').addEventListener('click', () => setClock(0));
+$('sim-clock-set').addEventListener('click', () => {
+  const at = new Date($<HTMLInputElement>('sim-clock-at').value).getTime();
+  if (Number.isFinite(at)) setClock(at - realNow());
+});
+
+// ---- Server ----
+
+const serverInput = () => ({
+  command: $<HTMLInputElement>('sim-s-command').value.trim(),
+  times: Math.max(0, Math.floor(Number($<HTMLInputElement>('sim-s-times').value) || 0)),
+});
+
+function serverAction(run: () => Promise<string>): void {
+  run().then(
+    (text) => {
+      note('sim-s-note', text, 'ok');
+      void showServer();
+    },
+    (error: unknown) => note('sim-s-note', errorText(error), 'error'),
+  );
+}
+
+$('sim-s-fail').addEventListener('click', () =>
+  serverAction(async () => {
+    const { command, times } = serverInput();
+    const status = Number($<HTMLSelectElement>('sim-s-status').value);
+    const message = $<HTMLInputElement>('sim-s-message').value;
+    await server().force(command, {
+      status,
+      ...(status === 200 ? { raw: '', contentType: 'application/json' } : { message }),
+      ...(times ? { times } : {}),
+    });
+    return `${command} answers ${status} ${times ? `the next ${times} time(s)` : 'until cleared'}`;
+  }),
+);
+$('sim-s-hang').addEventListener('click', () =>
+  serverAction(async () => {
+    const { command, times } = serverInput();
+    await server().hang(command, times ? { times } : {});
+    return `${command} is held unanswered ${times ? `the next ${times} time(s)` : 'until cleared'}`;
+  }),
+);
+$('sim-s-clear').addEventListener('click', () =>
+  serverAction(async () => {
+    const { cleared, released } = await server().clear();
+    return `${cleared} rule(s) cleared, ${released} held request(s) answered`;
+  }),
+);
+$('sim-s-logout').addEventListener('click', () =>
+  serverAction(async () => {
+    await server().logoutElsewhere();
+    return 'every signed-in user signed in on another phone: the next user read says so';
+  }),
+);
+
+function ruleText(r: RuleView): string {
+  const left = r.remaining === null ? 'until cleared' : `${r.remaining} left`;
+  return r.kind === 'hang'
+    ? `${r.command}: hang, ${left}`
+    : `${r.command}: ${r.force?.status ?? 200}, ${left}`;
+}
+
+function logLine(e: LogEntry): string {
+  const time = new Date(e.time).toTimeString().slice(0, 8);
+  const path = `${e.version === null ? '' : `v${e.version}/`}${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`;
+  const status = e.held ? 'held' : e.status === null ? '…' : String(e.status);
+  return `${time} ${e.method} ${path} → ${status}${e.forced ? ' (forced)' : ''}`;
+}
+
+let lastLogSeq = -1;
+
+async function showServer(): Promise<void> {
+  let rules: RuleView[];
+  let log: LogEntry[];
+  try {
+    [rules, log] = await Promise.all([server().rules(), server().log()]);
+  } catch {
+    return;
+  }
+  $('sim-s-rules').replaceChildren(
+    ...rules.map((r) => {
+      const li = document.createElement('li');
+      li.append(ruleText(r), ' ');
+      const clear = li.appendChild(document.createElement('button'));
+      clear.type = 'button';
+      clear.textContent = 'clear';
+      clear.addEventListener('click', () =>
+        serverAction(async () => {
+          await server().clear(r.command);
+          return `${r.command} answers normally again`;
+        }),
+      );
+      return li;
+    }),
+  );
+  const newest = log.at(-1)?.seq ?? 0;
+  const changed = log.some((e) => e.held || e.status === null);
+  if (newest === lastLogSeq && !changed) return;
+  lastLogSeq = newest;
+  $('sim-s-log').replaceChildren(
+    ...log
+      .slice(-40)
+      .reverse()
+      .map((e) => {
+        const li = document.createElement('li');
+        li.textContent = logLine(e);
+        if (e.forced || e.held || (e.status !== null && e.status >= 400)) li.dataset.kind = 'error';
+        return li;
+      }),
+  );
+  if (!log.length) $('sim-s-log').replaceChildren(emptyItem('(no requests yet)'));
+}
+
+// ---- Deep link, position, records ----
+
 $('sim-send-link').addEventListener('click', () => {
   const link = $<HTMLInputElement>('sim-link').value.trim();
   const sim = appSim();
-  if (sim) sim.openURL(link);
-  else updateState((s) => (s.pendingLink = link));
+  if (sim) {
+    const outcome = sim.openURL(link);
+    if (outcome === 'dropped')
+      note(
+        'sim-link-note',
+        'dropped: the app ignores a link within 60 s of the last one (or the same stamp)',
+        'error',
+      );
+    else if (outcome === 'delivered') note('sim-link-note', 'handed to the app', 'ok');
+    else note('sim-link-note', 'the app is not ready: it gets the link after its ready event');
+  } else {
+    updateState((s) => (s.pendingLink = link));
+    note('sim-link-note', 'no app page shown: the link starts the app at the next load');
+  }
 });
 $('sim-set-position').addEventListener('click', () => {
   const lat = Number($<HTMLInputElement>('sim-lat').value);
@@ -94,8 +384,59 @@ $('sim-set-position').addEventListener('click', () => {
 $('sim-position-error').addEventListener('click', () =>
   updateState((s) => (s.positionError = { code: 2, message: 'Position unavailable' })),
 );
+
+function emptyItem(text: string): HTMLLIElement {
+  const li = document.createElement('li');
+  li.className = 'sim-empty';
+  li.textContent = text;
+  return li;
+}
+
+/** One record: when, what kind, and the address (opened as the stand-in page) or text. */
+function recordItem(at: number, kind: string, text: string, address?: string): [number, HTMLLIElement] {
+  const li = document.createElement('li');
+  li.appendChild(document.createElement('time')).textContent = new Date(at).toTimeString().slice(0, 8);
+  const tag = li.appendChild(document.createElement('span'));
+  tag.className = 'sim-tag';
+  tag.textContent = kind;
+  if (address) {
+    const a = li.appendChild(document.createElement('a'));
+    a.href = standInAddress(address);
+    a.target = '_blank';
+    a.rel = 'noopener';
+    a.textContent = text;
+  } else li.append(text);
+  return [at, li];
+}
+
+let shownRecords = '';
+
+function showRecords(): void {
+  const r = loadState().records;
+  const seen = JSON.stringify(r);
+  if (seen === shownRecords) return;
+  shownRecords = seen;
+  const items: [number, HTMLLIElement][] = [
+    ...r.alerts.map((a) => recordItem(a.at, 'alert', a.title ? `${a.title}: ${a.message}` : a.message)),
+    ...r.systemBrowser.map((b) => recordItem(b.at, 'browser', b.url, b.url)),
+    ...r.inAppBrowser.map((b) => recordItem(b.at, 'in-app browser', b.url, b.url)),
+    ...r.appLaunches.map((l) =>
+      recordItem(l.at, `app (${l.via})`, `${l.url}${l.packageName ? ` ${l.packageName}` : ''}`),
+    ),
+    ...r.sheets.map((x) => recordItem(x.at, `${x.kind} sheet`, `${x.title} → ${x.answer ?? 'open'}`)),
+    ...r.links.map((l) => recordItem(l.at, `link ${l.outcome}`, l.url)),
+    ...r.injectedScripts.map((x) => recordItem(x.at, 'script', x.code.slice(0, 80))),
+  ];
+  if (r.quitAt !== null) items.push(recordItem(r.quitAt, 'quit', 'the app quit'));
+  items.sort((a, b) => b[0] - a[0]);
+  const list = items.map(([, li]) => li);
+  if (r.badge !== null) list.unshift(emptyItem(`badge: ${r.badge}`));
+  if (r.statusBar.length) list.push(emptyItem(`status bar: ${r.statusBar.slice(-3).join(', ')}`));
+  $('sim-records').replaceChildren(...(list.length ? list : [emptyItem('(nothing yet)')]));
+}
+
 $('sim-clear-records').addEventListener('click', () => {
-  appSim()?.clearRecords();
+  updateState((s) => (s.records = emptyRecords()));
   showRecords();
 });
 
@@ -254,8 +595,14 @@ showState();
 showRecords();
 showHealth();
 showPush();
+showClock();
+void showUsers();
+void showServer();
 setInterval(() => {
+  showAddress();
+  showClock();
   showRecords();
   showHealth();
   showPush();
+  void showServer();
 }, 1000);

@@ -9,11 +9,13 @@ import {
   newSimPushToken,
   SIM_PUSH_LOG_MAX,
   updateState,
+  type SimPushAskAnswer,
   type SimPushLogEntry,
   type SimPushSettings,
   type SimPushState,
   type SimState,
 } from './state.ts';
+import { showPermissionSheet } from './overlays.ts';
 
 /** Delivers an answer later, as the native side does, never inside the call. */
 const later = (answer: () => void, ms = 0) => void setTimeout(answer, ms);
@@ -96,16 +98,28 @@ export function createSimPush(): SimPush {
         later(() => onResult(granted));
         return;
       }
-      // The user answers the prompt a little later; the choice is read at that moment.
-      later(() => {
+      const settle = (choice: Exclude<SimPushAskAnswer, 'ask'>) => {
         updateState((s) => {
-          if (s.push.permission === 'notAsked') {
-            s.push.permission = s.push.onAsk === 'grant' ? 'granted' : 'refused';
-          }
+          if (s.push.permission === 'notAsked')
+            s.push.permission = choice === 'grant' ? 'granted' : 'refused';
           granted = s.push.permission === 'granted';
         });
         onResult(granted);
-      }, screenMs);
+      };
+      if (loadState().push.onAsk === 'ask') {
+        void showPermissionSheet(
+          'notifications',
+          '“Trevora”は通知を送信します。よろしいですか？',
+          '通知方法は、テキスト、サウンド、アイコンバッジが利用できる可能性があります。通知方法は“設定”で設定できます。',
+          [
+            { label: '許可しない', value: 'refuse' },
+            { label: '許可', value: 'grant', main: true },
+          ],
+        ).then(settle);
+        return;
+      }
+      // The user answers the prompt a little later; the choice is read at that moment.
+      later(() => settle(loadState().push.onAsk === 'grant' ? 'grant' : 'refuse'), screenMs);
     },
 
     getToken(onToken, onError) {

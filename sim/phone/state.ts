@@ -10,7 +10,11 @@ export interface SimRecords {
   inAppBrowser: { url: string; options: string; at: number }[];
   injectedScripts: { url: string; code: string; at: number }[];
   appLaunches: { url: string; packageName?: string; via: 'url' | 'intent'; at: number }[];
+  /** Links handed to the app, with what became of them (the app's debounce drops some). */
+  links: { url: string; outcome: 'delivered' | 'dropped' | 'queued'; at: number }[];
   statusBar: string[];
+  /** Permission sheets drawn over the app, with the answer tapped. */
+  sheets: { kind: 'health' | 'notifications'; title: string; answer?: string; at: number }[];
   badge: number | null;
   quitAt: number | null;
 }
@@ -19,8 +23,11 @@ export interface SimRecords {
 
 /** Read permission for steps and distance, as the store keeps it. */
 export type SimHealthPermission = 'notAsked' | 'granted' | 'refused';
-/** What the user does on the store's permission screen: allow, deny, or back out undecided. */
-export type SimHealthAskAnswer = 'grant' | 'refuse' | 'cancel';
+/**
+ * What the user does on the store's permission screen: allow, deny, or back out undecided; `ask`
+ * draws the screen over the app and waits for a tap on it.
+ */
+export type SimHealthAskAnswer = 'grant' | 'refuse' | 'cancel' | 'ask';
 /** Operations that can be told to fail; `query` counts queries of any type. */
 export type SimHealthFailure =
   'isAvailable' | 'isAuthorized' | 'requestAuthorization' | 'query' | 'steps' | 'distance' | 'openSettings';
@@ -153,8 +160,8 @@ export function defaultHealthState(now = new Date()): SimHealthState {
 
 /** Whether the user lets the app show notifications, as the phone keeps it. */
 export type SimPushPermission = 'notAsked' | 'granted' | 'refused';
-/** What the user does on the system's notification prompt (iOS). */
-export type SimPushAskAnswer = 'grant' | 'refuse';
+/** What the user does on the system's notification prompt (iOS); `ask` draws it and waits for a tap. */
+export type SimPushAskAnswer = 'grant' | 'refuse' | 'ask';
 
 export interface SimPushSettings {
   /** False: the app has no push plugin (the bridge offers no push service). */
@@ -237,6 +244,10 @@ export interface SimState {
   installedApps: string[];
   /** A link that launched the app; delivered after the next ready event. */
   pendingLink: string | null;
+  /** How far the phone's clock is moved from the real time (milliseconds; 0 for the real time). */
+  clockOffsetMs: number;
+  /** A sign-in the login page carries out as soon as it is ready (the panel's shortcut). */
+  pendingSignIn: { id: string; password: string } | null;
   health: SimHealthState;
   push: SimPushState;
   records: SimRecords;
@@ -249,7 +260,9 @@ export function emptyRecords(): SimRecords {
     inAppBrowser: [],
     injectedScripts: [],
     appLaunches: [],
+    links: [],
     statusBar: [],
+    sheets: [],
     badge: null,
     quitAt: null,
   };
@@ -267,6 +280,8 @@ export function defaultState(): SimState {
     positionError: null,
     installedApps: [],
     pendingLink: null,
+    clockOffsetMs: 0,
+    pendingSignIn: null,
     health: defaultHealthState(),
     push: defaultPushState(),
     records: emptyRecords(),

@@ -5,6 +5,7 @@
 //   x-api-key       must equal the configured key, else 401
 //   x-device-token  the device token; empty for POST v1/token
 //   x-sim-world     the world (independent state) the request belongs to; "default" when absent
+//   x-sim-clock-offset  milliseconds the phone's clock is moved; commands see `now` moved as much
 // The body is JSON (the app sends {} when it has none); a body that is not JSON is logged and read
 // as {}. Answers are JSON; failures are {"errors": {"message": "..."}} or, on 400,
 // {"errors": {"field": "message" | ["message", ...]}}.
@@ -43,6 +44,10 @@ import { World, parseCommandPattern, type Rule } from './world.ts';
 export const STAND_IN_API_KEY = 'SimStandInApiKey0000000000000000000000000000000000000000000000000';
 
 export const WORLD_HEADER = 'x-sim-world';
+/** How far the simulated phone's clock is moved (milliseconds): commands compute their days with it. */
+export const CLOCK_HEADER = 'x-sim-clock-offset';
+/** Ten years either way is as far as the phone's clock goes. */
+const MAX_CLOCK_OFFSET_MS = 10 * 366 * 86_400_000;
 export const DEFAULT_WORLD = 'default';
 
 /** Large enough for a photo sent as base64 in a JSON body. */
@@ -172,7 +177,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         query: new URLSearchParams(rawQuery),
         body: isObject(body.value) ? body.value : {},
         deviceToken: deviceToken ?? '',
-        now: now(),
+        now: phoneTime(now(), headerText(req, CLOCK_HEADER)),
       };
       finish(await runHandler(() => found.route.handler(ctx)));
     };
@@ -384,6 +389,13 @@ function readBody(req: IncomingMessage): Promise<ReadBody> {
       }
     });
   });
+}
+
+/** The server's time as the phone's moved clock has it; an absent or unreadable offset moves nothing. */
+function phoneTime(serverNow: Date, offset: string | undefined): Date {
+  const ms = offset === undefined ? 0 : Number(offset);
+  if (!Number.isFinite(ms) || Math.abs(ms) > MAX_CLOCK_OFFSET_MS) return serverNow;
+  return new Date(serverNow.getTime() + ms);
 }
 
 function headerText(req: IncomingMessage, name: string): string | undefined {

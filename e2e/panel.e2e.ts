@@ -1,0 +1,203 @@
+// The control panel beside the simulated phone, as a developer uses it: the sign-in shortcut, the
+// server's failures, the clock, the permission sheets, the link debounce and the missing pages.
+import type { FrameLocator, Page } from '@playwright/test';
+import { SIM_STATE_KEY, defaultHealthState, type SimState } from '../sim/phone/state.ts';
+import { expect, test } from './support.ts';
+
+const PANEL = '/sim/phone/index.html';
+const JAPANESE = /[\u3040-\u30ff\u4e00-\u9fff]/;
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 960 });
+});
+
+const phone = (page: Page): FrameLocator => page.frameLocator('#sim-screen');
+
+const phoneState = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as SimState, SIM_STATE_KEY);
+
+async function signInFromPanel(page: Page, id: string): Promise<void> {
+  await expect(page.locator(`#sim-user option[value="${id}"]`)).toHaveCount(1);
+  await page.locator('#sim-user').selectOption(id);
+  await page.locator('#sim-sign-in').click();
+}
+
+/** "2026年6月1日" of the day `days` after the phone's today as the app shows it now. */
+function dayText(base: Date, days: number): string {
+  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+}
+
+test.describe('sign-in shortcut', () => {
+  test('lists the sample users and signs one in through the login page, onto my page', async ({
+    page,
+    openApp,
+    server,
+  }) => {
+    await openApp(PANEL, { phone: { health: { ...defaultHealthState(), permission: 'granted' } } });
+    const options = await page.locator('#sim-user option').allTextContents();
+    expect(options.map((o) => o.split(' ')[0])).toEqual(
+      expect.arrayContaining(['walker01', 'walker02', 'walker03', 'hajime01', 'hajime02']),
+    );
+    await signInFromPanel(page, 'walker01');
+
+    await expect(phone(page).locator('#mypageDate')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('#sim-address')).toHaveText('/www/mypage.html');
+    const data = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as Record<string, unknown>,
+    );
+    expect(String(data.login_status)).toBe('1');
+    expect(data.cnfirmLisence).toBe(true);
+    // The app's own login ran: the token from the start, then the login with the user's ID.
+    const log = await server.log();
+    const login = log.find((e) => e.path === 'login');
+    expect(login?.body).toEqual({ email: 'walker01', password: 'walk-pass-01' });
+    expect(login?.deviceToken).toBe(data.deviceToken);
+    // The request log in the panel shows the same.
+    await expect(page.locator('#sim-s-log')).toContainText('POST v1/login → 200');
+  });
+
+  test('window.sim signs in the same way', async ({ page, openApp }) => {
+    await openApp('/www/index.html', {
+      phone: { health: { ...defaultHealthState(), permission: 'granted' } },
+    });
+    await page.waitForFunction(() => window.sim?.isReady);
+    await page.evaluate(() => window.sim.signIn('walker01'));
+    await expect(page.locator('#mypageDate')).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test('a login made to fail from the panel shows a Japanese message and stays on the login page', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(PANEL);
+  await page.locator('#sim-s-command').fill('POST v1/login');
+  await page.locator('#sim-s-status').selectOption('500');
+  await page.locator('#sim-s-fail').click();
+  await expect(page.locator('#sim-s-rules')).toContainText('POST v1/login: 500, 1 left');
+
+  await signInFromPanel(page, 'walker01');
+  const dialog = phone(page).locator('#mymessagelogin002');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toContainText(JAPANESE);
+  await expect(dialog).not.toContainText('Login Failed');
+  await expect(page.locator('#sim-address')).toHaveText('/www/login.html');
+  await expect(page.locator('#sim-s-log')).toContainText('POST v1/login → 500 (forced)');
+  // The rule was for one request: it is gone.
+  await expect(page.locator('#sim-s-rules li')).toHaveCount(0);
+});
+
+test('moving the clock a day shows the next day on my page', async ({ page, openApp }) => {
+  await openApp(PANEL, { phone: { health: { ...defaultHealthState(), permission: 'granted' } } });
+  await signInFromPanel(page, 'walker01');
+  const date = phone(page).locator('#mypageDate');
+  await expect(date).toBeVisible({ timeout: 15_000 });
+  const today = new Date();
+  await expect(date).toContainText(dayText(today, 0));
+
+  await page.locator('#sim-clock-day').click();
+  await expect(page.locator('#sim-clock-offset')).toHaveText('+1 d');
+  // A new look at my page, as after opening the app again the next day.
+  await page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => (f.src = '/www/mypage.html'));
+  await expect(date).toContainText(dayText(today, 1), { timeout: 15_000 });
+  expect((await phoneState(page)).clockOffsetMs).toBe(86_400_000);
+  // The page itself sees the moved time.
+  const seen = await page
+    .frameLocator('#sim-screen')
+    .locator('body')
+    .evaluate(() => new Date().getTime() - performance.timeOrigin - performance.now());
+  expect(seen).toBeGreaterThan(86_000_000);
+});
+
+test.describe('permission sheets', () => {
+  for (const [answer, permission] of [
+    ['refuse', 'refused'],
+    ['grant', 'granted'],
+  ] as const) {
+    test(`the health sheet drawn in the phone, answered ${answer}`, async ({ page, openApp }) => {
+      await openApp(PANEL);
+      await page.locator('#sim-h-onask').selectOption('ask');
+      await page.locator('#sim-h-permission').selectOption('notAsked');
+      await page.locator('#sim-restart').click();
+      const sheet = phone(page).locator('[data-sim-sheet="health"]');
+      await expect(sheet).toBeVisible({ timeout: 10_000 });
+      // The app waits for the answer: nothing goes on behind the sheet.
+      expect((await phoneState(page)).health.permission).toBe('notAsked');
+      await sheet.locator(`[data-choice="${answer}"]`).click();
+      await expect(sheet).toHaveCount(0);
+      await expect.poll(async () => (await phoneState(page)).health.permission).toBe(permission);
+      await expect(page.locator('#sim-records')).toContainText(`→ ${answer}`);
+    });
+  }
+});
+
+test('a link dropped by the app’s debounce is reported in the panel', async ({ page, openApp }) => {
+  await openApp(PANEL);
+  await expect
+    .poll(() =>
+      page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => {
+        const w = f.contentWindow;
+        return w?.sim?.isReady ?? false;
+      }),
+    )
+    .toBe(true);
+  await page.locator('#sim-link').fill('tarnquil://event-345');
+  // Twice in a row, as a doubled tap on a link does.
+  await page.evaluate(() => {
+    document.getElementById('sim-send-link')?.click();
+    document.getElementById('sim-send-link')?.click();
+  });
+  await expect(page.locator('#sim-link-note')).toContainText('dropped');
+  await expect(page.locator('#sim-records')).toContainText('link delivered');
+  await expect(page.locator('#sim-records')).toContainText('link dropped');
+});
+
+test('a page the build lacks says so in the frame, and the way back works', async ({ page, openApp }) => {
+  await openApp(PANEL);
+  await expect(phone(page).locator('#indexEntry, #walkthroughIndex').first()).toBeVisible({
+    timeout: 10_000,
+  });
+  await page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => (f.src = '/www/nickname-regist.html'));
+  await expect(page.locator('#sim-missing')).toBeVisible();
+  await expect(page.locator('#sim-address')).toHaveText('/www/nickname-regist.html');
+  await expect(phone(page).locator('#sim-missing-page')).toContainText('このページはまだありません');
+  await phone(page).getByRole('button', { name: '戻る' }).click();
+  await expect(page.locator('#sim-missing')).toBeHidden();
+  await expect(page.locator('#sim-address')).not.toHaveText('/www/nickname-regist.html');
+});
+
+test('the frame follows the platform: a dynamic island on iOS, a punch-hole and slim bar on Android', async ({
+  page,
+  openApp,
+}) => {
+  await openApp(PANEL);
+  const bar = page.locator('.sim-statusbar');
+  await expect(page.locator('#sim-phone')).toHaveAttribute('data-platform', 'iOS');
+  expect((await bar.boundingBox())?.height).toBe(47);
+  await page.locator('#sim-platform').selectOption('Android');
+  await expect(page.locator('#sim-phone')).toHaveAttribute('data-platform', 'Android');
+  expect((await bar.boundingBox())?.height).toBe(32);
+  // The whole screen stays 390 × 844.
+  const screen = await page.locator('#sim-screen').boundingBox();
+  const nav = await page.locator('.sim-navbar').boundingBox();
+  expect((screen?.height ?? 0) + 32 + (nav?.height ?? 0)).toBe(844);
+});
+
+test('the outside pages the app opens are stand-in pages, not blank', async ({ page }) => {
+  for (const [path, heading] of [
+    ['/sim/web/omnipass/trevora/terms', 'Trevora アプリ利用規約'],
+    ['/sim/web/omnipass/trevora/privacy', 'プライバシーポリシー'],
+    ['/sim/web/omnipass/reminder', 'パスワードの再設定'],
+    ['/sim/web/omnipass/about', 'Omnipass IDについて'],
+    ['/sim/web/omnipass/civlane', 'Civlane プログラムについて'],
+    ['/sim/web/omnipass/trevora/healthconnect', 'ヘルスコネクトの設定方法'],
+    ['/sim/web/ostrabo/regist?site=zururu', 'Omnipass IDの新規登録'],
+    ['/sim/web/ostrabo/event.html?id=<b>12</b>', 'イベント詳細'],
+  ]) {
+    await page.goto(path);
+    await expect(page.locator('h1')).toHaveText(heading);
+  }
+  // A query value is shown as text.
+  await expect(page.locator('[data-query="id"]')).toHaveText('<b>12</b>');
+});
