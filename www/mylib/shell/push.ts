@@ -69,6 +69,7 @@ export function _resetPushForTests(): void {
   });
   unreadNewsCountSeq = 0;
   wiredServices = new WeakSet();
+  registeredPushTokens = new Set();
 }
 
 const platform = (): string => bridge().device?.platform ?? G.gPlatform;
@@ -246,9 +247,27 @@ function getPushTokenContinuous(timer: Timer, done: PushTokenCallback): void {
   );
 }
 
+/**
+ * Push tokens this document has registered, with the device token they were registered for: a
+ * token the service hands over for the first time is registered by the fetch, and the start page
+ * asks to register the same token again. Once per start is enough.
+ */
+let registeredPushTokens = new Set<string>();
+
+/**
+ * True the first time a push token is to be registered for the current device token in this
+ * document, and marks it registered; false after that.
+ */
+export function firstPushTokenRegistration(token: string): boolean {
+  const key = `${G.gDeviceToken ?? ''}\n${token}`;
+  if (registeredPushTokens.has(key)) return false;
+  registeredPushTokens.add(key);
+  return true;
+}
+
 /** Registers the push token with the server; the answer is not read and nothing is retried. */
 function sendPushTokenToServer(token: string): void {
-  if (!isToken(token)) return;
+  if (!isToken(token) || !firstPushTokenRegistration(token)) return;
   _sendCommand(
     API_VER1,
     'POST',
