@@ -81,6 +81,8 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-test/**',
+      'dist-test-*/**',
+      'dist-bench/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',
