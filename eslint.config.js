@@ -81,6 +81,7 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-test*/**',
+      'dist-bench/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',

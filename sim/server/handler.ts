@@ -21,6 +21,8 @@
 //   POST /__sim/hang   {command, times?}     hold the command's requests without answering
 //   POST /__sim/clear  {command?}            remove the rules written with that command (all when none);
 //                                            requests held by removed hangs are answered normally
+//   POST /__sim/delay  {ms}                  answer every command of the world ms later (0: at once),
+//                                            for measuring how many answers lie on a path; reset ends it
 //   GET  /__sim/log                          {entries: LogEntry[]} (see types.ts)
 //   GET  /__sim/rules                        {rules: RuleView[]}
 //   GET  /__sim/state                        the world's state as JSON (read only)
@@ -114,6 +116,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const router = new Router();
   for (const family of options.families ?? commandFamilies) family(router);
   const worlds = new Map<string, World>();
+  /** The answer delay of each world that has one. */
+  const delays = new Map<string, number>();
 
   function world(id: string = DEFAULT_WORLD): World {
     let w = worlds.get(id);
@@ -152,8 +156,16 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       status: null,
     });
     const finish = (answer: Answer) => {
-      entry.status = answer.status;
-      send(res, answer);
+      const delay = delays.get(w.id) ?? 0;
+      if (delay === 0) {
+        entry.status = answer.status;
+        send(res, answer);
+        return;
+      }
+      setTimeout(() => {
+        entry.status = answer.status;
+        send(res, answer);
+      }, delay);
     };
 
     if (body.tooLarge) return finish(fail(413, 'Payload Too Large'));
@@ -227,7 +239,20 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         method: 'POST',
         run: () => {
           w.reset();
+          delays.delete(w.id);
           return { status: 200, body: { ok: true, world: w.id } };
+        },
+      },
+      delay: {
+        method: 'POST',
+        run: () => {
+          const ms = input.ms;
+          if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+            return fail(400, 'ms must be a whole number from 0 to 60000');
+          }
+          if (ms === 0) delays.delete(w.id);
+          else delays.set(w.id, ms);
+          return { status: 200, body: { ok: true, ms } };
         },
       },
       force: { method: 'POST', run: () => addForce(w, input) },

@@ -57,6 +57,12 @@ const pushState = documentState(() => ({
   unreadNewsCountSeq: 0,
   /** Push services whose callbacks this document has registered, so that each is registered once. */
   wiredServices: new WeakSet<PushService>(),
+  /**
+   * Push tokens this document has registered, with the device token they were registered for: a
+   * token the service hands over for the first time is registered by the fetch, and the start page
+   * asks to register the same token again. Once per start is enough.
+   */
+  registeredPushTokens: new Set<string>(),
 }));
 
 /** Stops the timers of the permission poll and the token retries (tests end with it). */
@@ -240,9 +246,20 @@ function getPushTokenContinuous(timer: Timer, done: PushTokenCallback): void {
   );
 }
 
+/**
+ * True the first time a push token is to be registered for the current device token in this
+ * document, and marks it registered; false after that.
+ */
+export function firstPushTokenRegistration(token: string): boolean {
+  const key = `${G.gDeviceToken ?? ''}\n${token}`;
+  if (pushState.registeredPushTokens.has(key)) return false;
+  pushState.registeredPushTokens.add(key);
+  return true;
+}
+
 /** Registers the push token with the server; the answer is not read and nothing is retried. */
 function sendPushTokenToServer(token: string): void {
-  if (!isToken(token)) return;
+  if (!isToken(token) || !firstPushTokenRegistration(token)) return;
   svRegistFirebaseDeviceTokenQuiet(token, G.gDeviceToken);
 }
 

@@ -28,12 +28,14 @@ import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { getPushToken } from '../shell/push.ts';
+import { firstPushTokenRegistration, getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { deleteLocalStrageData } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
+import { svGetWalkingHistory } from '../api/walking.ts';
+import { CACHE, cachedRead } from '../api/cache.ts';
 import {
   mpIsHealthAvailable,
   mpRequestAuthorization,
@@ -387,18 +389,49 @@ export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean): void {
     return;
   }
   setProgress(MSG_READ_USER);
+  // The history read does not need the user's answer: it goes out right behind the user read and
+  // waits to be used.
+  let history: ((use: HistoryCallback) => void) | undefined;
+  let userAnswered = false;
   mpGetUserInfo((user) => {
+    userAnswered = true;
     if (user.code !== 200 && (user.error_messages ?? '').includes(DEVICE_TOKEN_UNAUTHORIZED)) {
       withNewToken();
       return;
     }
-    if (termsAccepted()) _idChangeToNextWindow3(user);
+    if (termsAccepted()) _idChangeToNextWindow3(user, history);
     else firstEntryRouting();
   }, true);
+  if (!userAnswered && termsAccepted()) history = sendHistoryReadEarly();
 }
 
-/** Known-user step, given the user read's answer. */
-export function _idChangeToNextWindow3(user: UserInfoRecord): void {
+type HistoryCallback = (answer: ApiResponse<WalkingHistoryPage>) => void;
+
+/**
+ * Sends the read of page 1 of the daily history now, unless the cache holds it; the answer is
+ * handed to the one caller that asks for it, or dropped. It is stored in the cache only when taken,
+ * so the cache is written in the chain's order (user record, then history).
+ */
+function sendHistoryReadEarly(): ((use: HistoryCallback) => void) | undefined {
+  const cached = CACHE.walkingDaily.lookup(mpGetLocalData().cache, 1, Date.now());
+  if (typeof cached === 'object' && cached !== null) return undefined;
+  let answer: ApiResponse<WalkingHistoryPage> | undefined;
+  let waiting: HistoryCallback | undefined;
+  svGetWalkingHistory(1, 'day', G.gDeviceToken, (a) => {
+    answer = a;
+    waiting?.(a);
+  });
+  return (use) => {
+    if (answer) use(answer);
+    else waiting = use;
+  };
+}
+
+/**
+ * Known-user step, given the user read's answer and, when it was sent beside the user read, the
+ * history read in flight.
+ */
+export function _idChangeToNextWindow3(user: UserInfoRecord, history?: (use: HistoryCallback) => void): void {
   if (user.code === 404) {
     firstEntryRouting();
     return;
@@ -409,14 +442,16 @@ export function _idChangeToNextWindow3(user: UserInfoRecord): void {
   }
   registerPushToken();
   setProgress(MSG_READ_HISTORY);
-  mpGetWalkingHistory(1, (history) => {
-    const next = knownUserNextPage(history, user, mpGetLocalData().login_data, () => {
+  const route: HistoryCallback = (answer) => {
+    const next = knownUserNextPage(answer, user, mpGetLocalData().login_data, () => {
       const param = getLaunchParam();
       resetLaunchParam();
       return param;
     });
     openNextPage(next);
-  });
+  };
+  if (history) cachedRead(CACHE.walkingDaily, 1, history, route);
+  else mpGetWalkingHistory(1, route);
 }
 
 /** New-token step, given the token request's answer. */
@@ -433,7 +468,7 @@ export function _idChangeToNextWindow4(answer: ApiResponse): void {
 /** Registers the phone's push token with the server; nothing waits for it and its answer is not read. */
 export function registerPushToken(): void {
   getPushToken((token) => {
-    if (token === '') return;
+    if (token === '' || !firstPushTokenRegistration(token)) return;
     svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
   });
 }

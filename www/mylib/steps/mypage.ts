@@ -396,27 +396,46 @@ export function mpShowMyPageHome(eventName?: string): void {
   G.gEnableAjaxSpinner = false;
   _myAjaxSpinnerForMyPage('on');
 
-  mpGetVersion((version) => {
+  // The step read does not need the version answer, which only the update dialog uses at the end:
+  // both go out together, and the season's background still comes before today's steps.
+  let background = false;
+  const showBackground = () => {
+    if (background) return;
+    background = true;
     mpEnableMyPageBackgroundAnimation();
-    mpGetStepsAndDistances((result, today) => {
-      mpShowTodyStepCount(today);
-      if (result.code !== 200) mpShhowErrors(myPage(), 'worning', result.error_messages);
-      mpShowTodayStepsAndEggCharacter();
-      mpGetUserInfo((user) => {
-        drawUser(user);
-        myPageState.gIn_mpShowMyPageHome = false;
-        setTimeout(() => {
+  };
+  let versionAnswer: ApiResponse<VersionAnswer> | undefined;
+  let afterVersion: ((version: ApiResponse<VersionAnswer>) => void) | undefined;
+  mpGetVersion((version) => {
+    versionAnswer = version;
+    showBackground();
+    afterVersion?.(version);
+  });
+  const whenVersion = (use: (version: ApiResponse<VersionAnswer>) => void) => {
+    if (versionAnswer) use(versionAnswer);
+    else afterVersion = use;
+  };
+  // While the version check is out: the date and the egg's tap actions.
+  mpShowDate();
+  attachEggTapActions();
+  mpGetStepsAndDistances((result, today) => {
+    showBackground();
+    mpShowTodyStepCount(today);
+    if (result.code !== 200) mpShhowErrors(myPage(), 'worning', result.error_messages);
+    mpShowTodayStepsAndEggCharacter();
+    mpGetUserInfo((user) => {
+      drawUser(user);
+      myPageState.gIn_mpShowMyPageHome = false;
+      setTimeout(() => {
+        whenVersion((version) => {
           _myAjaxSpinnerForMyPage('off');
           G.gEnableAjaxSpinner = keptSpinnerFlag;
           if (asksForUpdate(version)) openUpdateDialog(version.update_alert_message);
           saveVersion();
-        }, SPINNER_OFF_DELAY_MS);
-      }, false);
-    });
+        });
+      }, SPINNER_OFF_DELAY_MS);
+    }, false);
   });
-  // While the version check is out: the date and the egg's tap actions.
-  mpShowDate();
-  attachEggTapActions();
 }
 
 /** The ready action's entry: the health store's availability and permission first, whatever they answer. */

@@ -32,6 +32,8 @@ export const SCROLL_STOP_EVENT = 'scrollstop';
 const PAGE_SELECTOR = '[data-role="page"]';
 const ACTIVE_CLASS = 'ui-page-active';
 const FADE_MS = 200;
+/** How long after the fade's own length its class goes without an end event. */
+const FADE_END_MARGIN_MS = 100;
 const SCROLL_STOP_MS = 250;
 
 let started = false;
@@ -139,7 +141,7 @@ async function fetchPage(url: URL): Promise<{ page: HTMLElement; title: string }
 
 /**
  * In-document change to another page file. Resolves once the new page is shown and its page show
- * has fired; when the file cannot be read as a page, the browser loads it in full instead.
+ * has fired, which is at the start of a fade, not at its end; when the file cannot be read as a page, the browser loads it in full instead.
  */
 export async function changePage(target: string, options: ChangePageOptions = {}): Promise<void> {
   if (!started) startFramework();
@@ -161,10 +163,10 @@ export async function changePage(target: string, options: ChangePageOptions = {}
   }
   if (options.changeHash !== false) history.pushState({ page: page.id }, '', url.href);
   if (title) document.title = title;
-  await showPage(page, options.transition ?? 'fade');
+  showPage(page, options.transition ?? 'fade');
 }
 
-async function showPage(page: HTMLElement, transition: Transition): Promise<void> {
+function showPage(page: HTMLElement, transition: Transition): void {
   const prev = active;
   if (prev === page) return;
   active = page;
@@ -174,12 +176,40 @@ async function showPage(page: HTMLElement, transition: Transition): Promise<void
   }
   page.classList.add(ACTIVE_CLASS);
   window.scrollTo(0, 0);
-  if (transition === 'fade') {
-    page.classList.add('ui-fade-in');
-    await new Promise((r) => setTimeout(r, FADE_MS));
-    page.classList.remove('ui-fade-in');
-  }
+  // The fade is the stylesheet's alone: nothing a page-show handler does depends on the page's
+  // opacity, so the handlers (and the requests they send) start at once instead of after it.
+  if (transition === 'fade') startFade(page);
   firePageShow(page, prev);
+}
+
+const FADE_CLASS = 'ui-fade-in';
+/** The end step of each fade still playing. */
+const fadeEnds = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * Plays the fade-in on the page and takes its class away when the animation ends, so that a later
+ * fade of the same page plays again. A timer stands in for an end event that never comes (the page
+ * left before it ended, animations switched off).
+ */
+function startFade(page: HTMLElement): void {
+  const playing = fadeEnds.get(page);
+  if (playing) {
+    playing();
+    void page.offsetWidth; // a style pass without the class, so that the fade starts over
+  }
+  page.classList.add(FADE_CLASS);
+  const end = (e?: Event) => {
+    if (e && e.target !== page) return; // an animation inside the page
+    clearTimeout(timer);
+    page.removeEventListener('animationend', end);
+    page.removeEventListener('animationcancel', end);
+    page.classList.remove(FADE_CLASS);
+    fadeEnds.delete(page);
+  };
+  fadeEnds.set(page, end);
+  page.addEventListener('animationend', end);
+  page.addEventListener('animationcancel', end);
+  const timer = setTimeout(end, FADE_MS + FADE_END_MARGIN_MS);
 }
 
 // ---- Loading spinner -------------------------------------------------------------------------------

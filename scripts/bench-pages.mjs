@@ -1,0 +1,310 @@
+// Prints how soon pages do their work in headless Chromium against the stand-in server:
+//
+// 1. Page changes under a 4x CPU throttle: my page by a full load (navigation start to its first
+//    page show) and the change from my page to the egg list within the document (tap to the egg
+//    list's handler sending its read, and to the list drawn), runs alternated with and without the
+//    framework's fade; medians.
+// 2. A cold start of a known user, from the start page to my page drawn: the server round trips in
+//    all, how many lie one after another (the critical path), and the time with a fixed delay added
+//    to every answer of the stand-in (POST /__sim/delay) and without it.
+//
+// Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
+// the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
+/* global window, document, MutationObserver */
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4199);
+const BASE = `http://127.0.0.1:${PORT}`;
+const OUT_DIR = 'dist-bench';
+const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
+const CPU_THROTTLE = 4;
+const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
+const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
+const ACCOUNT = { email: 'walker03', password: 'walk-pass-03' };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // the next name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+// ---- The server ---------------------------------------------------------------------------------------
+
+function startServer() {
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'test',
+      '--outDir',
+      OUT_DIR,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(PORT),
+      '--strictPort',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  return child;
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${BASE}/www/index.html`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the preview server did not answer on ${BASE}`);
+}
+
+async function control(world, route, body) {
+  const res = await fetch(`${BASE}/__sim/${route}?__world=${encodeURIComponent(world)}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`/__sim/${route}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function command(world, method, path, token, body = {}) {
+  const res = await fetch(`${BASE}/api/${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      'x-api-key': API_KEY,
+      'x-device-token': token,
+      'x-sim-world': world,
+    },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+let worldSeq = 0;
+
+/** A fresh world with a signed-in device, and the phone's storage of a member who used the app before. */
+async function signedInWorld() {
+  const world = `bench-${process.pid}-${++worldSeq}`;
+  await control(world, 'reset', {});
+  const token = String((await command(world, 'POST', 'v1/token', '')).device_token);
+  const login = await command(world, 'POST', 'v1/login', token, ACCOUNT);
+  const storage = {
+    __trevora_sim_phone: JSON.stringify({ world, platform: 'iOS', health: { permission: 'granted' } }),
+    DEDURUDOVA: JSON.stringify({
+      deviceToken: token,
+      cnfirmLisence: true,
+      login_status: '1',
+      login_data: login,
+      version: '5.0.3',
+      health: { isHealthAbailable: true },
+    }),
+  };
+  return { world, storage };
+}
+
+/** A browser context whose pages start with the storage and record when things happen. */
+async function newContext(browser, storage) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ja-JP',
+    timezoneId: 'Asia/Tokyo',
+  });
+  await context.addInitScript((storage) => {
+    if (localStorage.getItem('__trevora_sim_phone') === null) {
+      for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
+    }
+    const marks = { origin: performance.timeOrigin, firstShow: null, eggsRead: null, drawn: null };
+    Object.assign(window, { __bench: marks });
+    document.addEventListener('pagecontainershow', () => {
+      marks.firstShow ??= performance.now();
+    });
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.includes('/user/eggs')) marks.eggsRead ??= performance.now();
+      return send(input, init);
+    };
+    // My page drawn: the title (the user read) and the egg's level (the upload) are in.
+    const watch = () => {
+      if (marks.drawn !== null) return;
+      const title = document.getElementById('mypageTitle')?.textContent ?? '';
+      const level = document.getElementById('mypageEggLevel')?.textContent ?? '';
+      if (title.endsWith('さんのマイページ') && /^Lv \d/.test(level)) marks.drawn = performance.now();
+    };
+    new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true });
+  }, storage);
+  return context;
+}
+
+async function myPageSettled(page) {
+  await page.waitForFunction(
+    () => window.__bench?.drawn !== null && !document.documentElement.classList.contains('ui-loading'),
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+// ---- 1. Page changes ----------------------------------------------------------------------------------
+
+async function pageRun(browser, transition) {
+  const { storage } = await signedInWorld();
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${BASE}/www/mypage.html`);
+  await myPageSettled(page);
+  const fullLoadToShow = await page.evaluate(() => window.__bench.firstShow);
+  // The egg list as an in-document change, tapped as a user would (under any dialog of the upload).
+  const tapAt = await page.evaluate((transition) => {
+    const link = document.getElementById('mypageCollection');
+    link.removeAttribute('rel');
+    link.setAttribute('data-transition', transition);
+    const at = performance.now();
+    link.click();
+    return at;
+  }, transition);
+  await page.waitForFunction(() => document.querySelector('#tamagoListEggs > *') !== null, null, {
+    timeout: 30_000,
+  });
+  const drawnAt = await page.evaluate(() => performance.now());
+  const eggsRead = await page.evaluate(() => window.__bench.eggsRead);
+  await context.close();
+  return { fullLoadToShow, tapToHandlers: eggsRead - tapAt, tapToList: drawnAt - tapAt };
+}
+
+// ---- 2. Cold start ------------------------------------------------------------------------------------
+
+/** The longest chain of requests of which each one arrived after the one before had been answered. */
+function criticalPath(entries, delay) {
+  const times = entries.map((e) => Date.parse(e.time));
+  const depth = [];
+  for (let i = 0; i < entries.length; i++) {
+    let d = 1;
+    for (let j = 0; j < i; j++) if (times[j] + delay <= times[i]) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+  }
+  return Math.max(0, ...depth);
+}
+
+async function coldStart(browser, delay) {
+  const { world, storage } = await signedInWorld();
+  const before = (await control(world, 'log')).entries.length;
+  if (delay > 0) await control(world, 'delay', { ms: delay });
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  const started = Date.now();
+  await page.goto(`${BASE}/www/index.html`, { waitUntil: 'commit' });
+  const startOrigin = await page.evaluate(() => window.__bench.origin);
+  await page.waitForURL(/\/www\/mypage\.html$/, { timeout: 30_000 });
+  await myPageSettled(page);
+  const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.drawn);
+  const drawnServerTime = new Date(drawnEpoch).toISOString();
+  await control(world, 'delay', { ms: 0 });
+  const entries = (await control(world, 'log')).entries
+    .slice(before)
+    .filter((e) => e.time <= drawnServerTime);
+  await context.close();
+  return {
+    ms: drawnEpoch - (Number.isFinite(startOrigin) ? startOrigin : started),
+    trips: entries.length,
+    critical: criticalPath(entries, delay),
+    commands: entries.map((e) => `${e.method} v${e.version}/${e.path}`),
+  };
+}
+
+// ---- Output --------------------------------------------------------------------------------------------
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x) => `${x.toFixed(1)} ms`;
+
+async function main() {
+  const server = startServer();
+  try {
+    await waitForServer();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      const runs = { fade: [], none: [] };
+      for (let i = 0; i < RUNS; i++) {
+        for (const kind of i % 2 === 0 ? ['fade', 'none'] : ['none', 'fade'])
+          runs[kind].push(await pageRun(browser, kind));
+      }
+      console.log(`\nPage changes, CPU throttled ${CPU_THROTTLE}x, ${RUNS} runs each, alternated (medians):`);
+      console.log(
+        `  full load of my page -> page show        ${ms(median([...runs.fade, ...runs.none].map((r) => r.fullLoadToShow)))}`,
+      );
+      for (const kind of ['none', 'fade']) {
+        const r = runs[kind];
+        console.log(
+          `  egg list, ${kind === 'fade' ? 'with the fade   ' : 'without a fade  '}: tap -> handlers ${ms(median(r.map((x) => x.tapToHandlers)))}, tap -> list drawn ${ms(median(r.map((x) => x.tapToList)))}`,
+        );
+      }
+      const diff =
+        median(runs.fade.map((x) => x.tapToHandlers)) - median(runs.none.map((x) => x.tapToHandlers));
+      console.log(
+        `  fade minus no fade, tap -> handlers: ${ms(diff)} (${(diff / 16.7).toFixed(1)} frames of 60 Hz)`,
+      );
+
+      const plain = [];
+      const slow = [];
+      for (let i = 0; i < 3; i++) {
+        plain.push(await coldStart(browser, 0));
+        slow.push(await coldStart(browser, DELAY_MS));
+      }
+      const last = slow[slow.length - 1];
+      console.log(`\nCold start of a known user, start page -> my page drawn (3 runs each, medians):`);
+      console.log(
+        `  round trips in all      ${median(slow.map((r) => r.trips))}: ${last.commands.join(', ')}`,
+      );
+      const tPlain = median(plain.map((r) => r.ms));
+      const tSlow = median(slow.map((r) => r.ms));
+      console.log(
+        `  on the critical path    ${Math.round((tSlow - tPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(slow.map((r) => r.critical))})`,
+      );
+      console.log(`  time, no added delay    ${ms(tPlain)}`);
+      console.log(
+        `  time, +${DELAY_MS} ms per answer ${ms(tSlow)} (+${ms(tSlow - tPlain)} = ${((tSlow - tPlain) / DELAY_MS).toFixed(2)} x ${DELAY_MS} ms)`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+}
+
+await main();
