@@ -80,7 +80,9 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
  * Vite's own local origins, plus the opaque origin "null" of the sandboxed ad-slot frames, whose module
  * scripts are fetched cross-origin.
  */
-const frameCors = { origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'] };
+const frameCors = {
+  origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'],
+};
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');

@@ -32,6 +32,10 @@ interface StandInWindow {
   const SVG_NS = 'http://www.w3.org/2000/svg';
   const TILE = 256;
 
+  /** A text or number option as text; anything else gives the fallback. */
+  const scalar = (v: unknown, fallback: string): string =>
+    typeof v === 'string' || typeof v === 'number' ? String(v) : fallback;
+
   // ---- Values ----
 
   class LatLng {
@@ -68,7 +72,7 @@ interface StandInWindow {
   function toLatLng(value: unknown): LatLng | null {
     if (value instanceof LatLng) return value;
     if (value && typeof value === 'object' && 'lat' in value && 'lng' in value) {
-      const v = value as { lat: unknown; lng: unknown };
+      const v = value;
       // A literal may also carry lat/lng as functions (an object of another copy of the library).
       const lat = typeof v.lat === 'function' ? (v.lat as () => number)() : Number(v.lat);
       const lng = typeof v.lng === 'function' ? (v.lng as () => number)() : Number(v.lng);
@@ -156,7 +160,7 @@ interface StandInWindow {
 
   function addListener(instance: object, name: string, fn: Listener): MapsEventListener {
     let byName = listeners.get(instance);
-    if (!byName) listeners.set(instance, (byName = new Map()));
+    if (!byName) listeners.set(instance, (byName = new Map<string, Set<Listener>>()));
     let set = byName.get(name);
     if (!set) byName.set(name, (set = new Set()));
     // One entry per call, even when the same function is attached twice.
@@ -702,9 +706,9 @@ interface StandInWindow {
     draw(map: MapImpl): void {
       const points = this.path.map((p) => map.pixelOf(p)).filter((p) => p !== null);
       this.el.setAttribute('points', points.map((p) => `${p.x},${p.y}`).join(' '));
-      this.el.setAttribute('stroke', String(this.opts.strokeColor ?? '#000000'));
-      this.el.setAttribute('stroke-opacity', String(this.opts.strokeOpacity ?? 1));
-      this.el.setAttribute('stroke-width', String(this.opts.strokeWeight ?? 3));
+      this.el.setAttribute('stroke', scalar(this.opts.strokeColor, '#000000'));
+      this.el.setAttribute('stroke-opacity', scalar(this.opts.strokeOpacity, '1'));
+      this.el.setAttribute('stroke-width', scalar(this.opts.strokeWeight, '3'));
     }
     record(): PolylineRecord {
       const num = (v: unknown) => (v === undefined || v === null ? null : Number(v));
@@ -764,7 +768,7 @@ interface StandInWindow {
       // The vendor's library takes a text as markup. The stand-in shows a text as text, so that a page
       // that leaves escaping to the library shows up in tests instead of running markup.
       if (typeof Node !== 'undefined' && content instanceof Node) this.body.replaceChildren(content);
-      else this.body.textContent = content === null || content === undefined ? '' : String(content);
+      else this.body.textContent = scalar(content, '');
     }
     setPosition(position: LatLngLike): void {
       this.pos = toLatLng(position);

@@ -148,7 +148,7 @@ export interface AdTagPubAds {
   collapseEmptyDivs(): unknown;
   addEventListener(
     name: 'slotRenderEnded',
-    fn: (e: { slot: AdTagSlot; isEmpty: boolean; size?: [number, number] | number[] | null }) => void,
+    fn: (e: { slot: AdTagSlot; isEmpty: boolean; size?: number[] | null }) => void,
   ): unknown;
 }
 

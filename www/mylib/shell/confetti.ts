@@ -26,6 +26,15 @@ export function confettiDuration(height: number, r: number): number {
   return height * 15 + r * 100;
 }
 
+/** A linear animation repeated without end. */
+function animate(el: HTMLElement, name: string, durationMs: number, delayMs: number): void {
+  el.style.animationName = name;
+  el.style.animationDuration = `${durationMs}ms`;
+  el.style.animationTimingFunction = 'linear';
+  el.style.animationDelay = `${delayMs}ms`;
+  el.style.animationIterationCount = 'infinite';
+}
+
 export class Congratulation {
   readonly area: HTMLElement;
   readonly styleId = 'congratulation-style';
@@ -106,13 +115,13 @@ export class Congratulation {
     outer.style.left = `${this.pick(100)}%`;
     outer.style.width = `${size}px`;
     outer.style.height = `${size}px`;
-    outer.style.animation = `moving-${1 + this.pick(12)} ${d}ms linear ${delay}ms infinite`;
+    animate(outer, `moving-${1 + this.pick(12)}`, d, delay);
     const middle = document.createElement('div');
     const inner = document.createElement('div');
     inner.style.backgroundColor = this.colors[this.pick(this.colors.length)];
     const spin = this.pick(2) === 0 ? 'rotateY' : 'rotate360';
     if (spin === 'rotateY') middle.style.transform = `rotate(${this.pick(60)}deg)`;
-    inner.style.animation = `${spin} 500ms linear ${delay}ms infinite`;
+    animate(inner, spin, 500, delay);
     middle.append(inner);
     outer.append(middle);
     return outer;
