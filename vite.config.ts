@@ -5,6 +5,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
 
 const root = import.meta.dirname;
+/** The offline maps script of development and test builds, served at the address its .env files name. */
+const MAPS_STAND_IN = 'sim/maps/maps';
 
 /** Every screen is one page file in www/; each is an entry of the build. */
 function pageEntries(): Record<string, string> {
@@ -72,7 +74,8 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
       handler(html, ctx) {
         if (!ctx.path.startsWith('/www/') && !ctx.path.startsWith('/sim/fixtures/')) return html;
         let out = html.replace('%TREVORA_CSP%', csp);
-        if (withSimPhone) {
+        // A sandboxed frame page (the ad slots) never gets the phone: it must hold no bridge.
+        if (withSimPhone && !html.includes('name="trevora-sandboxed-frame"')) {
           out = out.replace(
             /(\s*)<script type="module"/,
             '$1<script type="module" src="/sim/phone/install.ts"></script>$1<script type="module"',
@@ -101,6 +104,14 @@ function phoneAtRoot(): Plugin {
   };
 }
 
+/**
+ * Vite's own local origins, plus the opaque origin "null" of the sandboxed ad-slot frames, whose module
+ * scripts are fetched cross-origin.
+ */
+const frameCors = {
+  origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'],
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const simPages =
@@ -110,6 +121,7 @@ export default defineConfig(({ mode }) => {
           'sim/phone/index': resolve(root, 'sim/phone/index.html'),
           ...webEntries(),
           ...fixtureEntries(),
+          [MAPS_STAND_IN]: resolve(root, 'sim/maps/maps.ts'),
         };
   return {
     root,
@@ -121,9 +133,16 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2022',
-      rolldownOptions: { input: { ...pageEntries(), ...simPages } },
+      rolldownOptions: {
+        input: { ...pageEntries(), ...simPages },
+        // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
+        output: {
+          entryFileNames: (chunk) =>
+            chunk.name === MAPS_STAND_IN ? `${MAPS_STAND_IN}.js` : 'assets/[name]-[hash].js',
+        },
+      },
     },
-    server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    server: { host: '127.0.0.1', port: 5173, cors: frameCors },
+    preview: { host: '127.0.0.1', port: 4173, cors: frameCors },
   };
 });

@@ -18,6 +18,10 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAP_SCRIPT_URL?: string;
   /** Address of the ad tag script. */
   readonly VITE_AD_SCRIPT_URL?: string;
+  /** Network code of the ad network and the ad unit names of banner slots 1 and 2. */
+  readonly VITE_AD_NETWORK_CODE?: string;
+  readonly VITE_AD_UNIT_SLOT1?: string;
+  readonly VITE_AD_UNIT_SLOT2?: string;
   /** Base address of the entry service's event pages (the event id is appended). */
   readonly VITE_OSTRABO_VIEW_PAGE?: string;
   /** Base addresses of the entry service's registration site per environment; a build sets its own only. */

@@ -172,6 +172,10 @@ export const GOOGLE_MAP_AND_API_KEY = env.VITE_GOOGLE_MAP_AND_API_KEY ?? '';
 export const GOOGLE_MAP_SCRIPT_URL = env.VITE_GOOGLE_MAP_SCRIPT_URL ?? '';
 /** Address of the ad tag script of the banner slots. */
 export const AD_SCRIPT_URL = env.VITE_AD_SCRIPT_URL ?? '';
+/** Network code of the app's ad network and the ad units of banner slots 1 and 2. */
+export const AD_NETWORK_CODE = env.VITE_AD_NETWORK_CODE ?? '';
+export const AD_UNIT_SLOT1 = env.VITE_AD_UNIT_SLOT1 ?? '';
+export const AD_UNIT_SLOT2 = env.VITE_AD_UNIT_SLOT2 ?? '';
 /** Base address of the entry service's event pages; the service's event id is appended. */
 export const OSTRABO_VIEW_PAGE = env.VITE_OSTRABO_VIEW_PAGE ?? '';
 /** Registration-site bases (entry service) of the three environments; a build sets only its own. */

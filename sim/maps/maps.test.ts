@@ -1,0 +1,127 @@
+/* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument --
+   the test reaches the library untyped, as a page script does */
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { MapsStandInApi } from './types.ts';
+
+// The stand-in is a classic script: it installs itself on import, reading its query from its element.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type G = Record<string, any>;
+let maps: G;
+let standIn: MapsStandInApi;
+const called: string[] = [];
+
+beforeAll(async () => {
+  (window as unknown as G).drawProbe = () => called.push('drawProbe');
+  const s = document.createElement('script');
+  s.type = 'text/x-probe'; // only its address is read; the import below runs it
+  s.src = '/sim/maps/maps.js?key=k1&v=weekly&libraries=marker&callback=drawProbe';
+  document.head.append(s);
+  await import('./maps.ts');
+  await new Promise((r) => setTimeout(r, 0));
+  maps = (window as unknown as G).google.maps;
+  standIn = (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn;
+});
+
+describe('the maps stand-in', () => {
+  it('records the load with its query and calls the named function afterwards', () => {
+    expect(standIn.snapshot().loads).toEqual([
+      expect.objectContaining({
+        key: 'k1',
+        v: 'weekly',
+        libraries: 'marker',
+        callback: 'drawProbe',
+        calledBack: true,
+      }),
+    ]);
+    expect(called).toEqual(['drawProbe']);
+  });
+
+  it('records maps, lines, pins with their own values, pop-ups, bounds and clicks', () => {
+    const el = document.createElement('div');
+    el.id = 'probeMap';
+    document.body.append(el);
+    const map = new maps.Map(el, {
+      center: new maps.LatLng(35, 139),
+      zoom: 15,
+      mapTypeId: maps.MapTypeId.ROADMAP,
+    });
+    const a = new maps.LatLng(35.1, 139.1);
+    const b = { lat: 35.2, lng: 139.3 };
+    const bounds = new maps.LatLngBounds();
+    expect(bounds.isEmpty()).toBe(true);
+    bounds.extend(a);
+    bounds.extend(b);
+    map.fitBounds(bounds);
+    map.setOptions({ scrollwheel: false });
+    new maps.Polyline({ path: [a, b], strokeColor: '#ff0000', strokeOpacity: '0.5', strokeWeight: 5, map });
+    const pin = new maps.Marker({
+      position: a,
+      map,
+      icon: { url: 'pin.png', scaledSize: new maps.Size(45, 45) },
+      zIndex: 3,
+      spot_id: 7,
+    });
+    const clicks: string[] = [];
+    pin.addListener('click', () => clicks.push('a'));
+    maps.event.addListener(pin, 'click', () => clicks.push('b'));
+    pin.setPosition(b);
+    const advanced = new maps.marker.AdvancedMarkerElement({ map, position: a, zIndex: 10 });
+    advanced.map = null;
+    const info = new maps.InfoWindow({ content: '<b>spot</b>' });
+    info.open(map, pin);
+
+    const s = standIn.snapshot();
+    const m = s.maps.find((x) => x.elementId === 'probeMap')!;
+    expect(m.options).toMatchObject({ center: { lat: 35, lng: 139 }, zoom: 15, mapTypeId: 'roadmap' });
+    expect(m.setOptions).toEqual([{ scrollwheel: false }]);
+    expect(m.fitBounds).toEqual([{ north: 35.2, south: 35.1, east: 139.3, west: 139.1 }]);
+    expect(s.polylines.at(-1)).toMatchObject({
+      mapId: m.id,
+      strokeColor: '#ff0000',
+      strokeOpacity: 0.5,
+      path: [a.toJSON(), b],
+    });
+    const [classic, adv] = s.markers.slice(-2);
+    expect(classic).toMatchObject({
+      kind: 'marker',
+      mapId: m.id,
+      position: b,
+      zIndex: 3,
+      icon: 'pin.png',
+      iconSize: { width: 45, height: 45 },
+      extra: { spot_id: 7 },
+      clickListeners: 2,
+    });
+    expect(pin.get('spot_id')).toBe(7);
+    expect(adv).toMatchObject({ kind: 'advanced', mapId: null, zIndex: 10 });
+    // A text content is shown as text, never run as markup.
+    expect(s.infoWindows.at(-1)).toMatchObject({ text: '<b>spot</b>', open: true, anchorId: classic.id });
+    expect(el.querySelector('.maps-stand-in-infowindow b')).toBeNull();
+
+    standIn.click(classic.id);
+    expect(clicks).toEqual(['a', 'b']);
+  });
+
+  it('geocodes the addresses it was given and answers ZERO_RESULTS for others', async () => {
+    (window as unknown as G).__mapsStandInConfig = { geocode: { 東京駅: { lat: 35.681, lng: 139.767 } } };
+    const geocoder = new maps.Geocoder();
+    const answers: [string, number | null][] = [];
+    await new Promise<void>((done) =>
+      geocoder.geocode({ address: '東京駅' }, (results: G[] | null, status: string) => {
+        answers.push([status, results?.[0].geometry.location.lat() ?? null]);
+        done();
+      }),
+    );
+    await new Promise<void>((done) =>
+      geocoder.geocode({ address: 'どこか' }, (_r: unknown, status: string) => {
+        answers.push([status, null]);
+        done();
+      }),
+    );
+    expect(answers).toEqual([
+      ['OK', 35.681],
+      ['ZERO_RESULTS', null],
+    ]);
+    expect(standIn.snapshot().geocodes.map((g) => g.status)).toEqual(['OK', 'ZERO_RESULTS']);
+  });
+});
