@@ -381,7 +381,7 @@ test.describe('my page’s figures and buttons', () => {
   }) => {
     await server.hang('GET v6/user');
     await server.hang('POST v1/walking');
-    await openSignedIn(MYPAGE, { account: WALKER01 });
+    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
     // The step read has answered: today's steps are a value, not a placeholder.
     await expect(page.locator('#mypageStepCount')).toHaveText('0');
     await expect(page.locator('#mypageStepCount')).toBeVisible();
