@@ -176,6 +176,11 @@ export interface LocalDataCache {
 export interface LocalData extends LoginState, BodyInfoFields {
   health?: HealthRecord;
   eggs?: EggRecord[];
+  /**
+   * The egg the user last chose, until an upload naming it is accepted: the stored eggs may still hold
+   * the previous character (an upload answered while the change was out) or none at all.
+   */
+  chosen_egg?: { id: number | string; status: number | string };
   /** Queue of new eggs; my page shows the first. */
   new_egg?: EggRecord[];
   /** At most one message. */
@@ -279,6 +284,7 @@ function repairShape(stored: Json): Json {
   };
   dropUnless('login_data', isPlainObject);
   dropUnless('eggs', Array.isArray);
+  dropUnless('chosen_egg', isPlainObject);
   dropUnless('new_egg', Array.isArray);
   dropUnless('eggs_messages', Array.isArray);
   dropUnless('health', isPlainObject);
