@@ -9,7 +9,7 @@ import {
   ERR_MSG_USERINFO,
 } from '../core/constants.ts';
 import type { UserInfoFields } from '../records/user.ts';
-import { answer, cmd, defineCommand, joined, none, values } from './commands.ts';
+import { answer, cmd, defineCommand, joined, joinedUnlessServerFault, none, values } from './commands.ts';
 import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
 
 export interface DeviceTokenAnswer {
@@ -53,6 +53,7 @@ export const svGetDeviceToken = defineCommand({
   version: API_VER1,
   command: 'token',
   failure: joined(ERR_MSG_DEVICETOKEN),
+  required: ['device_token'],
   token: 'none',
   answer: answer<DeviceTokenAnswer>(),
 });
@@ -77,10 +78,14 @@ export const svStartAsGuest = defineCommand({
   version: API_VER1,
   command: 'guest-start',
   failure: joined(ERR_MSG_GUEST_STAET),
+  required: ['user_id'],
   answer: answer<GuestStartAnswer>(),
 });
 
-/** POST v1 login with the Omnipass ID (or mail address) and the password as typed. */
+/**
+ * POST v1 login with the Omnipass ID (or mail address) and the password as typed. Only a refusal says
+ * that the ID or the password is wrong; a failure of the server's says so.
+ */
 export const svLogin = defineCommand({
   name: 'svLogin',
   args: ['email', 'password'],
@@ -88,7 +93,8 @@ export const svLogin = defineCommand({
   version: API_VER1,
   command: 'login',
   body: (email: string, password: string) => ({ email, password }),
-  failure: joined(ERR_MSG_LOGIN),
+  failure: joinedUnlessServerFault(ERR_MSG_LOGIN),
+  required: ['user_id'],
   answer: answer<LoginAnswerFields>(),
 });
 
@@ -134,6 +140,7 @@ export const svGetUser = defineCommand({
   version: API_VER6,
   command: 'user',
   failure: joined(ERR_MSG_USERINFO),
+  required: ['id'],
   spinner: false,
   answer: answer<UserInfoFields>(),
 });
