@@ -376,7 +376,7 @@ test.describe('login and guest start', () => {
     await page.fill('#passwd', 'not-the-password');
     await button.click();
     const message = page.locator('#mymessagelogin002 p.error');
-    await expect(message).toHaveText('Login FailedIDまたはパスワードが正しくありません。');
+    await expect(message).toHaveText('ログインに失敗しました。IDまたはパスワードが正しくありません。');
     await expect(message.locator('br')).toHaveCount(1);
     await page.click('#errorCloselogin002');
     await expect(button).toBeEnabled();

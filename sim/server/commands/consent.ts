@@ -7,7 +7,7 @@ import type { PartnerTown, SeedUser } from '../data/seed.ts';
 import { fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
 import { civlaneRecord, requireUser, townsOf } from './user.ts';
 
-export const CIVLANE_NOT_FOUND = 'Civlane Not Found';
+export const CIVLANE_NOT_FOUND = 'Civlaneが見つかりません。';
 
 export function registerConsentCommands(router: Router): void {
   router.add('GET', 9, 'civlane/data-linkage/{id}', getConsentTerms);

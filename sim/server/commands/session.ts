@@ -9,7 +9,7 @@ import { fail, invalid, ok, requireToken, type CommandContext, type Router } fro
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
 
-export const LOGIN_FAILED = 'Login Failed';
+export const LOGIN_FAILED = 'ログインに失敗しました。';
 const NICKNAME_MAX_LEN = 15;
 
 export function registerSessionCommands(router: Router): void {

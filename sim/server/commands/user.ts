@@ -14,7 +14,7 @@ import {
 } from '../router.ts';
 import type { Answer } from '../types.ts';
 
-export const USER_NOT_FOUND = 'User Not Found';
+export const USER_NOT_FOUND = 'ユーザーが見つかりません。';
 
 export function registerUserCommands(router: Router): void {
   router.add('GET', 6, 'user', getUser);

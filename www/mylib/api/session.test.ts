@@ -152,9 +152,11 @@ describe('the session and user commands', () => {
     const { phone, token } = await phoneWithToken();
     const empty = await answerOf<ApiResponse>((cb) => svRegistFirebaseDeviceToken('', token, cb));
     expect(empty.error_messages).toBe('プッシュ通知のトークンを指定してください。');
-    await phone.sim.force('v1/token/firebase', { status: 404, message: 'Not Found' });
+    await phone.sim.force('v1/token/firebase', { status: 404, message: '見つかりません。' });
     const missing = await answerOf<ApiResponse>((cb) => svRegistFirebaseDeviceToken('p', token, cb));
-    expect(missing.error_messages).toBe('Not Found<br/>ファイヤーベース・トークンを登録できませんでした。');
+    expect(missing.error_messages).toBe(
+      '見つかりません。<br/>ファイヤーベース・トークンを登録できませんでした。',
+    );
   });
 
   it('svRegistFirebaseDeviceToken sends and finishes without a callback', async () => {
@@ -166,8 +168,8 @@ describe('the session and user commands', () => {
   it.each<[string, object, string]>([
     [
       'a wrong password',
-      { status: 401, message: 'Login Failed' },
-      'Login Failed<br/>IDまたはパスワードが正しくありません。',
+      { status: 401, message: 'ログインに失敗しました。' },
+      'ログインに失敗しました。<br/>IDまたはパスワードが正しくありません。',
     ],
     [
       'a missing account',

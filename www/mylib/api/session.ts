@@ -8,6 +8,7 @@ import {
   ERR_MSG_NICKNAME,
   ERR_MSG_USERINFO,
 } from '../core/constants.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import type { UserInfoFields } from '../records/user.ts';
 import { answer, cmd, defineCommand, joined, joinedUnlessServerFault, none, values } from './commands.ts';
 import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
@@ -191,3 +192,8 @@ export const svGetVersion = defineCommand({
   spinner: false,
   answer: answer<VersionAnswer>(),
 });
+
+/** Whether the app runs for a guest: the stored login data is a guest start's. */
+export function mpIsGuestUser(): boolean {
+  return mpGetLocalData().login_data?.user_name === 'guest';
+}

@@ -3,7 +3,7 @@
 // state the user's account is in, and then opens exactly one next page. The Health Connect guidance and
 // the guest start on the login page join the chain at its token step.
 import { svRegistFirebaseDeviceToken } from '../api/session.ts';
-import type { ApiResponse } from '../api/transport.ts';
+import { isSignedOutStatus, type ApiResponse } from '../api/transport.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
 import {
@@ -31,7 +31,7 @@ import { getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { deleteLocalStrageData } from '../core/storage.ts';
+import { deleteLastViewCivlaneId } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
 import type { WalkingHistoryPage } from '../api/walking.ts';
 import {
@@ -60,9 +60,6 @@ export const STORE_LINK_DELAY_MS = 100;
 export const PERMISSION_WAIT_MS = 1000;
 /** Delay of the banners; the explanation waits for the banner to exist. */
 const BANNER_DELAY_MS = 500;
-
-/** The partner-town portal's key of the town it showed last; forgotten at every start. */
-const LAST_CVID = 'LAST_CVID';
 
 export const MSG_CHECK_HEALTH_CONNECT = 'ヘルスコネクトを使用可能かチェック中';
 export const MSG_CHECK_HEALTHKIT = 'ヘルスキットを使用可能かチェック中';
@@ -165,7 +162,7 @@ export function knownUserNextPage(
   takeLaunchParam: () => LaunchParam,
 ): NextPage {
   // The server has logged this user out (a guest reads login_status 0 all the time).
-  if (history.code === 200 && isSameByValue(history.login_status, 0) && loginData?.user_name !== 'guest') {
+  if (history.code === 200 && isSignedOutStatus(history.login_status) && loginData?.user_name !== 'guest') {
     return fullLoad(NEW_LOGIN_HTML);
   }
   if (isEmptyText(user.nickname)) return fullLoad(NICKNAME_REGIST_HTML);
@@ -290,7 +287,7 @@ export function idIndexEntry(): void {
   chainState.progressHidden = false;
   chainState.elsewhereKeptFlag = null;
   mpRemoveLocalDataCache();
-  deleteLocalStrageData(LAST_CVID);
+  deleteLastViewCivlaneId();
   mpClearDebugLog();
   mpClearPerformanceLog();
 

@@ -1,6 +1,6 @@
 // The walking upload: the pending days go to the server with the current egg, and the answer brings the
 // eggs, the eggs newly won, the egg message, the body data and the server's record of today.
-import { CACHE, WALKING_HISTORY_ENTRIES, applyCacheChanges } from '../api/cache.ts';
+import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { svRegistWalking, type WalkingPostResult } from '../api/walking.ts';
 import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../core/constants.ts';
@@ -57,7 +57,7 @@ function hasMessage(message: unknown): message is EggMessage {
 
 /** Makes the walking histories and the user record stale, so that the next read asks the server. */
 function staleAfterUpload(data: LocalData): void {
-  applyCacheChanges(data.cache, { emptied: [...WALKING_HISTORY_ENTRIES, CACHE.userinfo] });
+  applyCacheChanges(data.cache, STALE_AFTER.walkingUpload);
 }
 
 /** Stores an accepted upload's answer; returns today's record as the server holds it. */
