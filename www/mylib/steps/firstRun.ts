@@ -200,6 +200,8 @@ const chainState = {
    * start page's own spinner block meanwhile.
    */
   elsewhereKeptFlag: null as boolean | null,
+  /** What the caller on the other page does once the chain stops there (frees its button). */
+  elsewhereStopped: null as (() => void) | null,
 };
 
 function onStartPage(): boolean {
@@ -223,6 +225,9 @@ function endElsewhere(): void {
   G.gEnableAjaxSpinner = chainState.elsewhereKeptFlag;
   chainState.elsewhereKeptFlag = null;
   hideLoading();
+  const stopped = chainState.elsewhereStopped;
+  chainState.elsewhereStopped = null;
+  stopped?.();
 }
 
 /** Our own texts with "<br/>" line breaks, as text nodes and break elements. */
@@ -362,10 +367,12 @@ export function _idChangeToNextWindow1(): void {
 /**
  * Token step: the stored device token and the user it names, or a new token. Off the start page (the
  * guidance page, a guest start) the framework's spinner shows while the chain runs; a caller that has
- * already switched the spinner flag off passes the value it kept, to have it back when the chain stops.
+ * already switched the spinner flag off passes the value it kept, to have it back when the chain stops,
+ * and may pass what to do once the chain stops on its page.
  */
-export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean): void {
+export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean, onStopElsewhere?: () => void): void {
   if (!onStartPage() && chainState.elsewhereKeptFlag === null) {
+    chainState.elsewhereStopped = onStopElsewhere ?? null;
     chainState.elsewhereKeptFlag = keptSpinnerFlag ?? G.gEnableAjaxSpinner;
     G.gEnableAjaxSpinner = false;
     showLoading();
@@ -436,6 +443,7 @@ export function registerPushToken(): void {
 export function _resetFirstRunForTests(): void {
   chainState.progressHidden = false;
   chainState.elsewhereKeptFlag = null;
+  chainState.elsewhereStopped = null;
 }
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------
