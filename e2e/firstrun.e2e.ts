@@ -1,5 +1,6 @@
 // First start: the start page's chain, the walkthrough, login and guest start, the Health Connect
 // guidance and the deep links that arrive on these pages, as a user walks them.
+import type { Page } from '@playwright/test';
 import { defaultHealthState, type SimHealthState } from '../sim/phone/state.ts';
 import {
   deviceOf,
@@ -370,7 +371,7 @@ test.describe('login and guest start', () => {
     await page.fill('#passwd', 'not-the-password');
     await button.click();
     const message = page.locator('#mymessagelogin002 p.error');
-    await expect(message).toHaveText('Login FailedIDまたはパスワードが正しくありません。');
+    await expect(message).toHaveText('ログインに失敗しました。IDまたはパスワードが正しくありません。');
     await expect(message.locator('br')).toHaveCount(1);
     await page.click('#errorCloselogin002');
     await expect(button).toBeEnabled();
@@ -497,5 +498,309 @@ test.describe('deep links on the login page', () => {
     const navigation = navigationTo(page, 'deeplink-bridge');
     await page.evaluate(() => window.sim.openURL('tarnquil://event-678'));
     expect((await navigation).search).toBe('?id=678');
+  });
+});
+
+test.describe('when the server or the phone fails the chain', () => {
+  const member = async (baseURL: string | undefined, world: string) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    return memberStorage(token, login);
+  };
+
+  test('a refused token request stops on the start page with its text', async ({ page, openApp, server }) => {
+    await server.force('POST v1/token', { status: 500, message: 'サーバーエラーです。' });
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: { DEDURUDOVA: JSON.stringify({ cnfirmLisence: true }) },
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    const banner = page.locator('#myerror5 p.error');
+    await expect(banner).toHaveText('サーバーエラーです。デバイストークンを取得できませんでした。', {
+      timeout: 10_000,
+    });
+    await expect(page.locator('#error')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/www/index.html');
+    expect((await localData(page)).deviceToken).toBeUndefined();
+  });
+
+  for (const c of [
+    {
+      name: 'a failed user read',
+      force: { status: 500, message: 'メンテナンス中です。' },
+      text: 'メンテナンス中です。ユーザ情報を取得できませんでした。',
+    },
+    {
+      name: 'an empty 200 user read',
+      force: { raw: '', contentType: 'application/json' },
+      text: 'サーバーからの応答データがありません。ユーザ情報を取得できませんでした。',
+    },
+    {
+      name: 'a 200 user read without the user',
+      force: { body: { nickname: '', login_status: 1 } },
+      text: 'サーバーから解析できないデータを受信しました。ユーザ情報を取得できませんでした。',
+    },
+    {
+      name: 'an error page for the user read',
+      force: {
+        status: 503,
+        raw: '<!DOCTYPE html><html><head><title>503</title></head><body><h1>ただいまメンテナンス中です</h1></body></html>',
+      },
+      text: 'ただいまメンテナンス中ですユーザ情報を取得できませんでした。',
+    },
+  ]) {
+    test(`${c.name} stops on the start page with its text, not the nickname page`, async ({
+      page,
+      openApp,
+      server,
+      world,
+      baseURL,
+    }) => {
+      await server.force('GET v6/user', c.force);
+      await openApp('/www/index.html', {
+        platform: 'iOS',
+        storage: await member(baseURL, world),
+        phone: { health: health({ permission: 'granted' }) },
+      });
+      const banner = page.locator('#myerror p.error');
+      await expect(banner).toHaveText(c.text, { timeout: 10_000 });
+      await page.waitForTimeout(300);
+      expect(new URL(page.url()).pathname).toBe('/www/index.html');
+      expect((await server.log()).some((e) => e.path === 'walking')).toBe(false);
+    });
+  }
+
+  test('a walking history whose login_status is null is no logout: my page opens', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    await server.force('GET v1/walking', {
+      body: { login_status: null, total: 0, per_page: 10, walking_histories: [] },
+      times: 1,
+    });
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await openApp('/www/index.html', {
+      platform: 'iOS',
+      storage: await member(baseURL, world),
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+  });
+
+  for (const c of [
+    {
+      name: 'the permission check fails',
+      failNext: { isAuthorized: 1 },
+      permission: 'granted' as const,
+      asked: ['isAuthorized'],
+    },
+    {
+      name: 'the permission request fails',
+      failNext: { requestAuthorization: 3 },
+      permission: 'granted' as const,
+      asked: ['isAuthorized', 'requestAuthorization'],
+    },
+    { name: 'no permission yet', failNext: {}, permission: 'notAsked' as const, asked: ['isAuthorized'] },
+  ]) {
+    test(`Android, guidance due and ${c.name}: the guidance page, nothing sent`, async ({
+      page,
+      openApp,
+      server,
+    }) => {
+      await openApp('/www/index.html', {
+        platform: 'Android',
+        phone: {
+          health: health({
+            permission: c.permission,
+            failNext: { ...defaultHealthState().failNext, ...c.failNext },
+          }),
+        },
+      });
+      await page.waitForURL(/\/www\/healthconnect-new01\.html$/, { timeout: 10_000 });
+      await expect(page.locator('#healthconnectNew01')).toBeVisible();
+      const asked = await page.evaluate(() => window.sim.health.log.map((e) => e.op));
+      expect(asked.slice(0, c.asked.length)).toEqual(c.asked);
+      expect(await server.log()).toEqual([]);
+    });
+  }
+});
+
+test.describe('login and guest start when things go wrong', () => {
+  async function loginPage(page: Page, openApp: (p: string, o?: object) => Promise<void>, token: string) {
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+  }
+
+  test('a second tap while the login runs sends no second login', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await loginPage(page, openApp, token);
+    await server.hang('POST v1/login', { times: 1 });
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    await page.click('#login_button');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.path === 'login' && e.held === true))
+      .toBe(true);
+    await page.locator('#login_button').dispatchEvent('click');
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await server.clear('POST v1/login');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+    expect((await server.log()).filter((e) => e.path === 'login')).toHaveLength(1);
+  });
+
+  for (const c of [
+    {
+      name: 'a server error',
+      force: { status: 503, message: 'メンテナンス中です。' },
+      text: 'メンテナンス中です。サーバーの呼び出しに失敗しました。',
+    },
+    {
+      name: 'an unreadable 200',
+      force: { raw: 'null', contentType: 'application/json' },
+      text: 'サーバーから解析できないデータを受信しました。',
+    },
+  ]) {
+    test(`a login that fails with ${c.name} says so, and no page opens`, async ({
+      page,
+      openApp,
+      server,
+      world,
+      baseURL,
+    }) => {
+      const { token } = await deviceOf(baseURL, world);
+      await loginPage(page, openApp, token);
+      await server.force('POST v1/login', c.force);
+      await page.fill('#loginid', 'walker01');
+      await page.fill('#passwd', 'walk-pass-01');
+      await page.click('#login_button');
+      const message = page.locator('#mymessagelogin002 p.error');
+      await expect(message).toHaveText(c.text);
+      await page.click('#errorCloselogin002');
+      await expect(page.locator('#login_button')).toBeEnabled();
+      expect(new URL(page.url()).pathname).toBe('/www/walkthrough-login.html');
+      expect(await localData(page)).toEqual({ deviceToken: token, cnfirmLisence: true });
+    });
+  }
+
+  test('a login with no day on the server reads the store from three days before today', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: {
+        DEDURUDOVA: JSON.stringify({
+          deviceToken: token,
+          cnfirmLisence: true,
+          health: { isHealthAbailable: true },
+        }),
+      },
+      phone: { health: health({ permission: 'granted' }) },
+    });
+    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+    await server.force('GET v1/walking', {
+      body: { login_status: 1, total: 0, per_page: 10, walking_histories: [] },
+    });
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await page.click('#login_button');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+    const { local } = await storedData(page);
+    const days = ((local.health as { histories?: { date: string }[] } | undefined)?.histories ?? []).map(
+      (d) => d.date,
+    );
+    const expected = await page.evaluate(() => {
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const now = new Date();
+      return [3, 2, 1, 0].map((back) => {
+        const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+        return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+      });
+    });
+    // May and October start on the 1st of the month.
+    const month = new Date().getMonth() + 1;
+    if (month !== 5 && month !== 10) expect(days).toEqual(expected);
+    else expect(days.at(-1)).toBe(expected.at(-1));
+  });
+
+  test('a login whose user read fails still opens my page', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await loginPage(page, openApp, token);
+    await server.force('GET v6/user', { status: 500, message: 'エラー' });
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await page.click('#login_button');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+  });
+
+  test('a second tap on the guest link while the guest start runs asks and sends nothing', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await loginPage(page, openApp, token);
+    const link = page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから');
+    await server.hang('POST v1/guest-start', { times: 1 });
+    await link.click();
+    await page.click('#dialogTrue01');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.path === 'guest-start' && e.held === true))
+      .toBe(true);
+    await link.dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await expect(page.locator('#dialog01')).toHaveCount(0);
+    const navigation = navigationTo(page, 'nickname-regist');
+    await server.clear('POST v1/guest-start');
+    expect((await navigation).pathname).toBe('/www/nickname-regist.html');
+    expect((await server.log()).filter((e) => e.path === 'guest-start')).toHaveLength(1);
+  });
+
+  test('a guest start whose user read fails shows the text on the login page, the spinner gone and the link free', async ({
+    page,
+    openApp,
+    server,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await loginPage(page, openApp, token);
+    await server.force('GET v6/user', { status: 500, message: 'エラーです。', times: 1 });
+    const link = page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから');
+    await link.click();
+    await page.click('#dialogTrue01');
+    await expect(page.locator('#myerror p.error')).toHaveText(
+      'エラーです。ユーザ情報を取得できませんでした。',
+    );
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    expect(new URL(page.url()).pathname).toBe('/www/walkthrough-login.html');
+    await page.click('#errorClose');
+    const navigation = navigationTo(page, 'nickname-regist');
+    await link.click();
+    await page.click('#dialogTrue01');
+    expect((await navigation).pathname).toBe('/www/nickname-regist.html');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import { expect, test, walkingUploads as uploads, type PhoneOptions } from './support.ts';
+import { deviceOf, expect, test, walkingUploads as uploads, type PhoneOptions } from './support.ts';
 
 const SYNC = '/sim/fixtures/sync.html';
 
@@ -176,5 +176,77 @@ test.describe('step sync: the read window and the walking upload', () => {
     expect(next?.pending).toEqual([]);
     await expectNoDayLost(page, server);
     await expect(page.locator('#today-steps')).toHaveText(String(walkedOn?.step_count));
+  });
+
+  test('through my page: every visit reads its window from the newest server day, and no day is lost while an upload is out', async ({
+    page,
+    openApp,
+    server,
+    baseURL,
+    world,
+  }) => {
+    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    await openApp('/www/mypage.html', {
+      phone: { health: { ...defaultHealthState(), permission: 'granted' } },
+      storage: {
+        DEDURUDOVA: JSON.stringify({
+          deviceToken: token,
+          cnfirmLisence: true,
+          login_status: '1',
+          login_data: login,
+          health: { isHealthAbailable: true },
+        }),
+      },
+    });
+    const settled = (p: Page) => expect(p.locator('#mypageEggLevel')).toHaveText(/^Lv \d/);
+    const pending = (p: Page) =>
+      p.evaluate(
+        () =>
+          (JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as { health?: { histories?: unknown[] } })
+            .health?.histories,
+      );
+    // The first visit: the newest server day is far back, so the week is read and sent.
+    await settled(page);
+    await expect.poll(async () => (await uploads(server)).length).toBe(1);
+    await expect.poll(() => pending(page)).toEqual([]);
+    await expectNoDayLost(page, server);
+
+    // The next visit starts three days before today, the newest day now on the server; its upload waits.
+    await server.hang('POST v1/walking', { times: 1 });
+    const second = await page.context().newPage();
+    await second.goto('/www/mypage.html');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.path === 'walking' && e.held === true))
+      .toBe(true);
+    const held = (await uploads(server))[1]?.data.histories ?? [];
+    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0]?.date);
+    expect(held.map((d) => d.date)).toHaveLength(4);
+    expect(held.at(-1)?.date).toBe(today);
+
+    // The user walks on meanwhile, and my page is opened again before the answer comes.
+    await page.evaluate(() => {
+      const now = new Date();
+      const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      const at = new Date(Math.max(midnight.getTime(), now.getTime() - 1000));
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const date = `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+      const time = `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+      window.sim.health.addSample(date, time, 700, 490);
+    });
+    await page.reload();
+    await settled(page);
+    await expect.poll(async () => (await uploads(server)).length).toBe(3);
+    await server.clear('POST v1/walking');
+    await settled(second);
+    await second.close();
+
+    // A later visit reads its window again and sends today with the steps walked meanwhile.
+    await page.reload();
+    await settled(page);
+    await expect.poll(async () => (await uploads(server)).length).toBe(4);
+    const last = (await uploads(server))[3]?.data.histories ?? [];
+    expect(last.map((d) => d.date)).toHaveLength(4);
+    await expect.poll(() => pending(page)).toEqual([]);
+    await expectNoDayLost(page, server);
   });
 });

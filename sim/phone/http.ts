@@ -67,6 +67,7 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    // A body that is not JSON (or is cut off) reaches the app as its text, which it cannot read.
+    return text;
   }
 }

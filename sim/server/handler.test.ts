@@ -148,7 +148,7 @@ describe('device token and version commands', () => {
     const world = newWorld();
     const r = await api('POST', 'v1/token', { world, key });
     expect(r.status).toBe(401);
-    expect(r.json).toEqual(errorBody('Invalid API Key'));
+    expect(r.json).toEqual(errorBody('APIキーが正しくありません。'));
     const sim = simControl(main.base, world);
     expect(await sim.state()).toMatchObject({ deviceTokens: {} });
     expect((await sim.log()).map((e) => [e.apiKey, e.status])).toEqual([[check, 401]]);
@@ -157,14 +157,14 @@ describe('device token and version commands', () => {
 
 describe('routing', () => {
   it.each([
-    ['GET', 'v1/token', 405, 'Method Not Allowed'],
-    ['POST', 'v3/token', 404, 'Not Found'],
-    ['POST', 'v2/token', 404, 'Not Found'],
-    ['POST', 'token', 404, 'Not Found'],
-    ['POST', 'v1/token/', 404, 'Not Found'],
-    ['POST', 'v1/token/nothing', 404, 'Not Found'],
-    ['GET', 'v6/nothing-here', 404, 'Not Found'],
-    ['PATCH', 'v1/token', 404, 'Not Found'],
+    ['GET', 'v1/token', 405, '許可されていないメソッドです。'],
+    ['POST', 'v3/token', 404, '見つかりません。'],
+    ['POST', 'v2/token', 404, '見つかりません。'],
+    ['POST', 'token', 404, '見つかりません。'],
+    ['POST', 'v1/token/', 404, '見つかりません。'],
+    ['POST', 'v1/token/nothing', 404, '見つかりません。'],
+    ['GET', 'v6/nothing-here', 404, '見つかりません。'],
+    ['PATCH', 'v1/token', 404, '見つかりません。'],
   ])('%s /api/%s answers %i', async (method, path, status, message) => {
     const r = await api(method, path, { world: newWorld() });
     expect(r.status).toBe(status);
@@ -231,7 +231,7 @@ describe('routing', () => {
       expect([denied.status, denied.json]).toEqual([401, errorBody('Device Token Unauthorized')]);
       const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
       const crash = await api('PUT', 'v5/events/12', { base: custom.base });
-      expect([crash.status, crash.json]).toEqual([500, errorBody('stand-in error: broken fixture')]);
+      expect([crash.status, crash.json]).toEqual([500, errorBody('サーバー内部でエラーが発生しました。')]);
       expect(spy).toHaveBeenCalled();
     });
 

@@ -52,6 +52,9 @@ export const CLOCK_HEADER = 'x-sim-clock-offset';
 const MAX_CLOCK_OFFSET_MS = 10 * 366 * 86_400_000;
 export const DEFAULT_WORLD = 'default';
 
+/** The text of a 500 when a command of the stand-in itself failed. */
+export const SERVER_ERROR = 'サーバー内部でエラーが発生しました。';
+
 /** Large enough for a photo sent as base64 in a JSON body. */
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const METHODS: readonly string[] = ['GET', 'POST', 'PUT', 'DELETE'];
@@ -69,13 +72,13 @@ const IMAGE_TYPES: Record<string, string> = {
 async function serveImage(res: ServerResponse, name: string): Promise<void> {
   const type = IMAGE_TYPES[extname(name)];
   // Plain names in plain folders only: nothing outside the pictures folder can be read.
-  if (!type || !/^[\w-]+(\/[\w-]+)*\.\w+$/.test(name)) return send(res, fail(404, 'Not Found'));
+  if (!type || !/^[\w-]+(\/[\w-]+)*\.\w+$/.test(name)) return send(res, fail(404, '見つかりません。'));
   try {
     const body = await readFile(join(IMAGES_DIR, name));
     res.writeHead(200, { 'content-type': type, 'cache-control': 'max-age=3600' });
     res.end(body);
   } catch {
-    send(res, fail(404, 'Not Found'));
+    send(res, fail(404, '見つかりません。'));
   }
 }
 
@@ -168,17 +171,17 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       }, delay);
     };
 
-    if (body.tooLarge) return finish(fail(413, 'Payload Too Large'));
+    if (body.tooLarge) return finish(fail(413, 'リクエストが大きすぎます。'));
 
     const answerNormally = async () => {
-      if (keyCheck !== 'ok') return finish(fail(401, 'Invalid API Key'));
+      if (keyCheck !== 'ok') return finish(fail(401, 'APIキーが正しくありません。'));
       if (version === null || !API_VERSIONS.includes(version) || !METHODS.includes(method)) {
-        return finish(fail(404, 'Not Found'));
+        return finish(fail(404, '見つかりません。'));
       }
       const found = router.match(method, version, path);
-      if (found.kind === 'none') return finish(fail(404, 'Not Found'));
-      if (found.kind === 'wrong-method') return finish(fail(405, 'Method Not Allowed'));
-      if (found.kind === 'bad-path') return finish(fail(400, 'Bad Request'));
+      if (found.kind === 'none') return finish(fail(404, '見つかりません。'));
+      if (found.kind === 'wrong-method') return finish(fail(405, '許可されていないメソッドです。'));
+      if (found.kind === 'bad-path') return finish(fail(400, 'リクエストが正しくありません。'));
       entry.route = found.route.key;
       const ctx: CommandContext = {
         state: w.state,
@@ -291,7 +294,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       else if (rawPath.startsWith('/api/')) served = serveApi(req, res, rawPath, rawQuery);
       else if (rawPath.startsWith('/__sim/')) served = serveControl(req, res, rawPath, rawQuery);
       else if (next) return next();
-      else return send(res, fail(404, 'Not Found'));
+      else return send(res, fail(404, '見つかりません。'));
       served.catch((err: unknown) => internalError(res, err));
     },
     close() {
@@ -369,13 +372,14 @@ async function runHandler(run: () => Answer | Promise<Answer>): Promise<Answer> 
   } catch (err) {
     if (err instanceof CommandFailure) return err.answer;
     console.error('[stand-in] a command handler failed:', err);
-    return fail(500, `stand-in error: ${err instanceof Error ? err.message : String(err)}`);
+    // The cause is the developer's to read in the console; the app gets the server's usual text.
+    return fail(500, SERVER_ERROR);
   }
 }
 
 function internalError(res: ServerResponse, err: unknown) {
   console.error('[stand-in] request failed:', err);
-  if (!res.headersSent) send(res, fail(500, 'stand-in error'));
+  if (!res.headersSent) send(res, fail(500, SERVER_ERROR));
   else res.destroy();
 }
 

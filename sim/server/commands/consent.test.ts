@@ -82,7 +82,7 @@ describe('data-linkage consent', () => {
     const token = await w.signedIn(id, password);
     expect(await w.api('GET', path, token)).toEqual({
       status,
-      json: { errors: { message: 'Civlane Not Found' } },
+      json: { errors: { message: 'Civlaneが見つかりません。' } },
     });
   });
 

@@ -8,7 +8,7 @@ import { fail, invalid, ok, type CommandContext, type Router } from '../router.t
 import { civlaneRecord, requireUser, townsOf } from './user.ts';
 import type { DataLinkageAgreeAnswer, DataLinkageConsentRecord } from '../../../www/mylib/records/consent.ts';
 
-export const CIVLANE_NOT_FOUND = 'Civlane Not Found';
+export const CIVLANE_NOT_FOUND = 'Civlaneが見つかりません。';
 
 export function registerConsentCommands(router: Router): void {
   router.add('GET', 9, 'civlane/data-linkage/{id}', getConsentTerms);

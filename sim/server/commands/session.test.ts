@@ -26,8 +26,13 @@ describe('login', () => {
   });
 
   it.each<[string, object, number, unknown]>([
-    ['a wrong password', { email: 'walker01', password: 'nope' }, 401, errorBody('Login Failed')],
-    ['an unknown ID', { email: 'nobody', password: 'walk-pass-01' }, 401, errorBody('Login Failed')],
+    ['a wrong password', { email: 'walker01', password: 'nope' }, 401, errorBody('ログインに失敗しました。')],
+    [
+      'an unknown ID',
+      { email: 'nobody', password: 'walk-pass-01' },
+      401,
+      errorBody('ログインに失敗しました。'),
+    ],
     [
       'neither ID nor password',
       {},
@@ -109,7 +114,10 @@ describe('guest start and logout', () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
     expect(await w.api('POST', 'v1/logout', token)).toEqual({ status: 200, json: {} });
-    expect(await w.api('GET', 'v6/user', token)).toEqual({ status: 404, json: errorBody('User Not Found') });
+    expect(await w.api('GET', 'v6/user', token)).toEqual({
+      status: 404,
+      json: errorBody('ユーザーが見つかりません。'),
+    });
   });
 });
 

@@ -16,7 +16,7 @@ import type {
   VersionAnswer,
 } from '../../../www/mylib/records/session.ts';
 
-export const LOGIN_FAILED = 'Login Failed';
+export const LOGIN_FAILED = 'ログインに失敗しました。';
 const NICKNAME_MAX_LEN = 15;
 
 export function registerSessionCommands(router: Router): void {

@@ -16,7 +16,7 @@ import type { Answer } from '../types.ts';
 import type { CouponNewsAnswer } from '../../../www/mylib/records/session.ts';
 import type { CivlaneRecord, UserInfoFields } from '../../../www/mylib/records/user.ts';
 
-export const USER_NOT_FOUND = 'User Not Found';
+export const USER_NOT_FOUND = 'ユーザーが見つかりません。';
 
 export function registerUserCommands(router: Router): void {
   router.add('GET', 6, 'user', getUser);

@@ -492,7 +492,7 @@ function changeEgg(ctx: CommandContext) {
   const id = isObject(data) ? idOf(data.egg_id) : undefined;
   if (id === undefined) return invalid({ 'data.egg_id': ['たまごIDを指定してください。'] });
   const egg = user.eggs.find((e) => e.id === id);
-  if (!egg) return fail(404, 'Egg Not Found');
+  if (!egg) return fail(404, 'たまごが見つかりません。');
   for (const e of user.eggs) e.current = e === egg;
   syncLoginEgg(user, egg);
   return ok({});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import {
   CACHE,
+  STALE_AFTER,
   WALKING_HISTORY_ENTRIES,
   afterWrite,
   applyCacheChanges,
@@ -342,5 +343,80 @@ describe('writes that make entries stale', () => {
     read(CACHE.localPoints, { page: 1, cvl_id: 1 }, s);
     expect(s.requests).toBe(2);
     expect(mpGetLocalData().cache.local_points.cvl_id).toBe(1);
+  });
+});
+
+describe('what each write makes stale or empties', () => {
+  /** Every entry of the tree that a read fills, filled at T0 with a month of the monthly info. */
+  function fillAll() {
+    const s = server();
+    for (const [name, entry] of Object.entries(CACHE)) {
+      const key =
+        name.startsWith('local') || name === 'appliedLocalStoreUseList' ? { page: 1, cvl_id: 2 } : 1;
+      read(
+        entry as CacheEntryForm<unknown>,
+        name === 'userinfo' || name === 'userEgg' || name === 'memberCertificates' ? undefined : key,
+        s,
+      );
+    }
+    read(CACHE.rankingMonthlyinfo, '2025-04', s);
+    // Only the resets touch `info`; something in it shows whether a write emptied the entry.
+    const data = mpGetLocalData();
+    data.cache.ranking.monthlyinfo.info = [{ ym: '2025-03' }];
+    mpSaveLocalData(data);
+  }
+
+  /** The paths of the tree whose time became null, and of those, the ones whose answers went. */
+  function changedPaths() {
+    const before = JSON.parse(JSON.stringify(mpGetLocalData().cache)) as Record<string, unknown>;
+    return (after: Record<string, unknown>) => {
+      const stale: string[] = [];
+      const emptied: string[] = [];
+      const walk = (b: unknown, a: unknown, path: string) => {
+        if (typeof b !== 'object' || b === null || Array.isArray(b)) return;
+        const bo = b as Record<string, unknown>;
+        const ao = a as Record<string, unknown>;
+        if ('cached' in bo && bo.cached !== null && ao.cached === null) {
+          const { cached: _b, ...heldBefore } = bo;
+          const { cached: _a, ...heldAfter } = ao;
+          (JSON.stringify(heldBefore) === JSON.stringify(heldAfter) ? stale : emptied).push(path);
+          return;
+        }
+        for (const key of Object.keys(bo)) walk(bo[key], ao[key], path === '' ? key : `${path}.${key}`);
+      };
+      walk(before, after, '');
+      return { stale: stale.sort(), emptied: emptied.sort() };
+    };
+  }
+
+  // The writes as the programme's cache rule lists them, with the entries each one changes.
+  const WALKING_HISTORIES = ['daily', 'monthly', 'annually'].flatMap((k) => [
+    `walking.${k}`,
+    `walkingHistoryList.${k}`,
+  ]);
+  it.each<[keyof typeof STALE_AFTER, string[], string[]]>([
+    ['dataLinkageConsent', [], ['userinfo']],
+    ['walkingUpload', [], ['userinfo', ...WALKING_HISTORIES]],
+    ['withdrawal', [], ['civlane.member_certificates', 'local_points', 'ranking.monthlyinfo', 'userinfo']],
+    ['bodyInfoSwitch', ['userinfo'], []],
+  ])('%s', (write, stale, emptied) => {
+    fillAll();
+    const diff = changedPaths();
+    afterWrite({ code: 200, errors: [] }, STALE_AFTER[write]);
+    const cache = mpGetLocalData().cache;
+    expect(diff(cache as unknown as Record<string, unknown>)).toEqual({
+      stale: [...stale].sort(),
+      emptied: [...emptied].sort(),
+    });
+    if (emptied.includes('ranking.monthlyinfo')) {
+      // The months stay stored and answer nothing while the list time is null.
+      expect(cache.ranking.monthlyinfo).toMatchObject({
+        info: [],
+        cached: null,
+        '2025-04': { cached: T0.toJSON() },
+      });
+      expect(cache.local_points).toEqual({ cvl_id: null, histories: [], cached: null });
+      expect(cache.userinfo).toEqual({ data: null, cached: null });
+    }
   });
 });

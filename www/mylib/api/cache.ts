@@ -259,6 +259,24 @@ export const WALKING_HISTORY_ENTRIES: readonly AnyCacheEntry[] = [
   CACHE.walkingHistoryListAnnually,
 ];
 
+/**
+ * What each write makes stale or empties after its 200, for the writes whose commands the app has. The
+ * stop-use screen and the body-data switch of the first weight and height input apply theirs with
+ * `afterWrite`.
+ */
+export const STALE_AFTER = {
+  /** The data-linkage consent. */
+  dataLinkageConsent: { emptied: [CACHE.userinfo] },
+  /** The walking upload. */
+  walkingUpload: { emptied: [CACHE.userinfo, ...WALKING_HISTORY_ENTRIES] },
+  /** The stop of use: the user's town data goes with the user record. */
+  withdrawal: {
+    emptied: [CACHE.userinfo, CACHE.memberCertificates, CACHE.rankingMonthlyinfo, CACHE.localPoints],
+  },
+  /** The body-data switch (on, off, not now) of the first weight and height input. */
+  bodyInfoSwitch: { stale: [CACHE.userinfo] },
+} as const satisfies Record<string, CacheChanges>;
+
 // ---- Reading ----------------------------------------------------------------------------------------------
 
 export interface CachedReadOptions<R> {

@@ -5,14 +5,19 @@
 // A wrapper builds the command text and the body, turns the spinner on, sends through `_sendCommand`,
 // and in the answer's callback turns the spinner off, applies its failure text, writes the console
 // error line and calls the caller's callback once. It never retries and never caches.
+import { ERR_MSG_AJAXFAILED1, ERR_MSG_AJAXNOTSUCCESSSED } from '../core/constants.ts';
 import { resolveServerErrMsg } from '../core/serverErrors.ts';
 import { G } from '../core/globals.ts';
 import {
   SVAPI_SHOW_ERR_LOG,
   SVAPI_SHOW_LOG,
   _myAjaxSpinner,
+  CODE_UNREADABLE_ANSWER,
   _sendCommand,
+  errorMessagesByCode,
   fieldMessagesText,
+  isServerFault,
+  unreadableAnswerRecord,
   withoutSecrets,
   type ApiCallback,
   type ApiMethod,
@@ -57,8 +62,11 @@ export function withQuery(
 
 /** How a wrapper rewrites `error_messages` when `code` is anything but 200. */
 export type FailureText =
-  /** The transport's text, "<br/>", the fixed text. */
-  | { form: 'joined'; text: string }
+  /**
+   * The transport's text, "<br/>", the fixed text. With `serverFault`, a failure of the server's (see
+   * `isServerFault`) says so in place of the fixed text, which would blame what the user sent.
+   */
+  | { form: 'joined'; text: string; serverFault?: true }
   /** On 400 the error values alone, without their names; otherwise as joined. */
   | { form: 'values'; text: string }
   /** The fixed prefix, "<br/>", the cleaned server text. */
@@ -71,6 +79,11 @@ export type FailureText =
   | { form: 'none' };
 
 export const joined = (text: string): FailureText => ({ form: 'joined', text });
+export const joinedUnlessServerFault = (text: string): FailureText => ({
+  form: 'joined',
+  text,
+  serverFault: true,
+});
 export const values = (text: string): FailureText => ({ form: 'values', text });
 export const cleaned = (prefix: string): FailureText => ({ form: 'cleaned', prefix });
 export const cleanedOnly: FailureText = { form: 'cleaned-only' };
@@ -79,12 +92,22 @@ export const none: FailureText = { form: 'none' };
 
 const BR = '<br/>';
 
+/** What a failure of the server's says: the transport's text, with why when the text does not. */
+function serverFaultMessage(code: number, transportText: string): string {
+  // An unreadable answer's text names the fault already.
+  if (code === CODE_UNREADABLE_ANSWER) return transportText;
+  return transportText + BR + (code <= 0 ? ERR_MSG_AJAXFAILED1 : ERR_MSG_AJAXNOTSUCCESSSED);
+}
+
 /** The final failure text of a record; the empty text on 200, whatever the form. */
 export function failureMessage(response: ApiResponse<object>, failure: FailureText): string {
   const transportText = response.error_messages ?? '';
   if (response.code === 200) return transportText;
   switch (failure.form) {
     case 'joined':
+      if (failure.serverFault && isServerFault(response.code)) {
+        return serverFaultMessage(response.code, transportText);
+      }
       return transportText + BR + failure.text;
     case 'values':
       if (response.code === 400) return fieldMessagesText(response.errors, false);
@@ -142,6 +165,11 @@ export interface CommandRow<A extends unknown[], T extends object, U extends Tok
   optionalCallback?: O;
   /** Whether a failure writes the errors and the body to the console (true when not given). */
   errorLog?: boolean;
+  /**
+   * Members a 200 answer cannot do without (present, not null, not the empty text): an answer lacking
+   * one is a failure of the command, as one that cannot be read.
+   */
+  required?: readonly string[];
   /** An answer given at once without sending, for arguments the server need not be asked about. */
   localAnswer?: (...args: A) => ApiResponse<T> | undefined;
   answer?: AnswerType<T>;
@@ -172,6 +200,22 @@ export interface AnyCommandRow {
 /** Whether a module member is a wrapper made by `defineCommand`. */
 export function isCommandWrapper(value: unknown): value is { row: AnyCommandRow } {
   return typeof value === 'function' && 'row' in value;
+}
+
+function lacksRequired(response: ApiResponse<object>, required: readonly string[] | undefined): boolean {
+  if (response.code !== 200 || !required) return false;
+  const members = response as Record<string, unknown>;
+  return required.some((m) => members[m] === undefined || members[m] === null || members[m] === '');
+}
+
+/** A 200 without what its command needs, as the transport gives an unreadable one. */
+function unreadableResponse<T extends object>(): ApiResponse<T> {
+  const rec = unreadableAnswerRecord(false);
+  return {
+    ...rec,
+    status: rec.code,
+    error_messages: errorMessagesByCode(rec.code, rec.errors),
+  } as ApiResponse<T>;
 }
 
 /** Turns a row into its wrapper. */
@@ -208,8 +252,9 @@ export function defineCommand<
     const token = tokenUse === 'none' ? null : tokenUse === 'global' ? G.gDeviceToken : tokenArg;
 
     if (spinner) _myAjaxSpinner();
-    _sendCommand<ApiResponse<T>>(row.version, row.method, command, token, body, (response) => {
+    _sendCommand<ApiResponse<T>>(row.version, row.method, command, token, body, (answered) => {
       if (spinner) _myAjaxSpinner('off');
+      const response = lacksRequired(answered, row.required) ? unreadableResponse<T>() : answered;
       response.error_messages = failureMessage(response, row.failure);
       if (response.code !== 200 && SVAPI_SHOW_ERR_LOG && errorLog) {
         const details: unknown[] = [withoutSecrets(response.errors)];

@@ -3,12 +3,19 @@ import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import {
+  mpEditNickname,
   mpGetDataLinkageAgreeShow,
   mpGetUserInfo,
+  mpGetUserInfoV4,
   mpGetVersion,
   mpPostDataLinkageAgreeShow,
+  mpPostUserInfo,
   mpRegistFirebaseDviceToken,
+  mpRegistNickname,
 } from './services.ts';
+import { mpIsGuestUser } from './session.ts';
+import type { LoginData } from '../records/localData.ts';
+import type { CouponNewsAnswer, VersionAnswer } from '../records/session.ts';
 import {
   answerOf,
   startStandIn,
@@ -17,7 +24,6 @@ import {
   signedInPhone,
 } from '../../../sim/standInForTests.ts';
 import type { ApiResponse } from './transport.ts';
-import type { VersionAnswer } from '../records/session.ts';
 
 let running: StandIn;
 beforeAll(async () => {
@@ -115,5 +121,60 @@ describe('the push-token registration', () => {
     const r = await answerOf<ApiResponse>((cb) => mpRegistFirebaseDviceToken('', cb));
     expect(r.code).toBe(400);
     expect(r.error_messages).toContain('プッシュ通知');
+  });
+});
+
+describe('the nickname and coupon-mail services', () => {
+  it.each<[string, (cb: (r: ApiResponse) => void) => void, string, string, object]>([
+    [
+      'mpRegistNickname',
+      (cb) => mpRegistNickname('あたらしい', cb),
+      'POST',
+      'regist',
+      { nickname: 'あたらしい' },
+    ],
+    ['mpEditNickname', (cb) => mpEditNickname('かえた', cb), 'PUT', 'regist', { nickname: 'かえた' }],
+    ['mpGetUserInfoV4', (cb) => mpGetUserInfoV4(cb), 'GET', 'user', {}],
+    [
+      'mpPostUserInfo',
+      (cb) => mpPostUserInfo(0, cb),
+      'POST',
+      'user/privilege_coupon_news',
+      { privilege_coupon_news_flg: 0 },
+    ],
+  ])(
+    '%s sends its command with the page’s token and hands the answer on; the stored user stays',
+    async (_n, run, method, path, body) => {
+      const phone = await signedIn();
+      await cachedUser();
+      const stored = mpGetLocalData().cache.userinfo;
+      const r = await answerOf<ApiResponse>(run);
+      expect(r.code).toBe(200);
+      const entry = phone.log().at(-1);
+      expect([entry?.method, entry?.path, entry?.deviceToken]).toEqual([method, path, G.gDeviceToken]);
+      if (method !== 'GET') expect(entry?.body).toEqual(body);
+      expect(mpGetLocalData().cache.userinfo).toEqual(stored);
+    },
+  );
+
+  it('the coupon-mail flag saved is the one read back', async () => {
+    await signedIn();
+    await answerOf((cb) => mpPostUserInfo(1, cb));
+    expect(
+      (await answerOf<ApiResponse<CouponNewsAnswer>>((cb) => mpGetUserInfoV4(cb))).privilege_coupon_news_flg,
+    ).toBe(1);
+  });
+});
+
+describe('mpIsGuestUser', () => {
+  it.each<[LoginData | undefined, boolean]>([
+    [{ user_id: 2001, user_name: 'guest' }, true],
+    [{ user_id: 1001, nickname: 'あるくん' }, false],
+    [undefined, false],
+  ])('login data %j: %s', (login_data, guest) => {
+    const data = mpGetLocalData();
+    if (login_data) data.login_data = login_data;
+    mpSaveLocalData(data);
+    expect(mpIsGuestUser()).toBe(guest);
   });
 });

@@ -3,16 +3,50 @@
 // spinner flag the screen kept) back unchanged; the consent save makes the stored user record go.
 import { G } from '../core/globals.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { CACHE, afterWrite, cachedRead } from './cache.ts';
+import { CACHE, STALE_AFTER, afterWrite, cachedRead } from './cache.ts';
 import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
-import { svGetUser, svGetVersion, svRegistFirebaseDeviceToken } from './session.ts';
+import {
+  svEditNickname,
+  svGetUser,
+  svGetUserInfo,
+  svGetVersion,
+  svPostUserInfo,
+  svRegistFirebaseDeviceToken,
+  svRegistNickname,
+} from './session.ts';
 import type { ApiResponse } from './transport.ts';
 import type {
   DataLinkageAgreeAnswer,
   DataLinkageAgreeFlag,
   DataLinkageConsentRecord,
 } from '../records/consent.ts';
-import type { VersionAnswer } from '../records/session.ts';
+import type { CouponNewsAnswer, NicknameAnswer, VersionAnswer } from '../records/session.ts';
+
+/** The first nickname; the registration screen writes it into the stored user record itself. */
+export function mpRegistNickname(
+  nickname: string,
+  callback: (answer: ApiResponse<NicknameAnswer>) => void,
+): void {
+  svRegistNickname(nickname, G.gDeviceToken, callback);
+}
+
+/** A changed nickname; the edit screen writes it into the stored user record itself. */
+export function mpEditNickname(
+  nickname: string,
+  callback: (answer: ApiResponse<NicknameAnswer>) => void,
+): void {
+  svEditNickname(nickname, G.gDeviceToken, callback);
+}
+
+/** The coupon and privilege news mail flag; never cached. */
+export function mpGetUserInfoV4(callback: (answer: ApiResponse<CouponNewsAnswer>) => void): void {
+  svGetUserInfo(G.gDeviceToken, callback);
+}
+
+/** Saves the coupon and privilege news mail flag (1 or 0). */
+export function mpPostUserInfo(flag: number | string, callback: (answer: ApiResponse) => void): void {
+  svPostUserInfo(flag, G.gDeviceToken, callback);
+}
 
 /** Whether this app version should be updated: sends `gAppVersionNum`; no cache, no spinner. */
 export function mpGetVersion(callback: (answer: ApiResponse<VersionAnswer>) => void): void {
@@ -39,7 +73,7 @@ export function mpPostDataLinkageAgreeShow(
   callback: (answer: ApiResponse<DataLinkageAgreeAnswer>, enableAjaxSpinner: boolean) => void,
 ): void {
   svPostDataLinkageAgreeShow(cvlId, agreeFlag, G.gDeviceToken, (answer) => {
-    afterWrite(answer, { emptied: [CACHE.userinfo] });
+    afterWrite(answer, STALE_AFTER.dataLinkageConsent);
     callback(answer, enableAjaxSpinner);
   });
 }

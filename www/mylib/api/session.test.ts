@@ -150,9 +150,11 @@ describe('the session and user commands', () => {
     const { phone, token } = await phoneWithToken();
     const empty = await answerOf<ApiResponse>((cb) => svRegistFirebaseDeviceToken('', token, cb));
     expect(empty.error_messages).toBe('プッシュ通知のトークンを指定してください。');
-    await phone.sim.force('v1/token/firebase', { status: 404, message: 'Not Found' });
+    await phone.sim.force('v1/token/firebase', { status: 404, message: '見つかりません。' });
     const missing = await answerOf<ApiResponse>((cb) => svRegistFirebaseDeviceToken('p', token, cb));
-    expect(missing.error_messages).toBe('Not Found<br/>ファイヤーベース・トークンを登録できませんでした。');
+    expect(missing.error_messages).toBe(
+      '見つかりません。<br/>ファイヤーベース・トークンを登録できませんでした。',
+    );
   });
 
   it('svRegistFirebaseDeviceToken sends and finishes without a callback', async () => {
@@ -164,21 +166,81 @@ describe('the session and user commands', () => {
   it.each<[string, object, string]>([
     [
       'a wrong password',
-      { status: 401, message: 'Login Failed' },
-      'Login Failed<br/>IDまたはパスワードが正しくありません。',
+      { status: 401, message: 'ログインに失敗しました。' },
+      'ログインに失敗しました。<br/>IDまたはパスワードが正しくありません。',
     ],
     [
-      'an answer without an error text',
-      { status: 500, body: {} },
-      '<br/>IDまたはパスワードが正しくありません。',
+      'a missing account',
+      { status: 404, message: 'ユーザーが見つかりません。' },
+      'ユーザーが見つかりません。<br/>IDまたはパスワードが正しくありません。',
     ],
-    ['no answer at all', { status: 502, raw: '' }, '<br/>IDまたはパスワードが正しくありません。'],
-  ])('a failed login after %s shows the fixed text last', async (_case, force, expected) => {
+    // The server's faults do not blame the ID or the password.
+    [
+      'a server error without an error text',
+      { status: 500, body: {} },
+      '<br/>サーバーの呼び出しに失敗しました。',
+    ],
+    ['a gateway error', { status: 502, raw: '' }, '<br/>サーバーの呼び出しに失敗しました。'],
+    ['an empty 200', { raw: '', contentType: 'application/json' }, 'サーバーからの応答データがありません。'],
+    [
+      'a 200 that is not JSON',
+      { raw: 'ok', contentType: 'text/plain' },
+      'サーバーから解析できないデータを受信しました。',
+    ],
+    [
+      'a 200 cut off',
+      { raw: '{"user_id": 10', contentType: 'application/json' },
+      'サーバーから解析できないデータを受信しました。',
+    ],
+    [
+      'a 200 of null',
+      { raw: 'null', contentType: 'application/json' },
+      'サーバーから解析できないデータを受信しました。',
+    ],
+    [
+      'a 200 without the user id',
+      { body: { nickname: 'あるくん' } },
+      'サーバーから解析できないデータを受信しました。',
+    ],
+  ])('a failed login after %s says why', async (_case, force, expected) => {
     const { phone, token } = await phoneWithToken();
     await phone.sim.force('v1/login', force);
-    expect((await answerOf<ApiResponse>((cb) => svLogin('walker01', 'nope', token, cb))).error_messages).toBe(
-      expected,
+    const r = await answerOf<ApiResponse>((cb) => svLogin('walker01', 'nope', token, cb));
+    expect(r.code).not.toBe(200);
+    expect(r.error_messages).toBe(expected);
+    expect(r).not.toHaveProperty('nickname');
+  });
+
+  it('a login that gets no answer says the server gave none', async () => {
+    const phone = newPhone(running, { phone: { httpTimeoutMs: 50 } });
+    const token = String(
+      (await answerOf<ApiResponse<{ device_token: string }>>((cb) => svGetDeviceToken(cb))).device_token,
     );
+    await phone.sim.hang('v1/login');
+    const r = await answerOf<ApiResponse>((cb) => svLogin('walker01', 'walk-pass-01', token, cb));
+    expect(r.error_messages).toMatch(/<br\/>サーバーの応答メッセージがありません。$/);
+    expect(r.error_messages).not.toContain('IDまたはパスワード');
+  });
+
+  it.each<[string, object]>([
+    ['empty', { raw: '', contentType: 'application/json' }],
+    ['null', { raw: 'null', contentType: 'application/json' }],
+    ['without its id', { body: { nickname: 'あるくん', login_status: 1 } }],
+  ])('a 200 user read that is %s fails with the user read text', async (_case, force) => {
+    const { phone, token } = await phoneWithToken();
+    await phone.sim.force('v6/user', force);
+    const r = await answerOf<ApiResponse>((cb) => svGetUser(token, cb));
+    expect(r.code).not.toBe(200);
+    expect(r.error_messages).toMatch(/^サーバー[^<]+。<br\/>ユーザ情報を取得できませんでした。$/);
+  });
+
+  it.each<[string, (t: string, cb: (r: ApiResponse) => void) => void, string]>([
+    ['svGetDeviceToken', (_t, cb) => svGetDeviceToken(cb), 'POST v1/token'],
+    ['svStartAsGuest', (t, cb) => svStartAsGuest(t, cb), 'POST v1/guest-start'],
+  ])('%s answered 200 without what it hands out fails', async (_name, run, command) => {
+    const { phone, token } = await phoneWithToken();
+    await phone.sim.force(command, { body: { nickname: '' } });
+    expect((await answerOf<ApiResponse>((cb) => run(token, cb))).code).not.toBe(200);
   });
 
   it('the console line of a failed login holds the ID but no password', async () => {

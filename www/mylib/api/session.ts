@@ -16,8 +16,9 @@ import type {
   NicknameAnswer,
   VersionAnswer,
 } from '../records/session.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import type { UserInfoFields } from '../records/user.ts';
-import { answer, cmd, defineCommand, joined, none, values } from './commands.ts';
+import { answer, cmd, defineCommand, joined, joinedUnlessServerFault, none, values } from './commands.ts';
 import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
 
 /** POST v1 token, sent without a device token: a new device token. */
@@ -28,6 +29,7 @@ export const svGetDeviceToken = defineCommand({
   version: API_VER1,
   command: 'token',
   failure: joined(ERR_MSG_DEVICETOKEN),
+  required: ['device_token'],
   token: 'none',
   answer: answer<DeviceTokenAnswer>(),
 });
@@ -69,10 +71,14 @@ export const svStartAsGuest = defineCommand({
   version: API_VER1,
   command: 'guest-start',
   failure: joined(ERR_MSG_GUEST_STAET),
+  required: ['user_id'],
   answer: answer<GuestStartAnswer>(),
 });
 
-/** POST v1 login with the Omnipass ID (or mail address) and the password as typed. */
+/**
+ * POST v1 login with the Omnipass ID (or mail address) and the password as typed. Only a refusal says
+ * that the ID or the password is wrong; a failure of the server's says so.
+ */
 export const svLogin = defineCommand({
   name: 'svLogin',
   args: ['email', 'password'],
@@ -80,7 +86,8 @@ export const svLogin = defineCommand({
   version: API_VER1,
   command: 'login',
   body: (email: string, password: string) => ({ email, password }),
-  failure: joined(ERR_MSG_LOGIN),
+  failure: joinedUnlessServerFault(ERR_MSG_LOGIN),
+  required: ['user_id'],
   answer: answer<LoginAnswerFields>(),
 });
 
@@ -126,6 +133,7 @@ export const svGetUser = defineCommand({
   version: API_VER6,
   command: 'user',
   failure: joined(ERR_MSG_USERINFO),
+  required: ['id'],
   spinner: false,
   answer: answer<UserInfoFields>(),
 });
@@ -176,3 +184,8 @@ export const svGetVersion = defineCommand({
   spinner: false,
   answer: answer<VersionAnswer>(),
 });
+
+/** Whether the app runs for a guest: the stored login data is a guest start's. */
+export function mpIsGuestUser(): boolean {
+  return mpGetLocalData().login_data?.user_name === 'guest';
+}

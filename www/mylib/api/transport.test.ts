@@ -39,10 +39,28 @@ describe('the response record', () => {
       { nickname: 'あるくん', login_status: 1, code: 200, errors: [], status: 200, error_messages: '' },
     ],
     [
-      '200 with an empty body',
+      '200 with an empty body, a failure',
       { raw: '', contentType: 'application/json' },
-      { code: 200, errors: [], status: 200, error_messages: '' },
+      {
+        code: 9998,
+        errors: [{ message: 'サーバーからの応答データがありません。' }],
+        status: 9998,
+        error_messages: 'サーバーからの応答データがありません。',
+      },
     ],
+    ...['null', '{"nickname": "ある', 'Service Unavailable', '12'].map(
+      (raw): [string, ForceOptions, Record<string, unknown>] => [
+        `200 with the body ${raw}, a failure`,
+        { raw, contentType: 'application/json' },
+        {
+          code: 9998,
+          errors: [{ message: 'サーバーから解析できないデータを受信しました。' }],
+          status: 9998,
+          error_messages: 'サーバーから解析できないデータを受信しました。',
+        },
+      ],
+    ),
+    ['200 with an empty object', { body: {} }, { code: 200, errors: [], status: 200, error_messages: '' }],
     [
       '400 with two field messages',
       { status: 400, errors: { nickname: '長すぎます', sex: '選んでください' } },
@@ -79,14 +97,27 @@ describe('the response record', () => {
       { code: 500, errors: [{}], status: 500, error_messages: '' },
     ],
     [
-      'an error page that is not JSON, escaped',
-      { status: 502, raw: '<h1>Bad Gateway</h1>' },
+      'an error page: its text, not its markup',
+      {
+        status: 502,
+        raw: '<!DOCTYPE html>\n<html><head><title>502 Bad Gateway</title><style>h1 { color: red }</style></head>\n<body><h1>Bad Gateway</h1>\n<p>The proxy got   no answer &amp; gave up.</p><script>alert(1)</script></body></html>',
+      },
       {
         code: 502,
-        errors: [{ message: '<h1>Bad Gateway</h1>' }],
+        errors: [{ message: 'Bad Gateway The proxy got no answer & gave up.' }],
         status: 502,
-        error_messages: '&lt;h1&gt;Bad Gateway&lt;/h1&gt;',
+        error_messages: 'Bad Gateway The proxy got no answer &amp; gave up.',
       },
+    ],
+    [
+      'an error page with only a title',
+      { status: 503, raw: '<html><head><title>メンテナンス中</title></head><body></body></html>' },
+      { code: 503, errors: [{ message: 'メンテナンス中' }], status: 503, error_messages: 'メンテナンス中' },
+    ],
+    [
+      'a text that is not JSON, escaped',
+      { status: 500, raw: 'a <b> & c', contentType: 'text/plain' },
+      { code: 500, errors: [{ message: 'a <b> & c' }], status: 500, error_messages: 'a &lt;b&gt; &amp; c' },
     ],
     ['204, a failure', { status: 204 }, { code: 204, errors: [], status: 204, error_messages: '' }],
   ])('%s', async (_case, force, expected) => {
@@ -308,14 +339,23 @@ describe('the logout gate', () => {
     expect(page.childElementCount).toBe(0);
   });
 
-  it('holds login_status null and "0" as well', () => {
+  it('holds login_status "0" as well; a null, a missing or another value passes', () => {
     mpSaveLocalData(signedIn);
-    for (const login_status of [null, '0']) {
+    for (const [login_status, held] of [
+      ['0', true],
+      [null, false],
+      [undefined, false],
+      ['', false],
+      ['1', false],
+      [2, false],
+    ] as const) {
       const page = armedPage();
       const next = vi.fn();
-      _checkLoginStatus(page, { code: 200, login_status }, next);
-      expect(next).not.toHaveBeenCalled();
-      expect(page.querySelector('#mymessage01')).not.toBeNull();
+      const answer = login_status === undefined ? { code: 200 } : { code: 200, login_status };
+      _checkLoginStatus(page, answer, next);
+      expect(next.mock.calls, String(login_status)).toEqual(held ? [] : [[true]]);
+      expect(page.querySelector('#mymessage01') !== null).toBe(held);
+      page.remove();
     }
   });
 

@@ -6,7 +6,14 @@
 // The request sets no time-out of its own: the bridge's HTTP client gives up on a request that gets no
 // answer and reports a failure, so every callback still runs once.
 import { bridge, type HttpFailure, type HttpSuccess } from '../platform/bridge/index.ts';
-import { API_HOST, API_KEY, ERR_MSG_SETDEVICETOKEN, NEW_LOGIN_HTML } from '../core/constants.ts';
+import {
+  API_HOST,
+  API_KEY,
+  ERR_MSG_AJAXFAILED2,
+  ERR_MSG_JSONANALYZE,
+  ERR_MSG_SETDEVICETOKEN,
+  NEW_LOGIN_HTML,
+} from '../core/constants.ts';
 import { mpEscapeHtml, mpShowMessage } from '../core/dialogs.ts';
 import { mpWriteDebugLog } from '../core/devlog.ts';
 import { G } from '../core/globals.ts';
@@ -50,6 +57,19 @@ export type DeviceToken = string | null | undefined;
 
 /** Status of the local answer given when no device token is stored. */
 export const CODE_NO_DEVICE_TOKEN = 9999;
+/**
+ * Status of the local answer that stands for a 200 whose body cannot be read (empty, not JSON, cut off,
+ * `null`) or lacks what the command cannot do without: the command failed, for a reason of the server's.
+ */
+export const CODE_UNREADABLE_ANSWER = 9998;
+
+/**
+ * Whether a failure is the server's fault rather than a refusal of what was sent: a 5xx, no answer at
+ * all (the client reports 0 or less) or an answer that cannot be read.
+ */
+export function isServerFault(code: number): boolean {
+  return code >= 500 || code <= 0 || code === CODE_UNREADABLE_ANSWER;
+}
 
 export type { ApiListResponse, ApiResponse, ApiResponseMembers } from '../records/response.ts';
 import type { ApiResponse, ApiResponseMembers } from '../records/response.ts';
@@ -95,9 +115,21 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 type RecordInProgress = ApiResponseMembers & Record<string, unknown>;
 
-/** A 2xx answer: the parsed body with `code` and an empty `errors`. */
+/** The failed record of a 200 that cannot be used: the text names why. */
+export function unreadableAnswerRecord(empty: boolean): RecordInProgress {
+  const message = empty ? ERR_MSG_AJAXFAILED2 : ERR_MSG_JSONANALYZE;
+  return { code: CODE_UNREADABLE_ANSWER, errors: [{ message }] };
+}
+
+/**
+ * A 2xx answer: the parsed body with `code` and an empty `errors`. A 200 whose body is no JSON object or
+ * list is a failure: nothing in it could be read as the command's answer.
+ */
 function successRecord(answer: HttpSuccess): RecordInProgress {
   const { status, data } = answer;
+  if (status === 200 && !isPlainObject(data) && !Array.isArray(data)) {
+    return unreadableAnswerRecord(data === undefined || data === '');
+  }
   if (Array.isArray(data)) {
     const list = [...(data as unknown[])] as unknown[] & RecordInProgress;
     list.code = status;
@@ -108,6 +140,23 @@ function successRecord(answer: HttpSuccess): RecordInProgress {
   return { ...body, code: status, errors: [] };
 }
 
+/** Elements of an error page that hold no text a reader sees. */
+const UNSEEN_ELEMENTS = 'script, style, noscript, template, head';
+
+/**
+ * The text a reader sees on an error page (a proxy's or a web server's HTML answer), whitespace
+ * collapsed; the title when the body holds none. Any other text is returned as it is.
+ */
+export function errorPageText(raw: string): string {
+  if (!/^\s*(<!doctype\s+html|<html[\s>]|<head[\s>]|<body[\s>])/i.test(raw)) return raw;
+  // Parsed into a document of its own: nothing in it runs or loads.
+  const doc = new DOMParser().parseFromString(raw, 'text/html');
+  const title = (doc.title ?? '').replace(/\s+/g, ' ').trim();
+  for (const unseen of doc.querySelectorAll(UNSEEN_ELEMENTS)) unseen.remove();
+  const text = (doc.body?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return text !== '' ? text : title;
+}
+
 /** Any other status, or no answer: the server's `errors` value, else the raw error text as a message. */
 function failureRecord(answer: HttpFailure): RecordInProgress {
   const raw = typeof answer.error === 'string' ? answer.error : String(answer.error);
@@ -115,7 +164,7 @@ function failureRecord(answer: HttpFailure): RecordInProgress {
   try {
     parsed = JSON.parse(raw);
   } catch {
-    return { code: answer.status, errors: [{ message: raw }] };
+    return { code: answer.status, errors: [{ message: errorPageText(raw) }] };
   }
   if (parsed === null) return { code: answer.status, errors: [{ message: raw }] };
   const element = isPlainObject(parsed) && parsed.errors !== undefined ? parsed.errors : {};
@@ -189,26 +238,28 @@ export function errorMessagesByCode(code: number, errors: readonly unknown[]): s
 
 // ---- The logout gate ------------------------------------------------------------------------------------
 
-function isLoginStatusOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
-
 /** A full page load; a function of its own so that the gate's road is easy to follow. */
 function fullPageLoad(address: string): void {
   location.href = address;
 }
 
+/** The server says the user is signed out: `login_status` 0 (or "0"); a missing or null value does not. */
+export function isSignedOutStatus(value: unknown): boolean {
+  return value === 0 || value === '0';
+}
+
 /**
  * The logout gate: `next(true)` when the answer may be handed on. A 200 answer whose `login_status` is
- * present and not 1, for a user who is not the guest, shows the message; once the user closes it, the
- * local data is reset, the login page is loaded in full and `next(false)` runs.
+ * 0, for a user who is not the guest, shows the message; once the user closes it, the local data is
+ * reset, the login page is loaded in full and `next(false)` runs. Any other `login_status` (1, null, a
+ * text the server should not have sent) passes: only an explicit 0 signs the user out.
  */
 export function _checkLoginStatus(
   pageElement: Element,
   response: { code?: unknown; login_status?: unknown },
   next: (handOn: boolean) => void,
 ): void {
-  if (response.code !== 200 || !('login_status' in response) || isLoginStatusOne(response.login_status)) {
+  if (response.code !== 200 || !isSignedOutStatus(response.login_status)) {
     next(true);
     return;
   }

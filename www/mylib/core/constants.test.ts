@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { registerUrlForApiHost, type RegisterSiteSettings } from './constants.ts';
+import {
+  kLAST_CVID,
+  kLSD_EVENT_CHKIN_URL,
+  kLSD_EVENT_SEARCH_SETTING,
+  kLSD_SHISETSU_SEARCH_SETTING,
+  registerUrlForApiHost,
+  type RegisterSiteSettings,
+} from './constants.ts';
 
 const sites: RegisterSiteSettings = {
   developmentApiHost: 'https://dev.example.test/api/',
@@ -34,5 +41,21 @@ describe('registerUrlForApiHost', () => {
       '/sim/sites/ostrabo/regist?site=zururu',
     );
     expect(registerUrlForApiHost('https://other.example.test/api/', devOnly)).toBe('');
+  });
+});
+
+describe('the storage keys the screens share', () => {
+  it('hold the programme’s key texts', () => {
+    expect([
+      kLSD_EVENT_SEARCH_SETTING,
+      kLSD_EVENT_CHKIN_URL,
+      kLSD_SHISETSU_SEARCH_SETTING,
+      kLAST_CVID,
+    ]).toEqual([
+      'TREVORA_EVENT_SEARCH_SETTING',
+      'TREVORA_CHKIN_URL',
+      'TREVORA_SHISETSU_SEARCH_SETTING',
+      'LAST_CVID',
+    ]);
   });
 });

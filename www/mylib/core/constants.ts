@@ -12,6 +12,14 @@ export const STORAGE_NAME2 = 'DEDURUDOVA2';
 export const kLSD_NEWS_LAST_CHECK_DT = 'TREVORA_NEWS_LASTCHECKED';
 /** First-count time: news released before it never count as unread. */
 export const kLSD_NEWS_MINIMUM_DT = 'TREVORA_NEWS_MINIMUMDT';
+/** The saved event search, as a query string (event search and list). Kept at login and logout. */
+export const kLSD_EVENT_SEARCH_SETTING = 'TREVORA_EVENT_SEARCH_SETTING';
+/** JSON: the address with which the check-in page launches the race app. Kept at login and logout. */
+export const kLSD_EVENT_CHKIN_URL = 'TREVORA_CHKIN_URL';
+/** The saved facility search, as a query string (facility search and list). Kept at login and logout. */
+export const kLSD_SHISETSU_SEARCH_SETTING = 'TREVORA_SHISETSU_SEARCH_SETTING';
+/** The partner town the town portal showed last; removed at every app start. */
+export const kLAST_CVID = 'LAST_CVID';
 
 // ---- Page addresses, relative to the pages' folder ----
 

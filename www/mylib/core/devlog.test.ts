@@ -34,9 +34,13 @@ describe('debug log in a release build', () => {
     expect(mpGetDebugLog()).toEqual([]);
     mpClearDebugLog();
     expect(localStorage.getItem(DEBUG_KEY)).not.toBeNull();
+  });
 
+  it('the performance log is written in a release build too', () => {
     mpWritePerformanceLog('t', 'n', 1000, 2000);
-    expect(localStorage.getItem(PERF_KEY)).toBeNull();
+    expect(JSON.parse(localStorage.getItem(PERF_KEY) ?? 'null')).toEqual([
+      { title: 't', name: 'n', start: 1000, end: 2000, term: 1000, text: '' },
+    ]);
   });
 });
 
@@ -191,10 +195,14 @@ describe('performance log', () => {
     expect(JSON.parse(localStorage.getItem(PERF_KEY) ?? 'null')).toEqual([]);
   });
 
-  it('keeps only the newest entries and reads a corrupted log as empty', () => {
+  it('keeps every entry and its text as given, and reads a corrupted log as empty', () => {
     for (let i = 0; i < DEBUG_LOG_MAX_ENTRIES + 5; i++) mpWritePerformanceLog('t', `n${i}`, 1000 + i);
-    expect(mpGetPerformanceLog()).toHaveLength(DEBUG_LOG_MAX_ENTRIES);
-    expect(mpGetPerformanceLog()[0]?.name).toBe('n5');
+    expect(mpGetPerformanceLog()).toHaveLength(DEBUG_LOG_MAX_ENTRIES + 5);
+    expect(mpGetPerformanceLog()[0]?.name).toBe('n0');
+    const long = 'A'.repeat(5000);
+    mpWritePerformanceLog('t', 'long', 1, null, long);
+    mpWritePerformanceLog('t', 'long', null, 2, '=');
+    expect(mpGetPerformanceLog().at(-1)?.text).toBe(`${long}=`);
     localStorage.setItem(PERF_KEY, '{"broken');
     expect(mpGetPerformanceLog()).toEqual([]);
   });

@@ -177,8 +177,9 @@ function readPerformanceLog(): PerformanceLogEntry[] {
 }
 
 /**
- * Development builds: with a start, appends a measurement (closed when an end is given too); with only an
- * end, closes the newest open entry of that title and name; with neither, appends a note.
+ * In every build: with a start, appends a measurement (closed when an end is given too); with only an
+ * end, closes the newest open entry of that title and name and appends the text to its text; with
+ * neither, appends a note. The whole list is stored again; the text is the caller's, as given.
  */
 export function mpWritePerformanceLog(
   title: string,
@@ -187,12 +188,11 @@ export function mpWritePerformanceLog(
   end?: TimeInput,
   text: string = '',
 ): void {
-  if (!G.gUnderDevelopment) return;
   try {
     const log = readPerformanceLog();
     const startMs = toMillis(start);
     const endMs = toMillis(end);
-    const note = entryText(text);
+    const note = typeof text === 'string' ? text : String(text);
     if (startMs !== null) {
       const term = endMs === null ? null : endMs - startMs;
       log.push({ title, name, start: startMs, end: endMs, term, text: note });
@@ -202,14 +202,14 @@ export function mpWritePerformanceLog(
         if (entry.title === title && entry.name === name && entry.end === null) {
           entry.end = endMs;
           entry.term = entry.start === null ? null : endMs - entry.start;
-          entry.text = entryText(entry.text + note);
+          entry.text = entry.text + note;
           break;
         }
       }
     } else {
       log.push({ title, name, start: null, end: null, term: null, text: note });
     }
-    if (!saveLocalStrageDataByJSON(STORAGE_PERFORMANCE_NAME, log.slice(-DEBUG_LOG_MAX_ENTRIES))) {
+    if (!saveLocalStrageDataByJSON(STORAGE_PERFORMANCE_NAME, log)) {
       console.error('mpWritePerformanceLog: the entry could not be stored');
     }
   } catch (error) {

@@ -182,9 +182,15 @@ describe('mpCheckOniputNumber', () => {
     expect(mpCheckOniputNumber(typed)).toBe(shown);
   });
 
-  it('mpCheckOninputNumber2 keeps digits only, up to the length', () => {
-    expect(mpCheckOninputNumber2('12-34a56', 4)).toBe('1234');
-    expect(mpCheckOninputNumber2('x', 4)).toBe('');
+  it.each<[string | null, number, string]>([
+    ['12-34a56', 4, '1234'],
+    ['12-34a56', 10, '1234a56'],
+    ['ab-12c3', 10, '12c3'],
+    ['x', 4, ''],
+    ['123456', 4, '1234'],
+    [null, 4, ''],
+  ])('mpCheckOninputNumber2(%j, %i) removes the first run of non-digits, then cuts: %j', (text, max, out) => {
+    expect(mpCheckOninputNumber2(text, max)).toBe(out);
   });
 });
 

@@ -162,9 +162,12 @@ export function mpCheckOniputNumber(text: string | null | undefined): string {
   }
 }
 
-/** Digits only, cut to the given length. */
+/**
+ * The first run of characters that are not digits removed (only the first: a later one stays), then the
+ * text cut to the given length. Run after every input, it takes out what was just typed.
+ */
 export function mpCheckOninputNumber2(text: string | null | undefined, maxLength: number): string {
-  return (text ?? '').replace(/[^0-9]/g, '').slice(0, maxLength);
+  return (text ?? '').replace(/[^0-9]+/, '').slice(0, maxLength);
 }
 
 /** The leading whole number of a version part; 0 for a missing or empty part, NaN when it has no digits. */

@@ -126,29 +126,58 @@ describe('mpGetLocalData', () => {
     expect(data.cache.walking_history_graph).toEqual({ data: {}, cached: null });
   });
 
-  it('builds the empty cache tree with every entry', () => {
-    expect(Object.keys(createEmptyLocalDataCache())).toEqual([
-      'walking',
-      'walkingHistoryList',
-      'ranking',
-      'points',
-      'lumeno_points',
-      'lumeno_item_list',
-      'local_points',
-      'local_point_item_list',
-      'local_point_item_entry',
-      'applied_local_store_use_list',
-      'pointitemlist',
-      'poititemdetails',
-      'eventPoints',
-      'applieditemlist',
-      'applied_lumeno_item_list',
-      'applied_lumeno_store_use_list',
-      'userinfo',
-      'civlane',
-      'user_egg',
-      'walking_history_graph',
-    ]);
+  it('builds the empty cache tree whole, in its order and with its empty values', () => {
+    const histories = () => ({ histories: [], cached: null });
+    const items = () => ({ items: [], cached: null });
+    const walking = () => ({ daily: histories(), monthly: histories(), annually: histories() });
+    const rankings = () => ({ rankings: {}, cached: null });
+    const townItems = () => ({ cvl_id: null, items: [], cached: null });
+    const tree = createEmptyLocalDataCache();
+    // The stored text keeps the order of the entries.
+    expect(JSON.stringify(tree)).toBe(
+      JSON.stringify({
+        walking: walking(),
+        walkingHistoryList: walking(),
+        ranking: {
+          myranking: rankings(),
+          monthly100: rankings(),
+          monthly: rankings(),
+          event: { rankings: [], cached: null },
+          monthlyinfo: { info: [], cached: null },
+          myevents: {},
+          eventtop100: {},
+          monthly1: [],
+          monthly2: [],
+          monthly3: [],
+          monthly4: [],
+          monthly5: [],
+          monthly6: [],
+          monthly7: [],
+          monthly8: [],
+          monthly9: [],
+        },
+        points: histories(),
+        lumeno_points: histories(),
+        lumeno_item_list: items(),
+        local_points: { cvl_id: null, histories: [], cached: null },
+        local_point_item_list: townItems(),
+        local_point_item_entry: townItems(),
+        applied_local_store_use_list: townItems(),
+        pointitemlist: items(),
+        poititemdetails: {},
+        eventPoints: {},
+        applieditemlist: items(),
+        applied_lumeno_item_list: items(),
+        applied_lumeno_store_use_list: items(),
+        userinfo: { data: null, cached: null },
+        civlane: { member_certificates: { data: null, cached: null } },
+        user_egg: { data: null, cached: null },
+        walking_history_graph: { data: {}, cached: null },
+      }),
+    );
+    // Each build is a tree of its own.
+    tree.points.histories.push({});
+    expect(createEmptyLocalDataCache().points.histories).toEqual([]);
   });
 });
 

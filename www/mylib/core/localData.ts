@@ -101,6 +101,7 @@ function repairShape(stored: Json): Json {
   };
   dropUnless('login_data', isPlainObject);
   dropUnless('eggs', Array.isArray);
+  dropUnless('chosen_egg', isPlainObject);
   dropUnless('new_egg', Array.isArray);
   dropUnless('eggs_messages', Array.isArray);
   dropUnless('health', isPlainObject);

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   allEventCacheDelete,
+  deleteLastViewCivlaneId,
   deleteListFromLocalStrage,
   deleteLocalStrageData,
   getLocalStrageData,
   getLocalStrageDataByJSON,
   kLSD_CEREVENT_LIST,
   kLSD_CHEER_BEACON_CHECK_TEXT,
-  kLSD_CHEER_EV_LAST_RTN_KIND_ON_SPOTINFO,
-  kLSD_EVENT_CAT_TIME,
-  kLSD_JWACOURSE_LIST,
-  kLSD_NEWS_LIST,
-  kLSD_PAGED_LISTS,
   kLSD_USABLE_POINT_TYPES,
-  kLSD_USER_BOUND_KEYS,
   listQueryOf,
   loadListFromLocalStrage,
   mpClearQRPointData,
@@ -274,20 +269,51 @@ describe('allEventCacheDelete', () => {
       TREVORAQRPOINTOBJ: '{}',
       LAST_CVID: '12',
     };
+    // The keys that belong to the signed-in user and the paged lists, as the programme lists them.
+    const userBound = [
+      'TREVORA_CHEER_PAGE_RTN',
+      'TREVORA_CHEER_EV_USERINFO',
+      'CHEER_EV_LAST_RTN_KIND_ON_SPOTINFO',
+      'TREVORA_CHEER_EV_CRNT_SPID',
+      'TREVORA_CHEER_EV_CRNT_EVID',
+      'TREVORA_CHEER_EV_CRNT_EVJSON',
+      'TREVORA_CHEER_EV_CRNT_SPOTJSON',
+      'TREVORA_CHLNG_EV_USERINFO',
+      'TREVORA_CHLNG_EV_CRNT_EVID',
+      'TREVORA_CHLNG_EV_CRNT_EVJSON',
+      'TREVORA_CVIDX_UINFO_JSON',
+      'TREVORA_CVIDX_RANKING_JSON',
+      'TREVORA_CVIDX_CVINFO_JSON',
+      'TREVORA_EVCAT_LIST',
+      'TREVORA_EVCAT_TIME',
+      'TREVORA_EVCAT_LOC',
+      'TREVORA_CEREVCAT_LIST',
+      'TREVORA_CEREVCAT_TIME',
+      'TREVORA_CEREVCAT_LOC',
+      'TREVORA_JWACOURSECAT_LIST',
+      'TREVORA_JWACOURSECAT_TIME',
+      'TREVORA_JWACOURSECAT_LOC',
+    ];
+    const pagedLists = [
+      'TREVORA_SISETSU',
+      'TREVORA_EV',
+      'TREVORA_ENTEV',
+      'TREVORA_CEREV',
+      'TREVORA_JWANEWS',
+      'TREVORA_JWACOURSE',
+      'TREVORA_NEWS',
+    ];
     for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
-    for (const key of kLSD_USER_BOUND_KEYS) localStorage.setItem(key, 'x');
-    for (const key of kLSD_PAGED_LISTS) {
+    for (const key of userBound) localStorage.setItem(key, 'x');
+    for (const key of pagedLists) {
       for (let page = 1; page <= 3; page++) saveListToLocalStrage(page, key, { page }, 'q=1');
     }
-    expect(localStorage.getItem(kLSD_CHEER_EV_LAST_RTN_KIND_ON_SPOTINFO)).toBe('x');
-    expect(localStorage.getItem(kLSD_EVENT_CAT_TIME)).toBe('x');
+    expect(localStorage.getItem('TREVORA_JWACOURSE_JSON_3')).not.toBeNull();
 
     allEventCacheDelete();
 
+    // Pages 2 and higher go too, so nothing of the previous user's lists stays behind.
     expect(Object.fromEntries(Object.entries(localStorage))).toEqual(kept);
-    expect(kLSD_PAGED_LISTS).toEqual(
-      expect.arrayContaining([kLSD_CEREVENT_LIST, kLSD_JWACOURSE_LIST, kLSD_NEWS_LIST]),
-    );
   });
 });
 
@@ -315,5 +341,16 @@ describe('QR-point store', () => {
     fillQuota();
     expect(() => mpWriteQRPointData({ name: 'b' })).not.toThrow();
     expect(mpGetQRPointData()).toEqual({ name: 'a' });
+  });
+});
+
+describe('the last partner town of the portal', () => {
+  it('deleteLastViewCivlaneId forgets it and nothing else', () => {
+    localStorage.setItem('LAST_CVID', '12');
+    localStorage.setItem('TREVORA_SHISETSU_SEARCH_SETTING', 'k=1');
+    deleteLastViewCivlaneId();
+    expect(Object.fromEntries(Object.entries(localStorage))).toEqual({
+      TREVORA_SHISETSU_SEARCH_SETTING: 'k=1',
+    });
   });
 });

@@ -4,6 +4,7 @@
 // Nothing here throws: storage and parse errors give the failure result, so a screen simply asks the server
 // as if nothing were stored. A write overwrites its key in place and never removes the old value first, so a
 // write that fails (a full quota) keeps what was there.
+import { kLAST_CVID } from './constants.ts';
 import { getUNIXTime } from './dates.ts';
 
 function storage(): Storage {
@@ -284,6 +285,11 @@ export const kLSD_PAGED_LISTS: readonly string[] = Object.freeze([
 export function allEventCacheDelete(): void {
   for (const key of kLSD_USER_BOUND_KEYS) deleteLocalStrageData(key);
   for (const key of kLSD_PAGED_LISTS) deleteListFromLocalStrage(key);
+}
+
+/** Forgets the partner town the town portal showed last, so that it opens on the user's first town. */
+export function deleteLastViewCivlaneId(): void {
+  deleteLocalStrageData(kLAST_CVID);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -133,6 +133,11 @@ export interface LocalDataCache {
 export interface LocalData extends LoginState, BodyInfoFields {
   health?: HealthRecord;
   eggs?: EggRecord[];
+  /**
+   * The egg the user last chose, until an upload naming it is accepted: the stored eggs may still hold
+   * the previous character (an upload answered while the change was out) or none at all.
+   */
+  chosen_egg?: { id: number | string; status: number | string };
   /** Queue of new eggs; my page shows the first. */
   new_egg?: EggRecord[];
   /** At most one message. */

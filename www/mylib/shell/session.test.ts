@@ -103,7 +103,7 @@ describe('login, guest start and logout', () => {
     const r = await answerOf<ApiResponse>((cb) => mpLogin('walker01', 'wrong', cb));
     expect([r.code, r.error_messages]).toEqual([
       401,
-      'Login Failed<br/>IDまたはパスワードが正しくありません。',
+      'ログインに失敗しました。<br/>IDまたはパスワードが正しくありません。',
     ]);
     expect(stored()).toEqual(before);
     expect(listCaches()).toEqual(LIST_CACHE_KEYS);
@@ -240,7 +240,7 @@ describe('the user read', () => {
   it('a new token the server has not met reads 404, a token it never issued 401', async () => {
     await phoneWithToken();
     expect((await answerOf<UserInfoRecord>((cb) => mpGetUserInfo(cb))).error_messages).toBe(
-      'User Not Found<br/>ユーザ情報を取得できませんでした。',
+      'ユーザーが見つかりません。<br/>ユーザ情報を取得できませんでした。',
     );
     G.gDeviceToken = 'never-issued';
     const r = await answerOf<UserInfoRecord>((cb) => mpGetUserInfo(cb));

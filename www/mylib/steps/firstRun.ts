@@ -3,7 +3,7 @@
 // state the user's account is in, and then opens exactly one next page. The Health Connect guidance and
 // the guest start on the login page join the chain at its token step.
 import { svRegistFirebaseDeviceToken } from '../api/session.ts';
-import type { ApiResponse } from '../api/transport.ts';
+import { isSignedOutStatus, type ApiResponse } from '../api/transport.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
 import {
@@ -32,7 +32,7 @@ import { firstPushTokenRegistration, getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { deleteLocalStrageData } from '../core/storage.ts';
+import { deleteLastViewCivlaneId } from '../core/storage.ts';
 import { playStoreLink } from '../shell/store.ts';
 import { svGetWalkingHistory } from '../api/walking.ts';
 import { CACHE, cachedRead } from '../api/cache.ts';
@@ -64,9 +64,6 @@ export const STORE_LINK_DELAY_MS = 100;
 export const PERMISSION_WAIT_MS = 1000;
 /** Delay of the banners; the explanation waits for the banner to exist. */
 const BANNER_DELAY_MS = 500;
-
-/** The partner-town portal's key of the town it showed last; forgotten at every start. */
-const LAST_CVID = 'LAST_CVID';
 
 export const MSG_CHECK_HEALTH_CONNECT = 'ヘルスコネクトを使用可能かチェック中';
 export const MSG_CHECK_HEALTHKIT = 'ヘルスキットを使用可能かチェック中';
@@ -169,7 +166,7 @@ export function knownUserNextPage(
   takeLaunchParam: () => LaunchParam,
 ): NextPage {
   // The server has logged this user out (a guest reads login_status 0 all the time).
-  if (history.code === 200 && isSameByValue(history.login_status, 0) && loginData?.user_name !== 'guest') {
+  if (history.code === 200 && isSignedOutStatus(history.login_status) && loginData?.user_name !== 'guest') {
     return fullLoad(NEW_LOGIN_HTML);
   }
   if (isEmptyText(user.nickname)) return fullLoad(NICKNAME_REGIST_HTML);
@@ -208,6 +205,8 @@ const chainState = documentState(() => ({
    * start page's own spinner block meanwhile.
    */
   elsewhereKeptFlag: null as boolean | null,
+  /** What the caller on the other page does once the chain stops there (frees its button). */
+  elsewhereStopped: null as (() => void) | null,
 }));
 
 function onStartPage(): boolean {
@@ -231,6 +230,9 @@ function endElsewhere(): void {
   G.gEnableAjaxSpinner = chainState.elsewhereKeptFlag;
   chainState.elsewhereKeptFlag = null;
   hideLoading();
+  const stopped = chainState.elsewhereStopped;
+  chainState.elsewhereStopped = null;
+  stopped?.();
 }
 
 /** Our own texts with "<br/>" line breaks, as text nodes and break elements. */
@@ -295,7 +297,7 @@ export function idIndexEntry(): void {
   chainState.progressHidden = false;
   chainState.elsewhereKeptFlag = null;
   mpRemoveLocalDataCache();
-  deleteLocalStrageData(LAST_CVID);
+  deleteLastViewCivlaneId();
   mpClearDebugLog();
   mpClearPerformanceLog();
 
@@ -370,10 +372,12 @@ export function _idChangeToNextWindow1(): void {
 /**
  * Token step: the stored device token and the user it names, or a new token. Off the start page (the
  * guidance page, a guest start) the framework's spinner shows while the chain runs; a caller that has
- * already switched the spinner flag off passes the value it kept, to have it back when the chain stops.
+ * already switched the spinner flag off passes the value it kept, to have it back when the chain stops,
+ * and may pass what to do once the chain stops on its page.
  */
-export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean): void {
+export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean, onStopElsewhere?: () => void): void {
   if (!onStartPage() && chainState.elsewhereKeptFlag === null) {
+    chainState.elsewhereStopped = onStopElsewhere ?? null;
     chainState.elsewhereKeptFlag = keptSpinnerFlag ?? G.gEnableAjaxSpinner;
     G.gEnableAjaxSpinner = false;
     showLoading();

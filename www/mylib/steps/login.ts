@@ -138,21 +138,29 @@ export function liLogin(): void {
 
 // ---- Guest start -----------------------------------------------------------------------------------------
 
-/** The guest link of the walkthrough login page: a question, then the guest start and the chain. */
+let guestStartRunning = false;
+
+/**
+ * The guest link of the walkthrough login page: a question, then the guest start and the chain. While a
+ * guest start runs (and once it has handed over to the chain) a further tap asks nothing and sends
+ * nothing; a refused start frees the link again.
+ */
 export function loginAsGuest(): void {
   const page = activePage();
-  if (!page) return;
+  if (!page || guestStartRunning) return;
   mpShowConfirmation(page, MSG_GUEST_START, '01', (answer) => {
-    if (answer !== 'ok') return;
+    if (answer !== 'ok' || guestStartRunning) return;
+    guestStartRunning = true;
     const keptFlag = G.gEnableAjaxSpinner;
     G.gEnableAjaxSpinner = false;
     _myAjaxSpinnerForMyPage('on');
     mpStartAsGuest((response) => {
       if (response.code === 200) {
-        // The chain's spinner takes over until its page opens.
-        _idChangeToNextWindow2(keptFlag);
+        // The chain's spinner takes over until its page opens; the link is free again if it stops here.
+        _idChangeToNextWindow2(keptFlag, () => (guestStartRunning = false));
         return;
       }
+      guestStartRunning = false;
       _myAjaxSpinnerForMyPage('off');
       G.gEnableAjaxSpinner = keptFlag;
       mpShhowErrors(page, 'error', response.error_messages ?? '');
@@ -220,4 +228,5 @@ export function _resetLoginForTests(): void {
   document.removeEventListener('click', onDocumentClick);
   installed = false;
   deepLinkGuestStartRunning = false;
+  guestStartRunning = false;
 }

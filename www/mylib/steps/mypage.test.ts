@@ -291,6 +291,7 @@ describe('with the stand-in', () => {
     const phone = await signedIn('walker03', 'walk-pass-03');
     await phone.sim.force('GET v6/user', {
       body: {
+        id: 1003,
         login_status: 1,
         nickname: 'さくら',
         residence: { prefecture_name: '東京都', city_name: '' },

@@ -236,6 +236,36 @@ describe('the walking upload', () => {
     expect(mpGetLocalData().health?.histories).toEqual([]);
   });
 
+  it('a 400 drops only the days it sent: a day read again while it was out stays pending', async () => {
+    const phone = await signedIn();
+    health.setDay('2025-05-01', 3000, 2100);
+    health.addSample('2025-05-02', '08:00', 1000, 700);
+    // The server refuses the upload for the day it cannot take.
+    const sent = [day('2025-04-29', -1, 0), day('2025-05-01', 3000, 2100), day('2025-05-02', 1000, 700)];
+    pending(sent, day('2025-05-02', 1000, 700));
+
+    await phone.sim.hang('POST v1/walking', { times: 1 });
+    const answered = upload();
+    await until(() => phone.log().some((e) => e.path === 'walking' && e.held === true));
+    health.addSample('2025-05-02', '09:30', 500, 350);
+    await answerOf<StepReadResult>((cb) =>
+      mpGetStepsAndDistances2('2025-04-30 00:00:00', day('2025-04-30', 4000, 2800), cb),
+    );
+    await phone.sim.clear('POST v1/walking');
+    expect((await answered)[0].code).toBe(400);
+
+    // 1 May went out as read and is gone; the others were read again with other values.
+    expect(mpGetLocalData().health?.histories?.map((d) => `${d.date} ${d.step_count}`)).toEqual([
+      '2025-04-27 0',
+      '2025-04-28 0',
+      '2025-04-29 0',
+      '2025-04-30 0',
+      '2025-05-02 1500',
+    ]);
+    await upload();
+    expect(serverDays(phone)?.get('2025-05-02')).toEqual({ stepCount: 1500, distance: 1050 });
+  });
+
   it('a failed upload keeps the pending days and the stored eggs ride in its answer; the next one sends them', async () => {
     const phone = await signedIn();
     const days = [day('2025-05-01', 3000, 2100), day('2025-05-02', 1000, 700)];
@@ -305,6 +335,50 @@ describe('after an egg change', () => {
     await upload();
     expect(uploads(phone)[0]).toMatchObject({ data: { eggs: { egg_id: 11, status: 2 } } });
     expect(G.gDeviceToken).toBeTruthy();
+  });
+
+  it('names the chosen egg even when the stored eggs do not hold it', async () => {
+    const phone = await signedIn();
+    // A change before left no eggs stored; the won egg is not among them either.
+    store((d) => (d.eggs = []));
+    mpForgetEggsAfterChange(15);
+    await upload();
+    expect(uploads(phone)[0]).toMatchObject({ data: { eggs: { egg_id: 15, status: '1' } } });
+  });
+
+  it('names the chosen egg after an upload that was out during the change, and after a failed one', async () => {
+    const phone = await signedIn();
+    store(
+      (d) =>
+        (d.eggs = [
+          { id: 10, status: 3, is_current: 1 },
+          { id: 12, status: 1 },
+        ]),
+    );
+    // An upload sent before the change comes back with the eggs as they were.
+    await phone.sim.force('POST v1/walking', {
+      status: 200,
+      body: { eggs: [{ id: 10, status: 3, is_current: 1 }] },
+      times: 1,
+    });
+    const before = upload();
+    mpForgetEggsAfterChange(12);
+    expect((await before)[0].code).toBe(200);
+    expect(mpGetLocalData().eggs).toEqual([{ id: 10, status: 3, is_current: 1 }]);
+
+    await phone.sim.force('POST v1/walking', { status: 500, message: 'Server Error', times: 1 });
+    expect((await upload())[0].code).toBe(500);
+    await upload();
+    expect(uploads(phone).map((b) => (b as { data: { eggs: object } }).data.eggs)).toEqual([
+      { eggs_flg: 1, egg_id: 10, status: 3 },
+      { eggs_flg: 1, egg_id: 12, status: 1 },
+      { eggs_flg: 1, egg_id: 12, status: 1 },
+    ]);
+    // Accepted with the chosen egg: from now on the server's current egg is the one sent.
+    expect(mpGetLocalData().chosen_egg).toBeUndefined();
+    await upload();
+    const current = mpGetLocalData().eggs?.find((e) => e.is_current === 1);
+    expect(uploads(phone)[3]).toMatchObject({ data: { eggs: { egg_id: current?.id } } });
   });
 
   it('makes the chosen egg the one the next upload names', async () => {

@@ -1,6 +1,6 @@
 // The walking upload: the pending days go to the server with the current egg, and the answer brings the
 // eggs, the eggs newly won, the egg message, the body data and the server's record of today.
-import { CACHE, WALKING_HISTORY_ENTRIES, applyCacheChanges } from '../api/cache.ts';
+import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { svRegistWalking } from '../api/walking.ts';
 import { EGG_ID_INITIAL_VALUE, EGG_STATUS_INITIAL_VALUE } from '../core/constants.ts';
@@ -24,8 +24,15 @@ function isLooseZero(value: unknown): boolean {
 
 const bodyValue = (value: unknown) => (isLooseZero(value) ? '未登録' : value);
 
-/** The egg sent with the upload: the current stored egg, else the login answer's, else the initial one. */
+/**
+ * The egg sent with the upload: the egg the user chose since the last accepted upload, else the current
+ * stored egg, else the login answer's, else the initial one.
+ */
 export function _uploadEgg(data: LocalData): { id: number | string; status: number | string } {
+  const chosen = data.chosen_egg;
+  if (isPlainObject(chosen) && chosen.id !== undefined && chosen.status !== undefined) {
+    return { id: chosen.id, status: chosen.status };
+  }
   if (Array.isArray(data.eggs) && data.eggs.length > 0) {
     const egg = mpGetCurentEgg(data.eggs);
     return { id: egg?.id as number | string, status: egg?.status as number | string };
@@ -44,7 +51,7 @@ function hasMessage(message: unknown): message is EggMessage {
 
 /** Makes the walking histories and the user record stale, so that the next read asks the server. */
 function staleAfterUpload(data: LocalData): void {
-  applyCacheChanges(data.cache, { emptied: [...WALKING_HISTORY_ENTRIES, CACHE.userinfo] });
+  applyCacheChanges(data.cache, STALE_AFTER.walkingUpload);
 }
 
 /** Stores an accepted upload's answer; returns today's record as the server holds it. */
@@ -52,6 +59,7 @@ function storeAccepted(
   answer: WalkingUploadAnswer,
   sent: readonly WalkingDayRecord[],
   today: WalkingDayRecord,
+  sentEgg: { id: number | string },
 ): WalkingDayRecord {
   // Read afresh: other answers (the user read beside the upload, a step read) may have been stored.
   const data = mpGetLocalData();
@@ -69,6 +77,8 @@ function storeAccepted(
 
   const eggs = Array.isArray(answer.eggs) ? answer.eggs : undefined;
   data.eggs = eggs;
+  // The server now knows the chosen egg; an upload sent before the change does not count.
+  if (data.chosen_egg && isSameByValue(data.chosen_egg.id, sentEgg.id)) delete data.chosen_egg;
   const queue = Array.isArray(data.new_egg) ? data.new_egg : [];
   const won = answer.new_egg;
   if (Array.isArray(won)) queue.push(...won);
@@ -91,9 +101,9 @@ function storeAccepted(
 }
 
 /**
- * Uploads the pending days with the current egg and stores the answer. A 400 drops the pending days
- * (the next step read builds them again from the health store); any other failure keeps them for the
- * next visit. Calls back once with the answer and today's record (the server's row for that date after
+ * Uploads the pending days with the current egg and stores the answer. A 400 drops the days it sent
+ * (the next step read builds them again from the health store), like a 200; a day read again while it
+ * was out stays pending. Any other failure keeps them for the next visit. Calls back once with the answer and today's record (the server's row for that date after
  * an accepted upload).
  */
 export function mpRegistWalkingSteps(eggsFlg: number, callback: WalkingUploadCallback): void {
@@ -106,16 +116,21 @@ export function mpRegistWalkingSteps(eggsFlg: number, callback: WalkingUploadCal
 
   svRegistWalking(sent, eggsFlg, egg.id, egg.status, G.gDeviceToken, (answer) => {
     if (answer.code === 200) {
-      callback(answer, storeAccepted(answer, sent, today));
+      callback(answer, storeAccepted(answer, sent, today, egg));
       return;
     }
     const now = mpGetLocalData();
     // My page still draws the egg it knows.
     if (now.eggs !== undefined) answer.eggs = now.eggs;
-    if (answer.code === 400 && now.health && Array.isArray(now.health.histories)) {
-      if (now.health.histories.length > 0) {
-        const { histories: _rejected, ...rest } = now.health;
-        now.health = rest;
+    const stored = now.health?.histories;
+    if (answer.code === 400 && now.health && Array.isArray(stored) && stored.length > 0) {
+      const left = _withoutSentDays(stored, sent);
+      if (left.length < stored.length) {
+        if (left.length > 0) now.health.histories = left;
+        else {
+          const { histories: _rejected, ...rest } = now.health;
+          now.health = rest;
+        }
         mpSaveLocalData(now);
       }
     }
@@ -126,17 +141,21 @@ export function mpRegistWalkingSteps(eggsFlg: number, callback: WalkingUploadCal
 // ---- Egg change ----------------------------------------------------------------------------------------
 
 /**
- * After an accepted egg change: forgets the stored eggs and the egg message, so that the next upload
- * sends the login answer's egg (or the initial one) and no message of the previous character is shown.
+ * After an accepted egg change: forgets the stored eggs and the egg message, so that no message of the
+ * previous character is shown, and keeps the chosen egg for the uploads until one naming it is accepted.
+ * The egg's status is taken from the eggs the app knows; a new egg not among them starts at the first.
  */
 export function mpForgetEggsAfterChange(changedEggId?: number | string): void {
   const data = mpGetLocalData();
-  // With the stored eggs gone the next upload falls back to the login's egg, which is the egg of the
-  // day of login: the chosen egg takes its place there, so that the upload names the new character.
-  const chosen =
-    changedEggId === undefined ? undefined : data.eggs?.find((e) => isSameByValue(e.id, changedEggId));
-  if (chosen?.id !== undefined && chosen.status !== undefined && isPlainObject(data.login_data)) {
-    data.login_data.egg = { id: chosen.id, status: chosen.status };
+  if (changedEggId !== undefined) {
+    const known = [...(data.eggs ?? []), ...(data.new_egg ?? [])].find(
+      (e) => isPlainObject(e) && isSameByValue(e.id, changedEggId),
+    );
+    // The id as the server wrote it (a screen may hand it over as the text of its markup).
+    const egg = { id: known?.id ?? changedEggId, status: known?.status ?? EGG_STATUS_INITIAL_VALUE };
+    data.chosen_egg = egg;
+    // The login's egg is the fallback once the stored eggs are gone: it names the new character too.
+    if (isPlainObject(data.login_data)) data.login_data.egg = { ...egg };
   }
   data.eggs = [];
   data.eggs_messages = [];
