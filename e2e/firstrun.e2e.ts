@@ -565,7 +565,9 @@ test.describe('when the server or the phone fails the chain', () => {
       await expect(banner).toHaveText(c.text, { timeout: 10_000 });
       await page.waitForTimeout(300);
       expect(new URL(page.url()).pathname).toBe('/www/index.html');
-      expect((await server.log()).some((e) => e.path === 'walking')).toBe(false);
+      // The history read goes out beside the user read; with the user read failed its answer is dropped.
+      const cache = (await localData(page)).cache as { walking?: { daily?: { cached: unknown } } };
+      expect(cache.walking?.daily?.cached ?? null).toBeNull();
     });
   }
 

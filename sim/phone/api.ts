@@ -107,12 +107,22 @@ export function createSimApi(bridge: SimBridge): SimApi {
   // The sign-in shortcut left its account for the login page: type it in once the page is set up.
   bridge.onReady(() => setTimeout(() => completePendingSignIn(), 0));
 
-  // A link that launched the app reaches it once the app is ready.
+  // A link that launched the app reaches it once the app is ready. On a busy machine the ready event
+  // can come before the app's modules have put their URL-scheme entry in place; the phone hands the
+  // link over as soon as the entry is there, as a phone's shell does when the page registers it.
   bridge.onReady(() => {
-    const link = loadState().pendingLink;
-    if (!link || typeof window.handleOpenURL !== 'function') return;
-    updateState((s) => (s.pendingLink = null));
-    window.handleOpenURL(link);
+    let tries = 0;
+    const deliverPending = () => {
+      const link = loadState().pendingLink;
+      if (!link) return;
+      if (typeof window.handleOpenURL !== 'function') {
+        if (++tries < 250) setTimeout(deliverPending, 20);
+        return;
+      }
+      updateState((s) => (s.pendingLink = null));
+      window.handleOpenURL(link);
+    };
+    deliverPending();
   });
 
   return {
