@@ -30,13 +30,13 @@ export function walkerAt(
   now: number,
 ): SimPoint | null {
   if (!route.length) return null;
-  const first = route[0] as SimPoint;
+  const first = route[0];
   if (route.length === 1 || legMs <= 0) return route.at(-1) ?? first;
   const legs = Math.max(0, now - startedAt) / legMs;
   const i = Math.floor(legs);
   if (i >= route.length - 1) return route.at(-1) ?? first;
-  const a = route[i] as SimPoint;
-  const b = route[i + 1] as SimPoint;
+  const a = route[i];
+  const b = route[i + 1];
   const f = legs - i;
   return {
     latitude: a.latitude + (b.latitude - a.latitude) * f,
