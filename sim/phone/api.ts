@@ -2,6 +2,10 @@
 import type { PlatformName } from '../../www/mylib/platform/bridge/types.ts';
 import type { SimBridge } from './bridge.ts';
 import { createSimCameraApi, type SimCameraApi } from './camera.ts';
+import { createSimBeaconApi, type SimBeaconApi } from './beacons.ts';
+import { createSimAndroidPermissionApi, type SimAndroidPermissionApi } from './permissions.ts';
+import { createSimPositionApi, type SimPositionApi } from './position.ts';
+import { createSimQrApi, type SimQrApi } from './qr.ts';
 import { createSimHealthApi, type SimHealthApi } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
 import { simControl, type SimControl } from '../server/client.ts';
@@ -82,6 +86,16 @@ export interface SimApi {
   readonly push: SimPushApi;
   /** The camera and photo library: what the user does when asked for a picture, and the requests. */
   readonly camera: SimCameraApi;
+  /** The QR scanner: a standing answer and a queue of answers for the next scans. */
+  readonly qr: SimQrApi;
+  /** Position scenarios (a point, a walk, a refusal, no fix, no answer, a time-out) and the reads. */
+  readonly position: SimPositionApi;
+  /** Beacons and devices in range, Bluetooth on or off, failures and the beacon log. */
+  readonly beacons: SimBeaconApi;
+  /** Android permissions; the notification permission is the push service's. */
+  readonly permissions: SimAndroidPermissionApi;
+  /** Other apps on the phone (URL schemes or package names) and whether launching them fails. */
+  setInstalledApps(apps: string[], launchFails?: boolean): void;
 }
 
 export function createSimApi(bridge: SimBridge): SimApi {
@@ -143,11 +157,8 @@ export function createSimApi(bridge: SimBridge): SimApi {
     pressBack: () => bridge.pressBack(),
     resume: () => bridge.resume(),
     openURL: deliverLink,
-    setPosition: (latitude, longitude, accuracy = 10) =>
-      updateState((s) => {
-        s.position = { latitude, longitude, accuracy };
-        s.positionError = null;
-      }),
+    setPosition: (latitude, longitude, accuracy) =>
+      createSimPositionApi().setPoint(latitude, longitude, accuracy),
     setPositionError: (code, message) => updateState((s) => (s.positionError = { code, message })),
     sampleUsers,
     async signIn(id, password) {
@@ -167,5 +178,14 @@ export function createSimApi(bridge: SimBridge): SimApi {
     health: createSimHealthApi(),
     push: createSimPushApi(bridge.simPush),
     camera: createSimCameraApi(),
+    qr: createSimQrApi(),
+    position: createSimPositionApi(),
+    beacons: createSimBeaconApi(),
+    permissions: createSimAndroidPermissionApi(),
+    setInstalledApps: (apps, launchFails = false) =>
+      updateState((s) => {
+        s.installedApps = apps;
+        s.launchFails = launchFails;
+      }),
   };
 }

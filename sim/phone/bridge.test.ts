@@ -24,6 +24,10 @@ const PHONE_SERVICES: ServiceName[] = [
   'position',
   'dialogs',
   'camera',
+  'qrScanner',
+  'iBeacon',
+  'ble',
+  'bluetooth',
 ];
 
 // The stand-in server gives the HTTP client an address that answers.
@@ -50,14 +54,30 @@ const failingEverywhere = (s: SimState) => {
     Object.keys(noHealthFailures()).map((k) => [k, 99]),
   ) as SimState['health']['failNext'];
   s.push.failTokenAsks = 99;
-  s.positionError = { code: 1, message: 'User denied Geolocation' };
+  s.positionScenario.mode = 'refuse';
+  s.qr.answer = { kind: 'error', error: 'Camera access denied' };
+  s.beacons.bluetoothOn = false;
+  s.beacons.failNext = { createRegion: 0, startRanging: 99, startScan: 99 };
+  s.launchFails = true;
+  s.androidPermissions.onRequest = 'error';
 };
+
+// Calls that answer their success side whatever fails: a stop with nothing running, and questions
+// whose refusal is an answer rather than a failure.
+const SUCCEED_ANYWAY = new Set([
+  'ble.stopScan without a scan',
+  'androidPermissions.checkPermission',
+  'androidPermissions.requestPermission for notifications',
+]);
 
 const SETUPS: [string, () => BridgeUnderTest][] = [
   ['the simulated iPhone', () => ({ ...simPhone(() => {}), offers: PHONE_SERVICES })],
   [
     'the simulated Android phone',
-    () => ({ ...simPhone((s) => (s.platform = 'Android')), offers: [...PHONE_SERVICES, 'app'] }),
+    () => ({
+      ...simPhone((s) => (s.platform = 'Android')),
+      offers: [...PHONE_SERVICES, 'app', 'androidPermissions'],
+    }),
   ],
   [
     'the simulated phone with health permission granted',
@@ -65,16 +85,29 @@ const SETUPS: [string, () => BridgeUnderTest][] = [
   ],
   [
     'the simulated phone whose services fail',
-    () => ({ ...simPhone(failingEverywhere, 'cancel'), offers: [...PHONE_SERVICES, 'app'] }),
+    () => ({
+      ...simPhone(failingEverywhere, 'cancel'),
+      offers: [...PHONE_SERVICES, 'app', 'androidPermissions'],
+    }),
   ],
   [
-    'the simulated phone without health and push plugins',
+    'the simulated phone without health, push, scanner and beacon plugins',
     () => ({
       ...simPhone((s) => {
+        s.platform = 'Android';
         s.health.facility = false;
         s.push.facility = false;
+        s.qr.facility = false;
+        s.beacons.rangingAvailable = false;
+        s.beacons.scannerAvailable = false;
+        s.androidPermissions.facility = false;
       }),
-      offers: PHONE_SERVICES.filter((s) => s !== 'health' && s !== 'push'),
+      offers: [
+        ...PHONE_SERVICES.filter(
+          (s) => !['health', 'push', 'qrScanner', 'iBeacon', 'ble', 'bluetooth'].includes(s),
+        ),
+        'app',
+      ],
     }),
   ],
 ];
@@ -90,10 +123,12 @@ describe('the simulated phone', () => {
   });
 
   // The contract only counts answers; this makes sure the failing set-up really takes the failure paths.
-  // The simulated phone opens any address, so apps.openURL always succeeds.
   it.for(
     ONE_ANSWER_CALLS.filter(
-      (c) => c.canFail && c.name !== 'apps.openURL' && PHONE_SERVICES.includes(c.service),
+      (c) =>
+        c.canFail &&
+        !SUCCEED_ANYWAY.has(c.name) &&
+        [...PHONE_SERVICES, 'androidPermissions'].includes(c.service),
     ),
   )('whose services fail answers $name on its failure side', async (call) => {
     const { bridge, fireReady } = simPhone(failingEverywhere, 'cancel');

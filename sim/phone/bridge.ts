@@ -1,6 +1,7 @@
 // The simulated phone's bridge: what a desktop browser can stand in for. Services exist from the
 // ready event on, as a native bridge's plugins do; the state of the phone survives full loads.
 import type {
+  AndroidPermissions,
   AppLauncher,
   AppControl,
   Bridge,
@@ -8,13 +9,20 @@ import type {
   DeviceInfo,
   HealthStore,
   HttpClient,
+  IBeaconService,
   InAppBrowserService,
   NativeDialogs,
   PositionService,
+  QrScanner,
   StatusBar,
   SystemBrowser,
 } from '../../www/mylib/platform/bridge/types.ts';
 import { createSimCamera } from './camera.ts';
+import { createSimApps } from './apps.ts';
+import { createSimBleScanner, createSimIBeacon } from './beacons.ts';
+import { createSimAndroidPermissions } from './permissions.ts';
+import { createSimPosition } from './position.ts';
+import { createSimQrScanner } from './qr.ts';
 import { createHttpClient } from './http.ts';
 import { createSimHealthStore } from './health.ts';
 import { createSimPush, type SimPush } from './push.ts';
@@ -64,32 +72,12 @@ export function createSimBridge(): SimBridge {
     open: (url) => updateState((s) => s.records.systemBrowser.push({ url, at: Date.now() })),
   };
 
-  const apps: AppLauncher = {
-    canOpenScheme: (scheme, onResult) => {
-      const installed = loadState().installedApps.includes(scheme);
-      setTimeout(() => onResult(installed), 0);
-    },
-    openURL: (url, onSuccess) => {
-      updateState((s) => s.records.appLaunches.push({ url, via: 'url', at: Date.now() }));
-      setTimeout(() => onSuccess?.(), 0);
-    },
-    startViewIntent: (url, packageName, onSuccess, onError) => {
-      const installed = !packageName || loadState().installedApps.includes(packageName);
-      updateState((s) => s.records.appLaunches.push({ url, packageName, via: 'intent', at: Date.now() }));
-      setTimeout(() => (installed ? onSuccess() : onError('No Activity found to handle Intent')), 0);
-    },
-  };
-
-  const position: PositionService = {
-    getCurrentPosition: (onSuccess, onError) => {
-      const s = loadState();
-      setTimeout(() => {
-        if (s.positionError || !s.position)
-          onError(s.positionError ?? { code: 2, message: 'Position unavailable' });
-        else onSuccess({ ...s.position });
-      }, 0);
-    },
-  };
+  const apps: AppLauncher = createSimApps();
+  const position: PositionService = createSimPosition();
+  const qrScanner: QrScanner = createSimQrScanner();
+  const iBeacon: IBeaconService = createSimIBeacon();
+  const scanner = createSimBleScanner();
+  const androidPermissions: AndroidPermissions = createSimAndroidPermissions();
 
   const app: AppControl = {
     exitApp: () => updateState((s) => (s.records.quitAt = Date.now())),
@@ -129,6 +117,7 @@ export function createSimBridge(): SimBridge {
       return true;
     },
     resume() {
+      updateState((s) => s.records.resumes.push(Date.now()));
       for (const l of resumeListeners) l();
     },
     get device() {
@@ -164,6 +153,22 @@ export function createSimBridge(): SimBridge {
     },
     get camera() {
       return when(camera);
+    },
+    get qrScanner() {
+      return when(loadState().qr.facility ? qrScanner : undefined);
+    },
+    get iBeacon() {
+      return when(loadState().beacons.rangingAvailable ? iBeacon : undefined);
+    },
+    get ble() {
+      return when(loadState().beacons.scannerAvailable ? scanner.ble : undefined);
+    },
+    get bluetooth() {
+      return when(loadState().beacons.scannerAvailable ? scanner.bluetooth : undefined);
+    },
+    get androidPermissions() {
+      const s = loadState();
+      return when(s.platform === 'Android' && s.androidPermissions.facility ? androidPermissions : undefined);
     },
     get app() {
       return when(platform() === 'Android' ? app : undefined);

@@ -6,7 +6,7 @@ import type {
   InAppBrowserWindow,
   NativeDialogs,
 } from '../../www/mylib/platform/bridge/types.ts';
-import { updateState } from './state.ts';
+import { updateState, type SimSheetKind } from './state.ts';
 import './sim.css';
 
 /** Outside addresses cannot be reached here; a stand-in page shows which address was opened. */
@@ -146,7 +146,7 @@ export interface SheetChoice<T extends string> {
  * sheet carries `data-sim-sheet` with its kind, so tests can find it in the frame.
  */
 export function showPermissionSheet<T extends string>(
-  kind: 'health' | 'notifications',
+  kind: SimSheetKind,
   title: string,
   message: string,
   choices: readonly SheetChoice<T>[],

@@ -8,11 +8,20 @@ import { standInAddress } from './overlays.ts';
 import { LOGIN_PAGE, prepareSignIn, sampleUsers, type SampleUser } from './signin.ts';
 import { createSimHealthApi, localText } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
+import { createSimBeaconApi } from './beacons.ts';
+import { ACCESS_FINE_LOCATION, createSimAndroidPermissionApi } from './permissions.ts';
+import { createSimPositionApi, readingAt } from './position.ts';
+import { createSimQrApi, qrAnswerText } from './qr.ts';
 import {
   emptyRecords,
   loadState,
   updateState,
+  type SimBeaconFailure,
   type SimHealthAskAnswer,
+  type SimPermissionAnswer,
+  type SimPoint,
+  type SimPositionMode,
+  type SimQrAnswer,
   type SimHealthFailure,
   type SimHealthPermission,
   type SimPushAskAnswer,
@@ -371,19 +380,247 @@ $('sim-send-link').addEventListener('click', () => {
     note('sim-link-note', 'no app page shown: the link starts the app at the next load');
   }
 });
+const positionApi = createSimPositionApi();
 $('sim-set-position').addEventListener('click', () => {
   const lat = Number($<HTMLInputElement>('sim-lat').value);
   const lon = Number($<HTMLInputElement>('sim-lon').value);
-  if (Number.isFinite(lat) && Number.isFinite(lon)) {
-    updateState((s) => {
-      s.position = { latitude: lat, longitude: lon, accuracy: 10 };
-      s.positionError = null;
-    });
-  }
+  if (Number.isFinite(lat) && Number.isFinite(lon)) positionApi.setPoint(lat, lon);
+  showPosition();
 });
-$('sim-position-error').addEventListener('click', () =>
-  updateState((s) => (s.positionError = { code: 2, message: 'Position unavailable' })),
+$('sim-position-error').addEventListener('click', () => {
+  positionApi.setMode('unavailable');
+  showPosition();
+});
+$<HTMLSelectElement>('sim-pos-mode').addEventListener('change', (e) => {
+  positionApi.setMode((e.target as HTMLSelectElement).value as SimPositionMode);
+  showPosition();
+});
+$<HTMLInputElement>('sim-pos-delay').addEventListener('change', (e) =>
+  positionApi.configure({ fixDelayMs: Math.max(0, Number((e.target as HTMLInputElement).value) || 0) }),
 );
+
+/** "35.68, 139.76" lines → points; lines that are not two numbers are left out. */
+function routeFrom(text: string): SimPoint[] {
+  return text
+    .split('\n')
+    .map((line) => line.split(',').map((x) => Number(x.trim())))
+    .filter((p): p is [number, number] => p.length === 2 && p.every((x) => Number.isFinite(x)))
+    .map(([latitude, longitude]) => ({ latitude, longitude }));
+}
+
+$('sim-pos-walk').addEventListener('click', () => {
+  const route = routeFrom($<HTMLTextAreaElement>('sim-pos-route').value);
+  const legS = Number($<HTMLInputElement>('sim-pos-leg').value) || 60;
+  if (route.length) positionApi.walk(route, Math.max(100, legS * 1000));
+  showPosition();
+});
+
+let routeShown = false;
+
+function showPosition(): void {
+  const s = loadState();
+  const p = s.positionScenario;
+  const idle = (el: HTMLElement) => document.activeElement !== el;
+  const mode = $<HTMLSelectElement>('sim-pos-mode');
+  if (idle(mode)) mode.value = s.positionError ? 'unavailable' : p.mode;
+  const delay = $<HTMLInputElement>('sim-pos-delay');
+  if (idle(delay)) delay.value = String(p.fixDelayMs);
+  if (!routeShown) {
+    routeShown = true;
+    $<HTMLTextAreaElement>('sim-pos-route').value = p.route
+      .map((r) => `${r.latitude}, ${r.longitude}`)
+      .join('\n');
+    $<HTMLInputElement>('sim-pos-leg').value = String(Math.round(p.legMs / 1000));
+  }
+  const reading = readingAt(s, Date.now());
+  const now =
+    'fix' in reading
+      ? `now at ${reading.fix.latitude.toFixed(6)}, ${reading.fix.longitude.toFixed(6)}`
+      : 'error' in reading
+        ? `reads fail: ${reading.error.message}`
+        : 'reads get no answer';
+  $('sim-pos-log').textContent = [
+    now,
+    ...p.log.slice(-6).map((e) => {
+      const opts = e.options && Object.keys(e.options).length ? ` ${JSON.stringify(e.options)}` : '';
+      return `${localText(new Date(e.at)).slice(11, 19)} ${e.op}${opts}${e.answer ? ` → ${e.answer}` : ''}`;
+    }),
+  ].join('\n');
+}
+
+// ---- QR scanner ----
+
+const qrApi = createSimQrApi();
+const qrAnswer = (): SimQrAnswer => {
+  const kind = $<HTMLSelectElement>('sim-qr-kind').value;
+  const text = $<HTMLInputElement>('sim-qr-text').value;
+  if (kind === 'text') return { kind, text };
+  if (kind === 'error') return { kind, error: text || 'Scanning failed' };
+  return { kind: kind === 'empty' ? 'empty' : 'cancel' };
+};
+$('sim-qr-set').addEventListener('click', () => {
+  qrApi.answerAlways(qrAnswer());
+  showQr();
+});
+$('sim-qr-queue').addEventListener('click', () => {
+  qrApi.queue(qrAnswer());
+  showQr();
+});
+$('sim-qr-clear').addEventListener('click', () => {
+  updateState((s) => (s.qr.queue = []));
+  showQr();
+});
+$<HTMLInputElement>('sim-qr-facility').addEventListener('change', (e) =>
+  qrApi.configure({ facility: (e.target as HTMLInputElement).checked }),
+);
+
+function showQr(): void {
+  const q = loadState().qr;
+  const box = $<HTMLInputElement>('sim-qr-facility');
+  if (document.activeElement !== box) box.checked = q.facility;
+  $('sim-qr-status').textContent = [
+    `every scan: ${qrAnswerText(q.answer)}`,
+    ...q.queue.map((a, i) => `next ${i + 1}: ${qrAnswerText(a)}`),
+    ...q.scans.slice(-5).map((x) => `${localText(new Date(x.at)).slice(11, 19)} scanned → ${x.answer}`),
+  ].join('\n');
+}
+
+// ---- Beacons and Bluetooth ----
+
+const beaconApi = createSimBeaconApi();
+const beaconChecks = {
+  bluetoothOn: $<HTMLInputElement>('sim-b-bt'),
+  rangingAvailable: $<HTMLInputElement>('sim-b-ranging'),
+  scannerAvailable: $<HTMLInputElement>('sim-b-scanner'),
+  upperCaseUuid: $<HTMLInputElement>('sim-b-upper'),
+};
+for (const [key, box] of Object.entries(beaconChecks)) {
+  box.addEventListener('change', () => {
+    beaconApi.configure({ [key]: box.checked });
+    showBeacons();
+  });
+}
+$('sim-b-add').addEventListener('click', () => {
+  const code = $<HTMLInputElement>('sim-b-new').value.trim();
+  if (/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(code))
+    beaconApi.placeIBeacon(code, 880, 867);
+  else if (code) beaconApi.placeDevice(code);
+  shownBeacons = '';
+  showBeacons();
+});
+$('sim-b-silence').addEventListener('click', () => {
+  beaconApi.silence();
+  showBeacons();
+});
+$('sim-b-fail').addEventListener('click', () => {
+  beaconApi.failNext($<HTMLSelectElement>('sim-b-fail-op').value as SimBeaconFailure);
+  showBeacons();
+});
+
+let shownBeacons = '';
+
+function showBeacons(): void {
+  const b = loadState().beacons;
+  for (const [key, box] of Object.entries(beaconChecks))
+    if (document.activeElement !== box) box.checked = b[key as keyof typeof beaconChecks];
+  const list = JSON.stringify([b.beacons, b.devices]);
+  if (list !== shownBeacons) {
+    shownBeacons = list;
+    const row = (tag: string, text: string, inRange: boolean, toggle: (on: boolean) => void) => {
+      const label = document.createElement('label');
+      const box = label.appendChild(document.createElement('input'));
+      box.type = 'checkbox';
+      box.checked = inRange;
+      box.addEventListener('change', () => {
+        toggle(box.checked);
+        showBeacons();
+      });
+      const chip = label.appendChild(document.createElement('span'));
+      chip.className = 'sim-tag';
+      chip.textContent = tag;
+      label.append(text);
+      return label;
+    };
+    $('sim-b-list').replaceChildren(
+      ...b.beacons.map((x) =>
+        row('iBeacon', `${x.uuid} ${x.major}/${x.minor} ${x.rssi} dBm`, x.inRange, (on) =>
+          on
+            ? beaconApi.placeIBeacon(x.uuid, x.major, x.minor, x.proximity, x.rssi)
+            : beaconApi.removeIBeacon(x.uuid),
+        ),
+      ),
+      ...b.devices.map((x) =>
+        row('device', `${x.id}${x.name ? ` ${x.name}` : ''} ${x.rssi} dBm`, x.inRange, (on) =>
+          on ? beaconApi.placeDevice(x.id, x.rssi, x.name) : beaconApi.removeDevice(x.id),
+        ),
+      ),
+    );
+  }
+  const failing = Object.entries(b.failNext).filter(([, n]) => n > 0);
+  $('sim-b-log').textContent = [
+    ...failing.map(([what, n]) => `${what} fails ${n} more time(s)`),
+    ...b.log.slice(-8).map((e) => {
+      const time = localText(new Date(e.at)).slice(11, 19);
+      return `${time} ${e.op}${e.detail ? ` ${e.detail}` : ''}${e.ok === false ? ' (failed)' : ''}`;
+    }),
+  ].join('\n');
+}
+
+// ---- Other apps and Android permissions ----
+
+const permissionApi = createSimAndroidPermissionApi();
+$('sim-a-set').addEventListener('click', () => {
+  const apps = $<HTMLInputElement>('sim-a-installed')
+    .value.split(/[\s,]+/)
+    .filter(Boolean);
+  updateState((s) => {
+    s.installedApps = apps;
+    s.launchFails = $<HTMLInputElement>('sim-a-fails').checked;
+  });
+  showApps();
+});
+$<HTMLInputElement>('sim-ap-facility').addEventListener('change', (e) =>
+  permissionApi.configure({ facility: (e.target as HTMLInputElement).checked }),
+);
+$<HTMLInputElement>('sim-ap-location').addEventListener('change', (e) =>
+  permissionApi.set(ACCESS_FINE_LOCATION, (e.target as HTMLInputElement).checked),
+);
+$<HTMLSelectElement>('sim-ap-onrequest').addEventListener('change', (e) =>
+  permissionApi.configure({ onRequest: (e.target as HTMLSelectElement).value as SimPermissionAnswer }),
+);
+
+let appsShown = false;
+
+function showApps(): void {
+  const s = loadState();
+  const idle = (el: HTMLElement) => document.activeElement !== el;
+  if (!appsShown) {
+    appsShown = true;
+    $<HTMLInputElement>('sim-a-installed').value = s.installedApps.join(', ');
+    $<HTMLInputElement>('sim-a-fails').checked = s.launchFails;
+  }
+  const a = s.androidPermissions;
+  const facility = $<HTMLInputElement>('sim-ap-facility');
+  if (idle(facility)) facility.checked = a.facility;
+  const location = $<HTMLInputElement>('sim-ap-location');
+  if (idle(location)) location.checked = a.granted.includes(ACCESS_FINE_LOCATION);
+  const onRequest = $<HTMLSelectElement>('sim-ap-onrequest');
+  if (idle(onRequest)) onRequest.value = a.onRequest;
+  $('sim-a-status').textContent = [
+    ...s.records.appLaunches
+      .slice(-3)
+      .map(
+        (l) =>
+          `${localText(new Date(l.at)).slice(11, 19)} launch ${l.url} → ${l.ok === false ? 'failed' : 'opened'}`,
+      ),
+    ...a.log
+      .slice(-4)
+      .map(
+        (e) =>
+          `${localText(new Date(e.at)).slice(11, 19)} ${e.op} ${e.permission.replace('android.permission.', '')} → ${e.answer}`,
+      ),
+  ].join('\n');
+}
 
 function emptyItem(text: string): HTMLLIElement {
   const li = document.createElement('li');
@@ -421,8 +658,13 @@ function showRecords(): void {
     ...r.systemBrowser.map((b) => recordItem(b.at, 'browser', b.url, b.url)),
     ...r.inAppBrowser.map((b) => recordItem(b.at, 'in-app browser', b.url, b.url)),
     ...r.appLaunches.map((l) =>
-      recordItem(l.at, `app (${l.via})`, `${l.url}${l.packageName ? ` ${l.packageName}` : ''}`),
+      recordItem(
+        l.at,
+        `app (${l.via})`,
+        `${l.url}${l.packageName ? ` ${l.packageName}` : ''}${l.ok === false ? ' – failed' : ''}`,
+      ),
     ),
+    ...r.resumes.map((at) => recordItem(at, 'resume', 'the app came back to the foreground')),
     ...r.sheets.map((x) => recordItem(x.at, `${x.kind} sheet`, `${x.title} → ${x.answer ?? 'open'}`)),
     ...r.links.map((l) => recordItem(l.at, `link ${l.outcome}`, l.url)),
     ...r.injectedScripts.map((x) => recordItem(x.at, 'script', x.code.slice(0, 80))),
@@ -592,6 +834,10 @@ $('sim-p-send').addEventListener('click', () => {
 });
 
 showState();
+showPosition();
+showQr();
+showBeacons();
+showApps();
 showRecords();
 showHealth();
 showPush();
@@ -601,6 +847,10 @@ void showServer();
 setInterval(() => {
   showAddress();
   showClock();
+  showPosition();
+  showQr();
+  showBeacons();
+  showApps();
   showRecords();
   showHealth();
   showPush();

@@ -4,17 +4,21 @@ import type { HealthDataType, PlatformName, PushMessage } from '../../www/mylib/
 
 export const SIM_STATE_KEY = '__trevora_sim_phone';
 
+export type SimSheetKind = 'health' | 'notifications' | 'location';
+
 export interface SimRecords {
   alerts: { message: string; title?: string; button?: string; at: number }[];
   systemBrowser: { url: string; at: number }[];
   inAppBrowser: { url: string; options: string; at: number }[];
   injectedScripts: { url: string; code: string; at: number }[];
-  appLaunches: { url: string; packageName?: string; via: 'url' | 'intent'; at: number }[];
+  appLaunches: { url: string; packageName?: string; via: 'url' | 'intent'; ok?: boolean; at: number }[];
   /** Links handed to the app, with what became of them (the app's debounce drops some). */
   links: { url: string; outcome: 'delivered' | 'dropped' | 'queued'; at: number }[];
   statusBar: string[];
   /** Permission sheets drawn over the app, with the answer tapped. */
-  sheets: { kind: 'health' | 'notifications'; title: string; answer?: string; at: number }[];
+  sheets: { kind: SimSheetKind; title: string; answer?: string; at: number }[];
+  /** Resume events handed to the app. */
+  resumes: number[];
   badge: number | null;
   quitAt: number | null;
 }
@@ -226,6 +230,180 @@ export function defaultPushState(): SimPushState {
   };
 }
 
+// ---- Position ----------------------------------------------------------------------------------
+
+export interface SimPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * How the phone answers position reads: `fixed` the point set, `walk` along the route at its pace,
+ * `refuse` permission denied, `unavailable` no fix, `silent` never an answer (not even at a
+ * time-out asked for), `timeout` no fix within the time the app allows (none when it allows any).
+ */
+export type SimPositionMode = 'fixed' | 'walk' | 'refuse' | 'unavailable' | 'silent' | 'timeout';
+
+export interface SimPositionState {
+  mode: SimPositionMode;
+  route: SimPoint[];
+  /** Milliseconds the walker takes from one point of the route to the next. */
+  legMs: number;
+  /** When the walk began (the phone's clock); it stays at the last point once there. */
+  walkStartedAt: number;
+  /** Milliseconds a fix takes. */
+  fixDelayMs: number;
+  /** Milliseconds between the fixes of a watch. */
+  watchIntervalMs: number;
+  /** The last fix answered, for reads that accept a cached one. */
+  lastFix: { latitude: number; longitude: number; accuracy: number; timestamp: number } | null;
+  log: {
+    op: 'read' | 'watch' | 'clearWatch';
+    at: number;
+    options?: Record<string, unknown>;
+    answer?: string;
+  }[];
+}
+
+export const SIM_POSITION_LOG_MAX = 200;
+
+export function defaultPositionState(): SimPositionState {
+  return {
+    mode: 'fixed',
+    // Along the moat from Tokyo Station to the Imperial Palace
+    route: [
+      { latitude: 35.681236, longitude: 139.767125 },
+      { latitude: 35.68205, longitude: 139.76245 },
+      { latitude: 35.6838, longitude: 139.7589 },
+      { latitude: 35.685175, longitude: 139.752799 },
+    ],
+    legMs: 60_000,
+    walkStartedAt: 0,
+    fixDelayMs: 30,
+    watchIntervalMs: 1000,
+    lastFix: null,
+    log: [],
+  };
+}
+
+// ---- QR scanner --------------------------------------------------------------------------------
+
+export type SimQrAnswer =
+  { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'empty' } | { kind: 'error'; error: string };
+
+export interface SimQrState {
+  /** False: the app finds no scanner plugin (it may also come late, after the page's retries). */
+  facility: boolean;
+  /** What every scan answers once the queue is empty. */
+  answer: SimQrAnswer;
+  /** Answers for the next scans, first one first. */
+  queue: SimQrAnswer[];
+  /** Milliseconds the user takes to scan. */
+  delayMs: number;
+  scans: { at: number; answer: string }[];
+}
+
+export function defaultQrState(): SimQrState {
+  return {
+    facility: true,
+    answer: { kind: 'text', text: 'trevora.partner.012' },
+    queue: [],
+    delayMs: 200,
+    scans: [],
+  };
+}
+
+// ---- Beacons and Bluetooth -----------------------------------------------------------------------
+
+export interface SimIBeacon {
+  uuid: string;
+  major: number;
+  minor: number;
+  proximity: 'ProximityImmediate' | 'ProximityNear' | 'ProximityFar' | 'ProximityUnknown';
+  rssi: number;
+  inRange: boolean;
+}
+
+export interface SimBleDevice {
+  id: string;
+  name?: string;
+  rssi: number;
+  inRange: boolean;
+}
+
+export type SimBeaconFailure = 'createRegion' | 'startRanging' | 'startScan';
+export type SimBeaconOp =
+  | 'authorization'
+  | 'setDelegate'
+  | 'createRegion'
+  | 'startRanging'
+  | 'stopRanging'
+  | 'isEnabled'
+  | 'startScan'
+  | 'stopScan';
+
+export interface SimBeaconState {
+  /** iOS region ranging is available (the bridge offers the ranging service). */
+  rangingAvailable: boolean;
+  /** The Bluetooth LE scanner is there (scanning and the Bluetooth state query). */
+  scannerAvailable: boolean;
+  bluetoothOn: boolean;
+  /** Ranging reports name the region's UUID in upper case, as iOS does. */
+  upperCaseUuid: boolean;
+  /** Milliseconds between ranging reports of a region, and between advertisements of a device. */
+  reportMs: number;
+  beacons: SimIBeacon[];
+  devices: SimBleDevice[];
+  failNext: Record<SimBeaconFailure, number>;
+  log: { op: SimBeaconOp; at: number; detail?: string; ok?: boolean }[];
+}
+
+export const SIM_BEACON_LOG_MAX = 300;
+
+export function defaultBeaconState(): SimBeaconState {
+  return {
+    rangingAvailable: true,
+    scannerAvailable: true,
+    bluetoothOn: true,
+    upperCaseUuid: false,
+    reportMs: 1000,
+    beacons: [
+      {
+        uuid: '48534442-4c45-4144-80c0-1800ffffffff',
+        major: 880,
+        minor: 867,
+        proximity: 'ProximityNear',
+        rssi: -62,
+        inRange: false,
+      },
+    ],
+    devices: [
+      { id: 'C8:FD:19:00:00:01', name: 'TrevoraBeacon', rssi: -60, inRange: false },
+      { id: 'D0:00:00:00:AB:CD', rssi: -84, inRange: false },
+    ],
+    failNext: { createRegion: 0, startRanging: 0, startScan: 0 },
+    log: [],
+  };
+}
+
+// ---- Android permissions and other apps ------------------------------------------------------------
+
+/** What the user answers on Android's permission dialog; `ask` draws it and waits for a tap. */
+export type SimPermissionAnswer = 'grant' | 'refuse' | 'error' | 'ask';
+
+export interface SimAndroidPermissionState {
+  /** False: the app has no permission plugin. */
+  facility: boolean;
+  /** Granted permissions; the notification permission is the push service's, not listed here. */
+  granted: string[];
+  onRequest: SimPermissionAnswer;
+  log: { op: 'check' | 'request'; permission: string; at: number; answer: string }[];
+}
+
+export function defaultAndroidPermissionState(): SimAndroidPermissionState {
+  return { facility: true, granted: [], onRequest: 'grant', log: [] };
+}
+
 // ---- The phone --------------------------------------------------------------------------------
 
 export interface SimState {
@@ -239,9 +417,16 @@ export interface SimState {
   /** A request with no answer fails after this many milliseconds. */
   httpTimeoutMs: number;
   position: { latitude: number; longitude: number; accuracy: number } | null;
+  /** While set, every position read fails with it (whatever the scenario). */
   positionError: { code: number; message: string } | null;
+  positionScenario: SimPositionState;
+  qr: SimQrState;
+  beacons: SimBeaconState;
+  androidPermissions: SimAndroidPermissionState;
   /** URL schemes (iOS) or package names (Android) of other apps installed on the phone. */
   installedApps: string[];
+  /** Launching another app fails even when it is installed. */
+  launchFails: boolean;
   /** A link that launched the app; delivered after the next ready event. */
   pendingLink: string | null;
   /** How far the phone's clock is moved from the real time (milliseconds; 0 for the real time). */
@@ -263,6 +448,7 @@ export function emptyRecords(): SimRecords {
     links: [],
     statusBar: [],
     sheets: [],
+    resumes: [],
     badge: null,
     quitAt: null,
   };
@@ -278,7 +464,12 @@ export function defaultState(): SimState {
     // Tokyo Station
     position: { latitude: 35.681236, longitude: 139.767125, accuracy: 10 },
     positionError: null,
+    positionScenario: defaultPositionState(),
+    qr: defaultQrState(),
+    beacons: defaultBeaconState(),
+    androidPermissions: defaultAndroidPermissionState(),
     installedApps: [],
+    launchFails: false,
     pendingLink: null,
     clockOffsetMs: 0,
     pendingSignIn: null,
@@ -305,6 +496,10 @@ export function loadState(): SimState {
       records,
       health: mergeHealth(base.health, parsed.health),
       push: mergePush(base.push, parsed.push),
+      positionScenario: mergeShallow(base.positionScenario, parsed.positionScenario),
+      qr: mergeShallow(base.qr, parsed.qr),
+      beacons: mergeBeacons(base.beacons, parsed.beacons),
+      androidPermissions: mergeShallow(base.androidPermissions, parsed.androidPermissions),
     };
   } catch {
     return base;
@@ -318,6 +513,22 @@ function mergeHealth(base: SimHealthState, stored: unknown): SimHealthState {
   if (!Array.isArray(health.samples)) health.samples = [];
   if (!Array.isArray(health.log)) health.log = [];
   return health;
+}
+
+/** A stored part over its defaults; a list that is not a list reads as the default's. */
+function mergeShallow<T extends object>(base: T, stored: unknown): T {
+  if (!isObject(stored)) return base;
+  const merged: Record<string, unknown> = { ...base, ...stored };
+  for (const [key, value] of Object.entries(base)) {
+    if (Array.isArray(value) && !Array.isArray(merged[key])) merged[key] = value;
+  }
+  return merged as T;
+}
+
+function mergeBeacons(base: SimBeaconState, stored: unknown): SimBeaconState {
+  const beacons = mergeShallow(base, stored);
+  beacons.failNext = mergeShallow(base.failNext, isObject(stored) ? stored.failNext : undefined);
+  return beacons;
 }
 
 function mergePush(base: SimPushState, stored: unknown): SimPushState {

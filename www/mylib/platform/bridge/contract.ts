@@ -2,10 +2,11 @@
 // of a page outside the app, and a native adapter. Imported by tests only.
 //
 // What the app relies on: a call with callbacks answers exactly one of them, once, after the call has
-// returned; no call throws; a ready listener added after the ready event still runs, later; a
+// returned; no call throws (but for making an iBeacon region of a malformed UUID, which the platform
+// refuses by throwing); a ready listener added after the ready event still runs, later; a
 // service the bridge lacks is absent (undefined), never a stub.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Bridge } from './types.ts';
+import type { Bridge, IBeaconService } from './types.ts';
 
 export type ServiceName = Exclude<keyof Bridge, 'onReady' | 'onBackButton' | 'onResume'>;
 
@@ -198,10 +199,66 @@ export const ONE_ANSWER_CALLS: readonly OneAnswerCall[] = [
     run: (b, ok, f) => b.qrScanner?.scan(ok, f),
   },
   {
-    name: 'iBeacon.requestAuthorization',
+    name: 'position.getCurrentPosition with defaults',
+    service: 'position',
+    canFail: true,
+    run: (b, ok, f) => b.position?.getCurrentPosition(ok, f, { timeout: 30_000 }),
+  },
+  {
+    name: 'position.getCurrentPosition accepting a cached fix',
+    service: 'position',
+    canFail: true,
+    run: (b, ok, f) => b.position?.getCurrentPosition(ok, f, { timeout: 10_000, maximumAge: 60_000 }),
+  },
+  {
+    name: 'position.getCurrentPosition with a time-out of 0',
+    service: 'position',
+    canFail: true,
+    run: (b, ok, f) => b.position?.getCurrentPosition(ok, f, { timeout: 0, maximumAge: 0 }),
+  },
+  {
+    name: 'iBeacon.requestWhenInUseAuthorization',
     service: 'iBeacon',
     canFail: false,
-    run: (b, ok) => b.iBeacon?.requestAuthorization(ok),
+    run: (b, ok) => b.iBeacon?.requestWhenInUseAuthorization(ok),
+  },
+  {
+    name: 'iBeacon.startRanging',
+    service: 'iBeacon',
+    canFail: true,
+    run: (b, ok, f) => {
+      const i = b.iBeacon;
+      if (!i) return;
+      const region = i.createRegion('ibeacon0', '48534442-4c45-4144-80c0-1800ffffffff', '880', '867', true);
+      i.startRanging(region, ok, f);
+      // Stopped again at once, as a page that unloads does; the answer still comes.
+      i.stopRanging(region);
+    },
+  },
+  {
+    name: 'ble.stopScan without a scan',
+    service: 'ble',
+    canFail: true,
+    run: (b, ok, f) => b.ble?.stopScan(ok, f),
+  },
+  {
+    name: 'apps.openURL for an app not installed',
+    service: 'apps',
+    canFail: true,
+    run: (b, ok, f) => b.apps?.openURL('trevora-none://launch', ok, f),
+  },
+  {
+    name: 'apps.startViewIntent for an address without a package',
+    service: 'apps',
+    canFail: true,
+    run: (b, ok, f) => b.apps?.startViewIntent?.('https://example.com/', undefined, ok, f),
+  },
+  {
+    name: 'androidPermissions.requestPermission for notifications',
+    service: 'androidPermissions',
+    canFail: true,
+    run: (b, ok, f) =>
+      b.androidPermissions?.requestPermission('android.permission.POST_NOTIFICATIONS', ok, f),
   },
   {
     name: 'bluetooth.isEnabled',
@@ -255,6 +312,40 @@ export const NO_ANSWER_CALLS: readonly { name: string; service: ServiceName; run
     run: (b) => b.iBeacon?.stopRanging({ identifier: 'x', uuid: 'x' }),
   },
   { name: 'ble.stopScan', service: 'ble', run: (b) => b.ble?.stopScan() },
+  {
+    name: 'ble.startScan then stopScan',
+    service: 'ble',
+    run: (b) => {
+      b.ble?.startScan(
+        [],
+        () => {},
+        () => {},
+      );
+      b.ble?.stopScan();
+    },
+  },
+  {
+    name: 'iBeacon.setDelegate',
+    service: 'iBeacon',
+    run: (b) => b.iBeacon?.setDelegate({ didRangeBeaconsInRegion: () => {} }),
+  },
+  {
+    name: 'position.watchPosition and clearWatch',
+    service: 'position',
+    run: (b) => {
+      const id = b.position?.watchPosition(
+        () => {},
+        () => {},
+        { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 },
+      );
+      if (id !== undefined) b.position?.clearWatch(id);
+    },
+  },
+  {
+    name: 'position.clearWatch of an unknown watch',
+    service: 'position',
+    run: (b) => b.position?.clearWatch(-1),
+  },
 ];
 
 /** Which callbacks a call answered, and whether one of them ran before the call returned. */
@@ -348,6 +439,33 @@ export function describeBridgeContract(name: string, make: () => BridgeUnderTest
       const { bridge, offers } = readyBridge();
       if (!offers.includes(call.service)) return ctx.skip();
       expect(() => call.run(bridge)).not.toThrow();
+    });
+
+    it('reports nothing more once a watch, a scan or a ranging is stopped', async (ctx) => {
+      const { bridge } = readyBridge();
+      const { position, ble, iBeacon } = bridge;
+      if (!position && !ble && !iBeacon) return ctx.skip();
+      const late = vi.fn();
+      const id = position?.watchPosition(late, late, { timeout: 5000 });
+      ble?.startScan([], late, () => {});
+      let region: ReturnType<IBeaconService['createRegion']> | undefined;
+      if (iBeacon) {
+        iBeacon.setDelegate({ didRangeBeaconsInRegion: late });
+        region = iBeacon.createRegion('ibeacon0', '48534442-4c45-4144-80c0-1800ffffffff', 880, 867);
+        iBeacon.startRanging(
+          region,
+          () => {},
+          () => {},
+        );
+      }
+      await vi.advanceTimersByTimeAsync(3000);
+      if (id !== undefined) position?.clearWatch(id);
+      ble?.stopScan();
+      if (region) iBeacon?.stopRanging(region);
+      await vi.advanceTimersByTimeAsync(100);
+      late.mockClear();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(late).not.toHaveBeenCalled();
     });
 
     it('takes back-button and resume listeners without throwing', () => {

@@ -3,6 +3,7 @@
 import type { Bridge } from './types.ts';
 
 export type * from './types.ts';
+export { POSITION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE } from './types.ts';
 
 /** A bridge that offers nothing and never becomes ready: a page shown outside the app. */
 const absentBridge: Bridge = {

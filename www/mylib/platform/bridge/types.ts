@@ -119,37 +119,84 @@ export interface PushService {
 
 // ---- Beacons and Bluetooth -------------------------------------------------------------------------
 
+/** An iBeacon region: a proximity UUID, and optionally one major and one minor number. */
 export interface BeaconRegion {
   identifier: string;
   uuid: string;
   major?: number;
   minor?: number;
+  notifyEntryStateOnDisplay?: boolean;
 }
+
+export type BeaconProximity = 'ProximityImmediate' | 'ProximityNear' | 'ProximityFar' | 'ProximityUnknown';
 
 export interface RangedBeacon {
   uuid: string;
   major: number;
   minor: number;
+  proximity: BeaconProximity;
   rssi: number;
 }
 
+/** One ranging report: the region ranged and the beacons heard in it now (often none). */
+export interface RangingReport {
+  region: BeaconRegion;
+  beacons: RangedBeacon[];
+}
+
+/** What the app hears from the ranging service; the other region events are not used. */
+export interface IBeaconDelegate {
+  didRangeBeaconsInRegion?(report: RangingReport): void;
+}
+
+/**
+ * iBeacon region ranging. The service itself is missing when ranging is not available. Each ranged
+ * region is reported to the delegate about once a second, with an empty beacon list when nothing of
+ * it is near.
+ */
 export interface IBeaconService {
-  requestAuthorization(onResult: (granted: boolean) => void): void;
-  startRanging(region: BeaconRegion, onBeacons: (beacons: RangedBeacon[]) => void): void;
+  /** Asks for location access while the app is in use; answers whether it is granted. */
+  requestWhenInUseAuthorization(onResult?: (granted: boolean) => void): void;
+  setDelegate(delegate: IBeaconDelegate): void;
+  /**
+   * Makes a region; major and minor may come as numbers or as decimal texts. Throws on a malformed
+   * UUID or number.
+   */
+  createRegion(
+    identifier: string,
+    uuid: string,
+    major?: number | string,
+    minor?: number | string,
+    notifyEntryStateOnDisplay?: boolean,
+  ): BeaconRegion;
+  /** A region with the identifier of one already ranged replaces it. */
+  startRanging(region: BeaconRegion, onStarted: () => void, onError: (error: string) => void): void;
   stopRanging(region: BeaconRegion): void;
 }
 
+/** One advertisement heard by the Bluetooth LE scanner. */
 export interface BleDevice {
-  address: string;
-  name?: string;
+  /** The device address, "C8:FD:19:00:00:01", in the letter case the phone reports. */
+  id: string;
   rssi: number;
+  name?: string;
+  advertising?: string;
 }
 
 export interface BleService {
-  startScan(onDevice: (device: BleDevice) => void, onError: (error: string) => void): void;
-  stopScan(): void;
+  /**
+   * Scans until stopped; `onDevice` runs for every advertisement (a device in range repeats). An
+   * empty service list scans for every device. `onFailure` ends the scan.
+   */
+  startScan(
+    services: string[],
+    onDevice: (device: BleDevice) => void,
+    onFailure: (error: string) => void,
+  ): void;
+  stopScan(onStopped?: () => void, onError?: (error: string) => void): void;
 }
 
+/** The Bluetooth LE scanner's state query (both platforms); missing with the scanner. */
 export interface BluetoothState {
   isEnabled(onResult: (enabled: boolean) => void): void;
 }
@@ -160,14 +207,41 @@ export interface Position {
   latitude: number;
   longitude: number;
   accuracy: number;
+  /** When the fix was taken (milliseconds). */
+  timestamp?: number;
+}
+
+/** 1: permission denied, 2: position unavailable, 3: time-out. */
+export interface PositionError {
+  code: number;
+  message: string;
+}
+
+export const POSITION_DENIED = 1;
+export const POSITION_UNAVAILABLE = 2;
+export const POSITION_TIMEOUT = 3;
+
+export interface PositionOptions {
+  /** Milliseconds until the read fails with code 3; without it the phone may never answer. */
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+  /** A fix this many milliseconds old may be answered again; 0 asks for a fresh one. */
+  maximumAge?: number;
 }
 
 export interface PositionService {
   getCurrentPosition(
     onSuccess: (p: Position) => void,
-    onError: (error: { code: number; message: string }) => void,
-    options?: { timeout?: number; enableHighAccuracy?: boolean; maximumAge?: number },
+    onError: (error: PositionError) => void,
+    options?: PositionOptions,
   ): void;
+  /** Calls back with every new fix (or error) until cleared; answers the watch's id. */
+  watchPosition(
+    onSuccess: (p: Position) => void,
+    onError: (error: PositionError) => void,
+    options?: PositionOptions,
+  ): number;
+  clearWatch(id: number): void;
 }
 
 // ---- Camera, photo library and QR scanner ---------------------------------------------------------
@@ -205,11 +279,16 @@ export interface CameraService {
   ): void;
 }
 
+export interface QrScanResult {
+  /** The code's text; empty on a cancel (and for a code without text). */
+  text: string;
+  cancelled: boolean;
+  format?: string;
+}
+
 export interface QrScanner {
-  scan(
-    onResult: (result: { text: string; cancelled: boolean }) => void,
-    onError: (error: string) => void,
-  ): void;
+  /** Opens the scanner over the app; answers the code read, a cancel, or the scanner's error. */
+  scan(onResult: (result: QrScanResult) => void, onError: (error: string) => void): void;
 }
 
 // ---- Browsers and other apps -----------------------------------------------------------------------
