@@ -6,6 +6,7 @@
 // - `<a class="extBrowser" href="https://…">`: opens in the system browser, never in the app;
 // - `data-accordion="n"` on a region header (n 1 to 6): opens or shuts that region's list;
 // - `data-location-href="page.html?…"`: a full load of one of the app's own pages.
+import { getPosition } from '../core/position.ts';
 import { documentState } from '../core/documentState.ts';
 import { bridge, type Bridge, type PlatformName } from '../platform/bridge/index.ts';
 import { activePage, SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
@@ -358,12 +359,12 @@ export function initPageHelpers(): void {
 export function getNowLocation(
   callback: (success: boolean, latitude: string, longitude: string) => void,
 ): void {
-  const position = bridge().position;
-  if (!position) {
+  if (!bridge().position) {
     callback(false, '', '');
     return;
   }
-  position.getCurrentPosition(
+  // No limit is asked for here: the read gives up after the default time-out rather than wait forever.
+  getPosition(
     (p) => callback(true, String(p.latitude), String(p.longitude)),
     () => callback(false, '', ''),
   );
