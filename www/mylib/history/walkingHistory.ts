@@ -3,7 +3,6 @@
 // the weight, its change against the row before and the BMI, and the day rows a button to enter that
 // day's weight.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import {
   mpGetMonthlyWalkingHistoryList,
   mpGetWalkingHistoryList,
@@ -145,12 +144,30 @@ function trendMark(trend: 'up' | 'down' | undefined) {
   return html`<span class="wh-trend wh-trend--${trend}" role="img" aria-label=${label}></span>`;
 }
 
+// The BMI class pictures are part of the build; the shared helper's choice of picture is looked up here.
+const BMI_PICTURES = import.meta.glob<string>('../../images/bmi-*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The BMI class ("fat", "normal", "low") and the built address of its picture; none for no BMI. */
+export function bmiPicture(bmi: number): { kind: string; src: string } | undefined {
+  const kind = /src="\.\/images\/bmi-([a-z]+)\.png"/.exec(mpGetBmiIconHtml(bmi))?.[1];
+  const src = kind ? BMI_PICTURES[`../../images/bmi-${kind}.png`] : undefined;
+  return kind && src ? { kind, src } : undefined;
+}
+
 function bmiBlock(row: WalkingHistoryListRow) {
   const bmi = toNumber(row.user_bmi);
-  // The picture is built from fixed image names only; the server's value just picks one.
+  const picture = bmi === 0 ? undefined : bmiPicture(bmi);
   return html`<span class="wh-bmi"
     >BMI:
-    ${bmi === 0 ? 'ー' : String(row.user_bmi)}${bmi === 0 ? nothing : unsafeHTML(mpGetBmiIconHtml(bmi))}</span
+    ${bmi === 0 ? 'ー' : String(row.user_bmi)}${
+      picture
+        ? html`<img src=${picture.src} data-bmi-class=${picture.kind} alt="" width="22" height="22" />`
+        : nothing
+    }</span
   >`;
 }
 
