@@ -104,8 +104,28 @@ test.describe('walking history', () => {
     expect(await listPages(server)).toEqual(['1', '2', '2']);
     // No day is missing where the pages meet.
     const dates = await rows(page, 'whDaysList').locator('.wh-row__date').allTextContents();
-    const day = (i: number) => Date.parse(dates[i]!.replace(/^(\d+)年(\d+)月(\d+)日.*$/, '$1-$2-$3'));
+    const day = (i: number) => Date.parse(dates[i].replace(/^(\d+)年(\d+)月(\d+)日.*$/, '$1-$2-$3'));
     expect(day(19) - day(20)).toBe(86_400_000);
+  });
+
+  test('a scroll stop 51 px before the end loads nothing; 50 px before it loads the next page', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(DAYS, { account: WALKER01, local: BODY_ON });
+    await expect(rows(page, 'whDaysList')).toHaveCount(20);
+    const stopAt = (before: number) =>
+      page.evaluate((px) => {
+        const de = document.documentElement;
+        window.scrollTo(0, de.scrollHeight - window.innerHeight - px);
+      }, before);
+    await stopAt(51);
+    await page.waitForTimeout(700);
+    expect(await listPages(server)).toEqual(['1']);
+    await stopAt(50);
+    await expect(rows(page, 'whDaysList')).toHaveCount(40);
+    expect(await listPages(server)).toEqual(['1', '2']);
   });
 
   test('the list waits for a page’s answer before it asks for the next', async ({
