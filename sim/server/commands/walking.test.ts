@@ -221,18 +221,18 @@ describe('the walking histories', () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
     const pages = await Promise.all(
-      [1, 2, 3, 4].map(
+      [1, 2, 35, 36].map(
         async (p) => (await w.api('GET', `v1/walking?page=${p}`, token)).json as WalkingHistoryPage,
       ),
     );
     expect(pages.map((p) => [p.total, p.per_page, p.walking_histories.length])).toEqual([
-      [45, 20, 20],
-      [45, 20, 20],
-      [45, 20, 5],
-      [45, 20, 0],
+      [700, 20, 20],
+      [700, 20, 20],
+      [700, 20, 20],
+      [700, 20, 0],
     ]);
     expect(pages[0].walking_histories[0].date).toBe('2025-04-30');
-    expect(pages[2].walking_histories[4].date).toBe('2025-03-17');
+    expect(pages[2].walking_histories[19].date).toBe('2023-06-01');
     const dates = pages.flatMap((p) => p.walking_histories.map((r) => r.date));
     expect(dates).toEqual([...dates].sort().reverse());
   });
@@ -305,10 +305,14 @@ describe('the walking histories', () => {
       user_bmi: 0,
     });
     const months = (await w.api('GET', 'v9/walking/history/list?page=1&type=month', token)).json as ListPage;
-    expect(months.walking_histories.map((r) => [r.date, r.user_weight, r.user_prev_weight])).toEqual([
+    expect(
+      months.walking_histories.slice(0, 3).map((r) => [r.date, r.user_weight, r.user_prev_weight]),
+    ).toEqual([
       ['2025-04', 67.6, 69.2],
       ['2025-03', 69.2, undefined],
+      ['2025-02', 0, undefined],
     ]);
+    expect([months.total, months.walking_histories.length]).toEqual([23, 20]);
   });
 });
 
@@ -343,11 +347,11 @@ describe('the monthly graph', () => {
   it('flags the oldest month, answers an empty month with an empty list, and rejects a bad month', async () => {
     const w = testWorld(running);
     const token = await w.signedIn('walker01', 'walk-pass-01');
-    const march = (await w.api('GET', 'v9/walking/history/graph/2025/3', token)).json as Record<
+    const first = (await w.api('GET', 'v9/walking/history/graph/2023/6', token)).json as Record<
       string,
       unknown
     >;
-    expect(march.oldest_data_flg).toBe(1);
+    expect(first.oldest_data_flg).toBe(1);
     expect((await w.api('GET', 'v9/walking/history/graph/2025/06', token)).json).toMatchObject({
       oldest_data_flg: 0,
       walking_histories: [],

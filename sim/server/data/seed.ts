@@ -3,6 +3,8 @@
 // records here when a new family needs more; keep the names of the server's answer fields in the
 // functions that build answers, not here.
 
+import { seedPointHistory, type PointHistoryEntry } from './points.ts';
+
 export interface Residence {
   prefectureId: number;
   prefectureName: string;
@@ -148,6 +150,8 @@ export interface WorldState {
   eggKinds: EggKind[];
   /** What a guest start makes of a new guest in this world (nothing registered when absent). */
   guestProfile?: GuestProfile;
+  /** Every user's programme point history. */
+  pointHistory: PointHistoryEntry[];
   app: {
     /** The newest app version; older versions get the update alert. */
     latestVersion: string;
@@ -322,8 +326,11 @@ export function createSeedWorld(): WorldState {
         egg: { id: 11, status: 2 },
         privilegeCouponNews: true,
         dataLinkageAnswered: [],
-        // 45 days up to 30 April 2025: three pages of the daily history.
-        walkingDays: walkedDays('2025-03-17', '2025-04-30', 3000),
+        // 700 days up to 30 April 2025: 35 pages of days, two pages of months, three years.
+        walkingDays: new Map([
+          ...walkedDays('2023-06-01', '2025-03-16', 4000),
+          ...walkedDays('2025-03-17', '2025-04-30', 3000),
+        ]),
         eggs: [
           { id: 10, kind: 0, distance: 30000, current: false },
           { id: 11, kind: 1, distance: 4200, current: true },
@@ -445,6 +452,7 @@ export function createSeedWorld(): WorldState {
     deviceTokens: new Map(),
     nextUserId: 2001,
     nextEggId: 101,
+    pointHistory: seedPointHistory(),
     eggKinds: [
       { names: ['ピヨのたまご', 'ピヨ', 'ピヨドリ'], image: 'piyo' },
       { names: ['モグのたまご', 'モグ', 'モグラン'], image: 'mogu' },

@@ -1,13 +1,13 @@
-// Walking history and rankings: what runs on each of this subsystem's pages. Its screens are not built
-// yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Walking history and rankings: what runs on each of this subsystem's pages. A screen not built yet
+// has its flags and names the handler it will register.
+import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
 
 export const HISTORY_PAGES = definePages('history', {
-  mypageDays: { loginCheck: true, show: [planned('whShowMyPageDays')] },
-  mypageMonth: { loginCheck: true, show: [planned('whmShowMypageMonth')] },
-  mypageYear: { loginCheck: true, show: [planned('whyShowMypageYear')] },
+  mypageDays: { loginCheck: true, show: [call('whShowMyPageDays', eventData)] },
+  mypageMonth: { loginCheck: true, show: [call('whmShowMypageMonth', eventData)] },
+  mypageYear: { loginCheck: true, show: [call('whyShowMypageYear', eventData)] },
   pointHistoryHome: { loginCheck: true, show: [planned('pt01ShowPointHistoryHome')] },
-  point0101Detail: { loginCheck: true, show: [planned('pt01DetailShowPoint0101Detail')] },
+  point0101Detail: { loginCheck: true, show: [call('pt01DetailShowPoint0101Detail', eventData)] },
   pointHistoryId001: { loginCheck: true, show: [planned('pt01DetailShowPointHistoryId001')] },
   pointItemsNoentry: { loginCheck: true, show: [planned('pt03ShowPointItemsNoentry')] },
   rankingSougouMyrank: { loginCheck: true, show: [planned('rk01ShowRankingSougouMyrank')] },

@@ -1,0 +1,369 @@
+// The walking history lists by day, month and year. Each list loads one server page at a time and the
+// next one when the user has scrolled to its end; with body data management on, every row also shows
+// the weight, its change against the row before and the BMI, and the day rows a button to enter that
+// day's weight.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import {
+  mpGetMonthlyWalkingHistoryList,
+  mpGetWalkingHistoryList,
+  mpGetYearlyWalkingHistoryList,
+  type WalkingHistoryListCallback,
+} from '../api/historyServices.ts';
+import { _myAjaxSpinner } from '../api/spinner.ts';
+import { mpGetYmdDay } from '../core/dates.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
+import { mpcSeparateNumber, mpGetBmiIconHtml } from '../core/format.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
+import { SCROLL_STOP_EVENT, activePageId, refreshListview } from '../platform/framework/index.ts';
+import { mpWriteWindwoLocationHref, setDataLoadingWhenScrollingCB } from '../shell/pageHelpers.ts';
+import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
+import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/walking.ts';
+
+export const WALKING_HISTORY_HTML = 'walking-history.html';
+export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
+/** A scroll stop this near the end of the document (px) loads the next page. */
+export const LIST_END_SLACK_PX = 50;
+
+const IDEOGRAPHIC_SPACE = '\u3000';
+
+interface PagingState {
+  gWhCurPage: number | null;
+  gWhTotalPage: number | null;
+  gWhScrollStopper: boolean;
+  gWhMonthCurPage: number | null;
+  gWhMonthTotalPage: number | null;
+  gWhMonthlyScrollStopper: boolean;
+  gWhYearCurPage: number | null;
+  gWhYearTotalPage: number | null;
+  gWhYearlyScrollStopper: boolean;
+  showCount: Record<ListKind, number>;
+}
+
+/** Paging state of the three lists; it lives as long as the document, across tab changes. */
+export const walkingHistoryState = documentState<PagingState>(() => ({
+  gWhCurPage: 1,
+  gWhTotalPage: null,
+  gWhScrollStopper: false,
+  gWhMonthCurPage: 1,
+  gWhMonthTotalPage: null,
+  gWhMonthlyScrollStopper: false,
+  gWhYearCurPage: null,
+  gWhYearTotalPage: 1,
+  gWhYearlyScrollStopper: false,
+  /** Counts page shows of each list, so that an answer for a list shown anew since is dropped. */
+  showCount: { days: 0, month: 0, year: 0 },
+}));
+
+type State = typeof walkingHistoryState;
+type ListKind = 'days' | 'month' | 'year';
+
+interface ListForm {
+  kind: ListKind;
+  pageId: string;
+  listId: string;
+  read: (page: number, callback: WalkingHistoryListCallback) => void;
+  emptyNotice: string;
+  cur: 'gWhCurPage' | 'gWhMonthCurPage' | 'gWhYearCurPage';
+  total: 'gWhTotalPage' | 'gWhMonthTotalPage' | 'gWhYearTotalPage';
+  stopper: 'gWhScrollStopper' | 'gWhMonthlyScrollStopper' | 'gWhYearlyScrollStopper';
+  compose: (answer: HistoryAnswer) => void;
+}
+
+/** A list answer as the screens get it: a field the server left out is simply missing. */
+type HistoryAnswer = Partial<WalkingHistoryListPage>;
+
+// ---- Row texts ---------------------------------------------------------------------------------------------
+
+const toNumber = (value: unknown): number => {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** Metres as kilometres with two decimals, rounded down to ten metres: 12,345 m gives "12.34". */
+export function historyKmText(metres: unknown): string {
+  const tens = Math.floor(toNumber(metres) / 10);
+  const sign = tens < 0 ? '-' : '';
+  const abs = Math.abs(tens);
+  return `${sign}${mpcSeparateNumber(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** "2024-03-05" gives "2024年03月05日（火）": the parts unchanged, the weekday of that local date. */
+export function dayDateText(date: string): string {
+  const [y = '', m = '', d = ''] = date.split('-');
+  const weekday = /^\d+$/.test(y) && /^\d+$/.test(m) && /^\d+$/.test(d) ? mpGetYmdDay(+y, +m, +d) : '';
+  return `${y}年${m}月${d}日${weekday ? `（${weekday}）` : ''}`;
+}
+
+export function monthDateText(date: string): string {
+  const [y = '', m = ''] = date.split('-');
+  return `${y}年${m}月`;
+}
+
+export const yearDateText = (date: string): string => `${date}年`;
+
+/** The change of weight: up, down or none, against the row's own earlier weight or the next older row. */
+export function weightTrend(
+  row: WalkingHistoryListRow,
+  older: WalkingHistoryListRow | undefined,
+): 'up' | 'down' | undefined {
+  const weight = toNumber(row.user_weight);
+  const hasPrev = row.user_prev_weight !== undefined && row.user_prev_weight !== null;
+  const prev = hasPrev ? toNumber(row.user_prev_weight) : older ? toNumber(older.user_weight) : 0;
+  if (weight === 0 || prev === 0 || weight === prev) return undefined;
+  return weight > prev ? 'up' : 'down';
+}
+
+/** Body data management is on: the flag 1, as a number or a text. */
+export function bodyInfoOn(): boolean {
+  return String(mpGetLocalData().user_body_info_flg) === '1';
+}
+
+const weightText = (row: WalkingHistoryListRow) =>
+  toNumber(row.user_weight) === 0 ? '未登録' : `${String(row.user_weight)}kg`;
+
+/** The weight page for the row's day, returning to the daily list. */
+export function weightInputAddress(row: WalkingHistoryListRow): string {
+  const pairs: [string, unknown][] = [
+    ['weight', row.user_weight ?? 0],
+    ['date', row.date ?? ''],
+    ['rtn_url', WALKING_HISTORY_HTML],
+  ];
+  return `${WEIGHT_INPUT_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+}
+
+function trendMark(trend: 'up' | 'down' | undefined) {
+  if (!trend) return nothing;
+  const label = trend === 'up' ? '前回より増加' : '前回より減少';
+  return html`<span class="wh-trend wh-trend--${trend}" role="img" aria-label=${label}></span>`;
+}
+
+// The BMI class pictures are part of the build; the shared helper's choice of picture is looked up here.
+const BMI_PICTURES = import.meta.glob<string>('../../images/bmi-*.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+/** The BMI class ("fat", "normal", "low") and the built address of its picture; none for no BMI. */
+export function bmiPicture(bmi: number): { kind: string; src: string } | undefined {
+  const kind = /src="\.\/images\/bmi-([a-z]+)\.png"/.exec(mpGetBmiIconHtml(bmi))?.[1];
+  const src = kind ? BMI_PICTURES[`../../images/bmi-${kind}.png`] : undefined;
+  return kind && src ? { kind, src } : undefined;
+}
+
+function bmiBlock(row: WalkingHistoryListRow) {
+  const bmi = toNumber(row.user_bmi);
+  const picture = bmi === 0 ? undefined : bmiPicture(bmi);
+  return html`<span class="wh-bmi"
+    >BMI:
+    ${bmi === 0 ? 'ー' : String(row.user_bmi)}${
+      picture
+        ? html`<img src=${picture.src} data-bmi-class=${picture.kind} alt="" width="22" height="22" />`
+        : nothing
+    }</span
+  >`;
+}
+
+function rowTemplate(
+  kind: ListKind,
+  row: WalkingHistoryListRow,
+  older: WalkingHistoryListRow | undefined,
+  body: boolean,
+): TemplateResult {
+  const date = typeof row.date === 'string' ? row.date : String(row.date ?? '');
+  const dateText =
+    kind === 'days' ? dayDateText(date) : kind === 'month' ? monthDateText(date) : yearDateText(date);
+  const weight =
+    kind === 'days'
+      ? html`<button
+            type="button"
+            class="wh-weight-button"
+            @click=${() => mpWriteWindwoLocationHref(weightInputAddress(row))}
+          >
+            体重</button
+          ><span class="wh-weight">${weightText(row)}</span>`
+      : html`<span class="wh-weight">体重：${IDEOGRAPHIC_SPACE}${weightText(row)}</span>`;
+  return html`<li class="wh-row">
+    <p class="wh-row__date">${dateText}</p>
+    <p class="wh-row__figures">
+      <span class="wh-steps">${mpcSeparateNumber(toNumber(row.step_count))}歩</span>
+      <span class="wh-distance">${historyKmText(row.distance)}km</span>
+    </p>
+    ${
+      body
+        ? html`<p class="wh-row__body">${weight}${trendMark(weightTrend(row, older))}${bmiBlock(row)}</p>`
+        : nothing
+    }
+  </li>`;
+}
+
+/** The rows of one answer, appended below those shown, in one piece. */
+function appendRows(kind: ListKind, listId: string, answer: HistoryAnswer): void {
+  const list = document.getElementById(listId);
+  if (!list) return;
+  const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
+  if (rows.length === 0) return;
+  const body = bodyInfoOn();
+  const part = document.createDocumentFragment();
+  render(html`${rows.map((row, i) => rowTemplate(kind, row, rows[i + 1], body))}`, part);
+  list.appendChild(part);
+  refreshListview(list);
+}
+
+export const composeWalkHistoryHtml = (answer: HistoryAnswer): void =>
+  appendRows('days', LISTS.days.listId, answer);
+export const composeMonthlyWalkingHistoryHtml = (answer: HistoryAnswer): void =>
+  appendRows('month', LISTS.month.listId, answer);
+export const composeWalkingAnualHistoryHtml = (answer: HistoryAnswer): void =>
+  appendRows('year', LISTS.year.listId, answer);
+
+// ---- Paging ------------------------------------------------------------------------------------------------
+
+const LISTS: Record<ListKind, ListForm> = {
+  days: {
+    kind: 'days',
+    pageId: 'mypageDays',
+    listId: 'whDaysList',
+    read: mpGetWalkingHistoryList,
+    emptyNotice: '日別履歴情報がありません。',
+    cur: 'gWhCurPage',
+    total: 'gWhTotalPage',
+    stopper: 'gWhScrollStopper',
+    compose: (a) => composeWalkHistoryHtml(a),
+  },
+  month: {
+    kind: 'month',
+    pageId: 'mypageMonth',
+    listId: 'whMonthList',
+    read: mpGetMonthlyWalkingHistoryList,
+    emptyNotice: '月別履歴情報がありません。',
+    cur: 'gWhMonthCurPage',
+    total: 'gWhMonthTotalPage',
+    stopper: 'gWhMonthlyScrollStopper',
+    compose: (a) => composeMonthlyWalkingHistoryHtml(a),
+  },
+  year: {
+    kind: 'year',
+    pageId: 'mypageYear',
+    listId: 'whYearList',
+    read: mpGetYearlyWalkingHistoryList,
+    emptyNotice: '年別履歴情報がありません。',
+    cur: 'gWhYearCurPage',
+    total: 'gWhYearTotalPage',
+    stopper: 'gWhYearlyScrollStopper',
+    compose: (a) => composeWalkingAnualHistoryHtml(a),
+  },
+};
+
+export const WALKING_HISTORY_LIST_IDS = Object.freeze({
+  days: LISTS.days.listId,
+  month: LISTS.month.listId,
+  year: LISTS.year.listId,
+});
+
+/** Pixels between the bottom of the visible part and the end of the document. */
+export function distanceToEnd(): number {
+  const de = document.documentElement;
+  const body = document.body;
+  const height = Math.max(
+    body.scrollHeight,
+    body.offsetHeight,
+    body.clientHeight,
+    de.scrollHeight,
+    de.offsetHeight,
+    de.clientHeight,
+  );
+  return height - ((de.scrollTop || window.scrollY || 0) + window.innerHeight);
+}
+
+const scrollChecks: Record<ListKind, () => void> = {
+  days: () => whScrollWalkHistory(),
+  month: () => whScrollMonthlyWalkHistory(),
+  year: () => whScrollYearlyWalkHistory(),
+};
+
+// The framework announces scroll stops on the window; each list keeps one check there of its own.
+const attachCheck = (kind: ListKind) => window.addEventListener(SCROLL_STOP_EVENT, scrollChecks[kind]);
+const detachCheck = (kind: ListKind) => window.removeEventListener(SCROLL_STOP_EVENT, scrollChecks[kind]);
+
+function showList(form: ListForm): void {
+  const s: State = walkingHistoryState;
+  const list = document.getElementById(form.listId);
+  if (list) list.replaceChildren();
+  s.showCount[form.kind] += 1;
+  s[form.cur] = 1;
+  loadPage(form, 1);
+  // The paging of other screens' lists stops here; this list's own check runs at every scroll stop.
+  window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
+  attachCheck(form.kind);
+}
+
+function loadPage(form: ListForm, page: number): void {
+  const s: State = walkingHistoryState;
+  const shown = s.showCount[form.kind];
+  s[form.stopper] = true;
+  detachCheck(form.kind);
+  blockTouchScroll();
+  const kept = G.gEnableAjaxSpinner;
+  G.gEnableAjaxSpinner = true;
+  _myAjaxSpinner('on');
+  form.read(page, (answer) => {
+    // The list was shown anew while this page was on its way: its rows no longer belong there.
+    if (s.showCount[form.kind] !== shown) return;
+    const pageNode = document.getElementById(form.pageId);
+    if (answer.code === 200) {
+      const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
+      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
+      const total = toNumber(answer.total);
+      const per = toNumber(answer.per_page);
+      s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
+      form.compose(answer);
+    } else {
+      mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
+      // The failed page is asked for again at the next scroll stop, so that none of its rows goes missing.
+      if (page > 1) s[form.cur] = page - 1;
+    }
+    _myAjaxSpinner('off');
+    G.gEnableAjaxSpinner = kept;
+    releaseTouchScroll();
+    attachCheck(form.kind);
+    s[form.stopper] = false;
+  });
+}
+
+function scrollCheck(form: ListForm): void {
+  const s: State = walkingHistoryState;
+  if (activePageId() !== form.pageId) return;
+  const cur = s[form.cur];
+  const total = s[form.total];
+  if (cur === null || total === null || !(cur < total)) return;
+  if (s[form.stopper] || distanceToEnd() > LIST_END_SLACK_PX) return;
+  s[form.cur] = cur + 1;
+  loadPage(form, cur + 1);
+}
+
+// ---- The operations of the three lists -------------------------------------------------------------------
+
+export const whShowMyPageDays = (_event?: unknown, _data?: unknown): void => showList(LISTS.days);
+export const whmShowMypageMonth = (_event?: unknown, _data?: unknown): void => showList(LISTS.month);
+export const whyShowMypageYear = (_event?: unknown, _data?: unknown): void => showList(LISTS.year);
+
+export const whScrollWalkHistory = (): void => scrollCheck(LISTS.days);
+export const whScrollMonthlyWalkHistory = (): void => scrollCheck(LISTS.month);
+export const whScrollYearlyWalkHistory = (): void => scrollCheck(LISTS.year);
+
+export const whShowWalkingHistory = (page: number): void => loadPage(LISTS.days, page);
+export const whShowWalkingHistoryMonth = (page: number): void => loadPage(LISTS.month, page);
+export const whShowWalkingHistoryYear = (page: number): void => loadPage(LISTS.year, page);
+
+/** Takes every list's scroll check off the window (the unit tests' reset). */
+export function _detachWalkingHistoryChecksForTests(): void {
+  for (const kind of Object.keys(scrollChecks) as ListKind[]) detachCheck(kind);
+}
