@@ -82,8 +82,10 @@ const tag = {
   cmd: { push: (fn: () => void) => void fn() },
 };
 
-// Commands queued before the tag arrived run now, in their order.
-const w = window as unknown as { googletag?: { cmd?: unknown } };
-const queued = Array.isArray(w.googletag?.cmd) ? (w.googletag.cmd as (() => void)[]) : [];
-w.googletag = tag;
+// The page may have made the tag's object already, with a plain list as its command queue: the tag
+// keeps that object (the queued commands hold it), fills it in and runs the queue in its order.
+const w = window as unknown as { googletag?: Record<string, unknown> };
+const existing = w.googletag ?? {};
+const queued = Array.isArray(existing.cmd) ? (existing.cmd as (() => void)[]) : [];
+w.googletag = Object.assign(existing, tag);
 for (const fn of queued) fn();

@@ -480,7 +480,8 @@ describe('the page table', () => {
 describe('the page files', () => {
   // Sandboxed frame pages (banners, ad slots) hold no page of the table: they load no start-up.
   const pageFiles = readdirSync('www').filter(
-    (f) => f.endsWith('.html') && !readFileSync(`www/${f}`, 'utf8').includes('name="trevora-sandboxed-frame"'),
+    (f) =>
+      f.endsWith('.html') && !readFileSync(`www/${f}`, 'utf8').includes('name="trevora-sandboxed-frame"'),
   );
   const pageOf = (html: string) => ({
     id: /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)?.[1],
