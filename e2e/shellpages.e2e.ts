@@ -1,5 +1,6 @@
 // The shell's own pages: the web-view bridge page, the banner frames and ad slots of the pages with
 // banners, the related-event dialog and the first-entry page.
+import { SIM_STATE_KEY, type SimState } from '../sim/phone/state.ts';
 import { expect, phoneRecords, test } from './support.ts';
 
 const OUTSIDE_PATH = '/sim/web/ads/banner.html';
@@ -108,7 +109,9 @@ test.describe('banner frames and ad slots', () => {
     await banner.click();
     // The frame names its host page's return page; the bridge opens the link and comes back there.
     await page.waitForURL('**/www/ranking02.html?ym=2024-05&retBannex=1');
-    const launches = (await phoneRecords(page)).appLaunches;
+    // The stand-in return page carries no phone: its records are read from the phone's storage.
+    const state = await page.evaluate((key) => localStorage.getItem(key), SIM_STATE_KEY);
+    const launches = (JSON.parse(state ?? '{}') as SimState).records.appLaunches;
     expect(launches.map((l) => new URL(l.url).pathname)).toEqual([OUTSIDE_PATH]);
   });
 
@@ -146,7 +149,7 @@ test.describe('banner frames and ad slots', () => {
     await slot.locator('a').click();
     await expect.poll(async () => (await phoneRecords(page)).systemBrowser.length).toBe(1);
     const [opened] = (await phoneRecords(page)).systemBrowser;
-    expect(new URL(opened!.url).pathname).toBe(OUTSIDE_PATH);
+    expect(new URL(opened.url).pathname).toBe(OUTSIDE_PATH);
   });
 
   test('the app pages name no ad host in their policy; the frame pages name no maps host', async ({
@@ -233,5 +236,5 @@ test('the first-entry page opens the registration site in the in-app browser', a
   await expect(page.locator('.sim-iab-done')).toBeVisible();
   const opened = (await phoneRecords(page)).inAppBrowser;
   expect(opened).toHaveLength(1);
-  expect(new URL(opened[0]!.url).pathname).toMatch(/^\/sim\/web\//);
+  expect(new URL(opened[0].url).pathname).toMatch(/^\/sim\/web\//);
 });

@@ -108,7 +108,9 @@ export function bannexScriptAddress(placement: 1 | 2, pixelRatio: number, base =
 }
 
 function imagesOf(doc: Document): FrameImage[] {
-  return [...doc.images].slice(0, 20).map((img) => ({ width: img.width, height: img.height }));
+  return [...doc.querySelectorAll('img')]
+    .slice(0, 20)
+    .map((img) => ({ width: img.width, height: img.height }));
 }
 
 export interface RunningFrame {

@@ -197,7 +197,7 @@ export type EntryCheckAnswer = 'capaOver' | '居住地' | '性別' | '生年月�
 
 export interface EssentialPointRecord {
   capacity?: number | string;
-  prefectures?: unknown[];
+  prefectures?: readonly unknown[];
   sex?: string;
   min_age?: number | string;
   max_age?: number | string;
