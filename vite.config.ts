@@ -7,6 +7,8 @@ import { standInServerPlugin } from './sim/server/vitePlugin.ts';
 const root = import.meta.dirname;
 /** The offline maps script of development and test builds, served at the address its .env files name. */
 const MAPS_STAND_IN = 'sim/maps/maps';
+/** The stand-ins of the ad tag and the banner service, loaded as classic scripts by their fixed addresses. */
+const AD_STAND_INS = ['sim/ads/ad', 'sim/ads/bannex'];
 
 /** Every screen is one page file in www/; each is an entry of the build. */
 function pageEntries(): Record<string, string> {
@@ -41,12 +43,18 @@ function originOf(address: string | undefined): string {
   return new URL(address).origin;
 }
 
-/** The page's script policy: our own scripts plus the hosts of the maps and ad scripts of this build. */
-function contentSecurityPolicy(env: Record<string, string>): string {
-  const scriptHosts = [originOf(env.VITE_GOOGLE_MAP_SCRIPT_URL), originOf(env.VITE_AD_SCRIPT_URL)].filter(
-    Boolean,
-  );
-  const connectHosts = [originOf(env.VITE_API_HOST), ...scriptHosts].filter(Boolean);
+/**
+ * The page's script policy: our own scripts plus the hosts of this build's outside scripts. The app's
+ * pages name only the maps host; the sandboxed frame pages (banners, ad slots) name only the ad and
+ * banner hosts, so that ad code can never load next to the bridge.
+ */
+function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame'): string {
+  const scriptHosts = (
+    kind === 'app'
+      ? [originOf(env.VITE_GOOGLE_MAP_SCRIPT_URL)]
+      : [originOf(env.VITE_AD_SCRIPT_URL), originOf(env.VITE_BANNEX_SCRIPT_URL)]
+  ).filter(Boolean);
+  const connectHosts = [kind === 'app' ? originOf(env.VITE_API_HOST) : '', ...scriptHosts].filter(Boolean);
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHosts].join(' '),
@@ -66,16 +74,18 @@ function contentSecurityPolicy(env: Record<string, string>): string {
  */
 function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
   const withSimPhone = mode !== 'production';
-  const csp = contentSecurityPolicy(env);
+  const appCsp = contentSecurityPolicy(env, 'app');
+  const frameCsp = contentSecurityPolicy(env, 'frame');
   return {
     name: 'trevora-pages',
     transformIndexHtml: {
       order: 'pre',
       handler(html, ctx) {
         if (!ctx.path.startsWith('/www/') && !ctx.path.startsWith('/sim/fixtures/')) return html;
-        let out = html.replace('%TREVORA_CSP%', csp);
-        // A sandboxed frame page (the ad slots) never gets the phone: it must hold no bridge.
-        if (withSimPhone && !html.includes('name="trevora-sandboxed-frame"')) {
+        const sandboxedFrame = html.includes('name="trevora-sandboxed-frame"');
+        let out = html.replace('%TREVORA_CSP%', sandboxedFrame ? frameCsp : appCsp);
+        // A sandboxed frame page (banners, ad slots) never gets the phone: it must hold no bridge.
+        if (withSimPhone && !sandboxedFrame) {
           out = out.replace(
             /(\s*)<script type="module"/,
             '$1<script type="module" src="/sim/phone/install.ts"></script>$1<script type="module"',
@@ -122,6 +132,7 @@ export default defineConfig(({ mode }) => {
           ...webEntries(),
           ...fixtureEntries(),
           [MAPS_STAND_IN]: resolve(root, 'sim/maps/maps.ts'),
+          ...Object.fromEntries(AD_STAND_INS.map((n) => [n, resolve(root, `${n}.ts`)])),
         };
   return {
     root,
@@ -138,7 +149,9 @@ export default defineConfig(({ mode }) => {
         // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
         output: {
           entryFileNames: (chunk) =>
-            chunk.name === MAPS_STAND_IN ? `${MAPS_STAND_IN}.js` : 'assets/[name]-[hash].js',
+            chunk.name === MAPS_STAND_IN || AD_STAND_INS.includes(chunk.name)
+              ? `${chunk.name}.js`
+              : 'assets/[name]-[hash].js',
         },
       },
     },

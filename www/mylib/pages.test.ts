@@ -478,7 +478,11 @@ describe('the page table', () => {
 });
 
 describe('the page files', () => {
-  const pageFiles = readdirSync('www').filter((f) => f.endsWith('.html'));
+  // Sandboxed frame pages (banners, ad slots) hold no page of the table: they load no start-up.
+  const pageFiles = readdirSync('www').filter(
+    (f) =>
+      f.endsWith('.html') && !readFileSync(`www/${f}`, 'utf8').includes('name="trevora-sandboxed-frame"'),
+  );
   const pageOf = (html: string) => ({
     id: /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)?.[1],
     owner: /mylib\/(\w+)\/index\.ts/.exec(html)?.[1] ?? 'shell',

@@ -22,6 +22,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_NETWORK_CODE?: string;
   readonly VITE_AD_UNIT_SLOT1?: string;
   readonly VITE_AD_UNIT_SLOT2?: string;
+  readonly VITE_BANNEX_SCRIPT_URL?: string;
+  readonly VITE_BANNEX_SITE?: string;
+  readonly VITE_BANNEX_LOC1?: string;
+  readonly VITE_BANNEX_LOC2?: string;
   /** Base address of the entry service's event pages (the event id is appended). */
   readonly VITE_OSTRABO_VIEW_PAGE?: string;
   /** Base addresses of the entry service's registration site per environment; a build sets its own only. */

@@ -233,3 +233,9 @@ export const TREVORA_REGISTER_URL = registerUrlForApiHost(API_HOST, {
   previewSite: OSTRABO_SITE_PREVIEW,
   productionSite: OSTRABO_SITE_PRODUCTION,
 });
+
+/** The banner service of the banner frames: its script, the app's site number and the two placements. */
+export const BANNEX_SCRIPT_URL = env.VITE_BANNEX_SCRIPT_URL ?? '';
+export const BANNEX_SITE = env.VITE_BANNEX_SITE ?? '';
+export const BANNEX_LOC1 = env.VITE_BANNEX_LOC1 ?? '';
+export const BANNEX_LOC2 = env.VITE_BANNEX_LOC2 ?? '';

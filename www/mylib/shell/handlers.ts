@@ -4,6 +4,13 @@ import { dbgInfoSetup } from './dbgInfoPage.ts';
 import { mpInAppBrowser } from './inAppBrowser.ts';
 import { checkUnreadNews, pushHandling, registerPushHandlers } from './push.ts';
 import { registerHandlers } from './registry.ts';
+import {
+  openBrowserAtExistIFramePage,
+  openWebViewAtExistIFramePage,
+  webviewBidgeOpenWebView,
+  webviewBidgeSetup,
+  webviewBidgeSetupWhenChildClose,
+} from './webviewBridge.ts';
 
 declare module './registry.ts' {
   interface Handlers {
@@ -12,10 +19,22 @@ declare module './registry.ts' {
     pushHandling: typeof pushHandling;
     checkUnreadNews: typeof checkUnreadNews;
     dbgInfoSetup: typeof dbgInfoSetup;
+    webviewBidgeSetup: typeof webviewBidgeSetup;
+    webviewBidgeOpenWebView: typeof webviewBidgeOpenWebView;
+    webviewBidgeSetupWhenChildClose: typeof webviewBidgeSetupWhenChildClose;
+    openWebViewAtExistIFramePage: typeof openWebViewAtExistIFramePage;
+    openBrowserAtExistIFramePage: typeof openBrowserAtExistIFramePage;
   }
 }
 
 export function registerShellHandlers(): void {
   registerHandlers({ mpInAppBrowser, resetLaunchParam, dbgInfoSetup });
+  registerHandlers({
+    webviewBidgeSetup,
+    webviewBidgeOpenWebView,
+    webviewBidgeSetupWhenChildClose,
+    openWebViewAtExistIFramePage,
+    openBrowserAtExistIFramePage,
+  });
   registerPushHandlers();
 }

@@ -1,11 +1,12 @@
 // The shell's own pages: the web-view bridge page and the development page.
-import { definePages, eventData, call, planned } from './pageTable.ts';
+import { definePages, eventData, call } from './pageTable.ts';
 
 export const SHELL_PAGES = definePages('shell', {
+  // On a full load the page show runs before the ready action, which then opens what the show read.
   webviewBidge: {
     loginCheck: true,
-    ready: [planned('webviewBidgeOpenWebView')],
-    show: [planned('webviewBidgeSetup')],
+    ready: [call('webviewBidgeOpenWebView')],
+    show: [call('webviewBidgeSetup', (c) => [c.event])],
   },
   // The development page loads no start-up, so this row runs only when a screen shows the page in
   // its own document.

@@ -2,6 +2,7 @@
 import { registerHandlers } from '../shell/registry.ts';
 import { tlShowTamagoList } from './eggList.ts';
 import { exitApplication } from './exit.ts';
+import { mpInitFirstEntry } from './firstEntry.ts';
 import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
 import {
   connectHealthConnect,
@@ -37,6 +38,7 @@ declare module '../shell/registry.ts' {
     showHealthconnectSetting: typeof showHealthconnectSetting;
     mpShowMyPageHome_pre: typeof mpShowMyPageHome_pre;
     tlShowTamagoList: typeof tlShowTamagoList;
+    mpInitFirstEntry: typeof mpInitFirstEntry;
   }
 }
 
@@ -67,3 +69,6 @@ initHealthConnect();
 
 // My page and the egg list.
 registerHandlers({ mpShowMyPageHome_pre, tlShowTamagoList });
+
+// The first-entry page.
+registerHandlers({ mpInitFirstEntry });

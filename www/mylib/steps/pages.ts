@@ -5,7 +5,6 @@ import {
   definePages,
   eventData,
   liftTouchOff,
-  planned,
   spinner,
   touchMoveBlocker,
 } from '../shell/pageTable.ts';
@@ -20,7 +19,7 @@ export const STEPS_PAGES = definePages('steps', {
     ready: [liftTouchOff, call('wireNewMemberButton')],
     show: [liftTouchOff, call('wireNewMemberButton')],
   },
-  firstEntry: { show: [spinner(true), planned('mpInitFirstEntry')] },
+  firstEntry: { show: [spinner(true), call('mpInitFirstEntry', eventData)] },
   // My page draws at ready, so it is always opened by a full load.
   mypageHome: {
     loginCheck: true,
