@@ -7,6 +7,7 @@ import { registerNewsCommands } from './news.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
+import { registerRankingCommands } from './ranking.ts';
 
 export type CommandFamily = (router: Router) => void;
 
@@ -16,4 +17,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerNewsCommands,
   registerWalkingCommands,
   registerConsentCommands,
+  registerRankingCommands,
 ];
