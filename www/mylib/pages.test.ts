@@ -478,7 +478,11 @@ describe('the page table', () => {
 });
 
 describe('the page files', () => {
-  const pageFiles = readdirSync('www').filter((f) => f.endsWith('.html'));
+  // A sandboxed frame page (an ad slot) is no screen: it holds no page element.
+  const pageFiles = readdirSync('www').filter(
+    (f) =>
+      f.endsWith('.html') && !readFileSync(`www/${f}`, 'utf8').includes('name="trevora-sandboxed-frame"'),
+  );
   const pageOf = (html: string) => ({
     id: /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)?.[1],
     owner: /mylib\/(\w+)\/index\.ts/.exec(html)?.[1] ?? 'shell',
