@@ -1,6 +1,6 @@
-import { readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
 
@@ -118,6 +118,32 @@ function phoneAtRoot(): Plugin {
  * Vite's own local origins, plus the opaque origin "null" of the sandboxed ad-slot frames, whose module
  * scripts are fetched cross-origin.
  */
+/**
+ * Pictures that scripts name by address (a rank icon, a placeholder picture) are copied into the
+ * build under their own names, beside the pages that name them; pictures the pages and styles name
+ * are also bundled with hashed names as usual.
+ */
+function pageImages(): Plugin {
+  const dir = join(root, 'www/images');
+  const walk = (d: string): string[] =>
+    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(d, e.name)) : [join(d, e.name)],
+    );
+  return {
+    name: 'trevora-page-images',
+    apply: 'build',
+    generateBundle() {
+      for (const file of walk(dir)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `www/images/${relative(dir, file)}`,
+          source: readFileSync(file),
+        });
+      }
+    },
+  };
+}
+
 const frameCors = {
   origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'],
 };
@@ -139,7 +165,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     appType: 'mpa',
     publicDir: false,
-    plugins: [pagesPlugin(mode, env), standInServerPlugin(), phoneAtRoot()],
+    plugins: [pagesPlugin(mode, env), standInServerPlugin(), phoneAtRoot(), pageImages()],
     build: {
       outDir: 'dist',
       emptyOutDir: true,

@@ -8,6 +8,7 @@ import { registerPointCommands } from './points.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
+import { registerRankingCommands } from './ranking.ts';
 
 export type CommandFamily = (router: Router) => void;
 
@@ -18,4 +19,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerWalkingCommands,
   registerConsentCommands,
   registerPointCommands,
+  registerRankingCommands,
 ];

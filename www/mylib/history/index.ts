@@ -1,5 +1,6 @@
 // Walking history and rankings: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
+import { registerRankingHandlers } from './rankingIndex.ts';
 import { pt01DetailShowPoint0101Detail } from './pointDetail.ts';
 import { whShowMyPageDays, whmShowMypageMonth, whyShowMypageYear } from './walkingHistory.ts';
 
@@ -14,3 +15,6 @@ declare module '../shell/registry.ts' {
 
 // The walking history lists and the point detail.
 registerHandlers({ whShowMyPageDays, whmShowMypageMonth, whyShowMypageYear, pt01DetailShowPoint0101Detail });
+
+// The rankings: the top, the monthly top 100 and the nickname search, the event and town rankings.
+registerRankingHandlers();

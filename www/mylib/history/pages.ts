@@ -1,5 +1,4 @@
-// Walking history and rankings: what runs on each of this subsystem's pages. A screen not built yet
-// has its flags and names the handler it will register.
+// Walking history and rankings: what runs on each of this subsystem's pages.
 import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
 
 export const HISTORY_PAGES = definePages('history', {
@@ -15,23 +14,23 @@ export const HISTORY_PAGES = definePages('history', {
   rankingMonth: { loginCheck: true, show: [planned('rkmShowRankingMonth')] },
   rankingEventEntry: {
     loginCheck: true,
-    ready: [planned('addIframeToEventRanking')],
-    show: [planned('rk02howRankingEventEntry')],
+    ready: [call('addIframeToEventRanking'), call('mountRankingAdSlot')],
+    show: [call('rk02howRankingEventEntry', eventData)],
   },
-  eventMyRanking: { loginCheck: true, show: [planned('rk02mEventMyRanking')] },
-  eventTop100Ranking: { loginCheck: true, show: [planned('rk02tEventTop100Ranking')] },
+  eventMyRanking: { loginCheck: true, show: [call('rk02mEventMyRanking', eventData)] },
+  eventTop100Ranking: { loginCheck: true, show: [call('rk02tEventTop100Ranking', eventData)] },
   rankingEventMyrank: { loginCheck: true, show: [planned('rk02mRankingEventMyrank')] },
   rankingEventRank100: { loginCheck: true, show: [planned('rk02tRankingEventRank100')] },
   rankingTopMenu: {
     loginCheck: true,
-    ready: [planned('addIframeToRankingTop')],
-    show: [planned('showRankingTopMenu')],
+    ready: [call('addIframeToRankingTop'), call('mountRankingAdSlot')],
+    show: [call('showRankingTopMenu', eventData)],
   },
-  rankingPickupRank100: { loginCheck: true, show: [planned('rkShowRankingPickupRank100')] },
-  civlaneRankPickup: { loginCheck: true, show: [planned('stShowCivlaneRankPickup')] },
+  rankingPickupRank100: { loginCheck: true, show: [call('rkShowRankingPickupRank100', eventData)] },
+  civlaneRankPickup: { loginCheck: true, show: [call('stShowCivlaneRankPickup', eventData)] },
   v4NicknameSearch: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('init_v4NicknameSearch')],
+    show: [liftTouchOff, call('init_v4NicknameSearch', eventData)],
   },
 });

@@ -1,0 +1,129 @@
+// What the ranking screens share: the checks on query values, the distance texts, the addresses they
+// write, the banner frames (inserted by address, sized on the frame's own message) and the ad slot.
+import { mpcSeparateNumber } from '../core/format.ts';
+import { enhance } from '../platform/framework/index.ts';
+import { mountGoogleAdManagerSlots } from '../shell/bannerFrames.ts';
+import { isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { documentState } from '../core/documentState.ts';
+
+/** A month "YYYY-MM" with a real month. */
+export function isYearMonth(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
+}
+
+/** An id made of digits only (the text "0" included). */
+export function isDigits(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{1,12}$/.test(value);
+}
+
+/** A query value as text: a repeated name gives its first value, a missing one the empty text. */
+export function text(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/**
+ * A value written into one of our page addresses. The page-query readers decode every value twice,
+ * so a value is encoded twice: the receiving page reads back exactly the text written.
+ */
+export function queryValue(value: string | number): string {
+  return encodeURIComponent(encodeURIComponent(String(value)));
+}
+
+/** A page address with its query, every value encoded for the twice-decoding readers. */
+export function pageAddress(file: string, pairs: readonly (readonly [string, string | number])[]): string {
+  if (pairs.length === 0) return file;
+  return `${file}?${pairs.map(([k, v]) => `${k}=${queryValue(v)}`).join('&')}`;
+}
+
+/** A return address of one of our own pages, else the fallback. */
+export function ownAddressOr(value: string, fallback: string): string {
+  return value !== '' && isOwnPageAddress(value) ? value : fallback;
+}
+
+const toMetres = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
+
+/** Kilometres without fixed decimals (12,300 m gives "12.3"), "-" for a value that is not a number. */
+export function kmLoose(metres: unknown): string {
+  const m = toMetres(metres);
+  if (metres === null || metres === undefined || metres === '' || !Number.isFinite(m)) return '-';
+  return mpcSeparateNumber(Math.floor(m / 10) / 100);
+}
+
+/** Kilometres with exactly two decimals (12,300 m gives "12.30"), `none` for a value that is not a number. */
+export function kmFixed(metres: unknown, none = '-'): string {
+  const m = toMetres(metres);
+  if (metres === null || metres === undefined || metres === '' || !Number.isFinite(m)) return none;
+  return mpcSeparateNumber((Math.floor(Math.trunc(m) / 10) / 100).toFixed(2));
+}
+
+/** Steps with separators; a missing value counts as 0. */
+export function stepsText(steps: unknown): string {
+  return mpcSeparateNumber(typeof steps === 'number' && Number.isFinite(steps) ? steps : 0);
+}
+
+// ---- Banner frames and the ad slot -------------------------------------------------------------------
+
+const BANNER_DELAY_MS = 2500;
+
+const state = documentState(() => ({ gRankingTopYm: '' }));
+
+/** The month the ranking top shows, for its banner frame's return page. */
+export function setRankingTopYm(ym: string): void {
+  state.gRankingTopYm = ym;
+}
+
+/** The frame pages report their height by message; only a message from the frame itself counts. */
+function listenForFrameHeight(frame: HTMLIFrameElement): void {
+  const onMessage = (e: MessageEvent) => {
+    if (e.source !== frame.contentWindow || e.origin !== location.origin) return;
+    const data = e.data as { iframeID?: unknown; height?: unknown } | null;
+    if (typeof data !== 'object' || data === null || data.iframeID !== frame.id) return;
+    const h = Number(data.height);
+    if (Number.isFinite(h)) frame.style.height = `${Math.min(Math.max(Math.round(h), 0), 400)}px`;
+    adjustIframeDivHeight(frame.id);
+  };
+  window.addEventListener('message', onMessage);
+}
+
+function insertBannerFrame(holderId: string, frameId: string, file: string, rtnPage: string): void {
+  setTimeout(() => {
+    const holder = document.getElementById(holderId);
+    if (!holder) return;
+    const frame = document.createElement('iframe');
+    frame.id = frameId;
+    frame.className = 'banner-iframe';
+    frame.setAttribute('scrolling', 'no');
+    frame.src = `./${file}.html?iframeID=${encodeURIComponent(frameId)}&rtnPage=${encodeURIComponent(rtnPage)}`;
+    listenForFrameHeight(frame);
+    holder.replaceChildren(frame);
+    enhance(holder);
+  }, BANNER_DELAY_MS);
+}
+
+/** The ranking top's banner frame, 2.5 s after its ready, returning to the month shown then. */
+export function addIframeToRankingTop(): void {
+  const rtn = pageAddress('ranking.html', state.gRankingTopYm ? [['ym', state.gRankingTopYm]] : []);
+  insertBannerFrame('bannex-block-iframe-ranking', 'bannex-block-frame-ranking', 'bannexIFrameRanking', rtn);
+}
+
+/** The event ranking list's banner frame, 2.5 s after its ready. */
+export function addIframeToEventRanking(): void {
+  insertBannerFrame(
+    'bannex-block-iframe-ranking-event-div',
+    'bannex-block-iframe-ranking-event',
+    'bannexIFrameRankingEvent',
+    'ranking02.html',
+  );
+}
+
+/** Called for a frame whose document has loaded: the event list's frame enhances its page again. */
+export function adjustIframeDivHeight(frameId: string): void {
+  if (frameId !== 'bannex-block-iframe-ranking-event') return;
+  const page = document.getElementById('rankingEventEntry');
+  if (page) enhance(page);
+}
+
+/** The page's ad slot: the ad tag runs in a sandboxed frame page, never in this document. */
+export function mountRankingAdSlot(): void {
+  mountGoogleAdManagerSlots([1]);
+}

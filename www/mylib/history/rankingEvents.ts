@@ -1,0 +1,251 @@
+// The event ranking list (paged by scrolling) and the twin pages of one event's ranking: the rows
+// around the user and the top 100 with the nickname filter.
+import { html, render } from 'lit-html';
+import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import { MSG_EvENTRANKING } from '../core/constants.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
+import { mpcSeparateNumber } from '../core/format.ts';
+import { GetQueryStringX } from '../core/query.ts';
+import type {
+  EventRankingRecord,
+  RankingEventListPage,
+  RankingEventRow,
+  RankingRow,
+} from '../records/ranking.ts';
+import {
+  SCROLL_STOP_EVENT,
+  activePageId,
+  enhance,
+  refreshListview,
+  type PageShowData,
+  type PageShowEvent,
+} from '../platform/framework/index.ts';
+import { isDigits, kmFixed, ownAddressOr, pageAddress, stepsText, text } from './rankingCommon.ts';
+
+const el = (id: string) => document.getElementById(id);
+
+// ---- The event ranking list -------------------------------------------------------------------------------
+
+export const rankingEventState = documentState(() => ({
+  gRankingEventEntryCurPage: 1,
+  gRankingEventEntryTotalPage: null as number | null,
+  gRankingEventEntryScrollStopper: false,
+}));
+
+export function rk02howRankingEventEntry(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const list = el('rankingEventList');
+  rows.length = 0;
+  if (list) render(html``, list);
+  rankingEventState.gRankingEventEntryCurPage = 1;
+  _rk02ShowEvents(1);
+  window.removeEventListener(SCROLL_STOP_EVENT, onScrollStop);
+  window.addEventListener(SCROLL_STOP_EVENT, onScrollStop);
+}
+
+function onScrollStop(): void {
+  const s = rankingEventState;
+  if (activePageId() !== 'rankingEventEntry') return;
+  if (s.gRankingEventEntryCurPage >= (s.gRankingEventEntryTotalPage ?? 0)) return;
+  if (s.gRankingEventEntryScrollStopper) return;
+  const de = document.documentElement;
+  if (de.scrollHeight - window.scrollY - window.innerHeight > 50) return;
+  s.gRankingEventEntryCurPage += 1;
+  _rk02ShowEvents(s.gRankingEventEntryCurPage);
+}
+
+/** The event row's target: a group event's ranking or the user's rank in the event. */
+export function rankingEventAddress(row: RankingEventRow): string {
+  if (row.group_event_id !== 0) {
+    return pageAddress('./v4-groupevent_ranking_51_phase1.html', [
+      ['ev_id', String(row.event_id ?? '')],
+      ['gpe_id', String(row.group_event_id ?? '')],
+      ['gp_id', 0],
+    ]);
+  }
+  return pageAddress('./ranking02-eventMyRanking.html', [
+    ['id', String(row.event_id ?? '')],
+    ['information_type', String(row.information_type ?? '')],
+  ]);
+}
+
+const rows: RankingEventRow[] = [];
+
+export function _rk02ShowEvents(page: number): void {
+  const s = rankingEventState;
+  // One page at a time: the flag stays set until this page's answer is drawn.
+  s.gRankingEventEntryScrollStopper = true;
+  mpGetRankingEvents(
+    page,
+    (answer: ApiResponse<RankingEventListPage>) => {
+      if (answer.code !== 200) {
+        mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
+        // The failed page is asked for again at the next scroll stop, so no row goes missing.
+        s.gRankingEventEntryCurPage = page - 1;
+        s.gRankingEventEntryScrollStopper = false;
+        return;
+      }
+      const got = Array.isArray(answer.rankings) ? answer.rankings : [];
+      if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
+      if (s.gRankingEventEntryTotalPage === null) {
+        const per = Number(answer.per_page);
+        s.gRankingEventEntryTotalPage = per > 0 ? Math.ceil(Number(answer.total ?? 0) / per) : 0;
+      }
+      rows.push(...got);
+      const list = el('rankingEventList');
+      if (list) {
+        render(
+          html`${rows.map(
+            (r) =>
+              html`<li class="ranking-event">
+                <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
+                  <p class="ranking-event__title">${r.title ?? ''}</p>
+                  <p class="ranking-event__date">開催日：${r.event_date ?? ''}</p>
+                  <p class="ranking-event__figures">
+                    <span>${kmFixed(r.distance)}km</span>
+                    <span class="ranking-event__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
+                  </p>
+                </a>
+              </li>`,
+          )}`,
+          list,
+        );
+        refreshListview(list);
+      }
+      s.gRankingEventEntryScrollStopper = false;
+    },
+    true,
+  );
+}
+
+// ---- One event's ranking: the twins -------------------------------------------------------------------
+
+interface EventQuery {
+  id: string;
+  information_type: string;
+  /** The back address when it is one of our own pages; "" for none. */
+  rtn: string;
+  key_nickname: string;
+}
+
+/** The twins' query; ids count only when they are digits, a return address only when it is ours. */
+export function eventRankingQuery(): EventQuery {
+  const q = GetQueryStringX() ?? {};
+  const id = text(q.id);
+  const type = text(q.information_type);
+  return {
+    id: isDigits(id) ? id : '',
+    information_type: isDigits(type) ? type : '',
+    rtn: ownAddressOr(text(q.rtn), ''),
+    key_nickname: text(q.key_nickname),
+  };
+}
+
+function twinAddress(file: string, q: EventQuery): string {
+  const pairs: [string, string][] = [
+    ['id', q.id],
+    ['information_type', q.information_type],
+  ];
+  if (q.rtn !== '') pairs.push(['rtn', q.rtn]);
+  return pageAddress(file, pairs);
+}
+
+function setLink(id: string, address: string): void {
+  const a = el(id) as HTMLAnchorElement | null;
+  if (a) a.href = address;
+}
+
+/** Opens either twin: the back button, the tab, the search button; false when the event is missing. */
+function openTwin(pageId: string, q: EventQuery, tab: [string, string]): boolean {
+  setLink(`${pageId}Back`, q.rtn !== '' ? q.rtn : './ranking02.html');
+  if (q.id === '' || q.information_type === '') {
+    mpShhowErrors(el(pageId), 'worning', MSG_EvENTRANKING);
+    return false;
+  }
+  setLink(tab[0], twinAddress(tab[1], q));
+  return true;
+}
+
+function personRow(r: RankingRow, first: string, second: string) {
+  const chara = r.level !== null && r.level !== undefined && r.icon !== '' && r.icon !== undefined;
+  return html`<li class=${`ranking-person${r.name === 'あなた' ? ' is-me' : ''}`}>
+    <span class="ranking-person__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
+    <div class="ranking-person__body">
+      <p class="ranking-person__name">${r.name ?? ''}</p>
+      <p class="ranking-person__main">${first}</p>
+      <p class="ranking-person__sub">${second}</p>
+    </div>
+    ${
+      chara
+        ? html`<div class="ranking-person__chara">
+            <img src=${r.icon} alt="" width="40" height="40" /><span>LV:${r.level}</span>
+          </div>`
+        : ''
+    }
+  </li>`;
+}
+
+function drawTwin(
+  pageId: string,
+  answer: ApiResponse<EventRankingRecord>,
+  lines: (r: RankingRow, type: unknown) => [string, string],
+): HTMLElement | null {
+  if (answer.code !== 200) {
+    mpShhowErrors(el(pageId), 'error', answer.error_messages ?? '');
+    return null;
+  }
+  const got = Array.isArray(answer.rankings) ? answer.rankings : [];
+  if (got.length === 0) mpShhowErrors(el(pageId), 'notice', 'ランキング情報がありません。');
+  const list = el(`${pageId}List`);
+  if (!list) return null;
+  render(html`${got.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}`, list);
+  refreshListview(list);
+  return list;
+}
+
+export function rk02mEventMyRanking(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const q = eventRankingQuery();
+  if (!openTwin('eventMyRanking', q, ['eventMyRankingTabTop100', './ranking02-eventTop100Ranking.html']))
+    return;
+  mpGetEventMyRanking(q.id, q.information_type, (answer) => {
+    const title = el('eventMyRankingTitle');
+    if (title) title.textContent = answer.title ?? '';
+    const list = drawTwin('eventMyRanking', answer, (r, type) =>
+      type === 1
+        ? [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance)}km)`]
+        : [`${kmFixed(r.distance)}km`, `（${stepsText(r.step_count)}歩)`],
+    );
+    if (!list) return;
+    const page = el('eventMyRanking');
+    if (page) enhance(page);
+    const me = list.querySelector<HTMLElement>('.is-me');
+    const area = el('eventMyRankingArea');
+    if (me && area) area.scrollTo({ top: me.offsetTop - list.offsetTop, behavior: 'smooth' });
+  });
+}
+
+export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const q = eventRankingQuery();
+  if (!openTwin('eventTop100Ranking', q, ['eventTop100RankingTabMine', './ranking02-eventMyRanking.html']))
+    return;
+  const back = pageAddress('./ranking02-eventTop100Ranking.html', [
+    ['id', q.id],
+    ['information_type', q.information_type],
+  ]);
+  const searchPairs: [string, string][] = [
+    ['key_nickname', q.key_nickname],
+    ['rtn_url', back],
+  ];
+  if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
+  setLink('eventTop100RankingSearch', pageAddress('./v4-nicknamesearch.html', searchPairs));
+  mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
+    const title = el('eventTop100RankingTitle');
+    if (title && answer.code === 200) title.textContent = answer.title ?? '';
+    drawTwin('eventTop100Ranking', answer, (r, type) =>
+      type === 2
+        ? [`${kmFixed(r.distance, '')}km`, `（${stepsText(r.step_count)}歩)`]
+        : [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance, '')}km)`],
+    );
+  });
+}

@@ -1,0 +1,131 @@
+// The ranking commands' answers: the monthly summary of the ranking top, ranking rows, the monthly
+// top 100, the event ranking list and an event's ranking, and the town-contest ranking. Types only.
+
+/** One scope's ranks this month and last month, and how many were ranked. */
+export interface RankingScopeRanks {
+  all_rank?: number;
+  back_all_rank?: number;
+  all_count?: number;
+  generation_rank?: number;
+  back_generation_rank?: number;
+  generation_count?: number;
+  sex_rank?: number;
+  back_sex_rank?: number;
+  sex_count?: number;
+}
+
+export interface RankingCivlaneRanks extends RankingScopeRanks {
+  id?: number | string;
+  name?: string;
+}
+
+/** GET v5 ranking/info?ym=…: the user's month in the whole country, the prefecture and each town. */
+export interface MonthlyRankingInfo {
+  login_status?: number | string;
+  icon?: string;
+  name?: string;
+  step_count?: number;
+  distance?: number;
+  ranking_system_type?: number;
+  generation?: string;
+  sex?: string;
+  prefecture_id?: number | string;
+  all?: RankingScopeRanks;
+  prefecture?: RankingScopeRanks | null;
+  civlanes?: RankingCivlaneRanks[] | null;
+}
+
+/** One person's row of a monthly or event ranking; the user's own row may be named "あなた". */
+export interface RankingRow {
+  rank?: number;
+  name?: string;
+  distance?: number;
+  step_count?: number;
+  icon?: string;
+  level?: number | null;
+}
+
+/** The value of `type` of the top-100 page. */
+export type RankingPickupKind =
+  | 'sougo'
+  | 'sougo_nendai'
+  | 'sougo_seibetsu'
+  | 'pref_sougo'
+  | 'pref_nendai'
+  | 'pref_seibetsu'
+  | 'cv_sougo'
+  | 'cv_nendai'
+  | 'cv_seibetsu';
+
+/** A ranking list with its measure (rankings around the user, a month's top, the top 100). */
+export interface RankingListRecord {
+  rankings?: RankingRow[];
+  ranking_system_type?: number;
+}
+
+/** POST v4 ranking/month/type. */
+export interface MonthlyTop100Record extends RankingListRecord {
+  sex?: string;
+  prefecture_name?: string;
+}
+
+/** POST v3 ranking/month: the user's result month by month. */
+export interface MonthlyRankingPage {
+  rankings?: { title?: string; distance?: number; rank?: number }[];
+  total?: number;
+  per_page?: number;
+}
+
+export interface RankingEventRow {
+  event_id?: number | string;
+  group_event_id?: number | string;
+  information_type?: number | string;
+  title?: string;
+  event_date?: string;
+  distance?: number;
+  rank?: number;
+}
+
+/** GET v5 ranking/events?page=N. */
+export interface RankingEventListPage {
+  rankings?: RankingEventRow[];
+  total?: number;
+  per_page?: number;
+}
+
+/** GET v4 ranking/event/me and GET v4 ranking/event. */
+export interface EventRankingRecord extends RankingListRecord {
+  title?: string;
+}
+
+export interface CivlaneRankingRow {
+  rank?: number;
+  civlane_name?: string;
+  prefecture_name?: string;
+  step_count?: number;
+  distance?: number;
+  user_count?: number;
+  logo?: string;
+}
+
+/** GET v5 ranking/civlane/all. */
+export interface CivlaneRankingRecord {
+  civlane_name?: string;
+  ranking_title?: string;
+  event_start_date?: string;
+  event_end_date?: string;
+  aggregate_time?: string;
+  ranking_system_type?: number | string;
+  rankings?: CivlaneRankingRow[];
+}
+
+/** GET v5 ranking/civlane/info: a town's ranking events with their rows; 400 means none. */
+export interface CivlaneRankingInfoRecord {
+  rankings?: {
+    ranking_id?: number;
+    ranking_title?: string;
+    ranking_system_type?: number;
+    prefecture_id?: number;
+    rankings?: CivlaneRankingRow[];
+  }[];
+}
