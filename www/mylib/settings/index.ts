@@ -46,6 +46,7 @@ declare module '../shell/registry.ts' {
     saveResidence_addressSearchInput2: typeof saveResidence_addressSearchInput2;
     saveResidence_addressSearchSelect2: typeof saveResidence_addressSearchSelect2;
     stngAddressSearchFinish: typeof stngAddressSearchFinish;
+    initResidence: typeof initResidence;
     index_v4WeightheightNewInput: typeof index_v4WeightheightNewInput;
     regist_v4WeightheightNewInput: typeof regist_v4WeightheightNewInput;
     cancel_v4WeightheightNewInput: typeof cancel_v4WeightheightNewInput;
@@ -74,6 +75,7 @@ registerHandlers({
   saveResidence_addressSearchInput2,
   saveResidence_addressSearchSelect2,
   stngAddressSearchFinish,
+  initResidence,
 });
 initResidence();
 
