@@ -25,6 +25,11 @@ import {
   type YearMonth,
 } from './graphMath.ts';
 
+// Imported so that the build ships the band pictures with the graph pages.
+import bmiFat from '../../images/bmi-fat.png';
+import bmiLow from '../../images/bmi-low.png';
+import bmiNormal from '../../images/bmi-normal.png';
+
 export const NO_HISTORY = '履歴がありません';
 
 const PAGE_IDS: Record<GraphMeasure, string> = {
@@ -106,15 +111,15 @@ function composeMonth(measure: GraphMeasure, record: WalkingGraphRecord, now: Da
 
 function bmiBand(value: number): TemplateResult | typeof nothing {
   const band =
-    value >= 25 ? ['fat', '肥満'] : value >= 18.5 ? ['normal', '普通'] : value > 0 ? ['low', 'やせ'] : null;
+    value >= 25
+      ? [bmiFat, '肥満']
+      : value >= 18.5
+        ? [bmiNormal, '普通']
+        : value > 0
+          ? [bmiLow, 'やせ']
+          : null;
   if (!band) return nothing;
-  return html`<img
-    class="graph-box__band"
-    src="./images/bmi-${band[0]}.png"
-    alt=${band[1]}
-    width="22"
-    height="22"
-  />`;
+  return html`<img class="graph-box__band" src=${band[0]} alt=${band[1]} width="22" height="22" />`;
 }
 
 interface BoxRule {
