@@ -397,9 +397,10 @@ test.describe('login and guest start', () => {
       await ready(page);
       await page.fill('#loginid', account);
       await page.fill('#passwd', password);
-      const navigation = navigationTo(page, fragment);
+      // A full load, or the in-document change's fetch of a page that exists.
+      const request = page.waitForRequest((r) => r.url().includes(fragment));
       await page.click('#login_button');
-      const opened = await navigation;
+      const opened = new URL((await request).url());
       expect(opened.pathname + opened.search).toBe(path + search);
     });
   }

@@ -5,6 +5,7 @@ import type { Router } from '../router.ts';
 import { registerConsentCommands } from './consent.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerPointCommands } from './points.ts';
+import { registerResidenceCommands } from './residence.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
@@ -20,4 +21,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerConsentCommands,
   registerPointCommands,
   registerRankingCommands,
+  registerResidenceCommands,
 ];

@@ -1,6 +1,6 @@
-// Account, settings and body data: what runs on each of this subsystem's pages. Its screens are not
-// built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned, spinner } from '../shell/pageTable.ts';
+// Account, settings and body data: what runs on each of this subsystem's pages. Rows of screens not
+// built yet carry the flags and name the handlers the screens will register.
+import { call, definePages, eventData, liftTouchOff, planned, spinner } from '../shell/pageTable.ts';
 
 export const SETTINGS_PAGES = definePages('settings', {
   settingHome: { loginCheck: true, beacon: false, show: [spinner(true), planned('stngShowSettingHome')] },
@@ -12,14 +12,22 @@ export const SETTINGS_PAGES = definePages('settings', {
   },
   addressSearchIndex: { loginCheck: true },
   addressSearchIndex2: { loginCheck: true },
-  addressSearchInput: { loginCheck: true },
-  addressSearchInput2: { loginCheck: true },
-  addressSearchSelect: { loginCheck: true, show: [planned('stngAddressSearchSelect')] },
-  addressSearchSelect2: { loginCheck: true, show: [planned('stngAddressSearchSelect')] },
+  // The postal-code pages have no page-show handler of their own; an in-document change to one still
+  // needs this subsystem's module for the buttons.
+  addressSearchInput: { loginCheck: true, show: [call('initResidence')] },
+  addressSearchInput2: { loginCheck: true, show: [call('initResidence')] },
+  addressSearchSelect: {
+    loginCheck: true,
+    show: [call('stngAddressSearchSelect', (c) => [c.event, c.data, c.pageId])],
+  },
+  addressSearchSelect2: {
+    loginCheck: true,
+    show: [call('stngAddressSearchSelect', (c) => [c.event, c.data, c.pageId])],
+  },
   memberShipPage: { loginCheck: true, show: [planned('stShowmemberShipPage')] },
   settingYearEdit: { loginCheck: true, show: [spinner(true), planned('stShowSettingYearEdit')] },
   settingSexEdit: { loginCheck: true, show: [spinner(true), planned('stShowSettingSexEdit')] },
-  addressSearchFinish: { loginCheck: true, show: [planned('stngAddressSearchFinish')] },
+  addressSearchFinish: { loginCheck: true, show: [call('stngAddressSearchFinish', eventData)] },
   settingv4Coupon: { show: [planned('pcsSettingv4Coupon')] },
   debugArticle1: { show: [planned('showPostWalkingInfo')] },
   debugArticle2: { show: [planned('showPerformanceLog')] },
@@ -27,18 +35,21 @@ export const SETTINGS_PAGES = definePages('settings', {
   v4InputHeight: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('index_v4InputHeight')],
+    show: [liftTouchOff, call('index_v4InputHeight', eventData)],
   },
   v4InputWeight: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('index_v4InputWeight')],
+    show: [liftTouchOff, call('index_v4InputWeight', eventData)],
   },
-  v4WeightheightGraphWalk: { loginCheck: true, show: [planned('index_v4WeightheightGraphWalk')] },
-  v4WeightheightGraphDistance: { loginCheck: true, show: [planned('index_v4WeightheightGraphDistance')] },
-  v4WeightheightGraphWeight: { loginCheck: true, show: [planned('index_v4WeightheightGraphWeight')] },
-  v4WeightheightGraphBmi: { loginCheck: true, show: [planned('index_v4WeightheightGraphBmi')] },
-  v4WeightheightNewInput: { loginCheck: true, show: [planned('index_v4WeightheightNewInput')] },
+  v4WeightheightGraphWalk: { loginCheck: true, show: [call('index_v4WeightheightGraphWalk', eventData)] },
+  v4WeightheightGraphDistance: {
+    loginCheck: true,
+    show: [call('index_v4WeightheightGraphDistance', eventData)],
+  },
+  v4WeightheightGraphWeight: { loginCheck: true, show: [call('index_v4WeightheightGraphWeight', eventData)] },
+  v4WeightheightGraphBmi: { loginCheck: true, show: [call('index_v4WeightheightGraphBmi', eventData)] },
+  v4WeightheightNewInput: { loginCheck: true, show: [call('index_v4WeightheightNewInput', eventData)] },
   // Pages that get the common steps only.
   v4stopAppFinish: {},
 });

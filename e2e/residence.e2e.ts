@@ -1,0 +1,434 @@
+// Residence, body data and the monthly graphs as a user walks them: the first run's residence by postal
+// code and first weight and height, the settings set's move decision, the edit pages and the graphs.
+import { mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, deviceOf, expect, localData, navigationTo, ready, storedData, test } from './support.ts';
+
+interface WorldUser {
+  id: number;
+  residence: { prefectureId: number; cityId: number; cityName: string } | null;
+  body: { use: boolean; height: number; weights: Record<string, number> };
+}
+
+async function userOf(server: { state(): Promise<unknown> }, id: number): Promise<WorldUser> {
+  const state = (await server.state()) as { users: WorldUser[] };
+  const user = state.users.find((u) => u.id === id);
+  if (!user) throw new Error(`no user ${id}`);
+  return user;
+}
+
+const PHONE = { width: 390, height: 844 };
+const SHOTS = 'test-results/screens';
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.use({ viewport: PHONE });
+
+test.describe('first-run road', () => {
+  test('login, residence by postal code, first weight and height, my page; the server holds what was typed', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+    server,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await ready(page);
+    await page.fill('#loginid', ACCOUNTS.hajime01.id);
+    await page.fill('#passwd', ACCOUNTS.hajime01.password);
+    await page.click('#login_button');
+
+    const menu = page.locator('#addressSearchIndex');
+    await expect(menu).toBeVisible();
+    await expect(menu).toContainText('お住まいの市区町村をご登録ください');
+    await expect(menu.getByText('戻る')).toHaveCount(0);
+    await shot(page, 'addressSearch-index');
+    await menu.getByText('郵便番号を入力する').click();
+
+    const input = page.locator('#addressSearchInput');
+    await expect(input).toBeVisible();
+    await input.locator('[data-address="zip"]').fill('100-0001');
+    await input.getByText('検索').click();
+    const choice = input.getByRole('radio', { name: '千代田区' });
+    await expect(choice).toBeVisible();
+    await shot(page, 'addressSearch-input');
+    await choice.check();
+    const toBody = navigationTo(page, 'v4-weightheight-new-input');
+    await input.getByText('決定').click();
+    const bodyAddress = await toBody;
+    expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
+
+    const first = page.locator('#v4WeightheightNewInput');
+    await expect(first).toBeVisible();
+    await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
+    await shot(page, 'v4-weightheight-new-input');
+    await first.locator('[data-body="weight"]').fill('0');
+    await first.locator('[data-body="height"]').fill('168.5');
+    await first.getByText('登録する', { exact: true }).click();
+    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+    await page.click('#errorClose');
+    // The filter keeps one point and one decimal.
+    await first.locator('[data-body="weight"]').fill('');
+    await first.locator('[data-body="weight"]').pressSequentially('58.25');
+    await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await first.getByText('登録する', { exact: true }).click();
+    await toMyPage;
+
+    const user = await userOf(server, 1101);
+    expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
+    expect(user.body.use).toBe(true);
+    expect(user.body.height).toBe(168.5);
+    expect(Object.values(user.body.weights)).toEqual([58.2]);
+    // A user without a residence registers one: the empty list counts as none.
+    const saves = (await server.log()).filter((e) => e.path === 'residence');
+    expect(saves.map((e) => e.method)).toEqual(['POST']);
+    const stored = await localData(page);
+    expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
+  });
+
+  test('the postal-code checks: the format notice, no match keeps the earlier result', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/addressSearch-input.html', { account: ACCOUNTS.hajime01 });
+    await ready(page);
+    const field = page.locator('[data-address="zip"]');
+    for (const text of ['10-00001', '100 0001', '１００-０００１', '10000011', ' 1000001']) {
+      await field.fill(text);
+      await page.getByText('検索').click();
+      await expect(page.locator('#myerror p.notice')).toHaveText(
+        '郵便番号は000-0000の形式または7桁の数字で入力してください。',
+      );
+      await page.click('#errorClose');
+    }
+    expect((await server.log()).filter((e) => e.path === 'search/zip')).toHaveLength(0);
+    await field.fill('1000001');
+    await page.getByText('検索').click();
+    await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
+    await field.fill('999-9999');
+    await page.getByText('検索').click();
+    await expect(page.locator('#myerror p.notice')).toHaveText('該当する住所がありません。');
+    await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
+  });
+});
+
+test.describe('settings set', () => {
+  test('a move that makes local points expire opens the exchange page with its seven values encoded', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/addressSearch-select2.html', { account: ACCOUNTS.walker01 });
+    await ready(page);
+    const select = page.locator('[data-address="pref"]');
+    await expect(select).toBeEnabled();
+    await select.selectOption('13');
+    await expect(page.getByRole('radio', { name: '新宿区' })).toBeVisible();
+    await shot(page, 'addressSearch-select2');
+    await page.getByRole('radio', { name: '新宿区' }).check();
+    const opened = navigationTo(page, 'point-v4-point-exchange');
+    await page.getByText('決定').click();
+    const url = await opened;
+    expect([...url.searchParams.keys()]).toEqual([
+      'cur_pref_id',
+      'cur_city_id',
+      'pref_id',
+      'city_id',
+      'lumeno_point',
+      'local_point',
+      'civlane_name',
+    ]);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      cur_pref_id: '22',
+      cur_city_id: '22999',
+      pref_id: '13',
+      city_id: '13104',
+      lumeno_point: '1250',
+      local_point: '420',
+      civlane_name: 'ひかり市',
+    });
+    expect(url.search).toContain('civlane_name=%E3%81%B2');
+    // Nothing was saved: the exchange page does that.
+    expect((await server.log()).filter((e) => e.path === 'residence')).toHaveLength(0);
+  });
+
+  test('a town whose name holds "&" and "," reaches the finish page whole', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('PUT v4/residence', {
+      body: { in_civlane: 1, civlane_names: ['A&B,町', 'ひかり市'] },
+    });
+    await server.force('GET v4/residence/confirmation', {
+      body: { new_civlane_flg: true, local_point: 0, current_point: 10, civlane_name: 'x' },
+    });
+    await openSignedIn('/www/addressSearch-input2.html', { account: ACCOUNTS.walker03 });
+    await ready(page);
+    await page.locator('[data-address="zip"]').fill('438-0086');
+    await page.getByText('検索').click();
+    await page.getByRole('radio', { name: 'ひかり市' }).check();
+    const finish = navigationTo(page, 'addressSearch-finish');
+    await page.getByText('決定').click();
+    await finish;
+    await expect(page.locator('[data-address="names"] li')).toHaveText(['A&B,町', 'ひかり市']);
+  });
+
+  test('a move into partner towns without points saves at once (update) and lists the new towns', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/addressSearch-input2.html', { account: ACCOUNTS.walker03 });
+    await ready(page);
+    await page.locator('[data-address="zip"]').fill('4380086');
+    await page.getByText('検索').click();
+    await page.getByRole('radio', { name: 'ひかり市' }).check();
+    const finish = navigationTo(page, 'addressSearch-finish');
+    await page.getByText('決定').click();
+    await finish;
+    await expect(page.locator('#addressSearchFinish')).toContainText('あなたのお住まいのエリアは');
+    await expect(page.locator('[data-address="names"] li')).toHaveText(['ひかり市', '静岡県']);
+    await expect(page.locator('#addressSearchFinish')).toContainText('のCivlaneに登録されています！');
+    await shot(page, 'addressSearch-finish');
+    expect((await server.log()).filter((e) => e.path === 'residence').map((e) => e.method)).toEqual(['PUT']);
+    expect((await userOf(server, 1003)).residence?.cityId).toBe(22999);
+  });
+
+  test('a failed save shows the text and gives the buttons back; nothing is saved', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('PUT v4/residence', { status: 500, message: 'Server Error' });
+    await openSignedIn('/www/addressSearch-input2.html', { account: ACCOUNTS.walker03 });
+    await ready(page);
+    await page.locator('[data-address="zip"]').fill('1040061');
+    await page.getByText('検索').click();
+    await page.getByRole('radio', { name: '中央区' }).check();
+    await page.getByText('決定').click();
+    await expect(page.locator('#myerror p.error')).toContainText('居住地を登録できませんでした。');
+    await expect(page.getByText('決定')).toBeEnabled();
+    await expect(page.getByText('クリア')).toBeEnabled();
+    expect((await userOf(server, 1003)).residence?.cityId).toBe(13101);
+  });
+});
+
+test.describe('body data edit pages', () => {
+  test('an empty height is refused and nothing is sent', async ({ page, openSignedIn, server }) => {
+    await openSignedIn('/www/v4-weightheight-input-height.html?height=170', { account: ACCOUNTS.walker01 });
+    await ready(page);
+    const field = page.locator('[data-body="height"]');
+    await expect(field).toHaveValue('170');
+    await shot(page, 'v4-weightheight-input-height');
+    await field.fill('');
+    await page.getByText('登録する').click();
+    await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
+    expect((await server.log()).filter((e) => e.path === 'user/body/height')).toHaveLength(0);
+  });
+
+  test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const now = new Date();
+    const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    await openSignedIn(
+      `/www/v4-weightheight-input-weight.html?date=${date}&weight=61.0&rtn_url=${encodeURIComponent('https://example.com/x.html')}`,
+      {
+        account: ACCOUNTS.walker01,
+        local: {
+          user_weight: '61.0',
+          cache: {
+            walking_history_graph: { data: { '2025-4': { code: 200 } }, cached: now.toJSON() },
+            walkingHistoryList: { daily: { histories: [null, { code: 200 }], cached: now.toJSON() } },
+          },
+        },
+      },
+    );
+    await ready(page);
+    await expect(page.locator('[data-body="date"]')).toHaveText(
+      `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`,
+    );
+    await expect(page.locator('[data-body="back"]')).toHaveAttribute('href', './setting.html');
+    await shot(page, 'v4-weightheight-input-weight');
+    await page.locator('[data-body="weight"]').fill('60.4');
+    const back = navigationTo(page, 'setting.html');
+    await page.getByText('登録する').click();
+    await back;
+    const sent = (await server.log()).find((e) => e.path === 'user/body/weight');
+    expect(sent?.body).toEqual({ weight: '60.4', date });
+    const stored = (await storedData(page)).local as {
+      user_weight: string;
+      cache: { walking_history_graph: unknown; walkingHistoryList: { daily: { cached: unknown } } };
+    };
+    expect(stored.user_weight).toBe('60.4');
+    expect(stored.cache.walking_history_graph).toEqual({ data: {}, cached: null });
+    expect(stored.cache.walkingHistoryList.daily.cached).toBeNull();
+  });
+});
+
+test.describe('monthly graphs', () => {
+  const month = (over: Record<string, unknown>) => ({
+    year: 2025,
+    month: 4,
+    oldest_data_flg: 0,
+    body_info_use_flg: 1,
+    walking_histories: { '1': { step_count: 5000, distance: 10000, user_weight: 0, user_bmi: 0 } },
+    average_step_count: 5000,
+    total_step_count: 5000,
+    max_step_count: 5000,
+    average_distance: 10000,
+    total_distance: 10000,
+    max_distance: 10000,
+    average_weight: 0,
+    max_weight: 0,
+    average_bmi: 0,
+    max_bmi: 0,
+    ...over,
+  });
+
+  test('the step graph without a query shows this month, no next arrow, the axis up to the next 1000', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const now = new Date();
+    await server.force(`GET v9/walking/history/graph/${now.getFullYear()}/${now.getMonth() + 1}`, {
+      body: month({ year: now.getFullYear(), month: now.getMonth() + 1 }),
+    });
+    await openSignedIn('/www/v4-weightheight-graph-walk.html', { account: ACCOUNTS.walker01 });
+    await ready(page);
+    const canvas = page.locator('[data-graph="chart"] canvas');
+    await expect(canvas).toHaveAttribute('data-drawn', 'true');
+    await expect(canvas).toHaveAttribute('data-type', 'bar');
+    await expect(canvas).toHaveAttribute('data-y-max', '6000');
+    await expect(page.locator('[data-graph="month"]')).toHaveText(
+      `${now.getFullYear()}年${now.getMonth() + 1}月`,
+    );
+    await expect(page.locator('[data-graph="next"]')).toBeHidden();
+    await expect(page.locator('[data-graph="prev"]')).toBeVisible();
+    // Management on but no averages: no weight and no BMI box.
+    await expect(page.locator('[data-box]')).toHaveCount(2);
+  });
+
+  test('month navigation across the year and the distance axis; the seeded month draws its days', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn('/www/v4-weightheight-graph-distance.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await ready(page);
+    const canvas = page.locator('[data-graph="chart"] canvas');
+    await expect(canvas).toHaveAttribute('data-drawn', 'true');
+    const series = JSON.parse((await canvas.getAttribute('data-series')) ?? '[]') as (number | null)[];
+    expect(series).toHaveLength(30);
+    expect(series.filter((v) => v !== null).length).toBeGreaterThan(20);
+    await expect(page.locator('[data-graph="month"]')).toHaveText('2025年4月');
+    await shot(page, 'v4-weightheight-graph-distance');
+    await expect(page.locator('[data-graph="next"]')).toHaveAttribute(
+      'href',
+      './v4-weightheight-graph-distance.html?year=2025&month=5',
+    );
+    await expect(page.locator('[data-box="walk"]')).toHaveAttribute(
+      'href',
+      './v4-weightheight-graph-walk.html?year=2025&month=4',
+    );
+    await page.locator('[data-box="walk"]').click();
+    await expect(page.locator('#v4WeightheightGraphWalk [data-graph="chart"] canvas')).toHaveAttribute(
+      'data-drawn',
+      'true',
+    );
+    await shot(page, 'v4-weightheight-graph-walk');
+  });
+
+  for (const [m, prev, next, max, top] of [
+    [1, '2024&month=12', '2025&month=2', 10000, '12'],
+    [12, '2025&month=11', '2026&month=1', 20000, '24'],
+  ] as const) {
+    test(`month ${m}: arrows to year=${prev} and year=${next}; a maximum of ${max} m gives ${top} km`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      const year = 2025;
+      await server.force(`GET v9/walking/history/graph/${year}/${m}`, {
+        body: month({ year, month: m, max_distance: max }),
+      });
+      await openSignedIn(`/www/v4-weightheight-graph-distance.html?year=${year}&month=${m}`, {
+        account: ACCOUNTS.walker01,
+      });
+      await ready(page);
+      await expect(page.locator('canvas')).toHaveAttribute('data-y-max', top);
+      await expect(page.locator('[data-graph="prev"]')).toHaveAttribute('href', new RegExp(`year=${prev}$`));
+      await expect(page.locator('[data-graph="next"]')).toHaveAttribute('href', new RegExp(`year=${next}$`));
+    });
+  }
+
+  test('the weight page of a month with walking but no weight shows no history and still the boxes; no older month, no left arrow', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v9/walking/history/graph/2025/4', {
+      body: month({ oldest_data_flg: 1, average_weight: 0 }),
+    });
+    await openSignedIn('/www/v4-weightheight-graph-weight.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await ready(page);
+    await expect(page.locator('[data-graph="empty"]')).toHaveText('履歴がありません');
+    await expect(page.locator('[data-graph="chart"]')).toBeHidden();
+    await expect(page.locator('[data-graph="prev"]')).toBeHidden();
+    await expect(page.locator('[data-box="walk"]')).toContainText('5,000');
+    await expect(page.locator('[data-box="distance"]')).toContainText('10.00');
+    await expect(page.locator('[data-box="weight"]')).toContainText('0kg');
+  });
+
+  test('the BMI page draws a line joined across days without a value, up to the next 5 above its maximum', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v9/walking/history/graph/2025/4', {
+      body: month({
+        walking_histories: {
+          '1': { step_count: 5000, distance: 3000, user_weight: 62, user_bmi: 21.5 },
+          '4': { step_count: 4000, distance: 2500, user_weight: 0, user_bmi: 0 },
+          '9': { step_count: 7000, distance: 5000, user_weight: 61.2, user_bmi: 25 },
+        },
+        average_weight: 61.6,
+        max_weight: 62,
+        average_bmi: 23.2,
+        max_bmi: 25,
+      }),
+    });
+    await openSignedIn('/www/v4-weightheight-graph-bmi.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await ready(page);
+    const canvas = page.locator('canvas');
+    await expect(canvas).toHaveAttribute('data-drawn', 'true');
+    await expect(canvas).toHaveAttribute('data-type', 'line');
+    await expect(canvas).toHaveAttribute('data-y-max', '30');
+    const series = JSON.parse((await canvas.getAttribute('data-series')) ?? '[]') as (number | null)[];
+    expect(series.slice(0, 9)).toEqual([21.5, null, null, null, null, null, null, null, 25]);
+    await expect(page.locator('[data-box="bmi"]')).toContainText('23.2');
+    await expect(page.locator('[data-box="bmi"] img')).toHaveAttribute('alt', '普通');
+    await expect(page.locator('[data-box="weight"]')).toHaveAttribute(
+      'href',
+      /graph-weight\.html\?year=2025&month=4$/,
+    );
+    await shot(page, 'v4-weightheight-graph-bmi');
+  });
+});

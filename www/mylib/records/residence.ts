@@ -1,0 +1,37 @@
+// The answers of the residence commands: the prefecture and city lists, the postal-code search, the
+// move check and the save. Types only.
+
+/** One row of the prefecture list or the city list. */
+export interface PlaceRow {
+  id: number;
+  name: string;
+}
+
+/** POST v1 search/zip: the one address of a postal code; `city_name` is absent when none has the code. */
+export interface ZipSearchAnswer {
+  prefecture_id?: number;
+  city_id?: number;
+  city_name?: string;
+}
+
+/** GET v4 residence/confirmation: what a move to the given prefecture and city would cost. */
+export interface ResidenceConfirmationRecord {
+  /** True when the move puts the user into another partner town. */
+  new_civlane_flg: boolean;
+  /** The user's local points that the move makes expire. */
+  local_point: number;
+  /** The user's programme points. */
+  current_point: number;
+  /** The town whose local points expire. */
+  civlane_name: string;
+}
+
+/** POST or PUT v4 residence: where the saved residence puts the user. */
+export interface ResidenceSaveResult {
+  /** 1 when the new residence lies in a partner town. */
+  in_civlane: number;
+  /** The names of the user's partner towns. */
+  civlane_names: string[];
+  /** The names of the towns newly joined; only when there are any. */
+  newCivlanes?: string[];
+}

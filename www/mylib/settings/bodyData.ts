@@ -1,0 +1,292 @@
+// Body data input: the first weight and height page of the first run (register, not now, or no
+// management at all), the height page and the weight page of one day.
+import { CACHE, afterWrite } from '../api/cache.ts';
+import { mpPostBodySetting } from '../api/historyServices.ts';
+import { mpPostUserBodyHeight, mpPostUserBodyInfo, mpPostUserBodyWeight } from '../api/residenceServices.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
+import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
+import { mpCheckOniputNumber } from '../core/format.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { mpGetQueryString } from '../core/query.ts';
+import { documentState } from '../core/documentState.ts';
+import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import { mpWriteWindwoLocationHref, safeReturnPage } from '../shell/pageHelpers.ts';
+import { beginBusy, endBusy } from './busy.ts';
+import { rawQueryValue } from './civlaneNames.ts';
+
+export const NOT_REGISTERED = '未登録';
+export const MSG_BODY_REQUIRED = '体重と身長を入力してください。';
+export const MSG_HEIGHT_REQUIRED = '身長を入力してください。';
+export const MSG_WEIGHT_REQUIRED = '体重を入力してください。';
+export const SETTING_HTML = './setting.html';
+export const MYPAGE_HTML = './mypage.html';
+export const ADDRESS_FINISH_HTML = './addressSearch-finish.html';
+
+export const bodyDataState = documentState(() => ({
+  inCivlane: '0',
+  /** The names as the page received them (raw), passed on unchanged. */
+  civlaneNames: '',
+  heightArmed: false,
+  weightArmed: false,
+  weightDate: '',
+  weightBack: SETTING_HTML,
+}));
+
+/** A typed measure the app accepts: not empty and not a number of 0 or less ("." passes: the server decides). */
+export function isUsableMeasure(text: string): boolean {
+  if (text === '') return false;
+  const n = Number(text);
+  return !(Number.isFinite(n) && n <= 0);
+}
+
+function field(pageId: string, role: string): HTMLInputElement | null {
+  return document.getElementById(pageId)?.querySelector<HTMLInputElement>(`[data-body="${role}"]`) ?? null;
+}
+
+/** "未登録" (or nothing) becomes the placeholder of an empty field; any other value the field's text. */
+function prefill(input: HTMLInputElement | null, value: string | number | null | undefined): void {
+  if (!input) return;
+  const text = value === undefined || value === null ? NOT_REGISTERED : String(value);
+  if (text === NOT_REGISTERED) {
+    input.value = '';
+    input.placeholder = NOT_REGISTERED;
+  } else input.value = text;
+}
+
+const pageNode = (pageId: string) => document.getElementById(pageId);
+
+// ---- First weight and height page -----------------------------------------------------------------------
+
+const FIRST = 'v4WeightheightNewInput';
+
+export function index_v4WeightheightNewInput(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const query = mpGetQueryString();
+  bodyDataState.inCivlane = query?.in_civlane ?? '0';
+  bodyDataState.civlaneNames = rawQueryValue('civlane_names') ?? '';
+  const data = mpGetLocalData();
+  prefill(field(FIRST, 'weight'), data.user_weight);
+  prefill(field(FIRST, 'height'), data.user_height);
+}
+
+/** Where the first page leads once answered: the finish page for a residence in a partner town. */
+export function firstPageExit(inCivlane: unknown, rawNames: string): string {
+  if (String(inCivlane) === '1') return `${ADDRESS_FINISH_HTML}?civlane_names=${rawNames}`;
+  return MYPAGE_HTML;
+}
+
+function leaveFirstPage(): void {
+  mpWriteWindwoLocationHref(firstPageExit(bodyDataState.inCivlane, bodyDataState.civlaneNames));
+}
+
+/** After a 200 switch: the flag stored, the user record stale so the next read brings the server's flag. */
+function storeSwitch(flag: 0 | 1): void {
+  const data = mpGetLocalData();
+  data.user_body_info_flg = flag;
+  data.cache.userinfo.cached = null;
+  mpSaveLocalData(data);
+}
+
+export function regist_v4WeightheightNewInput(): void {
+  const weight = field(FIRST, 'weight')?.value ?? '';
+  const height = field(FIRST, 'height')?.value ?? '';
+  if (!isUsableMeasure(weight) || !isUsableMeasure(height)) {
+    mpShhowErrorsExe(pageNode(FIRST), 'error', MSG_BODY_REQUIRED);
+    return;
+  }
+  const kept = beginBusy();
+  mpPostBodySetting(1, kept, (answer, keptFlag) => {
+    if (answer.code !== 200) {
+      endBusy(keptFlag);
+      mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
+      return;
+    }
+    storeSwitch(1);
+    mpPostUserBodyInfo(height, weight, keptFlag, (info, flag) => {
+      endBusy(flag);
+      if (info.code !== 200) {
+        mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
+        return;
+      }
+      const data = mpGetLocalData();
+      data.user_height = height;
+      data.user_weight = weight;
+      mpSaveLocalData(data);
+      leaveFirstPage();
+    });
+  });
+}
+
+function switchOff(): void {
+  const kept = beginBusy();
+  mpPostBodySetting(0, kept, (answer, keptFlag) => {
+    endBusy(keptFlag);
+    if (answer.code !== 200) {
+      mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
+      return;
+    }
+    storeSwitch(0);
+    leaveFirstPage();
+  });
+}
+
+export const cancel_v4WeightheightNewInput = switchOff;
+export const disable_v4WeightheightNewInput = switchOff;
+
+// ---- Height page -------------------------------------------------------------------------------------------
+
+const HEIGHT = 'v4InputHeight';
+
+export function index_v4InputHeight(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const height = mpGetQueryString()?.height;
+  bodyDataState.heightArmed = false;
+  if (height === undefined || height === '') {
+    mpShhowErrorsExe(pageNode(HEIGHT), 'error', ERR_MSG_PARAMS_SHORT);
+    return;
+  }
+  prefill(field(HEIGHT, 'height'), height);
+  bodyDataState.heightArmed = true;
+}
+
+export function registHeight(): void {
+  if (!bodyDataState.heightArmed) return;
+  const height = field(HEIGHT, 'height')?.value ?? '';
+  // An empty or non-positive height would erase the registered one: refused like the first page does.
+  if (!isUsableMeasure(height)) {
+    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_HEIGHT_REQUIRED);
+    return;
+  }
+  const kept = beginBusy();
+  mpPostUserBodyHeight(height, kept, (answer, keptFlag) => {
+    endBusy(keptFlag);
+    if (answer.code !== 200) {
+      mpShhowErrors(pageNode(HEIGHT), 'error', answer.error_messages ?? '');
+      return;
+    }
+    const data = mpGetLocalData();
+    data.user_height = height;
+    mpSaveLocalData(data);
+    mpWriteWindwoLocationHref(SETTING_HTML);
+  });
+}
+
+// ---- Weight page ------------------------------------------------------------------------------------------
+
+const WEIGHT = 'v4InputWeight';
+
+/** Fills the weight form: the field, the date line with the parts as received, the date to send. */
+export function composeHtml(year: string, month: string, day: string, weight: string): void {
+  const input = field(WEIGHT, 'weight');
+  if (input) {
+    const n = Number(weight);
+    if (weight === NOT_REGISTERED || (weight !== '' && n === 0)) {
+      input.value = '';
+      input.placeholder = NOT_REGISTERED;
+    } else input.value = weight;
+  }
+  const line = document.getElementById(WEIGHT)?.querySelector('[data-body="date"]');
+  if (line) line.textContent = `${year}年${month}月${day}日`;
+  bodyDataState.weightDate = `${year}-${month}-${day}`;
+}
+
+export function index_v4InputWeight(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const page = pageNode(WEIGHT);
+  const line = page?.querySelector('[data-body="date"]');
+  if (line) line.textContent = '';
+  bodyDataState.weightArmed = false;
+  const query = mpGetQueryString();
+  const date = query?.date ?? '';
+  const weight = query?.weight ?? '';
+  if (date === '' || weight === '') {
+    mpShhowErrorsExe(page, 'error', ERR_MSG_PARAMS_SHORT);
+    return;
+  }
+  // Only one of the app's own pages may be the way back.
+  bodyDataState.weightBack = safeReturnPage(query?.rtn_url ? query.rtn_url : undefined, SETTING_HTML);
+  const back = page?.querySelector<HTMLAnchorElement>('[data-body="back"]');
+  if (back) back.href = bodyDataState.weightBack;
+  const [year = '', month = '', day = ''] = date.split('-');
+  composeHtml(year, month, day, weight);
+  bodyDataState.weightArmed = true;
+}
+
+/** Whether "Y-M-D" (padded or not) is the phone's today. */
+export function isToday(date: string, now: Date = new Date()): boolean {
+  const [y, m, d] = date.split('-').map(Number);
+  return y === now.getFullYear() && m === now.getMonth() + 1 && d === now.getDate();
+}
+
+export function registWeight(): void {
+  if (!bodyDataState.weightArmed) return;
+  const weight = field(WEIGHT, 'weight')?.value ?? '';
+  if (!isUsableMeasure(weight)) {
+    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_WEIGHT_REQUIRED);
+    return;
+  }
+  const date = bodyDataState.weightDate;
+  const kept = beginBusy();
+  mpPostUserBodyWeight(weight, date, kept, (answer: ApiResponse, keptFlag) => {
+    endBusy(keptFlag);
+    if (answer.code !== 200) {
+      mpShhowErrors(pageNode(WEIGHT), 'error', answer.error_messages ?? '');
+      return;
+    }
+    afterWrite(
+      answer,
+      {
+        emptied: [
+          CACHE.walkingHistoryListDaily,
+          CACHE.walkingHistoryListMonthly,
+          CACHE.walkingHistoryListAnnually,
+          CACHE.walkingHistoryGraph,
+        ],
+      },
+      (data) => {
+        if (isToday(date)) data.user_weight = weight;
+      },
+    );
+    mpWriteWindwoLocationHref(bodyDataState.weightBack);
+  });
+}
+
+// ---- Wiring ------------------------------------------------------------------------------------------------
+
+const ACTIONS: Record<string, () => void> = {
+  regist: regist_v4WeightheightNewInput,
+  cancel: cancel_v4WeightheightNewInput,
+  disable: disable_v4WeightheightNewInput,
+  registHeight,
+  registWeight,
+};
+
+function onClick(e: MouseEvent): void {
+  const target = (e.target as Element | null)?.closest?.('[data-body-action]');
+  if (!target) return;
+  const action = ACTIONS[target.getAttribute('data-body-action') ?? ''];
+  if (!action) return;
+  e.preventDefault();
+  if (G.gEnableAjaxSpinner === false && document.documentElement.classList.contains('ui-loading')) return;
+  action();
+}
+
+function onInput(e: Event): void {
+  const input = e.target as HTMLInputElement | null;
+  if (!input?.hasAttribute?.('data-body') || input.tagName !== 'INPUT') return;
+  const filtered = mpCheckOniputNumber(input.value);
+  if (filtered !== input.value) input.value = filtered;
+}
+
+function onSubmit(e: Event): void {
+  if ((e.target as Element | null)?.closest?.('[data-body-form]')) e.preventDefault();
+}
+
+let installed = false;
+
+export function initBodyData(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('click', onClick);
+  document.addEventListener('input', onInput);
+  document.addEventListener('submit', onSubmit);
+}

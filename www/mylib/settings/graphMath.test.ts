@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { WalkingGraphRecord } from '../records/walking.ts';
+import {
+  axisTop,
+  checkWeightDataIntoWalkingHistory,
+  kmText,
+  monthOfQuery,
+  nextMonth,
+  previousMonth,
+  seriesOf,
+} from './graphMath.ts';
+
+const maxima = { max_step_count: 0, max_distance: 0, max_weight: 0, max_bmi: 0 };
+
+describe('the top of the value axis', () => {
+  it.each([
+    ['walk', { max_step_count: 5000 }, 6000],
+    ['walk', { max_step_count: 5001 }, 6000],
+    ['walk', { max_step_count: 0 }, 1000],
+    ['distance', { max_distance: 10000 }, 12],
+    ['distance', { max_distance: 9990 }, 10],
+    ['distance', { max_distance: 20000 }, 24],
+    ['distance', { max_distance: 10010 }, 12],
+    ['distance', { max_distance: 35000 }, 40],
+    ['distance', { max_distance: 50000 }, 60],
+    ['weight', { max_weight: 61.5 }, 100],
+    ['weight', { max_weight: 100 }, 200],
+    ['bmi', { max_bmi: 25 }, 30],
+    ['bmi', { max_bmi: 22.4 }, 25],
+    ['bmi', { max_bmi: 52 }, 60],
+  ] as const)('%s with %j goes up to %s', (measure, max, top) =>
+    expect(axisTop(measure, { ...maxima, ...max })).toBe(top),
+  );
+});
+
+describe('months', () => {
+  it('January goes back to December of the year before; December on to January', () => {
+    expect(previousMonth({ year: 2025, month: 1 })).toEqual({ year: 2024, month: 12 });
+    expect(nextMonth({ year: 2025, month: 12 })).toEqual({ year: 2026, month: 1 });
+  });
+
+  const now = new Date(2025, 5, 15);
+  it.each([
+    [undefined, { year: 2025, month: 6 }],
+    [{ year: '2024' }, { year: 2025, month: 6 }],
+    [
+      { year: '', month: '3' },
+      { year: 2025, month: 6 },
+    ],
+    [
+      { year: '2024', month: '03' },
+      { year: 2024, month: 3 },
+    ],
+    [{ year: '0', month: '5' }, null],
+    [{ year: '2024', month: '0' }, null],
+    [{ year: '2024', month: '13' }, null],
+    [{ year: '../x', month: '1' }, null],
+  ])('query %j shows %j', (query, month) => expect(monthOfQuery(query, now)).toEqual(month));
+});
+
+describe('days', () => {
+  const record = (days: WalkingGraphRecord['walking_histories']) =>
+    ({ year: 2025, month: 2, walking_histories: days }) as WalkingGraphRecord;
+
+  it('steps give 0 on a missing day, distance and weight no value', () => {
+    const r = record({ '2': { step_count: 10, distance: 1234, user_weight: 0, user_bmi: 0 } });
+    expect(seriesOf('walk', r).values.slice(0, 3)).toEqual([0, 10, 0]);
+    expect(seriesOf('distance', r).values.slice(0, 3)).toEqual([null, 1.23, null]);
+    expect(seriesOf('weight', r).values.slice(0, 3)).toEqual([null, null, null]);
+    expect(seriesOf('walk', r).labels).toHaveLength(28);
+  });
+
+  it('a month with walking but no weight counts as no history on the weight page', () => {
+    const r = record({ '2': { step_count: 10, distance: 1, user_weight: 0 } });
+    checkWeightDataIntoWalkingHistory(r);
+    expect(r.walking_histories).toEqual([]);
+    const weighed = record({ '28': { step_count: 0, distance: 0, user_weight: 60 } });
+    checkWeightDataIntoWalkingHistory(weighed);
+    expect(Object.keys(weighed.walking_histories)).toEqual(['28']);
+  });
+
+  it.each([
+    [0, '0.00'],
+    [1239, '1.23'],
+    [1234567, '1,234.56'],
+  ])('%i m reads %s km', (m, text) => expect(kmText(m)).toBe(text));
+});

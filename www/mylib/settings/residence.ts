@@ -1,0 +1,364 @@
+// Residence screens: the first-run set (addressSearch-index/-select/-input) and the settings set (the
+// same pages with "2"), the prefecture and city selectors, the postal-code lookup, the move decision
+// (a move that makes local points expire goes through the points exchange page), the save with its
+// routing, and the finish page.
+import { html, render } from 'lit-html';
+import { mpGetUserInfo } from '../api/services.ts';
+import {
+  isNoId,
+  mpGetCities,
+  mpGetPrefectures,
+  mpGetResidenceChangeConfirmation,
+  mpSaveResidence,
+  mpSearchZip,
+  type PlaceListResponse,
+} from '../api/residenceServices.ts';
+import type { ApiResponse } from '../api/transport.ts';
+import { mpShhowErrors, mpShhowErrorsExe, type MessageLevel } from '../core/dialogs.ts';
+import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import { activePage } from '../platform/framework/index.ts';
+import type { ResidenceConfirmationRecord, ResidenceSaveResult } from '../records/residence.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { beginBusy, endBusy } from './busy.ts';
+import { civlaneNamesParam, parseCivlaneNames, rawQueryValue } from './civlaneNames.ts';
+
+export const MSG_CHOOSE_PREFECTURE = 'お住まいの県を選択してください。';
+export const MSG_CHOOSE_CITY = 'お住まいの市区町村を選択してください。';
+export const MSG_ZIP_EMPTY = '郵便番号を入力してください。';
+export const MSG_ZIP_FORMAT = '郵便番号は000-0000の形式または7桁の数字で入力してください。';
+export const MSG_ZIP_NO_MATCH = '該当する住所がありません。';
+export const MSG_CHOOSE_ADDRESS = '住所を選択してください。';
+export const MSG_BAD_CHOICE = '都道府県コード、市区町村コードの形式が正しくありません。';
+
+export const POINT_EXCHANGE_HTML = './point-v4-point-exchange.html';
+export const FIRST_BODY_DATA_HTML = './v4-weightheight-new-input.html';
+export const ADDRESS_FINISH_HTML = './addressSearch-finish.html';
+export const MYPAGE_HTML = './mypage.html';
+
+const FIRST_RUN_PAGES = new Set(['addressSearchSelect', 'addressSearchInput']);
+
+// ---- Page helpers -----------------------------------------------------------------------------------
+
+function pageOf(pageId: string): HTMLElement | null {
+  return document.getElementById(pageId);
+}
+
+function part<T extends Element>(pageId: string, role: string): T | null {
+  return pageOf(pageId)?.querySelector<T>(`[data-address="${role}"]`) ?? null;
+}
+
+/** Disables or enables the page's buttons (and its selector), and makes its back link do nothing. */
+function setBusy(pageId: string, busy: boolean, roles: readonly string[]): void {
+  const page = pageOf(pageId);
+  if (!page) return;
+  for (const role of roles) {
+    const el = part<HTMLButtonElement | HTMLSelectElement>(pageId, role);
+    if (el) el.disabled = busy;
+  }
+  if (busy) page.dataset.busy = 'true';
+  else delete page.dataset.busy;
+}
+
+const SELECT_CONTROLS = ['pref', 'clear', 'decide'] as const;
+const ZIP_CONTROLS = ['clear', 'decide'] as const;
+
+function banner(pageId: string, level: MessageLevel, message: string): void {
+  mpShhowErrors(pageOf(pageId), level, message);
+}
+
+function notice(pageId: string, level: MessageLevel, message: string): void {
+  mpShhowErrorsExe(pageOf(pageId), level, message);
+}
+
+// ---- The prefecture and city pages ------------------------------------------------------------------
+
+/** Page show of the prefecture-and-city pages: fills the prefecture selector. */
+export function stngAddressSearchSelect(
+  _event: PageShowEvent | null,
+  _data: PageShowData | null,
+  pageId: string,
+): void {
+  const select = part<HTMLSelectElement>(pageId, 'pref');
+  if (!select) return;
+  setBusy(pageId, true, ['pref', 'decide']);
+  const kept = beginBusy();
+  mpGetPrefectures((answer: PlaceListResponse) => {
+    if (answer.code === 200) {
+      select.replaceChildren(new Option('お住まいの県', '0'));
+      for (const row of answer) select.add(new Option(String(row.name ?? ''), String(row.id ?? '')));
+    }
+    setBusy(pageId, false, ['pref', 'decide']);
+    endBusy(kept);
+    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+  });
+}
+
+function renderCities(pageId: string, rows: readonly { id?: number | string; name?: string }[]): void {
+  const list = part<HTMLElement>(pageId, 'cities');
+  if (!list) return;
+  render(
+    html`${rows.map(
+      (row) =>
+        html`<label class="address-choice"
+          ><input type="radio" name="${pageId}_city" value=${String(row.id ?? '')} /><span
+            >${String(row.name ?? '')}</span
+          ></label
+        >`,
+    )}`,
+    list,
+  );
+}
+
+/** The user picked a prefecture: the city choices of that prefecture replace those shown. */
+export function prefectureSelected(pageId: string): void {
+  const select = part<HTMLSelectElement>(pageId, 'pref');
+  if (!select || select.value === '0' || select.value === '') return;
+  setBusy(pageId, true, SELECT_CONTROLS);
+  const kept = beginBusy();
+  renderCities(pageId, []);
+  mpGetCities(select.value, (answer) => {
+    if (answer.code === 200) renderCities(pageId, [...answer]);
+    setBusy(pageId, false, SELECT_CONTROLS);
+    endBusy(kept);
+    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+  });
+}
+
+/** "クリア": no city choices, the selector back on its placeholder. */
+export function prefectureReseet(pageId: string = activePage()?.id ?? ''): void {
+  renderCities(pageId, []);
+  const select = part<HTMLSelectElement>(pageId, 'pref');
+  if (select) select.value = '0';
+}
+
+function checkedValue(pageId: string): string | undefined {
+  return pageOf(pageId)?.querySelector<HTMLInputElement>('input[type="radio"]:checked')?.value;
+}
+
+/** "決定" of the prefecture-and-city pages. */
+export function registRegidence(pageId: string): void {
+  const select = part<HTMLSelectElement>(pageId, 'pref');
+  if (!select || select.value === '0' || select.value === '')
+    return notice(pageId, 'error', MSG_CHOOSE_PREFECTURE);
+  const city = checkedValue(pageId);
+  if (city === undefined) return notice(pageId, 'error', MSG_CHOOSE_CITY);
+  const kept = beginBusy();
+  setBusy(pageId, true, ['clear', 'decide']);
+  decide(pageId, select.value, city, kept, SELECT_CONTROLS);
+}
+
+// ---- The postal-code pages --------------------------------------------------------------------------
+
+/** The seven digits of a postal code typed as "000-0000" or seven digits; nothing else (no trimming). */
+export function zipDigits(text: string): string | undefined {
+  if (/^[0-9]{3}-[0-9]{4}$/.test(text)) return text.replace('-', '');
+  if (/^[0-9]{7}$/.test(text)) return text;
+  return undefined;
+}
+
+/** "検索": looks the postal code up. */
+export function searchZip(pageId: string): void {
+  const decideButton = part<HTMLButtonElement>(pageId, 'decide');
+  const field = part<HTMLInputElement>(pageId, 'zip');
+  if (!field) return;
+  if (decideButton) decideButton.disabled = true;
+  const enable = () => {
+    if (decideButton) decideButton.disabled = false;
+  };
+  if (field.value === '') {
+    notice(pageId, 'notice', MSG_ZIP_EMPTY);
+    return enable();
+  }
+  const digits = zipDigits(field.value);
+  if (digits === undefined) {
+    notice(pageId, 'notice', MSG_ZIP_FORMAT);
+    return enable();
+  }
+  const kept = beginBusy();
+  mpSearchZip(digits, (answer) => {
+    endBusy(kept);
+    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+    else if (answer.city_name === undefined || answer.city_name === null) {
+      notice(pageId, 'notice', MSG_ZIP_NO_MATCH);
+    } else
+      renderCities(pageId, [{ id: `${answer.prefecture_id}:${answer.city_id}`, name: answer.city_name }]);
+    enable();
+  });
+}
+
+/** "クリア" of the postal-code pages. */
+export function clearZipSerchInput(pageId: string = activePage()?.id ?? ''): void {
+  renderCities(pageId, []);
+  const field = part<HTMLInputElement>(pageId, 'zip');
+  if (field) field.value = '';
+}
+
+/** "決定" of the postal-code pages. */
+export function registZipRegidence(pageId: string): void {
+  const chosen = checkedValue(pageId);
+  if (chosen === undefined) return notice(pageId, 'error', MSG_CHOOSE_ADDRESS);
+  const kept = beginBusy();
+  setBusy(pageId, true, ZIP_CONTROLS);
+  const parts = chosen.split(':');
+  if (parts.length !== 2) {
+    endBusy(kept);
+    setBusy(pageId, false, ZIP_CONTROLS);
+    return notice(pageId, 'error', MSG_BAD_CHOICE);
+  }
+  decide(pageId, parts[0] ?? '', parts[1] ?? '', kept, ZIP_CONTROLS);
+}
+
+// ---- Decide: user read, confirmation, save ------------------------------------------------------------
+
+/**
+ * The current ids of a user record; a residence given as an empty list (or without ids) has none, which
+ * the save takes as 0: such a user registers a residence rather than updates one.
+ */
+export function currentResidenceIds(user: UserInfoRecord): [number | string, number | string] {
+  const r = user.residence;
+  if (!r || Array.isArray(r)) return [0, 0];
+  return [isNoId(r.prefecture_id) ? 0 : (r.prefecture_id ?? 0), isNoId(r.city_id) ? 0 : (r.city_id ?? 0)];
+}
+
+function decide(
+  pageId: string,
+  prefectureId: string,
+  cityId: string,
+  kept: boolean,
+  controls: readonly string[],
+): void {
+  const fail = (message: string) => {
+    endBusy(kept);
+    setBusy(pageId, false, controls);
+    banner(pageId, 'error', message);
+  };
+  mpGetUserInfo((user) => {
+    if (user.code !== 200) return fail(user.error_messages ?? '');
+    const [curPref, curCity] = currentResidenceIds(user);
+    mpGetResidenceChangeConfirmation(prefectureId, cityId, kept, (answer, keptFlag) => {
+      if (answer.code !== 200) return fail(answer.error_messages ?? '');
+      if (answer.new_civlane_flg === true && Number(answer.local_point) > 0) {
+        endBusy(keptFlag);
+        mpWriteWindwoLocationHref(pointExchangeAddress(curPref, curCity, prefectureId, cityId, answer));
+        return;
+      }
+      saveResidence_addressSearchInput2(pageId, curPref, curCity, prefectureId, cityId, keptFlag);
+    });
+  }, true);
+}
+
+/** The points exchange page's address, its seven values in order and each encoded. */
+export function pointExchangeAddress(
+  curPref: number | string,
+  curCity: number | string,
+  prefectureId: number | string,
+  cityId: number | string,
+  answer: ApiResponse<ResidenceConfirmationRecord>,
+): string {
+  const pairs: [string, string | number | boolean | undefined][] = [
+    ['cur_pref_id', curPref],
+    ['cur_city_id', curCity],
+    ['pref_id', prefectureId],
+    ['city_id', cityId],
+    ['lumeno_point', answer.current_point],
+    ['local_point', answer.local_point],
+    ['civlane_name', answer.civlane_name],
+  ];
+  return `${POINT_EXCHANGE_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`;
+}
+
+/** Where a 200 save leads from the page it was made on. */
+export function addressAfterSave(pageId: string, answer: ApiResponse<ResidenceSaveResult>): string {
+  const names = Array.isArray(answer.newCivlanes) ? answer.newCivlanes : (answer.civlane_names ?? []);
+  const joined = civlaneNamesParam(names.map(String));
+  if (FIRST_RUN_PAGES.has(pageId)) {
+    return `${FIRST_BODY_DATA_HTML}?in_civlane=${encodeURIComponent(String(answer.in_civlane ?? 0))}&civlane_names=${joined}`;
+  }
+  if (Number(answer.in_civlane) === 1) return `${ADDRESS_FINISH_HTML}?civlane_names=${joined}`;
+  return MYPAGE_HTML;
+}
+
+/** Saves the residence and opens the next page. */
+export function saveResidence_addressSearchInput2(
+  pageId: string,
+  curPrefectureId: number | string,
+  curCityId: number | string,
+  prefectureId: number | string,
+  cityId: number | string,
+  enableAjaxSpinner: boolean,
+): void {
+  mpSaveResidence(curPrefectureId, curCityId, prefectureId, cityId, enableAjaxSpinner, (answer, kept) => {
+    endBusy(kept);
+    if (answer.code === 200) {
+      mpWriteWindwoLocationHref(addressAfterSave(pageId, answer));
+      return;
+    }
+    const controls = part(pageId, 'zip') ? ZIP_CONTROLS : SELECT_CONTROLS;
+    setBusy(pageId, false, controls);
+    banner(pageId, 'error', answer.error_messages ?? '');
+  });
+}
+
+export const saveResidence_addressSearchSelect2 = saveResidence_addressSearchInput2;
+
+// ---- Finish page -----------------------------------------------------------------------------------------
+
+/** The finish page: the partner towns of the query, one per line, shown as text. */
+export function stngAddressSearchFinish(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  const list = document.getElementById('addressSearchFinish')?.querySelector('[data-address="names"]');
+  if (!list) return;
+  const names = parseCivlaneNames(rawQueryValue('civlane_names'));
+  render(html`${names.map((n) => html`<li>${n}</li>`)}`, list as HTMLElement);
+}
+
+// ---- Wiring ------------------------------------------------------------------------------------------------
+
+const CLICK_ACTIONS: Record<string, (pageId: string) => void> = {
+  clear: (id) => (part(id, 'zip') ? clearZipSerchInput(id) : prefectureReseet(id)),
+  decide: (id) => (part(id, 'zip') ? registZipRegidence(id) : registRegidence(id)),
+  search: searchZip,
+};
+
+function onClick(e: MouseEvent): void {
+  const target = (e.target as Element | null)?.closest?.('[data-address]');
+  const page = target?.closest<HTMLElement>('[data-role="page"]');
+  if (!target || !page) return;
+  const role = target.getAttribute('data-address') ?? '';
+  if (role === 'back') {
+    // While a request runs the back link does nothing.
+    if (page.dataset.busy === 'true') {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+    return;
+  }
+  const action = CLICK_ACTIONS[role];
+  if (action && !(target as HTMLButtonElement).disabled) action(page.id);
+}
+
+function onChange(e: Event): void {
+  const target = e.target as Element | null;
+  if (target?.getAttribute('data-address') !== 'pref') return;
+  const page = target.closest<HTMLElement>('[data-role="page"]');
+  if (page) prefectureSelected(page.id);
+}
+
+function onSubmit(e: Event): void {
+  const form = e.target as Element | null;
+  if (!form?.closest('[data-address-form]')) return;
+  // Enter in the postal-code field searches instead of loading the page anew.
+  e.preventDefault();
+  const page = form.closest<HTMLElement>('[data-role="page"]');
+  if (page && part(page.id, 'zip')) searchZip(page.id);
+}
+
+let installed = false;
+
+export function initResidence(): void {
+  if (installed) return;
+  installed = true;
+  document.addEventListener('click', onClick);
+  document.addEventListener('change', onChange);
+  document.addEventListener('submit', onSubmit);
+}
