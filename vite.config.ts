@@ -155,6 +155,7 @@ export default defineConfig(({ mode }) => {
       ? {}
       : {
           'sim/phone/index': resolve(root, 'sim/phone/index.html'),
+          'sim/phone/signin': resolve(root, 'sim/phone/signin.html'),
           ...webEntries(),
           ...fixtureEntries(),
           [MAPS_STAND_IN]: resolve(root, 'sim/maps/maps.ts'),

@@ -10,7 +10,13 @@ import { createSimHealthApi, type SimHealthApi } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
 import { simControl, type SimControl } from '../server/client.ts';
 import { clockOffset, phoneNow, setClockOffset } from './clock.ts';
-import { completePendingSignIn, LOGIN_PAGE, prepareSignIn, sampleUsers, type SampleUser } from './signin.ts';
+import {
+  completePendingSignIn,
+  requestSignIn,
+  sampleUsers,
+  SIGN_IN_PAGE,
+  type SampleUser,
+} from './signin.ts';
 import { emptyRecords, loadState, saveState, updateState, type SimRecords, type SimState } from './state.ts';
 
 /** What became of a link handed to the app. */
@@ -119,7 +125,17 @@ export function createSimApi(bridge: SimBridge): SimApi {
   };
 
   // The sign-in shortcut left its account for the login page: type it in once the page is set up.
-  bridge.onReady(() => setTimeout(() => completePendingSignIn(), 0));
+  // The app's own ready step runs once its first page is shown, which can come after the phone's
+  // ready event: wait for the shown page (as a user would), then a moment more.
+  bridge.onReady(() => {
+    let tries = 0;
+    const whenShown = () => {
+      if (document.querySelector('[data-role="page"].ui-page-active'))
+        setTimeout(() => completePendingSignIn(), 100);
+      else if (++tries < 250) setTimeout(whenShown, 20);
+    };
+    whenShown();
+  });
 
   // A link that launched the app reaches it once the app is ready. On a busy machine the ready event
   // can come before the app's modules have put their URL-scheme entry in place; the phone hands the
@@ -164,8 +180,8 @@ export function createSimApi(bridge: SimBridge): SimApi {
     async signIn(id, password) {
       const account = password ?? (await sampleUsers()).find((u) => u.id === id)?.password;
       if (account === undefined) throw new Error(`no sample user ${id} in world ${loadState().world}`);
-      await prepareSignIn({ id, password: account });
-      location.href = LOGIN_PAGE;
+      requestSignIn({ id, password: account });
+      location.href = SIGN_IN_PAGE;
     },
     get clock() {
       return { now: phoneNow(), offsetMs: clockOffset() };

@@ -5,7 +5,7 @@ import { simControl, type LogEntry, type RuleView } from '../server/client.ts';
 import type { SimApi } from './api.ts';
 import { clockOffset, installPhoneClock, phoneNow, realNow, setClockOffset } from './clock.ts';
 import { standInAddress } from './overlays.ts';
-import { LOGIN_PAGE, prepareSignIn, sampleUsers, type SampleUser } from './signin.ts';
+import { requestSignIn, sampleUsers, SIGN_IN_PAGE, type SampleUser } from './signin.ts';
 import { createSimHealthApi, localText } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
 import { createSimBeaconApi } from './beacons.ts';
@@ -196,14 +196,9 @@ async function showUsers(): Promise<void> {
 $('sim-sign-in').addEventListener('click', () => {
   const user = users.find((u) => u.id === userSelect.value);
   if (!user) return;
-  note('sim-sign-in-note', `signing in as ${user.id}…`);
-  prepareSignIn(user).then(
-    () => {
-      note('sim-sign-in-note', `${user.id} is being typed into the login page`, 'ok');
-      load(LOGIN_PAGE);
-    },
-    (error: unknown) => note('sim-sign-in-note', `could not sign in: ${errorText(error)}`, 'error'),
-  );
+  requestSignIn(user);
+  note('sim-sign-in-note', `${user.id} is being typed into the login page`, 'ok');
+  load(SIGN_IN_PAGE);
 });
 
 // ---- Clock ----

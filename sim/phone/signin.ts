@@ -9,6 +9,11 @@ import { WORLD_HEADER } from './http.ts';
 import { loadState, updateState } from './state.ts';
 
 export const LOGIN_PAGE = '/www/login.html';
+/**
+ * A page of the phone's own, without the app: the sign-in is readied there, so that no page of the app
+ * (the start page's chain, say) is running and moving on while the local data is written.
+ */
+export const SIGN_IN_PAGE = '/sim/phone/signin.html';
 
 export interface SampleAccount {
   id: string;
@@ -82,17 +87,23 @@ async function newDeviceToken(): Promise<string> {
   return answer.device_token;
 }
 
+/** Leaves a sign-in as `account` for the sign-in page; load SIGN_IN_PAGE next. */
+export function requestSignIn(account: SampleAccount): void {
+  updateState((s) => (s.pendingSignIn = { id: account.id, password: account.password }));
+}
+
 /**
- * Readies the phone for a sign-in as `account`: a device token when the app has none, the terms
- * accepted, and the sign-in left for the login page. Load LOGIN_PAGE next; it signs in once ready.
+ * On the sign-in page: readies the phone for the waiting sign-in (a device token when the app has
+ * none, the terms accepted); the login page then signs in once ready. False when none waits.
  */
-export async function prepareSignIn(account: SampleAccount): Promise<void> {
+export async function prepareSignIn(): Promise<boolean> {
+  if (!loadState().pendingSignIn) return false;
   const data = mpGetLocalData();
   const token = data.deviceToken;
   if (typeof token !== 'string' || token === '') data.deviceToken = await newDeviceToken();
   data.cnfirmLisence = true;
   mpSaveLocalData(data);
-  updateState((s) => (s.pendingSignIn = { id: account.id, password: account.password }));
+  return true;
 }
 
 /** On the login page, once the app is ready: types the waiting sign-in in and taps the login button. */
