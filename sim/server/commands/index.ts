@@ -4,6 +4,7 @@
 import type { Router } from '../router.ts';
 import { registerConsentCommands } from './consent.ts';
 import { registerNewsCommands } from './news.ts';
+import { registerProfileCommands } from './profile.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
@@ -16,4 +17,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerNewsCommands,
   registerWalkingCommands,
   registerConsentCommands,
+  registerProfileCommands,
 ];
