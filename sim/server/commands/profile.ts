@@ -33,10 +33,7 @@ function isPlausibleBirthday(text: unknown): text is string {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
   return (
-    y >= 1900 &&
-    date.getUTCMonth() === mo - 1 &&
-    date.getUTCDate() === d &&
-    date.getTime() <= Date.now()
+    y >= 1900 && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d && date.getTime() <= Date.now()
   );
 }
 
@@ -56,7 +53,8 @@ function saveBirthday(ctx: CommandContext, kind: 'register' | 'update') {
 /** POST|PUT v1 sex {sex: "0" | "1" | "2"}. */
 function saveSex(ctx: CommandContext, kind: 'register' | 'update') {
   const { user } = requireUser(ctx);
-  const code = String(ctx.body.sex ?? '');
+  const sex = ctx.body.sex;
+  const code = typeof sex === 'string' || typeof sex === 'number' ? String(sex) : '';
   const text = SEX_TEXT[code];
   if (text === undefined) return invalid({ sex: ['性別を選択してください。'] });
   if (kind === 'register' && user.sex !== '') return invalid({ sex: ['性別は登録済みです。'] });

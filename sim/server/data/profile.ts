@@ -13,7 +13,15 @@ export interface MemberCardDesign {
 
 export const MEMBER_CARD_DESIGNS: ReadonlyMap<number, MemberCardDesign> = new Map([
   [1, { cardImagePath: '/api/images/card-1.svg', endTime: '', mainColor: '#2b8a3e' }],
-  [2, { cardImagePath: '/api/images/card-2.svg', endTime: '2026-03-31', mainColor: '#1c7ed6', subColor: '#e7f5ff' }],
+  [
+    2,
+    {
+      cardImagePath: '/api/images/card-2.svg',
+      endTime: '2026-03-31',
+      mainColor: '#1c7ed6',
+      subColor: '#e7f5ff',
+    },
+  ],
   // No card picture: neither the picture nor the expiry shows.
   [3, { cardImagePath: '', endTime: '2026-03-31' }],
 ]);

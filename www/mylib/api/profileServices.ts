@@ -21,7 +21,8 @@ import {
 import type { ApiResponse } from './transport.ts';
 
 /** The stored value counts as "none yet": compared loosely, so 0, "0" and the empty text alike. */
-const isUnset = (value: unknown): boolean => value === undefined || value === null || String(value) === '';
+const isUnset = (value: unknown): boolean =>
+  !((typeof value === 'string' && value !== '') || typeof value === 'number');
 
 /**
  * Saves the birthday "YYYY-MM-DD": registers it when the user has none yet (the current birthday is the

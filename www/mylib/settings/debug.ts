@@ -53,7 +53,11 @@ export function showPostWalkingInfo(_event?: unknown, _data?: unknown): void {
 export function showPerformanceLog(_event?: unknown, _data?: unknown): void {
   const area = document.getElementById('debugArticle2Content');
   if (!area || !G.gUnderDevelopment) return;
-  const rows = mpGetPerformanceLog().map((r) => Object.values(r).map((v) => String(v ?? '')).join(','));
+  const rows = mpGetPerformanceLog().map((r) =>
+    Object.values(r)
+      .map((v) => String(v ?? ''))
+      .join(','),
+  );
   render(
     html`<p class="debug-log__entry">${PERFORMANCE_LOG_HEADER}</p>
       ${rows.map((line) => html`<p class="debug-log__entry">${line}</p>`)}`,

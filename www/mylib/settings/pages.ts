@@ -3,7 +3,11 @@
 import { call, definePages, eventData, liftTouchOff, planned, spinner } from '../shell/pageTable.ts';
 
 export const SETTINGS_PAGES = definePages('settings', {
-  settingHome: { loginCheck: true, beacon: false, show: [spinner(true), call('stngShowSettingHome', eventData)] },
+  settingHome: {
+    loginCheck: true,
+    beacon: false,
+    show: [spinner(true), call('stngShowSettingHome', eventData)],
+  },
   nicknameEntry: { loginCheck: true, ready: [liftTouchOff], show: [liftTouchOff] },
   nicknameEdit: {
     loginCheck: true,

@@ -1,7 +1,11 @@
 // The member card of one partner town, the birthday form and the sex form of the settings menu.
 import { html, nothing, render } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { mpGetCivlaneMemberCertificationDetail, mpSaveBirthday, mpSaveGender } from '../api/profileServices.ts';
+import {
+  mpGetCivlaneMemberCertificationDetail,
+  mpSaveBirthday,
+  mpSaveGender,
+} from '../api/profileServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
@@ -20,7 +24,7 @@ export const DEFAULT_CARD_COLOR = '#012C70';
 export const BIRTH_YEAR_FIRST = 1920;
 
 /** The sex code loaded at the sex page's show; it decides register or update at the next save. */
-export const profileState = documentState(() => ({ gCurGender: 0 as 0 | 1 | 2 }));
+export const profileState = documentState(() => ({ gCurGender: 0 }));
 
 const page = (id: string) => document.getElementById(id);
 
@@ -56,18 +60,30 @@ function cardTemplate(card: MemberCardRecord) {
     <p class="membercard__town" id="memberCardTown">${card.civlane_name ?? ''}</p>
     <p class="membercard__name" id="memberCardName">${card.name ?? ''}</p>
     <p class="membercard__number">会員番号 <span id="memberCardNumber">${card.omnipass_id ?? ''}</span></p>
-    <div class="membercard__points" id="memberCardPoints" style=${styleMap({ backgroundColor: cardColor(card.main_color) })}>
+    <div
+      class="membercard__points"
+      id="memberCardPoints"
+      style=${styleMap({ backgroundColor: cardColor(card.main_color) })}
+    >
       <span class="membercard__points-label">保有ポイント</span>
-      <span class="membercard__points-value"><span id="memberCardPointValue">${String(card.current_local_point ?? '')}</span>pt</span>
+      <span class="membercard__points-value"
+        ><span id="memberCardPointValue">${String(card.current_local_point ?? '')}</span>pt</span
+      >
     </div>
-    <img class="membercard__barcode" id="memberCardBarcode" src=${card.omnipass_id_barcode_image_path ?? ''} alt="会員番号のバーコード" />
-    ${picture !== ''
-      ? html`<div class="membercard__picture" id="memberCardPicture">
-          <img src=${picture} alt="" />
-          ${expiry !== '' ? html`<p class="membercard__expiry" id="memberCardExpiry">${expiry}</p>` : nothing}
-        </div>`
-      : nothing}
-    <img class="membercard__mark" src="./images/settings/civlane-member.svg" alt="Civlane メンバー" />
+    <img
+      class="membercard__barcode"
+      id="memberCardBarcode"
+      src=${card.omnipass_id_barcode_image_path ?? ''}
+      alt="会員番号のバーコード"
+    />
+    ${
+      picture !== ''
+        ? html`<div class="membercard__picture" id="memberCardPicture">
+            <img src=${picture} alt="" />
+            ${expiry !== '' ? html`<p class="membercard__expiry" id="memberCardExpiry">${expiry}</p>` : nothing}
+          </div>`
+        : nothing
+    }
   </div>`;
 }
 
@@ -76,6 +92,8 @@ export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
   const node = page('memberShipPage');
   const area = page('memberShipContent');
   if (area) render(nothing, area);
+  const mark = page('memberShipMark');
+  if (mark) mark.hidden = true;
   const id = mpGetQueryString()?.id ?? '';
   if (id === '') {
     mpShhowErrorsExe(node, 'error', MSG_NO_CIVLANE_ID);
@@ -89,6 +107,8 @@ export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
         return;
       }
       if (area) render(cardTemplate(card), area);
+      const mark = page('memberShipMark');
+      if (mark) mark.hidden = false;
     });
   });
 }
@@ -102,7 +122,8 @@ function fillChoices(el: HTMLSelectElement | null, from: number, to: number, uni
   const values = [];
   for (let n = from; from <= to ? n <= to : n >= to; n += from <= to ? 1 : -1) values.push(n);
   render(
-    html`<option value="">--${unit}</option>${values.map((n) => html`<option value=${String(n)}>${n}${unit}</option>`)}`,
+    html`<option value="">--${unit}</option>
+      ${values.map((n) => html`<option value=${String(n)}>${n}${unit}</option>`)}`,
     el,
   );
 }
@@ -111,7 +132,8 @@ function fillChoices(el: HTMLSelectElement | null, from: number, to: number, uni
 export function birthdayChoices(birthday: string | undefined): [string, string, string] {
   const parts = (birthday ?? '').split('-');
   if (parts.length < 2) return ['', '', ''];
-  const num = (t: string | undefined) => (t === undefined || t === '' || !/^\d+$/.test(t) ? '' : String(Number(t)));
+  const num = (t: string | undefined) =>
+    t === undefined || t === '' || !/^\d+$/.test(t) ? '' : String(Number(t));
   return [num(parts[0]), num(parts[1]), parts.length > 2 ? num(parts[2]) : ''];
 }
 
@@ -153,7 +175,8 @@ export function onSubmitBirthday(): void {
   const year = select('settingYearSelect')?.value ?? '';
   const month = select('settingMonthSelect')?.value ?? '';
   const day = select('settingDaySelect')?.value ?? '';
-  const missing = year === '' ? MSG_BIRTH_YEAR : month === '' ? MSG_BIRTH_MONTH : day === '' ? MSG_BIRTH_DAY : '';
+  const missing =
+    year === '' ? MSG_BIRTH_YEAR : month === '' ? MSG_BIRTH_MONTH : day === '' ? MSG_BIRTH_DAY : '';
   if (missing !== '') {
     mpShhowErrorsExe(node, 'notice', missing);
     return;
@@ -182,7 +205,8 @@ export function onSubmitBirthday(): void {
 // ---- Sex -------------------------------------------------------------------------------------------------------
 
 /** The sex code of the stored text: 1 "男性", 2 "女性", 0 anything else. */
-export const genderCode = (sex: string | undefined): 0 | 1 | 2 => (sex === '男性' ? 1 : sex === '女性' ? 2 : 0);
+export const genderCode = (sex: string | undefined): 0 | 1 | 2 =>
+  sex === '男性' ? 1 : sex === '女性' ? 2 : 0;
 
 /** Page show of the sex page. */
 export function stShowSettingSexEdit(_event?: unknown, _data?: unknown): void {
@@ -196,7 +220,9 @@ export function stShowSettingSexEdit(_event?: unknown, _data?: unknown): void {
       }
       const code = genderCode(user.sex);
       profileState.gCurGender = code;
-      const choice = document.querySelector<HTMLInputElement>(`#settingSexEdit input[name="sex"][value="${code}"]`);
+      const choice = document.querySelector<HTMLInputElement>(
+        `#settingSexEdit input[name="sex"][value="${code}"]`,
+      );
       if (choice) choice.checked = true;
     }, false);
   });

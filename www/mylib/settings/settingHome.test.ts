@@ -23,8 +23,18 @@ const prefecture: CivlaneRecord = {
   data_linkage_agree_check_fig: 1,
 };
 
-function input(over: Partial<MenuInput> = {}, user: Partial<UserInfoRecord> = {}): MenuInput {
-  const u: UserInfoRecord = { code: 200, login_status: 1, nickname: 'あるくん', civlanes: [city, prefecture], ...user };
+function input(
+  over: Partial<MenuInput> = {},
+  user: Pick<UserInfoRecord, 'login_status' | 'civlanes'> = {},
+): MenuInput {
+  const u: UserInfoRecord = {
+    code: 200,
+    errors: [],
+    login_status: 1,
+    nickname: 'あるくん',
+    civlanes: [city, prefecture],
+    ...user,
+  };
   return {
     user: u,
     ...pickTowns(u.civlanes),
@@ -38,12 +48,14 @@ function input(over: Partial<MenuInput> = {}, user: Partial<UserInfoRecord> = {}
     bodyInfo: { flag: 1, height: '未登録', weight: 60 },
     today: new Date(2025, 6, 5),
     ...over,
-  } as MenuInput;
+  };
 }
 
 const headings = (i: MenuInput) => stgMenuBlocks(i).map((b) => b.heading);
 const labels = (i: MenuInput, heading: string) =>
-  stgMenuBlocks(i).find((b) => b.heading === heading)?.items.map((x) => x.label);
+  stgMenuBlocks(i)
+    .find((b) => b.heading === heading)
+    ?.items.map((x) => x.label);
 
 describe('the settings menu', () => {
   it('a member gets every block in order, the city consent first, unset before the answer', () => {

@@ -20,7 +20,7 @@ import { mpChange_FIRST_ENTRY_HTML } from '../shell/deepLink.ts';
 import { mpLogout } from '../shell/session.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { mpGetUserBodyText, todayDashed } from './profileText.ts';
+import { bodyValueText, mpGetUserBodyText, todayDashed } from './profileText.ts';
 
 export const SETTING_PAGE_ID = 'settingHome';
 export const SETTING_HTML = 'setting.html';
@@ -194,7 +194,7 @@ function bodyBlock(input: MenuInput): MenuBlock {
         value: h,
         action: {
           kind: 'external',
-          href: `v4-weightheight-input-height.html?${q({ height: String(height ?? '未登録') })}`,
+          href: `v4-weightheight-input-height.html?${q({ height: bodyValueText(height) })}`,
         },
       },
       {
@@ -204,7 +204,7 @@ function bodyBlock(input: MenuInput): MenuBlock {
         action: {
           kind: 'external',
           href: `v4-weightheight-input-weight.html?${q({
-            weight: String(weight ?? '未登録'),
+            weight: bodyValueText(weight),
             date: todayDashed(input.today),
             rtn_url: SETTING_HTML,
           })}`,
@@ -285,7 +285,11 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
         label: '特典・クーポンのお知らせ',
         action: { kind: 'page', href: 'setting-v4-coupon.html' },
       },
-      { id: 'settingCoupons', label: 'クーポン一覧', action: { kind: 'external', href: 'coupon-v4-index.html' } },
+      {
+        id: 'settingCoupons',
+        label: 'クーポン一覧',
+        action: { kind: 'external', href: 'coupon-v4-index.html' },
+      },
     );
     for (const tool of input.supportTools ?? []) {
       other.push({
@@ -312,7 +316,11 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
       });
     }
     other.push(
-      { id: 'settingTerms', label: '利用規約', action: { kind: 'browser', link: 'terms', browser: 'system' } },
+      {
+        id: 'settingTerms',
+        label: '利用規約',
+        action: { kind: 'browser', link: 'terms', browser: 'system' },
+      },
       {
         id: 'settingPrivacy',
         label: 'プライバシーポリシー',
@@ -340,8 +348,16 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
           label: 'Omnipass ID ログイン',
           action: { kind: 'page', href: 'walkthrough-login.html' },
         },
-        { id: 'settingCoupons', label: 'クーポン一覧', action: { kind: 'external', href: 'coupon-v4-index.html' } },
-        { id: 'settingTerms', label: '利用規約', action: { kind: 'browser', link: 'terms', browser: 'system' } },
+        {
+          id: 'settingCoupons',
+          label: 'クーポン一覧',
+          action: { kind: 'external', href: 'coupon-v4-index.html' },
+        },
+        {
+          id: 'settingTerms',
+          label: '利用規約',
+          action: { kind: 'browser', link: 'terms', browser: 'system' },
+        },
         {
           id: 'settingPrivacy',
           label: 'プライバシーポリシー',
@@ -367,9 +383,9 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
 // ---- Drawing ----------------------------------------------------------------------------------------------
 
 function itemTemplate(item: MenuItem, hidden = false): TemplateResult {
-  const body = html`<span class="setting-item__label">${item.label}</span>${item.value !== undefined
-      ? html`<span class="setting-item__value">${item.value}</span>`
-      : nothing}`;
+  const body = html`<span class="setting-item__label">${item.label}</span>${
+      item.value !== undefined ? html`<span class="setting-item__value">${item.value}</span>` : nothing
+    }`;
   const a = item.action;
   switch (a.kind) {
     case 'page':
@@ -386,7 +402,9 @@ function itemTemplate(item: MenuItem, hidden = false): TemplateResult {
       </li>`;
     case 'browser':
       return html`<li class="setting-item">
-        <button id=${item.id} type="button" @click=${() => openSettingLink(a.link, a.browser)}>${body}</button>
+        <button id=${item.id} type="button" @click=${() => openSettingLink(a.link, a.browser)}>
+          ${body}
+        </button>
       </li>`;
     case 'logout':
       return html`<li class="setting-item">
@@ -401,7 +419,13 @@ function blockTemplate(block: MenuBlock, bodyOn: boolean): TemplateResult {
       <div class="setting-block__heading setting-block__heading--switch">
         <h2>${block.heading}</h2>
         <label class="setting-switch">
-          <input id="settingBodySwitch" type="checkbox" role="switch" .checked=${bodyOn} @change=${onBodySwitch} />
+          <input
+            id="settingBodySwitch"
+            type="checkbox"
+            role="switch"
+            .checked=${bodyOn}
+            @change=${onBodySwitch}
+          />
           <span class="setting-switch__track" aria-hidden="true"></span>
           <span class="setting-switch__text" aria-hidden="true">${bodyOn ? 'ON' : 'OFF'}</span>
         </label>
