@@ -43,7 +43,7 @@ test.describe('settings menu', () => {
       'href',
       './v4-cheertool-top.html?id=1&rtn=setting.html',
     );
-    await page.screenshot({ path: 'e2e/screens/setting-member.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
   });
 
   test('a guest gets the short menu without logout or stopping use', async ({ page, openSignedIn }) => {
@@ -149,7 +149,7 @@ test.describe('settings menu', () => {
     await page.click('#v4stopAppStart');
     await page.click('#v4stopAppCancel');
     await expect(page.locator('#v4stopAppConfirm')).toBeHidden();
-    await page.screenshot({ path: 'e2e/screens/stopapp.png' });
+    await page.screenshot({ path: 'test-results/screens/stopapp.png' });
     await page.click('#v4stopAppStart');
     await page.click('#v4stopAppOk');
     await expect(page.locator('#v4stopAppFinish')).toContainText('Trevoraの利用を停止しました。');
@@ -160,7 +160,7 @@ test.describe('settings menu', () => {
     expect(stored.login_data).toBeUndefined();
     expect(stored.health).toEqual({ isHealthAbailable: true });
     expect((await server.log()).some((e) => e.method === 'GET' && e.path === 'user/withdraw')).toBe(true);
-    await page.screenshot({ path: 'e2e/screens/stopapp-finish.png' });
+    await page.screenshot({ path: 'test-results/screens/stopapp-finish.png' });
   });
 });
 
@@ -188,7 +188,7 @@ test.describe('profile pages', () => {
   }) => {
     await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
     await ready(page);
-    await page.screenshot({ path: 'e2e/screens/nickname-regist.png' });
+    await page.screenshot({ path: 'test-results/screens/nickname-regist.png' });
     await page.click('#nicknameEntrySubmit');
     await expect(page.locator('#nicknameEntryMessage')).toHaveText('ニックネームを入力してください。');
     await page.fill('#nicknameEntryInput', 'みちる');
@@ -209,7 +209,7 @@ test.describe('profile pages', () => {
     await expect(page.locator('#memberCardTown')).toHaveText('ひかり市');
     await expect(page.locator('#memberCardExpiry')).toHaveText('有効期限：2026年03月31日');
     await expect(page.locator('#memberCardPoints')).toHaveCSS('background-color', 'rgb(28, 126, 214)');
-    await page.screenshot({ path: 'e2e/screens/membercard.png', fullPage: true });
+    await page.screenshot({ path: 'test-results/screens/membercard.png', fullPage: true });
     await page.goto('/www/view-membership-card.html');
     await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
   });
@@ -227,7 +227,7 @@ test.describe('profile pages', () => {
     await page.selectOption('#settingYearSelect', '1990');
     await page.selectOption('#settingMonthSelect', '3');
     await page.selectOption('#settingDaySelect', '7');
-    await page.screenshot({ path: 'e2e/screens/birthday.png' });
+    await page.screenshot({ path: 'test-results/screens/birthday.png' });
     await page.click('#settingYearSubmit');
     await expect(page.locator('#settingHome')).toBeVisible();
     await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1990年03月07日');
@@ -264,7 +264,7 @@ test.describe('profile pages', () => {
     await openSignedIn('/www/setting-sex-edit.html', { account: WALKER03 });
     await expect(page.locator('#settingSexEdit input[value="2"]')).toBeChecked();
     await page.check('#settingSexEdit input[value="1"]');
-    await page.screenshot({ path: 'e2e/screens/sex.png' });
+    await page.screenshot({ path: 'test-results/screens/sex.png' });
     await page.click('#settingSexSubmit');
     await expect(page.locator('#settingSex .setting-item__value')).toHaveText('男性');
     const walker02 = await server.log();
@@ -297,7 +297,7 @@ test.describe('profile pages', () => {
     const no = page.locator('#settingv4Coupon input[value="0"]');
     await expect(yes).toBeEnabled();
     const wanted = await yes.isChecked();
-    await page.screenshot({ path: 'e2e/screens/coupon.png' });
+    await page.screenshot({ path: 'test-results/screens/coupon.png' });
     await (wanted ? no : yes).check();
     await page.click('#settingv4CouponSubmit');
     await expect(page.locator('#settingHome')).toBeVisible();
