@@ -379,7 +379,6 @@ test.describe('login and guest start', () => {
   });
 
   for (const [account, password, fragment, path, search] of [
-    ['walker02', 'walk-pass-02', 'nickname-regist', '/www/nickname-regist.html', ''],
     ['hajime01', 'hajime-pass-01', 'addressSearch-index', '/www/addressSearch-index.html', ''],
     [
       'hajime02',
@@ -404,6 +403,24 @@ test.describe('login and guest start', () => {
       expect(opened.pathname + opened.search).toBe(path + search);
     });
   }
+
+  test('a login of walker02 goes on to the nickname registration in the same document', async ({
+    page,
+    openApp,
+    world,
+    baseURL,
+  }) => {
+    const { token } = await deviceOf(baseURL, world);
+    await openApp('/www/walkthrough-login.html', {
+      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    });
+    await ready(page);
+    await page.fill('#loginid', 'walker02');
+    await page.fill('#passwd', 'walk-pass-02');
+    await page.click('#login_button');
+    await expect(page.locator('#nicknameEntry')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/www/nickname-regist.html');
+  });
 
   test('a guest start after its question reaches my page', async ({
     page,

@@ -6,6 +6,7 @@ import { registerConsentCommands } from './consent.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerPointCommands } from './points.ts';
 import { registerResidenceCommands } from './residence.ts';
+import { registerProfileCommands } from './profile.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
@@ -22,4 +23,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerPointCommands,
   registerRankingCommands,
   registerResidenceCommands,
+  registerProfileCommands,
 ];

@@ -275,6 +275,8 @@ export const STALE_AFTER = {
   },
   /** The body-data switch (on, off, not now) of the first weight and height input. */
   bodyInfoSwitch: { stale: [CACHE.userinfo] },
+  /** A saved birthday or sex: the user record is read afresh. */
+  profileSave: { emptied: [CACHE.userinfo] },
 } as const satisfies Record<string, CacheChanges>;
 
 // ---- Reading ----------------------------------------------------------------------------------------------

@@ -1,14 +1,17 @@
-// Account, settings and body data: what runs on each of this subsystem's pages. Rows of screens not
-// built yet carry the flags and name the handlers the screens will register.
-import { call, definePages, eventData, liftTouchOff, planned, spinner } from '../shell/pageTable.ts';
+// Account, settings and body data: what runs on each of this subsystem's pages.
+import { call, definePages, eventData, liftTouchOff, spinner } from '../shell/pageTable.ts';
 
 export const SETTINGS_PAGES = definePages('settings', {
-  settingHome: { loginCheck: true, beacon: false, show: [spinner(true), planned('stngShowSettingHome')] },
+  settingHome: {
+    loginCheck: true,
+    beacon: false,
+    show: [spinner(true), call('stngShowSettingHome', eventData)],
+  },
   nicknameEntry: { loginCheck: true, ready: [liftTouchOff], show: [liftTouchOff] },
   nicknameEdit: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('stngShowNicknameEdit')],
+    show: [liftTouchOff, call('stngShowNicknameEdit', eventData)],
   },
   addressSearchIndex: { loginCheck: true },
   addressSearchIndex2: { loginCheck: true },
@@ -24,14 +27,14 @@ export const SETTINGS_PAGES = definePages('settings', {
     loginCheck: true,
     show: [call('stngAddressSearchSelect', (c) => [c.event, c.data, c.pageId])],
   },
-  memberShipPage: { loginCheck: true, show: [planned('stShowmemberShipPage')] },
-  settingYearEdit: { loginCheck: true, show: [spinner(true), planned('stShowSettingYearEdit')] },
-  settingSexEdit: { loginCheck: true, show: [spinner(true), planned('stShowSettingSexEdit')] },
+  memberShipPage: { loginCheck: true, show: [call('stShowmemberShipPage', eventData)] },
+  settingYearEdit: { loginCheck: true, show: [spinner(true), call('stShowSettingYearEdit', eventData)] },
+  settingSexEdit: { loginCheck: true, show: [spinner(true), call('stShowSettingSexEdit', eventData)] },
   addressSearchFinish: { loginCheck: true, show: [call('stngAddressSearchFinish', eventData)] },
-  settingv4Coupon: { show: [planned('pcsSettingv4Coupon')] },
-  debugArticle1: { show: [planned('showPostWalkingInfo')] },
-  debugArticle2: { show: [planned('showPerformanceLog')] },
-  v4stopAppMessage: { show: [planned('index_v4stopAppMessage')] },
+  settingv4Coupon: { show: [call('pcsSettingv4Coupon', eventData)] },
+  debugArticle1: { show: [call('showPostWalkingInfo', eventData)] },
+  debugArticle2: { show: [call('showPerformanceLog', eventData)] },
+  v4stopAppMessage: { show: [call('index_v4stopAppMessage', eventData)] },
   v4InputHeight: {
     loginCheck: true,
     ready: [liftTouchOff],

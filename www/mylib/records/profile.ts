@@ -1,0 +1,43 @@
+// Answers of the profile, member-card and cheer-tool-list commands.
+
+/** One town of the member-card list. */
+export interface MemberCardListEntry {
+  id: number;
+  name: string;
+}
+
+/** GET v7 civlane/member-certificate: the towns whose member card the user holds (400 when none). */
+export interface MemberCardListAnswer {
+  civlanes?: MemberCardListEntry[];
+}
+
+/** GET v7 civlane/member-certificate/{id}: one town's member card. */
+export interface MemberCardRecord {
+  civlane_name?: string;
+  /** The member's name on the card. */
+  name?: string;
+  /** The member number. */
+  omnipass_id?: string;
+  omnipass_id_barcode_image_path?: string;
+  current_local_point?: number | string;
+  logo_image_path?: string;
+  /** Empty when the town has no card picture. */
+  local_point_logo_image_path?: string;
+  /** "YYYY-MM-DD"; empty when the card does not expire. */
+  member_certificate_end_time?: string;
+  main_color?: string;
+  sub_color?: string;
+}
+
+export interface SupportToolEntry {
+  suppor_tool_id: number;
+  suppor_tool_name: string;
+}
+
+/** GET v8 support-tool/list: the user's cheer tools, in the server's order. */
+export interface SupportToolListAnswer {
+  suppor_tools?: SupportToolEntry[];
+}
+
+/** Sex codes as the server takes them: 0 not chosen, 1 male, 2 female. */
+export type GenderCode = '0' | '1' | '2' | 0 | 1 | 2;

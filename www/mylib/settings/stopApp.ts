@@ -1,0 +1,77 @@
+// Stopping use: after a confirmation the server ends the membership; the phone then forgets the
+// account as a logout does and drops the walking days still waiting for upload.
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
+import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
+import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { allEventCacheDelete } from '../core/storage.ts';
+import { hideLoading, showLoading } from '../platform/framework/index.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { mpUserWithDraw } from '../shell/session.ts';
+
+export const STOP_APP_FINISH_HTML = 'v4-stopapp-finish.html';
+
+const overlay = () => document.getElementById('v4stopAppConfirm');
+
+/** Page show of the stop-use page: its buttons carry the logic. */
+export function index_v4stopAppMessage(_event?: unknown, _data?: unknown): void {}
+
+/** "利用を停止する": the confirmation. */
+export function confirmDialog(): void {
+  const o = overlay();
+  if (o) o.hidden = false;
+}
+
+/** "キャンセル". */
+export function cancelDialog(): void {
+  const o = overlay();
+  if (o) o.hidden = true;
+}
+
+/**
+ * What the phone keeps of a withdrawn account: nothing of the user. The stop-use caches go, the logout
+ * reset follows (device token, terms flag and health availability stay), the pending walking days
+ * and today's record are dropped so that they are never uploaded for someone else, and the list
+ * caches go.
+ */
+export function forgetWithdrawnAccount(): void {
+  const data = mpGetLocalData();
+  applyCacheChanges(data.cache, STALE_AFTER.withdrawal);
+  mpSaveLocalData(data);
+  _resetLocalDataFoLogtouGuest();
+  const after = mpGetLocalData();
+  if (after.health && typeof after.health === 'object') {
+    const { histories: _h, todayData: _t, ...health } = after.health;
+    after.health = health;
+    mpSaveLocalData(after);
+  }
+  allEventCacheDelete();
+}
+
+/** "OK" of the confirmation. */
+export function userWithdraw(): void {
+  const page = document.getElementById('v4stopAppMessage');
+  const savedFlag = G.gEnableAjaxSpinner;
+  G.gEnableAjaxSpinner = false;
+  showLoading();
+  mpUserWithDraw(savedFlag, (response, flag) => {
+    G.gEnableAjaxSpinner = flag;
+    hideLoading();
+    if (response.code !== 200) {
+      mpShhowErrors(page, 'error', response.error_messages ?? '');
+      return;
+    }
+    forgetWithdrawnAccount();
+    mpWriteWindwoLocationHref(STOP_APP_FINISH_HTML);
+  });
+}
+
+/** Wires the stop-use page's buttons (no inline handlers under the page's policy). */
+export function initStopApp(): void {
+  document.addEventListener('click', (e) => {
+    const id = (e.target as Element | null)?.closest?.('button')?.id;
+    if (id === 'v4stopAppStart') confirmDialog();
+    else if (id === 'v4stopAppCancel') cancelDialog();
+    else if (id === 'v4stopAppOk') userWithdraw();
+  });
+}
