@@ -3,6 +3,7 @@
 
 import type { Router } from '../router.ts';
 import { registerConsentCommands } from './consent.ts';
+import { registerEventCommands } from './events.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
@@ -16,4 +17,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerNewsCommands,
   registerWalkingCommands,
   registerConsentCommands,
+  registerEventCommands,
 ];

@@ -3,6 +3,8 @@
 // records here when a new family needs more; keep the names of the server's answer fields in the
 // functions that build answers, not here.
 
+import { createEventWorld, type EventWorld } from './events.ts';
+
 export interface Residence {
   prefectureId: number;
   prefectureName: string;
@@ -154,6 +156,8 @@ export interface WorldState {
     /** Markup shown by the app in its update alert. */
     updateAlertMessage: string;
   };
+  /** The events, the users' entries and the groups of group events. */
+  events: EventWorld;
 }
 
 type MemberFields = Pick<
@@ -455,6 +459,7 @@ export function createSeedWorld(): WorldState {
       latestVersion: '5.0.3',
       updateAlertMessage: '新しいバージョンのアプリが公開されています。<br>ストアから更新してください。',
     },
+    events: createEventWorld(),
   };
 }
 
