@@ -118,7 +118,7 @@ export const EVENT_PER_PAGE = 20;
 /** The Ostrabo entry service's event pages in the sample world. */
 export const OSTRABO_SAMPLE_SITE = 'https://example.com/ostrabo/event/';
 /** The sibling race app's check-in address of the sample Quorvel event. */
-export const QUORVEL_CHECKIN_URL = 'quorvel://checkin?event=3012';
+export const QUORVEL_CHECKIN_URL = 'quorvel://checkin?event=3006';
 
 const IMAGES = [
   '/api/images/events/park.svg',
@@ -146,6 +146,18 @@ const PLACES: Place[] = [
   { prefectureId: 27, cityId: 27100, location: '大阪府大阪市 大阪城公園', lat: 34.6873, lng: 135.5262 },
   { prefectureId: 1, cityId: 1100, location: '北海道札幌市 大通公園', lat: 43.0594, lng: 141.3479 },
   { prefectureId: 40, cityId: 40130, location: '福岡県福岡市 大濠公園', lat: 33.5863, lng: 130.3764 },
+];
+
+/** Words of a title that tell where it is held, by the index of its place. */
+const PLACE_WORDS: readonly string[][] = [
+  ['ひかり', '浜辺', '健康', '定員'],
+  ['駿府', '東海道', '城下町'],
+  ['皇居', '東京'],
+  ['横浜', '湘南'],
+  ['こもれび', '長野', '富士'],
+  ['大阪'],
+  ['札幌'],
+  ['福岡', '大濠', '博多'],
 ];
 
 /** The event shapes every kind needs: [kind, status, source, entered by walker01]. */
@@ -275,7 +287,8 @@ const SUMMARY =
   '&lt;p&gt;詳しくは&lt;a href=&quot;https://example.com/trevora/events&quot;&gt;イベントのページ&lt;/a&gt;をご覧ください。&lt;/p&gt;';
 
 function makeEvent(id: number, index: number, [title, kind, status, source]: Shape): SeedEvent {
-  const place = PLACES[index % PLACES.length];
+  const near = PLACE_WORDS.findIndex((words) => words.some((w) => title.includes(w)));
+  const place = PLACES[near >= 0 ? near : index % PLACES.length];
   const [startDate, endDate] = dateRange(index, status);
   const full = title === '定員いっぱいの早朝ヨガ';
   return {

@@ -488,8 +488,12 @@ export function eventHitCount(isCert: boolean): void {
   if (line) line.textContent = '...';
   s.gHitCountBusy = true;
   s.recount = false;
+  // The count line's "..." is the count's busy sign: no spinner over the form while the user goes on.
+  const spinner = G.gEnableAjaxSpinner;
+  G.gEnableAjaxSpinner = false;
   if (isCert) svGetKanpoEventList({ data: kanpoCountData() }, G.gDeviceToken, eventHitCountCB);
   else svGetEventList({ data: hitCountData() }, G.gDeviceToken, eventHitCountCB);
+  G.gEnableAjaxSpinner = spinner;
 }
 
 export function eventHitCountCB(response: ApiResponse<EventListAnswer>): void {
