@@ -10,6 +10,7 @@ import {
   type StandIn,
 } from '../../../sim/standInForTests.ts';
 import { G } from '../core/globals.ts';
+import type { EventDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from './transport.ts';
 import {
   svCheckInEvent,
@@ -102,9 +103,7 @@ describe('the event commands', () => {
       svEntryEvent({ data: { event_id: 3016 } }, token, cb),
     );
     expect(entry.entry_id).toBeGreaterThan(0);
-    const detail = await answerOf<ApiResponse<{ entry_id: number }>>((cb) =>
-      svGetEventDetail(3016, token, cb),
-    );
+    const detail = await answerOf<ApiResponse<EventDetailRecord>>((cb) => svGetEventDetail(3016, token, cb));
     expect(detail.entry_id).toBe(entry.entry_id);
     const twice = await answerOf<ApiResponse>((cb) => svEntryEvent({ data: { event_id: 3016 } }, token, cb));
     expect(twice.code).toBe(400);
