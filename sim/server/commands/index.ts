@@ -3,6 +3,7 @@
 
 import type { Router } from '../router.ts';
 import { registerConsentCommands } from './consent.ts';
+import { registerEventCommands } from './events.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerPointCommands } from './points.ts';
 import { registerResidenceCommands } from './residence.ts';
@@ -24,4 +25,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerRankingCommands,
   registerResidenceCommands,
   registerProfileCommands,
+  registerEventCommands,
 ];

@@ -4,6 +4,7 @@
 // functions that build answers, not here.
 
 import { seedPointHistory, type PointHistoryEntry } from './points.ts';
+import { createEventWorld, type EventWorld } from './events.ts';
 
 export interface Residence {
   prefectureId: number;
@@ -158,6 +159,8 @@ export interface WorldState {
     /** Markup shown by the app in its update alert. */
     updateAlertMessage: string;
   };
+  /** The events, the users' entries and the groups of group events. */
+  events: EventWorld;
 }
 
 type MemberFields = Pick<
@@ -463,6 +466,7 @@ export function createSeedWorld(): WorldState {
       latestVersion: '5.0.3',
       updateAlertMessage: '新しいバージョンのアプリが公開されています。<br>ストアから更新してください。',
     },
+    events: createEventWorld(),
   };
 }
 

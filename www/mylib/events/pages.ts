@@ -1,13 +1,13 @@
-// Event search, detail and entry: what runs on each of this subsystem's pages. Its screens are not
-// built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Event search, detail and entry: what runs on each of this subsystem's pages. Rows of screens not
+// built yet carry the flags and name the handlers the screens will register.
+import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
 
 export const EVENTS_PAGES = definePages('events', {
-  eventHome: { loginCheck: true, show: [planned('eventHomeSetup')] },
+  eventHome: { loginCheck: true, show: [call('eventHomeSetup', eventData)] },
   eventEntrySearchMenu: {
     loginCheck: true,
-    ready: [liftTouchOff, planned('eventGetLocation')],
-    show: [liftTouchOff, planned('eventEntrySearchMenu')],
+    ready: [liftTouchOff, call('eventGetLocation')],
+    show: [liftTouchOff, call('eventEntrySearchMenu', eventData)],
   },
   eventDetail: { loginCheck: true, show: [planned('eventDetailSetup')] },
   eventEntryDay: { loginCheck: true, show: [planned('eventEntryDaySetup')] },
@@ -16,13 +16,13 @@ export const EVENTS_PAGES = definePages('events', {
   eventCourse: { loginCheck: true, show: [planned('eventCourseSetup')] },
   retiredFormThanks: { loginCheck: true, ready: [liftTouchOff], show: [planned('retiredFormThanksSetup')] },
   compeCheckinId001: { loginCheck: true, show: [planned('eventEntryDetailCheckin')] },
-  eventEntryOutputTab: { loginCheck: true, show: [planned('eventKanpoSetup')] },
+  eventEntryOutputTab: { loginCheck: true, show: [call('eventKanpoSetup', eventData)] },
   eventEntrySearchOutput: {
     loginCheck: true,
-    ready: [liftTouchOff, planned('eventGetLocation')],
-    show: [liftTouchOff, planned('eventEntrySearchMenuSetup')],
+    ready: [liftTouchOff, call('eventGetLocation')],
+    show: [liftTouchOff, call('eventEntrySearchMenuSetup', (c) => [true, c.event, c.data])],
   },
-  eventDeepLinkBridge: { show: [planned('eventDeepLinkBridge')] },
+  eventDeepLinkBridge: { show: [call('eventDeepLinkBridge', eventData)] },
   // Pages that get the common steps only.
   eventDeepLinkBridgeExec: {},
   eventSearchId001: {},

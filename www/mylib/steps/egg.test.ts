@@ -11,7 +11,7 @@ vi.mock('../core/sanitize.ts', () => ({
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
-import { _clearHandlersForTests, registerHandlers } from '../shell/registry.ts';
+import { _clearHandlersForTests, loadSubsystem, registerHandlers } from '../shell/registry.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   EGG_IDS,
@@ -275,6 +275,8 @@ describe('the egg message', () => {
 
   it('a link to the deep-link bridge goes to the event routing; any other to the system browser', async () => {
     const routing = vi.fn();
+    // The event subsystem registers the real routing when it loads: load it first, then stand in for it.
+    await loadSubsystem('events');
     registerHandlers({ eventDeepLinkClick: routing });
     const bridge = 'https://example.com/www/event-v5-deeplink-bridge.html?id=12';
     storeMessage({ text: 'イベントへ', label: '', url: bridge, expire: 600 });
@@ -308,6 +310,8 @@ describe('the egg message', () => {
     ['a web address', 'http://example.com/a', 'outside'],
   ])('a message link to %s: %s', async (_case, url, kind) => {
     const routing = vi.fn();
+    // The event subsystem registers the real routing when it loads: load it first, then stand in for it.
+    await loadSubsystem('events');
     registerHandlers({ eventDeepLinkClick: routing });
     storeMessage({ text: 'リンク', label: '', url, expire: 600 });
     mpShowEggsMessage();

@@ -1,0 +1,481 @@
+// Event commands: the event search (rows or the count alone), the certificate events and a certificate,
+// an event's detail by event id and by entry id, the group event detail, entry, check-in at a course
+// spot, the entered events, the two retire commands and the course. The user information the event
+// pages read is the walking family's `user/eggs`.
+//
+// What a user sees of an event depends on the user: the entry, the entered status, the group.
+
+import type { SeedEntry, SeedEvent } from '../data/events.ts';
+import { EVENT_PER_PAGE } from '../data/events.ts';
+import type { SeedUser, WorldState } from '../data/seed.ts';
+import { CommandFailure, fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import { requireUser } from './user.ts';
+import type {
+  EnteredEventListAnswer,
+  EnteredEventRecord,
+  EventCourseRecord,
+  EventDetailRecord,
+  EventEntryAnswer,
+  EventEntryDetailRecord,
+  EventListAnswer,
+  EventSummaryRecord,
+  GroupEventDetailRecord,
+  KanpoDetailRecord,
+  KanpoEventListAnswer,
+} from '../../../www/mylib/records/events.ts';
+
+export function registerEventCommands(router: Router): void {
+  router.add('POST', 8, 'events', searchEvents);
+  router.add('POST', 4, 'events/all', eventCategories);
+  router.add('POST', 3, 'certificate-events', searchCertificateEvents);
+  router.add('POST', 3, 'certificate-events/all', eventCategories);
+  router.add('GET', 4, 'complete-walk/{entry_id}/{information_type}', certificate);
+  router.add('GET', 9, 'events/{event_id}', eventDetail);
+  router.add('GET', 10, 'group_event/event/{event_id}', groupEventDetail);
+  router.add('POST', 4, 'event-entry', entryEvent);
+  router.add('POST', 4, 'entry-events/checkin', checkIn);
+  router.add('GET', 4, 'entry-events', enteredEvents);
+  router.add('GET', 9, 'entry-events/{entry_id}/{information_type}', entryDetail);
+  router.add('POST', 3, 'retire/{event_id}', retire);
+  router.add('GET', 4, 'event-retire/{entry_id}/{information_type}', retire2);
+  router.add('GET', 1, 'course/{event_id}', course);
+}
+
+export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
+const ENTRY_NOT_FOUND = '申込み情報が見つかりません';
+const CHALLENGE_KINDS = new Set([
+  'チェックインイベント',
+  'バーチャルコースイベント',
+  'ランキングイベント',
+  'スタンプラリー',
+  'グループイベント',
+]);
+
+// ---- Values from requests ------------------------------------------------------------------------------
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** An id as number or digits. */
+function idOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return undefined;
+}
+
+function idsOf(v: unknown): number[] {
+  return Array.isArray(v) ? v.map(idOf).filter((n): n is number => n !== undefined) : [];
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+function dataOf(ctx: CommandContext): Record<string, unknown> {
+  const data = ctx.body.data;
+  if (!isObject(data)) throw new CommandFailure(invalid({ data: ['データを指定してください。'] }));
+  return data;
+}
+
+function eventOf(state: WorldState, id: unknown): SeedEvent {
+  const n = idOf(id);
+  const event = n === undefined ? undefined : state.events.events.find((e) => e.id === n);
+  if (!event) throw new CommandFailure(fail(404, EVENT_NOT_FOUND));
+  return event;
+}
+
+function entryOf(state: WorldState, user: SeedUser, event: SeedEvent): SeedEntry | undefined {
+  return state.events.entries.find((e) => e.eventId === event.id && e.userId === user.id && !e.retired);
+}
+
+function ownEntry(state: WorldState, user: SeedUser, entryId: unknown, informationType?: unknown): SeedEntry {
+  const id = idOf(entryId);
+  const entry = state.events.entries.find((e) => e.id === id && e.userId === user.id);
+  const event = entry && state.events.events.find((e) => e.id === entry.eventId);
+  if (!entry || !event || (informationType !== undefined && idOf(informationType) !== event.informationType))
+    throw new CommandFailure(fail(404, ENTRY_NOT_FOUND));
+  return entry;
+}
+
+// ---- What a user sees of an event ------------------------------------------------------------------------
+
+function entrants(state: WorldState, event: SeedEvent): number {
+  return (
+    event.otherEntrants + state.events.entries.filter((e) => e.eventId === event.id && !e.retired).length
+  );
+}
+
+/** The status the user sees: an entry shows as applied, or as taking part in a running challenge. */
+function statusFor(event: SeedEvent, entry: SeedEntry | undefined): string {
+  if (event.status === 'イベント終了' || !entry) return event.status;
+  if (CHALLENGE_KINDS.has(event.kind) && event.status !== '申込み受付開始前') return 'チャレンジ中';
+  return '申込み済み';
+}
+
+function dateText(event: SeedEvent): string {
+  const day = (d: string) => {
+    const [y, m, dd] = d.split('-').map(Number);
+    return `${y}年${m}月${dd}日`;
+  };
+  return event.startDate === event.endDate
+    ? day(event.startDate)
+    : `${day(event.startDate)} 〜 ${day(event.endDate)}`;
+}
+
+function summaryRow(state: WorldState, user: SeedUser, event: SeedEvent) {
+  const entry = entryOf(state, user, event);
+  return {
+    id: event.id,
+    title: event.title,
+    event_date: dateText(event),
+    location: event.informationType === 3 ? '' : event.location,
+    image_path: event.imagePath,
+    event_setting: event.kind,
+    event_status: statusFor(event, entry),
+    entry_id: entry?.id ?? 0,
+    information_type: event.informationType,
+    url: event.url,
+    user_name: event.organiser,
+    capacity: event.capacity,
+    num_of_entried_person: entrants(state, event),
+    challenge_achievement_flag: entry?.achieved ? 1 : 0,
+    entry_group_event_flg: entry && entry.groupId > 0 ? 1 : 0,
+    group_event_id: event.groupEventId,
+  } satisfies EventSummaryRecord;
+}
+
+// ---- The search ----------------------------------------------------------------------------------------
+
+const RAD = Math.PI / 180;
+function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const a =
+    Math.sin(((lat2 - lat1) * RAD) / 2) ** 2 +
+    Math.cos(lat1 * RAD) * Math.cos(lat2 * RAD) * Math.sin(((lng2 - lng1) * RAD) / 2) ** 2;
+  return 6371 * 2 * Math.asin(Math.sqrt(a));
+}
+
+/** The events that a search body matches, in the server's order. */
+function matching(state: WorldState, data: Record<string, unknown>, certificateOnly: boolean): SeedEvent[] {
+  const areas = idsOf(data.area);
+  const cities = idsOf(data.cities);
+  const sports = idsOf(data.sports);
+  const keyword = text(data.keyword).trim();
+  const dates = isObject(data.event_date) ? data.event_date : {};
+  const from = text(dates.from);
+  const to = text(dates.to);
+  const location = isObject(data.location) ? data.location : {};
+  const lat = Number(location.lat);
+  const lng = Number(location.lng);
+  const distance = Number(location.distance);
+  const byDistance =
+    text(location.lat) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && distance > 0;
+  return state.events.events.filter((e) => {
+    if (certificateOnly && !e.certificate) return false;
+    if (cities.length > 0 && !cities.includes(e.cityId)) return false;
+    if (areas.length > 0 && !areas.includes(e.prefectureId)) return false;
+    if (sports.length > 0 && !sports.some((s) => e.sports.includes(s))) return false;
+    if (keyword !== '' && !e.title.includes(keyword)) return false;
+    if (isDate(from) && e.endDate < from) return false;
+    if (isDate(to) && e.startDate > to) return false;
+    if (byDistance && kmBetween(lat, lng, e.lat, e.lng) > distance) return false;
+    if (!certificateOnly && data.possible_entry === '1' && e.status !== '申込み受付中') return false;
+    if (data.that_day_entry_flg === '1' && !e.thatDayEntry) return false;
+    if (data.measurement_flg === '1' && !e.measurement) return false;
+    if (data.venue_certificate_flg === '1' && !e.venueCertificate) return false;
+    return true;
+  });
+}
+
+const pageOf = (v: unknown) => Math.max(1, idOf(v) ?? 1);
+
+/** POST v8 events: a page of rows, or with `no_data_flg` "1" the number of matches alone. */
+function searchEvents(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const data = dataOf(ctx);
+  const found = matching(ctx.state, data, false);
+  if (data.no_data_flg === '1') return ok({ total: found.length } satisfies EventListAnswer);
+  const page = pageOf(data.page);
+  const rows = found.slice((page - 1) * EVENT_PER_PAGE, page * EVENT_PER_PAGE);
+  return ok({
+    total: found.length,
+    per_page: EVENT_PER_PAGE,
+    events: rows.map((e) => summaryRow(ctx.state, user, e)),
+  } satisfies EventListAnswer);
+}
+
+/** POST v3 certificate-events: page 1 of the events with a certificate. */
+function searchCertificateEvents(ctx: CommandContext) {
+  requireUser(ctx);
+  const data = dataOf(ctx);
+  const found = matching(ctx.state, data, true);
+  if (data.no_data_flg === '1') return ok({ total: found.length } satisfies KanpoEventListAnswer);
+  return ok({
+    total: found.length,
+    per_page: EVENT_PER_PAGE,
+    page: 1,
+    events: found.slice(0, EVENT_PER_PAGE).map((e) => ({
+      id: e.id,
+      title: e.title,
+      event_date: dateText(e),
+      location: e.location,
+      image_path: e.imagePath,
+      url: e.url || `https://example.com/trevora/certificate/${e.id}`,
+    })),
+  } satisfies KanpoEventListAnswer);
+}
+
+/** POST v4 events/all and v3 certificate-events/all: the kinds and places of the events. */
+function eventCategories(ctx: CommandContext) {
+  requireUser(ctx);
+  const events = ctx.state.events.events;
+  return ok({
+    event_settings: [...new Set(events.map((e) => e.kind).filter((k) => k !== ''))],
+    areas: [...new Set(events.map((e) => e.prefectureId))].sort((a, b) => a - b),
+  });
+}
+
+// ---- Details ---------------------------------------------------------------------------------------------
+
+function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDetailRecord {
+  const row = summaryRow(state, user, event);
+  const { event_date, location, ...rest } = row;
+  const capacity = event.capacity > 0 ? event.capacity : '無制限';
+  return {
+    ...rest,
+    ...(event.blankKeys ? { 'event_date ': event_date, 'location ': location } : { event_date, location }),
+    summary: event.summary,
+    guest_entry_permission_flg: event.guestEntry ? 1 : 0,
+    buttons: [
+      {
+        label: 'イベントの公式サイト',
+        type: 'browser',
+        url: `https://example.com/trevora/events/${event.id}`,
+      },
+    ],
+    news: [
+      { id: event.id * 10 + 1, title: `${event.title}の開催について` },
+      { id: event.id * 10 + 2, title: '当日の持ち物のご案内' },
+    ],
+    related_events: state.events.events
+      .filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
+      .slice(0, 2)
+      .map((e) => ({
+        event_id: e.id,
+        group_event_id: e.groupEventId,
+        information_type: e.informationType,
+        event_setting: e.kind,
+        event_name: e.title,
+      })),
+    tabs: {
+      summary: event.summary,
+      essential_point: {
+        capacity,
+        prefectures: event.essentials.prefectures,
+        sex: event.essentials.sex,
+        min_age: event.essentials.minAge,
+        max_age: event.essentials.maxAge,
+      },
+      privilege: '&lt;p&gt;完歩した方に記念のバッジを差し上げます。&lt;/p&gt;',
+      ...(event.course
+        ? {
+            course: { title: event.course.title, distance: event.course.distance, spots: event.course.spots },
+          }
+        : {}),
+      stamp_rally_spots: event.kind === 'スタンプラリー' ? (event.course?.spots ?? []) : [],
+      rule: '&lt;p&gt;交通ルールを守って歩きましょう。&lt;/p&gt;',
+    },
+  } satisfies EventDetailRecord;
+}
+
+/** GET v9 events/{event_id}. */
+function eventDetail(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const event = eventOf(ctx.state, ctx.params.event_id);
+  return ok(detailOf(ctx.state, user, event));
+}
+
+/** GET v10 group_event/event/{event_id}: the group event of an event, with the user's group. */
+function groupEventDetail(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const event = eventOf(ctx.state, ctx.params.event_id);
+  if (event.groupEventId === 0) throw new CommandFailure(fail(404, EVENT_NOT_FOUND));
+  const entry = entryOf(ctx.state, user, event);
+  const group = ctx.state.events.groups.find((g) => g.id === entry?.groupId);
+  return ok({
+    group_event_id: event.groupEventId,
+    event_id: event.id,
+    entry_group_id: group?.id ?? 0,
+    group_id: group?.id ?? 0,
+    group_name: group?.name ?? '',
+    group_prefecture_id: group?.prefectureId ?? 0,
+    event_status: statusFor(event, entry),
+    guest_entry_permission_flg: event.guestEntry ? 1 : 0,
+    related_events: [],
+    event: {
+      title: event.title,
+      event_date: dateText(event),
+      summary: event.summary,
+      image_path: event.imagePath,
+      information_type: event.informationType,
+    },
+  } satisfies GroupEventDetailRecord);
+}
+
+// ---- Entry, check-in, entered events --------------------------------------------------------------------
+
+/** POST v4 event-entry. */
+function entryEvent(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const event = eventOf(ctx.state, dataOf(ctx).event_id);
+  if (event.status !== '申込み受付中') return invalid({ event_id: ['申込み受付期間外です。'] });
+  if (entryOf(ctx.state, user, event)) return invalid({ event_id: ['すでに申込み済みです。'] });
+  if (event.capacity > 0 && entrants(ctx.state, event) >= event.capacity)
+    return invalid({ event_id: ['定員に達しました。'] });
+  if (user.isGuest && !event.guestEntry) return fail(403, 'ゲストは申込みできません。');
+  const entry: SeedEntry = {
+    id: ctx.state.events.nextEntryId++,
+    eventId: event.id,
+    userId: user.id,
+    achieved: false,
+    groupId: 0,
+    distance: 0,
+    retired: false,
+    checkIns: [],
+  };
+  ctx.state.events.entries.push(entry);
+  return ok({ entry_id: entry.id } satisfies EventEntryAnswer);
+}
+
+/** POST v4 entry-events/checkin at a spot of the event's course. */
+function checkIn(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const data = dataOf(ctx);
+  const entry = ownEntry(ctx.state, user, data.entry_id, data.information_type);
+  const event = eventOf(ctx.state, entry.eventId);
+  const spot = event.course?.spots.find((s) => s.id === idOf(data.spot_id));
+  if (!spot) return invalid({ spot_id: ['チェックインポイントが見つかりません。'] });
+  const photo = typeof data.image_file === 'string' && data.image_file.startsWith('data:image/');
+  if (event.course?.photoAtCheckIn && !photo) return invalid({ image_file: ['写真を撮影してください。'] });
+  if (entry.checkIns.some((c) => c.spotId === spot.id))
+    return invalid({ spot_id: ['チェックイン済みです。'] });
+  entry.checkIns.push({ spotId: spot.id, at: ctx.now.toISOString(), photo });
+  return ok({});
+}
+
+function enteredRow(state: WorldState, entry: SeedEntry): EnteredEventRecord {
+  const event = eventOf(state, entry.eventId);
+  return {
+    id: entry.id,
+    event_id: event.id,
+    title: event.title,
+    event_date: dateText(event),
+    location: event.informationType === 3 ? '' : event.location,
+    image_path: event.imagePath,
+    user_name: event.organiser,
+    event_setting: event.kind,
+    event_status: statusFor(event, entry),
+    information_type: event.informationType,
+    group_event_id: event.groupEventId,
+    challenge_achievement_flag: entry.achieved ? 1 : 0,
+  } satisfies EnteredEventRecord;
+}
+
+/** GET v4 entry-events?page=N[&group_event_flg=1]: the user's entries, newest first. */
+function enteredEvents(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const groupOnly = ctx.query.get('group_event_flg') === '1';
+  const page = pageOf(ctx.query.get('page'));
+  const mine = ctx.state.events.entries
+    .filter((e) => e.userId === user.id && !e.retired)
+    .filter((e) => !groupOnly || eventOf(ctx.state, e.eventId).groupEventId > 0)
+    .sort((a, b) => b.id - a.id);
+  return ok({
+    total: mine.length,
+    per_page: EVENT_PER_PAGE,
+    page,
+    events: mine
+      .slice((page - 1) * EVENT_PER_PAGE, page * EVENT_PER_PAGE)
+      .map((e) => enteredRow(ctx.state, e)),
+  } satisfies EnteredEventListAnswer);
+}
+
+/** GET v9 entry-events/{entry_id}/{information_type}: the detail of an entered event with its progress. */
+function entryDetail(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
+  const event = eventOf(ctx.state, entry.eventId);
+  const detail = detailOf(ctx.state, user, event);
+  return ok({
+    ...detail,
+    entry_id: entry.id,
+    event_status: entry.retired ? 'イベント終了' : statusFor(event, entry),
+    buttons: event.entryButtons,
+    my_distance: entry.distance,
+    walking_users: entrants(ctx.state, event),
+    retire_use_flg: entry.retired ? 0 : 1,
+    retire_date: entry.retired ? '2025-06-10' : '',
+    challenge_achievement_flag: entry.achieved ? 1 : 0,
+    num_of_finishers_person_the_challenge_event: Math.floor(entrants(ctx.state, event) / 3),
+  } satisfies EventEntryDetailRecord);
+}
+
+// ---- Retire, certificate, course -------------------------------------------------------------------------
+
+/** POST v3 retire/{event_id}: the entry in the body must be the user's entry of that event. */
+function retire(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const event = eventOf(ctx.state, ctx.params.event_id);
+  const data = dataOf(ctx);
+  const entry = ownEntry(ctx.state, user, data.entry_id);
+  if (entry.eventId !== event.id) return fail(404, ENTRY_NOT_FOUND);
+  if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
+  entry.retired = true;
+  entry.retireComment = text(data.comment);
+  return ok({});
+}
+
+/** GET v4 event-retire/{entry_id}/{information_type}. */
+function retire2(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
+  if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
+  entry.retired = true;
+  return ok({});
+}
+
+/** GET v4 complete-walk/{entry_id}/{information_type}: for an achieved challenge or a finished event. */
+function certificate(ctx: CommandContext) {
+  const { user } = requireUser(ctx);
+  const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
+  const event = eventOf(ctx.state, entry.eventId);
+  if (!entry.achieved && event.status !== 'イベント終了') return fail(404, '完歩証はまだ発行されていません');
+  return ok({
+    event_name: event.title,
+    course_name: event.course?.title ?? event.title,
+    distance: entry.distance,
+    step_count: Math.round(entry.distance / 0.7),
+    rank: 12,
+    user_name: user.nickname,
+    start_date: event.startDate,
+    end_date: event.endDate,
+    finish_date: event.endDate,
+  } satisfies KanpoDetailRecord);
+}
+
+/** GET v1 course/{event_id}. */
+function course(ctx: CommandContext) {
+  requireUser(ctx);
+  const event = eventOf(ctx.state, ctx.params.event_id);
+  const c = event.course;
+  if (!c) throw new CommandFailure(fail(404, 'コース情報がありません'));
+  const first = c.lines[0];
+  const last = c.lines[c.lines.length - 1];
+  return ok({
+    start_lat: first.lat,
+    start_lng: first.lng,
+    end_lat: last.lat,
+    end_lng: last.lng,
+    lines: c.lines,
+    spots: c.spots,
+  } satisfies EventCourseRecord);
+}

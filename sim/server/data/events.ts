@@ -1,0 +1,412 @@
+// Sample events of the stand-in: events of every kind, status and source the event pages tell apart
+// (ranking, challenge check-in, virtual course, stamp rally, group, Quorvel and plain events, of the
+// programme, of the Ostrabo entry service and of organisers), enough of them for three pages of the
+// event list, the entries of the sample users, group events with groups, a course with spots, and the
+// events that give a completion certificate. createEventWorld() builds a fresh state each time.
+
+export type SeedEventKind =
+  | 'チェックインイベント'
+  | 'バーチャルコースイベント'
+  | 'ランキングイベント'
+  | 'グループイベント'
+  | 'Quorvelイベント'
+  | 'スタンプラリー'
+  | '';
+
+export type SeedEventStatus = '申込み受付開始前' | '申込み受付中' | '申込み受付終了' | 'イベント終了';
+
+export interface SeedSpot {
+  id: number;
+  lat: number;
+  lng: number;
+  name: string;
+  description: string;
+  icon: string;
+}
+
+export interface SeedCourse {
+  title: string;
+  /** Whole metres. */
+  distance: number;
+  lines: { lat: number; lng: number }[];
+  spots: SeedSpot[];
+  /** A check-in at a spot asks for a photo. */
+  photoAtCheckIn: boolean;
+}
+
+export interface SeedButton {
+  label: string;
+  type: 'browser' | 'web_view' | 'button' | 'app';
+  url: string;
+}
+
+export interface SeedEvent {
+  id: number;
+  title: string;
+  kind: SeedEventKind;
+  status: SeedEventStatus;
+  /** 0 the programme's own, 2 the Ostrabo entry service, 3 an organiser's. */
+  informationType: 0 | 2 | 3;
+  /** "YYYY-MM-DD". */
+  startDate: string;
+  endDate: string;
+  prefectureId: number;
+  cityId: number;
+  location: string;
+  /** Where it is held. */
+  lat: number;
+  lng: number;
+  organiser: string;
+  imagePath: string;
+  /** The service's page of a source-2 event; empty otherwise. */
+  url: string;
+  /** 0: no limit. */
+  capacity: number;
+  /** Entrants besides the sample users' entries. */
+  otherEntrants: number;
+  sports: number[];
+  thatDayEntry: boolean;
+  measurement: boolean;
+  venueCertificate: boolean;
+  guestEntry: boolean;
+  /** Rich text with entities encoded, as the server keeps it. */
+  summary: string;
+  /** The group event of a group event (0 otherwise). */
+  groupEventId: number;
+  /** A completion certificate can be output for it. */
+  certificate: boolean;
+  course: SeedCourse | null;
+  /** Buttons of the entered event's detail page. */
+  entryButtons: SeedButton[];
+  /** Requirements of entry. */
+  essentials: { prefectures: number[]; sex: string; minAge: number; maxAge: number };
+  /** The server leaves a blank after these two names for this event. */
+  blankKeys: boolean;
+}
+
+export interface SeedEntry {
+  id: number;
+  eventId: number;
+  userId: number;
+  /** The user reached the event's challenge. */
+  achieved: boolean;
+  /** The entry's group (group events); 0 for none. */
+  groupId: number;
+  /** Metres walked in the event. */
+  distance: number;
+  retired: boolean;
+  retireComment?: string;
+  checkIns: { spotId: number; at: string; photo: boolean }[];
+}
+
+export interface SeedGroup {
+  id: number;
+  groupEventId: number;
+  name: string;
+  prefectureId: number;
+}
+
+export interface EventWorld {
+  events: SeedEvent[];
+  entries: SeedEntry[];
+  groups: SeedGroup[];
+  nextEntryId: number;
+}
+
+/** Rows per page of the event search and of the entered events. */
+export const EVENT_PER_PAGE = 20;
+/** The Ostrabo entry service's event pages in the sample world. */
+export const OSTRABO_SAMPLE_SITE = 'https://example.com/ostrabo/event/';
+/** The sibling race app's check-in address of the sample Quorvel event. */
+export const QUORVEL_CHECKIN_URL = 'quorvel://checkin?event=3006';
+
+const IMAGES = [
+  '/api/images/events/park.svg',
+  '/api/images/events/coast.svg',
+  '/api/images/events/mountain.svg',
+  '/api/images/events/city.svg',
+  '/api/images/events/river.svg',
+  '/api/images/events/field.svg',
+];
+
+interface Place {
+  prefectureId: number;
+  cityId: number;
+  location: string;
+  lat: number;
+  lng: number;
+}
+
+const PLACES: Place[] = [
+  { prefectureId: 22, cityId: 22999, location: '静岡県ひかり市 ひかり中央公園', lat: 34.7108, lng: 137.7261 },
+  { prefectureId: 22, cityId: 22101, location: '静岡県静岡市 駿府城公園', lat: 34.9795, lng: 138.3831 },
+  { prefectureId: 13, cityId: 13101, location: '東京都千代田区 皇居外苑', lat: 35.6852, lng: 139.7528 },
+  { prefectureId: 14, cityId: 14100, location: '神奈川県横浜市 山下公園', lat: 35.4464, lng: 139.6497 },
+  { prefectureId: 20, cityId: 20999, location: '長野県こもれび町 森の遊歩道', lat: 36.2048, lng: 138.2529 },
+  { prefectureId: 27, cityId: 27100, location: '大阪府大阪市 大阪城公園', lat: 34.6873, lng: 135.5262 },
+  { prefectureId: 1, cityId: 1100, location: '北海道札幌市 大通公園', lat: 43.0594, lng: 141.3479 },
+  { prefectureId: 40, cityId: 40130, location: '福岡県福岡市 大濠公園', lat: 33.5863, lng: 130.3764 },
+];
+
+/** Words of a title that tell where it is held, by the index of its place. */
+const PLACE_WORDS: readonly string[][] = [
+  ['ひかり', '浜辺', '健康', '定員'],
+  ['駿府', '東海道', '城下町'],
+  ['皇居', '東京'],
+  ['横浜', '湘南'],
+  ['こもれび', '長野', '富士'],
+  ['大阪'],
+  ['札幌'],
+  ['福岡', '大濠', '博多'],
+];
+
+/** The event shapes every kind needs: [kind, status, source, entered by walker01]. */
+type Shape = [title: string, kind: SeedEventKind, status: SeedEventStatus, source: 0 | 2 | 3];
+
+const SHAPES: Shape[] = [
+  ['ひかり市 春のチェックインウォーク', 'チェックインイベント', '申込み受付中', 0],
+  ['駿府城スタンプめぐり', 'スタンプラリー', '申込み受付中', 0],
+  ['みんなで歩こう 100日ランキング', 'ランキングイベント', '申込み受付中', 0],
+  ['東海道バーチャルウォーク', 'バーチャルコースイベント', '申込み受付中', 0],
+  ['チーム対抗 ひかり市グループウォーク', 'グループイベント', '申込み受付中', 0],
+  ['Quorvel 浜辺リレーマラソン', 'Quorvelイベント', '申込み受付中', 0],
+  ['ひかり市 健康ウォーキング教室', '', '申込み受付中', 0],
+  ['e-Ostrabo 湘南チェックインラン', 'チェックインイベント', '申込み受付中', 2],
+  ['e-Ostrabo 富士山麓バーチャルラン', 'バーチャルコースイベント', '申込み受付中', 2],
+  ['e-Ostrabo 月間歩数ランキング', 'ランキングイベント', '申込み受付中', 2],
+  ['e-Ostrabo 横浜みなとスタンプラリー', 'スタンプラリー', '申込み受付中', 2],
+  ['e-Ostrabo 大阪城ナイトウォーク', '', '申込み受付中', 2],
+  ['e-Ostrabo 札幌雪まつりウォーク', '', '申込み受付終了', 2],
+  ['e-Ostrabo チームリレー', 'グループイベント', '申込み受付中', 2],
+  ['e-Ostrabo Quorvel トレイルラン', 'Quorvelイベント', '申込み受付中', 2],
+  ['こもれび町 森のノルディックウォーク', '', '申込み受付中', 3],
+  ['皇居ランナーズ 朝ラン会', '', '申込み受付中', 3],
+  ['夏休み親子ウォーク', '', '申込み受付開始前', 0],
+  ['冬の駅伝大会', 'ランキングイベント', '申込み受付開始前', 0],
+  ['秋の歩け歩け大会', '', 'イベント終了', 0],
+  ['昨年の城下町スタンプラリー', 'スタンプラリー', 'イベント終了', 0],
+  ['大濠公園 ウォーキングフェスタ', '', '申込み受付終了', 0],
+  ['定員いっぱいの早朝ヨガ', '', '申込み受付中', 0],
+  ['横浜チェックインさんぽ', 'チェックインイベント', '申込み受付中', 0],
+  ['大阪バーチャル御堂筋ウォーク', 'バーチャルコースイベント', '申込み受付中', 0],
+  ['札幌グループ対抗歩数チャレンジ', 'グループイベント', '申込み受付中', 0],
+  ['福岡 博多ぶらりスタンプラリー', 'スタンプラリー', '申込み受付中', 0],
+  ['長野 高原トレッキング', '', '申込み受付中', 3],
+];
+
+const PLAIN_TITLES = [
+  '河川敷ジョギング会',
+  '週末ウォーキングサークル',
+  '市民マラソン練習会',
+  '公園ラジオ体操とさんぽ',
+  'ナイトウォーク',
+  '健康づくりウォーク',
+  '自然観察ハイキング',
+  '歴史の道を歩く会',
+  '朝活ウォーキング',
+  '紅葉ハイキング',
+  '初日の出ウォーク',
+  '海辺のビーチウォーク',
+  '里山トレイルウォーク',
+  'まちなか散策ツアー',
+  '夕焼けランニング',
+  '花めぐりウォーク',
+  'ファミリーウォークラリー',
+];
+
+/** The sample course: ひかり中央公園 to the seaside, along the river. */
+function sampleCourse(): SeedCourse {
+  const lines = [
+    { lat: 34.7108, lng: 137.7261 },
+    { lat: 34.7081, lng: 137.7302 },
+    { lat: 34.7052, lng: 137.7338 },
+    { lat: 34.7019, lng: 137.7361 },
+    { lat: 34.6975, lng: 137.7384 },
+    { lat: 34.6932, lng: 137.7401 },
+    { lat: 34.6898, lng: 137.7412 },
+  ];
+  return {
+    title: 'ひかり川さんぽコース',
+    distance: 3200,
+    lines,
+    photoAtCheckIn: true,
+    spots: [
+      {
+        id: 901,
+        lat: 34.7108,
+        lng: 137.7261,
+        name: 'ひかり中央公園',
+        description: '<p>スタート地点です。<br>噴水の前に集合してください。</p>',
+        icon: 'start',
+      },
+      {
+        id: 902,
+        lat: 34.7052,
+        lng: 137.7338,
+        name: 'ひかり橋',
+        description: '<p>川の流れを眺めながら<b>ひと休み</b>。</p>',
+        icon: 'spot',
+      },
+      {
+        id: 903,
+        lat: 34.6975,
+        lng: 137.7384,
+        name: '灯台ひろば',
+        description: '<p>白い灯台が目印です。</p>',
+        icon: 'spot',
+      },
+      {
+        id: 904,
+        lat: 34.6898,
+        lng: 137.7412,
+        name: '浜辺の遊歩道',
+        description: '<p>ゴールです。おつかれさまでした。</p>',
+        icon: 'goal',
+      },
+    ],
+  };
+}
+
+const iso = (d: Date) => d.toISOString().slice(0, 10);
+
+function dateRange(index: number, status: SeedEventStatus): [string, string] {
+  // Dates in 2025: past events end before June, open ones run in summer, not-yet-open ones in winter.
+  const base =
+    status === 'イベント終了'
+      ? Date.UTC(2025, 1, 1)
+      : status === '申込み受付開始前'
+        ? Date.UTC(2025, 10, 1)
+        : Date.UTC(2025, 5, 1);
+  const start = new Date(base + (index % 10) * 5 * 86_400_000);
+  const days = index % 3 === 0 ? 0 : index % 3 === 1 ? 1 : 60;
+  return [iso(start), iso(new Date(start.getTime() + days * 86_400_000))];
+}
+
+const SUMMARY =
+  '&lt;p&gt;みんなで楽しく歩くイベントです。&lt;br&gt;参加費は&lt;b&gt;無料&lt;/b&gt;です。&lt;/p&gt;' +
+  '&lt;p&gt;詳しくは&lt;a href=&quot;https://example.com/trevora/events&quot;&gt;イベントのページ&lt;/a&gt;をご覧ください。&lt;/p&gt;';
+
+function makeEvent(id: number, index: number, [title, kind, status, source]: Shape): SeedEvent {
+  const near = PLACE_WORDS.findIndex((words) => words.some((w) => title.includes(w)));
+  const place = PLACES[near >= 0 ? near : index % PLACES.length];
+  const [startDate, endDate] = dateRange(index, status);
+  const full = title === '定員いっぱいの早朝ヨガ';
+  return {
+    id,
+    title,
+    kind,
+    status,
+    informationType: source,
+    startDate,
+    endDate,
+    ...place,
+    organiser:
+      source === 3
+        ? ['こもれびウォーキング協会', '皇居ランナーズクラブ', '信州トレッキングの会'][index % 3]
+        : '',
+    imagePath: IMAGES[index % IMAGES.length],
+    url: source === 2 ? `${OSTRABO_SAMPLE_SITE}os-${id}` : '',
+    capacity: full ? 30 : index % 4 === 0 ? 500 : 0,
+    otherEntrants: full ? 30 : (index * 37) % 300,
+    sports: [index % 2 === 0 ? 5 : 1, ...(index % 5 === 0 ? [6] : [])],
+    thatDayEntry: index % 3 === 0,
+    measurement: index % 4 === 1,
+    venueCertificate: index % 6 === 2,
+    guestEntry: index % 2 === 0,
+    summary: SUMMARY,
+    groupEventId: kind === 'グループイベント' ? 7000 + id : 0,
+    certificate: status === 'イベント終了' || index % 5 === 0,
+    course: kind === 'チェックインイベント' || kind === 'バーチャルコースイベント' ? sampleCourse() : null,
+    entryButtons: [],
+    essentials: { prefectures: [], sex: '', minAge: 0, maxAge: 0 },
+    blankKeys: index % 7 === 3,
+  };
+}
+
+export function createEventWorld(): EventWorld {
+  const events: SeedEvent[] = SHAPES.map((shape, i) => makeEvent(3001 + i, i, shape));
+  // Plain events of the programme to fill three pages of the list (45 in all).
+  PLAIN_TITLES.forEach((title, i) => {
+    const index = SHAPES.length + i;
+    events.push(
+      makeEvent(3001 + index, index, [
+        `${PLACES[index % PLACES.length].location.split(' ')[0].replace(/^(.+?[都道府県])/, '')} ${title}`,
+        '',
+        '申込み受付中',
+        0,
+      ]),
+    );
+  });
+
+  const byTitle = (title: string) => {
+    const event = events.find((e) => e.title === title);
+    if (!event) throw new Error(`no sample event ${title}`);
+    return event;
+  };
+
+  // The plain event of the programme with every part of the detail page, and entry rules.
+  const lesson = byTitle('ひかり市 健康ウォーキング教室');
+  lesson.essentials = { prefectures: [22], sex: '', minAge: 18, maxAge: 0 };
+  lesson.entryButtons = [
+    { label: 'コースを見る', type: 'button', url: './course.html?id=3007&information_type=0' },
+    {
+      label: 'リタイアする',
+      type: 'button',
+      url: './retired-form.html?id=3007&entry_id=ENTRY&information_type=0',
+    },
+    { label: '主催者のページ', type: 'browser', url: 'https://example.com/hikari/walking' },
+  ];
+  lesson.course = sampleCourse();
+  const quorvel = byTitle('Quorvel 浜辺リレーマラソン');
+  quorvel.entryButtons = [
+    { label: 'Quorvelでチェックイン', type: 'app', url: QUORVEL_CHECKIN_URL },
+    { label: '大会のお知らせ', type: 'web_view', url: 'https://example.com/quorvel/relay' },
+  ];
+
+  const groups: SeedGroup[] = events
+    .filter((e) => e.groupEventId > 0)
+    .flatMap((e, i) => [
+      { id: 8001 + i * 2, groupEventId: e.groupEventId, name: 'ひかり歩こう会', prefectureId: 22 },
+      { id: 8002 + i * 2, groupEventId: e.groupEventId, name: 'チーム駿河', prefectureId: 22 },
+    ]);
+
+  const entries: SeedEntry[] = [];
+  let nextEntryId = 5001;
+  const enter = (userId: number, event: SeedEvent, extra: Partial<SeedEntry> = {}) => {
+    entries.push({
+      id: nextEntryId++,
+      eventId: event.id,
+      userId,
+      achieved: false,
+      groupId: 0,
+      distance: 0,
+      retired: false,
+      checkIns: [],
+      ...extra,
+    });
+  };
+  // walker01 (あるくん): an entry of each kind the routing tells apart, on the programme and the service.
+  enter(1001, byTitle('ひかり市 春のチェックインウォーク'), {
+    distance: 1800,
+    checkIns: [{ spotId: 901, at: '2025-06-02 09:12:00', photo: true }],
+  });
+  enter(1001, byTitle('駿府城スタンプめぐり'), { distance: 2400 });
+  enter(1001, byTitle('みんなで歩こう 100日ランキング'), { distance: 152_300, achieved: true });
+  enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 48_200 });
+  enter(1001, byTitle('チーム対抗 ひかり市グループウォーク'), { groupId: groups[0].id, distance: 12_000 });
+  enter(1001, quorvel);
+  enter(1001, lesson, { distance: 2100 });
+  enter(1001, byTitle('e-Ostrabo 湘南チェックインラン'), { distance: 900 });
+  enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
+  enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
+  // さくら: one entry of her own.
+  enter(1003, byTitle('皇居ランナーズ 朝ラン会'));
+  // The entry ids of the retire button.
+  const lessonEntry = entries.find((e) => e.eventId === lesson.id && e.userId === 1001);
+  lesson.entryButtons = lesson.entryButtons.map((b) => ({
+    ...b,
+    url: b.url.replace('ENTRY', String(lessonEntry?.id ?? 0)),
+  }));
+
+  return { events, entries, groups, nextEntryId };
+}

@@ -1,0 +1,264 @@
+// The event list (`event`): the events of the current search (the page's query, else the saved search,
+// else the user's home city), each row opening the page that the event routing picks, further pages
+// by infinite scroll.
+//
+// A page request keeps the list busy until its answer has arrived, so two pages are never out at once;
+// a failed page is asked for again at the next scroll stop instead of being skipped.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { svGetEventList } from '../api/events.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
+import { G } from '../core/globals.ts';
+import { GetURLParamX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
+import { getLocalStrageData, kLSD_EVENT_LIST, saveListToLocalStrage } from '../core/storage.ts';
+import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type { EventListAnswer, EventSearchData, EventSummaryRecord } from '../records/events.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
+import { isHttpsAddress, routeAddress, routeEvent } from './routing.ts';
+import {
+  buildEventSearchData,
+  kLSD_EVENT_SEARCH_SETTING,
+  kindLabel,
+  statusLabel,
+  type HomeCity,
+} from './search.ts';
+
+export const MSG_NO_EVENTS =
+  '対象のイベントはありません。<br /><br />画面右下の虫眼鏡のボタンをタップして他エリアで検索してください。';
+export const MSG_NO_EVENTS_HOME =
+  'お住まいのエリアにイベントはありません。<br /><br />画面右下の虫眼鏡のボタンをタップして他エリアで検索してください。';
+
+const CHECK_MS = 300;
+const CHECK_TIMES = 5;
+const BOTTOM_PX = 50;
+
+export const eventListState = documentState(() => ({
+  gEventListCurrentPage: 1,
+  gEventListTotal: 0,
+  gEventListPerPage: 0,
+  /** A page request is out, or the scroll watch is running. */
+  gEventListBusy: false,
+  gEventSearchDataObj: null as EventSearchData | null,
+  gSearchParam: '',
+  home: null as HomeCity | null,
+  walkerHeading: false,
+  plainHeading: false,
+  rows: [] as TemplateResult[],
+  emptyNotice: '',
+  scrollBound: false,
+  timer: null as ReturnType<typeof setInterval> | null,
+}));
+
+const s = eventListState;
+
+/** The list's query text: after the first "?", up to a second one. */
+function listQueryText(): string {
+  const href = location.href.split('#')[0] ?? '';
+  const i = href.indexOf('?');
+  return i < 0 ? '' : (href.slice(i + 1).split('?')[0] ?? '');
+}
+
+/** The search's source: the page's query, else the saved setting, else none. */
+function searchQuery(): PageQueryX | undefined {
+  const own = GetURLParamX();
+  if (own.length > 1) return parseQueryStringX(own);
+  const saved = getLocalStrageData(kLSD_EVENT_SEARCH_SETTING);
+  return saved ? parseQueryStringX(saved) : undefined;
+}
+
+function homeCityOf(record: UserInfoRecord): HomeCity | null {
+  const r = record.code === 200 ? record.residence : undefined;
+  if (!r || Array.isArray(r)) return null;
+  const id = r.city_id === undefined || r.city_id === null ? '' : String(r.city_id);
+  const name = r.city_name ?? '';
+  return id !== '' && id !== '0' && name !== '' ? { id, name } : null;
+}
+
+/** The return address the list hands to each event page: back to this search. */
+export function listReturnAddress(): string {
+  return `event.html?${s.gSearchParam}`;
+}
+
+/** Page show of `event`. */
+export function eventHomeSetup(_event?: unknown, _data?: unknown): void {
+  Object.assign(s, {
+    gEventListCurrentPage: 1,
+    gEventListTotal: 0,
+    gEventListBusy: true,
+    gEventSearchDataObj: null,
+  });
+  mpGetUserInfo(eventHomeUserExe, false);
+}
+
+export function eventHomeUserExe(record: UserInfoRecord): void {
+  s.home = homeCityOf(record);
+  eventHomeSetupExe();
+}
+
+export function eventHomeSetupExe(): void {
+  const query = searchQuery();
+  s.gEventSearchDataObj = buildEventSearchData(query, s.home, s.gEventListCurrentPage);
+  if (location.href.includes('?')) {
+    s.gSearchParam = listQueryText();
+    const form = `./event-eventEntrySearchMenu.html?${s.gSearchParam}`;
+    for (const id of ['searchLink1', 'searchLink2']) document.getElementById(id)?.setAttribute('href', form);
+  }
+  requestPage();
+}
+
+function requestPage(): void {
+  if (!s.gEventSearchDataObj) return;
+  s.gEventListBusy = true;
+  s.gEventSearchDataObj.page = s.gEventListCurrentPage;
+  svGetEventList({ data: { ...s.gEventSearchDataObj } }, G.gDeviceToken, eventHomeSetupCB);
+}
+
+function openRoute(e: EventSummaryRecord, ev: Event): void {
+  const route = routeEvent(e, 'list', listReturnAddress());
+  if (route.kind === 'page') return;
+  ev.preventDefault();
+  if (route.kind === 'webView' && isHttpsAddress(route.url)) mpInAppBrowser(route.url);
+}
+
+function rowHref(e: EventSummaryRecord): string {
+  const route = routeEvent(e, 'list', listReturnAddress());
+  return route.kind === 'page' ? routeAddress(route) : '#';
+}
+
+function rowTemplate(e: EventSummaryRecord): TemplateResult {
+  const kind = kindLabel(e.event_setting);
+  const status = statusLabel(e);
+  const place =
+    String(e.information_type) === '3'
+      ? html`<p class="ev-row__place">主催者：${e.user_name ?? ''}</p>`
+      : e.location
+        ? html`<p class="ev-row__place">開催地：${e.location}</p>`
+        : nothing;
+  return html`<li class="ev-row">
+    <a
+      class="ev-row__link"
+      href=${rowHref(e)}
+      rel="external"
+      data-ajax="false"
+      @click=${(ev: Event) => openRoute(e, ev)}
+    >
+      <img class="ev-row__image" src=${e.image_path ?? ''} alt="" loading="lazy" />
+      <div class="ev-row__body">
+        <p class="ev-row__labels">
+          ${
+            kind
+              ? html`<span class="ev-kind ${kind.style}"
+                  ><img src="./images/events/logo-mark.svg" alt="" width="12" height="12" />${kind.text}</span
+                >`
+              : nothing
+          }
+          <span class="ev-status ${status.style}">${status.text}</span>
+        </p>
+        <h3 class="ev-row__title">${e.title ?? ''}</h3>
+        <p class="ev-row__date">開催日：${e.event_date ?? ''}</p>
+        ${place}
+      </div>
+    </a>
+  </li>`;
+}
+
+function drawList(): void {
+  const list = document.getElementById('eventList');
+  if (!list) return;
+  render(
+    html`${s.rows}${
+      s.emptyNotice
+        ? html`<li class="ev-empty">
+            ${s.emptyNotice.split('<br />').map((line, i) => (i === 0 ? line : html`<br />${line}`))}
+          </li>`
+        : nothing
+    }`,
+    list,
+  );
+  refreshListview(list);
+}
+
+/** Draws one answer: page 1 and every later page. */
+export function eventHomeSetupCB(answer: ApiResponse<EventListAnswer>): void {
+  s.gEventListBusy = false;
+  if (answer.code !== 200) {
+    mpShhowErrors(document.getElementById('eventHome'), 'error', answer.error_messages ?? '');
+    return;
+  }
+  if (s.gEventListCurrentPage === 1) saveListToLocalStrage(1, kLSD_EVENT_LIST, answer, s.gSearchParam);
+  if (s.gEventListTotal === 0) {
+    s.gEventListTotal = Number(answer.total) || 0;
+    s.gEventListPerPage = Number(answer.per_page) || 0;
+  }
+  const events = Array.isArray(answer.events) ? answer.events : [];
+  if (s.rows.length === 0 && !document.getElementById('topEvCell')) {
+    s.rows.push(
+      html`<li id="topEvCell" class="ev-code">
+        <a href=${`./event-v4-input-eventcode.html?${s.gSearchParam}`} rel="external" data-ajax="false"
+          >イベントコードから参加する</a
+        >
+      </li>`,
+    );
+  }
+  for (const e of events) {
+    const walker = (e.event_setting ?? '') !== '';
+    if (walker && !s.walkerHeading) {
+      s.walkerHeading = true;
+      s.rows.push(html`<li class="ev-heading" data-role="list-divider">Trevoraアプリ公認イベント</li>`);
+    }
+    if (!walker && !s.plainHeading) {
+      s.plainHeading = true;
+      s.rows.push(html`<li class="ev-heading" data-role="list-divider">イベント</li>`);
+    }
+    s.rows.push(rowTemplate(e));
+  }
+  if (s.gEventListTotal === 0 || events.length === 0)
+    s.emptyNotice = (s.gEventSearchDataObj?.cities.length ?? 0) > 0 ? MSG_NO_EVENTS_HOME : MSG_NO_EVENTS;
+  drawList();
+  if (s.gEventListTotal > 0 && !s.scrollBound) {
+    s.scrollBound = true;
+    onScrollStop(eventListScrollCB);
+  }
+}
+
+const allShown = () =>
+  s.gEventListTotal > 0 && s.gEventListCurrentPage * s.gEventListPerPage >= s.gEventListTotal;
+
+function nearBottom(): boolean {
+  const doc = document.documentElement;
+  return doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX;
+}
+
+/** At every scroll stop: watches up to five times for the end of the list, then asks for the next page. */
+export function eventListScrollCB(): void {
+  if (s.gEventListBusy || s.timer !== null || allShown()) return;
+  let checks = 0;
+  s.timer = setInterval(() => {
+    checks++;
+    if (nearBottom()) {
+      stopWatch();
+      s.gEventListCurrentPage++;
+      requestNext();
+    } else if (checks >= CHECK_TIMES) stopWatch();
+  }, CHECK_MS);
+}
+
+function stopWatch(): void {
+  if (s.timer !== null) clearInterval(s.timer);
+  s.timer = null;
+}
+
+function requestNext(): void {
+  const page = s.gEventListCurrentPage;
+  s.gEventListBusy = true;
+  if (!s.gEventSearchDataObj) return;
+  s.gEventSearchDataObj.page = page;
+  svGetEventList({ data: { ...s.gEventSearchDataObj } }, G.gDeviceToken, (answer) => {
+    // A failed page is asked for again at the next scroll stop.
+    if (answer.code !== 200) s.gEventListCurrentPage = page - 1;
+    eventHomeSetupCB(answer);
+  });
+}

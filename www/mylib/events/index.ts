@@ -1,0 +1,46 @@
+// Event search, detail and entry: the handlers of this subsystem's pages.
+import { registerHandlers } from '../shell/registry.ts';
+import { eventKanpoSetup } from './certificate.ts';
+import {
+  eventDeepLinkBridge,
+  eventDeepLinkClick,
+  eventDeepLinkExec,
+  eventDeepLinkExecWithRtnURL,
+  eventOstraboDeepLinkExecWithRtnURL,
+} from './deepLink.ts';
+import { eventHomeSetup } from './eventList.ts';
+import { routeEvent, routeGroupEvent } from './routing.ts';
+import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
+import './handlers.ts';
+
+declare module '../shell/registry.ts' {
+  interface Handlers {
+    eventHomeSetup: typeof eventHomeSetup;
+    eventDeepLinkBridge: typeof eventDeepLinkBridge;
+    eventDeepLinkExec: typeof eventDeepLinkExec;
+    eventDeepLinkExecWithRtnURL: typeof eventDeepLinkExecWithRtnURL;
+    eventEntrySearchMenu: typeof eventEntrySearchMenu;
+    eventEntrySearchMenuSetup: typeof eventEntrySearchMenuSetup;
+    eventGetLocation: typeof eventGetLocation;
+    eventKanpoSetup: typeof eventKanpoSetup;
+    /** The event routing, for every screen that opens an event: where an event goes. */
+    routeEvent: typeof routeEvent;
+    /** The group form of the event routing. */
+    routeGroupEvent: typeof routeGroupEvent;
+  }
+}
+
+registerHandlers({
+  eventHomeSetup,
+  eventDeepLinkBridge,
+  eventDeepLinkClick,
+  eventDeepLinkExec,
+  eventDeepLinkExecWithRtnURL,
+  eventOstraboDeepLinkExecWithRtnURL,
+  eventEntrySearchMenu,
+  eventEntrySearchMenuSetup,
+  eventGetLocation,
+  eventKanpoSetup,
+  routeEvent,
+  routeGroupEvent,
+});
