@@ -158,13 +158,13 @@ test('a page the build lacks says so in the frame, and the way back works', asyn
   await expect(phone(page).locator('#indexEntry, #walkthroughIndex').first()).toBeVisible({
     timeout: 10_000,
   });
-  await page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => (f.src = '/www/nickname-regist.html'));
+  await page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => (f.src = '/www/no-such-page.html'));
   await expect(page.locator('#sim-missing')).toBeVisible();
-  await expect(page.locator('#sim-address')).toHaveText('/www/nickname-regist.html');
+  await expect(page.locator('#sim-address')).toHaveText('/www/no-such-page.html');
   await expect(phone(page).locator('#sim-missing-page')).toContainText('このページはまだありません');
   await phone(page).getByRole('button', { name: '戻る' }).click();
   await expect(page.locator('#sim-missing')).toBeHidden();
-  await expect(page.locator('#sim-address')).not.toHaveText('/www/nickname-regist.html');
+  await expect(page.locator('#sim-address')).not.toHaveText('/www/no-such-page.html');
 });
 
 test('the frame follows the platform: a dynamic island on iOS, a punch-hole and slim bar on Android', async ({

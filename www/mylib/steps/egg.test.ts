@@ -15,6 +15,7 @@ import { _clearHandlersForTests, loadSubsystem, registerHandlers } from '../shel
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   EGG_IDS,
+  IDLE_ANIMATION_DELAY_MS,
   attachEggTapActions,
   challengeAddresses,
   drawWalkingAnswer,
@@ -37,6 +38,9 @@ import type { LocalData } from '../records/localData.ts';
 import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 
 /** My page's own markup, so that the drawing finds the elements the page really has. */
+// A draw starts the egg's idle animation a moment later; let it run while the document is still here.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, IDLE_ANIMATION_DELAY_MS + 50)));
+
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');
   // The body alone: the head's style sheet and scripts are not for this test.
