@@ -11,10 +11,14 @@ const MAPS_STAND_IN = 'sim/maps/maps';
 const AD_STAND_INS = ['sim/ads/ad', 'sim/ads/bannex'];
 
 /** Every screen is one page file in www/; each is an entry of the build. */
-function pageEntries(): Record<string, string> {
+/** Pages of the development builds only: the log views. */
+const DEVELOPMENT_PAGES = ['debug-1.html', 'debug-2.html'];
+
+function pageEntries(mode: string): Record<string, string> {
   const entries: Record<string, string> = {};
   for (const f of readdirSync(resolve(root, 'www'))) {
-    if (f.endsWith('.html')) entries[`www/${f.slice(0, -5)}`] = resolve(root, 'www', f);
+    if (!f.endsWith('.html') || (mode === 'production' && DEVELOPMENT_PAGES.includes(f))) continue;
+    entries[`www/${f.slice(0, -5)}`] = resolve(root, 'www', f);
   }
   return entries;
 }
@@ -172,7 +176,7 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {
-        input: { ...pageEntries(), ...simPages },
+        input: { ...pageEntries(mode), ...simPages },
         // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
         output: {
           entryFileNames: (chunk) =>
