@@ -14,6 +14,7 @@ import { isLoading } from '../platform/framework/index.ts';
 import { G } from '../core/globals.ts';
 import { mpGetToday_2 } from '../core/dates.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import {
@@ -127,6 +128,9 @@ describe('with the stand-in', () => {
   let running: StandIn;
   beforeAll(async () => {
     running = await startStandIn();
+    // Loaded once up front: a dialog that waits for the sanitizer then opens in its own test, not late
+    // in the next one on a busy machine.
+    await loadSanitizer();
   });
   afterAll(() => running.stop());
 
