@@ -22,9 +22,17 @@ export const QUORVEL_STORE_DELAY_MS = Object.freeze({ iOS: 300, Android: 100 });
 export const CHECKIN_BUTTON_LABEL = 'Quorvelを起動する';
 export const MSG_CANNOT_LAUNCH = 'Quorvelを起動できません';
 
+function hasBlankOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
 /** Whether the address starts Quorvel: its scheme, or an intent address for its package. */
 export function isQuorvelAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 2048 || /[\s\u0000-\u001f\u007f]/.test(value)) return false;
+  if (typeof value !== 'string' || value.length > 2048 || hasBlankOrControl(value)) return false;
   if (new RegExp(`^${QUORVEL_SCHEME}://`, 'i').test(value)) return true;
   const intent = /^intent:\/\/[^#]*#Intent;(.*;)?end;?$/i.exec(value);
   if (!intent) return false;

@@ -17,6 +17,9 @@ import { initCont, startMapPage } from '../shell/mapPage.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
 import { isEventId } from './routing.ts';
 
+/** 0 until known; a text once read. */
+const unset = (): number | string => 0;
+
 export const ID_WAIT_MS = 500;
 export const ID_WAIT_LIMIT_MS = 10_000;
 export const FIRST_POLL_MS = 10;
@@ -51,9 +54,9 @@ interface GMarker {
 const maps = (): MapsLib | undefined => (window as unknown as { google?: { maps?: MapsLib } }).google?.maps;
 
 export const courseState = documentState(() => ({
-  gCurrentEvID: 0,
-  gLatitude: 0,
-  gLongitude: 0,
+  gCurrentEvID: unset(),
+  gLatitude: unset(),
+  gLongitude: unset(),
   map: null as GMap | null,
   ownMarker: null as GMarker | null,
   start: null as LatLng | null,

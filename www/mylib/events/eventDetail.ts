@@ -26,6 +26,9 @@ import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '..
 import { isEventId, isHttpsAddress, pageAddress } from './routing.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 
+/** 0 until known; a text once read. */
+const unset = (): number | string => 0;
+
 export const EVENT_DAYS_HTML = 'event-days.html';
 export const EVENT_LIST_HTML = 'event.html';
 export const DUMMY_IMAGE = 'images/dummy.svg';
@@ -37,7 +40,7 @@ export const MSG_BAD_PARAMETER = 'パラメータが不正です';
 const SETTING_HTML = './setting.html';
 
 export const eventDetailState = documentState(() => ({
-  gCurrentEvID: 0,
+  gCurrentEvID: unset(),
   gCurrentHTML: '',
   gUserInfo: null as UserInfoRecord | null,
 }));

@@ -14,6 +14,9 @@ import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
 import { isEventId, pageAddress } from './routing.ts';
 
+/** 0 until known; a text once read. */
+const unset = (): number | string => 0;
+
 export const MSG_RETIRE_CONFIRM =
   '本当にリタイアしますか？<br/>一度リタイアすると取り消しができませんのでご注意ください';
 /** Session key of the confirmed notice that the thanks page is to send, by entry id. */
@@ -24,8 +27,8 @@ export const retireState = documentState(() => ({
   gCurrentEntryID: '',
   gCurrentEvInfoType: '',
   gRetireDentry: '',
-  gLatitude: 0,
-  gLongitude: 0,
+  gLatitude: unset(),
+  gLongitude: unset(),
 }));
 
 const s = retireState;
