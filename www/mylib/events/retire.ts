@@ -8,6 +8,7 @@ import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
 import { GetQueryStringX } from '../core/query.ts';
+import { bridge } from '../platform/bridge/index.ts';
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
@@ -21,6 +22,9 @@ export const MSG_RETIRE_CONFIRM =
   '本当にリタイアしますか？<br/>一度リタイアすると取り消しができませんのでご注意ください';
 /** Session key of the confirmed notice that the thanks page is to send, by entry id. */
 export const RETIRE_PENDING_KEY = 'TREVORA_RETIRE_PENDING';
+
+const BRIDGE_WAIT_MS = 100;
+const BRIDGE_WAIT_LIMIT_MS = 3000;
 
 export const retireState = documentState(() => ({
   gCurrentEvID: '',
@@ -161,7 +165,12 @@ export function retiredFormThanksSetup(_event?: unknown, _data?: unknown): void 
 }
 
 /** One position read; the notice goes with 0 and 0 when there is none. */
-export function eventRetireLocation(): void {
+export function eventRetireLocation(waited = 0): void {
+  // The phone's services may come up just after the page shows.
+  if (!bridge().position && waited < BRIDGE_WAIT_LIMIT_MS) {
+    setTimeout(() => eventRetireLocation(waited + BRIDGE_WAIT_MS), BRIDGE_WAIT_MS);
+    return;
+  }
   getPosition(
     (p) => {
       s.gLatitude = String(p.latitude);
