@@ -252,10 +252,10 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         url: `https://example.com/trevora/events/${event.id}`,
       },
     ],
-    news: [
-      { id: event.id * 10 + 1, title: `${event.title}の開催について` },
-      { id: event.id * 10 + 2, title: '当日の持ち物のご案内' },
-    ],
+    news: (event.newsTitles ?? [`${event.title}の開催について`, '当日の持ち物のご案内']).map((title, i) => ({
+      id: event.id * 10 + i + 1,
+      title,
+    })),
     related_events: state.events.events
       .filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
       .slice(0, 2)
@@ -409,7 +409,7 @@ function entryDetail(ctx: CommandContext) {
     ...detail,
     entry_id: entry.id,
     event_status: entry.retired ? 'イベント終了' : statusFor(event, entry),
-    buttons: event.entryButtons,
+    buttons: event.entryButtons.map((b) => ({ ...b, url: b.url.replace('{entry_id}', String(entry.id)) })),
     my_distance: entry.distance,
     walking_users: entrants(ctx.state, event),
     retire_use_flg: entry.retired ? 0 : 1,

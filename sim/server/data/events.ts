@@ -11,6 +11,8 @@ export type SeedEventKind =
   | 'グループイベント'
   | 'Quorvelイベント'
   | 'スタンプラリー'
+  /** A kind text that only contains a kind's name: the programme's own ranking with in-app entry. */
+  | 'ひかり市ウォーキングランキングイベント'
   | '';
 
 export type SeedEventStatus = '申込み受付開始前' | '申込み受付中' | '申込み受付終了' | 'イベント終了';
@@ -82,6 +84,8 @@ export interface SeedEvent {
   essentials: { prefectures: number[]; sex: string; minAge: number; maxAge: number };
   /** The server leaves a blank after these two names for this event. */
   blankKeys: boolean;
+  /** Titles of the event's news in place of the usual two. */
+  newsTitles?: string[];
 }
 
 export interface SeedEntry {
@@ -362,6 +366,41 @@ export function createEventWorld(): EventWorld {
     { label: 'Quorvelでチェックイン', type: 'app', url: QUORVEL_CHECKIN_URL },
     { label: '大会のお知らせ', type: 'web_view', url: 'https://example.com/quorvel/relay' },
   ];
+
+  // Two rankings of the programme entered in the app itself: one open with a course and the entered
+  // event's course and retire buttons ({entry_id} is the entry's id), one already full. The open one's
+  // texts carry script canaries that must show as typed and never run.
+  const summer = events[40];
+  Object.assign(summer, {
+    title: 'ひかり市 夏のウォーキングランキング',
+    kind: 'ひかり市ウォーキングランキングイベント',
+    course: sampleCourse(),
+    capacity: 500,
+    otherEntrants: 120,
+    essentials: { prefectures: [22], sex: '', minAge: 18, maxAge: 0 },
+    summary:
+      '&lt;p&gt;ひかり川沿いを歩いて&lt;b&gt;歩数&lt;/b&gt;を競います。&lt;/p&gt;' +
+      '&lt;script&gt;window.__canary = 1&lt;/script&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__canary = 2&quot;&gt;' +
+      '&lt;p&gt;入賞者には記念品を差し上げます。&lt;/p&gt;',
+    newsTitles: ['<script>window.__canary = 3</script>コース変更のお知らせ', '雨天時の開催について'],
+    entryButtons: [
+      { label: 'コースを見る', type: 'button', url: `./course.html?id=${summer.id}&information_type=0` },
+      {
+        label: 'リタイアする',
+        type: 'button',
+        url: `./retired-form.html?id=${summer.id}&entry_id={entry_id}&information_type=0`,
+      },
+      { label: '大会の公式サイト', type: 'browser', url: 'https://example.com/hikari/summer' },
+      { label: '危ないリンク', type: 'browser', url: 'javascript:window.__canary=4' },
+      { label: '外のページ', type: 'button', url: 'https://example.com/elsewhere.html' },
+    ],
+  } satisfies Partial<SeedEvent>);
+  Object.assign(events[41], {
+    title: 'ひかり市 定員制ランキング',
+    kind: 'ひかり市ウォーキングランキングイベント',
+    capacity: 10,
+    otherEntrants: 10,
+  } satisfies Partial<SeedEvent>);
 
   const groups: SeedGroup[] = events
     .filter((e) => e.groupEventId > 0)

@@ -263,7 +263,6 @@ describe('allEventCacheDelete', () => {
       TREVORA_NEWS_LASTCHECKED: '2024-05-01 10:00:00',
       TREVORA_NEWS_MINIMUMDT: '2024-04-01 10:00:00',
       TREVORA_EVENT_SEARCH_SETTING: 'area=13',
-      TREVORA_CHKIN_URL: '"x"',
       TREVORA_SHISETSU_SEARCH_SETTING: 'k=1',
       DEDURUDOVA: '{}',
       TREVORAQRPOINTOBJ: '{}',
@@ -293,6 +292,8 @@ describe('allEventCacheDelete', () => {
       'TREVORA_JWACOURSECAT_LIST',
       'TREVORA_JWACOURSECAT_TIME',
       'TREVORA_JWACOURSECAT_LOC',
+      // The check-in address of the last entry detail.
+      'TREVORA_CHKIN_URL',
     ];
     const pagedLists = [
       'TREVORA_SISETSU',

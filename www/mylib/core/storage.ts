@@ -4,7 +4,7 @@
 // Nothing here throws: storage and parse errors give the failure result, so a screen simply asks the server
 // as if nothing were stored. A write overwrites its key in place and never removes the old value first, so a
 // write that fails (a full quota) keeps what was there.
-import { kLAST_CVID } from './constants.ts';
+import { kLAST_CVID, kLSD_EVENT_CHKIN_URL } from './constants.ts';
 import { getUNIXTime } from './dates.ts';
 
 function storage(): Storage {
@@ -265,6 +265,8 @@ export const kLSD_USER_BOUND_KEYS: readonly string[] = Object.freeze([
   kLSD_JWACOURSE_CAT_JSON,
   kLSD_JWACOURSE_CAT_TIME,
   kLSD_JWACOURSE_CAT_LOC,
+  // The last check-in address carries the previous user's entry; it must not outlive the session.
+  kLSD_EVENT_CHKIN_URL,
 ]);
 
 /** Base keys of the paged lists; all of them go at login and logout. */

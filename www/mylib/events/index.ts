@@ -11,6 +11,11 @@ import {
 import { eventHomeSetup } from './eventList.ts';
 import { routeEvent, routeGroupEvent } from './routing.ts';
 import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
+import { eventEntryDetailCheckin, launchApp } from './checkin.ts';
+import { eventCourseSetup, startCoursePage } from './course.ts';
+import { eventDetailSetup } from './eventDetail.ts';
+import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
+import { retiredFormSetup, retiredFormThanksSetup, startRetirePages } from './retire.ts';
 import './handlers.ts';
 
 declare module '../shell/registry.ts' {
@@ -27,6 +32,15 @@ declare module '../shell/registry.ts' {
     routeEvent: typeof routeEvent;
     /** The group form of the event routing. */
     routeGroupEvent: typeof routeGroupEvent;
+    eventDetailSetup: typeof eventDetailSetup;
+    eventEntryDaySetup: typeof eventEntryDaySetup;
+    eventEntryDetailSetup: typeof eventEntryDetailSetup;
+    eventEntryDetailCheckin: typeof eventEntryDetailCheckin;
+    eventCourseSetup: typeof eventCourseSetup;
+    retiredFormSetup: typeof retiredFormSetup;
+    retiredFormThanksSetup: typeof retiredFormThanksSetup;
+    /** Launches the sibling race app with one of its own addresses. */
+    launchApp: typeof launchApp;
   }
 }
 
@@ -43,4 +57,16 @@ registerHandlers({
   eventKanpoSetup,
   routeEvent,
   routeGroupEvent,
+  eventDetailSetup,
+  eventEntryDaySetup,
+  eventEntryDetailSetup,
+  eventEntryDetailCheckin,
+  eventCourseSetup,
+  retiredFormSetup,
+  retiredFormThanksSetup,
+  launchApp,
 });
+
+// The course and retire pages wire their own controls and, for the course, the maps library.
+startCoursePage();
+startRetirePages();

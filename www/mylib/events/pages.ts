@@ -1,6 +1,6 @@
 // Event search, detail and entry: what runs on each of this subsystem's pages. Rows of screens not
 // built yet carry the flags and name the handlers the screens will register.
-import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
+import { call, definePages, eventData, liftTouchOff } from '../shell/pageTable.ts';
 
 export const EVENTS_PAGES = definePages('events', {
   eventHome: { loginCheck: true, show: [call('eventHomeSetup', eventData)] },
@@ -9,13 +9,17 @@ export const EVENTS_PAGES = definePages('events', {
     ready: [liftTouchOff, call('eventGetLocation')],
     show: [liftTouchOff, call('eventEntrySearchMenu', eventData)],
   },
-  eventDetail: { loginCheck: true, show: [planned('eventDetailSetup')] },
-  eventEntryDay: { loginCheck: true, show: [planned('eventEntryDaySetup')] },
-  eventEntryDetail: { loginCheck: true, show: [planned('eventEntryDetailSetup')] },
-  retiredFormEntry: { loginCheck: true, ready: [liftTouchOff], show: [planned('retiredFormSetup')] },
-  eventCourse: { loginCheck: true, show: [planned('eventCourseSetup')] },
-  retiredFormThanks: { loginCheck: true, ready: [liftTouchOff], show: [planned('retiredFormThanksSetup')] },
-  compeCheckinId001: { loginCheck: true, show: [planned('eventEntryDetailCheckin')] },
+  eventDetail: { loginCheck: true, show: [call('eventDetailSetup', eventData)] },
+  eventEntryDay: { loginCheck: true, show: [call('eventEntryDaySetup', eventData)] },
+  eventEntryDetail: { loginCheck: true, show: [call('eventEntryDetailSetup', eventData)] },
+  retiredFormEntry: { loginCheck: true, ready: [liftTouchOff], show: [call('retiredFormSetup', eventData)] },
+  eventCourse: { loginCheck: true, show: [call('eventCourseSetup', eventData)] },
+  retiredFormThanks: {
+    loginCheck: true,
+    ready: [liftTouchOff],
+    show: [call('retiredFormThanksSetup', eventData)],
+  },
+  compeCheckinId001: { loginCheck: true, show: [call('eventEntryDetailCheckin', eventData)] },
   eventEntryOutputTab: { loginCheck: true, show: [call('eventKanpoSetup', eventData)] },
   eventEntrySearchOutput: {
     loginCheck: true,

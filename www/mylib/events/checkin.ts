@@ -1,0 +1,128 @@
+// The check-in page (`event-compe-compeCheckinId001`) and the launch of the sibling race app Quorvel,
+// which also serves the "app" buttons of the event detail. Only Quorvel's own addresses are launched:
+// its URL scheme, or an Android intent address naming its package; the store page opens when the app
+// does not start.
+import { html, render } from 'lit-html';
+import { kLSD_EVENT_CHKIN_URL } from '../core/constants.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { GetQueryStringX } from '../core/query.ts';
+import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
+import { activePage } from '../platform/framework/index.ts';
+import { bridge } from '../platform/bridge/index.ts';
+import { currentPlatform, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { playStoreLink } from '../shell/store.ts';
+import { isEventId } from './routing.ts';
+
+/** Quorvel's URL scheme, its Android package and its App Store page: settings of this build. */
+export const QUORVEL_SCHEME = 'quorvel';
+export const QUORVEL_PACKAGE = 'jp.example.quorvel';
+export const QUORVEL_APP_STORE_URL = 'https://apps.apple.com/jp/app/quorvel/id1234567890';
+export const QUORVEL_STORE_DELAY_MS = Object.freeze({ iOS: 300, Android: 100 });
+
+export const CHECKIN_BUTTON_LABEL = 'Quorvelを起動する';
+export const MSG_CANNOT_LAUNCH = 'Quorvelを起動できません';
+
+function hasBlankOrControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c <= 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
+/** Whether the address starts Quorvel: its scheme, or an intent address for its package. */
+export function isQuorvelAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 2048 || hasBlankOrControl(value)) return false;
+  if (new RegExp(`^${QUORVEL_SCHEME}://`, 'i').test(value)) return true;
+  const intent = /^intent:\/\/[^#]*#Intent;(.*;)?end;?$/i.exec(value);
+  if (!intent) return false;
+  const parts = value.slice(value.indexOf('#Intent;') + 8).split(';');
+  const pkg = parts.find((p) => p.startsWith('package='))?.slice(8);
+  const scheme = parts.find((p) => p.startsWith('scheme='))?.slice(7);
+  return pkg === QUORVEL_PACKAGE && (scheme === undefined || scheme.toLowerCase() === QUORVEL_SCHEME);
+}
+
+/** The stored check-in address (the last "app" button of an entry detail), or "". */
+export function storedCheckinUrl(): string {
+  const v = getLocalStrageDataByJSON(kLSD_EVENT_CHKIN_URL);
+  return typeof v === 'string' && isQuorvelAddress(v) ? v : '';
+}
+
+export function saveCheckinUrl(url: string): void {
+  saveLocalStrageDataByJSON(kLSD_EVENT_CHKIN_URL, url);
+}
+
+function launchError(): void {
+  const page = document.getElementById('compeCheckinId001') ?? activePage();
+  mpShhowErrors(page, 'error', MSG_CANNOT_LAUNCH);
+}
+
+/** Opens Quorvel's store page after the platform's wait. */
+export function launchMarket(): void {
+  const platform = currentPlatform();
+  const link = platform === 'iOS' ? QUORVEL_APP_STORE_URL : playStoreLink(QUORVEL_PACKAGE);
+  setTimeout(
+    () => bridge().systemBrowser?.open(link),
+    QUORVEL_STORE_DELAY_MS[platform === 'iOS' ? 'iOS' : 'Android'],
+  );
+}
+
+export function ios_launchSuccessCallback(_data?: unknown): void {}
+
+export function ios_launchErrorCallback(_message?: unknown): void {
+  launchMarket();
+}
+
+/** Launches Quorvel with the address; anything not Quorvel's is not launched. */
+export function launchApp(address: string): void {
+  if (!isQuorvelAddress(address)) return;
+  const platform = currentPlatform();
+  const apps = bridge().apps;
+  if (platform === 'iOS') {
+    if (!apps) {
+      launchError();
+      return;
+    }
+    apps.openURL(address, ios_launchSuccessCallback, ios_launchErrorCallback);
+  } else if (platform === 'Android') {
+    if (!apps?.startViewIntent) {
+      launchMarket();
+      return;
+    }
+    apps.startViewIntent(address, undefined, () => {}, launchMarket);
+  }
+}
+
+/** Page show of the check-in page. */
+export function eventEntryDetailCheckin(_event?: unknown, _data?: unknown): void {
+  const query = GetQueryStringX();
+  const one = (name: string) => {
+    const v = query?.[name];
+    return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  };
+  const prevPage = one('prevPage');
+  const prevID = one('prevID');
+  const prevType = one('prevType');
+  const url = storedCheckinUrl();
+  const area = document.getElementById('launchButton');
+  if (area) {
+    render(
+      url !== ''
+        ? html`<button type="button" class="evd-button evd-button--app" @click=${() => launchApp(url)}>
+            ${CHECKIN_BUTTON_LABEL}
+          </button>`
+        : html``,
+      area,
+    );
+  }
+  const close = document.getElementById('checkinClose');
+  const page = prevPage.split('?')[0] ?? '';
+  if (close && isOwnPageAddress(page) && isEventId(prevID) && /^\d{1,2}$/.test(prevType)) {
+    const back = `${page}?id=${encodeURIComponent(prevID)}&information_type=${encodeURIComponent(prevType)}`;
+    close.setAttribute('href', back);
+    close.onclick = (e) => {
+      e.preventDefault();
+      mpWriteWindwoLocationHref(back);
+    };
+  }
+}

@@ -1,0 +1,335 @@
+// The course page (`course`): the event's course on the map (the line, the spots with their notes, start
+// and goal), and the user's own position, which the map follows until the user moves the map by hand;
+// the return button brings it back to the user. One polling cycle per page: the first read 10 ms after
+// drawing, then 10 s after the first position, then every 5 s.
+//
+// A page opened without a usable id stops waiting after 10 s and says so, instead of waiting forever.
+import { svGetEventCourse } from '../api/events.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
+import { G } from '../core/globals.ts';
+import { getPosition } from '../core/position.ts';
+import { GetQueryStringX } from '../core/query.ts';
+import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type { EventCourseRecord, EventSpotRecord } from '../records/events.ts';
+import { initCont, startMapPage } from '../shell/mapPage.ts';
+import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
+import { isEventId } from './routing.ts';
+
+/** 0 until known; a text once read. */
+const unset = (): number | string => 0;
+
+export const ID_WAIT_MS = 500;
+export const ID_WAIT_LIMIT_MS = 10_000;
+export const FIRST_POLL_MS = 10;
+export const AFTER_FIRST_POSITION_MS = 10_000;
+export const POLL_MS = 5_000;
+export const REATTACH_MS = 100;
+export const MAP_ZOOM = 18;
+const MARKER_PX = 33;
+const POLL_OPTIONS = { enableHighAccuracy: true, timeout: 4500, maximumAge: 0 };
+
+type LatLng = [number, number];
+
+// The part of the maps library the page uses.
+interface MapsLib {
+  Map: new (el: HTMLElement, options: object) => GMap;
+  Marker: new (options: object) => GMarker;
+  Polyline: new (options: object) => object;
+  InfoWindow: new (options: object) => { open(options: object): void };
+  Size: new (w: number, h: number) => object;
+  event: { removeListener(handle: unknown): void };
+}
+interface GMap {
+  setCenter(c: object): void;
+  setZoom(z: number): void;
+  addListener(name: string, fn: () => void): unknown;
+}
+interface GMarker {
+  setPosition(p: object): void;
+  addListener(name: string, fn: () => void): unknown;
+}
+
+const maps = (): MapsLib | undefined => (window as unknown as { google?: { maps?: MapsLib } }).google?.maps;
+
+export const courseState = documentState(() => ({
+  gCurrentEvID: unset(),
+  gLatitude: unset(),
+  gLongitude: unset(),
+  map: null as GMap | null,
+  ownMarker: null as GMarker | null,
+  start: null as LatLng | null,
+  goal: null as LatLng | null,
+  gOwnTracking: true,
+  gForceTracking: false,
+  prev: [0, 0] as LatLng,
+  firstPosition: true,
+  listeners: [] as unknown[],
+  spotMarkers: [] as GMarker[],
+  spotJson: '[]',
+  pollTimer: null as ReturnType<typeof setTimeout> | null,
+}));
+
+const s = courseState;
+
+const ll = ([lat, lng]: LatLng) => ({ lat, lng });
+const num = (v: unknown) => Number(v);
+const hasCoord = (p: { lat?: unknown; lng?: unknown }) =>
+  p.lat !== undefined &&
+  p.lat !== null &&
+  p.lat !== '' &&
+  p.lng !== undefined &&
+  p.lng !== null &&
+  p.lng !== '';
+
+function errorOnPage(message: string): void {
+  setTimeout(() => mpShhowErrors(document.getElementById('eventCourse'), 'error', message), 500);
+}
+
+// ---- Page flow -----------------------------------------------------------------------------------------------
+
+/** Page show of `course`. */
+export function eventCourseSetup(_event?: unknown, _data?: unknown): void {
+  const id = queryValue(GetQueryStringX(), 'id');
+  if (isEventId(id)) s.gCurrentEvID = id;
+}
+
+/** The maps library is ready: one position read, then the course. */
+export function eventCourseLocation(): void {
+  s.gLatitude = 0;
+  s.gLongitude = 0;
+  getPosition(
+    (p) => {
+      s.gLatitude = String(p.latitude);
+      s.gLongitude = String(p.longitude);
+      eventCourseExe();
+    },
+    () => eventCourseExe(),
+  );
+}
+
+/** Waits for the id in 500 ms steps (10 s at most), then asks for the course. */
+export function eventCourseExe(waited = 0): void {
+  if (String(s.gCurrentEvID) === '0') {
+    if (waited >= ID_WAIT_LIMIT_MS) {
+      errorOnPage(MSG_BAD_PARAMETER);
+      return;
+    }
+    setTimeout(() => eventCourseExe(waited + ID_WAIT_MS), ID_WAIT_MS);
+    return;
+  }
+  svGetEventCourse(s.gCurrentEvID, G.gDeviceToken, eventCourseSetupCB);
+}
+
+export function eventCourseSetupCB(answer: ApiResponse<EventCourseRecord>): void {
+  if (answer.code !== 200) {
+    errorOnPage(answer.error_messages ?? '');
+    return;
+  }
+  const c = answer as EventCourseRecord;
+  const start: LatLng = [num(c.start_lat), num(c.start_lng)];
+  const goal: LatLng = [num(c.end_lat), num(c.end_lng)];
+  const lat = num(s.gLatitude);
+  const lng = num(s.gLongitude);
+  const own: LatLng = lat !== 0 && lng !== 0 ? [lat, lng] : start;
+  initCont('gmap', 'eventCourse');
+  void loadSanitizer().then(() => {
+    try {
+      drawMap(c, own, start, goal);
+    } catch (e) {
+      // A drawing error leaves the page as far as it got.
+      console.error(e);
+    }
+    initCont('gmap', 'eventCourse');
+  });
+}
+
+export function drawMap(record: EventCourseRecord, own: LatLng, start: LatLng, goal: LatLng): void {
+  const el = document.getElementById('gmap');
+  if (el) course(el, record, own, start, goal);
+}
+
+// ---- The course widget ---------------------------------------------------------------------------------------
+
+const OPERATIONS = ['init', 'start', 'setSport', 'createSpotJson', 'fitBounds', 'fitBoundsX'] as const;
+type Operation = (typeof OPERATIONS)[number];
+
+/** The course widget: an operation by name, or `init` then `start` with a record. */
+export function course(el: HTMLElement, op?: unknown, ...args: unknown[]): void {
+  if (typeof op === 'string') {
+    if (!(OPERATIONS as readonly string[]).includes(op))
+      throw new Error(`Method ${op} does not exist in course plugin!`);
+    run(el, op as Operation, args);
+    return;
+  }
+  run(el, 'init', [op, args[0]]);
+  run(el, 'start', [op, ...args]);
+}
+
+function mapOptions(center: LatLng, zoom: number) {
+  return { center: ll(center), zoom, draggableCursor: 'move', streetViewControl: false, scrollwheel: false };
+}
+
+function run(el: HTMLElement, op: Operation, args: unknown[]): void {
+  const g = maps();
+  if (!g) return;
+  switch (op) {
+    case 'init': {
+      s.spotMarkers = [];
+      s.spotJson = '[]';
+      s.map = new g.Map(el, mapOptions(args[1] as LatLng, 15));
+      return;
+    }
+    case 'start': {
+      const record = (args[0] ?? {}) as EventCourseRecord;
+      s.start = args[2] as LatLng;
+      s.goal = args[3] as LatLng;
+      s.map = new g.Map(el, mapOptions(s.start, MAP_ZOOM));
+      const points = (Array.isArray(record.lines) ? record.lines : []).filter(hasCoord);
+      for (let i = 1; i < points.length; i++) {
+        new g.Polyline({
+          map: s.map,
+          path: [points[i - 1], points[i]].map((p) => ({ lat: num(p.lat), lng: num(p.lng) })),
+          strokeColor: '#0000ff',
+          strokeOpacity: 0.75,
+          strokeWeight: 5,
+          clickable: false,
+          zIndex: 1,
+        });
+      }
+      for (const spot of Array.isArray(record.spots) ? record.spots : [])
+        setSport([num(spot.lat), num(spot.lng)], spot);
+      s.gOwnTracking = true;
+      s.gForceTracking = false;
+      schedule(FIRST_POLL_MS);
+      return;
+    }
+    case 'setSport':
+      setSport(args[0] as LatLng, args[1] as EventSpotRecord);
+      return;
+    case 'createSpotJson':
+    case 'fitBounds':
+    case 'fitBoundsX':
+      return;
+  }
+}
+
+function icon(url: string) {
+  const g = maps();
+  return g ? { url, scaledSize: new g.Size(MARKER_PX, MARKER_PX) } : undefined;
+}
+
+/** The information window of a spot: "・" and the name in bold, then the note, both as safe markup. */
+export function spotWindowMarkup(spot: EventSpotRecord): string {
+  const name = spot.name ?? '';
+  const description = spot.description ?? '';
+  return (
+    (name !== '' ? `<b class="evc-spot__name">・${sanitizeHtml(name)}</b>` : '') +
+    (description !== '' ? `<div class="evc-spot__note">${sanitizeHtml(description)}</div>` : '')
+  );
+}
+
+/** One spot marker with its window. */
+export function setSport(position: LatLng, spot: EventSpotRecord): void {
+  const g = maps();
+  if (!g || !s.map) return;
+  const marker = new g.Marker({ map: s.map, position: ll(position), icon: icon(String(spot.icon ?? '')) });
+  if (!Object.hasOwn(spot, 'name')) return;
+  const markup = spotWindowMarkup(spot);
+  const content = document.createElement('div');
+  content.className = 'evc-spot';
+  content.innerHTML = markup;
+  const win = new g.InfoWindow({ content });
+  s.spotMarkers.push(marker);
+  s.spotJson = JSON.stringify(s.spotMarkers.map(() => ({ name: spot.name, icon: spot.icon })));
+  const open = () => {
+    if (markup !== '') win.open({ map: s.map, anchor: marker });
+  };
+  marker.addListener('mousedown', open);
+  marker.addListener('click', open);
+}
+
+// ---- Following the user ----------------------------------------------------------------------------------------
+
+function schedule(ms: number): void {
+  if (s.pollTimer !== null) clearTimeout(s.pollTimer);
+  s.pollTimer = setTimeout(() => trackOwn(true), ms);
+}
+
+/** One position read; the cycle's reads schedule the next one, the return button's does not. */
+export function trackOwn(cycle = true): void {
+  getPosition(
+    (p) => {
+      const pos: LatLng = [p.latitude, p.longitude];
+      const g = maps();
+      let next = POLL_MS;
+      if (g && s.map && !s.ownMarker) {
+        if (s.start) new g.Marker({ map: s.map, position: ll(s.start), icon: icon('images/start.png') });
+        if (s.goal) new g.Marker({ map: s.map, position: ll(s.goal), icon: icon('images/goal.png') });
+        s.ownMarker = new g.Marker({
+          map: s.map,
+          position: ll(pos),
+          icon: icon('images/ownPos.png'),
+          zIndex: 10,
+        });
+        if (s.start) s.map.setCenter(ll(s.start));
+        s.map.setZoom(MAP_ZOOM);
+        setMapEventListner();
+        s.firstPosition = true;
+        next = AFTER_FIRST_POSITION_MS;
+      } else if (s.map && s.ownMarker && s.gOwnTracking) {
+        const moved = s.prev[0] === 0 || s.prev[1] === 0 || s.prev[0] !== pos[0] || s.prev[1] !== pos[1];
+        if (moved || s.gForceTracking || s.firstPosition) {
+          s.firstPosition = false;
+          s.ownMarker.setPosition(ll(pos));
+          removeMapEventListner();
+          s.map.setCenter(ll(pos));
+          s.map.setZoom(MAP_ZOOM);
+          setTimeout(setMapEventListner, REATTACH_MS);
+        }
+      }
+      s.gForceTracking = false;
+      s.prev = pos;
+      if (cycle) schedule(next);
+    },
+    () => {
+      if (cycle) schedule(POLL_MS);
+    },
+    POLL_OPTIONS,
+  );
+}
+
+export function clickMapFunc(): void {
+  s.gOwnTracking = false;
+  const button = document.getElementById('gbutton');
+  if (button) button.hidden = false;
+}
+
+export function setMapEventListner(): void {
+  if (!s.map || s.listeners.length > 0) return;
+  s.listeners = ['click', 'zoom_changed', 'dragend'].map((name) => s.map!.addListener(name, clickMapFunc));
+}
+
+export function removeMapEventListner(): void {
+  const g = maps();
+  for (const l of s.listeners) g?.event.removeListener(l);
+  s.listeners = [];
+}
+
+/** The return button: follow again, one read at once; the cycle keeps its own pace. */
+export function returnMapPos(): void {
+  s.gOwnTracking = true;
+  s.gForceTracking = true;
+  const button = document.getElementById('gbutton');
+  if (button) button.hidden = true;
+  trackOwn(false);
+}
+
+/** The course page's own script: the maps library is asked for with the page's callback. */
+export function startCoursePage(): void {
+  if (!document.getElementById('eventCourse')) return;
+  (window as unknown as Record<string, unknown>).eventCourseLocation = eventCourseLocation;
+  document.getElementById('gbutton')?.addEventListener('click', returnMapPos);
+  startMapPage('course');
+}

@@ -1,0 +1,310 @@
+// The entered events (`event-eventEntryDay`), page by page, each row opening the page that shows the
+// entry, and the entry detail (`event-entry-detail`) with the buttons the server lists for the entry.
+//
+// A failed page is asked for again at the next scroll to the end, not skipped; the list stays busy
+// until a page's answer has arrived.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
+import { documentState } from '../core/documentState.ts';
+import { G } from '../core/globals.ts';
+import { GetQueryStringX } from '../core/query.ts';
+import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type {
+  EnteredEventListAnswer,
+  EnteredEventRecord,
+  EventButtonRecord,
+  EventEntryDetailRecord,
+} from '../records/events.ts';
+import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
+import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { init_RelatedEvent } from '../shell/relatedEvent.ts';
+import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
+import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
+import { isEventId, isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';
+import { kindLabel } from './search.ts';
+
+export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
+export const ENTRY_DETAIL_HTML = 'event-entry-detail.html';
+export const MSG_NO_ENTERED_EVENTS = '対象のイベントはありません';
+
+const CHECK_MS = 300;
+const CHECK_TIMES = 5;
+const BOTTOM_PX = 50;
+
+export const entryListState = documentState(() => ({
+  gEntryEventCurrentPage: 1,
+  gEntryEventTotalPage: 1,
+  gEntryEventBusy: false,
+  timer: null as ReturnType<typeof setInterval> | null,
+  scrollBound: false,
+  gCurrentEvID: '',
+  gCurrentEvInfoType: '',
+  gCurrentHTML: '',
+}));
+
+const s = entryListState;
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+// ---- Entered events ------------------------------------------------------------------------------------------
+
+/** Where an entered row goes: the entered-events copy of the event routing. */
+export function enteredRoute(e: EnteredEventRecord): { page: string; query: QueryPairs } {
+  const rtn = ENTRY_DAY_HTML;
+  const entry = str(e.id);
+  const event = str(e.event_id);
+  const type = str(e.information_type);
+  const challenge: QueryPairs = [
+    ['entry_id', entry],
+    ['id', event],
+    ['information_type', type],
+    ['rtn_url', rtn],
+  ];
+  const detail: QueryPairs = [
+    ['id', entry],
+    ['information_type', type],
+    ['rtn_url', rtn],
+  ];
+  switch (e.event_setting) {
+    case 'チェックインイベント':
+      return { page: 'event-v4-challenge-checkinevent-playing', query: challenge };
+    case 'バーチャルコースイベント':
+      return { page: 'event-v4-challenge-virtualevent-playing', query: challenge };
+    case 'ランキングイベント':
+      return { page: 'event-v4-appranking-info-index', query: challenge };
+    case 'グループイベント':
+      return {
+        page: 'event-v4-groupEvent-details',
+        query: [
+          ['gpe_id', str(e.group_event_id)],
+          ['ev_id', event],
+          ['rtn_url', rtn],
+        ],
+      };
+    case 'スタンプラリー':
+      return {
+        page: 'v4-Stamprally-info-index',
+        query: [
+          ['id', event],
+          ['support_tool_id', '0'],
+          ['entry_id', entry],
+          ['information_type', type],
+          ['rtn_url', rtn],
+        ],
+      };
+    default:
+      return { page: 'event-entry-detail', query: detail };
+  }
+}
+
+/** The status label of an entered row. */
+export function enteredStatusLabel(e: EnteredEventRecord): { text: string; style: string } {
+  switch (e.event_status) {
+    case 'イベント終了':
+      return { text: 'イベント終了', style: 's06' };
+    case '申込み受付開始前':
+      return { text: '申込み受付開始前', style: 's00' };
+    case 'チャレンジ中':
+      return str(e.challenge_achievement_flag) === '1'
+        ? { text: 'チャレンジ達成', style: 's07' }
+        : { text: 'チャレンジ中', style: 's05' };
+    default:
+      return { text: '申込み済み', style: 's03' };
+  }
+}
+
+function enteredRow(e: EnteredEventRecord): TemplateResult {
+  const route = enteredRoute(e);
+  const kind = kindLabel(e.event_setting);
+  const status = enteredStatusLabel(e);
+  const place =
+    str(e.information_type) === '3'
+      ? html`<p class="ev-row__place">主催者：${str(e.user_name)}</p>`
+      : str(e.location) !== ''
+        ? html`<p class="ev-row__place">開催地：${str(e.location)}</p>`
+        : nothing;
+  return html`<li class="ev-row">
+    <a class="ev-row__link" href=${pageAddress(route.page, route.query)} rel="external" data-ajax="false">
+      <img class="ev-row__image" src=${str(e.image_path)} alt="" loading="lazy" />
+      <div class="ev-row__body">
+        <p class="ev-row__labels">
+          ${
+            kind
+              ? html`<span class="ev-kind ${kind.style}"
+                  ><img src="./images/events/logo-mark.svg" alt="" width="12" height="12" />${kind.text}</span
+                >`
+              : nothing
+          }
+          <span class="ev-status ${status.style}">${status.text}</span>
+        </p>
+        <h3 class="ev-row__title">${str(e.title)}</h3>
+        <p class="ev-row__date">開催日：${str(e.event_date)}</p>
+        ${place}
+      </div>
+    </a>
+  </li>`;
+}
+
+const rows: TemplateResult[] = [];
+
+/** Page show of the entered events. */
+export function eventEntryDaySetup(_event?: unknown, _data?: unknown): void {
+  Object.assign(s, { gEntryEventCurrentPage: 1, gEntryEventTotalPage: 1, gEntryEventBusy: false });
+  s.gCurrentHTML = ENTRY_DAY_HTML;
+  rows.length = 0;
+  requestEntered(1);
+}
+
+function requestEntered(page: number): void {
+  s.gEntryEventBusy = true;
+  svGetEntryEventList(false, page, G.gDeviceToken, (answer) => {
+    // A failed page is asked for again at the next scroll to the end.
+    if (answer.code !== 200 && page > 1) s.gEntryEventCurrentPage = page - 1;
+    eventEntryDaySetupCB(answer);
+  });
+}
+
+/** Draws one page of entered events. */
+export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>): void {
+  s.gEntryEventBusy = false;
+  if (answer.code !== 200) {
+    pageError('eventEntryDay', answer.error_messages ?? '');
+    return;
+  }
+  const perPage = Number(answer.per_page) || 0;
+  const total = Number(answer.total) || 0;
+  s.gEntryEventTotalPage = perPage > 0 ? Math.ceil(total / perPage) : 0;
+  const events = Array.isArray(answer.events) ? answer.events : [];
+  for (const e of events) rows.push(enteredRow(e));
+  const list = document.getElementById('event_list_ul_ed');
+  if (!list) return;
+  render(
+    html`${rows}${
+      s.gEntryEventCurrentPage === 1 && rows.length === 0
+        ? html`<li class="ev-empty">${MSG_NO_ENTERED_EVENTS}</li>`
+        : nothing
+    }`,
+    list,
+  );
+  refreshListview(list);
+  if (!s.scrollBound) {
+    s.scrollBound = true;
+    onScrollStop(eventEntryNewsScrollCB);
+  }
+}
+
+/** At every scroll stop: watches up to five times for the end of the list, then asks for the next page. */
+export function eventEntryNewsScrollCB(): void {
+  if (s.gEntryEventBusy || s.timer !== null) return;
+  if (s.gEntryEventCurrentPage >= s.gEntryEventTotalPage) return;
+  let checks = 0;
+  s.timer = setInterval(() => {
+    checks++;
+    const doc = document.documentElement;
+    if (doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX) {
+      stop();
+      s.gEntryEventCurrentPage++;
+      requestEntered(s.gEntryEventCurrentPage);
+    } else if (checks >= CHECK_TIMES) stop();
+  }, CHECK_MS);
+}
+
+function stop(): void {
+  if (s.timer !== null) clearInterval(s.timer);
+  s.timer = null;
+}
+
+// ---- Entry detail ----------------------------------------------------------------------------------------------
+
+/** A server button of the entry detail, by type; unknown types and unsafe addresses draw nothing. */
+export function entryDetailButton(
+  b: EventButtonRecord,
+  entryId: string,
+  infoType: string,
+): TemplateResult | typeof nothing {
+  const label = str(b.label);
+  const url = str(b.url);
+  switch (b.type) {
+    case 'browser':
+      return isHttpsAddress(url)
+        ? html`<a class="evd-button ${EXT_BROWSER_CLASS}" href=${url}>${label}</a>`
+        : nothing;
+    case 'web_view':
+      return isHttpsAddress(url)
+        ? html`<button type="button" class="evd-button" @click=${() => mpInAppBrowser(url)}>${label}</button>`
+        : nothing;
+    case 'button':
+      if (label === '') return nothing;
+      if (url === '') return html`<button type="button" class="evd-button">${label}</button>`;
+      return isOwnPageAddress(url)
+        ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
+        : nothing;
+    case 'app':
+      if (!isQuorvelAddress(url)) return nothing;
+      return html`<a
+        class="evd-button evd-button--app"
+        href=${pageAddress('event-compe-compeCheckinId001', [
+          ['prevPage', ENTRY_DETAIL_HTML],
+          ['prevID', entryId],
+          ['prevType', infoType],
+        ])}
+        rel="external"
+        data-ajax="false"
+        >${label}</a
+      >`;
+    default:
+      return nothing;
+  }
+}
+
+/** Page show of the entry detail. */
+export function eventEntryDetailSetup(_event?: unknown, _data?: unknown): void {
+  const query = GetQueryStringX();
+  const rtn = queryValue(query, 'rtn_url');
+  document
+    .getElementById('rtnURL')
+    ?.setAttribute('href', isOwnPageAddress(rtn) ? rtn : `./${ENTRY_DAY_HTML}`);
+  const id = queryValue(query, 'id');
+  if (id === '') return;
+  const type = queryValue(query, 'information_type') || '0';
+  if (!isEventId(id) || !/^\d{1,2}$/.test(type)) {
+    pageError('eventEntryDetail', MSG_BAD_PARAMETER);
+    return;
+  }
+  s.gCurrentEvID = id;
+  s.gCurrentEvInfoType = type;
+  s.gCurrentHTML = ENTRY_DETAIL_HTML;
+  svGetEventEntryDetail(id, type, G.gDeviceToken, eventEntryDetailSetupCB);
+}
+
+/** Draws the entry detail answer. */
+export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailRecord>): void {
+  if (answer.code !== 200) {
+    pageError('eventEntryDetail', answer.error_messages ?? '');
+    return;
+  }
+  const d = answer as EventEntryDetailRecord;
+  const title = document.getElementById('pEvd-title');
+  if (title) title.textContent = str(d.title);
+  const date = document.getElementById('pParts-data-date');
+  if (date) date.textContent = str(d.event_date) !== '' ? str(d.event_date) : str(d['event_date ']);
+  const place = document.getElementById('pParts-data-place');
+  if (place) place.textContent = str(d.location) !== '' ? str(d.location) : str(d['location ']);
+  void drawSummary('pEvent-summary-blk', d.summary);
+  drawImage('pEvent-image-blk', d.image_path);
+  const list = Array.isArray(d.buttons) ? d.buttons : [];
+  // The check-in page launches the last "app" button's address.
+  for (const b of list) if (b.type === 'app' && isQuorvelAddress(b.url)) saveCheckinUrl(b.url);
+  const block = document.getElementById('pEvent-button-blk');
+  if (block)
+    render(html`${list.map((b) => entryDetailButton(b, s.gCurrentEvID, s.gCurrentEvInfoType))}`, block);
+  drawNews('pEvNewsTitle', 'pEvent-news-list', d.news, ENTRY_DETAIL_HTML, s.gCurrentEvID);
+  if (Array.isArray(d.related_events) && d.related_events.length > 0)
+    init_RelatedEvent(
+      d.related_events,
+      pageAddress('event-entry-detail', [
+        ['id', s.gCurrentEvID],
+        ['information_type', s.gCurrentEvInfoType],
+      ]),
+    );
+}

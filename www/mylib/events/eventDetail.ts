@@ -1,0 +1,315 @@
+// The event detail (`event-days`): one event as the server describes it, with the buttons it lists,
+// the in-app entry for the programme's own open ranking events, the event's news and the related-event
+// dialog. The pieces the entered-event detail draws the same way (summary, image, news) live here too.
+//
+// Server addresses are checked before anything opens them: browser windows get https addresses only,
+// a page link only one of the app's own pages, an app launch only the sibling race app.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { svEntryEvent, svGetEventDetail } from '../api/events.ts';
+import { mpGetUserInfo } from '../api/services.ts';
+import { LOGIN_HTML } from '../core/constants.ts';
+import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
+import { unescapeHTML } from '../core/format.ts';
+import { G } from '../core/globals.ts';
+import { mpGetLocalData } from '../core/localData.ts';
+import { GetQueryStringX, type PageQueryX } from '../core/query.ts';
+import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import { bridge } from '../platform/bridge/index.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type { EventButtonRecord, EventDetailRecord, EventNewsRecord } from '../records/events.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
+import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../shell/relatedEvent.ts';
+import { isEventId, isHttpsAddress, pageAddress } from './routing.ts';
+import { isQuorvelAddress, launchApp } from './checkin.ts';
+
+/** 0 until known; a text once read. */
+const unset = (): number | string => 0;
+
+export const EVENT_DAYS_HTML = 'event-days.html';
+export const EVENT_LIST_HTML = 'event.html';
+export const DUMMY_IMAGE = 'images/dummy.svg';
+export const ENTRY_BUTTON_LABEL = '参加する';
+export const MSG_CAPA_OVER = 'このイベントは定員に達したため参加できません';
+export const MSG_EVENT_SIGN_IN =
+  'このイベントに参加するにはログインが必要です。<br/>ログイン画面に移動しますか？';
+export const MSG_BAD_PARAMETER = 'パラメータが不正です';
+const SETTING_HTML = './setting.html';
+
+export const eventDetailState = documentState(() => ({
+  gCurrentEvID: unset(),
+  gCurrentHTML: '',
+  gUserInfo: null as UserInfoRecord | null,
+}));
+
+const s = eventDetailState;
+
+const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const isSignedIn = (v: unknown) => v === 1 || v === '1';
+
+/** A query value as one text (the first of repeated names). */
+export function queryValue(query: PageQueryX | undefined, name: string): string {
+  const v = query?.[name];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+/** The page's error banner, on the given page. */
+export function pageError(pageId: string, message: string): void {
+  mpShhowErrors(document.getElementById(pageId), 'error', message);
+}
+
+/** Server rich text as safe markup: entities decoded, line breaks kept, then through the sanitizer. */
+export function richTextMarkup(text: string | null | undefined): string {
+  return sanitizeHtml(unescapeHTML(text).replace(/\r\n|\r|\n/g, '<br/>'));
+}
+
+/** The date and place, read from the keys with a trailing blank when the plain ones are empty. */
+export function detailDate(d: EventDetailRecord): string {
+  return str(d.event_date) !== '' ? str(d.event_date) : str(d['event_date ']);
+}
+export function detailLocation(d: EventDetailRecord): string {
+  return str(d.location) !== '' ? str(d.location) : str(d['location ']);
+}
+
+/** Shows the summary block with the decoded, sanitized summary, or hides it. */
+export async function drawSummary(blockId: string, summary: string | undefined): Promise<void> {
+  const block = document.getElementById(blockId);
+  if (!block) return;
+  if (str(summary) === '') {
+    block.textContent = '\u3000';
+    block.hidden = true;
+    return;
+  }
+  await loadSanitizer();
+  render(unsafeHTML(richTextMarkup(summary)), block);
+  block.hidden = false;
+}
+
+export function drawImage(blockId: string, imagePath: string | undefined): void {
+  const block = document.getElementById(blockId);
+  if (!block) return;
+  render(
+    html`<img class="evd-image" src=${str(imagePath) !== '' ? str(imagePath) : DUMMY_IMAGE} alt="" />`,
+    block,
+  );
+}
+
+/** The news rows: each opens the news page, coming back to the given page. */
+export function drawNews(
+  titleId: string,
+  listId: string,
+  news: EventNewsRecord[] | undefined,
+  rtn: string,
+  rtnId: string,
+): void {
+  const list = document.getElementById(listId);
+  const title = document.getElementById(titleId);
+  if (!list || !title) return;
+  const rows = (Array.isArray(news) ? news : []).filter((n) => isEventId(str(n.id)));
+  render(
+    html`${rows.map(
+      (n) =>
+        html`<li class="evd-news__row">
+          <a
+            href=${pageAddress('news-newsContentId001', [
+              ['id', str(n.id)],
+              ['rtn', rtn],
+              ['rtnID', rtnId],
+            ])}
+            rel="external"
+            data-ajax="false"
+            >${str(n.title)}</a
+          >
+        </li>`,
+    )}`,
+    list,
+  );
+  list.hidden = rows.length === 0;
+  title.hidden = rows.length === 0;
+}
+
+/** The server's buttons of the event detail, by type; unknown types and unsafe addresses draw nothing. */
+export function detailButton(b: EventButtonRecord): TemplateResult | typeof nothing {
+  const label = str(b.label);
+  const url = str(b.url);
+  switch (b.type) {
+    case 'browser':
+      return isHttpsAddress(url)
+        ? html`<a class="evd-button ${EXT_BROWSER_CLASS}" href=${url}>${label}</a>`
+        : nothing;
+    case 'web_view':
+      return isHttpsAddress(url)
+        ? html`<button type="button" class="evd-button" @click=${() => mpInAppBrowser(url)}>${label}</button>`
+        : nothing;
+    case 'button':
+      return isOwnPageAddress(url)
+        ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
+        : nothing;
+    case 'app':
+      return isQuorvelAddress(url)
+        ? html`<button type="button" class="evd-button evd-button--app" @click=${() => launchApp(url)}>
+            ${label}
+          </button>`
+        : nothing;
+    default:
+      return nothing;
+  }
+}
+
+/** Whether the in-app entry button belongs on the event. */
+export function hasEntryButton(d: EventDetailRecord): boolean {
+  return (
+    Number(d.entry_id ?? 0) === 0 &&
+    Number(d.information_type ?? 0) === 0 &&
+    str(d.event_setting).includes('ランキングイベント') &&
+    str(d.event_status) === '申込み受付中'
+  );
+}
+
+// ---- Page flow ---------------------------------------------------------------------------------------------
+
+/** Page show of `event-days`. */
+export function eventDetailSetup(_event?: unknown, _data?: unknown): void {
+  const query = GetQueryStringX();
+  if (query) {
+    const rtn = queryValue(query, 'rtn_url');
+    const back = isOwnPageAddress(rtn) ? rtn : `./${EVENT_LIST_HTML}`;
+    for (const id of ['rtnLink1', 'rtnLink2']) document.getElementById(id)?.setAttribute('href', back);
+  }
+  const id = queryValue(query, 'id');
+  if (id === '') return;
+  if (!isEventId(id)) {
+    pageError('eventDetail', MSG_BAD_PARAMETER);
+    return;
+  }
+  s.gCurrentEvID = id;
+  s.gCurrentHTML = EVENT_DAYS_HTML;
+  mpGetUserInfo(eventDetailSetupExe, false);
+}
+
+export function eventDetailSetupExe(record: UserInfoRecord): void {
+  s.gUserInfo = record;
+  svGetEventDetail(s.gCurrentEvID, G.gDeviceToken, eventDetailSetupCB);
+}
+
+function entryButton(d: EventDetailRecord): TemplateResult {
+  const data = mpGetLocalData();
+  let action: () => void;
+  if (isSignedIn(data.login_status) || Number(d.guest_entry_permission_flg) === 1) {
+    const result = canEntryEventCheck(d.tabs?.essential_point, s.gUserInfo, d.num_of_entried_person);
+    action = result === 'OK' ? () => eventEntry(str(d.id)) : () => mpcCannnotEntryLintToSetting(result);
+  } else {
+    const here = pageAddress('event-days', [['id', str(s.gCurrentEvID)]]);
+    action = () => eventChangeToUserLimitedPage('eventDetail', here);
+  }
+  return html`<button
+    type="button"
+    id="eventEntryButton"
+    class="evd-button evd-button--entry"
+    @click=${action}
+  >
+    ${ENTRY_BUTTON_LABEL}
+  </button>`;
+}
+
+/** Draws the event detail answer. */
+export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void {
+  if (answer.code !== 200) {
+    pageError('eventDetail', answer.error_messages ?? '');
+    return;
+  }
+  const d = answer as EventDetailRecord;
+  const title = str(d.title);
+  const header = document.getElementById('h1-top-title');
+  if (header) header.textContent = title;
+  const pageTitle = document.getElementById('evd-title');
+  if (pageTitle) pageTitle.textContent = title;
+  document.title = title;
+  const date = detailDate(d);
+  const dateLine = document.getElementById('parts-data-date');
+  if (dateLine) {
+    dateLine.textContent = date !== '' ? `開催日：${date}` : '';
+    dateLine.hidden = date === '';
+  }
+  const place = detailLocation(d);
+  const placeLine = document.getElementById('parts-data-place');
+  if (placeLine) {
+    placeLine.textContent = place;
+    placeLine.hidden = place === '';
+  }
+  void drawSummary('event-summary-blk', d.summary);
+  drawImage('event-image-blk', d.image_path);
+  const buttons = document.getElementById('event-button-blk');
+  if (buttons) {
+    const list = Array.isArray(d.buttons) ? d.buttons : [];
+    render(html`${list.map(detailButton)}${hasEntryButton(d) ? entryButton(d) : nothing}`, buttons);
+  }
+  drawNews('evNewsTitle', 'event-news-list', d.news, EVENT_DAYS_HTML, str(s.gCurrentEvID));
+  if (Array.isArray(d.related_events) && d.related_events.length > 0)
+    init_RelatedEvent(d.related_events, pageAddress('event-days', [['id', str(s.gCurrentEvID)]]));
+}
+
+// ---- Entry -------------------------------------------------------------------------------------------------
+
+/** Sends the entry; on success the page is loaded again with the id alone. */
+export function eventEntry(eventId: string): void {
+  if (!isEventId(eventId)) return;
+  svEntryEvent({ data: { event_id: Number(eventId) } }, G.gDeviceToken, eventEntryCB);
+}
+
+export function eventEntryCB(answer: ApiResponse<object>): void {
+  if (answer.code !== 200) {
+    pageError('eventDetail', answer.error_messages ?? '');
+    return;
+  }
+  const form = document.getElementById('reloadForm');
+  if (form instanceof HTMLFormElement) {
+    const field = form.elements.namedItem('id');
+    if (field instanceof HTMLInputElement) field.value = str(s.gCurrentEvID);
+    form.submit();
+  }
+}
+
+function alertThen(message: string, then: () => void = () => {}): void {
+  const dialogs = bridge().dialogs;
+  if (dialogs) dialogs.alert(message, then);
+  else {
+    window.alert(message);
+    then();
+  }
+}
+
+/** Tells why the entry is refused; a missing profile item offers the settings page. */
+export function mpcCannnotEntryLintToSetting(result: EntryCheckAnswer): void {
+  if (result === 'capaOver') {
+    alertThen(MSG_CAPA_OVER);
+    return;
+  }
+  if (result === 'OK') return;
+  const page = document.getElementById('eventDetail');
+  if (!page) return;
+  mpShowConfirmation(
+    page,
+    `この機能を使用するには${result}の設定が必要です。<br/>設定画面に移動しますか？`,
+    'EntrySetting',
+    (a) => {
+      if (a === 'ok') mpWriteWindwoLocationHref(SETTING_HTML);
+    },
+  );
+}
+
+/** Opens the address for a signed-in user; anyone else is asked to sign in first. */
+export function eventChangeToUserLimitedPage(pageId: string, address: string, _transition?: string): void {
+  if (isSignedIn(mpGetLocalData().login_status)) {
+    mpWriteWindwoLocationHref(address);
+    return;
+  }
+  const page = document.getElementById(pageId);
+  if (!page) return;
+  mpShowConfirmation(page, MSG_EVENT_SIGN_IN, 'EventSignIn', (a) => {
+    if (a === 'ok') mpWriteWindwoLocationHref(LOGIN_HTML);
+  });
+}
