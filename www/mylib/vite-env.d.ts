@@ -37,6 +37,9 @@ interface ImportMetaEnv {
   /** The app's product page on the App Store and its package on Google Play. */
   readonly VITE_APP_STORE_URL?: string;
   readonly VITE_PLAY_STORE_PACKAGE?: string;
+  readonly VITE_QUORVEL_SCHEME?: string;
+  readonly VITE_QUORVEL_PACKAGE?: string;
+  readonly VITE_QUORVEL_APP_STORE_URL?: string;
 }
 
 interface ImportMeta {

@@ -195,6 +195,10 @@ export const OMNIPASS_SITE = env.VITE_OMNIPASS_SITE ?? '';
 /** The app's product page on the App Store, and its package on Google Play. */
 export const APP_STORE_URL = env.VITE_APP_STORE_URL ?? '';
 export const PLAY_STORE_PACKAGE = env.VITE_PLAY_STORE_PACKAGE ?? '';
+/** The sibling race app Quorvel: its URL scheme, its Google Play package and its App Store page. */
+export const QUORVEL_SCHEME = env.VITE_QUORVEL_SCHEME ?? '';
+export const QUORVEL_PACKAGE = env.VITE_QUORVEL_PACKAGE ?? '';
+export const QUORVEL_APP_STORE_URL = env.VITE_QUORVEL_APP_STORE_URL ?? '';
 
 /** Joins a site base and a path; an unset base gives the empty text rather than a bogus relative address. */
 function onSite(base: string, path: string): string {

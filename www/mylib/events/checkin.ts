@@ -3,7 +3,12 @@
 // its URL scheme, or an Android intent address naming its package; the store page opens when the app
 // does not start.
 import { html, render } from 'lit-html';
-import { kLSD_EVENT_CHKIN_URL } from '../core/constants.ts';
+import {
+  kLSD_EVENT_CHKIN_URL,
+  QUORVEL_APP_STORE_URL,
+  QUORVEL_PACKAGE,
+  QUORVEL_SCHEME,
+} from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { GetQueryStringX } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
@@ -13,10 +18,7 @@ import { currentPlatform, isOwnPageAddress, mpWriteWindwoLocationHref } from '..
 import { playStoreLink } from '../shell/store.ts';
 import { isEventId } from './routing.ts';
 
-/** Quorvel's URL scheme, its Android package and its App Store page: settings of this build. */
-export const QUORVEL_SCHEME = 'quorvel';
-export const QUORVEL_PACKAGE = 'jp.example.quorvel';
-export const QUORVEL_APP_STORE_URL = 'https://apps.apple.com/jp/app/quorvel/id1234567890';
+/** How long after a launch that did not start the app its store page opens. */
 export const QUORVEL_STORE_DELAY_MS = Object.freeze({ iOS: 300, Android: 100 });
 
 export const CHECKIN_BUTTON_LABEL = 'Quorvelを起動する';
@@ -33,7 +35,9 @@ function hasBlankOrControl(text: string): boolean {
 /** Whether the address starts Quorvel: its scheme, or an intent address for its package. */
 export function isQuorvelAddress(value: unknown): value is string {
   if (typeof value !== 'string' || value.length > 2048 || hasBlankOrControl(value)) return false;
-  if (new RegExp(`^${QUORVEL_SCHEME}://`, 'i').test(value)) return true;
+  // A build without the sibling app's settings launches nothing.
+  if (!/^[a-z][a-z0-9+.-]*$/i.test(QUORVEL_SCHEME) || QUORVEL_PACKAGE === '') return false;
+  if (value.toLowerCase().startsWith(`${QUORVEL_SCHEME.toLowerCase()}://`)) return true;
   const intent = /^intent:\/\/[^#]*#Intent;(.*;)?end;?$/i.exec(value);
   if (!intent) return false;
   const parts = value.slice(value.indexOf('#Intent;') + 8).split(';');
