@@ -4,6 +4,8 @@
 // drawing, then 10 s after the first position, then every 5 s.
 //
 // A page opened without a usable id stops waiting after 10 s and says so, instead of waiting forever.
+import { render } from 'lit-html';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetEventCourse } from '../api/events.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
@@ -239,7 +241,8 @@ export function setSport(position: LatLng, spot: EventSpotRecord): void {
   const markup = spotWindowMarkup(spot);
   const content = document.createElement('div');
   content.className = 'evc-spot';
-  content.innerHTML = markup;
+  // Both parts of the markup have passed the sanitizer.
+  render(unsafeHTML(markup), content);
   const win = new g.InfoWindow({ content });
   s.spotMarkers.push(marker);
   s.spotJson = JSON.stringify(s.spotMarkers.map(() => ({ name: spot.name, icon: spot.icon })));
