@@ -86,9 +86,9 @@ test.describe('rankings', () => {
     await settled(page);
 
     expect(seen.errors).toEqual([]);
-    // Every command asked belongs to the pages walked.
+    // Every command asked belongs to the pages walked (or to the app's start: the push token).
     const allowed =
-      /^(GET v6\/user|GET v5\/ranking\/info|POST v4\/ranking\/month\/type|GET v5\/ranking\/events|GET v4\/ranking\/event(\/me)?|GET v5\/ranking\/civlane\/all|POST v1\/token|POST v1\/login)$/;
+      /^(GET v6\/user|GET v5\/ranking\/info|POST v4\/ranking\/month\/type|GET v5\/ranking\/events|GET v4\/ranking\/event(\/me)?|GET v5\/ranking\/civlane\/all|POST v1\/token|POST v1\/token\/firebase|POST v1\/login)$/;
     expect(seen.commands.filter((c) => !allowed.test(c))).toEqual([]);
   });
 
@@ -162,5 +162,260 @@ test.describe('rankings', () => {
     await expect(page.locator('#civlaneRankTitle')).toContainText('<img src=x');
     expect(await page.evaluate(() => 'rankingCanary' in window || '__rankingCanary' in window)).toBe(false);
     expect(await page.locator('main img[src="x"]').count()).toBe(0);
+  });
+  test('a return address given to the twins survives tab switches and nickname searches and is the back target', async ({
+    page,
+    openSignedIn,
+  }) => {
+    const info = './event-v4-appranking-info-index.html?id=905&entry_id=77&information_type=1';
+    const back = (id: string) => expect(page.locator(`#${id}Back`)).toHaveAttribute('href', info);
+    await openSignedIn(
+      `/www/ranking02-eventMyRanking.html?id=905&information_type=1&rtn=${encodeURIComponent(info)}`,
+      { account: WALKER01 },
+    );
+    await expect(page.locator('#eventMyRankingList .is-me')).toHaveCount(1);
+    await back('eventMyRanking');
+
+    await page.locator('#eventMyRankingTabTop100').click();
+    await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
+    await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
+    await back('eventTop100Ranking');
+
+    // A search, then the search page's close button, then a second search: the address rides along.
+    await page.locator('#eventTop100RankingSearch').click();
+    await expect(page.locator('#v4NicknameSearch')).toBeVisible();
+    await page.locator('#nicknameSearchText').fill('あるき&');
+    await page.locator('#nicknameSearchExec').click();
+    await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
+    await expect(page.locator('#eventTop100RankingList .ranking-person__name')).toHaveText(['あるき&さんぽ']);
+    await back('eventTop100Ranking');
+    await page.locator('#eventTop100RankingSearch').click();
+    await expect(page.locator('#nicknameSearchText')).toHaveValue('あるき&');
+    await page.locator('#nicknameSearchClose').click();
+    await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
+    expect(new URL(page.url()).search).not.toContain('key_nickname');
+    await back('eventTop100Ranking');
+    await page.locator('#eventTop100RankingSearch').click();
+    await page.locator('#nicknameSearchText').fill('あるき1');
+    await page.locator('#nicknameSearchExec').click();
+    await expect(page.locator('#eventTop100RankingList .ranking-person__name').first()).toHaveText(
+      /^あるき1/,
+    );
+    await back('eventTop100Ranking');
+
+    await page.locator('#eventTop100RankingTabMine').click();
+    await expect(page).toHaveURL(/ranking02-eventMyRanking\.html/);
+    await expect(page.locator('#eventMyRankingList .is-me')).toHaveCount(1);
+    await back('eventMyRanking');
+    await page.locator('#eventMyRankingTabTop100').click();
+    await back('eventTop100Ranking');
+    await page.locator('#eventTop100RankingTabMine').click();
+    await back('eventMyRanking');
+
+    // The back button opens the info page with its own query unchanged.
+    await page.route('**/www/event-v4-appranking-info-index.html*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>info</title>' }),
+    );
+    await page.locator('#eventMyRankingBack').click();
+    await expect(page).toHaveURL(/\/event-v4-appranking-info-index\.html\?/);
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
+      id: '905',
+      entry_id: '77',
+      information_type: '1',
+    });
+  });
+
+  test('without a return address the twins and the search carry none and go back to the event list', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn('/www/ranking02-eventTop100Ranking.html?id=905&information_type=1', {
+      account: WALKER01,
+    });
+    await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
+    await page.locator('#eventTop100RankingSearch').click();
+    await page.locator('#nicknameSearchText').fill('あるき');
+    await page.locator('#nicknameSearchExec').click();
+    await expect(page).toHaveURL(/key_nickname=/);
+    expect(new URL(page.url()).search).not.toContain('rtn=');
+    await expect(page.locator('#eventTop100RankingBack')).toHaveAttribute('href', './ranking02.html');
+    for (const id of ['#eventTop100RankingTabMine', '#eventTop100RankingSearch']) {
+      await expect(page.locator(id)).not.toHaveAttribute('href', /[?&]rtn=/);
+    }
+    await page.locator('#eventTop100RankingTabMine').click();
+    await expect(page.locator('#eventMyRankingBack')).toHaveAttribute('href', './ranking02.html');
+    await expect(page.locator('#eventMyRankingTabTop100')).not.toHaveAttribute('href', /[?&]rtn=/);
+  });
+
+  test("a return address that is not one of the app's pages is not used", async ({ page, openSignedIn }) => {
+    await openSignedIn(
+      `/www/ranking02-eventMyRanking.html?id=905&information_type=1&rtn=${encodeURIComponent('https://evil.example/x.html')}`,
+      { account: WALKER01 },
+    );
+    await expect(page.locator('#eventMyRankingList .is-me')).toHaveCount(1);
+    await expect(page.locator('#eventMyRankingBack')).toHaveAttribute('href', './ranking02.html');
+    await expect(page.locator('#eventMyRankingTabTop100')).not.toHaveAttribute('href', /rtn=/);
+  });
+
+  test("the my-rank list scrolls the user's row to the top of the list area", async ({
+    page,
+    openSignedIn,
+  }) => {
+    // A short screen, so that the user's row starts below the visible part of the list.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', { account: WALKER01 });
+    const me = page.locator('#eventMyRankingList .is-me');
+    await expect(me).toHaveCount(1);
+    await expect(me.locator('.ranking-person__name')).toHaveText('あなた');
+    const place = () =>
+      page.evaluate(() => {
+        const area = document.getElementById('eventMyRankingArea')!;
+        const row = document.querySelector('#eventMyRankingList .is-me')!;
+        const a = area.getBoundingClientRect();
+        const r = row.getBoundingClientRect();
+        return {
+          scrolled: area.scrollTop,
+          // Where the row sits in the area, and whether the whole row is inside it.
+          offset: Math.round(r.top - a.top),
+          inside: r.top >= a.top - 1 && r.bottom <= a.bottom + 1,
+          rowsAbove: row.previousElementSibling !== null,
+        };
+      });
+    await expect.poll(async () => (await place()).inside).toBe(true);
+    await expect.poll(async () => (await place()).offset).toBeLessThanOrEqual(16);
+    const at = await place();
+    expect(at.rowsAbove).toBe(true);
+    expect(at.scrolled).toBeGreaterThan(0);
+    expect(at.offset).toBeGreaterThanOrEqual(0);
+  });
+
+  test('without the user among the rows the my-rank list stays at its top', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 560 });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __scrolls: number };
+      w.__scrolls = 0;
+      const proto = Element.prototype as unknown as Record<string, (this: Element, ...a: unknown[]) => void>;
+      for (const name of ['scrollTo', 'scrollBy', 'scroll']) {
+        const own = proto[name];
+        proto[name] = function (this: Element, ...args: unknown[]) {
+          w.__scrolls += 1;
+          own.apply(this, args);
+        };
+      }
+    });
+    const rankings = Array.from({ length: 13 }, (_, i) => ({
+      rank: i + 1,
+      name: `あるき${i + 1}`,
+      distance: 12_300,
+      step_count: 20_000 - i,
+      icon: '',
+      level: null,
+    }));
+    await server.force('GET v4/ranking/event/me', {
+      body: { code: 200, title: '駿河湾ウォーキング', ranking_system_type: 1, rankings },
+    });
+    await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', { account: WALKER01 });
+    await expect(page.locator('#eventMyRankingList .ranking-person')).toHaveCount(13);
+    await settled(page);
+    // The rows are drawn in the same turn as any scroll would start: none was asked for.
+    expect(await page.evaluate(() => (window as unknown as { __scrolls: number }).__scrolls)).toBe(0);
+    expect(await page.locator('#eventMyRankingArea').evaluate((a) => a.scrollTop)).toBe(0);
+  });
+
+  // Seeded events: 900 ranks by steps (1), 901 by distance (2), 905 carries measure 3.
+  test.describe('the twins read ranking_system_type each their own way', () => {
+    for (const [event, type, mine, top] of [
+      ['900&information_type=2', 1, '歩', '歩'],
+      ['901&information_type=1', 2, 'km', 'km'],
+      ['905&information_type=1', 3, 'km', '歩'],
+    ] as const) {
+      test(`measure ${type}: my rank ${mine} first, top 100 ${top} first`, async ({ page, openSignedIn }) => {
+        const firstUnit = (list: string) =>
+          page
+            .locator(`#${list} .ranking-person__main`)
+            .first()
+            .evaluate((e) => (e.textContent ?? '').trim().replace(/^[\d,.-]+/, ''));
+        const secondOf = (unit: string) => (unit === 'km' ? /^（[\d,]+歩\)$/ : /^（[\d,]+\.\d\dkm\)$/);
+        await openSignedIn(`/www/ranking02-eventMyRanking.html?id=${event}`, { account: WALKER01 });
+        await expect(page.locator('#eventMyRankingList .is-me')).toHaveCount(1);
+        expect(await firstUnit('eventMyRankingList')).toBe(mine);
+        await expect(page.locator('#eventMyRankingList .ranking-person__sub').first()).toHaveText(
+          secondOf(mine),
+        );
+        await page.locator('#eventMyRankingTabTop100').click();
+        await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
+        expect(await firstUnit('eventTop100RankingList')).toBe(top);
+        await expect(page.locator('#eventTop100RankingList .ranking-person__sub').first()).toHaveText(
+          secondOf(top),
+        );
+      });
+    }
+
+    test('a measure sent as text selects nothing: "1" and "2" fall to the other line', async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      const rankings = [
+        { rank: 1, name: 'あなた', distance: 12_300, step_count: 15_000, icon: '', level: null },
+      ];
+      await server.force('GET v4/ranking/event/me', {
+        body: { code: 200, title: 't', ranking_system_type: '1', rankings },
+      });
+      await server.force('GET v4/ranking/event', {
+        body: { code: 200, title: 't', ranking_system_type: '2', rankings },
+      });
+      await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', {
+        account: WALKER01,
+      });
+      await expect(page.locator('#eventMyRankingList .ranking-person__main')).toHaveText('12.30km');
+      await expect(page.locator('#eventMyRankingList .ranking-person__sub')).toHaveText('（15,000歩)');
+      await page.locator('#eventMyRankingTabTop100').click();
+      await expect(page.locator('#eventTop100RankingList .ranking-person__main')).toHaveText('15,000歩');
+      await expect(page.locator('#eventTop100RankingList .ranking-person__sub')).toHaveText('（12.30km)');
+    });
+  });
+
+  test('the town ranking line follows its measure: 1 to 4, and a text "1" counts as per-day km', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    // Seeded contests: 2 total steps, 4 total distance, 1 steps per day, 3 distance per day.
+    const lines: [number, RegExp][] = [
+      [2, /^[\d,-]+歩 \/ [\d,-]+人$/],
+      [4, /^[\d,.-]+km \/ [\d,-]+人$/],
+      [1, /^[\d,-]+歩\/日（[\d,-]+人）$/],
+      [3, /^[\d,.-]+km\/日（[\d,-]+人）$/],
+    ];
+    await openSignedIn('/www/civlane-rank-pickup.html?ranking_id=2&prefecture_id=0&civlane_id=2', {
+      account: WALKER01,
+    });
+    for (const [contest, line] of lines) {
+      await page.goto(`/www/civlane-rank-pickup.html?ranking_id=${contest}&prefecture_id=0&civlane_id=2`);
+      const measures = page.locator('#civlaneRankList .civlane-rank__measure');
+      await expect(measures.first()).toHaveText(line);
+      for (const t of await measures.allTextContents()) expect(t.trim()).toMatch(line);
+    }
+    await server.force('GET v5/ranking/civlane/all', {
+      body: {
+        code: 200,
+        civlane_name: 'ひかり市',
+        ranking_title: '文字の測り方',
+        event_start_date: '2025-04-01 00:00:00',
+        event_end_date: '2025-04-30 23:59:59',
+        aggregate_time: '2025/05/01 03:00',
+        ranking_system_type: '1',
+        rankings: [
+          { rank: 1, civlane_name: 'みなと市', step_count: 8_000, distance: 12_300, user_count: 12 },
+        ],
+      },
+    });
+    await page.goto('/www/civlane-rank-pickup.html?ranking_id=1&prefecture_id=0&civlane_id=2');
+    await expect(page.locator('#civlaneRankList .civlane-rank__measure')).toHaveText('12.3km/日（12人）');
   });
 });
