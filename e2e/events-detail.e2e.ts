@@ -3,9 +3,11 @@
 // sibling race app, the course map following the walker, and the retire form with its thanks page.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, phoneRecords, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, standInCommand, test } from './support.ts';
 
-const { walker01: WALKER01, walker02: WALKER02 } = ACCOUNTS;
+const { walker01: WALKER01, walker02: WALKER02, hajime02: HAJIME02 } = ACCOUNTS;
+/** The programme's ranking that is full and admits no guests. */
+const FULL = 3042;
 const SUMMER = 3041;
 const SUMMER_TITLE = 'ひかり市 夏のウォーキングランキング';
 const SHOTS = 'test-results/screens';
@@ -25,6 +27,15 @@ const COURSE_WALK = [
   { latitude: 34.7019, longitude: 137.7361 },
   { latitude: 34.6975, longitude: 137.7384 },
 ];
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    window.dispatchEvent(new Event('scrollstop'));
+  });
+}
+
+const enteredPages = (log: Log) => calls(log, 'GET', /^entry-events$/).map((e) => Number(e.query.page));
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -204,6 +215,83 @@ test.describe('the event detail', () => {
     expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(0);
   });
 
+  test('a member with a residence but no birthday, on an event with an age limit, is asked for the birthday', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(`/www/event-days.html?id=${SUMMER}`, { account: HAJIME02 });
+    await page.locator('#eventEntryButton').click();
+    await expect(page.locator('.style-dialog')).toContainText(
+      'この機能を使用するには生年月日の設定が必要です。設定画面に移動しますか？',
+    );
+    // "いいえ" only closes the question.
+    await page.locator('.style-dialog button', { hasText: 'いいえ' }).click();
+    await expect(page.locator('.style-dialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/event-days\.html\?id=3041$/);
+    await page.locator('#eventEntryButton').click();
+    await page.locator('.style-dialog button', { hasText: 'はい' }).click();
+    await expect(page).toHaveURL(/setting\.html$/);
+    expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(0);
+  });
+
+  test('a guest is asked to sign in where guests may not enter; where they may, the profile is checked', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    // Not admitted: the sign-in question comes before any check, even on a full event.
+    await openSignedIn(`/www/event-days.html?id=${FULL}`, { account: 'guest' });
+    await page.locator('#eventEntryButton').click();
+    await expect(page.locator('.style-dialog')).toContainText(
+      'このイベントに参加するにはログインが必要です。ログイン画面に移動しますか？',
+    );
+    expect((await phoneRecords(page)).alerts).toEqual([]);
+    await page.locator('.style-dialog button', { hasText: 'はい' }).click();
+    await expect(page).toHaveURL(/\/login\.html$/);
+
+    // Admitted: the same check as a member's, so a guest without a residence is offered the settings.
+    await page.goto(`/www/event-days.html?id=${SUMMER}`);
+    await page.locator('#eventEntryButton').click();
+    await expect(page.locator('.style-dialog')).toContainText(
+      'この機能を使用するには居住地の設定が必要です。設定画面に移動しますか？',
+    );
+    expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(0);
+  });
+
+  test('a failed detail read and a failed entry show their banners; the entry can be pressed again', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force(`GET v9/events/${SUMMER}`, { status: 500, message: '只今混み合っています', times: 1 });
+    await openSignedIn(`/www/event-days.html?id=${SUMMER}`, { account: WALKER01 });
+    const banner = page.locator('#eventDetail .style-error .error');
+    await expect(banner).toContainText('イベント情報を取得できません');
+    await expect(banner).toContainText('只今混み合っています');
+    // Nothing else is drawn.
+    await expect(page.locator('#eventEntryButton')).toHaveCount(0);
+    await expect(page.locator('#h1-top-title')).not.toHaveText(SUMMER_TITLE);
+
+    await page.reload();
+    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await server.force('POST v4/event-entry', {
+      status: 500,
+      message: '申込みを受け付けられません',
+      times: 1,
+    });
+    await page.locator('#eventEntryButton').click();
+    await expect(banner).toContainText('イベント申込エラー');
+    await expect(banner).toContainText('申込みを受け付けられません');
+    await expect(page).toHaveURL(/event-days\.html\?id=3041$/);
+    // The page stays as it was, and a second press enters.
+    await page.locator('#eventDetail .style-error button', { hasText: '閉じる' }).click();
+    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await page.locator('#eventEntryButton').click();
+    await expect(page.locator('#eventEntryButton')).toHaveCount(0);
+    expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(2);
+  });
+
   test('ids from the query are digits only: anything else asks the server nothing', async ({
     page,
     openSignedIn,
@@ -239,6 +327,53 @@ test.describe('the event detail', () => {
     await page.waitForTimeout(800);
     expect(calls(await server.log(), 'POST', /^retire\//)).toHaveLength(0);
     await expect(page.locator('#retiredDone')).toBeHidden();
+  });
+});
+
+test.describe('the entered events', () => {
+  test('page 2 arrives at the scroll to the end; a failed page is asked for again, not skipped', async ({
+    page,
+    openSignedIn,
+    server,
+    baseURL,
+    world,
+  }) => {
+    const { token } = await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01 });
+    // Twelve more open events of the programme: 22 entries, two pages of 20.
+    for (let id = 3029; id <= 3040; id++)
+      await standInCommand(baseURL, world, 'POST', 'v4/event-entry', token, { data: { event_id: id } });
+    await page.reload();
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
+
+    await server.force('GET v4/entry-events', { status: 500, message: '只今混み合っています', times: 1 });
+    await scrollToEnd(page);
+    const banner = page.locator('#eventEntryDay .style-error .error');
+    await expect(banner).toContainText('申込み済みイベント情報を取得できません');
+    await expect(banner).toContainText('只今混み合っています');
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
+
+    await scrollToEnd(page);
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(22);
+    // The oldest entries come last; the list is at its end, so a further scroll asks nothing.
+    await expect(page.locator('#event_list_ul_ed .ev-row').last()).toContainText(
+      'ひかり市 春のチェックインウォーク',
+    );
+    await scrollToEnd(page);
+    await page.waitForTimeout(1800);
+    expect(enteredPages(await server.log())).toEqual([1, 1, 2, 2]);
+  });
+
+  test('a failed entry detail read shows the banner', async ({ page, openSignedIn, server }) => {
+    await server.force('GET v9/entry-events/{id}/{type}', {
+      status: 500,
+      message: '只今混み合っています',
+      times: 1,
+    });
+    await openSignedIn('/www/event-entry-detail.html?id=5006&information_type=0', { account: WALKER01 });
+    const banner = page.locator('#eventEntryDetail .style-error .error');
+    await expect(banner).toContainText('申込み済みイベント情報を取得できません');
+    await expect(banner).toContainText('只今混み合っています');
+    await expect(page.locator('#pEvent-button-blk .evd-button')).toHaveCount(0);
   });
 });
 
