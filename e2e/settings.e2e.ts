@@ -100,7 +100,9 @@ test.describe('settings menu', () => {
     await expect(page.locator('#settingHeight')).toBeHidden();
     expect((await localData(page)).user_body_info_flg).toBe(0);
     await server.force('POST v9/user/body/setting', { status: 500, message: 'サーバーエラーです。' });
-    await sw.check({ force: true });
+    // A plain tap: the switch goes back by itself when the save fails, which `check()` would take for a
+    // tap that did nothing.
+    await sw.click({ force: true });
     await expect(page.locator('.layout-error p.error')).toContainText(
       '身長・体重管理の設定を変更できませんでした。',
     );
