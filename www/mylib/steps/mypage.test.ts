@@ -216,6 +216,8 @@ describe('with the stand-in', () => {
     expect(pending()).toEqual([false, false, false, false]);
     expect(el('mypageEggLevel')?.closest('[data-pending]')).toBeNull();
     expect(el(MYPAGE_IDS.pointLabel)?.textContent).toBe('ひかりポイント120');
+    // The sequence ends with walker01's town asking for consent: let it end here, not in the next test.
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 10_000 });
   });
 
   it('a failed terms read opens nothing and writes the error log; the callback still runs', async () => {
