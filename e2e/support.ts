@@ -196,11 +196,20 @@ export async function signIn(
 export const LOCAL_DATA_KEY = 'DEDURUDOVA';
 
 /** The app's local data object as stored now ({} when there is none). */
-export const localData = (page: Page) =>
-  page.evaluate(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
-    LOCAL_DATA_KEY,
-  );
+export async function localData(page: Page): Promise<Record<string, unknown>> {
+  // A read that meets a page load under way (the app just moved on) is made again on the new page.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await page.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+        LOCAL_DATA_KEY,
+      );
+    } catch (error) {
+      if (attempt >= 5 || !/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+      await page.waitForLoadState();
+    }
+  }
+}
 
 /** Writes fields into the app's local data object, keeping the others. */
 export async function mergeLocalData(page: Page, fields: Record<string, unknown>): Promise<void> {
