@@ -114,7 +114,19 @@ export { expect };
 
 /** What the simulated phone recorded (alerts, browser opens, quit...). */
 export async function phoneRecords(page: Page): Promise<SimState['records']> {
-  return page.evaluate(() => window.sim.records);
+  return evaluateSettled(page, () => page.evaluate(() => window.sim.records));
+}
+
+/** Evaluates in the page; a call that meets a page load under way (the app just moved on) is made again on the new page. */
+async function evaluateSettled<R>(page: Page, evaluate: () => Promise<R>): Promise<R> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await evaluate();
+    } catch (error) {
+      if (attempt >= 5 || !/Execution context was destroyed|navigation/i.test(String(error))) throw error;
+      await page.waitForLoadState();
+    }
+  }
 }
 
 const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
@@ -196,20 +208,13 @@ export async function signIn(
 export const LOCAL_DATA_KEY = 'DEDURUDOVA';
 
 /** The app's local data object as stored now ({} when there is none). */
-export async function localData(page: Page): Promise<Record<string, unknown>> {
-  // A read that meets a page load under way (the app just moved on) is made again on the new page.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await page.evaluate(
-        (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
-        LOCAL_DATA_KEY,
-      );
-    } catch (error) {
-      if (attempt >= 5 || !/Execution context was destroyed|navigation/i.test(String(error))) throw error;
-      await page.waitForLoadState();
-    }
-  }
-}
+export const localData = (page: Page) =>
+  evaluateSettled(page, () =>
+    page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>,
+      LOCAL_DATA_KEY,
+    ),
+  );
 
 /** Writes fields into the app's local data object, keeping the others. */
 export async function mergeLocalData(page: Page, fields: Record<string, unknown>): Promise<void> {
