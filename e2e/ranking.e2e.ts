@@ -137,6 +137,31 @@ test.describe('rankings', () => {
     expect(seen.commands).not.toContain('POST v4/ranking/month/type');
   });
 
+  for (const [ym, logo] of [
+    ['2025-05', true],
+    ['2025-10', true],
+    ['2025-06', false],
+  ] as const) {
+    test(`the month ${ym} ${logo ? 'shows' : 'has no'} walking campaign logo before its heading`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openSignedIn(`/www/ranking.html?ym=${ym}`, { account: WALKER01 });
+      const heading = page.locator('#rankingMonthHeading');
+      await expect(heading).toContainText(`${ym.slice(0, 4)}年${ym.slice(5)}月`);
+      const picture = heading.locator('img.ranking-campaign-logo');
+      if (!logo) {
+        await expect(picture).toHaveCount(0);
+        return;
+      }
+      await expect(picture).toBeVisible();
+      // The picture is part of the build: it loads.
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+    });
+  }
+
   test('a month or event id that is not one stays out of the request', async ({ page, openSignedIn }) => {
     const seen = watch(page);
     await openSignedIn('/www/ranking02-eventMyRanking.html?id=1%2F..%2Fx&information_type=1', {

@@ -3,7 +3,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { mpGetMonthlyRankingInfo } from '../api/rankingServices.ts';
 import { _myAjaxSpinner } from '../api/spinner.ts';
-import { SPECIAL_WALK_IMAGE_SUFFIXES } from '../core/constants.ts';
+import campaignMayLogo from '../../images/campaign-may.svg?url';
+import campaignOctoberLogo from '../../images/campaign-october.svg?url';
 import { mDecrementedYearMonth, mIncrementedYearMonth, mpGetThisMonth_1 } from '../core/dates.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
@@ -19,11 +20,8 @@ const RANK_ICONS = import.meta.glob<string>('../../images/rank*.svg', {
   query: '?url',
   import: 'default',
 });
-const CAMPAIGN_LOGOS = import.meta.glob<string>('../../images/special_walk_logo-*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
+/** The logo of each walking campaign, by campaign index (May, October). */
+const CAMPAIGN_LOGOS: readonly string[] = [campaignMayLogo, campaignOctoberLogo];
 const builtImage = (table: Record<string, string>, file: string) =>
   table[`../../images/${file}`] ?? `./images/${file}`;
 
@@ -103,16 +101,11 @@ function drawHeading(yearText: string, monthText: string): void {
   const heading = el('rankingMonthHeading');
   if (!heading) return;
   const index = mpGetIndexSpecialMonthByMonth(Number(monthText));
-  const suffix = SPECIAL_WALK_IMAGE_SUFFIXES[index];
+  const logo = CAMPAIGN_LOGOS[index];
   render(
     html`${
-        suffix !== undefined
-          ? html`<img
-              class="ranking-campaign-logo"
-              src=${builtImage(CAMPAIGN_LOGOS, `special_walk_logo-${suffix}.png`)}
-              alt="ウォーキングキャンペーン"
-              height="40"
-            />`
+        logo !== undefined
+          ? html`<img class="ranking-campaign-logo" src=${logo} alt="ウォーキングキャンペーン" height="40" />`
           : ''
       }<span>${yearText}年${monthText}月</span>`,
     heading,
