@@ -94,3 +94,11 @@ export function parseQueryStringX(text: string): PageQueryX | undefined {
 export function GetQueryStringX(address: string = currentAddress()): PageQueryX | undefined {
   return parseQueryStringX(GetURLParamX(address));
 }
+
+/**
+ * An id from a link or a page query: digits only, at most 12, so that nothing else can reach the
+ * address of the command it is sent with.
+ */
+export function isQueryId(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{1,12}$/.test(value);
+}

@@ -10,13 +10,12 @@ import {
   QUORVEL_SCHEME,
 } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { activePage } from '../platform/framework/index.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { currentPlatform, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { playStoreLink } from '../shell/store.ts';
-import { isEventId } from './routing.ts';
 
 /** How long after a launch that did not start the app its store page opens. */
 export const QUORVEL_STORE_DELAY_MS = Object.freeze({ iOS: 300, Android: 100 });
@@ -121,7 +120,7 @@ export function eventEntryDetailCheckin(_event?: unknown, _data?: unknown): void
   }
   const close = document.getElementById('checkinClose');
   const page = prevPage.split('?')[0] ?? '';
-  if (close && isOwnPageAddress(page) && isEventId(prevID) && /^\d{1,2}$/.test(prevType)) {
+  if (close && isOwnPageAddress(page) && isQueryId(prevID) && /^\d{1,2}$/.test(prevType)) {
     const back = `${page}?id=${encodeURIComponent(prevID)}&information_type=${encodeURIComponent(prevType)}`;
     close.setAttribute('href', back);
     close.onclick = (e) => {

@@ -11,13 +11,12 @@ import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventCourseRecord, EventSpotRecord } from '../records/events.ts';
 import { initCont, startMapPage } from '../shell/mapPage.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
-import { isEventId } from './routing.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -94,7 +93,7 @@ function errorOnPage(message: string): void {
 /** Page show of `course`. */
 export function eventCourseSetup(_event?: unknown, _data?: unknown): void {
   const id = queryValue(GetQueryStringX(), 'id');
-  if (isEventId(id)) s.gCurrentEvID = id;
+  if (isQueryId(id)) s.gCurrentEvID = id;
 }
 
 /** The maps library is ready: one position read, then the course. */

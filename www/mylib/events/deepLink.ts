@@ -9,7 +9,7 @@ import { svGetEventDetail, svGetGrpEventDetail } from '../api/events.ts';
 import { OSTRABO_VIEW_PAGE } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
+import { GetQueryStringX, parseQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventDetailRecord, GroupEventDetailRecord } from '../records/events.ts';
@@ -17,7 +17,6 @@ import { mpInAppBrowserWithExitCallback } from '../shell/inAppBrowser.ts';
 import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 import {
   DEEP_LINK_FORMS,
-  isEventId,
   isOstraboEventId,
   routeEvent,
   routeGroupEvent,
@@ -135,7 +134,7 @@ export function eventDeepLinkBridge(_event?: unknown, _data?: unknown): void {
   deepLinkState.gDeepWebViewRtn = ownReturn(one(query, 'rtn_url'));
   const id = one(query, 'id');
   if (id === undefined || id === '') return;
-  if (!isEventId(id)) {
+  if (!isQueryId(id)) {
     showLinkError(MSG_LINK_ERROR, MSG_LINK_ERROR);
     return;
   }
@@ -145,7 +144,7 @@ export function eventDeepLinkBridge(_event?: unknown, _data?: unknown): void {
 /** In-page resolution: the routing forms are added to this document, then the event is fetched. */
 export function eventDeepLinkExec(isGroupEvent: boolean, eventId: string): void {
   ensureForms();
-  if (!isEventId(eventId)) {
+  if (!isQueryId(eventId)) {
     showLinkError(MSG_LINK_ERROR, MSG_LINK_ERROR);
     return;
   }

@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type {
@@ -21,7 +21,7 @@ import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { init_RelatedEvent } from '../shell/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
 import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
-import { isEventId, isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';
+import { isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
@@ -267,7 +267,7 @@ export function eventEntryDetailSetup(_event?: unknown, _data?: unknown): void {
   const id = queryValue(query, 'id');
   if (id === '') return;
   const type = queryValue(query, 'information_type') || '0';
-  if (!isEventId(id) || !/^\d{1,2}$/.test(type)) {
+  if (!isQueryId(id) || !/^\d{1,2}$/.test(type)) {
     pageError('eventEntryDetail', MSG_BAD_PARAMETER);
     return;
   }

@@ -14,7 +14,7 @@ import { documentState } from '../core/documentState.ts';
 import { unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { GetQueryStringX, type PageQueryX } from '../core/query.ts';
+import { GetQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -23,7 +23,7 @@ import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../shell/relatedEvent.ts';
-import { isEventId, isHttpsAddress, pageAddress } from './routing.ts';
+import { isHttpsAddress, pageAddress } from './routing.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 
 /** 0 until known; a text once read. */
@@ -108,7 +108,7 @@ export function drawNews(
   const list = document.getElementById(listId);
   const title = document.getElementById(titleId);
   if (!list || !title) return;
-  const rows = (Array.isArray(news) ? news : []).filter((n) => isEventId(str(n.id)));
+  const rows = (Array.isArray(news) ? news : []).filter((n) => isQueryId(str(n.id)));
   render(
     html`${rows.map(
       (n) =>
@@ -181,7 +181,7 @@ export function eventDetailSetup(_event?: unknown, _data?: unknown): void {
   }
   const id = queryValue(query, 'id');
   if (id === '') return;
-  if (!isEventId(id)) {
+  if (!isQueryId(id)) {
     pageError('eventDetail', MSG_BAD_PARAMETER);
     return;
   }
@@ -256,7 +256,7 @@ export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void
 
 /** Sends the entry; on success the page is loaded again with the id alone. */
 export function eventEntry(eventId: string): void {
-  if (!isEventId(eventId)) return;
+  if (!isQueryId(eventId)) return;
   svEntryEvent({ data: { event_id: Number(eventId) } }, G.gDeviceToken, eventEntryCB);
 }
 

@@ -7,13 +7,13 @@ import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
-import { isEventId, pageAddress } from './routing.ts';
+import { pageAddress } from './routing.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -38,7 +38,7 @@ export const retireState = documentState(() => ({
 const s = retireState;
 
 const validIds = (id: string, entry: string, type: string) =>
-  isEventId(id) && isEventId(entry) && (type === '' || /^\d{1,2}$/.test(type));
+  isQueryId(id) && isQueryId(entry) && (type === '' || /^\d{1,2}$/.test(type));
 
 function field(form: HTMLFormElement, name: string): HTMLInputElement | HTMLTextAreaElement | null {
   const el = form.elements.namedItem(name);
@@ -104,7 +104,7 @@ export function retiredFormConfirm(): void {
   mpShowConfirmation(page, MSG_RETIRE_CONFIRM, '01', (answer) => {
     if (answer !== 'ok') return;
     const entry = field(form, 'entry_id')?.value ?? '';
-    if (!isEventId(field(form, 'id')?.value ?? '') || !isEventId(entry)) {
+    if (!isQueryId(field(form, 'id')?.value ?? '') || !isQueryId(entry)) {
       mpShhowErrors(page, 'error', MSG_BAD_PARAMETER);
       return;
     }

@@ -268,10 +268,6 @@ export function routeAddress(route: EventRoute & { kind: 'page' }): string {
   return pageAddress(route.page, route.query);
 }
 
-/** An id from a link or a page query: digits only. */
-export const isEventId = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{1,12}$/.test(value);
-
 /** The entry service's own event id: letters, digits, "-" and "_". */
 export const isOstraboEventId = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);

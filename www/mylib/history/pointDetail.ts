@@ -1,5 +1,6 @@
 // The programme point detail page: what one entry of the point history was for, its points, the day
 // they were gained and the event they came with.
+import { isQueryId } from '../core/query.ts';
 import { mpGetPointDetail } from '../api/pointServices.ts';
 import { MSG_ITEMINFO } from '../core/constants.ts';
 import { mpFormatDate_1 } from '../core/dates.ts';
@@ -23,7 +24,7 @@ export const NO_EVENT_TEXT = 'なし';
 
 /** A point history id: digits only, so that nothing else reaches the command's address. */
 export function pointHistoryId(value: unknown): string | undefined {
-  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? value : undefined;
+  return isQueryId(value) ? value : undefined;
 }
 
 const text = (value: unknown): string =>

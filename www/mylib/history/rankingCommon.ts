@@ -11,11 +11,6 @@ export function isYearMonth(value: unknown): value is string {
   return typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
 }
 
-/** An id made of digits only (the text "0" included). */
-export function isDigits(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{1,12}$/.test(value);
-}
-
 /** A query value as text: a repeated name gives its first value, a missing one the empty text. */
 export function text(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';

@@ -7,7 +7,7 @@ import { MSG_EvENTRANKING } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import type {
   EventRankingRecord,
   RankingEventListPage,
@@ -22,7 +22,7 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { isDigits, kmFixed, ownAddressOr, pageAddress, stepsText, text } from './rankingCommon.ts';
+import { kmFixed, ownAddressOr, pageAddress, stepsText, text } from './rankingCommon.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -135,8 +135,8 @@ export function eventRankingQuery(): EventQuery {
   const id = text(q.id);
   const type = text(q.information_type);
   return {
-    id: isDigits(id) ? id : '',
-    information_type: isDigits(type) ? type : '',
+    id: isQueryId(id) ? id : '',
+    information_type: isQueryId(type) ? type : '',
     rtn: ownAddressOr(text(q.rtn), ''),
     key_nickname: text(q.key_nickname),
   };

@@ -6,19 +6,11 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import { mpGenerationToVale } from '../core/format.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { mpGetQueryString } from '../core/query.ts';
+import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import {
-  isDigits,
-  isYearMonth,
-  kmLoose,
-  ownAddressOr,
-  pageAddress,
-  queryValue,
-  stepsText,
-} from './rankingCommon.ts';
+import { isYearMonth, kmLoose, ownAddressOr, pageAddress, queryValue, stepsText } from './rankingCommon.ts';
 
 type Query = Record<string, string>;
 
@@ -95,8 +87,8 @@ export function pickupKindOf(q: Query): Kind | null {
   if (!isKind(q.type ?? '')) return null;
   const kind = PICKUP_KINDS[q.type as RankingPickupKind];
   if (kind.needs.some((n) => (q[n] ?? '') === '')) return null;
-  if (kind.needs.includes('pref') && !isDigits(q.pref)) return null;
-  if (kind.needs.includes('cv_id') && !isDigits(q.cv_id)) return null;
+  if (kind.needs.includes('pref') && !isQueryId(q.pref)) return null;
+  if (kind.needs.includes('cv_id') && !isQueryId(q.cv_id)) return null;
   return kind;
 }
 

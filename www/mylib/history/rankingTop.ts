@@ -3,8 +3,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { mpGetMonthlyRankingInfo } from '../api/rankingServices.ts';
 import { _myAjaxSpinner } from '../api/spinner.ts';
-import campaignMayLogo from '../../images/campaign-may.svg?url';
-import campaignOctoberLogo from '../../images/campaign-october.svg?url';
 import { mDecrementedYearMonth, mIncrementedYearMonth, mpGetThisMonth_1 } from '../core/dates.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
@@ -14,22 +12,14 @@ import { enhance, type PageShowData, type PageShowEvent } from '../platform/fram
 import { mpGetIndexSpecialMonthByMonth } from '../shell/campaign.ts';
 import { isYearMonth, kmLoose, pageAddress, setRankingTopYm, stepsText } from './rankingCommon.ts';
 
-// Pictures named only here are part of the build through these lookups.
-const RANK_ICONS = import.meta.glob<string>('../../images/rank*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
 /** The logo of each walking campaign, by campaign index (May, October). */
-const CAMPAIGN_LOGOS: readonly string[] = [campaignMayLogo, campaignOctoberLogo];
-const builtImage = (table: Record<string, string>, file: string) =>
-  table[`../../images/${file}`] ?? `./images/${file}`;
+const CAMPAIGN_LOGOS: readonly string[] = ['./images/campaign-may.svg', './images/campaign-october.svg'];
 
 /** The icon of a rank change (this month's rank minus last month's). */
 export function _getRankIcon(diff: number): string {
-  if (diff < 0) return builtImage(RANK_ICONS, 'rankup.svg');
-  if (diff > 0) return builtImage(RANK_ICONS, 'rankdown.svg');
-  return builtImage(RANK_ICONS, 'ranknochange.svg');
+  if (diff < 0) return './images/rankup.svg';
+  if (diff > 0) return './images/rankdown.svg';
+  return './images/ranknochange.svg';
 }
 
 /**

@@ -6,10 +6,10 @@ import { _myAjaxSpinner } from '../api/spinner.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { G } from '../core/globals.ts';
-import { mpGetQueryString } from '../core/query.ts';
+import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { CivlaneRankingRow } from '../records/ranking.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { isDigits, kmLoose } from './rankingCommon.ts';
+import { kmLoose } from './rankingCommon.ts';
 
 const el = (id: string) => document.getElementById(id);
 const setText = (id: string, value: string) => {
@@ -33,7 +33,7 @@ export function stShowCivlaneRankPickup(_event: PageShowEvent | null, _data: Pag
   const q = mpGetQueryString() ?? {};
   const ids = [q.ranking_id, q.prefecture_id, q.civlane_id];
   // Every id reaches the request: digits only.
-  if (!ids.every(isDigits)) {
+  if (!ids.every(isQueryId)) {
     mpShhowErrorsExe(page, 'error', 'ランキングデータがありません。');
     return;
   }

@@ -144,18 +144,10 @@ function trendMark(trend: 'up' | 'down' | undefined) {
   return html`<span class="wh-trend wh-trend--${trend}" role="img" aria-label=${label}></span>`;
 }
 
-// The BMI class pictures are part of the build; the shared helper's choice of picture is looked up here.
-const BMI_PICTURES = import.meta.glob<string>('../../images/bmi-*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
-/** The BMI class ("fat", "normal", "low") and the built address of its picture; none for no BMI. */
+/** The BMI class ("fat", "normal", "low") and the address of its picture, as the shared helper picks it; none for no BMI. */
 export function bmiPicture(bmi: number): { kind: string; src: string } | undefined {
-  const kind = /src="\.\/images\/bmi-([a-z]+)\.png"/.exec(mpGetBmiIconHtml(bmi))?.[1];
-  const src = kind ? BMI_PICTURES[`../../images/bmi-${kind}.png`] : undefined;
-  return kind && src ? { kind, src } : undefined;
+  const picked = /src="(\.\/images\/bmi-([a-z]+)\.png)"/.exec(mpGetBmiIconHtml(bmi));
+  return picked?.[1] && picked[2] ? { kind: picked[2], src: picked[1] } : undefined;
 }
 
 function bmiBlock(row: WalkingHistoryListRow) {
