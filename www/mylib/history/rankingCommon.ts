@@ -3,7 +3,6 @@
 import { mpcSeparateNumber } from '../core/format.ts';
 import { enhance } from '../platform/framework/index.ts';
 import { mountGoogleAdManagerSlots } from '../shell/bannerFrames.ts';
-import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { documentState } from '../core/documentState.ts';
 
 /** A month "YYYY-MM" with a real month. */
@@ -28,11 +27,6 @@ export function queryValue(value: string | number): string {
 export function pageAddress(file: string, pairs: readonly (readonly [string, string | number])[]): string {
   if (pairs.length === 0) return file;
   return `${file}?${pairs.map(([k, v]) => `${k}=${queryValue(v)}`).join('&')}`;
-}
-
-/** A return address of one of our own pages, else the fallback. */
-export function ownAddressOr(value: string, fallback: string): string {
-  return value !== '' && isOwnPageAddress(value) ? value : fallback;
 }
 
 const toMetres = (value: unknown): number => (typeof value === 'number' ? value : Number(value));

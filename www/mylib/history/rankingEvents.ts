@@ -1,5 +1,6 @@
 // The event ranking list (paged by scrolling) and the twin pages of one event's ranking: the rows
 // around the user and the top 100 with the nickname filter.
+import { safeReturnPage } from '../shell/pageHelpers.ts';
 import { html, render } from 'lit-html';
 import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
@@ -22,7 +23,7 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { kmFixed, ownAddressOr, pageAddress, stepsText, text } from './rankingCommon.ts';
+import { kmFixed, pageAddress, stepsText, text } from './rankingCommon.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -137,7 +138,7 @@ export function eventRankingQuery(): EventQuery {
   return {
     id: isQueryId(id) ? id : '',
     information_type: isQueryId(type) ? type : '',
-    rtn: ownAddressOr(text(q.rtn), ''),
+    rtn: safeReturnPage(text(q.rtn), ''),
     key_nickname: text(q.key_nickname),
   };
 }

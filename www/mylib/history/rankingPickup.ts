@@ -1,5 +1,6 @@
 // The monthly top 100 of one scope and kind, optionally narrowed by the beginning of the nickname, and
 // the nickname search page that reopens it (or an event's top 100) with the typed text.
+import { safeReturnPage } from '../shell/pageHelpers.ts';
 import { html, render } from 'lit-html';
 import * as R from '../api/rankingServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
@@ -10,7 +11,7 @@ import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { isYearMonth, kmLoose, ownAddressOr, pageAddress, queryValue, stepsText } from './rankingCommon.ts';
+import { isYearMonth, kmLoose, pageAddress, queryValue, stepsText } from './rankingCommon.ts';
 
 type Query = Record<string, string>;
 
@@ -189,7 +190,7 @@ const search = { rtn_url: '', rtn: '' };
 
 /** The page to go back to: one of our own pages, else the ranking top. */
 function returnTo(rtn_url: string): string {
-  return ownAddressOr(rtn_url, './ranking.html');
+  return safeReturnPage(rtn_url, './ranking.html');
 }
 
 /** Adds a name to an address that may or may not have a query yet. */
