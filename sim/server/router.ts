@@ -1,9 +1,12 @@
 // The stand-in's command router and the helpers that command families use to answer.
 //
-// A family registers rows: router.add('GET', 6, 'user', handler); a path segment "{name}" is a
-// parameter, decoded once (the app encodes every value it puts into a path). A handler returns an
-// Answer (ok(...), fail(...), invalid(...)) or throws a CommandFailure, e.g. through requireToken.
+// A family serves the app's routes (records/): router.serve(USER, (ctx, ok) => ok(...)); the `ok` a
+// handler is given takes only that route's answer record, so an answer with a misspelt or a missing
+// field does not compile. A path segment "{name}" is a parameter, decoded once (the app encodes every
+// value it puts into a path). A handler returns an Answer (ok(...), fail(...), invalid(...)) or throws
+// a CommandFailure, e.g. through requireToken. `add` registers a bare pattern, for tests of the router.
 
+import type { AnswerOf, AnyRoute } from '../../www/mylib/records/route.ts';
 import type { DeviceTokenRecord, WorldState } from './data/seed.ts';
 import type { Answer, ErrorsValue } from './types.ts';
 
@@ -31,6 +34,15 @@ export interface CommandContext {
 
 export type CommandHandler = (ctx: CommandContext) => Answer | Promise<Answer>;
 
+/** A success answer whose body is that record and nothing else. */
+export type OkWith<T> = (body: T) => Answer;
+
+/** The success answer of a route: its body is that route's answer record and nothing else. */
+export type Ok<R extends AnyRoute> = OkWith<AnswerOf<R>>;
+
+/** A handler of a route of the app, given the `ok` of that route. */
+export type RouteHandler<R extends AnyRoute> = (ctx: CommandContext, ok: Ok<R>) => Answer | Promise<Answer>;
+
 /**
  * A scenario control of a family, served as POST /__sim/<name>: changes the world's state in ways that
  * forcing an answer cannot (e.g. ending a user's session as another phone's login would).
@@ -44,6 +56,8 @@ export interface Route {
   /** "POST v1/token": how logs and errors name the route. */
   key: string;
   handler: CommandHandler;
+  /** The app's route it serves; none for a bare pattern. */
+  served?: AnyRoute;
 }
 
 /** A failure thrown from inside a handler; the handler answers it. */
@@ -106,14 +120,28 @@ export class Router {
   }
 
   add(method: Method, version: number | readonly number[], pattern: string, handler: CommandHandler): this {
-    for (const v of typeof version === 'number' ? [version] : version) {
-      if (!API_VERSIONS.includes(v)) throw new Error(`no version prefix v${v}`);
-      if (pattern.startsWith('/') || pattern.includes('?')) throw new Error(`bad pattern "${pattern}"`);
-      const key = `${method} v${v}/${pattern}`;
-      if (this.table.some((r) => r.key === key)) throw new Error(`route registered twice: ${key}`);
-      this.table.push({ method, version: v, pattern, key, handler });
-    }
+    for (const v of typeof version === 'number' ? [version] : version) this.push(method, v, pattern, handler);
     return this;
+  }
+
+  /** Serves a route of the app; `ok` takes only that route's record, a failure is answered as usual. */
+  serve<R extends AnyRoute>(served: R, handler: RouteHandler<NoInfer<R>>): this {
+    const answer: Ok<R> = (body) => ok(body);
+    this.push(served.method, served.version, served.pattern, (ctx) => handler(ctx, answer), served);
+    return this;
+  }
+
+  /** Whether that very route of the app is served. */
+  serves(served: AnyRoute): boolean {
+    return this.table.some((r) => r.served === served);
+  }
+
+  private push(method: Method, v: number, pattern: string, handler: CommandHandler, served?: AnyRoute): void {
+    if (!API_VERSIONS.includes(v)) throw new Error(`no version prefix v${v}`);
+    if (pattern.startsWith('/') || pattern.includes('?')) throw new Error(`bad pattern "${pattern}"`);
+    const key = `${method} v${v}/${pattern}`;
+    if (this.table.some((r) => r.key === key)) throw new Error(`route registered twice: ${key}`);
+    this.table.push({ method, version: v, pattern, key, handler, served });
   }
 
   get routes(): readonly Route[] {

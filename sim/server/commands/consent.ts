@@ -4,15 +4,20 @@
 // record's `data_linkage_agree_check_fig` becomes 0).
 
 import type { PartnerTown, SeedUser } from '../data/seed.ts';
-import { fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import { fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { civlaneRecord, requireUser, townsOf } from './user.ts';
-import type { DataLinkageAgreeAnswer, DataLinkageConsentRecord } from '../../../www/mylib/records/consent.ts';
+import {
+  DATA_LINKAGE_AGREE,
+  DATA_LINKAGE_TERMS,
+  type DataLinkageAgreeAnswer,
+  type DataLinkageConsentRecord,
+} from '../../../www/mylib/records/consent.ts';
 
 export const CIVLANE_NOT_FOUND = 'Civlaneが見つかりません。';
 
 export function registerConsentCommands(router: Router): void {
-  router.add('GET', 9, 'civlane/data-linkage/{id}', getConsentTerms);
-  router.add('POST', 8, 'civlane/data-linkage/{id}', postConsentAnswer);
+  router.serve(DATA_LINKAGE_TERMS, getConsentTerms);
+  router.serve(DATA_LINKAGE_AGREE, postConsentAnswer);
 }
 
 /** The terms a town shows; lines are separated by CR LF or LF, as the towns' own systems write them. */
@@ -35,14 +40,14 @@ function consentTown(
 ): { user: SeedUser; town: PartnerTown; towns: PartnerTown[] } | Error {
   const { user } = requireUser(ctx);
   const towns = townsOf(ctx.state, user);
-  const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
+  const id = /^\d{1,9}$/.test(ctx.params.cvl_id) ? Number(ctx.params.cvl_id) : NaN;
   const town = towns.find((t) => t.id === id);
   if (!town || !town.dataLinkageUse) return new Error(CIVLANE_NOT_FOUND);
   return { user, town, towns };
 }
 
 /** GET v9 civlane/data-linkage/{id}: the terms, the last answer and the user's towns. */
-function getConsentTerms(ctx: CommandContext) {
+function getConsentTerms(ctx: CommandContext, ok: Ok<typeof DATA_LINKAGE_TERMS>) {
   const found = consentTown(ctx);
   if (found instanceof Error) return fail(404, found.message);
   const { user, town, towns } = found;
@@ -57,7 +62,7 @@ function getConsentTerms(ctx: CommandContext) {
 }
 
 /** POST v8 civlane/data-linkage/{id} {data_linkage_agree_flg: 1 | 0}. */
-function postConsentAnswer(ctx: CommandContext) {
+function postConsentAnswer(ctx: CommandContext, ok: Ok<typeof DATA_LINKAGE_AGREE>) {
   const found = consentTown(ctx);
   if (found instanceof Error) return fail(404, found.message);
   const { user, town, towns } = found;

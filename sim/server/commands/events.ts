@@ -8,37 +8,51 @@
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import { EVENT_PER_PAGE } from '../data/events.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
-import { CommandFailure, fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import { CommandFailure, fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
-import type {
-  EnteredEventListAnswer,
-  EnteredEventRecord,
-  EventCourseRecord,
-  EventDetailRecord,
-  EventEntryAnswer,
-  EventEntryDetailRecord,
-  EventListAnswer,
-  EventSummaryRecord,
-  GroupEventDetailRecord,
-  KanpoDetailRecord,
-  KanpoEventListAnswer,
+import {
+  ENTRY_EVENT_LIST,
+  EVENT_CATEGORIES,
+  EVENT_CHECKIN,
+  EVENT_COURSE,
+  EVENT_DETAIL,
+  EVENT_ENTRY,
+  EVENT_ENTRY_DETAIL,
+  EVENT_LIST,
+  EVENT_RETIRE,
+  EVENT_RETIRE2,
+  type EnteredEventListAnswer,
+  type EnteredEventRecord,
+  type EventCourseRecord,
+  type EventDetailRecord,
+  type EventEntryAnswer,
+  type EventEntryDetailRecord,
+  type EventListAnswer,
+  type EventSummaryRecord,
+  GRP_EVENT_DETAIL,
+  type GroupEventDetailRecord,
+  KANPO_DETAIL,
+  KANPO_EVENT_CATEGORIES,
+  KANPO_EVENT_LIST,
+  type KanpoDetailRecord,
+  type KanpoEventListAnswer,
 } from '../../../www/mylib/records/events.ts';
 
 export function registerEventCommands(router: Router): void {
-  router.add('POST', 8, 'events', searchEvents);
-  router.add('POST', 4, 'events/all', eventCategories);
-  router.add('POST', 3, 'certificate-events', searchCertificateEvents);
-  router.add('POST', 3, 'certificate-events/all', eventCategories);
-  router.add('GET', 4, 'complete-walk/{entry_id}/{information_type}', certificate);
-  router.add('GET', 9, 'events/{event_id}', eventDetail);
-  router.add('GET', 10, 'group_event/event/{event_id}', groupEventDetail);
-  router.add('POST', 4, 'event-entry', entryEvent);
-  router.add('POST', 4, 'entry-events/checkin', checkIn);
-  router.add('GET', 4, 'entry-events', enteredEvents);
-  router.add('GET', 9, 'entry-events/{entry_id}/{information_type}', entryDetail);
-  router.add('POST', 3, 'retire/{event_id}', retire);
-  router.add('GET', 4, 'event-retire/{entry_id}/{information_type}', retire2);
-  router.add('GET', 1, 'course/{event_id}', course);
+  router.serve(EVENT_LIST, searchEvents);
+  router.serve(EVENT_CATEGORIES, eventCategories);
+  router.serve(KANPO_EVENT_LIST, searchCertificateEvents);
+  router.serve(KANPO_EVENT_CATEGORIES, eventCategories);
+  router.serve(KANPO_DETAIL, certificate);
+  router.serve(EVENT_DETAIL, eventDetail);
+  router.serve(GRP_EVENT_DETAIL, groupEventDetail);
+  router.serve(EVENT_ENTRY, entryEvent);
+  router.serve(EVENT_CHECKIN, checkIn);
+  router.serve(ENTRY_EVENT_LIST, enteredEvents);
+  router.serve(EVENT_ENTRY_DETAIL, entryDetail);
+  router.serve(EVENT_RETIRE, retire);
+  router.serve(EVENT_RETIRE2, retire2);
+  router.serve(EVENT_COURSE, course);
 }
 
 export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
@@ -189,7 +203,7 @@ function matching(state: WorldState, data: Record<string, unknown>, certificateO
 const pageOf = (v: unknown) => Math.max(1, idOf(v) ?? 1);
 
 /** POST v8 events: a page of rows, or with `no_data_flg` "1" the number of matches alone. */
-function searchEvents(ctx: CommandContext) {
+function searchEvents(ctx: CommandContext, ok: Ok<typeof EVENT_LIST>) {
   const { user } = requireUser(ctx);
   const data = dataOf(ctx);
   const found = matching(ctx.state, data, false);
@@ -204,7 +218,7 @@ function searchEvents(ctx: CommandContext) {
 }
 
 /** POST v3 certificate-events: page 1 of the events with a certificate. */
-function searchCertificateEvents(ctx: CommandContext) {
+function searchCertificateEvents(ctx: CommandContext, ok: Ok<typeof KANPO_EVENT_LIST>) {
   requireUser(ctx);
   const data = dataOf(ctx);
   const found = matching(ctx.state, data, true);
@@ -225,7 +239,7 @@ function searchCertificateEvents(ctx: CommandContext) {
 }
 
 /** POST v4 events/all and v3 certificate-events/all: the kinds and places of the events. */
-function eventCategories(ctx: CommandContext) {
+function eventCategories(ctx: CommandContext, ok: Ok<typeof EVENT_CATEGORIES>) {
   requireUser(ctx);
   const events = ctx.state.events.events;
   return ok({
@@ -288,14 +302,14 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
 }
 
 /** GET v9 events/{event_id}. */
-function eventDetail(ctx: CommandContext) {
+function eventDetail(ctx: CommandContext, ok: Ok<typeof EVENT_DETAIL>) {
   const { user } = requireUser(ctx);
   const event = eventOf(ctx.state, ctx.params.event_id);
   return ok(detailOf(ctx.state, user, event));
 }
 
 /** GET v10 group_event/event/{event_id}: the group event of an event, with the user's group. */
-function groupEventDetail(ctx: CommandContext) {
+function groupEventDetail(ctx: CommandContext, ok: Ok<typeof GRP_EVENT_DETAIL>) {
   const { user } = requireUser(ctx);
   const event = eventOf(ctx.state, ctx.params.event_id);
   if (event.groupEventId === 0) throw new CommandFailure(fail(404, EVENT_NOT_FOUND));
@@ -324,7 +338,7 @@ function groupEventDetail(ctx: CommandContext) {
 // ---- Entry, check-in, entered events --------------------------------------------------------------------
 
 /** POST v4 event-entry. */
-function entryEvent(ctx: CommandContext) {
+function entryEvent(ctx: CommandContext, ok: Ok<typeof EVENT_ENTRY>) {
   const { user } = requireUser(ctx);
   const event = eventOf(ctx.state, dataOf(ctx).event_id);
   if (event.status !== '申込み受付中') return invalid({ event_id: ['申込み受付期間外です。'] });
@@ -347,7 +361,7 @@ function entryEvent(ctx: CommandContext) {
 }
 
 /** POST v4 entry-events/checkin at a spot of the event's course. */
-function checkIn(ctx: CommandContext) {
+function checkIn(ctx: CommandContext, ok: Ok<typeof EVENT_CHECKIN>) {
   const { user } = requireUser(ctx);
   const data = dataOf(ctx);
   const entry = ownEntry(ctx.state, user, data.entry_id, data.information_type);
@@ -381,7 +395,7 @@ function enteredRow(state: WorldState, entry: SeedEntry): EnteredEventRecord {
 }
 
 /** GET v4 entry-events?page=N[&group_event_flg=1]: the user's entries, newest first. */
-function enteredEvents(ctx: CommandContext) {
+function enteredEvents(ctx: CommandContext, ok: Ok<typeof ENTRY_EVENT_LIST>) {
   const { user } = requireUser(ctx);
   const groupOnly = ctx.query.get('group_event_flg') === '1';
   const page = pageOf(ctx.query.get('page'));
@@ -400,7 +414,7 @@ function enteredEvents(ctx: CommandContext) {
 }
 
 /** GET v9 entry-events/{entry_id}/{information_type}: the detail of an entered event with its progress. */
-function entryDetail(ctx: CommandContext) {
+function entryDetail(ctx: CommandContext, ok: Ok<typeof EVENT_ENTRY_DETAIL>) {
   const { user } = requireUser(ctx);
   const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
   const event = eventOf(ctx.state, entry.eventId);
@@ -422,7 +436,7 @@ function entryDetail(ctx: CommandContext) {
 // ---- Retire, certificate, course -------------------------------------------------------------------------
 
 /** POST v3 retire/{event_id}: the entry in the body must be the user's entry of that event. */
-function retire(ctx: CommandContext) {
+function retire(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE>) {
   const { user } = requireUser(ctx);
   const event = eventOf(ctx.state, ctx.params.event_id);
   const data = dataOf(ctx);
@@ -435,7 +449,7 @@ function retire(ctx: CommandContext) {
 }
 
 /** GET v4 event-retire/{entry_id}/{information_type}. */
-function retire2(ctx: CommandContext) {
+function retire2(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE2>) {
   const { user } = requireUser(ctx);
   const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
@@ -444,7 +458,7 @@ function retire2(ctx: CommandContext) {
 }
 
 /** GET v4 complete-walk/{entry_id}/{information_type}: for an achieved challenge or a finished event. */
-function certificate(ctx: CommandContext) {
+function certificate(ctx: CommandContext, ok: Ok<typeof KANPO_DETAIL>) {
   const { user } = requireUser(ctx);
   const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
   const event = eventOf(ctx.state, entry.eventId);
@@ -463,7 +477,7 @@ function certificate(ctx: CommandContext) {
 }
 
 /** GET v1 course/{event_id}. */
-function course(ctx: CommandContext) {
+function course(ctx: CommandContext, ok: Ok<typeof EVENT_COURSE>) {
   requireUser(ctx);
   const event = eventOf(ctx.state, ctx.params.event_id);
   const c = event.course;

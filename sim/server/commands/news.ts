@@ -2,14 +2,14 @@
 // and a scenario control that publishes news, as the programme's office does.
 
 import type { NewsItem, WorldState } from '../data/seed.ts';
-import { fail, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import { fail, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
-import type { NewsPage, NewsRecord } from '../../../www/mylib/records/news.ts';
+import { NEWS, type NewsPage, type NewsRecord } from '../../../www/mylib/records/news.ts';
 
 export const NEWS_PER_PAGE = 10;
 
 export function registerNewsCommands(router: Router): void {
-  router.add('GET', 5, 'news', getNewsPage);
+  router.serve(NEWS, getNewsPage);
   router.addControl('add-news', addNews);
 }
 
@@ -40,7 +40,7 @@ function newsRecord(n: NewsItem): NewsRecord {
 }
 
 /** GET v5/news?page=N: N from 1 (anything else reads as 1); a page past the last one lists nothing. */
-function getNewsPage(ctx: CommandContext): Answer {
+function getNewsPage(ctx: CommandContext, ok: Ok<typeof NEWS>): Answer {
   requireToken(ctx);
   const asked = Number(ctx.query.get('page'));
   const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;

@@ -2,21 +2,21 @@
 // entries of a user (the office correcting a name or adding an entry).
 
 import type { PointHistoryEntry } from '../data/points.ts';
-import { fail, ok, type CommandContext, type Router } from '../router.ts';
+import { fail, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import type { WorldState } from '../data/seed.ts';
 import { requireUser } from './user.ts';
-import type { PointDetailRecord } from '../../../www/mylib/records/points.ts';
+import { POINT_DETAIL, type PointDetailRecord } from '../../../www/mylib/records/points.ts';
 
 export const POINT_NOT_FOUND = 'ポイント履歴が見つかりません';
 
 export function registerPointCommands(router: Router): void {
-  router.add('GET', 4, 'points/{id}', getPointDetail);
+  router.serve(POINT_DETAIL, getPointDetail);
   router.addControl('point-history', setPointHistory);
 }
 
 /** GET v4 points/{id}: only the user's own entries; any other id is not found. */
-function getPointDetail(ctx: CommandContext): Answer {
+function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answer {
   const { user } = requireUser(ctx);
   const id = /^\d{1,15}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
   const entry = ctx.state.pointHistory.find((e) => e.id === id && e.userId === user.id);

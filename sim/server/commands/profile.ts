@@ -4,25 +4,32 @@
 
 import { BARCODE_IMAGE_PATH, MEMBER_CARD_DESIGNS } from '../data/profile.ts';
 import type { SeedUser } from '../data/seed.ts';
-import { fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import { fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser, townsOf } from './user.ts';
-import type {
-  MemberCardListAnswer,
-  MemberCardRecord,
-  SupportToolListAnswer,
+import {
+  BIRTHDAY_REGIST,
+  BIRTHDAY_UPDATE,
+  MEMBER_CARD,
+  MEMBER_CARDS,
+  type MemberCardListAnswer,
+  type MemberCardRecord,
+  SEX_REGIST,
+  SEX_UPDATE,
+  SUPPORT_TOOLS,
+  type SupportToolListAnswer,
 } from '../../../www/mylib/records/profile.ts';
 
 export const NO_MEMBER_CARD = 'メンバー証がありません。';
 const SEX_TEXT: Record<string, string> = { '0': '', '1': '男性', '2': '女性' };
 
 export function registerProfileCommands(router: Router): void {
-  router.add('POST', 4, 'birthday', (ctx) => saveBirthday(ctx, 'register'));
-  router.add('PUT', 4, 'birthday', (ctx) => saveBirthday(ctx, 'update'));
-  router.add('POST', 1, 'sex', (ctx) => saveSex(ctx, 'register'));
-  router.add('PUT', 1, 'sex', (ctx) => saveSex(ctx, 'update'));
-  router.add('GET', 7, 'civlane/member-certificate', getMemberCards);
-  router.add('GET', 7, 'civlane/member-certificate/{id}', getMemberCard);
-  router.add('GET', 8, 'support-tool/list', getSupportTools);
+  router.serve(BIRTHDAY_REGIST, (ctx, ok) => saveBirthday(ctx, 'register', ok));
+  router.serve(BIRTHDAY_UPDATE, (ctx, ok) => saveBirthday(ctx, 'update', ok));
+  router.serve(SEX_REGIST, (ctx, ok) => saveSex(ctx, 'register', ok));
+  router.serve(SEX_UPDATE, (ctx, ok) => saveSex(ctx, 'update', ok));
+  router.serve(MEMBER_CARDS, getMemberCards);
+  router.serve(MEMBER_CARD, getMemberCard);
+  router.serve(SUPPORT_TOOLS, getSupportTools);
 }
 
 /** Whether "YYYY-MM-DD" names a real day between 1900 and today. */
@@ -38,7 +45,7 @@ function isPlausibleBirthday(text: unknown): text is string {
 }
 
 /** POST|PUT v4 birthday {birthday}: a registration needs none stored yet, an update needs one. */
-function saveBirthday(ctx: CommandContext, kind: 'register' | 'update') {
+function saveBirthday(ctx: CommandContext, kind: 'register' | 'update', ok: Ok<typeof BIRTHDAY_UPDATE>) {
   const { user } = requireUser(ctx);
   const birthday = ctx.body.birthday;
   if (!isPlausibleBirthday(birthday)) return invalid({ birthday: ['生年月日が正しくありません。'] });
@@ -51,7 +58,7 @@ function saveBirthday(ctx: CommandContext, kind: 'register' | 'update') {
 }
 
 /** POST|PUT v1 sex {sex: "0" | "1" | "2"}. */
-function saveSex(ctx: CommandContext, kind: 'register' | 'update') {
+function saveSex(ctx: CommandContext, kind: 'register' | 'update', ok: Ok<typeof SEX_UPDATE>) {
   const { user } = requireUser(ctx);
   const sex = ctx.body.sex;
   const code = typeof sex === 'string' || typeof sex === 'number' ? String(sex) : '';
@@ -69,7 +76,7 @@ function cardTowns(ctx: CommandContext, user: SeedUser) {
 }
 
 /** GET v7 civlane/member-certificate: 400 when the user holds no card. */
-function getMemberCards(ctx: CommandContext) {
+function getMemberCards(ctx: CommandContext, ok: Ok<typeof MEMBER_CARDS>) {
   const { user } = requireUser(ctx);
   const towns = cardTowns(ctx, user);
   if (towns.length === 0) return fail(400, { civlanes: [NO_MEMBER_CARD] });
@@ -77,9 +84,9 @@ function getMemberCards(ctx: CommandContext) {
 }
 
 /** GET v7 civlane/member-certificate/{id}: one card of the user's. */
-function getMemberCard(ctx: CommandContext) {
+function getMemberCard(ctx: CommandContext, ok: Ok<typeof MEMBER_CARD>) {
   const { user } = requireUser(ctx);
-  const id = /^\d{1,9}$/.test(ctx.params.id) ? Number(ctx.params.id) : NaN;
+  const id = /^\d{1,9}$/.test(ctx.params.cvl_id) ? Number(ctx.params.cvl_id) : NaN;
   const town = cardTowns(ctx, user).find((t) => t.id === id);
   const design = town && MEMBER_CARD_DESIGNS.get(town.id);
   if (!town || !design) return fail(404, NO_MEMBER_CARD);
@@ -99,7 +106,7 @@ function getMemberCard(ctx: CommandContext) {
 }
 
 /** GET v8 support-tool/list. */
-function getSupportTools(ctx: CommandContext) {
+function getSupportTools(ctx: CommandContext, ok: Ok<typeof SUPPORT_TOOLS>) {
   const { user } = requireUser(ctx);
   return ok({
     suppor_tools: user.supportTools.map((t) => ({ suppor_tool_id: t.id, suppor_tool_name: t.name })),

@@ -11,35 +11,57 @@ import {
   type RankingWorld,
 } from '../data/ranking.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
-import { fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import type { AnyRoute } from '../../../www/mylib/records/route.ts';
+import {
+  fail,
+  invalid,
+  ok,
+  type CommandContext,
+  type Router,
+  type Ok,
+  type OkWith,
+  type RouteHandler,
+} from '../router.ts';
 import { requireUser, townsOf } from './user.ts';
-import type {
-  CivlaneRankingInfoRecord,
-  CivlaneRankingRecord,
-  CivlaneRankingRow,
-  EventRankingRecord,
-  MonthlyRankingInfo,
-  MonthlyRankingPage,
-  MonthlyTop100Record,
-  RankingEventListPage,
-  RankingListRecord,
-  RankingRow,
-  RankingScopeRanks,
+import {
+  CIVLANE_RANKING,
+  CIVLANE_RANKING_ALL,
+  CIVLANE_RANKING_INFO,
+  type CivlaneRankingInfoRecord,
+  type CivlaneRankingRecord,
+  type CivlaneRankingRow,
+  EVENT_MY_RANKING,
+  EVENT_RANKING,
+  type EventRankingRecord,
+  MONTHLY_RANKING,
+  MONTHLY_RANKING_INFO,
+  MONTHLY_RANKING_INFO_OBSOLETED,
+  MONTHLY_RANKING_TYPE,
+  MY_RANKING,
+  type MonthlyRankingInfo,
+  type MonthlyRankingPage,
+  type MonthlyTop100Record,
+  RANKING,
+  RANKING_EVENTS,
+  type RankingEventListPage,
+  type RankingListRecord,
+  type RankingRow,
+  type RankingScopeRanks,
 } from '../../../www/mylib/records/ranking.ts';
 
 export function registerRankingCommands(router: Router): void {
-  router.add('GET', 3, 'ranking/me', getMyRanking);
-  router.add('GET', 3, 'ranking', getRanking);
-  router.add('POST', 3, 'ranking/month', postMonthlyRanking);
-  router.add('GET', 5, 'ranking/events', getRankingEvents);
-  router.add('GET', 4, 'ranking/event/me', getEventMyRanking);
-  router.add('GET', 4, 'ranking/event', getEventRanking);
-  router.add('GET', 5, 'ranking/info', getRankingInfo);
-  router.add('POST', 4, 'ranking/info', postRankingInfo);
-  router.add('POST', 4, 'ranking/month/type', postMonthlyRankingType);
-  router.add('GET', 5, 'ranking/civlane/all', getCivlaneRankingAll);
-  router.add('GET', 5, 'ranking/civlane/info', getCivlaneRankingInfo);
-  router.add('POST', 1, 'civlane/ranking', postCivlaneRanking);
+  router.serve(MY_RANKING, getMyRanking);
+  router.serve(RANKING, getRanking);
+  router.serve(MONTHLY_RANKING, postMonthlyRanking);
+  router.serve(RANKING_EVENTS, getRankingEvents);
+  router.serve(EVENT_MY_RANKING, getEventMyRanking);
+  router.serve(EVENT_RANKING, getEventRanking);
+  router.serve(MONTHLY_RANKING_INFO, getRankingInfo);
+  router.serve(MONTHLY_RANKING_INFO_OBSOLETED, postRankingInfo);
+  router.serve(MONTHLY_RANKING_TYPE, postMonthlyRankingType);
+  router.serve(CIVLANE_RANKING_ALL, getCivlaneRankingAll);
+  router.serve(CIVLANE_RANKING_INFO, getCivlaneRankingInfo);
+  router.serve(CIVLANE_RANKING, postCivlaneRanking);
   router.addControl('ranking-canary', (state) => {
     rankingWorld(state).canary = true;
     return ok({ canary: true });
@@ -180,10 +202,10 @@ function aroundRows(list: Entrant[], user: SeedUser): RankingRow[] {
 
 // ---- Monthly rankings ----------------------------------------------------------------------------------
 
-function guarded(handler: (ctx: CommandContext) => ReturnType<typeof ok>) {
-  return (ctx: CommandContext) => {
+function guarded<R extends AnyRoute>(handler: RouteHandler<R>) {
+  return (ctx: CommandContext, ok: Ok<R>) => {
     try {
-      return handler(ctx);
+      return handler(ctx, ok);
     } catch (e) {
       if (e instanceof CommandFailureAnswer) return e.answer;
       throw e;
@@ -191,7 +213,7 @@ function guarded(handler: (ctx: CommandContext) => ReturnType<typeof ok>) {
   };
 }
 
-const getMyRanking = guarded((ctx) => {
+const getMyRanking = guarded<typeof MY_RANKING>((ctx, ok) => {
   const { user } = requireUser(ctx);
   const ym = monthOf(ctx.query.get('ym'));
   return ok({
@@ -200,7 +222,7 @@ const getMyRanking = guarded((ctx) => {
   } satisfies RankingListRecord);
 });
 
-const getRanking = guarded((ctx) => {
+const getRanking = guarded<typeof RANKING>((ctx, ok) => {
   requireUser(ctx);
   const ym = monthOf(ctx.query.get('ym'));
   const list = ranked(entrants(ctx.state, ym, ctx.now), 'steps').slice(0, 100);
@@ -215,7 +237,7 @@ function pageOf(value: unknown): number {
   return Number.isSafeInteger(n) && n >= 1 ? n : 0;
 }
 
-function postMonthlyRanking(ctx: CommandContext) {
+function postMonthlyRanking(ctx: CommandContext, ok: Ok<typeof MONTHLY_RANKING>) {
   const { user } = requireUser(ctx);
   const page = pageOf(ctx.body.page);
   if (!page) return invalid({ page: ['ページの指定が正しくありません。'] });
@@ -274,7 +296,7 @@ function scoped(
   return [list, list.find((e) => e.user === user)];
 }
 
-function rankingInfo(ctx: CommandContext, ym: string) {
+function rankingInfo(ctx: CommandContext, ym: string, ok: OkWith<MonthlyRankingInfo>) {
   const { user } = requireUser(ctx);
   const w = rankingWorld(ctx.state);
   const figures = userFigures(user, ym);
@@ -300,8 +322,12 @@ function rankingInfo(ctx: CommandContext, ym: string) {
   return ok(info);
 }
 
-const getRankingInfo = guarded((ctx) => rankingInfo(ctx, monthOf(ctx.query.get('ym'))));
-const postRankingInfo = guarded((ctx) => rankingInfo(ctx, monthOf(ctx.body.ym)));
+const getRankingInfo = guarded<typeof MONTHLY_RANKING_INFO>((ctx, ok) =>
+  rankingInfo(ctx, monthOf(ctx.query.get('ym')), ok),
+);
+const postRankingInfo = guarded<typeof MONTHLY_RANKING_INFO_OBSOLETED>((ctx, ok) =>
+  rankingInfo(ctx, monthOf(ctx.body.ym), ok),
+);
 
 const numberOr0 = (v: unknown): number => {
   if (v === null || v === undefined || v === '') return 0;
@@ -309,7 +335,7 @@ const numberOr0 = (v: unknown): number => {
   return Number.isFinite(n) ? n : NaN;
 };
 
-const postMonthlyRankingType = guarded((ctx) => {
+const postMonthlyRankingType = guarded<typeof MONTHLY_RANKING_TYPE>((ctx, ok) => {
   requireUser(ctx);
   const ym = monthOf(ctx.body.ym);
   const prefecture = numberOr0(ctx.body.prefecture_id);
@@ -354,7 +380,7 @@ function eventFigures(key: string, eventId: number): { steps: number; distance: 
   return monthFigures(key, `event${eventId}`);
 }
 
-function getRankingEvents(ctx: CommandContext) {
+function getRankingEvents(ctx: CommandContext, ok: Ok<typeof RANKING_EVENTS>) {
   requireUser(ctx);
   const page = pageOf(ctx.query.get('page'));
   if (!page) return invalid({ page: ['ページの指定が正しくありません。'] });
@@ -389,7 +415,7 @@ function eventEntrants(ctx: CommandContext, eventId: number, measure: number): E
   );
 }
 
-function getEventMyRanking(ctx: CommandContext) {
+function getEventMyRanking(ctx: CommandContext, ok: Ok<typeof EVENT_MY_RANKING>) {
   const { user } = requireUser(ctx);
   const event = eventOf(ctx);
   if (!event) return fail(404, 'イベントが見つかりません。');
@@ -401,7 +427,7 @@ function getEventMyRanking(ctx: CommandContext) {
   } satisfies EventRankingRecord);
 }
 
-function getEventRanking(ctx: CommandContext) {
+function getEventRanking(ctx: CommandContext, ok: Ok<typeof EVENT_RANKING>) {
   requireUser(ctx);
   const event = eventOf(ctx);
   if (!event) return fail(404, 'イベントが見つかりません。');
@@ -454,7 +480,7 @@ function contestRows(ctx: CommandContext, contestId: number, prefectureId: numbe
   }));
 }
 
-function getCivlaneRankingAll(ctx: CommandContext) {
+function getCivlaneRankingAll(ctx: CommandContext, ok: Ok<typeof CIVLANE_RANKING_ALL>) {
   requireUser(ctx);
   const [rid, pid, cid] = ['ranking_id', 'prefecture_id', 'civlane_id'].map((k) => ctx.query.get(k) ?? '');
   if (![rid, pid, cid].every((v) => DIGITS.test(v)))
@@ -474,7 +500,12 @@ function getCivlaneRankingAll(ctx: CommandContext) {
   } satisfies CivlaneRankingRecord);
 }
 
-function contestInfo(ctx: CommandContext, townId: number, history: number) {
+function contestInfo(
+  ctx: CommandContext,
+  townId: number,
+  history: number,
+  ok: OkWith<CivlaneRankingInfoRecord>,
+) {
   const w = rankingWorld(ctx.state);
   const town = ctx.state.partnerTowns.find((t) => t.id === townId);
   if (!town) return fail(400, 'ランキングデータがありません。');
@@ -491,16 +522,16 @@ function contestInfo(ctx: CommandContext, townId: number, history: number) {
   } satisfies CivlaneRankingInfoRecord);
 }
 
-function getCivlaneRankingInfo(ctx: CommandContext) {
+function getCivlaneRankingInfo(ctx: CommandContext, ok: Ok<typeof CIVLANE_RANKING_INFO>) {
   requireUser(ctx);
   const cid = ctx.query.get('civlane_id') ?? '';
   const history = ctx.query.get('history_page') ?? '';
   if (!DIGITS.test(cid) || !DIGITS.test(history))
     return invalid({ civlane_id: ['町の指定が正しくありません。'] });
-  return contestInfo(ctx, Number(cid), Number(history));
+  return contestInfo(ctx, Number(cid), Number(history), ok);
 }
 
-function postCivlaneRanking(ctx: CommandContext) {
+function postCivlaneRanking(ctx: CommandContext, ok: Ok<typeof CIVLANE_RANKING>) {
   requireUser(ctx);
-  return contestInfo(ctx, Number(ctx.body.civlane_id), Number(ctx.body.history_page ?? 0));
+  return contestInfo(ctx, Number(ctx.body.civlane_id), Number(ctx.body.history_page ?? 0), ok);
 }

@@ -3,22 +3,28 @@
 
 import type { PartnerTown, Residence, SeedUser, WorldState } from '../data/seed.ts';
 import { PREFECTURES, ZIP_CODES, citiesOf, placeOf } from '../data/residence.ts';
-import { invalid, ok, type CommandContext, type Router } from '../router.ts';
-import type {
-  PlaceRow,
-  ResidenceConfirmationRecord,
-  ResidenceSaveResult,
-  ZipSearchAnswer,
+import { invalid, type CommandContext, type Router, type Ok } from '../router.ts';
+import {
+  CITY_LIST,
+  PREFECTURE_LIST,
+  type PlaceRow,
+  RESIDENCE_CONFIRMATION,
+  RESIDENCE_REGIST,
+  RESIDENCE_UPDATE,
+  type ResidenceConfirmationRecord,
+  type ResidenceSaveResult,
+  ZIP_SEARCH,
+  type ZipSearchAnswer,
 } from '../../../www/mylib/records/residence.ts';
 import { requireUser, townsOf } from './user.ts';
 
 export function registerResidenceCommands(router: Router): void {
-  router.add('GET', 1, 'search/prefectures', getPrefectures);
-  router.add('POST', 1, 'search/cities', getCities);
-  router.add('POST', 1, 'search/zip', searchZip);
-  router.add('GET', 4, 'residence/confirmation', getConfirmation);
-  router.add('POST', 4, 'residence', (ctx) => saveResidence(ctx, 'register'));
-  router.add('PUT', 4, 'residence', (ctx) => saveResidence(ctx, 'update'));
+  router.serve(PREFECTURE_LIST, getPrefectures);
+  router.serve(CITY_LIST, getCities);
+  router.serve(ZIP_SEARCH, searchZip);
+  router.serve(RESIDENCE_CONFIRMATION, getConfirmation);
+  router.serve(RESIDENCE_REGIST, (ctx, ok) => saveResidence(ctx, 'register', ok));
+  router.serve(RESIDENCE_UPDATE, (ctx, ok) => saveResidence(ctx, 'update', ok));
 }
 
 function idOf(v: unknown): number | undefined {
@@ -27,17 +33,17 @@ function idOf(v: unknown): number | undefined {
   return undefined;
 }
 
-function getPrefectures() {
+function getPrefectures(_ctx: CommandContext, ok: Ok<typeof PREFECTURE_LIST>) {
   return ok(PREFECTURES.map((p) => ({ id: p.id, name: p.name }) satisfies PlaceRow));
 }
 
-function getCities(ctx: CommandContext) {
+function getCities(ctx: CommandContext, ok: Ok<typeof CITY_LIST>) {
   const id = idOf(ctx.body.prefecture_id);
   if (id === undefined) return invalid({ prefecture_id: ['都道府県を指定してください。'] });
   return ok(citiesOf(id).map((c) => ({ id: c.id, name: c.name }) satisfies PlaceRow));
 }
 
-function searchZip(ctx: CommandContext) {
+function searchZip(ctx: CommandContext, ok: Ok<typeof ZIP_SEARCH>) {
   const zip = ctx.body.zip_code;
   if (typeof zip !== 'string' || !/^\d{7}$/.test(zip)) {
     return invalid({ zip_code: ['郵便番号は7桁の数字で指定してください。'] });
@@ -79,7 +85,7 @@ function moveOf(state: WorldState, user: SeedUser, residence: Residence) {
 const pointsIn = (user: SeedUser, towns: PartnerTown[]) =>
   towns.reduce((sum, t) => sum + (user.localPoints.get(t.id) ?? 0), 0);
 
-function getConfirmation(ctx: CommandContext) {
+function getConfirmation(ctx: CommandContext, ok: Ok<typeof RESIDENCE_CONFIRMATION>) {
   const { user } = requireUser(ctx);
   const residence = residenceOf(ctx.query.get('prefecture_id'), ctx.query.get('city_id'));
   if (isAnswer(residence)) return residence;
@@ -93,7 +99,7 @@ function getConfirmation(ctx: CommandContext) {
   } satisfies ResidenceConfirmationRecord);
 }
 
-function saveResidence(ctx: CommandContext, kind: 'register' | 'update') {
+function saveResidence(ctx: CommandContext, kind: 'register' | 'update', ok: Ok<typeof RESIDENCE_UPDATE>) {
   const { user } = requireUser(ctx);
   if (kind === 'register' && user.residence) {
     return invalid({ residence: ['居住地は登録済みです。変更してください。'] });

@@ -5,34 +5,42 @@
 
 import { randomBytes } from 'node:crypto';
 import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../data/seed.ts';
-import { fail, invalid, ok, requireToken, type CommandContext, type Router } from '../router.ts';
+import { fail, invalid, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
-import type {
-  DeviceTokenAnswer,
-  GuestStartAnswer,
-  LoginAnswerFields,
-  NicknameAnswer,
-  VersionAnswer,
+import {
+  DEVICE_TOKEN,
+  type DeviceTokenAnswer,
+  FIREBASE_TOKEN,
+  GUEST_START,
+  type GuestStartAnswer,
+  LOGIN,
+  LOGOUT,
+  type LoginAnswerFields,
+  NICKNAME_EDIT,
+  NICKNAME_REGIST,
+  type NicknameAnswer,
+  VERSION,
+  type VersionAnswer,
 } from '../../../www/mylib/records/session.ts';
 
 export const LOGIN_FAILED = 'ログインに失敗しました。';
 const NICKNAME_MAX_LEN = 15;
 
 export function registerSessionCommands(router: Router): void {
-  router.add('POST', 1, 'token', issueDeviceToken);
-  router.add('POST', 1, 'token/firebase', registerPushToken);
-  router.add('POST', 1, 'guest-start', startAsGuest);
-  router.add('POST', 1, 'login', login);
-  router.add('POST', 1, 'logout', logout);
-  router.add('POST', 1, 'regist', saveNickname);
-  router.add('PUT', 1, 'regist', saveNickname);
-  router.add('GET', 8, 'version', getVersion);
+  router.serve(DEVICE_TOKEN, issueDeviceToken);
+  router.serve(FIREBASE_TOKEN, registerPushToken);
+  router.serve(GUEST_START, startAsGuest);
+  router.serve(LOGIN, login);
+  router.serve(LOGOUT, logout);
+  router.serve(NICKNAME_REGIST, saveNickname);
+  router.serve(NICKNAME_EDIT, saveNickname);
+  router.serve(VERSION, getVersion);
   router.addControl('guest-profile', setGuestProfile);
 }
 
 /** POST v1/token: the app sends it with an empty x-device-token and stores the token it gets. */
-function issueDeviceToken(ctx: CommandContext) {
+function issueDeviceToken(ctx: CommandContext, ok: Ok<typeof DEVICE_TOKEN>) {
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
   return ok({ device_token: token } satisfies DeviceTokenAnswer);
@@ -41,7 +49,7 @@ function issueDeviceToken(ctx: CommandContext) {
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** POST v1/token/firebase {firebase_device_token}. */
-function registerPushToken(ctx: CommandContext) {
+function registerPushToken(ctx: CommandContext, ok: Ok<typeof FIREBASE_TOKEN>) {
   const record = requireToken(ctx);
   const push = text(ctx.body.firebase_device_token);
   if (push === '') return invalid({ firebase_device_token: ['プッシュ通知のトークンを指定してください。'] });
@@ -50,7 +58,7 @@ function registerPushToken(ctx: CommandContext) {
 }
 
 /** POST v1/guest-start: binds the token to a new guest, or to the guest it already belongs to. */
-function startAsGuest(ctx: CommandContext) {
+function startAsGuest(ctx: CommandContext, ok: Ok<typeof GUEST_START>) {
   const record = requireToken(ctx);
   const { state } = ctx;
   let guest = state.users.find((u) => u.id === record.userId && u.isGuest && !u.withdrawn);
@@ -96,7 +104,7 @@ function setGuestProfile(state: WorldState, input: Record<string, unknown>): Ans
 }
 
 /** POST v1/login {email, password}: the Omnipass ID or the mail address, and the password. */
-function login(ctx: CommandContext) {
+function login(ctx: CommandContext, ok: Ok<typeof LOGIN>) {
   const record = requireToken(ctx);
   const id = text(ctx.body.email).trim();
   const password = text(ctx.body.password);
@@ -119,7 +127,7 @@ function login(ctx: CommandContext) {
 }
 
 /** POST v1/logout: the token no longer names a user. */
-function logout(ctx: CommandContext) {
+function logout(ctx: CommandContext, ok: Ok<typeof LOGOUT>) {
   const record = requireToken(ctx);
   record.userId = null;
   record.signedOutElsewhere = false;
@@ -127,7 +135,7 @@ function logout(ctx: CommandContext) {
 }
 
 /** POST (first) and PUT (change) v1/regist {nickname}. */
-function saveNickname(ctx: CommandContext) {
+function saveNickname(ctx: CommandContext, ok: Ok<typeof NICKNAME_REGIST>) {
   const { user } = requireUser(ctx);
   const nickname = text(ctx.body.nickname).trim();
   if (nickname === '') return invalid({ nickname: ['ニックネームを入力してください。'] });
@@ -139,7 +147,7 @@ function saveNickname(ctx: CommandContext) {
 }
 
 /** GET v8/version?v=5.0.3: whether the app should ask the user to update. */
-function getVersion(ctx: CommandContext) {
+function getVersion(ctx: CommandContext, ok: Ok<typeof VERSION>) {
   requireToken(ctx);
   const v = ctx.query.get('v') ?? '';
   if (!/^\d+(\.\d+)*$/.test(v)) return invalid({ v: ['バージョンの形式が正しくありません。'] });

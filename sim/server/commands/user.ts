@@ -7,22 +7,27 @@ import {
   CommandFailure,
   fail,
   invalid,
-  ok,
   requireToken,
   type CommandContext,
   type Router,
+  type Ok,
 } from '../router.ts';
 import type { Answer } from '../types.ts';
-import type { CouponNewsAnswer } from '../../../www/mylib/records/session.ts';
-import type { CivlaneRecord, UserInfoFields } from '../../../www/mylib/records/user.ts';
+import {
+  COUPON_NEWS,
+  COUPON_NEWS_SAVE,
+  type CouponNewsAnswer,
+  USER_WITHDRAW,
+} from '../../../www/mylib/records/session.ts';
+import { type CivlaneRecord, USER, type UserInfoFields } from '../../../www/mylib/records/user.ts';
 
 export const USER_NOT_FOUND = 'ユーザーが見つかりません。';
 
 export function registerUserCommands(router: Router): void {
-  router.add('GET', 6, 'user', getUser);
-  router.add('GET', 4, 'user', getCouponNews);
-  router.add('POST', 4, 'user/privilege_coupon_news', postCouponNews);
-  router.add('GET', 7, 'user/withdraw', withdraw);
+  router.serve(USER, getUser);
+  router.serve(COUPON_NEWS, getCouponNews);
+  router.serve(COUPON_NEWS_SAVE, postCouponNews);
+  router.serve(USER_WITHDRAW, withdraw);
   router.addControl('logout-elsewhere', logoutElsewhere);
 }
 
@@ -90,17 +95,17 @@ export function userRecord(state: WorldState, user: SeedUser, token: DeviceToken
   } satisfies UserInfoFields;
 }
 
-function getUser(ctx: CommandContext) {
+function getUser(ctx: CommandContext, ok: Ok<typeof USER>) {
   const { token, user } = requireUser(ctx);
   return ok(userRecord(ctx.state, user, token));
 }
 
-function getCouponNews(ctx: CommandContext) {
+function getCouponNews(ctx: CommandContext, ok: Ok<typeof COUPON_NEWS>) {
   const { user } = requireUser(ctx);
   return ok({ privilege_coupon_news_flg: flag(user.privilegeCouponNews) } satisfies CouponNewsAnswer);
 }
 
-function postCouponNews(ctx: CommandContext) {
+function postCouponNews(ctx: CommandContext, ok: Ok<typeof COUPON_NEWS_SAVE>) {
   const { user } = requireUser(ctx);
   const v = ctx.body.privilege_coupon_news_flg;
   if (v !== 0 && v !== 1 && v !== '0' && v !== '1') {
@@ -111,7 +116,7 @@ function postCouponNews(ctx: CommandContext) {
 }
 
 /** GET v7 user/withdraw: the user is gone; their device tokens no longer name a user. */
-function withdraw(ctx: CommandContext) {
+function withdraw(ctx: CommandContext, ok: Ok<typeof USER_WITHDRAW>) {
   const { user } = requireUser(ctx);
   user.withdrawn = true;
   for (const t of ctx.state.deviceTokens.values()) if (t.userId === user.id) t.userId = null;

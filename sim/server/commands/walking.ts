@@ -9,29 +9,39 @@
 // worth telling (completion, a new stage, a new level, a first 10,000-step day, a good walk).
 
 import type { SeedEgg, SeedUser, WalkingDay, WorldState } from '../data/seed.ts';
-import { CommandFailure, fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
+import { CommandFailure, fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
-import type {
-  EggListAnswer,
-  EggMessage,
-  ServerEggRecord,
-  WalkingGraphRecord,
-  WalkingHistoryListPage,
-  WalkingHistoryPage,
-  WalkingPostResult,
+import {
+  BODY_HEIGHT,
+  BODY_INFO,
+  BODY_SETTING,
+  BODY_WEIGHT,
+  EGG_CHANGE,
+  type EggListAnswer,
+  type EggMessage,
+  type ServerEggRecord,
+  USER_EGGS,
+  WALKING_GRAPH,
+  WALKING_HISTORY,
+  WALKING_HISTORY_LIST,
+  WALKING_REGIST,
+  type WalkingGraphRecord,
+  type WalkingHistoryListPage,
+  type WalkingHistoryPage,
+  type WalkingPostResult,
 } from '../../../www/mylib/records/walking.ts';
 
 export function registerWalkingCommands(router: Router): void {
-  router.add('POST', 1, 'walking', postWalking);
-  router.add('GET', 1, 'walking', getWalkingHistory);
-  router.add('GET', 9, 'walking/history/list', getWalkingHistoryList);
-  router.add('GET', 9, 'walking/history/graph/{year}/{month}', getWalkingHistoryGraph);
-  router.add('GET', 1, 'user/eggs', getEggs);
-  router.add('POST', 1, 'user/egg/change', changeEgg);
-  router.add('POST', 9, 'user/body/setting', postBodySetting);
-  router.add('POST', 9, 'user/body/info', postBodyInfo);
-  router.add('POST', 9, 'user/body/height', postBodyHeight);
-  router.add('POST', 9, 'user/body/weight', postBodyWeight);
+  router.serve(WALKING_REGIST, postWalking);
+  router.serve(WALKING_HISTORY, getWalkingHistory);
+  router.serve(WALKING_HISTORY_LIST, getWalkingHistoryList);
+  router.serve(WALKING_GRAPH, getWalkingHistoryGraph);
+  router.serve(USER_EGGS, getEggs);
+  router.serve(EGG_CHANGE, changeEgg);
+  router.serve(BODY_SETTING, postBodySetting);
+  router.serve(BODY_INFO, postBodyInfo);
+  router.serve(BODY_HEIGHT, postBodyHeight);
+  router.serve(BODY_WEIGHT, postBodyWeight);
 }
 
 /** Rows per page of both histories. */
@@ -239,7 +249,7 @@ function readUpload(
 }
 
 /** POST v1 walking {"data": {"histories": [...], "eggs": {eggs_flg, egg_id, status}}}. */
-function postWalking(ctx: CommandContext) {
+function postWalking(ctx: CommandContext, ok: Ok<typeof WALKING_REGIST>) {
   const { user } = requireUser(ctx);
   const read = readUpload(ctx.body);
   if ('errors' in read) return invalid(read.errors);
@@ -360,7 +370,7 @@ function pageOf<T>(rows: T[], page: number) {
 }
 
 /** GET v1 walking?page=N[&type=month|year], or walking?date=YYYY-MM-DD for one day. */
-function getWalkingHistory(ctx: CommandContext) {
+function getWalkingHistory(ctx: CommandContext, ok: Ok<typeof WALKING_HISTORY>) {
   const { token, user } = requireUser(ctx);
   // As the user read says it: 0 for a guest and for a user signed in on another phone since.
   const login_status = user.isGuest || token.signedOutElsewhere ? 0 : 1;
@@ -378,7 +388,7 @@ function getWalkingHistory(ctx: CommandContext) {
 }
 
 /** GET v9 walking/history/list?page=N[&type=month|year]: the rows with weight and BMI. */
-function getWalkingHistoryList(ctx: CommandContext) {
+function getWalkingHistoryList(ctx: CommandContext, ok: Ok<typeof WALKING_HISTORY_LIST>) {
   const { user } = requireUser(ctx);
   const { page, type } = readPaging(ctx);
   const walked = new Map(walkingRows(user, type).map((r) => [r.date, r]));
@@ -401,7 +411,7 @@ function getWalkingHistoryList(ctx: CommandContext) {
 }
 
 /** GET v9 walking/history/graph/{year}/{month}: the month's days keyed by day number, and its figures. */
-function getWalkingHistoryGraph(ctx: CommandContext) {
+function getWalkingHistoryGraph(ctx: CommandContext, ok: Ok<typeof WALKING_GRAPH>) {
   const { user } = requireUser(ctx);
   const errors: Record<string, string[]> = {};
   const year = /^\d{4}$/.test(ctx.params.year) ? Number(ctx.params.year) : 0;
@@ -466,7 +476,7 @@ function getWalkingHistoryGraph(ctx: CommandContext) {
 // ---- Eggs ----------------------------------------------------------------------------------------------------
 
 /** GET v1 user/eggs: the eggs, and the user as the event pages read it. */
-function getEggs(ctx: CommandContext) {
+function getEggs(ctx: CommandContext, ok: Ok<typeof USER_EGGS>) {
   const { user } = requireUser(ctx);
   const r = user.residence;
   return ok({
@@ -486,7 +496,7 @@ function getEggs(ctx: CommandContext) {
 }
 
 /** POST v1 user/egg/change {"data": {"egg_id": N}}: the egg becomes the user's character. */
-function changeEgg(ctx: CommandContext) {
+function changeEgg(ctx: CommandContext, ok: Ok<typeof EGG_CHANGE>) {
   const { user } = requireUser(ctx);
   const data = ctx.body.data;
   const id = isObject(data) ? idOf(data.egg_id) : undefined;
@@ -506,7 +516,7 @@ const HEIGHT_MESSAGE = '身長は50から250までの数値で入力してくだ
 const WEIGHT_MESSAGE = '体重は10から300までの数値で入力してください。';
 
 /** POST v9 user/body/setting {user_body_info_flg}: 1 on, 0 off. */
-function postBodySetting(ctx: CommandContext) {
+function postBodySetting(ctx: CommandContext, ok: Ok<typeof BODY_SETTING>) {
   const { user } = requireUser(ctx);
   const v = ctx.body.user_body_info_flg;
   if (v !== 0 && v !== 1 && v !== '0' && v !== '1') {
@@ -518,7 +528,7 @@ function postBodySetting(ctx: CommandContext) {
 }
 
 /** POST v9 user/body/info {height, weight}: the height, and the weight of the server's today. */
-function postBodyInfo(ctx: CommandContext) {
+function postBodyInfo(ctx: CommandContext, ok: Ok<typeof BODY_INFO>) {
   const { user } = requireUser(ctx);
   const height = measureOf(ctx.body.height, ...HEIGHT_RANGE);
   const weight = measureOf(ctx.body.weight, ...WEIGHT_RANGE);
@@ -533,7 +543,7 @@ function postBodyInfo(ctx: CommandContext) {
 }
 
 /** POST v9 user/body/height {height}. */
-function postBodyHeight(ctx: CommandContext) {
+function postBodyHeight(ctx: CommandContext, ok: Ok<typeof BODY_HEIGHT>) {
   const { user } = requireUser(ctx);
   const height = measureOf(ctx.body.height, ...HEIGHT_RANGE);
   if (height === undefined) return invalid({ height: [HEIGHT_MESSAGE] });
@@ -542,7 +552,7 @@ function postBodyHeight(ctx: CommandContext) {
 }
 
 /** POST v9 user/body/weight {weight, date}: the weight of a day up to the server's today. */
-function postBodyWeight(ctx: CommandContext) {
+function postBodyWeight(ctx: CommandContext, ok: Ok<typeof BODY_WEIGHT>) {
   const { user } = requireUser(ctx);
   const weight = measureOf(ctx.body.weight, ...WEIGHT_RANGE);
   const date = ctx.body.date;

@@ -4,7 +4,6 @@ import { G } from '../core/globals.ts';
 import {
   cleaned,
   cleanedOnly,
-  cmd,
   defineCommand,
   failureMessage,
   fixed,
@@ -15,7 +14,9 @@ import {
   type FailureText,
 } from './commands.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
-import { API_VER5, API_VER6, type ApiResponse } from './transport.ts';
+import { type ApiResponse } from './transport.ts';
+import { route } from '../records/route.ts';
+import { USER } from '../records/user.ts';
 
 let running: StandIn;
 beforeAll(async () => {
@@ -33,9 +34,7 @@ const userRead = (failure: FailureText, spinner = true) =>
   defineCommand({
     name: 'svTestUser',
     args: [],
-    method: 'GET',
-    version: API_VER6,
-    command: 'user',
+    route: USER,
     failure,
     spinner,
   });
@@ -111,13 +110,11 @@ describe('the wrapper family', () => {
   const svTestEntry = defineCommand({
     name: 'svTestEntry',
     args: ['eventId', 'keyword', 'password'],
-    method: 'POST',
-    version: API_VER5,
-    command: (eventId: string, keyword: string, _password: string) =>
-      withQuery(cmd`events/${eventId}/entry`, [
-        ['q', keyword],
-        ['page', 1],
-      ]),
+    route: route<object>()('POST', 5, 'events/{eventId}/entry'),
+    query: (_eventId: string, keyword: string, _password: string) => [
+      ['q', keyword],
+      ['page', 1],
+    ],
     body: (_eventId: string, _keyword: string, password: string) => ({ data: { password, memo: 'メモ' } }),
     failure: joined('エントリーできません'),
   });
@@ -167,9 +164,7 @@ describe('the wrapper family', () => {
     const svTestGlobal = defineCommand({
       name: 'svTestGlobal',
       args: [],
-      method: 'GET',
-      version: API_VER6,
-      command: 'user',
+      route: USER,
       failure: none,
       token: 'global',
     });
@@ -182,9 +177,7 @@ describe('the wrapper family', () => {
     const svTestDetail = defineCommand({
       name: 'svTestDetail',
       args: ['id'],
-      method: 'GET',
-      version: API_VER6,
-      command: (id: number | string) => cmd`group_event/event/${id}`,
+      route: route<{ group_list_flg?: number }>()('GET', 6, 'group_event/event/{id}'),
       failure: cleaned('x'),
       localAnswer: (id) => (String(id) === '0' ? { code: 200, errors: [], group_list_flg: 0 } : undefined),
     });

@@ -1,14 +1,26 @@
-// The wrapper family. Every server command is one row (method, version, command text, body, failure
-// text, spinner and token marks) turned into a typed `sv…` wrapper by `defineCommand`; the command
-// tables of every family are lists of such rows.
+// The wrapper family. Every server command is one row (its route, query, body, failure text, spinner
+// and token marks) turned into a typed `sv…` wrapper by `defineCommand`; the command tables of every
+// family are lists of such rows. The route (method, version, path pattern and answer type) lives
+// beside its answer record in `records/`, where the stand-in server reads the same object.
 //
-// A wrapper builds the command text and the body, turns the spinner on, sends through `_sendCommand`,
+// A wrapper fills the route's path from its arguments, adds the query, builds the body, turns the spinner on, sends through `_sendCommand`,
 // and in the answer's callback turns the spinner off, applies its failure text, writes the console
 // error line and calls the caller's callback once. It never retries and never caches.
 import { ERR_MSG_AJAXFAILED1, ERR_MSG_AJAXNOTSUCCESSSED } from '../core/constants.ts';
 import { resolveServerErrMsg } from '../core/serverErrors.ts';
 import { G } from '../core/globals.ts';
+import type { AnyRoute, PathParamNames, Route } from '../records/route.ts';
 import {
+  API_VER1,
+  API_VER10,
+  API_VER11,
+  API_VER3,
+  API_VER4,
+  API_VER5,
+  API_VER6,
+  API_VER7,
+  API_VER8,
+  API_VER9,
   SVAPI_SHOW_ERR_LOG,
   SVAPI_SHOW_LOG,
   _myAjaxSpinner,
@@ -20,7 +32,6 @@ import {
   unreadableAnswerRecord,
   withoutSecrets,
   type ApiCallback,
-  type ApiMethod,
   type ApiResponse,
   type ApiVersion,
   type DeviceToken,
@@ -34,23 +45,10 @@ export function encodeValue(value: string | number | boolean): string {
 }
 
 /**
- * A command text with every inserted value encoded, whatever it holds:
- * `cmd\`events/${id}\`` gives "events/a%2F..%2Fb" for the id "a/../b".
- */
-export function cmd(parts: TemplateStringsArray, ...values: (string | number | boolean)[]): string {
-  let out = parts[0] ?? '';
-  values.forEach((v, i) => (out += encodeValue(v) + (parts[i + 1] ?? '')));
-  return out;
-}
-
-/**
  * A path with its query: the pairs whose value is undefined are left out, the others written as
  * key "=" encoded value and joined by "&". No "?" when no pair is left.
  */
-export function withQuery(
-  path: string,
-  pairs: readonly (readonly [key: string, value: string | number | boolean | undefined])[],
-): string {
+export function withQuery(path: string, pairs: QueryPairs): string {
   const query = pairs
     .filter((p): p is readonly [string, string | number | boolean] => p[1] !== undefined)
     .map(([key, value]) => `${key}=${encodeValue(value)}`)
@@ -125,12 +123,6 @@ export function failureMessage(response: ApiResponse<object>, failure: FailureTe
 
 // ---- Rows ----------------------------------------------------------------------------------------------------
 
-/** The type of a command's answer, for the typed record its callers receive. */
-export interface AnswerType<T> {
-  readonly __answer?: T;
-}
-export const answer = <T extends object>(): AnswerType<T> => ({});
-
 /** Which device token a wrapper sends. */
 export type TokenUse =
   /** Its device-token argument (the usual case). */
@@ -142,19 +134,34 @@ export type TokenUse =
 
 type Body = object | null | undefined;
 
-export interface CommandRow<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> {
+/** The query pairs of a command, as `withQuery` writes them. */
+export type QueryPairs = readonly (readonly [key: string, value: string | number | boolean | undefined])[];
+
+type ArgNames = readonly string[];
+
+/** The argument types of a row that has no function to read them from: ids and texts for its path. */
+type PathArgs<N extends ArgNames> = { -readonly [K in keyof N]: string | number };
+
+export interface CommandRow<
+  P extends string,
+  N extends ArgNames,
+  A extends unknown[],
+  T extends object,
+  U extends TokenUse,
+  O extends boolean,
+> {
   /** The wrapper's name, for the console lines. */
   name: string;
-  /** The names of the arguments before the device token and the callback, in order. */
-  args: NoInfer<{ [K in keyof A]: string }>;
-  method: ApiMethod;
-  version: ApiVersion;
+  /** Where the command goes and what it answers; each path parameter is the argument of that name. */
+  route: Route<P, T>;
   /**
-   * The command text below the version prefix; values inserted with `cmd` or `withQuery`. Where both
-   * this and `body` are functions, both take the row's whole argument list (the argument types are
-   * read from them).
+   * The names of the arguments before the device token and the callback, in order. Where `query`,
+   * `body` or `localAnswer` are functions, they take the row's whole argument list (the argument types
+   * are read from them).
    */
-  command: string | ((...args: A) => string);
+  args: N;
+  /** The query pairs; the path has none when not given. */
+  query?: (...args: A) => QueryPairs;
   /** The body; none sends an empty JSON object. */
   body?: (...args: A) => Body;
   failure: FailureText;
@@ -172,8 +179,19 @@ export interface CommandRow<A extends unknown[], T extends object, U extends Tok
   required?: readonly string[];
   /** An answer given at once without sending, for arguments the server need not be asked about. */
   localAnswer?: (...args: A) => ApiResponse<T> | undefined;
-  answer?: AnswerType<T>;
 }
+
+/**
+ * What `defineCommand` asks of a row beyond its shape: every path parameter of its route is one of its
+ * arguments, and the argument names are as many as the arguments.
+ */
+type RowCheck<P extends string, N extends ArgNames, A extends unknown[]> = [
+  Exclude<PathParamNames<P>, N[number]>,
+] extends [never]
+  ? N['length'] extends A['length']
+    ? unknown
+    : { argumentNamesMatchingTheArguments: A['length'] }
+  : { argumentForPathParameter: Exclude<PathParamNames<P>, N[number]> };
 
 type TokenParam<U extends TokenUse> = U extends 'none' ? [] : [deviceToken: DeviceToken];
 type CallbackParam<R, O extends boolean> = O extends true
@@ -184,17 +202,22 @@ type CallbackParam<R, O extends boolean> = O extends true
  * A wrapper: the row's arguments, then the device token (not for the token request), then the callback.
  * It keeps its row, so that tests can read the command table (every row has a stand-in route).
  */
-export type CommandWrapper<A extends unknown[], T extends object, U extends TokenUse, O extends boolean> = ((
-  ...args: [...A, ...TokenParam<U>, ...CallbackParam<ApiResponse<T>, O>]
-) => void) & { readonly row: CommandRow<A, T, U, O> };
+export type CommandWrapper<
+  P extends string,
+  N extends ArgNames,
+  A extends unknown[],
+  T extends object,
+  U extends TokenUse,
+  O extends boolean,
+> = ((...args: [...A, ...TokenParam<U>, ...CallbackParam<ApiResponse<T>, O>]) => void) & {
+  readonly row: CommandRow<P, N, A, T, U, O>;
+};
 
 /** What every row has, whatever its arguments: the part that the command-table checks read. */
 export interface AnyCommandRow {
   name: string;
   args: readonly string[];
-  method: ApiMethod;
-  version: ApiVersion;
-  command: string | ((...args: never[]) => string);
+  route: AnyRoute;
 }
 
 /** Whether a module member is a wrapper made by `defineCommand`. */
@@ -218,14 +241,50 @@ function unreadableResponse<T extends object>(): ApiResponse<T> {
   } as ApiResponse<T>;
 }
 
+const VERSIONS: readonly ApiVersion[] = [
+  API_VER1,
+  API_VER3,
+  API_VER4,
+  API_VER5,
+  API_VER6,
+  API_VER7,
+  API_VER8,
+  API_VER9,
+  API_VER10,
+  API_VER11,
+];
+
+/** The version prefix of a route ("v9/" for 9). */
+function versionOf(route: AnyRoute): ApiVersion {
+  const version = VERSIONS.find((v) => v === `v${route.version}/`);
+  if (!version) throw new Error(`no version prefix v${route.version}`);
+  return version;
+}
+
+/**
+ * The path of a route for a row's arguments: each "{name}" is the argument of that name, encoded, so
+ * that a value cannot change which command is sent.
+ */
+export function pathOf(route: AnyRoute, names: readonly string[], args: readonly unknown[]): string {
+  return route.pattern.replace(/\{(\w+)\}/g, (_, name: string) =>
+    encodeValue(args[names.indexOf(name)] as string | number | boolean),
+  );
+}
+
 /** Turns a row into its wrapper. */
 export function defineCommand<
-  A extends unknown[] = [],
-  T extends object = Record<string, unknown>,
+  P extends string,
+  const N extends ArgNames,
+  T extends object,
+  A extends unknown[] = PathArgs<N>,
   U extends TokenUse = 'argument',
   O extends boolean = false,
->(row: CommandRow<A, T, U, O>): CommandWrapper<A, T, U, O> {
+>(row: CommandRow<P, N, A, T, U, O> & RowCheck<P, N, A>): CommandWrapper<P, N, A, T, U, O> {
   const arity = row.args.length;
+  const version = versionOf(row.route);
+  for (const [, name] of row.route.pattern.matchAll(/\{(\w+)\}/g)) {
+    if (!row.args.includes(name ?? '')) throw new Error(`${row.name}: no argument for {${name}}`);
+  }
   const tokenUse: TokenUse = row.token ?? 'argument';
   const spinner = row.spinner ?? true;
   const errorLog = row.errorLog ?? true;
@@ -247,12 +306,13 @@ export function defineCommand<
       return;
     }
 
-    const command = typeof row.command === 'string' ? row.command : row.command(...args);
+    const path = pathOf(row.route, row.args, args);
+    const command = row.query ? withQuery(path, row.query(...args)) : path;
     const body = row.body?.(...args);
     const token = tokenUse === 'none' ? null : tokenUse === 'global' ? G.gDeviceToken : tokenArg;
 
     if (spinner) _myAjaxSpinner();
-    _sendCommand<ApiResponse<T>>(row.version, row.method, command, token, body, (answered) => {
+    _sendCommand<ApiResponse<T>>(version, row.route.method, command, token, body, (answered) => {
       if (spinner) _myAjaxSpinner('off');
       const response = lacksRequired(answered, row.required) ? unreadableResponse<T>() : answered;
       response.error_messages = failureMessage(response, row.failure);

@@ -2,27 +2,31 @@
 // event's detail by event id and by entry id, the group event detail, entry, check-in, the entered
 // events, the two retire commands, the course, and the user information the event pages read.
 //
-// Every id goes into the path encoded (`cmd`), whatever the caller hands in: an id read from a link
+// Every id goes into the path encoded (the route's pattern fills it), whatever the caller hands in: an id read from a link
 // cannot change which command is sent. The bodies are built by the screens and passed on untouched.
-import type {
-  DataEnvelope,
-  EnteredEventListAnswer,
-  EventCheckInData,
-  EventCourseRecord,
-  EventDetailRecord,
-  EventEntryAnswer,
-  EventEntryDetailRecord,
-  EventListAnswer,
-  EventRetireData,
-  EventSearchData,
-  EventUserInfoRecord,
-  GroupEventDetailRecord,
-  KanpoDetailRecord,
-  KanpoEventListAnswer,
-  KanpoSearchData,
+import {
+  type DataEnvelope,
+  ENTRY_EVENT_LIST,
+  EVENT_CATEGORIES,
+  EVENT_CHECKIN,
+  EVENT_COURSE,
+  EVENT_DETAIL,
+  EVENT_ENTRY,
+  EVENT_ENTRY_DETAIL,
+  EVENT_LIST,
+  EVENT_RETIRE,
+  EVENT_RETIRE2,
+  type EventCheckInData,
+  type EventRetireData,
+  type EventSearchData,
+  GRP_EVENT_DETAIL,
+  KANPO_DETAIL,
+  KANPO_EVENT_CATEGORIES,
+  KANPO_EVENT_LIST,
+  type KanpoSearchData,
 } from '../records/events.ts';
-import { answer, cleaned, cmd, defineCommand, none, withQuery } from './commands.ts';
-import { API_VER1, API_VER10, API_VER3, API_VER4, API_VER8, API_VER9 } from './transport.ts';
+import { cleaned, defineCommand, none } from './commands.ts';
+import { USER_EGGS } from '../records/walking.ts';
 
 export const ERR_MSG_EVENTINFO = 'イベント情報を取得できません';
 export const ERR_MSG_KANPOEVENTINFO = '完歩証イベント情報を取得できません';
@@ -40,181 +44,136 @@ type Id = number | string;
 export const svGetEventList = defineCommand({
   name: 'svGetEventList',
   args: ['searchObj'],
-  method: 'POST',
-  version: API_VER8,
-  command: 'events',
+  route: EVENT_LIST,
   body: (searchObj: DataEnvelope<Partial<EventSearchData>>) => searchObj,
   failure: cleaned(ERR_MSG_EVENTINFO),
   token: 'global',
-  answer: answer<EventListAnswer>(),
 });
 
 /** POST v3 certificate-events: the events that give a completion certificate. */
 export const svGetKanpoEventList = defineCommand({
   name: 'svGetKanpoEventList',
   args: ['searchObj'],
-  method: 'POST',
-  version: API_VER3,
-  command: 'certificate-events',
+  route: KANPO_EVENT_LIST,
   body: (searchObj: DataEnvelope<KanpoSearchData>) => searchObj,
   failure: cleaned(ERR_MSG_KANPOEVENTINFO),
   token: 'global',
-  answer: answer<KanpoEventListAnswer>(),
 });
 
 /** GET v4 complete-walk/{entry_id}/{information_type}: the certificate of an entry. */
 export const svGetKanpoDetail = defineCommand({
   name: 'svGetKanpoDetail',
   args: ['entry_id', 'information_type'],
-  method: 'GET',
-  version: API_VER4,
-  command: (entry_id: Id, information_type: Id) => cmd`complete-walk/${entry_id}/${information_type}`,
+  route: KANPO_DETAIL,
   failure: cleaned(ERR_MSG_KANPOINFO),
-  answer: answer<KanpoDetailRecord>(),
 });
 
 /** GET v9 events/{event_id}. */
 export const svGetEventDetail = defineCommand({
   name: 'svGetEventDetail',
   args: ['event_id'],
-  method: 'GET',
-  version: API_VER9,
-  command: (event_id: Id) => cmd`events/${event_id}`,
+  route: EVENT_DETAIL,
   failure: cleaned(ERR_MSG_EVENTINFO),
-  answer: answer<EventDetailRecord>(),
 });
 
 /** GET v10 group_event/event/{event_id}: always asks the server. */
 export const svGetGrpEventDetail = defineCommand({
   name: 'svGetGrpEventDetail',
   args: ['event_id'],
-  method: 'GET',
-  version: API_VER10,
-  command: (event_id: Id) => cmd`group_event/event/${event_id}`,
+  route: GRP_EVENT_DETAIL,
   failure: cleaned(ERR_MSG_GRPEVENTINFO),
-  answer: answer<GroupEventDetailRecord>(),
 });
 
 /** POST v4 event-entry with the envelope holding `event_id`. */
 export const svEntryEvent = defineCommand({
   name: 'svEntryEvent',
   args: ['evObj'],
-  method: 'POST',
-  version: API_VER4,
-  command: 'event-entry',
+  route: EVENT_ENTRY,
   body: (evObj: DataEnvelope<{ event_id: Id }>) => evObj,
   failure: cleaned(ERR_MSG_EVENTENTRY),
   token: 'global',
-  answer: answer<EventEntryAnswer>(),
 });
 
 /** POST v4 entry-events/checkin: a check-in at a course spot. */
 export const svCheckInEvent = defineCommand({
   name: 'svCheckInEvent',
   args: ['evObj'],
-  method: 'POST',
-  version: API_VER4,
-  command: 'entry-events/checkin',
+  route: EVENT_CHECKIN,
   body: (evObj: DataEnvelope<EventCheckInData>) => evObj,
   failure: cleaned(ERR_MSG_CHECKIN),
   token: 'global',
-  answer: answer<object>(),
 });
 
 /** GET v4 entry-events?page=N[&group_event_flg=1]. */
 export const svGetEntryEventList = defineCommand({
   name: 'svGetEntryEventList',
   args: ['groupEventsOnly', 'page'],
-  method: 'GET',
-  version: API_VER4,
-  command: (groupEventsOnly: boolean, page: Id) =>
-    withQuery('entry-events', [
-      ['page', page],
-      ['group_event_flg', groupEventsOnly ? 1 : undefined],
-    ]),
+  route: ENTRY_EVENT_LIST,
+  query: (groupEventsOnly: boolean, page: Id) => [
+    ['page', page],
+    ['group_event_flg', groupEventsOnly ? 1 : undefined],
+  ],
   failure: cleaned(ERR_MSG_ENTRYEVENTINFO),
-  answer: answer<EnteredEventListAnswer>(),
 });
 
 /** GET v9 entry-events/{entry_id}/{information_type}: by the entry id, never the event id. */
 export const svGetEventEntryDetail = defineCommand({
   name: 'svGetEventEntryDetail',
   args: ['entry_id', 'information_type'],
-  method: 'GET',
-  version: API_VER9,
-  command: (entry_id: Id, information_type: Id) => cmd`entry-events/${entry_id}/${information_type}`,
+  route: EVENT_ENTRY_DETAIL,
   failure: cleaned(ERR_MSG_ENTRYEVENTINFO),
-  answer: answer<EventEntryDetailRecord>(),
 });
 
 /** POST v3 retire/{event_id}: the entry id travels in the body. */
 export const svEventRetire = defineCommand({
   name: 'svEventRetire',
   args: ['event_id', 'dataObj'],
-  method: 'POST',
-  version: API_VER3,
-  command: (event_id: Id, _dataObj: DataEnvelope<EventRetireData>) => cmd`retire/${event_id}`,
+  route: EVENT_RETIRE,
   body: (_event_id: Id, dataObj: DataEnvelope<EventRetireData>) => dataObj,
   failure: cleaned(ERR_MSG_RETIRE),
   token: 'global',
-  answer: answer<object>(),
 });
 
 /** GET v4 event-retire/{entry_id}/{information_type}. */
 export const svEventRetire2 = defineCommand({
   name: 'svEventRetire2',
   args: ['entry_id', 'information_type'],
-  method: 'GET',
-  version: API_VER4,
-  command: (entry_id: Id, information_type: Id) => cmd`event-retire/${entry_id}/${information_type}`,
+  route: EVENT_RETIRE2,
   failure: cleaned(ERR_MSG_RETIRE),
-  answer: answer<object>(),
 });
 
 /** GET v1 course/{event_id}. */
 export const svGetEventCourse = defineCommand({
   name: 'svGetEventCourse',
   args: ['event_id'],
-  method: 'GET',
-  version: API_VER1,
-  command: (event_id: Id) => cmd`course/${event_id}`,
+  route: EVENT_COURSE,
   failure: cleaned(ERR_MSG_EVENTCOURSE),
-  answer: answer<EventCourseRecord>(),
 });
 
 /** GET v1 user/eggs, as the event pages read it: the transport's text on failure. */
 export const svGetEvUserInfo = defineCommand({
   name: 'svGetEvUserInfo',
   args: [],
-  method: 'GET',
-  version: API_VER1,
-  command: 'user/eggs',
+  route: USER_EGGS,
   failure: none,
-  answer: answer<EventUserInfoRecord>(),
 });
 
 /** POST v4 events/all: the event categories (no screen asks for them). */
 export const svGetEventCat = defineCommand({
   name: 'svGetEventCat',
   args: ['searchObj'],
-  method: 'POST',
-  version: API_VER4,
-  command: 'events/all',
+  route: EVENT_CATEGORIES,
   body: (searchObj: object) => searchObj,
   failure: none,
   token: 'global',
-  answer: answer<object>(),
 });
 
 /** POST v3 certificate-events/all: the certificate-event categories (no screen asks for them). */
 export const svGetKanpoEventCat = defineCommand({
   name: 'svGetKanpoEventCat',
   args: ['searchObj'],
-  method: 'POST',
-  version: API_VER3,
-  command: 'certificate-events/all',
+  route: KANPO_EVENT_CATEGORIES,
   body: (searchObj: object) => searchObj,
   failure: cleaned(ERR_MSG_KANPOEVENTINFO),
   token: 'global',
-  answer: answer<object>(),
 });

@@ -1,7 +1,6 @@
 // News commands: the pages of the programme's released news that the unread-news count reads.
-import type { NewsPage } from '../records/news.ts';
-import { answer, cmd, defineCommand, none } from './commands.ts';
-import { API_VER5 } from './transport.ts';
+import { defineCommand, none } from './commands.ts';
+import { NEWS } from '../records/news.ts';
 
 /**
  * GET v5 news?page=N, for the unread-news count of the start-up: no spinner, the transport's text
@@ -10,11 +9,9 @@ import { API_VER5 } from './transport.ts';
 export const svGetNewsCountPage = defineCommand({
   name: 'svGetNewsCountPage',
   args: ['page'],
-  method: 'GET',
-  version: API_VER5,
-  command: (page: number) => cmd`news?page=${page}`,
+  route: NEWS,
+  query: (page: number) => [['page', page]],
   failure: none,
   spinner: false,
   errorLog: false,
-  answer: answer<NewsPage>(),
 });

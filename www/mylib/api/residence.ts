@@ -1,14 +1,15 @@
 // Residence commands: the prefecture and city lists, the postal-code search, the check whether a move
 // changes the user's partner town, and the residence's registration and update.
 import { ERR_MSG_RESITENCE, ERR_MSG_RSD_CONFIRM } from '../core/constants.ts';
-import type {
-  PlaceRow,
-  ResidenceConfirmationRecord,
-  ResidenceSaveResult,
-  ZipSearchAnswer,
+import { defineCommand, joined, none, values } from './commands.ts';
+import {
+  CITY_LIST,
+  PREFECTURE_LIST,
+  RESIDENCE_CONFIRMATION,
+  RESIDENCE_REGIST,
+  RESIDENCE_UPDATE,
+  ZIP_SEARCH,
 } from '../records/residence.ts';
-import { answer, defineCommand, joined, none, values, withQuery } from './commands.ts';
-import { API_VER1, API_VER4 } from './transport.ts';
 
 const residenceBody = (prefecture_id: number | string, city_id: number | string) => ({
   prefecture_id,
@@ -19,77 +20,59 @@ const residenceBody = (prefecture_id: number | string, city_id: number | string)
 export const svRegistResidence = defineCommand({
   name: 'svRegistResidence',
   args: ['prefecture_id', 'city_id'],
-  method: 'POST',
-  version: API_VER4,
-  command: 'residence',
+  route: RESIDENCE_REGIST,
   body: residenceBody,
   failure: values(ERR_MSG_RESITENCE),
   spinner: false,
-  answer: answer<ResidenceSaveResult>(),
 });
 
 /** PUT v4 residence: a user with a residence moves. */
 export const svUpdateResidence = defineCommand({
   name: 'svUpdateResidence',
   args: ['prefecture_id', 'city_id'],
-  method: 'PUT',
-  version: API_VER4,
-  command: 'residence',
+  route: RESIDENCE_UPDATE,
   body: residenceBody,
   failure: values(ERR_MSG_RESITENCE),
-  answer: answer<ResidenceSaveResult>(),
 });
 
 /** GET v1 search/prefectures: a JSON list of {id, name}, read by position. */
 export const svGetPrefectures = defineCommand({
   name: 'svGetPrefectures',
   args: [],
-  method: 'GET',
-  version: API_VER1,
-  command: 'search/prefectures',
+  route: PREFECTURE_LIST,
   failure: none,
   spinner: false,
-  answer: answer<PlaceRow[]>(),
 });
 
 /** POST v1 search/cities: the cities of one prefecture, a JSON list of {id, name}. */
 export const svGetCities = defineCommand({
   name: 'svGetCities',
   args: ['prefecture_id'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'search/cities',
+  route: CITY_LIST,
   body: (prefecture_id: number | string) => ({ prefecture_id }),
   failure: none,
   spinner: false,
-  answer: answer<PlaceRow[]>(),
 });
 
 /** POST v1 search/zip: seven digits, no hyphen. */
 export const svSearchZip = defineCommand({
   name: 'svSearchZip',
   args: ['zip_code'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'search/zip',
+  route: ZIP_SEARCH,
   body: (zip_code: string) => ({ zip_code }),
   failure: none,
   spinner: false,
-  answer: answer<ZipSearchAnswer>(),
 });
 
 /** GET v4 residence/confirmation?prefecture_id=&city_id=. */
 export const svGetResidenceChangeConfirmation = defineCommand({
   name: 'svGetResidenceChangeConfirmation',
   args: ['prefecture_id', 'city_id'],
-  method: 'GET',
-  version: API_VER4,
-  command: (prefecture_id: number | string, city_id: number | string) =>
-    withQuery('residence/confirmation', [
-      ['prefecture_id', prefecture_id],
-      ['city_id', city_id],
-    ]),
+  route: RESIDENCE_CONFIRMATION,
+  query: (prefecture_id: number | string, city_id: number | string) => [
+    ['prefecture_id', prefecture_id],
+    ['city_id', city_id],
+  ],
   failure: joined(ERR_MSG_RSD_CONFIRM),
   spinner: false,
-  answer: answer<ResidenceConfirmationRecord>(),
 });

@@ -1,9 +1,9 @@
 // @vitest-environment node
-// Every command row of every family has a route in the stand-in, so a new row cannot be left without
-// its stand-in answer.
+// Every command row of every family is served by the stand-in, by the very route object the row sends
+// to, so a new row cannot be left without its stand-in answer.
 import { afterAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from '../../../sim/server/handler.ts';
-import { isCommandWrapper, type AnyCommandRow } from './commands.ts';
+import { isCommandWrapper, pathOf, type AnyCommandRow } from './commands.ts';
 // Every module of this folder, so that a new family is checked without being listed here.
 const MODULES = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts'], { eager: true });
 
@@ -14,15 +14,6 @@ const rows: [string, AnyCommandRow][] = Object.entries(MODULES).flatMap(([file, 
   ),
 );
 
-/** The command path a row sends, with "1" for every argument, without its query. */
-function pathOf(row: AnyCommandRow): string {
-  const command =
-    typeof row.command === 'string' ? row.command : row.command(...(row.args.map(() => '1') as never[]));
-  return command.split('?')[0] ?? '';
-}
-
-const versionNumber = (version: string) => Number(/^v(\d+)\/$/.exec(version)?.[1]);
-
 describe('the command table', () => {
   it('finds the rows of the command families', () => {
     const families = new Set(rows.map(([name]) => name.split('.')[0]));
@@ -31,8 +22,21 @@ describe('the command table', () => {
 
   const standIn = createStandInServer();
   afterAll(() => standIn.close());
-  it.each(rows)('%s has a stand-in route', (_name, row) => {
-    const match = standIn.router.match(row.method, versionNumber(row.version), pathOf(row));
-    expect(match.kind, `${row.method} ${row.version}${pathOf(row)}`).toBe('found');
+  it.each(rows)('%s is served by the stand-in', (_name, row) => {
+    expect(
+      standIn.router.serves(row.route),
+      `${row.route.method} v${row.route.version}/${row.route.pattern}`,
+    ).toBe(true);
+    // The path the row sends (with "1" for every argument) reaches that route.
+    const match = standIn.router.match(
+      row.route.method,
+      row.route.version,
+      pathOf(
+        row.route,
+        row.args,
+        row.args.map(() => '1'),
+      ),
+    );
+    expect(match.kind === 'found' && match.route.served).toBe(row.route);
   });
 });

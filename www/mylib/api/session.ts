@@ -8,39 +8,38 @@ import {
   ERR_MSG_NICKNAME,
   ERR_MSG_USERINFO,
 } from '../core/constants.ts';
-import type {
-  CouponNewsAnswer,
-  DeviceTokenAnswer,
-  GuestStartAnswer,
-  LoginAnswerFields,
-  NicknameAnswer,
-  VersionAnswer,
-} from '../records/session.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import type { UserInfoFields } from '../records/user.ts';
-import { answer, cmd, defineCommand, joined, joinedUnlessServerFault, none, values } from './commands.ts';
-import { API_VER1, API_VER4, API_VER6, API_VER7, API_VER8 } from './transport.ts';
+import { defineCommand, joined, joinedUnlessServerFault, none, values } from './commands.ts';
+import {
+  COUPON_NEWS,
+  COUPON_NEWS_SAVE,
+  DEVICE_TOKEN,
+  FIREBASE_TOKEN,
+  GUEST_START,
+  LOGIN,
+  LOGOUT,
+  NICKNAME_EDIT,
+  NICKNAME_REGIST,
+  USER_WITHDRAW,
+  VERSION,
+} from '../records/session.ts';
+import { USER } from '../records/user.ts';
 
 /** POST v1 token, sent without a device token: a new device token. */
 export const svGetDeviceToken = defineCommand({
   name: 'svGetDeviceToken',
   args: [],
-  method: 'POST',
-  version: API_VER1,
-  command: 'token',
+  route: DEVICE_TOKEN,
   failure: joined(ERR_MSG_DEVICETOKEN),
   required: ['device_token'],
   token: 'none',
-  answer: answer<DeviceTokenAnswer>(),
 });
 
 /** POST v1 token/firebase: registers the push token; the callback may be left out. */
 export const svRegistFirebaseDeviceToken = defineCommand({
   name: 'svRegistFirebaseDeviceToken',
   args: ['firebaseDeviceToken'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'token/firebase',
+  route: FIREBASE_TOKEN,
   body: (firebaseDeviceToken: string) => ({ firebase_device_token: firebaseDeviceToken }),
   failure: values(ERR_MSG_FIREBASE_TOKEN),
   optionalCallback: true,
@@ -53,9 +52,7 @@ export const svRegistFirebaseDeviceToken = defineCommand({
 export const svRegistFirebaseDeviceTokenQuiet = defineCommand({
   name: 'svRegistFirebaseDeviceToken',
   args: ['firebaseDeviceToken'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'token/firebase',
+  route: FIREBASE_TOKEN,
   body: (firebaseDeviceToken: string) => ({ firebase_device_token: firebaseDeviceToken }),
   failure: none,
   spinner: false,
@@ -67,12 +64,9 @@ export const svRegistFirebaseDeviceTokenQuiet = defineCommand({
 export const svStartAsGuest = defineCommand({
   name: 'svStartAsGuest',
   args: [],
-  method: 'POST',
-  version: API_VER1,
-  command: 'guest-start',
+  route: GUEST_START,
   failure: joined(ERR_MSG_GUEST_STAET),
   required: ['user_id'],
-  answer: answer<GuestStartAnswer>(),
 });
 
 /**
@@ -82,22 +76,17 @@ export const svStartAsGuest = defineCommand({
 export const svLogin = defineCommand({
   name: 'svLogin',
   args: ['email', 'password'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'login',
+  route: LOGIN,
   body: (email: string, password: string) => ({ email, password }),
   failure: joinedUnlessServerFault(ERR_MSG_LOGIN),
   required: ['user_id'],
-  answer: answer<LoginAnswerFields>(),
 });
 
 /** POST v1 logout; the caller resets the local data whatever the answer. */
 export const svLogout = defineCommand({
   name: 'svLogout',
   args: [],
-  method: 'POST',
-  version: API_VER1,
-  command: 'logout',
+  route: LOGOUT,
   failure: none,
 });
 
@@ -105,58 +94,44 @@ export const svLogout = defineCommand({
 export const svRegistNickname = defineCommand({
   name: 'svRegistNickname',
   args: ['nickname'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'regist',
+  route: NICKNAME_REGIST,
   body: (nickname: string) => ({ nickname }),
   failure: values(ERR_MSG_NICKNAME),
-  answer: answer<NicknameAnswer>(),
 });
 
 /** PUT v1 regist: a changed nickname. */
 export const svEditNickname = defineCommand({
   name: 'svEditNickname',
   args: ['nickname'],
-  method: 'PUT',
-  version: API_VER1,
-  command: 'regist',
+  route: NICKNAME_EDIT,
   body: (nickname: string) => ({ nickname }),
   failure: values(ERR_MSG_NICKNAME),
-  answer: answer<NicknameAnswer>(),
 });
 
 /** GET v6 user: the user record; its `login_status` also feeds the logout gate. */
 export const svGetUser = defineCommand({
   name: 'svGetUser',
   args: [],
-  method: 'GET',
-  version: API_VER6,
-  command: 'user',
+  route: USER,
   failure: joined(ERR_MSG_USERINFO),
   required: ['id'],
   spinner: false,
-  answer: answer<UserInfoFields>(),
 });
 
 /** GET v4 user: the coupon and privilege news mail flag. */
 export const svGetUserInfo = defineCommand({
   name: 'svGetUserInfo',
   args: [],
-  method: 'GET',
-  version: API_VER4,
-  command: 'user',
+  route: COUPON_NEWS,
   failure: none,
   spinner: false,
-  answer: answer<CouponNewsAnswer>(),
 });
 
 /** POST v4 user/privilege_coupon_news: saves the coupon-mail flag (1 or 0). */
 export const svPostUserInfo = defineCommand({
   name: 'svPostUserInfo',
   args: ['privilege_coupon_news_flg'],
-  method: 'POST',
-  version: API_VER4,
-  command: 'user/privilege_coupon_news',
+  route: COUPON_NEWS_SAVE,
   body: (flag: number | string) => ({ privilege_coupon_news_flg: flag }),
   failure: none,
   spinner: false,
@@ -166,9 +141,7 @@ export const svPostUserInfo = defineCommand({
 export const svUserWithdraw = defineCommand({
   name: 'svUserWithdraw',
   args: [],
-  method: 'GET',
-  version: API_VER7,
-  command: 'user/withdraw',
+  route: USER_WITHDRAW,
   failure: none,
   spinner: false,
 });
@@ -177,12 +150,10 @@ export const svUserWithdraw = defineCommand({
 export const svGetVersion = defineCommand({
   name: 'svGetVersion',
   args: ['version'],
-  method: 'GET',
-  version: API_VER8,
-  command: (version: string) => cmd`version?v=${version}`,
+  route: VERSION,
+  query: (version: string) => [['v', version]],
   failure: none,
   spinner: false,
-  answer: answer<VersionAnswer>(),
 });
 
 /** Whether the app runs for a guest: the stored login data is a guest start's. */

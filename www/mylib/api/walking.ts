@@ -11,48 +11,46 @@ import {
   ERR_MSG_WEIGHTHEIGHT,
   ERR_MSG_WEIGHTHEIGHT_FLG,
 } from '../core/constants.ts';
-import type {
-  EggListAnswer,
-  WalkingDayRecord,
-  WalkingGraphRecord,
-  WalkingHistoryListPage,
-  WalkingHistoryPage,
-  WalkingHistoryType,
-  WalkingPostResult,
+import {
+  BODY_HEIGHT,
+  BODY_INFO,
+  BODY_SETTING,
+  BODY_WEIGHT,
+  EGG_CHANGE,
+  USER_EGGS,
+  WALKING_GRAPH,
+  WALKING_HISTORY,
+  WALKING_HISTORY_LIST,
+  WALKING_REGIST,
+  type WalkingDayRecord,
+  type WalkingHistoryType,
 } from '../records/walking.ts';
-import { answer, cmd, defineCommand, joined, withQuery } from './commands.ts';
-import { API_VER1, API_VER9 } from './transport.ts';
+import { type QueryPairs, defineCommand, joined } from './commands.ts';
 
 // ---- Commands -----------------------------------------------------------------------------------------
 
 /** The query of both histories: the page, and the type unless it is "day". */
-const historyCommand = (path: string, page: number | string, type: WalkingHistoryType) =>
-  withQuery(path, [
-    ['page', page],
-    ['type', type === 'day' ? undefined : type],
-  ]);
+const historyQuery = (page: number | string, type: WalkingHistoryType): QueryPairs => [
+  ['page', page],
+  ['type', type === 'day' ? undefined : type],
+];
 
 /** GET v1 walking?page=N[&type=month|year]. */
 export const svGetWalkingHistory = defineCommand({
   name: 'svGetWalkingHistory',
   args: ['page', 'type'],
-  method: 'GET',
-  version: API_VER1,
-  command: (page: number | string, type: WalkingHistoryType) => historyCommand('walking', page, type),
+  route: WALKING_HISTORY,
+  query: (page: number | string, type: WalkingHistoryType) => historyQuery(page, type),
   failure: joined(ERR_MSG_WALKINGINFO),
-  answer: answer<WalkingHistoryPage>(),
 });
 
 /** GET v9 walking/history/list?page=N[&type=month|year]. */
 export const svGetWalkingHistoryList = defineCommand({
   name: 'svGetWalkingHistoryList',
   args: ['page', 'type'],
-  method: 'GET',
-  version: API_VER9,
-  command: (page: number | string, type: WalkingHistoryType) =>
-    historyCommand('walking/history/list', page, type),
+  route: WALKING_HISTORY_LIST,
+  query: (page: number | string, type: WalkingHistoryType) => historyQuery(page, type),
   failure: joined(ERR_MSG_WALKINGINFO),
-  answer: answer<WalkingHistoryListPage>(),
 });
 
 /**
@@ -62,9 +60,7 @@ export const svGetWalkingHistoryList = defineCommand({
 export const svRegistWalking = defineCommand({
   name: 'svRegistWalking',
   args: ['histories', 'eggs_flg', 'egg_id', 'egg_status'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'walking',
+  route: WALKING_REGIST,
   body: (
     histories: readonly WalkingDayRecord[] | null | undefined,
     eggs_flg: number,
@@ -77,38 +73,30 @@ export const svRegistWalking = defineCommand({
     },
   }),
   failure: joined(ERR_MSG_WALKINGREGIST),
-  answer: answer<WalkingPostResult>(),
 });
 
 /** GET v1 walking?date=…: one day; nothing in the app calls it. */
 export const svGetWalkingDetail = defineCommand({
   name: 'svGetWalkingDetail',
   args: ['date'],
-  method: 'GET',
-  version: API_VER1,
-  command: (date: string) => withQuery('walking', [['date', date]]),
+  route: WALKING_HISTORY,
+  query: (date: string) => [['date', date]],
   failure: joined(ERR_MSG_WALKINGDETAIL),
-  answer: answer<WalkingHistoryPage>(),
 });
 
 /** GET v1 user/eggs. */
 export const svGetEggs = defineCommand({
   name: 'svGetEggs',
   args: [],
-  method: 'GET',
-  version: API_VER1,
-  command: 'user/eggs',
+  route: USER_EGGS,
   failure: joined(ERR_MSG_EGGLIST),
-  answer: answer<EggListAnswer>(),
 });
 
 /** POST v1 user/egg/change: the id travels inside the envelope, never at the top level. */
 export const svChageEgg = defineCommand({
   name: 'svChageEgg',
   args: ['id'],
-  method: 'POST',
-  version: API_VER1,
-  command: 'user/egg/change',
+  route: EGG_CHANGE,
   body: (id: number | string) => ({ data: { egg_id: id } }),
   failure: joined(ERR_MSG_CHANGEEGG),
 });
@@ -117,9 +105,7 @@ export const svChageEgg = defineCommand({
 export const svPostBodySetting = defineCommand({
   name: 'svPostBodySetting',
   args: ['user_body_info_flg'],
-  method: 'POST',
-  version: API_VER9,
-  command: 'user/body/setting',
+  route: BODY_SETTING,
   body: (flag: number | string) => ({ user_body_info_flg: flag }),
   failure: joined(ERR_MSG_WEIGHTHEIGHT_FLG),
   spinner: false,
@@ -129,9 +115,7 @@ export const svPostBodySetting = defineCommand({
 export const svPostUserBodyInfo = defineCommand({
   name: 'svPostUserBodyInfo',
   args: ['height', 'weight'],
-  method: 'POST',
-  version: API_VER9,
-  command: 'user/body/info',
+  route: BODY_INFO,
   body: (height: number | string, weight: number | string) => ({ height, weight }),
   failure: joined(ERR_MSG_WEIGHTHEIGHT),
   spinner: false,
@@ -141,9 +125,7 @@ export const svPostUserBodyInfo = defineCommand({
 export const svPostUserBodyHeight = defineCommand({
   name: 'svPostUserBodyHeight',
   args: ['height'],
-  method: 'POST',
-  version: API_VER9,
-  command: 'user/body/height',
+  route: BODY_HEIGHT,
   body: (height: number | string) => ({ height }),
   failure: joined(ERR_MSG_WEIGHTHEIGHT),
   spinner: false,
@@ -153,9 +135,7 @@ export const svPostUserBodyHeight = defineCommand({
 export const svPostUserBodyWeight = defineCommand({
   name: 'svPostUserBodyWeight',
   args: ['weight', 'date'],
-  method: 'POST',
-  version: API_VER9,
-  command: 'user/body/weight',
+  route: BODY_WEIGHT,
   body: (weight: number | string, date: string) => ({ weight, date }),
   failure: joined(ERR_MSG_WEIGHTHEIGHT),
   spinner: false,
@@ -165,10 +145,7 @@ export const svPostUserBodyWeight = defineCommand({
 export const svGetWalkingHistoryGraph = defineCommand({
   name: 'svGetWalkingHistoryGraph',
   args: ['year', 'month'],
-  method: 'GET',
-  version: API_VER9,
-  command: (year: number | string, month: number | string) => cmd`walking/history/graph/${year}/${month}`,
+  route: WALKING_GRAPH,
   failure: joined(ERR_MSG_PROFIE),
   spinner: false,
-  answer: answer<WalkingGraphRecord>(),
 });

@@ -1,5 +1,6 @@
 // The data-linkage consent commands' answers: a town's terms with the user's last answer, and the
-// user's towns after a save. Types only.
+// user's towns after a save. Types, and the routes that answer them.
+import { route } from './route.ts';
 
 /** 1 the user agreed, 0 the user declined. */
 export type DataLinkageAgreeFlag = 0 | 1;
@@ -27,3 +28,13 @@ export interface DataLinkageTownState {
 export interface DataLinkageAgreeAnswer {
   civlanes: DataLinkageTownState[];
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const DATA_LINKAGE_TERMS = route<DataLinkageConsentRecord>()(
+  'GET',
+  9,
+  'civlane/data-linkage/{cvl_id}',
+);
+
+export const DATA_LINKAGE_AGREE = route<DataLinkageAgreeAnswer>()('POST', 8, 'civlane/data-linkage/{cvl_id}');

@@ -1,6 +1,9 @@
 // The event commands' answers and bodies: the event search and its rows, the certificate events and the
 // certificate, an event's detail (by event id and by entry id), the group event detail, the entered
-// events, the course, and the user information the event pages read. Types only.
+// events, the course, and the user information the event pages read. Types, and the routes that
+// answer them.
+import { route } from './route.ts';
+
 import type { EggRecord } from './walking.ts';
 import type { ResidenceRecord } from './user.ts';
 
@@ -293,3 +296,41 @@ export interface EventUserInfoRecord {
   birthday?: string;
   nickname?: string;
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const EVENT_LIST = route<EventListAnswer>()('POST', 8, 'events');
+
+export const KANPO_EVENT_LIST = route<KanpoEventListAnswer>()('POST', 3, 'certificate-events');
+
+export const KANPO_DETAIL = route<KanpoDetailRecord>()(
+  'GET',
+  4,
+  'complete-walk/{entry_id}/{information_type}',
+);
+
+export const EVENT_DETAIL = route<EventDetailRecord>()('GET', 9, 'events/{event_id}');
+
+export const GRP_EVENT_DETAIL = route<GroupEventDetailRecord>()('GET', 10, 'group_event/event/{event_id}');
+
+export const EVENT_ENTRY = route<EventEntryAnswer>()('POST', 4, 'event-entry');
+
+export const EVENT_CHECKIN = route<object>()('POST', 4, 'entry-events/checkin');
+
+export const ENTRY_EVENT_LIST = route<EnteredEventListAnswer>()('GET', 4, 'entry-events');
+
+export const EVENT_ENTRY_DETAIL = route<EventEntryDetailRecord>()(
+  'GET',
+  9,
+  'entry-events/{entry_id}/{information_type}',
+);
+
+export const EVENT_RETIRE = route<object>()('POST', 3, 'retire/{event_id}');
+
+export const EVENT_RETIRE2 = route<object>()('GET', 4, 'event-retire/{entry_id}/{information_type}');
+
+export const EVENT_COURSE = route<EventCourseRecord>()('GET', 1, 'course/{event_id}');
+
+export const EVENT_CATEGORIES = route<object>()('POST', 4, 'events/all');
+
+export const KANPO_EVENT_CATEGORIES = route<object>()('POST', 3, 'certificate-events/all');

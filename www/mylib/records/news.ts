@@ -1,4 +1,6 @@
-// The programme's news: one news item and a page of the news list. Types only.
+// The programme's news: one news item and a page of the news list. Types, and the route that answers
+// them.
+import { route } from './route.ts';
 
 /** One news item; the list carries the first five members, the detail the last four. */
 export interface NewsRecord {
@@ -22,3 +24,8 @@ export interface NewsPage {
   per_page: number;
   page: number;
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+/** A page of the news; its number in the query. */
+export const NEWS = route<NewsPage>()('GET', 5, 'news');

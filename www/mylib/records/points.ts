@@ -1,4 +1,5 @@
 // Answers of the programme point commands.
+import { route } from './route.ts';
 
 /** The event a point history entry belongs to. */
 export interface PointDetailEvent {
@@ -17,3 +18,7 @@ export interface PointDetailRecord {
   /** Absent for points that came with no event. */
   event?: PointDetailEvent | null;
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const POINT_DETAIL = route<PointDetailRecord>()('GET', 4, 'points/{id}');

@@ -1,4 +1,5 @@
 // Answers of the profile, member-card and cheer-tool-list commands.
+import { route } from './route.ts';
 
 /** One town of the member-card list. */
 export interface MemberCardListEntry {
@@ -41,3 +42,19 @@ export interface SupportToolListAnswer {
 
 /** Sex codes as the server takes them: 0 not chosen, 1 male, 2 female. */
 export type GenderCode = '0' | '1' | '2' | 0 | 1 | 2;
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const BIRTHDAY_REGIST = route<object>()('POST', 4, 'birthday');
+
+export const BIRTHDAY_UPDATE = route<object>()('PUT', 4, 'birthday');
+
+export const SEX_REGIST = route<object>()('POST', 1, 'sex');
+
+export const SEX_UPDATE = route<object>()('PUT', 1, 'sex');
+
+export const MEMBER_CARDS = route<MemberCardListAnswer>()('GET', 7, 'civlane/member-certificate');
+
+export const MEMBER_CARD = route<MemberCardRecord>()('GET', 7, 'civlane/member-certificate/{cvl_id}');
+
+export const SUPPORT_TOOLS = route<SupportToolListAnswer>()('GET', 8, 'support-tool/list');

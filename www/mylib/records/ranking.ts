@@ -1,5 +1,7 @@
 // The ranking commands' answers: the monthly summary of the ranking top, ranking rows, the monthly
-// top 100, the event ranking list and an event's ranking, and the town-contest ranking. Types only.
+// top 100, the event ranking list and an event's ranking, and the town-contest ranking. Types, and
+// the routes that answer them.
+import { route } from './route.ts';
 
 /** One scope's ranks this month and last month, and how many were ranked. */
 export interface RankingScopeRanks {
@@ -129,3 +131,30 @@ export interface CivlaneRankingInfoRecord {
     rankings?: CivlaneRankingRow[];
   }[];
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const MY_RANKING = route<RankingListRecord>()('GET', 3, 'ranking/me');
+
+export const RANKING = route<RankingListRecord>()('GET', 3, 'ranking');
+
+export const MONTHLY_RANKING = route<MonthlyRankingPage>()('POST', 3, 'ranking/month');
+
+export const RANKING_EVENTS = route<RankingEventListPage>()('GET', 5, 'ranking/events');
+
+export const EVENT_MY_RANKING = route<EventRankingRecord>()('GET', 4, 'ranking/event/me');
+
+export const EVENT_RANKING = route<EventRankingRecord>()('GET', 4, 'ranking/event');
+
+export const MONTHLY_RANKING_INFO = route<MonthlyRankingInfo>()('GET', 5, 'ranking/info');
+
+/** The older form of the monthly ranking information. */
+export const MONTHLY_RANKING_INFO_OBSOLETED = route<MonthlyRankingInfo>()('POST', 4, 'ranking/info');
+
+export const MONTHLY_RANKING_TYPE = route<MonthlyTop100Record>()('POST', 4, 'ranking/month/type');
+
+export const CIVLANE_RANKING_ALL = route<CivlaneRankingRecord>()('GET', 5, 'ranking/civlane/all');
+
+export const CIVLANE_RANKING_INFO = route<CivlaneRankingInfoRecord>()('GET', 5, 'ranking/civlane/info');
+
+export const CIVLANE_RANKING = route<CivlaneRankingInfoRecord>()('POST', 1, 'civlane/ranking');

@@ -1,5 +1,6 @@
 // The answers of the residence commands: the prefecture and city lists, the postal-code search, the
-// move check and the save. Types only.
+// move check and the save. Types, and the routes that answer them.
+import { route } from './route.ts';
 
 /** One row of the prefecture list or the city list. */
 export interface PlaceRow {
@@ -35,3 +36,27 @@ export interface ResidenceSaveResult {
   /** The names of the towns newly joined; only when there are any. */
   newCivlanes?: string[];
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+export const RESIDENCE_REGIST = route<ResidenceSaveResult>()('POST', 4, 'residence');
+
+export const RESIDENCE_UPDATE = route<ResidenceSaveResult>()('PUT', 4, 'residence');
+
+export const PREFECTURE_LIST = route<PlaceRow[]>()('GET', 1, 'search/prefectures');
+
+export const CITY_LIST = route<PlaceRow[]>()('POST', 1, 'search/cities');
+
+export const ZIP_SEARCH = route<ZipSearchAnswer>()('POST', 1, 'search/zip');
+
+export const RESIDENCE_CONFIRMATION = route<ResidenceConfirmationRecord>()(
+  'GET',
+  4,
+  'residence/confirmation',
+);
+
+/** The partner town of a place; no screen asks for it. */
+export const CIVLANE_SEARCH = route<object>()('GET', 4, 'search/civlane');
+
+/** Sets the residence for a test of the app; no screen sends it. */
+export const DEBUG_RESIDENCE = route<object>()('PUT', 1, 'residence');

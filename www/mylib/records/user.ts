@@ -1,4 +1,7 @@
-// The user read's answer and the town and residence records inside it. Types only.
+// The user read's answer and the town and residence records inside it. Types, and the route that
+// answers them.
+import { route } from './route.ts';
+
 import type { ApiResponseMembers } from './response.ts';
 
 /** One partner town, in the user record and in the town lists of other answers. */
@@ -71,3 +74,8 @@ export interface UserInfoFields {
 
 /** The user read's record: the response members and the user's fields. */
 export interface UserInfoRecord extends Partial<UserInfoFields>, ApiResponseMembers {}
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+/** The user information. */
+export const USER = route<UserInfoFields>()('GET', 6, 'user');

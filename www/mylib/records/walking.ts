@@ -1,6 +1,8 @@
 // The walking and egg commands' answers: the walking days (also the records the upload sends and the
 // health record keeps), the eggs and their messages, the histories, the graph month, the upload's
-// result and the egg list. Types only.
+// result and the egg list. Types, and the routes that answer them.
+import { route } from './route.ts';
+
 import type { ResidenceRecord } from './user.ts';
 
 /** One local day of walking: "YYYY-MM-DD", steps and whole metres. */
@@ -42,12 +44,15 @@ export interface EggMessage {
 /** Which history: by day (no `type` sent), by month or by year. */
 export type WalkingHistoryType = 'day' | 'month' | 'year';
 
-/** GET v1 walking?page=N: a page of the walking history, newest day first. */
+/**
+ * GET v1 walking?page=N: a page of the walking history, newest day first. Asked for one day by its
+ * date, the answer has that day alone, without `total` and `per_page`.
+ */
 export interface WalkingHistoryPage {
   /** 1 signed in with an account; 0 a guest or a user the server has logged out. */
   login_status: number | string;
-  total: number;
-  per_page: number;
+  total?: number;
+  per_page?: number;
   walking_histories: WalkingDayRecord[];
 }
 
@@ -144,3 +149,28 @@ export interface EggListAnswer {
   sex: string;
   birthday: string;
 }
+
+// ---- Routes ---------------------------------------------------------------------------------------
+
+/** A page of the history, or one day by its date in the query. */
+export const WALKING_HISTORY = route<WalkingHistoryPage>()('GET', 1, 'walking');
+
+export const WALKING_HISTORY_LIST = route<WalkingHistoryListPage>()('GET', 9, 'walking/history/list');
+
+/** The upload of the walked days. */
+export const WALKING_REGIST = route<WalkingPostResult>()('POST', 1, 'walking');
+
+/** The eggs; the event pages read the user from it too. */
+export const USER_EGGS = route<EggListAnswer>()('GET', 1, 'user/eggs');
+
+export const EGG_CHANGE = route<object>()('POST', 1, 'user/egg/change');
+
+export const BODY_SETTING = route<object>()('POST', 9, 'user/body/setting');
+
+export const BODY_INFO = route<object>()('POST', 9, 'user/body/info');
+
+export const BODY_HEIGHT = route<object>()('POST', 9, 'user/body/height');
+
+export const BODY_WEIGHT = route<object>()('POST', 9, 'user/body/weight');
+
+export const WALKING_GRAPH = route<WalkingGraphRecord>()('GET', 9, 'walking/history/graph/{year}/{month}');
