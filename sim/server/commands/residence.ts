@@ -1,11 +1,14 @@
 // Residence commands: the prefecture and city lists, the postal-code search, the move check and the
-// residence's registration (POST, only for a user without one) and update (PUT, only for a user with one).
+// residence's registration (POST, only for a user without one) and update (PUT, only for a user with one);
+// the partner-town search of a place and the residence set for debugging, which no screen sends.
 
 import type { PartnerTown, Residence, SeedUser, WorldState } from '../data/seed.ts';
 import { PREFECTURES, ZIP_CODES, citiesOf, placeOf } from '../data/residence.ts';
-import { invalid, type CommandContext, type Router, type Ok } from '../router.ts';
+import { invalid, type CommandContext, type Router, type Ok, type OkWith } from '../router.ts';
 import {
   CITY_LIST,
+  CIVLANE_SEARCH,
+  DEBUG_RESIDENCE,
   PREFECTURE_LIST,
   type PlaceRow,
   RESIDENCE_CONFIRMATION,
@@ -25,6 +28,8 @@ export function registerResidenceCommands(router: Router): void {
   router.serve(RESIDENCE_CONFIRMATION, getConfirmation);
   router.serve(RESIDENCE_REGIST, (ctx, ok) => saveResidence(ctx, 'register', ok));
   router.serve(RESIDENCE_UPDATE, (ctx, ok) => saveResidence(ctx, 'update', ok));
+  router.serve(CIVLANE_SEARCH, searchCivlane);
+  router.serve(DEBUG_RESIDENCE, (ctx, ok) => saveResidence(ctx, 'set', ok));
 }
 
 function idOf(v: unknown): number | undefined {
@@ -99,7 +104,12 @@ function getConfirmation(ctx: CommandContext, ok: Ok<typeof RESIDENCE_CONFIRMATI
   } satisfies ResidenceConfirmationRecord);
 }
 
-function saveResidence(ctx: CommandContext, kind: 'register' | 'update', ok: Ok<typeof RESIDENCE_UPDATE>) {
+/** "set" (for debugging) sets the residence whether the user has one or not. */
+function saveResidence(
+  ctx: CommandContext,
+  kind: 'register' | 'update' | 'set',
+  ok: OkWith<ResidenceSaveResult>,
+) {
   const { user } = requireUser(ctx);
   if (kind === 'register' && user.residence) {
     return invalid({ residence: ['居住地は登録済みです。変更してください。'] });
@@ -119,4 +129,12 @@ function saveResidence(ctx: CommandContext, kind: 'register' | 'update', ok: Ok<
   };
   if (joined.length > 0) result.newCivlanes = joined.map((t) => t.name);
   return ok(result);
+}
+
+/** The place must exist; no field of this answer is fixed, so it has none. */
+function searchCivlane(ctx: CommandContext, ok: Ok<typeof CIVLANE_SEARCH>) {
+  requireUser(ctx);
+  const residence = residenceOf(ctx.query.get('prefecture_id'), ctx.query.get('city_id'));
+  if (isAnswer(residence)) return residence;
+  return ok({});
 }

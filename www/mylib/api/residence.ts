@@ -1,9 +1,13 @@
 // Residence commands: the prefecture and city lists, the postal-code search, the check whether a move
-// changes the user's partner town, and the residence's registration and update.
-import { ERR_MSG_RESITENCE, ERR_MSG_RSD_CONFIRM } from '../core/constants.ts';
-import { defineCommand, joined, none, values } from './commands.ts';
+// changes the user's partner town, and the residence's registration and update; and two that no screen
+// sends yet: the partner-town search of a place and the residence set for debugging.
+import { ERR_MSG_CVL_INFO, ERR_MSG_RESITENCE, ERR_MSG_RSD_CONFIRM } from '../core/constants.ts';
+import { cleaned, defineCommand, joined, none, values } from './commands.ts';
+import type { ApiResponse, DeviceToken } from './transport.ts';
 import {
   CITY_LIST,
+  CIVLANE_SEARCH,
+  DEBUG_RESIDENCE,
   PREFECTURE_LIST,
   RESIDENCE_CONFIRMATION,
   RESIDENCE_REGIST,
@@ -76,3 +80,41 @@ export const svGetResidenceChangeConfirmation = defineCommand({
   failure: joined(ERR_MSG_RSD_CONFIRM),
   spinner: false,
 });
+
+/** The prefix of the residence set's failure text. */
+export const ERR_MSG_DBG_LOCALE = '居住地登録できません';
+
+/** GET v4 search/civlane?prefecture_id=&city_id=: the partner town of a place; no screen asks for it. */
+export const svGetSearchCivlane = defineCommand({
+  name: 'svGetSearchCivlane',
+  args: ['prefecture_id', 'city_id'],
+  route: CIVLANE_SEARCH,
+  query: (prefecture_id: number | string, city_id: number | string) => [
+    ['prefecture_id', prefecture_id],
+    ['city_id', city_id],
+  ],
+  failure: joined(ERR_MSG_CVL_INFO),
+  spinner: false,
+});
+
+const setDbgLocale = defineCommand({
+  name: 'svSetDbgLocale',
+  args: ['prefecture_id', 'city_id'],
+  route: DEBUG_RESIDENCE,
+  body: residenceBody,
+  failure: cleaned(ERR_MSG_DBG_LOCALE),
+});
+
+/**
+ * PUT v1 residence: sets the residence, for debugging (no screen sends it). Unlike every other
+ * wrapper it calls back with the empty text first and the record second.
+ */
+export const svSetDbgLocale = Object.assign(
+  (
+    prefecture_id: number | string,
+    city_id: number | string,
+    deviceToken: DeviceToken,
+    callback: (empty: '', response: ApiResponse<object>) => void,
+  ): void => setDbgLocale(prefecture_id, city_id, deviceToken, (response) => callback('', response)),
+  { row: setDbgLocale.row },
+);

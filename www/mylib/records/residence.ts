@@ -58,5 +58,5 @@ export const RESIDENCE_CONFIRMATION = route<ResidenceConfirmationRecord>()(
 /** The partner town of a place; no screen asks for it. */
 export const CIVLANE_SEARCH = route<object>()('GET', 4, 'search/civlane');
 
-/** Sets the residence for a test of the app; no screen sends it. */
+/** Sets the residence, for debugging; no screen sends it. */
 export const DEBUG_RESIDENCE = route<object>()('PUT', 1, 'residence');
