@@ -74,6 +74,11 @@ const layerRules = [
       'a subsystem may import records, platform, core, api and shell; subsystems meet only through the registry',
     ),
   ),
+  layer(
+    ['sim/server/**'],
+    ['**/www/*', '!**/www/mylib', '**/www/mylib/*', '!**/www/mylib/records'],
+    'the stand-in server may import the app’s www/mylib/records/ only: move the type or route it needs there',
+  ),
 ];
 
 export default defineConfig(
