@@ -128,7 +128,7 @@ export function eventCourseSetupCB(answer: ApiResponse<EventCourseRecord>): void
     errorOnPage(answer.error_messages ?? '');
     return;
   }
-  const c = answer as EventCourseRecord;
+  const c = answer;
   const start: LatLng = [num(c.start_lat), num(c.start_lng)];
   const goal: LatLng = [num(c.end_lat), num(c.end_lng)];
   const lat = num(s.gLatitude);

@@ -283,7 +283,7 @@ export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailReco
     pageError('eventEntryDetail', answer.error_messages ?? '');
     return;
   }
-  const d = answer as EventEntryDetailRecord;
+  const d = answer;
   const title = document.getElementById('pEvd-title');
   if (title) title.textContent = str(d.title);
   const date = document.getElementById('pParts-data-date');

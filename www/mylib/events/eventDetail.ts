@@ -221,7 +221,7 @@ export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void
     pageError('eventDetail', answer.error_messages ?? '');
     return;
   }
-  const d = answer as EventDetailRecord;
+  const d = answer;
   const title = str(d.title);
   const header = document.getElementById('h1-top-title');
   if (header) header.textContent = title;
