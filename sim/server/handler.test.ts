@@ -6,6 +6,7 @@ import { simControl } from './client.ts';
 import { registerSessionCommands } from './commands/session.ts';
 import { createStandInServer, type StandInOptions, type StandInServer } from './handler.ts';
 import { Router, ok, requireToken } from './router.ts';
+import { route } from '../../www/mylib/records/route.ts';
 
 const KEY = 'TestKey0123456789TestKey0123456789TestKey0123456789TestKey012345';
 const NOW = new Date('2025-05-01T09:30:00.000Z');
@@ -240,6 +241,21 @@ describe('routing', () => {
       expect(() => router.add('GET', 1, 'walking', () => ok())).toThrow(/twice/);
       expect(() => router.add('GET', 2, 'walking', () => ok())).toThrow(/v2/);
       expect(() => router.add('GET', 1, 'walking?page=1', () => ok())).toThrow(/pattern/);
+    });
+
+    it('serves a route of the app by that very object, answering with the route’s record', async () => {
+      const thing = route<{ n: number }>()('GET', 9, 'things/{id}');
+      const router = new Router().serve(thing, (ctx, answer) => answer({ n: Number(ctx.params.id) }));
+      expect([router.serves(thing), router.serves({ ...thing })]).toEqual([true, false]);
+      // Registered once as the app's route, the same address cannot be added again by hand.
+      expect(() => router.add('GET', 9, 'things/{id}', () => ok())).toThrow(/twice/);
+      const found = router.match('GET', 9, 'things/7');
+      if (found.kind !== 'found') throw new Error(found.kind);
+      expect(found.route.served).toBe(thing);
+      expect(await found.route.handler({ params: found.params } as never)).toEqual({
+        status: 200,
+        body: { n: 7 },
+      });
     });
   });
 });
