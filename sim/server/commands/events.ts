@@ -6,8 +6,8 @@
 // What a user sees of an event depends on the user: the entry, the entered status, the group.
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
-import { EVENT_PER_PAGE } from '../data/events.ts';
-import type { SeedUser, WorldState } from '../data/seed.ts';
+import { EVENT_PER_PAGE, addEventCanaries } from '../data/events.ts';
+import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router } from '../router.ts';
 import { requireUser } from './user.ts';
 import type {
@@ -39,6 +39,10 @@ export function registerEventCommands(router: Router): void {
   router.add('POST', 3, 'retire/{event_id}', retire);
   router.add('GET', 4, 'event-retire/{entry_id}/{information_type}', retire2);
   router.add('GET', 1, 'course/{event_id}', course);
+  router.addControl('event-canary', (state) => {
+    addEventCanaries(state.events);
+    return ok({ canary: true });
+  });
 }
 
 export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
@@ -413,7 +417,7 @@ function entryDetail(ctx: CommandContext) {
     my_distance: entry.distance,
     walking_users: entrants(ctx.state, event),
     retire_use_flg: entry.retired ? 0 : 1,
-    retire_date: entry.retired ? '2025-06-10' : '',
+    retire_date: entry.retired ? (entry.retiredOn ?? '') : '',
     challenge_achievement_flag: entry.achieved ? 1 : 0,
     num_of_finishers_person_the_challenge_event: Math.floor(entrants(ctx.state, event) / 3),
   } satisfies EventEntryDetailRecord);
@@ -430,6 +434,7 @@ function retire(ctx: CommandContext) {
   if (entry.eventId !== event.id) return fail(404, ENTRY_NOT_FOUND);
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
   entry.retired = true;
+  entry.retiredOn = japanDay(ctx.now);
   entry.retireComment = text(data.comment);
   return ok({});
 }
