@@ -49,6 +49,8 @@ test.describe('the event detail', () => {
     server,
   }) => {
     test.setTimeout(120_000);
+    // The world whose summer ranking carries script canaries.
+    await server.control('event-canary');
     await page.setViewportSize({ width: 390, height: 844 });
     await openSignedIn(
       '/www/event.html?qAct=search&latitude=&longitude=&search-event-text=夏のウォーキング',

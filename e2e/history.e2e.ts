@@ -1,6 +1,6 @@
 // The walking history lists and the point detail, as a signed-in user walks them: the stand-in holds
-// walker01's 700 days (35 pages of days, two pages of months, three years), weights, and a few
-// programme point entries.
+// walker01's 700 days up to yesterday (35 pages of days, two pages of months, two or three years),
+// weights up to the day before yesterday, and a few programme point entries.
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
@@ -19,6 +19,21 @@ const BODY_ON = { user_body_info_flg: 1 };
 const CANARY = '<img src=x onerror="window.__canary=1">';
 
 const rows = (page: Page, listId: string) => page.locator(`#${listId} > li`);
+
+/** The day `n` days after the stand-in's today (the phone's today in Japan), "YYYY-MM-DD". */
+const dayFromToday = (n: number) =>
+  new Date(Date.now() + 9 * 3_600_000 + n * 86_400_000).toISOString().slice(0, 10);
+/** "2025年04月29日（火）" as the day list writes "2025-04-29". */
+function dayText(date: string): string {
+  const [y, m, d] = date.split('-');
+  return `${y}年${m}月${d}日（${'日月火水木金土'[new Date(`${date}T00:00:00Z`).getUTCDay()]}）`;
+}
+/** "2025年04月" as the month list writes the month of "2025-04-29". */
+const monthText = (date: string) => `${date.slice(0, 4)}年${date.slice(5, 7)}月`;
+/** walker01's newest weighed day (67.6 kg), the unweighed day after it, and the first walked day. */
+const WEIGHED = dayFromToday(-2);
+const UNWEIGHED = dayFromToday(-1);
+const FIRST_WALKED = dayFromToday(-700);
 
 /** Scrolls to the end of the document; the framework announces the scroll stop a moment later. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -50,7 +65,7 @@ test.describe('walking history', () => {
     await expect(page.locator('#mypageDays')).toBeVisible();
     await expect(rows(page, 'whDaysList')).toHaveCount(20);
     // Body data is on: a weighed day shows its weight, the arrow against the earlier weight and the BMI.
-    const weighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月29日（火）' });
+    const weighed = rows(page, 'whDaysList').filter({ hasText: dayText(WEIGHED) });
     await expect(weighed).toContainText('67.6kg');
     await expect(weighed.locator('.wh-trend--down')).toHaveCount(1);
     await expect(weighed).toContainText('BMI: 22.7');
@@ -58,7 +73,7 @@ test.describe('walking history', () => {
     await expect
       .poll(() => weighed.locator('.wh-bmi img').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    const unweighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月30日（水）' });
+    const unweighed = rows(page, 'whDaysList').filter({ hasText: dayText(UNWEIGHED) });
     await expect(unweighed).toContainText('未登録');
     await expect(unweighed).toContainText('BMI: ー');
     await expect(unweighed.locator('.wh-bmi img')).toHaveCount(0);
@@ -68,16 +83,18 @@ test.describe('walking history', () => {
     await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
     await expect(page.locator('#mypageMonth')).toBeVisible();
     await expect(rows(page, 'whMonthList')).toHaveCount(20);
-    await expect(rows(page, 'whMonthList').filter({ hasText: '2025年04月' })).toContainText(
+    await expect(rows(page, 'whMonthList').filter({ hasText: monthText(WEIGHED) })).toContainText(
       '体重：\u300067.6kg',
     );
     await scrollToEnd(page);
-    await expect(rows(page, 'whMonthList').last()).toContainText('2023年06月');
+    await expect(rows(page, 'whMonthList').last()).toContainText(monthText(FIRST_WALKED));
 
     await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
     await expect(page.locator('#mypageYear')).toBeVisible();
-    await expect(rows(page, 'whYearList').last()).toContainText('2023年');
-    await expect(rows(page, 'whYearList').filter({ hasText: '2024年' })).toContainText('体重：\u3000');
+    // The first year has no weights.
+    const firstYear = `${FIRST_WALKED.slice(0, 4)}年`;
+    await expect(rows(page, 'whYearList').last()).toContainText(firstYear);
+    await expect(rows(page, 'whYearList').filter({ hasText: firstYear })).toContainText('体重：\u3000');
 
     // One request a page, in order; the year list has one page and asks for no second.
     expect(await listPages(server)).toEqual(['1', '2']);
@@ -170,13 +187,13 @@ test.describe('walking history', () => {
     openSignedIn,
   }) => {
     await openSignedIn(DAYS, { account: WALKER01, local: BODY_ON });
-    const weighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月29日' });
+    const weighed = rows(page, 'whDaysList').filter({ hasText: dayText(WEIGHED) });
     const opened = page.waitForRequest(/v4-weightheight-input-weight\.html/);
     await weighed.locator('.wh-weight-button').click();
     const url = new URL((await opened).url());
     expect(Object.fromEntries(url.searchParams)).toEqual({
       weight: '67.6',
-      date: '2025-04-29',
+      date: WEIGHED,
       rtn_url: 'walking-history.html',
     });
   });
@@ -268,7 +285,9 @@ test('screenshots at phone size', async ({ page, openSignedIn }, testInfo) => {
   await expect(page.locator('#mypageMonth')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('walking-history-month.png') });
   await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
-  await expect(rows(page, 'whYearList')).toHaveCount(3);
+  // One row a year from the first walked day to yesterday.
+  const years = Number(UNWEIGHED.slice(0, 4)) - Number(FIRST_WALKED.slice(0, 4)) + 1;
+  await expect(rows(page, 'whYearList')).toHaveCount(years);
   await expect(page.locator('#mypageYear')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: testInfo.outputPath('walking-history-year.png') });
   await page.goto(`${POINT_DETAIL}?id=7003`);

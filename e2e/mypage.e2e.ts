@@ -44,12 +44,19 @@ async function answerHikariConsent(page: Page): Promise<void> {
 
 const src = (page: Page, id: string) => page.locator(`#${id}`).getAttribute('src');
 
+/**
+ * walker01's world as of 1 May 2025: the server's newest day is far back, so the phone's read window
+ * holds no day the server has (an empty store uploads no change to the total or the egg).
+ */
+const WORLD_FAR_BACK = { today: '2025-05-01' };
+
 test.describe('my page', () => {
   test('opens with today’s steps, the egg of the upload, the total distance, the points and the title', async ({
     page,
     openSignedIn,
     server,
   }) => {
+    await server.control('today', WORLD_FAR_BACK);
     await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
     await settled(page);
     await expect(page.locator('#mypageStepCount')).toHaveText('0');
@@ -80,7 +87,9 @@ test.describe('my page', () => {
   test('walking more and opening my page again shows the new steps and a grown egg', async ({
     page,
     openSignedIn,
+    server,
   }) => {
+    await server.control('today', WORLD_FAR_BACK);
     await openSignedIn(MYPAGE, {
       account: WALKER01,
       today: { steps: 6543, distance: 4567 },
@@ -323,7 +332,8 @@ test.describe('my page', () => {
     expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
   });
 
-  test('a screenshot at a phone’s size', async ({ page, openSignedIn }) => {
+  test('a screenshot at a phone’s size', async ({ page, openSignedIn, server }) => {
+    await server.control('today', WORLD_FAR_BACK);
     await openSignedIn(MYPAGE, {
       account: WALKER01,
       today: { steps: 6543, distance: 4567 },

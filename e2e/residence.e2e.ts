@@ -325,24 +325,30 @@ test.describe('monthly graphs', () => {
     page,
     openSignedIn,
   }) => {
-    await openSignedIn('/www/v4-weightheight-graph-distance.html?year=2025&month=4', {
+    // A month wholly in walker01's history, which ends yesterday: the month before last.
+    const japanNow = new Date(Date.now() + 9 * 3_600_000);
+    const seeded = new Date(Date.UTC(japanNow.getUTCFullYear(), japanNow.getUTCMonth() - 2, 1));
+    const [year, mon] = [seeded.getUTCFullYear(), seeded.getUTCMonth() + 1];
+    const following = new Date(Date.UTC(year, mon, 1));
+    const daysInMonth = new Date(Date.UTC(year, mon, 0)).getUTCDate();
+    await openSignedIn(`/www/v4-weightheight-graph-distance.html?year=${year}&month=${mon}`, {
       account: ACCOUNTS.walker01,
     });
     await ready(page);
     const canvas = page.locator('[data-graph="chart"] canvas');
     await expect(canvas).toHaveAttribute('data-drawn', 'true');
     const series = JSON.parse((await canvas.getAttribute('data-series')) ?? '[]') as (number | null)[];
-    expect(series).toHaveLength(30);
+    expect(series).toHaveLength(daysInMonth);
     expect(series.filter((v) => v !== null).length).toBeGreaterThan(20);
-    await expect(page.locator('[data-graph="month"]')).toHaveText('2025年4月');
+    await expect(page.locator('[data-graph="month"]')).toHaveText(`${year}年${mon}月`);
     await shot(page, 'v4-weightheight-graph-distance');
     await expect(page.locator('[data-graph="next"]')).toHaveAttribute(
       'href',
-      './v4-weightheight-graph-distance.html?year=2025&month=5',
+      `./v4-weightheight-graph-distance.html?year=${following.getUTCFullYear()}&month=${following.getUTCMonth() + 1}`,
     );
     await expect(page.locator('[data-box="walk"]')).toHaveAttribute(
       'href',
-      './v4-weightheight-graph-walk.html?year=2025&month=4',
+      `./v4-weightheight-graph-walk.html?year=${year}&month=${mon}`,
     );
     await page.locator('[data-box="walk"]').click();
     await expect(page.locator('#v4WeightheightGraphWalk [data-graph="chart"] canvas')).toHaveAttribute(
@@ -392,7 +398,9 @@ test.describe('monthly graphs', () => {
     await expect(page.locator('[data-graph="prev"]')).toBeHidden();
     await expect(page.locator('[data-box="walk"]')).toContainText('5,000');
     await expect(page.locator('[data-box="distance"]')).toContainText('10.00');
-    await expect(page.locator('[data-box="weight"]')).toContainText('0kg');
+    // No weights: the page's own box shows no average.
+    await expect(page.locator('[data-box="weight"]')).toHaveText(/^\s*平均体重\s*ー\s*$/);
+    await expect(page.locator('[data-box="weight"]')).not.toContainText('kg');
   });
 
   test('the BMI page draws a line joined across days without a value, up to the next 5 above its maximum', async ({

@@ -52,6 +52,12 @@ async function expectNoDayLost(page: Page, server: SimControl): Promise<void> {
 }
 
 test.describe('step sync: the read window and the walking upload', () => {
+  // walker01's world as of 1 May 2025: the newest server day (30 April 2025) is far back.
+  const WORLD_DAY = '2025-05-01';
+  test.beforeEach(async ({ server }) => {
+    await server.control('today', { today: WORLD_DAY });
+  });
+
   test('the days walked go to the server with the current egg, and today shows', async ({
     page,
     openApp,
@@ -61,7 +67,7 @@ test.describe('step sync: the read window and the walking upload', () => {
     const outcome = await sync(page);
     expect(outcome?.read.code).toBe(200);
     expect(outcome?.upload?.code).toBe(200);
-    // The newest server day (30 April 2025) is far back: the window starts seven days before today.
+    // The newest server day is far back: the window starts seven days before today.
     expect(outcome?.read.data).toHaveLength(8);
     expect(outcome?.pending).toEqual([]);
 

@@ -6,9 +6,9 @@
 // What a user sees of an event depends on the user: the entry, the entered status, the group.
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
-import { EVENT_PER_PAGE } from '../data/events.ts';
-import type { SeedUser, WorldState } from '../data/seed.ts';
-import { CommandFailure, fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
+import { EVENT_PER_PAGE, addEventCanaries } from '../data/events.ts';
+import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
+import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
 import {
   ENTRY_EVENT_LIST,
@@ -53,6 +53,10 @@ export function registerEventCommands(router: Router): void {
   router.serve(EVENT_RETIRE, retire);
   router.serve(EVENT_RETIRE2, retire2);
   router.serve(EVENT_COURSE, course);
+  router.addControl('event-canary', (state) => {
+    addEventCanaries(state.events);
+    return ok({ canary: true });
+  });
 }
 
 export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
@@ -427,7 +431,7 @@ function entryDetail(ctx: CommandContext, ok: Ok<typeof EVENT_ENTRY_DETAIL>) {
     my_distance: entry.distance,
     walking_users: entrants(ctx.state, event),
     retire_use_flg: entry.retired ? 0 : 1,
-    retire_date: entry.retired ? '2025-06-10' : '',
+    retire_date: entry.retired ? (entry.retiredOn ?? '') : '',
     challenge_achievement_flag: entry.achieved ? 1 : 0,
     num_of_finishers_person_the_challenge_event: Math.floor(entrants(ctx.state, event) / 3),
   } satisfies EventEntryDetailRecord);
@@ -444,6 +448,7 @@ function retire(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE>) {
   if (entry.eventId !== event.id) return fail(404, ENTRY_NOT_FOUND);
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
   entry.retired = true;
+  entry.retiredOn = japanDay(ctx.now);
   entry.retireComment = text(data.comment);
   return ok({});
 }

@@ -76,7 +76,7 @@ const AROUND = 6;
 /** The world's rankings, made on first use. */
 export function rankingWorld(state: WorldState): RankingWorld {
   const holder = state as WorldState & { ranking?: RankingWorld };
-  holder.ranking ??= createRankingWorld();
+  holder.ranking ??= createRankingWorld(state.today);
   return holder.ranking;
 }
 
@@ -135,6 +135,7 @@ export function generationLabel(decade: number): string {
   return `${decade}代`;
 }
 
+/** A sample user's month: the sum of the month's walked days, as their walking history shows them. */
 function userFigures(user: SeedUser, ym: string): { steps: number; distance: number } {
   let steps = 0;
   let distance = 0;
@@ -143,7 +144,7 @@ function userFigures(user: SeedUser, ym: string): { steps: number; distance: num
     steps += day.stepCount;
     distance += day.distance;
   }
-  return steps > 0 ? { steps, distance } : monthFigures(`user${user.id}`, ym);
+  return { steps, distance };
 }
 
 function entrants(state: WorldState, ym: string, now: Date): Entrant[] {
@@ -381,7 +382,7 @@ function eventFigures(key: string, eventId: number): { steps: number; distance: 
 }
 
 function getRankingEvents(ctx: CommandContext, ok: Ok<typeof RANKING_EVENTS>) {
-  requireUser(ctx);
+  const { user } = requireUser(ctx);
   const page = pageOf(ctx.query.get('page'));
   if (!page) return invalid({ page: ['ページの指定が正しくありません。'] });
   const w = rankingWorld(ctx.state);
@@ -389,15 +390,20 @@ function getRankingEvents(ctx: CommandContext, ok: Ok<typeof RANKING_EVENTS>) {
   return ok({
     total: w.events.length,
     per_page: RANKING_EVENTS_PER_PAGE,
-    rankings: rows.map((e) => ({
-      event_id: e.id,
-      group_event_id: e.groupEventId,
-      information_type: e.informationType,
-      title: named(w, e.title),
-      event_date: e.eventDate,
-      distance: eventFigures('me', e.id).distance,
-      rank: (hashOf(`rank${e.id}`) % 3000) + 1,
-    })),
+    rankings: rows.map((e) => {
+      // The user's place as the event's own ranking lists it (0 when not ranked there).
+      const list = eventEntrants(ctx, e.id, e.systemType);
+      const at = list.findIndex((x) => x.user === user);
+      return {
+        event_id: e.id,
+        group_event_id: e.groupEventId,
+        information_type: e.informationType,
+        title: named(w, e.title),
+        event_date: e.eventDate,
+        distance: at < 0 ? 0 : list[at].distance,
+        rank: at + 1,
+      };
+    }),
   } satisfies RankingEventListPage);
 }
 

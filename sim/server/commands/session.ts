@@ -4,8 +4,15 @@
 // another phone does.
 
 import { randomBytes } from 'node:crypto';
-import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../data/seed.ts';
-import { fail, invalid, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import {
+  japanDay,
+  newGuest,
+  redateSeedWorld,
+  type GuestProfile,
+  type SeedUser,
+  type WorldState,
+} from '../data/seed.ts';
+import { fail, invalid, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
 import {
@@ -37,10 +44,30 @@ export function registerSessionCommands(router: Router): void {
   router.serve(NICKNAME_EDIT, saveNickname);
   router.serve(VERSION, getVersion);
   router.addControl('guest-profile', setGuestProfile);
+  router.addControl('today', setWorldDay);
+}
+
+/**
+ * POST /__sim/today {today: "YYYY-MM-DD"}: the world's sample data is built around that day, whatever
+ * the phones' clocks say (for tests that want fixed dates).
+ */
+function setWorldDay(state: WorldState, input: Record<string, unknown>): Answer {
+  const day = input.today;
+  const at =
+    typeof day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(day) ? Date.parse(`${day}T00:00:00Z`) : NaN;
+  if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== day) {
+    return fail(400, 'today must be a day "YYYY-MM-DD"');
+  }
+  redateSeedWorld(state, day);
+  state.todayFixed = true;
+  return ok({ today: day });
 }
 
 /** POST v1/token: the app sends it with an empty x-device-token and stores the token it gets. */
 function issueDeviceToken(ctx: CommandContext, ok: Ok<typeof DEVICE_TOKEN>) {
+  // The first phone of a fresh world sets its today: the sample data follows the phone's clock.
+  if (ctx.state.deviceTokens.size === 0 && !ctx.state.todayFixed)
+    redateSeedWorld(ctx.state, japanDay(ctx.now));
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
   return ok({ device_token: token } satisfies DeviceTokenAnswer);

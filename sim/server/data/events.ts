@@ -52,6 +52,9 @@ export interface SeedEvent {
   /** "YYYY-MM-DD". */
   startDate: string;
   endDate: string;
+  /** The entry period, "YYYY-MM-DD" (both days included); the status follows from it and the dates. */
+  entryStart: string;
+  entryEnd: string;
   prefectureId: number;
   cityId: number;
   location: string;
@@ -99,6 +102,8 @@ export interface SeedEntry {
   /** Metres walked in the event. */
   distance: number;
   retired: boolean;
+  /** The day ("YYYY-MM-DD") of the retirement. */
+  retiredOn?: string;
   retireComment?: string;
   checkIns: { spotId: number; at: string; photo: boolean }[];
 }
@@ -115,6 +120,8 @@ export interface EventWorld {
   entries: SeedEntry[];
   groups: SeedGroup[];
   nextEntryId: number;
+  /** The summer ranking's texts carry script canaries (a world for sanitizer checks). */
+  canary: boolean;
 }
 
 /** Rows per page of the event search and of the entered events. */
@@ -271,29 +278,115 @@ function sampleCourse(): SeedCourse {
   };
 }
 
-const iso = (d: Date) => d.toISOString().slice(0, 10);
+const DAY_MS = 86_400_000;
+const dayAfter = (day: string, n: number) =>
+  new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
 
-function dateRange(index: number, status: SeedEventStatus): [string, string] {
-  // Dates in 2025: past events end before June, open ones run in summer, not-yet-open ones in winter.
-  const base =
-    status === 'イベント終了'
-      ? Date.UTC(2025, 1, 1)
-      : status === '申込み受付開始前'
-        ? Date.UTC(2025, 10, 1)
-        : Date.UTC(2025, 5, 1);
-  const start = new Date(base + (index % 10) * 5 * 86_400_000);
-  const days = index % 3 === 0 ? 0 : index % 3 === 1 ? 1 : 60;
-  return [iso(start), iso(new Date(start.getTime() + days * 86_400_000))];
+interface EventDays {
+  startDate: string;
+  endDate: string;
+  entryStart: string;
+  entryEnd: string;
+}
+
+/** Kinds whose events are challenges walked over weeks. */
+const CHALLENGES: ReadonlySet<SeedEventKind> = new Set([
+  'チェックインイベント',
+  'バーチャルコースイベント',
+  'ランキングイベント',
+  'スタンプラリー',
+  'グループイベント',
+]);
+
+/**
+ * The event period and entry period of an event with this status around `today`. Plain events last
+ * one, two or 61 days, challenges 31 or 61. Over ones ended weeks ago; closed ones run today; open
+ * ones take entries today, the long ones while they run; not-yet-open ones open in a month.
+ */
+function eventDays(index: number, kind: SeedEventKind, status: SeedEventStatus, today: string): EventDays {
+  const days = CHALLENGES.has(kind) ? (index % 3 === 2 ? 60 : 30) : [0, 1, 60][index % 3];
+  const step = (index % 10) * 5;
+  // How long ago a running event began: under its length, and never today (walks lie behind it).
+  const back = 3 + (index % 10) * 2;
+  const period = (start: string, entryStart: string, entryEnd: string): EventDays => ({
+    startDate: start,
+    endDate: dayAfter(start, days),
+    entryStart,
+    entryEnd,
+  });
+  switch (status) {
+    case 'イベント終了': {
+      const start = dayAfter(today, -150 + step);
+      return period(start, dayAfter(start, -60), dayAfter(start, -7));
+    }
+    case '申込み受付終了': {
+      const start = days >= 30 ? dayAfter(today, -back) : today;
+      return period(start, dayAfter(start, -60), dayAfter(today, -1));
+    }
+    case '申込み受付開始前': {
+      const start = dayAfter(today, 120 + step);
+      return period(start, dayAfter(today, 30 + step), dayAfter(start, -7));
+    }
+    case '申込み受付中': {
+      if (days >= 30) {
+        const start = dayAfter(today, -back);
+        return period(start, dayAfter(start, -30), dayAfter(start, days));
+      }
+      const start = dayAfter(today, 14 + step);
+      return period(start, dayAfter(today, -30), dayAfter(start, -1));
+    }
+  }
+}
+
+/** The status that an event's entry period and dates give on `today`. */
+export function statusOn(event: EventDays, today: string): SeedEventStatus {
+  if (today > event.endDate) return 'イベント終了';
+  if (today < event.entryStart) return '申込み受付開始前';
+  if (today <= event.entryEnd) return '申込み受付中';
+  return '申込み受付終了';
+}
+
+/** The summer ranking of the programme, which a canary world fills with script canaries. */
+const SUMMER_INDEX = 40;
+const SUMMER_SUMMARY = [
+  '&lt;p&gt;ひかり川沿いを歩いて&lt;b&gt;歩数&lt;/b&gt;を競います。&lt;/p&gt;',
+  '&lt;p&gt;入賞者には記念品を差し上げます。&lt;/p&gt;',
+];
+
+/**
+ * Script canaries in the summer ranking's texts, for the checks that server markup never runs: a
+ * script and a handler in its summary, a script tag in a news title, a javascript: button.
+ */
+export function addEventCanaries(world: EventWorld): void {
+  if (world.canary) return;
+  world.canary = true;
+  const summer = world.events.find((e) => e.id === 3001 + SUMMER_INDEX);
+  if (!summer) return;
+  summer.summary = [
+    SUMMER_SUMMARY[0],
+    '&lt;script&gt;window.__canary = 1&lt;/script&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__canary = 2&quot;&gt;',
+    SUMMER_SUMMARY[1],
+  ].join('');
+  summer.newsTitles = ['<script>window.__canary = 3</script>コース変更のお知らせ', '雨天時の開催について'];
+  summer.entryButtons.splice(3, 0, {
+    label: '危ないリンク',
+    type: 'browser',
+    url: 'javascript:window.__canary=4',
+  });
 }
 
 const SUMMARY =
   '&lt;p&gt;みんなで楽しく歩くイベントです。&lt;br&gt;参加費は&lt;b&gt;無料&lt;/b&gt;です。&lt;/p&gt;' +
   '&lt;p&gt;詳しくは&lt;a href=&quot;https://example.com/trevora/events&quot;&gt;イベントのページ&lt;/a&gt;をご覧ください。&lt;/p&gt;';
 
-function makeEvent(id: number, index: number, [title, kind, status, source]: Shape): SeedEvent {
+function makeEvent(
+  id: number,
+  index: number,
+  [title, kind, status, source]: Shape,
+  today: string,
+): SeedEvent {
   const near = PLACE_WORDS.findIndex((words) => words.some((w) => title.includes(w)));
   const place = PLACES[near >= 0 ? near : index % PLACES.length];
-  const [startDate, endDate] = dateRange(index, status);
   const full = title === '定員いっぱいの早朝ヨガ';
   return {
     id,
@@ -301,8 +394,7 @@ function makeEvent(id: number, index: number, [title, kind, status, source]: Sha
     kind,
     status,
     informationType: source,
-    startDate,
-    endDate,
+    ...eventDays(index, kind, status, today),
     ...place,
     organiser:
       source === 3
@@ -327,18 +419,24 @@ function makeEvent(id: number, index: number, [title, kind, status, source]: Sha
   };
 }
 
-export function createEventWorld(): EventWorld {
-  const events: SeedEvent[] = SHAPES.map((shape, i) => makeEvent(3001 + i, i, shape));
+/** The sample events around `today` ("YYYY-MM-DD"). */
+export function createEventWorld(today: string): EventWorld {
+  const events: SeedEvent[] = SHAPES.map((shape, i) => makeEvent(3001 + i, i, shape, today));
   // Plain events of the programme to fill three pages of the list (45 in all).
   PLAIN_TITLES.forEach((title, i) => {
     const index = SHAPES.length + i;
     events.push(
-      makeEvent(3001 + index, index, [
-        `${PLACES[index % PLACES.length].location.split(' ')[0].replace(/^(.+?[都道府県])/, '')} ${title}`,
-        '',
-        '申込み受付中',
-        0,
-      ]),
+      makeEvent(
+        3001 + index,
+        index,
+        [
+          `${PLACES[index % PLACES.length].location.split(' ')[0].replace(/^(.+?[都道府県])/, '')} ${title}`,
+          '',
+          '申込み受付中',
+          0,
+        ],
+        today,
+      ),
     );
   });
 
@@ -368,9 +466,8 @@ export function createEventWorld(): EventWorld {
   ];
 
   // Two rankings of the programme entered in the app itself: one open with a course and the entered
-  // event's course and retire buttons ({entry_id} is the entry's id), one already full. The open one's
-  // texts carry script canaries that must show as typed and never run.
-  const summer = events[40];
+  // event's course and retire buttons ({entry_id} is the entry's id), one already full.
+  const summer = events[SUMMER_INDEX];
   Object.assign(summer, {
     title: 'ひかり市 夏のウォーキングランキング',
     kind: 'ひかり市ウォーキングランキングイベント',
@@ -378,11 +475,8 @@ export function createEventWorld(): EventWorld {
     capacity: 500,
     otherEntrants: 120,
     essentials: { prefectures: [22], sex: '', minAge: 18, maxAge: 0 },
-    summary:
-      '&lt;p&gt;ひかり川沿いを歩いて&lt;b&gt;歩数&lt;/b&gt;を競います。&lt;/p&gt;' +
-      '&lt;script&gt;window.__canary = 1&lt;/script&gt;&lt;img src=&quot;x&quot; onerror=&quot;window.__canary = 2&quot;&gt;' +
-      '&lt;p&gt;入賞者には記念品を差し上げます。&lt;/p&gt;',
-    newsTitles: ['<script>window.__canary = 3</script>コース変更のお知らせ', '雨天時の開催について'],
+    summary: SUMMER_SUMMARY.join(''),
+    newsTitles: ['コース変更のお知らせ', '雨天時の開催について'],
     entryButtons: [
       { label: 'コースを見る', type: 'button', url: `./course.html?id=${summer.id}&information_type=0` },
       {
@@ -391,7 +485,6 @@ export function createEventWorld(): EventWorld {
         url: `./retired-form.html?id=${summer.id}&entry_id={entry_id}&information_type=0`,
       },
       { label: '大会の公式サイト', type: 'browser', url: 'https://example.com/hikari/summer' },
-      { label: '危ないリンク', type: 'browser', url: 'javascript:window.__canary=4' },
       { label: '外のページ', type: 'button', url: 'https://example.com/elsewhere.html' },
     ],
   } satisfies Partial<SeedEvent>);
@@ -425,9 +518,10 @@ export function createEventWorld(): EventWorld {
     });
   };
   // walker01 (あるくん): an entry of each kind the routing tells apart, on the programme and the service.
-  enter(1001, byTitle('ひかり市 春のチェックインウォーク'), {
+  const checkInWalk = byTitle('ひかり市 春のチェックインウォーク');
+  enter(1001, checkInWalk, {
     distance: 1800,
-    checkIns: [{ spotId: 901, at: '2025-06-02 09:12:00', photo: true }],
+    checkIns: [{ spotId: 901, at: `${dayAfter(checkInWalk.startDate, 1)} 09:12:00`, photo: true }],
   });
   enter(1001, byTitle('駿府城スタンプめぐり'), { distance: 2400 });
   enter(1001, byTitle('みんなで歩こう 100日ランキング'), { distance: 152_300, achieved: true });
@@ -447,5 +541,5 @@ export function createEventWorld(): EventWorld {
     url: b.url.replace('ENTRY', String(lessonEntry?.id ?? 0)),
   }));
 
-  return { events, entries, groups, nextEntryId };
+  return { events, entries, groups, nextEntryId, canary: false };
 }

@@ -101,7 +101,8 @@ export function monthFigures(key: string, ym: string): { steps: number; distance
   return { steps, distance };
 }
 
-export function createRankingWorld(): RankingWorld {
+/** The rankings of a world whose today is `today` ("YYYY-MM-DD"). */
+export function createRankingWorld(today: string): RankingWorld {
   const walkers: RankingWalker[] = [];
   for (let i = 0; i < 160; i++) {
     const sex = i % 2 === 0 ? '女性' : '男性';
@@ -129,14 +130,18 @@ export function createRankingWorld(): RankingWorld {
 
   const events: RankingEvent[] = [];
   const places = ['富士山麓', '駿河湾', '浜名湖', '安曇野', '千曲川', '多摩川', '大阪城', '横浜港', '札幌'];
+  // One event a month, the newest in the month before today's, older ones going back.
+  const [thisYear, thisMonth] = today.split('-').map(Number);
   for (let i = 0; i < 45; i++) {
-    const month = ((i % 12) + 1).toString().padStart(2, '0');
+    const months = thisYear * 12 + (thisMonth - 1) - (i + 1);
+    const year = Math.floor(months / 12);
+    const month = String((months % 12) + 1).padStart(2, '0');
     events.push({
       id: 900 + i,
       groupEventId: i === 2 ? 31 : 0,
       informationType: i % 3 === 0 ? 2 : 1,
-      title: `${places[i % places.length]}ウォーキングチャレンジ ${2025 - Math.floor(i / 12)}`,
-      eventDate: `${2025 - Math.floor(i / 12)}/${month}/01～${2025 - Math.floor(i / 12)}/${month}/28`,
+      title: `${places[i % places.length]}ウォーキングチャレンジ ${year}`,
+      eventDate: `${year}/${month}/01～${year}/${month}/28`,
       systemType: (i % 3) + 1,
     });
   }

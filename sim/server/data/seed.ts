@@ -4,7 +4,8 @@
 // functions that build answers, not here.
 
 import { seedPointHistory, type PointHistoryEntry } from './points.ts';
-import { createEventWorld, type EventWorld } from './events.ts';
+import { createRankingWorld, type RankingWorld } from './ranking.ts';
+import { addEventCanaries, createEventWorld, type EventWorld } from './events.ts';
 
 export interface Residence {
   prefectureId: number;
@@ -161,6 +162,10 @@ export interface WorldState {
   };
   /** The events, the users' entries and the groups of group events. */
   events: EventWorld;
+  /** The day ("YYYY-MM-DD", Japan time) the dated sample data was built around. */
+  today: string;
+  /** A test fixed that day: the first phone's clock no longer moves it. */
+  todayFixed?: boolean;
 }
 
 type MemberFields = Pick<
@@ -197,6 +202,17 @@ function member(fields: Partial<MemberFields>): MemberFields {
 }
 
 const DAY_MS = 86_400_000;
+const JAPAN_OFFSET_MS = 9 * 3_600_000;
+
+/** The day in Japan ("YYYY-MM-DD") at this moment. */
+export function japanDay(at: Date): string {
+  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The day `n` days after `day` ("YYYY-MM-DD"; n may be negative). */
+export function addDays(day: string, n: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
+}
 
 /** The dates from `first` to `last` ("YYYY-MM-DD", both included), oldest first. */
 function datesBetween(first: string, last: string): string[] {
@@ -246,7 +262,42 @@ export function newGuest(id: number): SeedUser {
 
 const SHIZUOKA: Omit<Residence, 'cityId' | 'cityName'> = { prefectureId: 22, prefectureName: '静岡県' };
 
-export function createSeedWorld(): WorldState {
+/**
+ * walker01's 700 days up to yesterday: 35 pages of days, two pages of months, two or three years.
+ * The last 45 days are a little shorter walks.
+ */
+function walker01Days(today: string): Map<string, WalkingDay> {
+  const yesterday = addDays(today, -1);
+  return new Map([
+    ...walkedDays(addDays(yesterday, -699), addDays(yesterday, -45), 4000),
+    ...walkedDays(addDays(yesterday, -44), yesterday, 3000),
+  ]);
+}
+
+/** walker01's weights: the last one the day before yesterday, none yesterday. */
+function walker01Weights(today: string): Map<string, number> {
+  const yesterday = addDays(today, -1);
+  return new Map([
+    [addDays(yesterday, -41), 69.2],
+    [addDays(yesterday, -29), 68.8],
+    [addDays(yesterday, -15), 68.1],
+    [addDays(yesterday, -1), 67.6],
+  ]);
+}
+
+/** walker03's 17 days across the last year end that lies wholly before today: two years of history. */
+function walker03Days(today: string): Map<string, WalkingDay> {
+  const year = Number(today.slice(0, 4));
+  const endYear = today > `${year}-01-05` ? year : year - 1;
+  return walkedDays(`${endYear - 1}-12-20`, `${endYear}-01-05`, 5000);
+}
+
+/**
+ * The sample world around `today` (the Japan day of the server's clock when not given): walking
+ * histories end yesterday, events are open, running and over around today. The same day gives the
+ * same world.
+ */
+export function createSeedWorld(today: string = japanDay(new Date())): WorldState {
   const partnerTowns: PartnerTown[] = [
     {
       id: 1,
@@ -329,11 +380,7 @@ export function createSeedWorld(): WorldState {
         egg: { id: 11, status: 2 },
         privilegeCouponNews: true,
         dataLinkageAnswered: [],
-        // 700 days up to 30 April 2025: 35 pages of days, two pages of months, three years.
-        walkingDays: new Map([
-          ...walkedDays('2023-06-01', '2025-03-16', 4000),
-          ...walkedDays('2025-03-17', '2025-04-30', 3000),
-        ]),
+        walkingDays: walker01Days(today),
         eggs: [
           { id: 10, kind: 0, distance: 30000, current: false },
           { id: 11, kind: 1, distance: 4200, current: true },
@@ -341,12 +388,7 @@ export function createSeedWorld(): WorldState {
         body: {
           use: true,
           height: 172.5,
-          weights: new Map([
-            ['2025-03-20', 69.2],
-            ['2025-04-01', 68.8],
-            ['2025-04-15', 68.1],
-            ['2025-04-29', 67.6],
-          ]),
+          weights: walker01Weights(today),
         },
         supportTools: [{ id: 1, name: 'ひかり市ウォーキング応援団' }],
       }),
@@ -386,7 +428,7 @@ export function createSeedWorld(): WorldState {
       ...member({
         egg: { id: 31, status: 3 },
         // Across a year end: two rows in the yearly history.
-        walkingDays: walkedDays('2024-12-20', '2025-01-05', 5000),
+        walkingDays: walker03Days(today),
         eggs: [{ id: 31, kind: 2, distance: 12500, current: true }],
       }),
     },
@@ -466,8 +508,30 @@ export function createSeedWorld(): WorldState {
       latestVersion: '5.0.3',
       updateAlertMessage: '新しいバージョンのアプリが公開されています。<br>ストアから更新してください。',
     },
-    events: createEventWorld(),
+    events: createEventWorld(today),
+    today,
   };
+}
+
+/**
+ * Moves the dated sample data of a world nobody has used yet to another day: the walking histories,
+ * the weights and the events are built again around `today`; what control routes set stays.
+ */
+export function redateSeedWorld(state: WorldState, today: string): void {
+  if (state.today === today) return;
+  const fresh = createSeedWorld(today);
+  for (const user of state.users) {
+    const seeded = fresh.users.find((u) => u.id === user.id);
+    if (!seeded) continue;
+    user.walkingDays = seeded.walkingDays;
+    user.body.weights = seeded.body.weights;
+  }
+  const canaries = state.events.canary;
+  state.events = fresh.events;
+  if (canaries) addEventCanaries(state.events);
+  const holder = state as WorldState & { ranking?: RankingWorld };
+  if (holder.ranking) holder.ranking = { ...createRankingWorld(today), canary: holder.ranking.canary };
+  state.today = today;
 }
 
 // ---- News ------------------------------------------------------------------------------------------

@@ -39,11 +39,14 @@ afterEach(() => vi.useRealTimers());
 const T0 = new Date('2025-05-01T09:00:00.000Z');
 const minutes = (m: number) => new Date(T0.getTime() + m * 60_000);
 
-/** walker01 signed in on a phone of a new world, the device token in `gDeviceToken`; the clock at T0. */
+/**
+ * walker01 signed in on a phone of a new world, the device token in `gDeviceToken`; the clock at T0,
+ * so that the world is the one of 1 May (walker01's newest day 30 April).
+ */
 async function signedIn(): Promise<Phone> {
+  vi.useFakeTimers({ toFake: ['Date'], now: T0 });
   const { phone, token } = await signedInPhone(running);
   G.gDeviceToken = token;
-  vi.useFakeTimers({ toFake: ['Date'], now: T0 });
   return phone;
 }
 

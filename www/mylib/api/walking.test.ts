@@ -163,10 +163,12 @@ describe('the walking, egg and body commands', () => {
 
   it('the upload answer reaches the caller with the server corrected days and the eggs', async () => {
     const { token } = await signedIn();
+    // Today in Japan: a day after walker01's history, so all of it walks into the egg.
+    const today = new Date(Date.now() + 9 * 3_600_000).toISOString().slice(0, 10);
     const r = await answerOf<ApiResponse<WalkingPostResult>>((cb) =>
-      svRegistWalking([{ date: '2025-05-01', step_count: 120000, distance: 3000 }], 1, 11, 2, token, cb),
+      svRegistWalking([{ date: today, step_count: 120000, distance: 3000 }], 1, 11, 2, token, cb),
     );
-    expect(r.walking_historys).toEqual([{ date: '2025-05-01', step_count: 100000, distance: 3000 }]);
+    expect(r.walking_historys).toEqual([{ date: today, step_count: 100000, distance: 3000 }]);
     expect(r.eggs?.find((e) => e.is_current === 1)).toMatchObject({ id: 11, evolution_flg: true });
   });
 

@@ -183,8 +183,13 @@ function composeBoxes(
       rules.weight
         ? box(
             'weight',
+            // A month without weights has no average: the weight page shows its box without one.
             html`<p class="graph-box__label">平均体重</p>
-              ${v(String(record?.average_weight ?? 0), 'kg')}`,
+              ${
+                num(record?.average_weight) === 0
+                  ? html`<span class="graph-box__value">ー</span>`
+                  : v(String(record?.average_weight), 'kg')
+              }`,
           )
         : nothing
     }

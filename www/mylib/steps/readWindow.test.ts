@@ -273,6 +273,8 @@ describe("my page's step read", () => {
 
   async function signedIn(health: HealthRecord): Promise<Phone> {
     const phone = newPhone(running);
+    // The world as of 1 May: walker01's newest server day is 30 April.
+    await phone.sim.control('today', { today: '2025-05-01' });
     sim.configure({ permission: 'granted' });
     sim.clearSamples();
     await answerOf((cb) => mpGetTokenFromServer(cb));

@@ -37,6 +37,8 @@ afterEach(() => vi.useRealTimers());
 /** walker01 signed in on a fresh phone (newest server day 30 April, current egg 11 at status 2). */
 async function signedIn(): Promise<Phone> {
   const phone = newPhone(running);
+  // The world as of 1 May, the day before the phone's today.
+  await phone.sim.control('today', { today: '2025-05-01' });
   health.configure({ permission: 'granted' });
   health.clearSamples();
   await answerOf((cb) => mpGetTokenFromServer(cb));
