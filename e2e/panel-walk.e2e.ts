@@ -63,9 +63,8 @@ test('the first walk: the notes say how each sign-in went, and the steps added a
   // The next day: the health controls write to the phone's new today.
   await page.locator('#sim-clock-day').click();
   await expect(page.locator('#sim-h-date')).toHaveValue(isoDay(1));
-  await page.locator('#sim-h-time').fill('00:00:30');
   await page.locator('#sim-h-steps').fill('4321');
-  await page.locator('#sim-h-add').click();
+  await page.locator('#sim-h-set-day').click();
   await expect(page.locator('#sim-h-days')).toContainText(`${isoDay(1)}  4321 steps`);
   // My page again, as the README says: Restart app leads a signed-in user there.
   await page.locator('#sim-restart').click();
