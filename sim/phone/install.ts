@@ -5,7 +5,7 @@ import './installClock.ts';
 import { installBridge } from '../../www/mylib/platform/bridge/index.ts';
 import { createSimBridge } from './bridge.ts';
 import { createSimApi, type SimApi } from './api.ts';
-import { loadState } from './state.ts';
+import { loadState, updateState } from './state.ts';
 
 declare global {
   interface Window {
@@ -29,6 +29,23 @@ function emulateDevice(): void {
   define('maxTouchPoints', 5);
 }
 
+/** Only the newest errors are kept: a page that throws in a loop must not fill the storage. */
+const PAGE_ERRORS_KEPT = 20;
+
+/** Errors the page raises and no one catches reach the control panel, as a phone's web-view log would. */
+function recordPageErrors(): void {
+  const record = (message: string) =>
+    updateState((s) => {
+      s.records.pageErrors.push({ message, page: location.pathname, at: Date.now() });
+      s.records.pageErrors.splice(0, s.records.pageErrors.length - PAGE_ERRORS_KEPT);
+    });
+  const text = (reason: unknown) =>
+    reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+  window.addEventListener('error', (e) => record(e.error == null ? e.message : text(e.error)));
+  window.addEventListener('unhandledrejection', (e) => record(`unhandled rejection: ${text(e.reason)}`));
+}
+
+recordPageErrors();
 emulateDevice();
 const simBridge = createSimBridge();
 installBridge(simBridge);

@@ -82,14 +82,17 @@ $<HTMLSelectElement>('sim-platform').addEventListener('change', (e) => {
 });
 $<HTMLInputElement>('sim-world').addEventListener('change', (e) => {
   updateState((s) => (s.world = (e.target as HTMLInputElement).value.trim() || 'default'));
+  rulesChanged();
   showState();
   void showUsers();
   restart();
 });
 $('sim-restart').addEventListener('click', restart);
 $('sim-reset-world').addEventListener('click', () => {
+  rulesChanged();
   void server()
     .reset()
+    .then(rulesChanged)
     .then(() => showUsers())
     .then(restart);
 });
@@ -193,13 +196,53 @@ async function showUsers(): Promise<void> {
   if (users.some((u) => u.id === chosen)) userSelect.value = chosen;
 }
 
+/** A sign-in under way: the user, and the last request of the log before it began. */
+let signingIn: { id: string; after: number } | null = null;
+
 $('sim-sign-in').addEventListener('click', () => {
   const user = users.find((u) => u.id === userSelect.value);
   if (!user) return;
-  requestSignIn(user);
-  note('sim-sign-in-note', `${user.id} is being typed into the login page`, 'ok');
-  load(SIGN_IN_PAGE);
+  note('sim-sign-in-note', `${user.id} is being typed into the login page…`);
+  const begin = (after: number) => {
+    signingIn = { id: user.id, after };
+    requestSignIn(user);
+    load(SIGN_IN_PAGE);
+  };
+  server()
+    .log()
+    .then(
+      (log) => begin(log.at(-1)?.seq ?? 0),
+      () => begin(Number.MAX_SAFE_INTEGER),
+    );
 });
+
+/** Says how the sign-in under way went, once the login has been answered (or could not be sent). */
+function followSignIn(log: LogEntry[]): void {
+  if (!signingIn) return;
+  const { id, after } = signingIn;
+  const failed = (text: string) => {
+    signingIn = null;
+    note('sim-sign-in-note', `${id} could not sign in: ${text}`, 'error');
+  };
+  if (frameAddress()?.pathname === SIGN_IN_PAGE) {
+    const status = screen.contentDocument?.getElementById('sim-sign-in-status')?.textContent ?? '';
+    if (status.includes('できませんでした')) failed(status);
+    return;
+  }
+  const login = log.find((e) => e.seq > after && e.method === 'POST' && e.path === 'login');
+  if (!login) return;
+  if (login.held) {
+    note('sim-sign-in-note', `${id}: POST v1/login is held by a server rule; clear it to go on`);
+    return;
+  }
+  if (login.status === null) return;
+  if (login.status === 200 && !login.forced) {
+    signingIn = null;
+    note('sim-sign-in-note', `${id} signed in (POST v1/login → 200)`, 'ok');
+  } else {
+    failed(`POST v1/login answered ${login.status}${login.forced ? ' (forced by a server rule)' : ''}`);
+  }
+}
 
 // ---- Clock ----
 
@@ -235,6 +278,7 @@ function setClock(offset: number): void {
     sim.resume();
   }
   showClock();
+  followPhoneDay(true);
   showHealth();
 }
 
@@ -284,10 +328,16 @@ $('sim-s-hang').addEventListener('click', () =>
     return `${command} is held unanswered ${times ? `the next ${times} time(s)` : 'until cleared'}`;
   }),
 );
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 $('sim-s-clear').addEventListener('click', () =>
   serverAction(async () => {
+    rulesChanged();
     const { cleared, released } = await server().clear();
-    return `${cleared} rule(s) cleared, ${released} held request(s) answered`;
+    rulesChanged();
+    if (cleared === 0) return 'no rules were set: nothing cleared';
+    const held = released ? `; ${count(released, 'held request', 'held requests')} answered` : '';
+    return `${count(cleared, 'rule', 'rules')} cleared${held}`;
   }),
 );
 $('sim-s-logout').addEventListener('click', () =>
@@ -313,14 +363,41 @@ function logLine(e: LogEntry): string {
 
 let lastLogSeq = -1;
 
+/** The rules seen at the last look, to tell which one-time rules have since been used up. */
+let rulesSeen: Map<number, RuleView> | null = null;
+/** Bumped when the panel itself removes rules (or changes the world): those are not used up. */
+let rulesGeneration = 0;
+
+function rulesChanged(): void {
+  rulesGeneration++;
+  rulesSeen = null;
+}
+
+function ruleUsedText(r: RuleView): string {
+  const what = r.kind === 'hang' ? 'held' : `answered ${r.force?.status ?? 200}`;
+  return `${r.command}: the rule is used up (it ${what} as many times as asked); the command answers normally again`;
+}
+
+/** Rules gone since the last look that still had requests to take have been used up: say so. */
+function noteUsedRules(rules: RuleView[], generation: number): void {
+  if (generation !== rulesGeneration) return;
+  const now = new Map(rules.map((r) => [r.id, r]));
+  const used = [...(rulesSeen?.values() ?? [])].filter((r) => r.remaining !== null && !now.has(r.id));
+  rulesSeen = now;
+  if (used.length) note('sim-s-note', used.map(ruleUsedText).join('\n'), 'ok');
+}
+
 async function showServer(): Promise<void> {
   let rules: RuleView[];
   let log: LogEntry[];
+  const generation = rulesGeneration;
   try {
     [rules, log] = await Promise.all([server().rules(), server().log()]);
   } catch {
     return;
   }
+  noteUsedRules(rules, generation);
+  followSignIn(log);
   $('sim-s-rules').replaceChildren(
     ...rules.map((r) => {
       const li = document.createElement('li');
@@ -330,7 +407,9 @@ async function showServer(): Promise<void> {
       clear.textContent = 'clear';
       clear.addEventListener('click', () =>
         serverAction(async () => {
+          rulesChanged();
           await server().clear(r.command);
+          rulesChanged();
           return `${r.command} answers normally again`;
         }),
       );
@@ -662,7 +741,13 @@ function showRecords(): void {
     ...r.resumes.map((at) => recordItem(at, 'resume', 'the app came back to the foreground')),
     ...r.sheets.map((x) => recordItem(x.at, `${x.kind} sheet`, `${x.title} → ${x.answer ?? 'open'}`)),
     ...r.links.map((l) => recordItem(l.at, `link ${l.outcome}`, l.url)),
-    ...r.injectedScripts.map((x) => recordItem(x.at, 'script', x.code.slice(0, 80))),
+    // The code is the app's fixed toolbar: which page got it is what tells something.
+    ...r.injectedScripts.map((x) => recordItem(x.at, 'in-app browser script', x.url, x.url)),
+    ...r.pageErrors.map((x) => {
+      const item = recordItem(x.at, 'page error', `${x.message} (${x.page})`);
+      item[1].dataset.kind = 'error';
+      return item;
+    }),
   ];
   if (r.quitAt !== null) items.push(recordItem(r.quitAt, 'quit', 'the app quit'));
   items.sort((a, b) => b[0] - a[0]);
@@ -733,7 +818,19 @@ onAskSelect.addEventListener('change', () =>
 );
 
 const dateInput = $<HTMLInputElement>('sim-h-date');
-dateInput.value = localText(new Date()).slice(0, 10);
+const phoneDay = () => localText(new Date(phoneNow())).slice(0, 10);
+let dayShown = phoneDay();
+dateInput.value = dayShown;
+
+/**
+ * The day the health controls write to is the phone's today: it moves with the clock, and at the
+ * phone's midnight unless another day was picked.
+ */
+function followPhoneDay(clockMoved: boolean): void {
+  const today = phoneDay();
+  if (clockMoved || dateInput.value === dayShown) dateInput.value = today;
+  dayShown = today;
+}
 const amounts = () => ({
   steps: Math.max(0, Number($<HTMLInputElement>('sim-h-steps').value) || 0),
   distance: Math.max(0, Number($<HTMLInputElement>('sim-h-distance').value) || 0),
@@ -842,6 +939,7 @@ void showServer();
 setInterval(() => {
   showAddress();
   showClock();
+  followPhoneDay(false);
   showPosition();
   showQr();
   showBeacons();

@@ -21,6 +21,8 @@ export interface SimRecords {
   resumes: number[];
   badge: number | null;
   quitAt: number | null;
+  /** Errors thrown in the app's pages and promises rejected with no one to catch them (the newest). */
+  pageErrors: { message: string; page: string; at: number }[];
 }
 
 // ---- Health store ------------------------------------------------------------------------------
@@ -451,6 +453,7 @@ export function emptyRecords(): SimRecords {
     resumes: [],
     badge: null,
     quitAt: null,
+    pageErrors: [],
   };
 }
 
