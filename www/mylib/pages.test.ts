@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { registerShellHandlers } from './shell/handlers.ts';
+import { PAGE_MAP, type PageFlags } from './shell/pageMap.ts';
 import {
   _clearPagesForTests,
   beaconExcludedPageIds,
@@ -11,7 +12,7 @@ import {
   type PageTable,
   type RowStep,
 } from './shell/pageTable.ts';
-import { getHandler, loadSubsystem, type HandlerName } from './shell/registry.ts';
+import { _registeredNamesForTests, getHandler, loadSubsystem, type HandlerName } from './shell/registry.ts';
 
 // The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
 // subsystem that owns the screen.
@@ -419,8 +420,9 @@ const PART_BEACON_EXCLUDED = [
   'settingHome',
 ];
 
-// Every subsystem's table, found by its file name, so that a new one cannot be left out of the test.
+// Every subsystem's table and entry, found by file name, so that a new one cannot be left out of the test.
 const TABLES = import.meta.glob<Record<string, PageTable>>('./*/pages.ts', { eager: true });
+const ENTRIES = import.meta.glob('./*/index.ts');
 
 const sorted = (ids: Iterable<string>) => [...ids].sort();
 const steps = (row: { ready?: readonly RowStep[]; show?: readonly RowStep[] }) => [
@@ -435,34 +437,48 @@ beforeAll(() => {
   registerShellHandlers();
 });
 
+// An id's owner and flags as one text, for comparing the shell's map with the rows.
+const entry = (id: string, owner: string, f: PageFlags) =>
+  `${id} ${owner}${f.loginCheck ? ' gated' : ''}${f.beacon === false ? ' no-beacon' : ''}`;
+const mapEntries = () =>
+  Object.entries(PAGE_MAP).flatMap(([owner, ids]) =>
+    Object.entries(ids).map(([id, f]) => entry(id, owner, f)),
+  );
+const rowEntries = () => [...installedPages()].map(([id, row]) => entry(id, row.owner, row));
+const mapIds = (pick: (f: PageFlags) => boolean) =>
+  Object.values(PAGE_MAP).flatMap((ids) => Object.keys(ids).filter((id) => pick(ids[id])));
+
 describe('the page table', () => {
-  it('app.ts installs every subsystem table', () => {
+  it('app.ts loads the shell’s page map, not the subsystems’ rows', () => {
     const app = readFileSync('www/mylib/app.ts', 'utf8');
-    for (const [file, module] of Object.entries(TABLES)) {
-      expect(app, file).toContain(`from '${file}'`);
-      for (const name of Object.keys(module))
-        expect(app, name).toMatch(new RegExp(`installPages\\([^)]*\\b${name}\\b`));
-    }
+    expect(app).not.toMatch(/pages\.ts|installPages/);
   });
 
-  it('holds every page id once, each owned by the subsystem of its screen', () => {
+  it('the shell’s page map holds every row’s id with its owner and flags, and no other id', () => {
+    expect(sorted(mapEntries())).toEqual(sorted(rowEntries()));
+  });
+
+  it.each([
+    ['the shell’s page map', () => mapEntries()],
+    ['the rows', () => rowEntries()],
+  ])('%s: every page id once, each owned by the subsystem of its screen', (_source, entries) => {
     const expected = Object.entries({ ...PART_PAGE_IDS }).flatMap(([owner, ids]) =>
-      [...ids, ...(COMMON_STEPS_ONLY[owner] ?? [])].map((id) => [id, owner]),
+      [...ids, ...(COMMON_STEPS_ONLY[owner] ?? [])].map((id) => `${id} ${owner}`),
     );
     expect(Object.values(PART_PAGE_IDS).flat()).toHaveLength(174);
-    expect(sorted([...installedPages()].map(([id, row]) => `${id} ${row.owner}`))).toEqual(
-      sorted(expected.map(([id, owner]) => `${id} ${owner}`)),
-    );
+    expect(sorted(entries().map((e) => e.split(' ').slice(0, 2).join(' ')))).toEqual(sorted(expected));
   });
 
   it('arms the logout gate on the 161 listed ids and on none of the other 13', () => {
     expect(PART_GATE_IDS).toHaveLength(161);
+    expect(sorted(mapIds((f) => f.loginCheck === true))).toEqual(sorted(PART_GATE_IDS));
     expect(sorted(loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
     const all = Object.values(PART_PAGE_IDS).flat();
     expect(sorted(all.filter((id) => !PART_GATE_IDS.includes(id)))).toEqual(sorted(PART_NOT_GATED));
   });
 
   it('never starts beacon detection on the eight excluded ids', () => {
+    expect(sorted(mapIds((f) => f.beacon === false))).toEqual(sorted(PART_BEACON_EXCLUDED));
     expect(sorted(beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
   });
 
@@ -471,9 +487,12 @@ describe('the page table', () => {
     expect([row.ready, row.show, row.loginCheck]).toEqual([undefined, undefined, undefined]);
   });
 
-  it('a page id given twice stops the installation', () => {
+  it('a page id given twice stops the installation; the same row installed again changes nothing', () => {
     const again = definePages('history', { mypageHome: {} });
     expect(() => installPages(again)).toThrow('page id "mypageHome" has two rows (steps and history)');
+    const rows = installedPages().size;
+    installPages(...Object.values(TABLES).flatMap((module) => Object.values(module)));
+    expect(installedPages().size).toBe(rows);
   });
 });
 
@@ -514,6 +533,22 @@ describe('the handlers the rows name', () => {
     }
   });
 
+  // Names that screens of other subsystems and the start-up call by name, beside the rows.
+  const CALLED_ACROSS = [
+    'pushHandling',
+    'loginAsGuestWhenDeepLink',
+    'eventOstraboDeepLinkExecWithRtnURL',
+    'eventDeepLinkClick',
+  ];
+
+  it('only the handlers that a row or another subsystem calls by name are registered', async () => {
+    for (const entry of Object.values(ENTRIES)) await entry();
+    const named = rows().flatMap(([, row]) =>
+      steps(row).flatMap((step) => (step.kind === 'call' ? [step.name] : [])),
+    );
+    expect(sorted(_registeredNamesForTests())).toEqual(sorted(new Set([...named, ...CALLED_ACROSS])));
+  });
+
   it('no planned handler is registered once its owner is loaded: a built screen calls its handler', async () => {
     for (const [id, row] of rows()) {
       await loadSubsystem(row.owner);
@@ -522,5 +557,28 @@ describe('the handlers the rows name', () => {
           expect(getHandler(step.name as HandlerName), `${id}: ${step.name}`).toBeUndefined();
       }
     }
+  });
+});
+
+// Last: these load modules afresh, and the modules above keep the registry they were loaded with.
+describe('each entry, loaded alone', () => {
+  // Each table comes with its owner's entry (the shell's with its handlers), and only with it.
+  it.each(Object.keys(TABLES))('%s is installed by its owner’s entry', async (file) => {
+    const owner = /^\.\/(\w+)\//.exec(file)![1];
+    vi.resetModules();
+    const fresh = await import('./shell/pageTable.ts');
+    if (owner === 'shell') (await import('./shell/handlers.ts')).registerShellHandlers();
+    else await ENTRIES[`./${owner}/index.ts`]();
+    const table = Object.values((await import(/* @vite-ignore */ file)) as Record<string, PageTable>)[0];
+    expect(sorted(fresh.installedPages().keys())).toEqual(sorted(Object.keys(table)));
+  });
+
+  it('before any entry is loaded, the gate and the beacon exclusion come from the map alone', async () => {
+    vi.resetModules();
+    const fresh = await import('./shell/pageTable.ts');
+    expect(fresh.installedPages().size).toBe(0);
+    expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
+    expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+    expect(fresh.pageOwner('nicknameEntry')).toBe('settings');
   });
 });

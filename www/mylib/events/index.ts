@@ -1,62 +1,31 @@
-// Event search, detail and entry: the handlers of this subsystem's pages.
+// Event search, detail and entry: this subsystem's entry, with its handlers, style sheets and rows.
+import '../../css/events.css';
+import '../../css/events-detail.css';
+import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import { eventKanpoSetup } from './certificate.ts';
-import {
-  eventDeepLinkBridge,
-  eventDeepLinkClick,
-  eventDeepLinkExec,
-  eventDeepLinkExecWithRtnURL,
-  eventOstraboDeepLinkExecWithRtnURL,
-} from './deepLink.ts';
-import { eventHomeSetup } from './eventList.ts';
-import { routeEvent, routeGroupEvent } from './routing.ts';
-import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
-import { eventEntryDetailCheckin, launchApp } from './checkin.ts';
+import { eventEntryDetailCheckin } from './checkin.ts';
 import { eventCourseSetup, startCoursePage } from './course.ts';
-import { eventDetailSetup } from './eventDetail.ts';
+import { eventDeepLinkBridge, eventDeepLinkClick, eventOstraboDeepLinkExecWithRtnURL } from './deepLink.ts';
 import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
+import { eventDetailSetup } from './eventDetail.ts';
+import { eventHomeSetup } from './eventList.ts';
+import { EVENTS_PAGES } from './pages.ts';
 import { retiredFormSetup, retiredFormThanksSetup, startRetirePages } from './retire.ts';
-import './handlers.ts';
+import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
 
-declare module '../shell/registry.ts' {
-  interface Handlers {
-    eventHomeSetup: typeof eventHomeSetup;
-    eventDeepLinkBridge: typeof eventDeepLinkBridge;
-    eventDeepLinkExec: typeof eventDeepLinkExec;
-    eventDeepLinkExecWithRtnURL: typeof eventDeepLinkExecWithRtnURL;
-    eventEntrySearchMenu: typeof eventEntrySearchMenu;
-    eventEntrySearchMenuSetup: typeof eventEntrySearchMenuSetup;
-    eventGetLocation: typeof eventGetLocation;
-    eventKanpoSetup: typeof eventKanpoSetup;
-    /** The event routing, for every screen that opens an event: where an event goes. */
-    routeEvent: typeof routeEvent;
-    /** The group form of the event routing. */
-    routeGroupEvent: typeof routeGroupEvent;
-    eventDetailSetup: typeof eventDetailSetup;
-    eventEntryDaySetup: typeof eventEntryDaySetup;
-    eventEntryDetailSetup: typeof eventEntryDetailSetup;
-    eventEntryDetailCheckin: typeof eventEntryDetailCheckin;
-    eventCourseSetup: typeof eventCourseSetup;
-    retiredFormSetup: typeof retiredFormSetup;
-    retiredFormThanksSetup: typeof retiredFormThanksSetup;
-    /** Launches the sibling race app with one of its own addresses. */
-    launchApp: typeof launchApp;
-  }
-}
-
-registerHandlers({
+// The handlers that rows call by name, and two that other subsystems call: a link of the deep-link
+// bridge page opened inside the app (my page's egg news), and an event of the entry service opened
+// with a way back (the shell's deep-link entry).
+export const EVENTS_HANDLERS = registerHandlers({
   eventHomeSetup,
   eventDeepLinkBridge,
   eventDeepLinkClick,
-  eventDeepLinkExec,
-  eventDeepLinkExecWithRtnURL,
   eventOstraboDeepLinkExecWithRtnURL,
   eventEntrySearchMenu,
   eventEntrySearchMenuSetup,
   eventGetLocation,
   eventKanpoSetup,
-  routeEvent,
-  routeGroupEvent,
   eventDetailSetup,
   eventEntryDaySetup,
   eventEntryDetailSetup,
@@ -64,9 +33,16 @@ registerHandlers({
   eventCourseSetup,
   retiredFormSetup,
   retiredFormThanksSetup,
-  launchApp,
 });
+
+type EventsHandlers = typeof EVENTS_HANDLERS;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends EventsHandlers {}
+}
 
 // The course and retire pages wire their own controls and, for the course, the maps library.
 startCoursePage();
 startRetirePages();
+
+installPages(EVENTS_PAGES);

@@ -15,23 +15,8 @@ import {
 import { showRankingTopMenu } from './rankingTop.ts';
 import { stShowCivlaneRankPickup } from './rankingTown.ts';
 
-declare module '../shell/registry.ts' {
-  interface Handlers {
-    addIframeToRankingTop: typeof addIframeToRankingTop;
-    addIframeToEventRanking: typeof addIframeToEventRanking;
-    mountRankingAdSlot: typeof mountRankingAdSlot;
-    showRankingTopMenu: typeof showRankingTopMenu;
-    rkShowRankingPickupRank100: typeof rkShowRankingPickupRank100;
-    init_v4NicknameSearch: typeof init_v4NicknameSearch;
-    rk02howRankingEventEntry: typeof rk02howRankingEventEntry;
-    rk02mEventMyRanking: typeof rk02mEventMyRanking;
-    rk02tEventTop100Ranking: typeof rk02tEventTop100Ranking;
-    stShowCivlaneRankPickup: typeof stShowCivlaneRankPickup;
-  }
-}
-
-export function registerRankingHandlers(): void {
-  registerHandlers({
+export function registerRankingHandlers() {
+  const registered = registerHandlers({
     addIframeToRankingTop,
     addIframeToEventRanking,
     mountRankingAdSlot,
@@ -47,4 +32,12 @@ export function registerRankingHandlers(): void {
   // The banner frames call this on their host page by name.
   (window as unknown as { adjustIframeDivHeight: typeof adjustIframeDivHeight }).adjustIframeDivHeight =
     adjustIframeDivHeight;
+  return registered;
+}
+
+// The object registered above declares the ranking handlers.
+type RankingHandlers = ReturnType<typeof registerRankingHandlers>;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends RankingHandlers {}
 }

@@ -1,18 +1,14 @@
-// Account, settings and body data: the handlers of this subsystem's pages.
+// Account, settings and body data: this subsystem's entry, with its handlers, style sheets and rows.
+import '../../css/settings.css';
 import '../../css/residence.css';
 import '../../css/bodydata.css';
+import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import {
-  cancel_v4WeightheightNewInput,
-  composeHtml,
-  disable_v4WeightheightNewInput,
   index_v4InputHeight,
   index_v4InputWeight,
   index_v4WeightheightNewInput,
   initBodyData,
-  registHeight,
-  registWeight,
-  regist_v4WeightheightNewInput,
 } from './bodyData.ts';
 import {
   index_v4WeightheightGraphBmi,
@@ -20,23 +16,11 @@ import {
   index_v4WeightheightGraphWalk,
   index_v4WeightheightGraphWeight,
 } from './graphs.ts';
-import {
-  clearZipSerchInput,
-  initResidence,
-  prefectureReseet,
-  prefectureSelected,
-  registRegidence,
-  registZipRegidence,
-  saveResidence_addressSearchInput2,
-  saveResidence_addressSearchSelect2,
-  searchZip,
-  stngAddressSearchFinish,
-  stngAddressSearchSelect,
-} from './residence.ts';
-
+import { initResidence, stngAddressSearchFinish, stngAddressSearchSelect } from './residence.ts';
 import { pcsSettingv4Coupon, postSetting4Coupon } from './coupon.ts';
 import { showPerformanceLog, showPostWalkingInfo } from './debug.ts';
 import { initNicknameForms, onEditNickname, onRegistNickname, stngShowNicknameEdit } from './nickname.ts';
+import { SETTINGS_PAGES } from './pages.ts';
 import {
   onSubmitBirthday,
   onSubmitGender,
@@ -47,84 +31,18 @@ import {
 import { stngShowSettingHome } from './settingHome.ts';
 import { index_v4stopAppMessage, initStopApp } from './stopApp.ts';
 
-declare module '../shell/registry.ts' {
-  interface Handlers {
-    stngAddressSearchSelect: typeof stngAddressSearchSelect;
-    prefectureSelected: typeof prefectureSelected;
-    prefectureReseet: typeof prefectureReseet;
-    registRegidence: typeof registRegidence;
-    searchZip: typeof searchZip;
-    clearZipSerchInput: typeof clearZipSerchInput;
-    registZipRegidence: typeof registZipRegidence;
-    saveResidence_addressSearchInput2: typeof saveResidence_addressSearchInput2;
-    saveResidence_addressSearchSelect2: typeof saveResidence_addressSearchSelect2;
-    stngAddressSearchFinish: typeof stngAddressSearchFinish;
-    initResidence: typeof initResidence;
-    index_v4WeightheightNewInput: typeof index_v4WeightheightNewInput;
-    regist_v4WeightheightNewInput: typeof regist_v4WeightheightNewInput;
-    cancel_v4WeightheightNewInput: typeof cancel_v4WeightheightNewInput;
-    disable_v4WeightheightNewInput: typeof disable_v4WeightheightNewInput;
-    index_v4InputHeight: typeof index_v4InputHeight;
-    registHeight: typeof registHeight;
-    index_v4InputWeight: typeof index_v4InputWeight;
-    composeHtml: typeof composeHtml;
-    registWeight: typeof registWeight;
-    index_v4WeightheightGraphWalk: typeof index_v4WeightheightGraphWalk;
-    index_v4WeightheightGraphDistance: typeof index_v4WeightheightGraphDistance;
-    index_v4WeightheightGraphWeight: typeof index_v4WeightheightGraphWeight;
-    index_v4WeightheightGraphBmi: typeof index_v4WeightheightGraphBmi;
-    stngShowSettingHome: typeof stngShowSettingHome;
-    stngShowNicknameEdit: typeof stngShowNicknameEdit;
-    stShowmemberShipPage: typeof stShowmemberShipPage;
-    stShowSettingYearEdit: typeof stShowSettingYearEdit;
-    stShowSettingSexEdit: typeof stShowSettingSexEdit;
-    pcsSettingv4Coupon: typeof pcsSettingv4Coupon;
-    showPostWalkingInfo: typeof showPostWalkingInfo;
-    showPerformanceLog: typeof showPerformanceLog;
-    index_v4stopAppMessage: typeof index_v4stopAppMessage;
-  }
-}
-
-// Residence.
-registerHandlers({
+// The handlers that rows call by name; the residence and body-data buttons call theirs directly.
+export const SETTINGS_HANDLERS = registerHandlers({
   stngAddressSearchSelect,
-  prefectureSelected,
-  prefectureReseet,
-  registRegidence,
-  searchZip,
-  clearZipSerchInput,
-  registZipRegidence,
-  saveResidence_addressSearchInput2,
-  saveResidence_addressSearchSelect2,
   stngAddressSearchFinish,
   initResidence,
-});
-initResidence();
-
-// Body data input.
-registerHandlers({
   index_v4WeightheightNewInput,
-  regist_v4WeightheightNewInput,
-  cancel_v4WeightheightNewInput,
-  disable_v4WeightheightNewInput,
   index_v4InputHeight,
-  registHeight,
   index_v4InputWeight,
-  composeHtml,
-  registWeight,
-});
-initBodyData();
-
-// Monthly graphs.
-registerHandlers({
   index_v4WeightheightGraphWalk,
   index_v4WeightheightGraphDistance,
   index_v4WeightheightGraphWeight,
   index_v4WeightheightGraphBmi,
-});
-
-// The settings menu, the profile pages, coupon mail, the log pages and stopping use.
-registerHandlers({
   stngShowSettingHome,
   stngShowNicknameEdit,
   stShowmemberShipPage,
@@ -135,6 +53,16 @@ registerHandlers({
   showPerformanceLog,
   index_v4stopAppMessage,
 });
+
+type SettingsHandlers = typeof SETTINGS_HANDLERS;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends SettingsHandlers {}
+}
+
+// Residence and body data input.
+initResidence();
+initBodyData();
 
 /** Buttons of the profile pages, by id (no inline handlers under the pages' policy). */
 const PROFILE_BUTTONS: Readonly<Record<string, () => void>> = {
@@ -154,3 +82,5 @@ document.addEventListener('click', (e) => {
 });
 initNicknameForms();
 initStopApp();
+
+installPages(SETTINGS_PAGES);

@@ -1,40 +1,25 @@
-// The shell's handlers that rows and other subsystems call by name.
+// The shell's handlers that rows and other subsystems call by name, and the shell's rows.
 import { resetLaunchParam } from './deepLink.ts';
 import { dbgInfoSetup } from './dbgInfoPage.ts';
-import { mpInAppBrowser } from './inAppBrowser.ts';
-import { checkUnreadNews, pushHandling, registerPushHandlers } from './push.ts';
+import { installPages } from './pageTable.ts';
+import { SHELL_PAGES } from './pages.ts';
+import { registerPushHandlers } from './push.ts';
 import { registerHandlers } from './registry.ts';
-import {
-  openBrowserAtExistIFramePage,
-  openWebViewAtExistIFramePage,
-  webviewBidgeOpenWebView,
-  webviewBidgeSetup,
-  webviewBidgeSetupWhenChildClose,
-} from './webviewBridge.ts';
+import { webviewBidgeOpenWebView, webviewBidgeSetup } from './webviewBridge.ts';
+
+const registerOwnHandlers = () =>
+  registerHandlers({ resetLaunchParam, dbgInfoSetup, webviewBidgeSetup, webviewBidgeOpenWebView });
+
+type ShellHandlers = ReturnType<typeof registerOwnHandlers>;
+type PushHandlers = ReturnType<typeof registerPushHandlers>;
 
 declare module './registry.ts' {
-  interface Handlers {
-    mpInAppBrowser: typeof mpInAppBrowser;
-    resetLaunchParam: typeof resetLaunchParam;
-    pushHandling: typeof pushHandling;
-    checkUnreadNews: typeof checkUnreadNews;
-    dbgInfoSetup: typeof dbgInfoSetup;
-    webviewBidgeSetup: typeof webviewBidgeSetup;
-    webviewBidgeOpenWebView: typeof webviewBidgeOpenWebView;
-    webviewBidgeSetupWhenChildClose: typeof webviewBidgeSetupWhenChildClose;
-    openWebViewAtExistIFramePage: typeof openWebViewAtExistIFramePage;
-    openBrowserAtExistIFramePage: typeof openBrowserAtExistIFramePage;
-  }
+  interface Handlers extends ShellHandlers, PushHandlers {}
 }
 
+/** The shell's handlers and its rows, before the start-up shows the first page. */
 export function registerShellHandlers(): void {
-  registerHandlers({ mpInAppBrowser, resetLaunchParam, dbgInfoSetup });
-  registerHandlers({
-    webviewBidgeSetup,
-    webviewBidgeOpenWebView,
-    webviewBidgeSetupWhenChildClose,
-    openWebViewAtExistIFramePage,
-    openBrowserAtExistIFramePage,
-  });
+  registerOwnHandlers();
   registerPushHandlers();
+  installPages(SHELL_PAGES);
 }

@@ -1,7 +1,9 @@
 // The page table: for every page id, the steps run at the bridge's ready event of a full load (its
 // ready row) and at every page show (its page-show row), and its flags. Each subsystem keeps the rows
-// of its pages in its own `pages.ts` (the shell's in shell/pages.ts); app.ts installs them all.
+// of its pages in its own `pages.ts` (the shell's in shell/pages.ts), and its entry installs them;
+// the shell knows every id's owner and flags from its page map before any entry is loaded.
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import { PAGE_MAP } from './pageMap.ts';
 import type { HandlerArgs, HandlerName, Subsystem } from './registry.ts';
 
 /** What a row's argument builders get: the shown page's id and the page-show event with its data. */
@@ -47,8 +49,9 @@ export type PageTable = Readonly<Record<string, PageRow>>;
 // ---- Row builders ------------------------------------------------------------------------------------
 
 /**
- * A handler call. The argument builder may be left out when the handler needs no argument; the
- * compiler checks the name and the arguments against `Handlers`.
+ * A handler call, named by member (`call(H.eventDetailSetup, eventData)`). The argument builder may
+ * be left out when the handler needs no argument; the compiler checks the name and the arguments
+ * against `Handlers`.
  */
 export function call<K extends HandlerName>(
   name: K,
@@ -78,23 +81,41 @@ export function definePages(owner: Subsystem, rows: Readonly<Record<string, Page
 // ---- The installed table -------------------------------------------------------------------------------
 
 const rows = new Map<string, PageRow>();
+const owners = new Map<string, Subsystem>();
 const loginCheckIds: string[] = [];
 const beaconExcludedIds: string[] = [];
 
-/** The pages on which the logout gate is armed, computed from the rows. */
+/** The pages on which the logout gate is armed: from the page map, and from rows installed beside it. */
 export const loginCheckPageIds: readonly string[] = loginCheckIds;
-/** The pages on which the ready dispatch never starts beacon detection, computed from the rows. */
+/** The pages on which the ready dispatch never starts beacon detection, likewise. */
 export const beaconExcludedPageIds: readonly string[] = beaconExcludedIds;
 
-/** Adds the subsystems' tables. A page id with two rows is a mistake of the build: it stops start-up. */
+function addFlags(id: string, owner: Subsystem, flags: PageRowSpec): void {
+  if (!owners.has(id)) owners.set(id, owner);
+  if (flags.loginCheck && !loginCheckIds.includes(id)) loginCheckIds.push(id);
+  if (flags.beacon === false && !beaconExcludedIds.includes(id)) beaconExcludedIds.push(id);
+}
+
+function readPageMap(): void {
+  for (const [owner, ids] of Object.entries(PAGE_MAP) as [Subsystem, Record<string, PageRowSpec>][]) {
+    for (const [id, flags] of Object.entries(ids)) addFlags(id, owner, flags);
+  }
+}
+readPageMap();
+
+/**
+ * Adds a subsystem's rows; its entry calls this once its handlers are registered. The same row
+ * installed again (a page file's entry and an on-demand load meet) is no change; a page id with two
+ * different rows is a mistake of the build and throws.
+ */
 export function installPages(...tables: PageTable[]): void {
   for (const table of tables) {
     for (const [id, row] of Object.entries(table)) {
       const other = rows.get(id);
+      if (other === row) continue;
       if (other) throw new Error(`page id "${id}" has two rows (${other.owner} and ${row.owner})`);
       rows.set(id, row);
-      if (row.loginCheck) loginCheckIds.push(id);
-      if (row.beacon === false) beaconExcludedIds.push(id);
+      addFlags(id, row.owner, row);
     }
   }
 }
@@ -103,14 +124,21 @@ export function pageRow(pageId: string): PageRow | undefined {
   return rows.get(pageId);
 }
 
+/** The subsystem whose entry holds a page's row, known before that entry is loaded. */
+export function pageOwner(pageId: string): Subsystem | undefined {
+  return owners.get(pageId);
+}
+
 /** Every installed row, for the table tests. */
 export function installedPages(): ReadonlyMap<string, PageRow> {
   return rows;
 }
 
-/** For unit tests. */
+/** For unit tests: no rows, the page map's flags only. */
 export function _clearPagesForTests(): void {
   rows.clear();
+  owners.clear();
   loginCheckIds.length = 0;
   beaconExcludedIds.length = 0;
+  readPageMap();
 }

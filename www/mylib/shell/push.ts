@@ -463,6 +463,6 @@ function drawUnreadNewsCount(count: number): void {
 // ---- Registration -----------------------------------------------------------------------------------------------
 
 /** Makes the handlers that the start-up and the page rows call by name known to the registry. */
-export function registerPushHandlers(): void {
-  registerHandlers({ pushHandling, checkUnreadNews });
+export function registerPushHandlers() {
+  return registerHandlers({ pushHandling, checkUnreadNews });
 }

@@ -1,11 +1,13 @@
-// Screen handlers by name. Each subsystem's entry registers the handlers its pages need and adds them
-// to `Handlers`, so that the page rows and the calls across subsystems are checked by the compiler. A
+// Screen handlers by name. Each subsystem's entry registers the handlers that its rows and other
+// subsystems call by name, and the object it registers declares them: `Handlers` extends its type,
+// so that rows and calls across subsystems are checked by the compiler and lead to the handler. A
 // page file's own script may register a variant of a name after the shared modules; the last
 // registration wins, as the load order of the classic page scripts did.
 
 /**
- * Every handler that can be called by name, with its parameters. Each subsystem's entry adds its own
- * (`declare module '../shell/registry.ts' { interface Handlers { … } }`).
+ * Every handler that can be called by name, with its parameters. Each subsystem's entry adds the
+ * type of the object it registers:
+ * `declare module '../shell/registry.ts' { interface Handlers extends StepsHandlers {} }`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Handlers {}
@@ -30,12 +32,22 @@ export type Subsystem =
   | 'town';
 
 const handlers = new Map<string, AnyHandler>();
+let tracer: ((name: string) => void) | null = null;
 
-export function registerHandlers(map: Partial<Handlers>): void {
-  for (const [name, fn] of Object.entries(map)) {
-    if (typeof fn === 'function') handlers.set(name, fn);
-  }
+/**
+ * Registers handlers by their names and hands the object back, so that its type declares them. Not
+ * constrained by `Handlers`, which is made of these objects' types.
+ */
+export function registerHandlers<T extends Record<string, AnyHandler>>(map: T): T {
+  for (const [name, fn] of Object.entries(map)) handlers.set(name, fn);
+  return map;
 }
+
+/**
+ * Handler names as members, for the rows: `call(H.eventDetailSetup, eventData)`. A misspelt name
+ * fails the compiler with a suggestion, and go-to-definition leads to the registered entry.
+ */
+export const H = new Proxy({}, { get: (_target, name) => name }) as { readonly [K in keyof Handlers]: K };
 
 export function getHandler<K extends HandlerName>(name: K): Handlers[K] | undefined {
   return handlers.get(name) as Handlers[K] | undefined;
@@ -56,6 +68,7 @@ export function callInSubsystem<K extends HandlerName>(
   const run = (): boolean => {
     const handler = handlers.get(name) as ((...a: HandlerArgs<K>) => unknown) | undefined;
     if (!handler) return false;
+    tracer?.(name);
     handler(...args);
     return true;
   };
@@ -95,4 +108,14 @@ export function loadSubsystem(subsystem: Subsystem): Promise<void> {
 /** For unit tests. */
 export function _clearHandlersForTests(): void {
   handlers.clear();
+}
+
+/** For test pages: told the name of every handler called by name, just before it runs. */
+export function _traceHandlerCallsForTests(trace: ((name: string) => void) | null): void {
+  tracer = trace;
+}
+
+/** For unit tests: every registered name. */
+export function _registeredNamesForTests(): string[] {
+  return [...handlers.keys()];
 }

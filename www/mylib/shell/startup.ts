@@ -16,11 +16,13 @@ import { G } from '../core/globals.ts';
 import {
   beaconExcludedPageIds,
   loginCheckPageIds,
+  pageOwner,
   pageRow,
+  type PageRow,
   type RowContext,
   type RowStep,
 } from './pageTable.ts';
-import { callInSubsystem, getHandler, type HandlerName, type Subsystem } from './registry.ts';
+import { callInSubsystem, getHandler, loadSubsystem, type HandlerName, type Subsystem } from './registry.ts';
 
 export const EXIT_HTML = './exit.html';
 const EXIT_QUESTION = 'Trevoraを終了しますか？';
@@ -118,6 +120,26 @@ function runRow(steps: readonly RowStep[] | undefined, owner: Subsystem, ctx: Ro
   }
 }
 
+/**
+ * Runs the shown page's row once its owner's entry (handlers, actions, style sheets, rows) is
+ * loaded: at once when it is, as on a full load of the page's own file; after loading it when an
+ * in-document change brought the page into another subsystem's document.
+ */
+function withRow(pageId: string, run: (row: PageRow) => void): void {
+  const row = pageRow(pageId);
+  if (row) {
+    run(row);
+    return;
+  }
+  const owner = pageOwner(pageId);
+  if (!owner) return;
+  void loadSubsystem(owner).then(() => {
+    const loaded = pageRow(pageId);
+    if (loaded) run(loaded);
+    else console.error(`${owner} has no row for page ${pageId}`);
+  });
+}
+
 // ---- Dispatches ---------------------------------------------------------------------------------------
 
 function readyDispatch(): void {
@@ -132,8 +154,7 @@ function readyDispatch(): void {
   if (b.device) G.gPlatform = b.device.platform;
   setCampaignIndexes();
   resetBodyTouch();
-  const row = pageRow(pageId);
-  if (row) runRow(row.ready, row.owner, { pageId, event: null, data: null });
+  withRow(pageId, (row) => runRow(row.ready, row.owner, { pageId, event: null, data: null }));
   setTimeout(() => void callInSubsystem('shell', 'pushHandling'), 1);
   if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && typeof window.beaconInit === 'function') {
     window.beaconInit();
@@ -148,8 +169,7 @@ function pageShowDispatch(event: PageShowEvent, data: PageShowData): void {
   setCampaignIndexes();
   resetBodyTouch();
   armLogoutGate(pageId);
-  const row = pageRow(pageId);
-  if (row) runRow(row.show, row.owner, { pageId, event, data });
+  withRow(pageId, (row) => runRow(row.show, row.owner, { pageId, event, data }));
 }
 
 export function onBackbuttonListner(): void {

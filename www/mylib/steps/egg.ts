@@ -16,7 +16,7 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { parseQueryStringX } from '../core/query.ts';
-import { getHandler, loadSubsystem } from '../shell/registry.ts';
+import { callInSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
@@ -294,12 +294,8 @@ function slide(id: string, open: boolean): void {
 
 /** Opens a link of the deep-link bridge page inside the app, by the event routing. */
 function openEventLink(address: string): void {
-  void loadSubsystem('events').then(() => {
-    const resolve = getHandler('eventDeepLinkClick');
-    if (resolve) {
-      resolve(address);
-      return;
-    }
+  void callInSubsystem('events', 'eventDeepLinkClick', address).then((ran) => {
+    if (ran) return;
     // Without the event routing the bridge page itself resolves the event.
     const query = parseQueryStringX(address.slice(address.indexOf('?') + 1)) ?? {};
     const id = query.id;

@@ -1,74 +1,45 @@
-// Step sync, first run and my page: the handlers of this subsystem's pages.
+// Step sync, first run and my page: this subsystem's entry, with its handlers, style sheets and rows.
+import '../../css/start.css';
+import '../../css/firstEntry.css';
+import '../../css/mypage.css';
+import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import { tlShowTamagoList } from './eggList.ts';
 import { exitApplication } from './exit.ts';
 import { mpInitFirstEntry } from './firstEntry.ts';
 import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
-import {
-  connectHealthConnect,
-  index_healthconnectNew01,
-  index_healthconnectSetting,
-  initHealthConnect,
-  showGoogleFitPlayStore,
-  showHealthConnectPlayStore,
-  showHealthconnectSetting,
-} from './healthConnect.ts';
-import { initLogin, liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
+import { index_healthconnectNew01, index_healthconnectSetting, initHealthConnect } from './healthConnect.ts';
+import { initLogin, loginAsGuestWhenDeepLink } from './login.ts';
 import { mpShowMyPageHome_pre } from './mypage.ts';
+import { STEPS_PAGES } from './pages.ts';
 import { clearWalkthroughTicks, wireNewMemberButton } from './pageSteps.ts';
-import { changeToWalkthroughLoginPage, initWalkthrough, whCheckPolicy, whCheckRule } from './walkthrough.ts';
+import { initWalkthrough } from './walkthrough.ts';
 
-declare module '../shell/registry.ts' {
-  interface Handlers {
-    exitApplication: typeof exitApplication;
-    idIndexEntry: typeof idIndexEntry;
-    whCheckRule: typeof whCheckRule;
-    whCheckPolicy: typeof whCheckPolicy;
-    changeToWalkthroughLoginPage: typeof changeToWalkthroughLoginPage;
-    clearWalkthroughTicks: typeof clearWalkthroughTicks;
-    liLogin: typeof liLogin;
-    loginAsGuest: typeof loginAsGuest;
-    loginAsGuestWhenDeepLink: typeof loginAsGuestWhenDeepLink;
-    wireNewMemberButton: typeof wireNewMemberButton;
-    index_healthconnectNew01: typeof index_healthconnectNew01;
-    index_healthconnectSetting: typeof index_healthconnectSetting;
-    connectHealthConnect: typeof connectHealthConnect;
-    showHealthConnectPlayStore: typeof showHealthConnectPlayStore;
-    showGoogleFitPlayStore: typeof showGoogleFitPlayStore;
-    showHealthconnectSetting: typeof showHealthconnectSetting;
-    mpShowMyPageHome_pre: typeof mpShowMyPageHome_pre;
-    tlShowTamagoList: typeof tlShowTamagoList;
-    mpInitFirstEntry: typeof mpInitFirstEntry;
-  }
-}
-
-registerHandlers({ exitApplication });
-
-// First run: the start page's chain, the walkthrough, login and guest start, the Health Connect screens.
-registerHandlers({
+// The handlers that rows and other subsystems call by name (the deep-link entry starts a guest);
+// the rest stay plain exports of their modules.
+export const STEPS_HANDLERS = registerHandlers({
+  exitApplication,
   idIndexEntry,
-  whCheckRule,
-  whCheckPolicy,
-  changeToWalkthroughLoginPage,
   clearWalkthroughTicks,
-  liLogin,
-  loginAsGuest,
   loginAsGuestWhenDeepLink,
   wireNewMemberButton,
   index_healthconnectNew01,
   index_healthconnectSetting,
-  connectHealthConnect,
-  showHealthConnectPlayStore,
-  showGoogleFitPlayStore,
-  showHealthconnectSetting,
+  mpShowMyPageHome_pre,
+  tlShowTamagoList,
+  mpInitFirstEntry,
 });
+
+type StepsHandlers = typeof STEPS_HANDLERS;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends StepsHandlers {}
+}
+
+// First run: the start page's links, the walkthrough, login and guest start, the Health Connect screens.
 initFirstRunLinks();
 initWalkthrough();
 initLogin();
 initHealthConnect();
 
-// My page and the egg list.
-registerHandlers({ mpShowMyPageHome_pre, tlShowTamagoList });
-
-// The first-entry page.
-registerHandlers({ mpInitFirstEntry });
+installPages(STEPS_PAGES);

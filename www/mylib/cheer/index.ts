@@ -1,0 +1,7 @@
+// Cheer tool and beacon lucky chances: this subsystem's entry.
+// Its screens are not built yet, so it brings only its rows; the dispatch loads it before a row of
+// its pages runs.
+import { installPages } from '../shell/pageTable.ts';
+import { CHEER_PAGES } from './pages.ts';
+
+installPages(CHEER_PAGES);

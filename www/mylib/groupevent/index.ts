@@ -1,0 +1,6 @@
+// Group events: this subsystem's entry. Its screens are not built yet, so it brings only its rows; the
+// dispatch loads it before a row of its pages runs.
+import { installPages } from '../shell/pageTable.ts';
+import { GROUPEVENT_PAGES } from './pages.ts';
+
+installPages(GROUPEVENT_PAGES);

@@ -1,0 +1,6 @@
+// Stamp rally: this subsystem's entry. Its screens are not built yet, so it brings only its rows; the
+// dispatch loads it before a row of its pages runs.
+import { installPages } from '../shell/pageTable.ts';
+import { STAMPRALLY_PAGES } from './pages.ts';
+
+installPages(STAMPRALLY_PAGES);

@@ -1,0 +1,7 @@
+// Town portal, facilities, news and walking-association pages: this subsystem's entry.
+// Its screens are not built yet, so it brings only its rows; the dispatch loads it before a row of
+// its pages runs.
+import { installPages } from '../shell/pageTable.ts';
+import { TOWN_PAGES } from './pages.ts';
+
+installPages(TOWN_PAGES);
