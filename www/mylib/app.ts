@@ -8,6 +8,7 @@ import { GROUPEVENT_PAGES } from './groupevent/pages.ts';
 import { HISTORY_PAGES } from './history/pages.ts';
 import { POINTS_PAGES } from './points/pages.ts';
 import { SETTINGS_PAGES } from './settings/pages.ts';
+import { installActions } from './shell/actions.ts';
 import { installDeepLinkEntry } from './shell/deepLink.ts';
 import { initGates } from './shell/gates.ts';
 import { registerShellHandlers } from './shell/handlers.ts';
@@ -39,6 +40,7 @@ installPages(
 initSessionService();
 initPageHelpers();
 initGates();
+installActions();
 registerShellHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.
 installDeepLinkEntry();

@@ -1,19 +1,19 @@
 // Step sync, first run and my page: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { tlShowTamagoList } from './eggList.ts';
 import { exitApplication } from './exit.ts';
 import { mpInitFirstEntry } from './firstEntry.ts';
-import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
+import { idIndexEntry } from './firstRun.ts';
 import {
   connectHealthConnect,
   index_healthconnectNew01,
   index_healthconnectSetting,
-  initHealthConnect,
   showGoogleFitPlayStore,
   showHealthConnectPlayStore,
   showHealthconnectSetting,
 } from './healthConnect.ts';
-import { initLogin, liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
+import { liLogin, loginAsGuest, loginAsGuestWhenDeepLink } from './login.ts';
 import { mpShowMyPageHome_pre } from './mypage.ts';
 import { clearWalkthroughTicks, wireNewMemberButton } from './pageSteps.ts';
 import { changeToWalkthroughLoginPage, initWalkthrough, whCheckPolicy, whCheckRule } from './walkthrough.ts';
@@ -62,10 +62,7 @@ registerHandlers({
   showGoogleFitPlayStore,
   showHealthconnectSetting,
 });
-initFirstRunLinks();
 initWalkthrough();
-initLogin();
-initHealthConnect();
 
 // My page and the egg list.
 registerHandlers({ mpShowMyPageHome_pre, tlShowTamagoList });
