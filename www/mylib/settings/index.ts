@@ -2,6 +2,7 @@
 import '../../css/residence.css';
 import '../../css/bodydata.css';
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import {
   cancel_v4WeightheightNewInput,
   composeHtml,
@@ -9,7 +10,6 @@ import {
   index_v4InputHeight,
   index_v4InputWeight,
   index_v4WeightheightNewInput,
-  initBodyData,
   registHeight,
   registWeight,
   regist_v4WeightheightNewInput,
@@ -22,7 +22,6 @@ import {
 } from './graphs.ts';
 import {
   clearZipSerchInput,
-  initResidence,
   prefectureReseet,
   prefectureSelected,
   registRegidence,
@@ -34,18 +33,12 @@ import {
   stngAddressSearchSelect,
 } from './residence.ts';
 
-import { pcsSettingv4Coupon, postSetting4Coupon } from './coupon.ts';
+import { pcsSettingv4Coupon } from './coupon.ts';
 import { showPerformanceLog, showPostWalkingInfo } from './debug.ts';
-import { initNicknameForms, onEditNickname, onRegistNickname, stngShowNicknameEdit } from './nickname.ts';
-import {
-  onSubmitBirthday,
-  onSubmitGender,
-  stShowmemberShipPage,
-  stShowSettingSexEdit,
-  stShowSettingYearEdit,
-} from './profile.ts';
+import { stngShowNicknameEdit } from './nickname.ts';
+import { stShowmemberShipPage, stShowSettingSexEdit, stShowSettingYearEdit } from './profile.ts';
 import { stngShowSettingHome } from './settingHome.ts';
-import { index_v4stopAppMessage, initStopApp } from './stopApp.ts';
+import { index_v4stopAppMessage } from './stopApp.ts';
 
 declare module '../shell/registry.ts' {
   interface Handlers {
@@ -59,7 +52,6 @@ declare module '../shell/registry.ts' {
     saveResidence_addressSearchInput2: typeof saveResidence_addressSearchInput2;
     saveResidence_addressSearchSelect2: typeof saveResidence_addressSearchSelect2;
     stngAddressSearchFinish: typeof stngAddressSearchFinish;
-    initResidence: typeof initResidence;
     index_v4WeightheightNewInput: typeof index_v4WeightheightNewInput;
     regist_v4WeightheightNewInput: typeof regist_v4WeightheightNewInput;
     cancel_v4WeightheightNewInput: typeof cancel_v4WeightheightNewInput;
@@ -97,9 +89,7 @@ registerHandlers({
   saveResidence_addressSearchInput2,
   saveResidence_addressSearchSelect2,
   stngAddressSearchFinish,
-  initResidence,
 });
-initResidence();
 
 // Body data input.
 registerHandlers({
@@ -113,7 +103,6 @@ registerHandlers({
   composeHtml,
   registWeight,
 });
-initBodyData();
 
 // Monthly graphs.
 registerHandlers({
@@ -135,22 +124,3 @@ registerHandlers({
   showPerformanceLog,
   index_v4stopAppMessage,
 });
-
-/** Buttons of the profile pages, by id (no inline handlers under the pages' policy). */
-const PROFILE_BUTTONS: Readonly<Record<string, () => void>> = {
-  nicknameEntrySubmit: onRegistNickname,
-  nicknameEditSubmit: onEditNickname,
-  settingYearSubmit: onSubmitBirthday,
-  settingSexSubmit: onSubmitGender,
-  settingv4CouponSubmit: postSetting4Coupon,
-};
-document.addEventListener('click', (e) => {
-  const button = (e.target as Element | null)?.closest?.('button');
-  const run = button ? PROFILE_BUTTONS[button.id] : undefined;
-  if (run) {
-    e.preventDefault();
-    run();
-  }
-});
-initNicknameForms();
-initStopApp();

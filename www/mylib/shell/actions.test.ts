@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionEventOf, defineActions, hasAction, installActions } from './actions.ts';
+import { definePages, installPages } from './pageTable.ts';
 
 const runs: string[] = [];
 const note =
@@ -112,5 +113,30 @@ describe('the table', () => {
   ])('%s acts on %s', (markup, event) => {
     document.body.innerHTML = markup;
     expect(actionEventOf(document.body.firstElementChild as HTMLElement)).toBe(event);
+  });
+});
+
+describe('a page whose subsystem is not loaded yet', () => {
+  // As after an in-document change: the page's row is known, its subsystem's module is not in.
+  beforeAll(() => installPages(definePages('settings', { actionsProbe: {} })));
+
+  it("runs the control's action once the page's subsystem is loaded; a link it lets through is pressed again", async () => {
+    document.body.innerHTML = `<div data-role="page" id="actionsProbe">
+      <a href="#next" id="back" data-action="residenceBack">戻る</a>
+      <button type="button" id="stop" data-action="confirmDialog"></button>
+      <div id="v4stopAppConfirm" hidden></div></div>`;
+    expect([hasAction('residenceBack'), hasAction('confirmDialog')]).toEqual([false, false]);
+    const seen: boolean[] = [];
+    const watch = (e: Event) => seen.push(e.defaultPrevented);
+    window.addEventListener('click', watch);
+    try {
+      el('back').click();
+      // Held while the module loads, then let through.
+      await vi.waitFor(() => expect(seen).toEqual([true, false]), { timeout: 15_000 });
+    } finally {
+      window.removeEventListener('click', watch);
+    }
+    el('stop').click();
+    expect(el('v4stopAppConfirm').hidden).toBe(false);
   });
 });

@@ -6,6 +6,8 @@
 // A control acts on its natural event: a form on submit, anything else on click. A field whose action
 // follows its value names the event instead: `<select data-action="prefectureSelected"
 // data-action-on="change">` (or "input"); a container with that pair hears the change of any field in it.
+import { pageRow } from './pageTable.ts';
+import { hasSubsystemModule, loadSubsystem } from './registry.ts';
 
 /**
  * Runs for its control inside its page element. The control's own default (a link followed, a form
@@ -27,6 +29,12 @@ export function defineActions<T extends Record<string, Action>>(table: T): T {
   return table;
 }
 
+/**
+ * A form that the keyboard's enter must not send: it stays on its page with what was typed. Shared, so
+ * that every subsystem's table may name it.
+ */
+export const stayOnPage: Action = () => {};
+
 /** Whether an action of that name is defined (for the page-file test). */
 export function hasAction(name: string): boolean {
   return actions.has(name);
@@ -44,10 +52,11 @@ function dispatch(e: Event): void {
   const control = target?.closest<HTMLElement>('[data-action]');
   if (!control || actionEventOf(control) !== e.type) return;
   const page = control.closest<HTMLElement>('[data-role="page"]');
-  const run = actions.get(control.dataset.action ?? '');
   if (!page) return;
+  const name = control.dataset.action ?? '';
+  const run = actions.get(name);
   if (!run) {
-    console.error(`no action "${control.dataset.action ?? ''}" is defined for this control`);
+    runOnceLoaded(e, name, control, page);
     return;
   }
   let follow = false;
@@ -56,6 +65,25 @@ function dispatch(e: Event): void {
   } finally {
     if (!follow) e.preventDefault();
   }
+}
+
+/**
+ * An in-document change can show a page whose subsystem's module is not loaded yet: its action is
+ * looked for there, as the page rows' handlers are, and runs once the module is in. A control whose
+ * default should have gone ahead is pressed again then.
+ */
+function runOnceLoaded(e: Event, name: string, control: HTMLElement, page: HTMLElement): void {
+  const owner = pageRow(page.id)?.owner;
+  if (owner === undefined || !hasSubsystemModule(owner)) {
+    console.error(`no action "${name}" is defined for this control`);
+    return;
+  }
+  e.preventDefault();
+  void loadSubsystem(owner).then(() => {
+    const run = actions.get(name);
+    if (!run) console.error(`no action "${name}" is defined for this control`);
+    else if (run(control, page) === true && e.type === 'click') control.click();
+  });
 }
 
 let installed = false;
