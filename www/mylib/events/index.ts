@@ -1,5 +1,6 @@
 // Event search, detail and entry: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { eventKanpoSetup } from './certificate.ts';
 import {
   eventDeepLinkBridge,
@@ -15,7 +16,7 @@ import { eventEntryDetailCheckin, launchApp } from './checkin.ts';
 import { eventCourseSetup, startCoursePage } from './course.ts';
 import { eventDetailSetup } from './eventDetail.ts';
 import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
-import { retiredFormSetup, retiredFormThanksSetup, startRetirePages } from './retire.ts';
+import { retiredFormSetup, retiredFormThanksSetup } from './retire.ts';
 import './handlers.ts';
 
 declare module '../shell/registry.ts' {
@@ -67,6 +68,5 @@ registerHandlers({
   launchApp,
 });
 
-// The course and retire pages wire their own controls and, for the course, the maps library.
+// The course page asks for the maps library.
 startCoursePage();
-startRetirePages();
