@@ -1,5 +1,6 @@
 // Walking history and rankings: the handlers of this subsystem's pages.
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { registerRankingHandlers } from './rankingIndex.ts';
 import { pt01DetailShowPoint0101Detail } from './pointDetail.ts';
 import { whShowMyPageDays, whmShowMypageMonth, whyShowMypageYear } from './walkingHistory.ts';
