@@ -824,3 +824,43 @@ test.describe('login and guest start when things go wrong', () => {
     expect((await navigation).pathname).toBe('/www/nickname-regist.html');
   });
 });
+
+test.describe('the Health Connect pages’ other controls', () => {
+  test('the guidance’s Google Fit badge hands the store listing to the system; the screen stays', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/healthconnect-new01.html', {
+      platform: 'Android',
+      phone: { health: health({ healthConnectInstalled: false }) },
+    });
+    const guidance = page.locator('#healthconnectNew01');
+    await expect(guidance).toBeVisible();
+    await guidance.locator('[data-hc-store="googlefit"]').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.google.android.apps.fitness']);
+    await expect(guidance).toBeVisible();
+  });
+
+  test('the setting page: the Google Fit button opens its listing; the check opens Health Connect, then the settings', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/healthconnect-setting.html', {
+      platform: 'Android',
+      phone: { health: health({ healthConnectInstalled: true, permission: 'granted' }) },
+    });
+    const setting = page.locator('#healthconnectSetting');
+    await expect(setting).toBeVisible();
+    await setting.locator('[data-hc-store="googlefit"]').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.google.android.apps.fitness']);
+    const toSettings = page.waitForRequest(/\/www\/setting\.html$/);
+    await page.click('#healthconnectSetting_check');
+    await toSettings;
+    // The phone's store kept the opening in its log, which outlives the page load.
+    await expect.poll(() => page.evaluate(() => window.sim.health.settingsOpened).catch(() => -1)).toBe(1);
+  });
+});
