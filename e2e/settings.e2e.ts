@@ -183,6 +183,16 @@ test.describe('profile pages', () => {
     await expect(page.locator('#settingNickname .setting-item__value')).toHaveText('はしるくん');
   });
 
+  test('nickname edit: the enter key in the field saves as the button does', async ({ page, openSignedIn }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await page.click('#settingNickname');
+    await expect(page.locator('#nicknameEditInput')).toHaveValue('あるくん');
+    await page.fill('#nicknameEditInput', 'はしるくん');
+    await page.press('#nicknameEditInput', 'Enter');
+    await expect(page.locator('#settingNickname .setting-item__value')).toHaveText('はしるくん');
+  });
+
   test('the first run’s nickname step goes on to the residence menu when none is registered', async ({
     page,
     openSignedIn,
