@@ -864,3 +864,42 @@ test.describe('the Health Connect pages’ other controls', () => {
     await expect.poll(() => page.evaluate(() => window.sim.health.settingsOpened).catch(() => -1)).toBe(1);
   });
 });
+
+test.describe('the first-run pages’ outside links', () => {
+  const SYSTEM = {
+    terms: 'trevora/terms',
+    omnipassAbout: 'about',
+    healthConnectSteps: 'trevora/healthconnect',
+  };
+  const IN_APP = { privacy: 'trevora/privacy', reminder: 'reminder' };
+  const cases: [string, string, (keyof typeof SYSTEM | keyof typeof IN_APP)[]][] = [
+    ['/www/index.html', 'indexEntry', ['terms', 'privacy']],
+    ['/www/login.html', 'loginNameEntry', ['reminder', 'omnipassAbout', 'terms', 'privacy']],
+    ['/www/walkthrough-login.html', 'loginNameEntry', ['omnipassAbout', 'reminder']],
+    ['/www/healthconnect-new01.html', 'healthconnectNew01', ['healthConnectSteps']],
+    ['/www/healthconnect-setting.html', 'healthconnectSetting', ['healthConnectSteps']],
+  ];
+  for (const [path, pageId, links] of cases) {
+    test(`${path}: each link opens its page in its browser`, async ({ page, openApp, server }) => {
+      // The start page's chain waits for its token, so that the page stays in view.
+      await server.hang('POST v1/token');
+      // On iOS the system browser opens the address itself (Android hands a view intent over).
+      await openApp(path, { platform: 'iOS' });
+      const shown = page.locator(`#${pageId}`);
+      await expect(shown).toBeVisible();
+      await ready(page);
+      for (const name of links) {
+        await shown.locator(`[data-first-run-link="${name}"]`).click();
+        if (name in IN_APP) await page.locator('.sim-iab-done').click();
+      }
+      const paths = (list: { url: string }[]) => list.map((r) => new URL(r.url).pathname);
+      const at = (name: string) => `/sim/web/omnipass/${name}`;
+      await expect
+        .poll(async () => paths((await phoneRecords(page)).systemBrowser))
+        .toEqual(links.filter((n) => n in SYSTEM).map((n) => at(SYSTEM[n as keyof typeof SYSTEM])));
+      expect(paths((await phoneRecords(page)).inAppBrowser)).toEqual(
+        links.filter((n) => n in IN_APP).map((n) => at(IN_APP[n as keyof typeof IN_APP])),
+      );
+    });
+  }
+});
