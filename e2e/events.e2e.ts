@@ -311,6 +311,12 @@ test.describe('the search forms’ other controls', () => {
     before = await counted();
     await page.locator('#searchEventDateIn').fill('2025-05-01');
     await expect.poll(counted).toBe(before + 1);
+    // The distance is offered once the phone's position is known.
+    const distance = page.locator('#searchEventDistance');
+    await expect(distance).toBeEnabled();
+    before = await counted();
+    await distance.selectOption({ index: 1 });
+    await expect.poll(counted).toBe(before + 1);
     before = await counted();
     // The event form counts the keyword once it is changed, not at every letter.
     await page.locator('#eventSearchOutputInput01').fill('マラソン');
@@ -325,7 +331,7 @@ test.describe('the search forms’ other controls', () => {
     await expect(page.locator('#eventSearchOutputInput01')).toHaveValue('');
   });
 
-  test('certificate search: the keyword counts as it is typed; クリア empties it', async ({
+  test('certificate search: the keyword counts as it is typed; クリア empties it; 検索 opens the list', async ({
     page,
     openSignedIn,
     server,
@@ -342,6 +348,10 @@ test.describe('the search forms’ other controls', () => {
     await page.getByRole('button', { name: 'クリア' }).click();
     await expect(page.locator('#eventSearchOutputInput01')).toHaveValue('');
     await expect.poll(lastKeyword).toBe('');
+    // 検索 sends the form to the certificate list.
+    await page.locator('#searchEventDateOut').fill('2025-12-31');
+    await page.getByRole('button', { name: '検索', exact: true }).click();
+    await expect(page).toHaveURL(/\/www\/event-eventEntryOutputTab\.html\?.*searchEventDateOut=2025-12-31/);
   });
 });
 
