@@ -183,7 +183,10 @@ test.describe('profile pages', () => {
     await expect(page.locator('#settingNickname .setting-item__value')).toHaveText('はしるくん');
   });
 
-  test('nickname edit: the enter key in the field saves as the button does', async ({ page, openSignedIn }) => {
+  test('nickname edit: the enter key in the field saves as the button does', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn(SETTING, { account: WALKER01 });
     await menuShown(page);
     await page.click('#settingNickname');
