@@ -12,6 +12,7 @@ import {
 import { postSetting4Coupon } from './coupon.ts';
 import { onEditNickname, onRegistNickname } from './nickname.ts';
 import { onSubmitBirthday, onSubmitGender } from './profile.ts';
+import { answerShownConsent } from './settingHome.ts';
 import {
   prefectureSelected,
   residenceBackAllowed,
@@ -30,6 +31,10 @@ export const SETTINGS_ACTIONS = defineActions({
   onSubmitBirthday: () => onSubmitBirthday(),
   onSubmitGender: () => onSubmitGender(),
   postSetting4Coupon: () => postSetting4Coupon(),
+
+  // The settings menu's consent dialog.
+  agreeShownConsent: () => answerShownConsent(1),
+  disagreeShownConsent: () => answerShownConsent(0),
 
   // Residence.
   residenceClear: (control, page) => residenceClear(control, page.id),
