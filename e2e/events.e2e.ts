@@ -291,6 +291,70 @@ test.describe('the search form', () => {
   });
 });
 
+test.describe('the search forms’ other controls', () => {
+  type Body = { data: Record<string, unknown> };
+  const lastBody = async (server: { log(): Promise<Log> }) =>
+    (searches(await server.log()).at(-1)?.body as Body | undefined)?.data;
+
+  test('event search: a sport, the dates and the keyword each recount; クリア empties them and counts again', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/event-eventEntrySearchMenu.html', { account: WALKER01 });
+    await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
+    const counted = async () => searches(await server.log()).length;
+    let before = await counted();
+    await page.locator('#sportsKind1').check();
+    await expect.poll(counted).toBe(before + 1);
+    expect((await lastBody(server))?.sports).toEqual([1]);
+    before = await counted();
+    await page.locator('#searchEventDateIn').fill('2025-05-01');
+    await expect.poll(counted).toBe(before + 1);
+    // The distance is offered once the phone's position is known.
+    const distance = page.locator('#searchEventDistance');
+    await expect(distance).toBeEnabled();
+    before = await counted();
+    await distance.selectOption({ index: 1 });
+    await expect.poll(counted).toBe(before + 1);
+    before = await counted();
+    // The event form counts the keyword once it is changed, not at every letter.
+    await page.locator('#eventSearchOutputInput01').fill('マラソン');
+    await page.locator('#eventSearchOutputInput01').blur();
+    await expect.poll(counted).toBe(before + 1);
+    expect((await lastBody(server))?.keyword).toBe('マラソン');
+    before = await counted();
+    await page.getByRole('button', { name: 'クリア' }).click();
+    await expect.poll(counted).toBe(before + 1);
+    await expect(page.locator('#sportsKind1')).not.toBeChecked();
+    await expect(page.locator('#searchEventDateIn')).toHaveValue('');
+    await expect(page.locator('#eventSearchOutputInput01')).toHaveValue('');
+  });
+
+  test('certificate search: the keyword counts as it is typed; クリア empties it; 検索 opens the list', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const counts = async () =>
+      (await server.log()).filter((e) => e.method === 'POST' && e.path === 'certificate-events');
+    const lastKeyword = async () => ((await counts()).at(-1)?.body as Body | undefined)?.data.keyword;
+    await openSignedIn('/www/event-eventEntrySearchOutput.html', { account: WALKER01 });
+    await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
+    const before = (await counts()).length;
+    await page.locator('#eventSearchOutputInput01').pressSequentially('ウォ');
+    await expect.poll(async () => (await counts()).length).toBeGreaterThanOrEqual(before + 2);
+    await expect.poll(lastKeyword).toBe('ウォ');
+    await page.getByRole('button', { name: 'クリア' }).click();
+    await expect(page.locator('#eventSearchOutputInput01')).toHaveValue('');
+    await expect.poll(lastKeyword).toBe('');
+    // 検索 sends the form to the certificate list.
+    await page.locator('#searchEventDateOut').fill('2025-12-31');
+    await page.getByRole('button', { name: '検索', exact: true }).click();
+    await expect(page).toHaveURL(/\/www\/event-eventEntryOutputTab\.html\?.*searchEventDateOut=2025-12-31/);
+  });
+});
+
 test.describe('the certificate list', () => {
   test('keeps page 1 of a query ten minutes and sends a single day in its own field', async ({
     page,

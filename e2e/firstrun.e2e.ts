@@ -824,3 +824,82 @@ test.describe('login and guest start when things go wrong', () => {
     expect((await navigation).pathname).toBe('/www/nickname-regist.html');
   });
 });
+
+test.describe('the Health Connect pages’ other controls', () => {
+  test('the guidance’s Google Fit badge hands the store listing to the system; the screen stays', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/healthconnect-new01.html', {
+      platform: 'Android',
+      phone: { health: health({ healthConnectInstalled: false }) },
+    });
+    const guidance = page.locator('#healthconnectNew01');
+    await expect(guidance).toBeVisible();
+    await guidance.locator('[data-hc-store="googlefit"]').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.google.android.apps.fitness']);
+    await expect(guidance).toBeVisible();
+  });
+
+  test('the setting page: the Google Fit button opens its listing; the check opens Health Connect, then the settings', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/www/healthconnect-setting.html', {
+      platform: 'Android',
+      phone: { health: health({ healthConnectInstalled: true, permission: 'granted' }) },
+    });
+    const setting = page.locator('#healthconnectSetting');
+    await expect(setting).toBeVisible();
+    await setting.locator('[data-hc-store="googlefit"]').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://play.google.com/store/apps/details?id=com.google.android.apps.fitness']);
+    const toSettings = page.waitForRequest(/\/www\/setting\.html$/);
+    await page.click('#healthconnectSetting_check');
+    await toSettings;
+    // The phone's store kept the opening in its log, which outlives the page load.
+    await expect.poll(() => page.evaluate(() => window.sim.health.settingsOpened).catch(() => -1)).toBe(1);
+  });
+});
+
+test.describe('the first-run pages’ outside links', () => {
+  const SYSTEM = {
+    terms: 'trevora/terms',
+    omnipassAbout: 'about',
+    healthConnectSteps: 'trevora/healthconnect',
+  };
+  const IN_APP = { privacy: 'trevora/privacy', reminder: 'reminder' };
+  const cases: [string, string, (keyof typeof SYSTEM | keyof typeof IN_APP)[]][] = [
+    ['/www/index.html', 'indexEntry', ['terms', 'privacy']],
+    ['/www/login.html', 'loginNameEntry', ['reminder', 'omnipassAbout', 'terms', 'privacy']],
+    ['/www/walkthrough-login.html', 'loginNameEntry', ['omnipassAbout', 'reminder']],
+    ['/www/healthconnect-new01.html', 'healthconnectNew01', ['healthConnectSteps']],
+    ['/www/healthconnect-setting.html', 'healthconnectSetting', ['healthConnectSteps']],
+  ];
+  for (const [path, pageId, links] of cases) {
+    test(`${path}: each link opens its page in its browser`, async ({ page, openApp, server }) => {
+      // The start page's chain waits for its token, so that the page stays in view.
+      await server.hang('POST v1/token');
+      // On iOS the system browser opens the address itself (Android hands a view intent over).
+      await openApp(path, { platform: 'iOS' });
+      const shown = page.locator(`#${pageId}`);
+      await expect(shown).toBeVisible();
+      await ready(page);
+      for (const name of links) {
+        await shown.locator(`[data-first-run-link="${name}"]`).click();
+        if (name in IN_APP) await page.locator('.sim-iab-done').click();
+      }
+      const paths = (list: { url: string }[]) => list.map((r) => new URL(r.url).pathname);
+      const at = (name: string) => `/sim/web/omnipass/${name}`;
+      await expect
+        .poll(async () => paths((await phoneRecords(page)).systemBrowser))
+        .toEqual(links.filter((n) => n in SYSTEM).map((n) => at(SYSTEM[n as keyof typeof SYSTEM])));
+      expect(paths((await phoneRecords(page)).inAppBrowser)).toEqual(
+        links.filter((n) => n in IN_APP).map((n) => at(IN_APP[n as keyof typeof IN_APP])),
+      );
+    });
+  }
+});

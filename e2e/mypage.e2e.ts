@@ -503,3 +503,99 @@ test.describe('my page and the news', () => {
     await expect(page.locator('#pushDlogBase')).toHaveCount(0);
   });
 });
+
+test.describe('my page’s other dialog buttons', () => {
+  test('a won egg kept for later, the achievement box, and a completed walk’s dialog', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    // The upload's answer names a completed walking event as well, and its egg says the first 10,000 steps.
+    await page.route('**/api/v1/walking', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as Record<string, unknown>;
+      for (const egg of body.eggs as Record<string, unknown>[])
+        if (egg.is_current === 1)
+          egg.message = { text: '1日10,000歩を達成しました！', label: '1万歩達成', expire: 604_800 };
+      body.challenge_achievement = [
+        { event_id: 31, event_entry_id: 7, information_type: 2, event_name: 'ひかり市ウォーク' },
+      ];
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openSignedIn(MYPAGE, {
+      phone: NOTHING_WALKED,
+      account: WALKER01,
+      today: { steps: 21000, distance: 14700 },
+    });
+    await settled(page);
+    await answerHikariConsent(page);
+    // The walk's dialog comes on top and closes with its × button.
+    const challenge = page.locator('#mypageChallengeDialog');
+    await expect(page.locator('#mypageChallengeName')).toHaveText('ひかり市ウォークを完歩しました！');
+    await expect(challenge).toBeVisible();
+    await page.locator('#mypageChallengeClose').click();
+    await expect(challenge).toBeHidden();
+    // The won egg under it stays for later: the dialog closes and the egg is not changed.
+    await expect(page.locator('#mypageNewEggDialog')).toBeVisible();
+    await page.locator('#mypageNewEggClose').click();
+    await expect(page.locator('#mypageNewEggDialog')).toBeHidden();
+    expect((await server.log()).filter((e) => e.path === 'user/egg/change')).toEqual([]);
+    // The first 10,000 steps: the achievement box keeps its label once tapped.
+    const box = page.locator('#mypageAchievementBox');
+    await expect(box).toHaveClass(/is-open/);
+    await box.click();
+    await expect(box).not.toHaveClass(/is-open/);
+    await expect.poll(async () => (await localData(page)).achievement_label).toBe('1万歩達成');
+  });
+
+  test.describe('a completed walk’s dialog opens the walk', () => {
+    for (const [button, address] of [
+      [
+        '#mypageChallengeCertificate',
+        /\/www\/event-v4-challenge-certificate\.html\?id=31&entry_id=7&information_type=2&evType=2$/,
+      ],
+      [
+        '#mypageChallengeDetail',
+        /\/www\/event-v4-challenge-virtualevent-playing\.html\?id=31&entry_id=7&information_type=2&rtn_url=mypage\.html$/,
+      ],
+    ] as const) {
+      test(button, async ({ page, openSignedIn }) => {
+        await page.route('**/api/v1/walking', async (route) => {
+          if (route.request().method() !== 'POST') return route.fallback();
+          const answer = await route.fetch();
+          const body = (await answer.json()) as Record<string, unknown>;
+          body.challenge_achievement = [
+            { event_id: 31, event_entry_id: 7, information_type: 2, event_name: 'ひかり市ウォーク' },
+          ];
+          await route.fulfill({ response: answer, json: body });
+        });
+        await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
+        await settled(page, 'さくら');
+        await expect(page.locator('#mypageChallengeDialog')).toBeVisible();
+        // The walk's pages are not built yet: the request for the address is what this button makes.
+        const opened = page.waitForRequest(address);
+        await page.locator(button).click();
+        await opened;
+      });
+    }
+  });
+
+  test('the update dialog’s second button closes it without opening the store', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v8/version', {
+      body: { update_alert_flg: 1, update_alert_message: '<p>新しい機能が加わりました。</p>' },
+    });
+    await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
+    await settled(page, 'さくら');
+    const dialog = page.locator('#mypageUpdateDialog');
+    await expect(dialog).toBeVisible();
+    await page.locator('#mypageUpdateCancel').click();
+    await expect(dialog).toBeHidden();
+    expect((await phoneRecords(page)).systemBrowser).toEqual([]);
+    expect(page.url()).toContain(MYPAGE);
+  });
+});

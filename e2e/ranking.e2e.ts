@@ -444,3 +444,22 @@ test.describe('rankings', () => {
     await expect(page.locator('#civlaneRankList .civlane-rank__measure')).toHaveText('12.3km/日（12人）');
   });
 });
+
+test('the nickname search page: クリア empties the field; the enter key keeps the page and what was typed', async ({
+  page,
+  openSignedIn,
+}) => {
+  const address = '/www/v4-nicknamesearch.html?rtn_url=ranking-top100-pickup.html&key_nickname=abc';
+  await openSignedIn(address, { account: WALKER01 });
+  const field = page.locator('#nicknameSearchText');
+  await expect(field).toHaveValue('abc');
+  await page.locator('#nicknameSearchClear').click();
+  await expect(field).toHaveValue('');
+  await field.fill('あるき');
+  await field.press('Enter');
+  await page.waitForTimeout(300);
+  expect(page.url()).toMatch(
+    /\/www\/v4-nicknamesearch\.html\?rtn_url=ranking-top100-pickup\.html&key_nickname=abc$/,
+  );
+  await expect(field).toHaveValue('あるき');
+});

@@ -440,3 +440,75 @@ test.describe('monthly graphs', () => {
     await shot(page, 'v4-weightheight-graph-bmi');
   });
 });
+
+test.describe('the residence and body-data pages’ other controls', () => {
+  test('the postal-code page: the enter key searches, クリア empties the field and the choices, 戻る goes back', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/addressSearch-input.html', { account: ACCOUNTS.hajime01 });
+    await ready(page);
+    const field = page.locator('[data-address="zip"]');
+    await field.fill('1000001');
+    await field.press('Enter');
+    await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
+    expect(page.url()).toMatch(/\/www\/addressSearch-input\.html$/);
+    expect((await server.log()).filter((e) => e.path === 'search/zip')).toHaveLength(1);
+    await page.getByText('クリア').click();
+    await expect(field).toHaveValue('');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+    await page.locator('#addressSearchInput [data-address="back"]').click();
+    await expect(page.locator('#addressSearchIndex')).toBeVisible();
+  });
+
+  test('the prefecture page: クリア puts the prefecture back and empties the towns', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn('/www/addressSearch-select2.html', { account: ACCOUNTS.walker01 });
+    await ready(page);
+    const select = page.locator('[data-address="pref"]');
+    await expect(select).toBeEnabled();
+    await select.selectOption('13');
+    await expect(page.getByRole('radio', { name: '新宿区' })).toBeVisible();
+    await page.getByText('クリア').click();
+    await expect(select).toHaveValue('0');
+    await expect(page.getByRole('radio')).toHaveCount(0);
+  });
+
+  test('the height page: the enter key keeps the page and what was typed, and sends nothing', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/v4-weightheight-input-height.html?height=170', { account: ACCOUNTS.walker01 });
+    await ready(page);
+    const field = page.locator('[data-body="height"]');
+    await field.fill('171.5');
+    await field.press('Enter');
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/www\/v4-weightheight-input-height\.html\?height=170$/);
+    await expect(field).toHaveValue('171.5');
+    expect((await server.log()).filter((e) => e.method !== 'GET' && e.path.startsWith('user/'))).toEqual([]);
+  });
+
+  for (const button of ['今は登録しない', '身長・体重を管理しない']) {
+    test(`the first body-data page: ${button} stops body data and goes on`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/v4-weightheight-new-input.html?in_civlane=0', { account: ACCOUNTS.hajime01 });
+      await ready(page);
+      const first = page.locator('#v4WeightheightNewInput');
+      const sent = async () => (await server.log()).filter((e) => e.path === 'user/body/setting');
+      expect(await sent()).toHaveLength(0);
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await first.getByText(button, { exact: true }).click();
+      await toMyPage;
+      expect(await sent()).toHaveLength(1);
+      expect((await userOf(server, 1101)).body.use).toBe(false);
+    });
+  }
+});

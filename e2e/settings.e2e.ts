@@ -183,6 +183,19 @@ test.describe('profile pages', () => {
     await expect(page.locator('#settingNickname .setting-item__value')).toHaveText('はしるくん');
   });
 
+  test('nickname edit: the enter key in the field saves as the button does', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await page.click('#settingNickname');
+    await expect(page.locator('#nicknameEditInput')).toHaveValue('あるくん');
+    await page.fill('#nicknameEditInput', 'はしるくん');
+    await page.press('#nicknameEditInput', 'Enter');
+    await expect(page.locator('#settingNickname .setting-item__value')).toHaveText('はしるくん');
+  });
+
   test('the first run’s nickname step goes on to the residence menu when none is registered', async ({
     page,
     openSignedIn,
@@ -329,4 +342,33 @@ test.describe('profile pages', () => {
     expect(text).toContain('APIログ');
     expect(text).not.toContain('pw-secret-1');
   });
+});
+
+test.describe('the settings menu’s consent dialog', () => {
+  for (const [button, flag] of [
+    ['同意する', 1],
+    ['同意しない', 0],
+  ] as const) {
+    test(`${button} sends the answer for the town the dialog shows, then the menu is loaded again`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(SETTING, { account: WALKER01 });
+      await menuShown(page);
+      await page.click('#settingConsent2');
+      const dialog = page.locator('#settingConsentDialog');
+      await expect(dialog).toBeVisible();
+      await expect(page.locator('#settingConsentTown')).toHaveText('ひかり市');
+      const reloaded = page.waitForRequest(/\/www\/setting\.html$/);
+      await dialog.getByRole('button', { name: button, exact: true }).click();
+      await reloaded;
+      const sent = (await server.log()).filter(
+        (e) => e.method === 'POST' && e.path.startsWith('civlane/data-linkage/'),
+      );
+      expect(sent.map((e) => [e.path, e.body])).toEqual([
+        ['civlane/data-linkage/2', { data_linkage_agree_flg: flag }],
+      ]);
+    });
+  }
 });

@@ -3,6 +3,7 @@
 // dispatch loads on demand. Modules are started here in one explicit order instead of by import
 // side effects.
 import '../css/app.css';
+import { installActions } from './shell/actions.ts';
 import { installDeepLinkEntry } from './shell/deepLink.ts';
 import { initGates } from './shell/gates.ts';
 import { registerShellHandlers } from './shell/handlers.ts';
@@ -13,6 +14,7 @@ import { startUp } from './shell/startup.ts';
 initSessionService();
 initPageHelpers();
 initGates();
+installActions();
 // The shell's handlers and its own two rows.
 registerShellHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.

@@ -12,7 +12,14 @@ import {
   type PageTable,
   type RowStep,
 } from './shell/pageTable.ts';
-import { _registeredNamesForTests, getHandler, loadSubsystem, type HandlerName } from './shell/registry.ts';
+import { hasAction } from './shell/actions.ts';
+import {
+  _registeredNamesForTests,
+  getHandler,
+  loadSubsystem,
+  type HandlerName,
+  type Subsystem,
+} from './shell/registry.ts';
 
 // The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
 // subsystem that owns the screen.
@@ -556,6 +563,37 @@ describe('the handlers the rows name', () => {
         if (step.kind === 'planned')
           expect(getHandler(step.name as HandlerName), `${id}: ${step.name}`).toBeUndefined();
       }
+    }
+  });
+});
+
+describe('the actions the page files name', () => {
+  // Each subsystem's one table of actions, read after its entry is loaded (the same module instance).
+  const actionTables = import.meta.glob<Record<string, Record<string, unknown>>>('./*/actions.ts');
+  const ownActions = async (owner: string) => {
+    const file = `./${owner}/actions.ts`;
+    // The shell's actions.ts is the machinery itself, not a table.
+    const module = owner !== 'shell' && file in actionTables ? await actionTables[file]() : {};
+    return new Set(Object.values(module).flatMap((table) => Object.keys(table)));
+  };
+  const files = readdirSync('www').filter((f) => f.endsWith('.html'));
+  const named = (html: string) => [...html.matchAll(/\bdata-action="([^"]*)"/g)].map(([, name]) => name);
+  const namingFiles = files.filter((f) => named(readFileSync(`www/${f}`, 'utf8')).length > 0);
+
+  it('the page files name actions', () => {
+    expect(namingFiles.length).toBeGreaterThan(0);
+  });
+
+  it.each(namingFiles)('%s: every data-action is defined once its subsystem is loaded', async (file) => {
+    const html = readFileSync(`www/${file}`, 'utf8');
+    const owner = (/mylib\/(\w+)\/index\.ts/.exec(html)?.[1] ?? 'shell') as Subsystem;
+    await loadSubsystem(owner);
+    const own = await ownActions(owner);
+    for (const name of named(html)) {
+      const message = `${file}: data-action="${name}" is not defined by ${owner}`;
+      expect(hasAction(name), message).toBe(true);
+      // Defined by the file's own subsystem, not by another that happened to be loaded first.
+      expect(own.has(name), message).toBe(true);
     }
   });
 });

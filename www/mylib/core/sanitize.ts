@@ -1,7 +1,8 @@
 // The app's one HTML sanitizer. Markup that must render as markup (the app's own "<br/>", links that the
 // link rewriters mark with extBrowser, a server field shown as HTML) goes through here before it reaches
 // the page; scripts, event handlers and script addresses are dropped, and so are `id` and `name`, so that
-// server markup can never stand in for one of the app's own elements when something looks it up.
+// server markup can never stand in for one of the app's own elements when something looks it up, and
+// `data-action` (with its event), so that server markup can never press one of the app's own actions.
 //
 // The sanitizing library is the largest piece of the shared ground, and most screens only ever show the
 // app's own texts with line breaks, so it is loaded on demand: a screen about to show server HTML awaits
@@ -20,7 +21,7 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
-const PURIFY_OPTIONS = { FORBID_ATTR: ['id', 'name'] };
+const PURIFY_OPTIONS = { FORBID_ATTR: ['id', 'name', 'data-action', 'data-action-on'] };
 
 export function sanitizeHtml(html: string): string {
   return purifier ? purifier.sanitize(html, PURIFY_OPTIONS) : textWithLineBreaks(html);

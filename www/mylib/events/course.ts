@@ -332,6 +332,5 @@ export function returnMapPos(): void {
 export function startCoursePage(): void {
   if (!document.getElementById('eventCourse')) return;
   (window as unknown as Record<string, unknown>).eventCourseLocation = eventCourseLocation;
-  document.getElementById('gbutton')?.addEventListener('click', returnMapPos);
   startMapPage('course');
 }

@@ -3,6 +3,7 @@ import '../../css/events.css';
 import '../../css/events-detail.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { eventKanpoSetup } from './certificate.ts';
 import { eventEntryDetailCheckin } from './checkin.ts';
 import { eventCourseSetup, startCoursePage } from './course.ts';
@@ -11,7 +12,7 @@ import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
 import { eventDetailSetup } from './eventDetail.ts';
 import { eventHomeSetup } from './eventList.ts';
 import { EVENTS_PAGES } from './pages.ts';
-import { retiredFormSetup, retiredFormThanksSetup, startRetirePages } from './retire.ts';
+import { retiredFormSetup, retiredFormThanksSetup } from './retire.ts';
 import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
 
 // The handlers that rows call by name, and two that other subsystems call: a link of the deep-link
@@ -41,8 +42,7 @@ declare module '../shell/registry.ts' {
   interface Handlers extends EventsHandlers {}
 }
 
-// The course and retire pages wire their own controls and, for the course, the maps library.
+// The course page asks for the maps library.
 startCoursePage();
-startRetirePages();
 
 installPages(EVENTS_PAGES);

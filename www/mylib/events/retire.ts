@@ -215,8 +215,3 @@ export function retiredFormThanksSetupCB(answer: ApiResponse<object>): void {
   const done = document.getElementById('retiredDone');
   if (done) done.hidden = false;
 }
-
-/** Wires the form's send button. */
-export function startRetirePages(): void {
-  document.getElementById('retiredSend')?.addEventListener('click', retiredFormConfirm);
-}

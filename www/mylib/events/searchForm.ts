@@ -394,7 +394,6 @@ export function eventEntrySearchMenuSetup(isCert: boolean, _event?: unknown, _da
   const close = el<HTMLAnchorElement>('eventSearchClose');
   const list = isCert ? 'event-eventEntryOutputTab' : 'event';
   if (close) close.href = `./${list}.html${own !== '' ? `?${own}` : ''}`;
-  wireForm();
   // A count for the form as it is now filled, when the position was known before.
   if (s.gLatitude !== '' || !bridge().position) eventHitCount(isCert);
 }
@@ -561,24 +560,4 @@ export function eventSearch(): void {
   if (lat instanceof HTMLInputElement) lat.value = s.gLatitude;
   if (lng instanceof HTMLInputElement) lng.value = s.gLongitude;
   form.submit();
-}
-
-function wireForm(): void {
-  const form = el<HTMLFormElement>('eventSearchForm');
-  if (!form || form.dataset.wired === '1') return;
-  form.dataset.wired = '1';
-  form.addEventListener('submit', (e) => {
-    e.preventDefault();
-    eventSearch();
-  });
-  cityBox()?.addEventListener('change', changeEventShiborikomi);
-  el('searchEventDistance')?.addEventListener('change', () => eventHitCount(s.certificate));
-  for (const id of ['searchEventDateIn', 'searchEventDateOut'])
-    el(id)?.addEventListener('change', () => eventHitCount(s.certificate));
-  el<HTMLElement>('eventSearchSports')?.addEventListener('change', () => eventHitCount(s.certificate));
-  el<HTMLElement>('eventSearchFlags')?.addEventListener('change', () => eventHitCount(s.certificate));
-  const keyword = box('eventSearchOutputInput01');
-  keyword?.addEventListener(s.certificate ? 'input' : 'change', () => eventKeyWordChange(s.certificate));
-  el('eventSearchClear')?.addEventListener('click', () => eventEntrySearchMenuClear(s.certificate));
-  el('eventSearchSave')?.addEventListener('click', () => saveEventEntrySearchSetting(s.certificate));
 }

@@ -4,6 +4,7 @@ import '../../css/history.css';
 import '../../css/ranking.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { HISTORY_PAGES } from './pages.ts';
 import { pt01DetailShowPoint0101Detail } from './pointDetail.ts';
 import { registerRankingHandlers } from './rankingIndex.ts';

@@ -7,11 +7,7 @@ import {
   mountRankingAdSlot,
 } from './rankingCommon.ts';
 import { rk02howRankingEventEntry, rk02mEventMyRanking, rk02tEventTop100Ranking } from './rankingEvents.ts';
-import {
-  init_v4NicknameSearch,
-  initNicknameSearchButtons,
-  rkShowRankingPickupRank100,
-} from './rankingPickup.ts';
+import { init_v4NicknameSearch, rkShowRankingPickupRank100 } from './rankingPickup.ts';
 import { showRankingTopMenu } from './rankingTop.ts';
 import { stShowCivlaneRankPickup } from './rankingTown.ts';
 
@@ -28,7 +24,6 @@ export function registerRankingHandlers() {
     rk02tEventTop100Ranking,
     stShowCivlaneRankPickup,
   });
-  initNicknameSearchButtons();
   // The banner frames call this on their host page by name.
   (window as unknown as { adjustIframeDivHeight: typeof adjustIframeDivHeight }).adjustIframeDivHeight =
     adjustIframeDivHeight;

@@ -225,14 +225,7 @@ export function clear_v4NicknameSearch(): void {
   if (field) field.value = '';
 }
 
-/** Binds the page's buttons once per document; the form never submits on the enter key. */
-export function initNicknameSearchButtons(): void {
-  document.addEventListener('click', (e) => {
-    const target = e.target instanceof Element ? e.target.closest('button') : null;
-    if (target?.id === 'nicknameSearchExec') exec_v4NicknameSearch(search.rtn_url, search.rtn);
-    else if (target?.id === 'nicknameSearchClear') clear_v4NicknameSearch();
-  });
-  document.addEventListener('submit', (e) => {
-    if (e.target instanceof HTMLFormElement && e.target.id === 'nicknameSearchForm') e.preventDefault();
-  });
+/** "検索" (history/actions.ts): the search for the return page that this page was opened with. */
+export function execNicknameSearchOfPage(): void {
+  exec_v4NicknameSearch(search.rtn_url, search.rtn);
 }

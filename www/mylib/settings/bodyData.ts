@@ -250,43 +250,19 @@ export function registWeight(): void {
   });
 }
 
-// ---- Wiring ------------------------------------------------------------------------------------------------
+// ---- Controls (named in the page files, settings/actions.ts) ---------------------------------------------
 
-const ACTIONS: Record<string, () => void> = {
-  regist: regist_v4WeightheightNewInput,
-  cancel: cancel_v4WeightheightNewInput,
-  disable: disable_v4WeightheightNewInput,
-  registHeight,
-  registWeight,
-};
-
-function onClick(e: MouseEvent): void {
-  const target = (e.target as Element | null)?.closest?.('[data-body-action]');
-  if (!target) return;
-  const action = ACTIONS[target.getAttribute('data-body-action') ?? ''];
-  if (!action) return;
-  e.preventDefault();
-  if (G.gEnableAjaxSpinner === false && document.documentElement.classList.contains('ui-loading')) return;
-  action();
+/** A body-data button does nothing while a request holds the page's spinner. */
+export function unlessLoading(run: () => void): () => void {
+  return () => {
+    if (G.gEnableAjaxSpinner === false && document.documentElement.classList.contains('ui-loading')) return;
+    run();
+  };
 }
 
-function onInput(e: Event): void {
-  const input = e.target as HTMLInputElement | null;
-  if (!input?.hasAttribute?.('data-body') || input.tagName !== 'INPUT') return;
+/** The figure fields keep only what a figure can hold as the user types. */
+export function filterFigureInput(input: HTMLElement): void {
+  if (!(input instanceof HTMLInputElement)) return;
   const filtered = mpCheckOniputNumber(input.value);
   if (filtered !== input.value) input.value = filtered;
-}
-
-function onSubmit(e: Event): void {
-  if ((e.target as Element | null)?.closest?.('[data-body-form]')) e.preventDefault();
-}
-
-let installed = false;
-
-export function initBodyData(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onClick);
-  document.addEventListener('input', onInput);
-  document.addEventListener('submit', onSubmit);
 }

@@ -130,17 +130,3 @@ export function onEditNickname(): void {
     });
   });
 }
-
-/** The forms' own submission (the keyboard's enter) runs the button's action. */
-export function initNicknameForms(): void {
-  document.addEventListener('submit', (e) => {
-    const form = e.target as HTMLElement | null;
-    if (form?.id === 'nicknameEntryForm') {
-      e.preventDefault();
-      onRegistNickname();
-    } else if (form?.id === 'nicknameEditForm') {
-      e.preventDefault();
-      onEditNickname();
-    }
-  });
-}

@@ -16,10 +16,10 @@ export const SETTINGS_PAGES = definePages('settings', {
   },
   addressSearchIndex: { loginCheck: true },
   addressSearchIndex2: { loginCheck: true },
-  // The postal-code pages have no page-show handler of their own; an in-document change to one still
-  // needs this subsystem's module for the buttons.
-  addressSearchInput: { loginCheck: true, show: [call(H.initResidence)] },
-  addressSearchInput2: { loginCheck: true, show: [call(H.initResidence)] },
+  // The postal-code pages have no page-show handler of their own; their controls' actions bring this
+  // subsystem's module in when an in-document change reaches one first.
+  addressSearchInput: { loginCheck: true },
+  addressSearchInput2: { loginCheck: true },
   addressSearchSelect: {
     loginCheck: true,
     show: [call(H.stngAddressSearchSelect, (c) => [c.event, c.data, c.pageId])],

@@ -312,53 +312,30 @@ export function stngAddressSearchFinish(_event: PageShowEvent | null, _data: Pag
   render(html`${names.map((n) => html`<li>${n}</li>`)}`, list as HTMLElement);
 }
 
-// ---- Wiring ------------------------------------------------------------------------------------------------
+// ---- Controls (named in the page files, settings/actions.ts) ---------------------------------------------
 
-const CLICK_ACTIONS: Record<string, (pageId: string) => void> = {
-  clear: (id) => (part(id, 'zip') ? clearZipSerchInput(id) : prefectureReseet(id)),
-  decide: (id) => (part(id, 'zip') ? registZipRegidence(id) : registRegidence(id)),
-  search: searchZip,
-};
+const usable = (control: HTMLElement) => !(control as HTMLButtonElement).disabled;
 
-function onClick(e: MouseEvent): void {
-  const target = (e.target as Element | null)?.closest?.('[data-address]');
-  const page = target?.closest<HTMLElement>('[data-role="page"]');
-  if (!target || !page) return;
-  const role = target.getAttribute('data-address') ?? '';
-  if (role === 'back') {
-    // While a request runs the back link does nothing.
-    if (page.dataset.busy === 'true') {
-      e.preventDefault();
-      e.stopPropagation();
-    }
-    return;
-  }
-  const action = CLICK_ACTIONS[role];
-  if (action && !(target as HTMLButtonElement).disabled) action(page.id);
+/** "クリア": the postal code on the postal-code pages, the choices on the choice pages. */
+export function residenceClear(control: HTMLElement, pageId: string): void {
+  if (!usable(control)) return;
+  if (part(pageId, 'zip')) clearZipSerchInput(pageId);
+  else prefectureReseet(pageId);
 }
 
-function onChange(e: Event): void {
-  const target = e.target as Element | null;
-  if (target?.getAttribute('data-address') !== 'pref') return;
-  const page = target.closest<HTMLElement>('[data-role="page"]');
-  if (page) prefectureSelected(page.id);
+/** "決定". */
+export function residenceDecide(control: HTMLElement, pageId: string): void {
+  if (!usable(control)) return;
+  if (part(pageId, 'zip')) registZipRegidence(pageId);
+  else registRegidence(pageId);
 }
 
-function onSubmit(e: Event): void {
-  const form = e.target as Element | null;
-  if (!form?.closest('[data-address-form]')) return;
-  // Enter in the postal-code field searches instead of loading the page anew.
-  e.preventDefault();
-  const page = form.closest<HTMLElement>('[data-role="page"]');
-  if (page && part(page.id, 'zip')) searchZip(page.id);
+/** "検索", and the enter key in the postal-code field, which searches instead of loading the page anew. */
+export function residenceSearch(control: HTMLElement, pageId: string): void {
+  if (usable(control) && part(pageId, 'zip')) searchZip(pageId);
 }
 
-let installed = false;
-
-export function initResidence(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onClick);
-  document.addEventListener('change', onChange);
-  document.addEventListener('submit', onSubmit);
+/** While a request runs the back link does nothing; otherwise it is followed. */
+export function residenceBackAllowed(page: HTMLElement): boolean {
+  return page.dataset.busy !== 'true';
 }

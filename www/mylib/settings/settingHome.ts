@@ -9,6 +9,7 @@ import { mpGetDataLinkageAgreeShow, mpGetUserInfo, mpPostDataLinkageAgreeShow } 
 import type { ApiResponse } from '../api/transport.ts';
 import { MSG_LOGOUT, OMNIPASS_SITE } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
@@ -639,16 +640,19 @@ export function stgShowDataLinkageAgree(townId: number | string): void {
         const text = answer.data_linkage_terms_content ?? '';
         render(unsafeHTML(extLinkMarkupHtml(text.replace(/\r?\n/g, '<br/>'))), content);
       }
-      const civlaneId = answer.civlane_id ?? townId;
-      const wire = (id: string, agree: DataLinkageAgreeFlag) => {
-        const b = document.getElementById(id);
-        if (b) b.onclick = () => stgDataLinkageAgreeConfirm(civlaneId, agree);
-      };
-      wire('settingConsentAgree', 1);
-      wire('settingConsentDisagree', 0);
+      // The dialog's two buttons answer for the town it shows (settings/actions.ts).
+      consentShown.civlaneId = answer.civlane_id ?? townId;
       dialog.hidden = false;
     });
   });
+}
+
+/** The town whose consent dialog was last opened on this document. */
+const consentShown = documentState(() => ({ civlaneId: null as number | string | null }));
+
+/** "同意する" or "同意しない" of the consent dialog: the answer for the town it shows. */
+export function answerShownConsent(agree: DataLinkageAgreeFlag): void {
+  if (consentShown.civlaneId !== null) stgDataLinkageAgreeConfirm(consentShown.civlaneId, agree);
 }
 
 /** Sends the answer of the consent dialog; on 200 the settings page is loaded again. */

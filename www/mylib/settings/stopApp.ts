@@ -65,13 +65,3 @@ export function userWithdraw(): void {
     mpWriteWindwoLocationHref(STOP_APP_FINISH_HTML);
   });
 }
-
-/** Wires the stop-use page's buttons (no inline handlers under the page's policy). */
-export function initStopApp(): void {
-  document.addEventListener('click', (e) => {
-    const id = (e.target as Element | null)?.closest?.('button')?.id;
-    if (id === 'v4stopAppStart') confirmDialog();
-    else if (id === 'v4stopAppCancel') cancelDialog();
-    else if (id === 'v4stopAppOk') userWithdraw();
-  });
-}

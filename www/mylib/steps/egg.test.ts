@@ -12,11 +12,11 @@ import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/sta
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { _clearHandlersForTests, loadSubsystem, registerHandlers } from '../shell/registry.ts';
+import { installActions } from '../shell/actions.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import {
   EGG_IDS,
   IDLE_ANIMATION_DELAY_MS,
-  attachEggTapActions,
   challengeAddresses,
   drawWalkingAnswer,
   eggDrawing,
@@ -34,6 +34,7 @@ import {
   mpShowNewEgg,
   mpStoreAchievementLabel,
 } from './egg.ts';
+import './actions.ts';
 import type { LocalData } from '../records/localData.ts';
 import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 
@@ -223,7 +224,7 @@ describe('the egg message', () => {
     storeMessage(plain);
     mShowHideFukudashi(T0 + 1000);
     expect(el(EGG_IDS.bubble).classList.contains('is-active')).toBe(true);
-    attachEggTapActions();
+    installActions();
     el(EGG_IDS.bubble).click();
     expect(el(EGG_IDS.messageText).textContent).toBe('いっしょに歩けてうれしいな！');
     expect(isOpen(EGG_IDS.messageBox)).toBe(true);
@@ -489,7 +490,7 @@ describe('changing to a won egg', () => {
     await answerOf((cb) => mpGetTokenFromServer(cb));
     await answerOf((cb) => mpLogin('walker01', 'walk-pass-01', cb));
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    attachEggTapActions();
+    installActions();
     store((d) => (d.new_egg = [{ id: 10, name: 'ピヨドリ' }]));
     mpShowNewEgg();
     for (let i = 0; i < 3; i++) el(EGG_IDS.newEggChange).click();

@@ -578,31 +578,17 @@ export function mpShowTodayStepsAndEggCharacter(): void {
 
 // ---- Tap actions ---------------------------------------------------------------------------------------------
 
-/** The tap actions are attached once per document. */
-const eggTaps = documentState(() => ({ attached: false }));
+// The egg area (the bubble lies inside it), the two boxes and the dialogs name their actions in the page
+// file (steps/actions.ts); the dialogs' buttons act on what the dialog shows now.
 
-/**
- * The tap actions of the egg area (the bubble lies inside it), the two boxes and the dialogs. The
- * elements are found once, before any server markup is in the page; the dialogs' buttons act on what
- * the dialog shows now.
- */
-export function attachEggTapActions(): void {
-  if (eggTaps.attached) return;
-  eggTaps.attached = true;
-  byId(EGG_IDS.newEggChange)?.addEventListener('click', () => {
-    if (eggState.newEggId !== null) mpChageNewEgg(eggState.newEggId);
-  });
-  byId(EGG_IDS.challengeCertificate)?.addEventListener('click', () => {
-    if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge.certificate);
-  });
-  byId(EGG_IDS.challengeDetail)?.addEventListener('click', () => {
-    if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge.detail);
-  });
-  byId(EGG_IDS.area)?.addEventListener('click', () => mpShowEggsMessage());
-  byId(EGG_IDS.messageBox)?.addEventListener('click', () => mpCloseEggsMessage());
-  byId(EGG_IDS.achievementBox)?.addEventListener('click', () => mpStoreAchievementLabel());
-  byId(EGG_IDS.newEggClose)?.addEventListener('click', () => mpHideNewEgg());
-  byId(EGG_IDS.challengeClose)?.addEventListener('click', () => mpCloseAcheivement());
+/** The new-egg dialog's change button: the egg it shows. */
+export function changeToShownNewEgg(): void {
+  if (eggState.newEggId !== null) mpChageNewEgg(eggState.newEggId);
+}
+
+/** The challenge dialog's certificate or detail button: the address of the challenge it shows. */
+export function openShownChallenge(which: 'certificate' | 'detail'): void {
+  if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge[which]);
 }
 
 // ---- Season ---------------------------------------------------------------------------------------------------

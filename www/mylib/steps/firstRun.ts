@@ -479,20 +479,8 @@ export function registerPushToken(): void {
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------
 
-function onDocumentClick(e: MouseEvent): void {
-  const target = e.target instanceof Element ? e.target : null;
-  const link = target?.closest<HTMLElement>('[data-first-run-link]');
-  if (!link) return;
-  e.preventDefault();
+/** An outside link of the start, walkthrough and login pages, named by its `data-first-run-link`. */
+export function openNamedFirstRunLink(link: HTMLElement): void {
   const name = link.dataset.firstRunLink;
   if (isFirstRunLink(name)) openFirstRunLink(name);
-}
-
-let installed = false;
-
-/** Wires the outside links of the start, walkthrough and login pages; once per document. */
-export function initFirstRunLinks(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onDocumentClick);
 }

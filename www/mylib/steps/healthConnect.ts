@@ -103,34 +103,7 @@ export function showHealthconnectSetting(): void {
   });
 }
 
-// ---- Wiring ----------------------------------------------------------------------------------------------
-
-function onDocumentClick(e: MouseEvent): void {
-  const target = e.target instanceof Element ? e.target : null;
-  if (!target) return;
-  const store = target.closest<HTMLElement>('[data-hc-store]');
-  if (store) {
-    e.preventDefault();
-    if (store.dataset.hcStore === 'healthconnect') showHealthConnectPlayStore();
-    else if (store.dataset.hcStore === 'googlefit') showGoogleFitPlayStore();
-    return;
-  }
-  if (target.closest(`#${CONNECT_BUTTON_ID}`)) connectHealthConnect();
-  else if (target.closest(`#${CHECK_BUTTON_ID}`)) showHealthconnectSetting();
-}
-
-let installed = false;
-
-/** Wires both screens' buttons for this document; once. */
-export function initHealthConnect(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onDocumentClick);
-}
-
 /** For unit tests. */
 export function _resetHealthConnectForTests(): void {
-  document.removeEventListener('click', onDocumentClick);
-  installed = false;
   connecting = false;
 }

@@ -4,12 +4,13 @@ import '../../css/firstEntry.css';
 import '../../css/mypage.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
 import { tlShowTamagoList } from './eggList.ts';
 import { exitApplication } from './exit.ts';
 import { mpInitFirstEntry } from './firstEntry.ts';
-import { idIndexEntry, initFirstRunLinks } from './firstRun.ts';
-import { index_healthconnectNew01, index_healthconnectSetting, initHealthConnect } from './healthConnect.ts';
-import { initLogin, loginAsGuestWhenDeepLink } from './login.ts';
+import { idIndexEntry } from './firstRun.ts';
+import { index_healthconnectNew01, index_healthconnectSetting } from './healthConnect.ts';
+import { loginAsGuestWhenDeepLink } from './login.ts';
 import { mpShowMyPageHome_pre } from './mypage.ts';
 import { STEPS_PAGES } from './pages.ts';
 import { clearWalkthroughTicks, wireNewMemberButton } from './pageSteps.ts';
@@ -36,10 +37,7 @@ declare module '../shell/registry.ts' {
   interface Handlers extends StepsHandlers {}
 }
 
-// First run: the start page's links, the walkthrough, login and guest start, the Health Connect screens.
-initFirstRunLinks();
+// The walkthrough keeps its ticks across its pages.
 initWalkthrough();
-initLogin();
-initHealthConnect();
 
 installPages(STEPS_PAGES);

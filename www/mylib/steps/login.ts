@@ -200,33 +200,8 @@ export function loginAsGuestWhenDeepLink(act: unknown, value: unknown): void {
   });
 }
 
-// ---- Wiring ----------------------------------------------------------------------------------------------
-
-function onDocumentClick(e: MouseEvent): void {
-  const target = e.target instanceof Element ? e.target : null;
-  if (!target) return;
-  if (target.closest(`#${LOGIN_BUTTON_ID}`)) {
-    e.preventDefault();
-    liLogin();
-  } else if (target.closest(`#${GUEST_LINK_ID}`)) {
-    e.preventDefault();
-    loginAsGuest();
-  }
-}
-
-let installed = false;
-
-/** Wires the login pages' buttons for this document; once. */
-export function initLogin(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onDocumentClick);
-}
-
 /** For unit tests. */
 export function _resetLoginForTests(): void {
-  document.removeEventListener('click', onDocumentClick);
-  installed = false;
   deepLinkGuestStartRunning = false;
   guestStartRunning = false;
 }

@@ -15,6 +15,7 @@ import { G } from '../core/globals.ts';
 import { mpGetToday_2 } from '../core/dates.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
+import { installActions } from '../shell/actions.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import {
@@ -27,12 +28,16 @@ import {
   myPageState,
 } from './mypage.ts';
 import type { VersionAnswer } from '../records/session.ts';
+// The page's buttons name their actions; the shell's one listener runs them.
+import './actions.ts';
 
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');
   document.body.innerHTML = /<body>([\s\S]*)<\/body>/.exec(file)?.[1] ?? '';
 }
 const el = (id: string) => document.getElementById(id);
+
+beforeAll(() => installActions());
 
 beforeEach(() => {
   localStorage.clear();

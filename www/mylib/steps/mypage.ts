@@ -22,7 +22,6 @@ import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { gotoOwnStore } from '../shell/store.ts';
 import {
-  attachEggTapActions,
   kmText,
   mpEnableMyPageBackgroundAnimation,
   showFigure,
@@ -70,8 +69,6 @@ function initialState() {
   return {
     /** True from the start of the sequence until the user record has been drawn. */
     gIn_mpShowMyPageHome: false,
-    /** The page's own buttons are wired once per document. */
-    buttonsWired: false,
     /** The town whose consent dialog is open, none while it is closed. */
     consentTownId: null as number | string | null,
     /** An answer of the consent dialog is on its way: further taps send nothing. */
@@ -256,8 +253,6 @@ export function mpMyPageGetDataLinkageAgreeShow(
   callback?: (enableAjaxSpinner: boolean | undefined) => void,
 ): void {
   const id = town.id ?? '';
-  // The buttons are found before any of the towns' markup is in the page.
-  wireButtons();
   mpGetDataLinkageAgreeShow(id, enableAjaxSpinner ?? false, (answer) => {
     if (answer.code !== 200) {
       mppErrorLog(`データ連携同意状況取得エラー：${answer.error_messages ?? ''}`);
@@ -342,23 +337,10 @@ export function mpShowLumenoOrLocalPointPage(): void {
   }, true);
 }
 
-function answerConsent(flag: DataLinkageAgreeFlag): void {
+/** The consent dialog's answer for the town it shows (the page's buttons name it, steps/actions.ts). */
+export function answerConsent(flag: DataLinkageAgreeFlag): void {
   const id = myPageState.consentTownId;
   if (id !== null) mpMyPageAgreeConfirm(id, flag);
-}
-
-/**
- * The page's own buttons, once per document, by reference: found before any server markup is drawn,
- * so that nothing the server sends can take a button's place.
- */
-function wireButtons(): void {
-  if (myPageState.buttonsWired) return;
-  myPageState.buttonsWired = true;
-  byId(MYPAGE_IDS.consentAgree)?.addEventListener('click', () => answerConsent(1));
-  byId(MYPAGE_IDS.consentDisagree)?.addEventListener('click', () => answerConsent(0));
-  byId(MYPAGE_IDS.pointButton)?.addEventListener('click', () => mpShowLumenoOrLocalPointPage());
-  byId(MYPAGE_IDS.updateConfirm)?.addEventListener('click', () => mpConfirmUpdate());
-  byId(MYPAGE_IDS.updateCancel)?.addEventListener('click', () => mpCancelUpdate());
 }
 
 // ---- The sequence ---------------------------------------------------------------------------------------
@@ -390,7 +372,6 @@ export function mpShowMyPageHome(eventName?: string): void {
     return;
   }
   myPageState.gIn_mpShowMyPageHome = true;
-  wireButtons();
 
   const keptSpinnerFlag = G.gEnableAjaxSpinner;
   G.gEnableAjaxSpinner = false;
@@ -415,9 +396,8 @@ export function mpShowMyPageHome(eventName?: string): void {
     if (versionAnswer) use(versionAnswer);
     else afterVersion = use;
   };
-  // While the version check is out: the date and the egg's tap actions.
+  // While the version check is out: the date.
   mpShowDate();
-  attachEggTapActions();
   mpGetStepsAndDistances((result, today) => {
     showBackground();
     mpShowTodyStepCount(today);

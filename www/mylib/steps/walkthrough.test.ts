@@ -4,6 +4,8 @@ import { installBridge } from '../platform/bridge/index.ts';
 import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
+import { installActions } from '../shell/actions.ts';
+import './actions.ts';
 import {
   _resetWalkthroughForTests,
   changeToWalkthroughLoginPage,
@@ -14,9 +16,9 @@ import {
 } from './walkthrough.ts';
 
 const TOP = `<div data-role="page" id="walkthroughIndex">
-  <label><input type="checkbox" id="${RULE_BOX_ID}" /><span>アプリ利用規約</span></label>
-  <label><input type="checkbox" id="${POLICY_BOX_ID}" /><span>プライバシーポリシー</span></label>
-  <button type="button" id="${START_BUTTON_ID}" disabled>利用を始める</button>
+  <label><input data-action="ruleBoxChanged" data-action-on="change" type="checkbox" id="${RULE_BOX_ID}" /><span>アプリ利用規約</span></label>
+  <label><input data-action="policyBoxChanged" data-action-on="change" type="checkbox" id="${POLICY_BOX_ID}" /><span>プライバシーポリシー</span></label>
+  <button data-action="startWalkthrough" type="button" id="${START_BUTTON_ID}" disabled>利用を始める</button>
 </div>`;
 
 const box = (id: string) => document.getElementById(id) as HTMLInputElement;
@@ -24,6 +26,7 @@ const startButton = () => document.getElementById(START_BUTTON_ID) as HTMLButton
 
 beforeEach(() => {
   localStorage.clear();
+  installActions();
   document.body.innerHTML = TOP;
   _resetFrameworkForTests();
   initWalkthrough();

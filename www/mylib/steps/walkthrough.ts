@@ -48,7 +48,7 @@ export function whCheckPolicy(): void {
 }
 
 /** The start button: the first slide in this document (the box values ride along, nothing reads them). */
-function startWalkthrough(): void {
+export function startWalkthrough(): void {
   if (!(G.gCheckRule && G.gCheckPolicy)) return;
   const query = `rule=${G.gCheckRule ? 1 : 0}&policy=${G.gCheckPolicy ? 1 : 0}`;
   void changePage(`${WALKTHROUGH_01_HTML}?${query}`, { transition: 'fade' });
@@ -90,25 +90,14 @@ function onPhoneReady(): void {
 }
 
 /** A tap on a box flips its flag; a flag that no longer matches its box follows the box instead. */
-function onDocumentChange(e: Event): void {
-  const target = e.target instanceof HTMLInputElement ? e.target : null;
-  if (target?.id === RULE_BOX_ID) {
-    if (G.gCheckRule !== target.checked) whCheckRule();
-    else whActivetStartButton();
-  } else if (target?.id === POLICY_BOX_ID) {
-    if (G.gCheckPolicy !== target.checked) whCheckPolicy();
-    else whActivetStartButton();
-  }
+export function ruleBoxChanged(box: HTMLInputElement): void {
+  if (G.gCheckRule !== box.checked) whCheckRule();
+  else whActivetStartButton();
 }
 
-function onDocumentClick(e: MouseEvent): void {
-  const target = e.target instanceof Element ? e.target : null;
-  if (!target) return;
-  if (target.closest(`#${START_BUTTON_ID}`)) startWalkthrough();
-  else if (target.closest(`#${WALKTHROUGH_03_NEXT_ID}`)) {
-    e.preventDefault();
-    changeToWalkthroughLoginPage();
-  }
+export function policyBoxChanged(box: HTMLInputElement): void {
+  if (G.gCheckPolicy !== box.checked) whCheckPolicy();
+  else whActivetStartButton();
 }
 
 /** Documents in which the walkthrough can reach its last slide by in-document changes. */
@@ -118,12 +107,10 @@ function onWalkthroughRoad(): boolean {
 
 let installed = false;
 
-/** Wires the walkthrough's controls for this document; once. */
+/** Follows the walkthrough's page shows and the phone's ready for this document; once. */
 export function initWalkthrough(): void {
   if (installed) return;
   installed = true;
-  document.addEventListener('change', onDocumentChange);
-  document.addEventListener('click', onDocumentClick);
   document.addEventListener(PAGE_SHOW_EVENT, onPageShown);
   // Registered after the start-up's own listener, so this runs after the page's ready row.
   bridge().onReady(onPhoneReady);
@@ -134,8 +121,6 @@ export function initWalkthrough(): void {
 
 /** For unit tests. */
 export function _resetWalkthroughForTests(): void {
-  document.removeEventListener('change', onDocumentChange);
-  document.removeEventListener('click', onDocumentClick);
   document.removeEventListener(PAGE_SHOW_EVENT, onPageShown);
   installed = false;
 }
