@@ -175,6 +175,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2022',
+      // Which chunks and sheets each page loads, and which it loads on demand: read by the page-weight bench.
+      manifest: true,
       rolldownOptions: {
         input: { ...pageEntries(mode), ...simPages },
         // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
