@@ -423,6 +423,7 @@ function blockTemplate(block: MenuBlock, bodyOn: boolean): TemplateResult {
             id="settingBodySwitch"
             type="checkbox"
             role="switch"
+            aria-label=${block.heading}
             .checked=${bodyOn}
             @change=${onBodySwitch}
           />
