@@ -318,3 +318,19 @@ test.describe('pages keep their place while they load', () => {
     });
   }
 });
+
+test('my page’s egg is a button that the keyboard presses', async ({ page, openSignedIn }) => {
+  await openSignedIn('/www/mypage.html', {
+    account: ACCOUNTS.walker01,
+    today: { steps: 6543, distance: 4567 },
+  });
+  await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 3');
+  await page.locator('#mypageConsentAgree').click();
+  await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+  const egg = page.getByRole('button', { name: 'マイキャラクター' });
+  expect(await egg.evaluate((el) => el.tagName)).toBe('BUTTON');
+  await egg.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#mypageMessageBox')).toHaveClass(/is-open/);
+  await expect(page.locator('#mypageMessageText')).toHaveText('レベル3になったよ！');
+});
