@@ -445,7 +445,7 @@ test.describe('rankings', () => {
   });
 });
 
-test('the nickname search page: クリア empties the field; the enter key keeps the page and what was typed', async ({
+test('the nickname search page: クリア empties the field; the enter key searches for what was typed', async ({
   page,
   openSignedIn,
 }) => {
@@ -457,9 +457,6 @@ test('the nickname search page: クリア empties the field; the enter key keeps
   await expect(field).toHaveValue('');
   await field.fill('あるき');
   await field.press('Enter');
-  await page.waitForTimeout(300);
-  expect(page.url()).toMatch(
-    /\/www\/v4-nicknamesearch\.html\?rtn_url=ranking-top100-pickup\.html&key_nickname=abc$/,
-  );
-  await expect(field).toHaveValue('あるき');
+  await page.waitForURL(/key_nickname=/);
+  expect(decodeURIComponent(new URL(page.url()).searchParams.get('key_nickname') ?? '')).toBe('あるき');
 });

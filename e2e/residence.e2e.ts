@@ -477,7 +477,7 @@ test.describe('the residence and body-data pages’ other controls', () => {
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 
-  test('the height page: the enter key keeps the page and what was typed, and sends nothing', async ({
+  test('the height page: the enter key registers the height once, as the button does', async ({
     page,
     openSignedIn,
     server,
@@ -486,11 +486,13 @@ test.describe('the residence and body-data pages’ other controls', () => {
     await ready(page);
     const field = page.locator('[data-body="height"]');
     await field.fill('171.5');
+    const before = (await server.log()).length;
     await field.press('Enter');
+    const sent = async () =>
+      (await server.log()).slice(before).filter((e) => e.method === 'POST' && e.path === 'user/body/height');
+    await expect.poll(async () => (await sent()).length).toBe(1);
     await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/\/www\/v4-weightheight-input-height\.html\?height=170$/);
-    await expect(field).toHaveValue('171.5');
-    expect((await server.log()).filter((e) => e.method !== 'GET' && e.path.startsWith('user/'))).toEqual([]);
+    expect(await sent()).toHaveLength(1);
   });
 
   for (const button of ['今は登録しない', '身長・体重を管理しない']) {

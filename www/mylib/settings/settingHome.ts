@@ -424,6 +424,7 @@ function blockTemplate(block: MenuBlock, bodyOn: boolean): TemplateResult {
             id="settingBodySwitch"
             type="checkbox"
             role="switch"
+            aria-label=${block.heading}
             .checked=${bodyOn}
             @change=${onBodySwitch}
           />

@@ -6,7 +6,7 @@
 // A control acts on its natural event: a form on submit, anything else on click. A field whose action
 // follows its value names the event instead: `<select data-action="prefectureSelected"
 // data-action-on="change">` (or "input"); a container with that pair hears the change of any field in it.
-import { pageRow } from './pageTable.ts';
+import { pageOwner } from './pageTable.ts';
 import { hasSubsystemModule, loadSubsystem } from './registry.ts';
 
 /**
@@ -73,7 +73,7 @@ function dispatch(e: Event): void {
  * default should have gone ahead is pressed again then.
  */
 function runOnceLoaded(e: Event, name: string, control: HTMLElement, page: HTMLElement): void {
-  const owner = pageRow(page.id)?.owner;
+  const owner = pageOwner(page.id);
   if (owner === undefined || !hasSubsystemModule(owner)) {
     console.error(`no action "${name}" is defined for this control`);
     return;
