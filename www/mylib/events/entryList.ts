@@ -18,7 +18,7 @@ import type {
 } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
-import { init_RelatedEvent } from '../shell/relatedEvent.ts';
+import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
 import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
 import { isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';

@@ -22,7 +22,7 @@ import type { EventButtonRecord, EventDetailRecord, EventNewsRecord } from '../r
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../shell/relatedEvent.ts';
+import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../parts/relatedEvent.ts';
 import { isHttpsAddress, pageAddress } from './routing.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 

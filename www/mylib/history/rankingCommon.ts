@@ -2,7 +2,7 @@
 // write, the banner frames (inserted by address, sized on the frame's own message) and the ad slot.
 import { mpcSeparateNumber } from '../core/format.ts';
 import { enhance } from '../platform/framework/index.ts';
-import { mountGoogleAdManagerSlots } from '../shell/bannerFrames.ts';
+import { mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
 import { documentState } from '../core/documentState.ts';
 
 /** A month "YYYY-MM" with a real month. */
