@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type {
@@ -21,7 +21,7 @@ import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
 import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
-import { isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';
+import { isHttpsAddress, type QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
@@ -124,7 +124,12 @@ function enteredRow(e: EnteredEventRecord): TemplateResult {
         ? html`<p class="ev-row__place">開催地：${str(e.location)}</p>`
         : nothing;
   return html`<li class="ev-row">
-    <a class="ev-row__link" href=${pageAddress(route.page, route.query)} rel="external" data-ajax="false">
+    <a
+      class="ev-row__link"
+      href=${pageLink(`./${route.page}.html`, route.query)}
+      rel="external"
+      data-ajax="false"
+    >
       <img class="ev-row__image" src=${str(e.image_path)} alt="" loading="lazy" />
       <div class="ev-row__body">
         <p class="ev-row__labels">
@@ -243,7 +248,7 @@ export function entryDetailButton(
       if (!isQuorvelAddress(url)) return nothing;
       return html`<a
         class="evd-button evd-button--app"
-        href=${pageAddress('event-compe-compeCheckinId001', [
+        href=${pageLink('./event-compe-compeCheckinId001.html', [
           ['prevPage', ENTRY_DETAIL_HTML],
           ['prevID', entryId],
           ['prevType', infoType],
@@ -302,7 +307,7 @@ export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailReco
   if (Array.isArray(d.related_events) && d.related_events.length > 0)
     init_RelatedEvent(
       d.related_events,
-      pageAddress('event-entry-detail', [
+      pageLink('./event-entry-detail.html', [
         ['id', s.gCurrentEvID],
         ['information_type', s.gCurrentEvInfoType],
       ]),

@@ -14,7 +14,7 @@ import { documentState } from '../core/documentState.ts';
 import { unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { GetQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, type PageQueryX, isQueryId, pageLink } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -23,7 +23,7 @@ import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../parts/relatedEvent.ts';
-import { isHttpsAddress, pageAddress } from './routing.ts';
+import { isHttpsAddress } from './routing.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 
 /** 0 until known; a text once read. */
@@ -114,7 +114,7 @@ export function drawNews(
       (n) =>
         html`<li class="evd-news__row">
           <a
-            href=${pageAddress('news-newsContentId001', [
+            href=${pageLink('./news-newsContentId001.html', [
               ['id', str(n.id)],
               ['rtn', rtn],
               ['rtnID', rtnId],
@@ -202,7 +202,7 @@ function entryButton(d: EventDetailRecord): TemplateResult {
     const result = canEntryEventCheck(d.tabs?.essential_point, s.gUserInfo, d.num_of_entried_person);
     action = result === 'OK' ? () => eventEntry(str(d.id)) : () => mpcCannnotEntryLintToSetting(result);
   } else {
-    const here = pageAddress('event-days', [['id', str(s.gCurrentEvID)]]);
+    const here = pageLink('./event-days.html', [['id', str(s.gCurrentEvID)]]);
     action = () => eventChangeToUserLimitedPage('eventDetail', here);
   }
   return html`<button
@@ -249,7 +249,7 @@ export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void
   }
   drawNews('evNewsTitle', 'event-news-list', d.news, EVENT_DAYS_HTML, str(s.gCurrentEvID));
   if (Array.isArray(d.related_events) && d.related_events.length > 0)
-    init_RelatedEvent(d.related_events, pageAddress('event-days', [['id', str(s.gCurrentEvID)]]));
+    init_RelatedEvent(d.related_events, pageLink('./event-days.html', [['id', str(s.gCurrentEvID)]]));
 }
 
 // ---- Entry -------------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // What the ranking screens share: the checks on query values, the distance texts, the addresses they
 // write, the banner frames (inserted by address, sized on the frame's own message) and the ad slot.
 import { mpcSeparateNumber } from '../core/format.ts';
+import { pageLink } from '../core/query.ts';
 import { enhance } from '../platform/framework/index.ts';
 import { mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
 import { documentState } from '../core/documentState.ts';
@@ -13,20 +14,6 @@ export function isYearMonth(value: unknown): value is string {
 /** A query value as text: a repeated name gives its first value, a missing one the empty text. */
 export function text(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/**
- * A value written into one of our page addresses. The page-query readers decode every value twice,
- * so a value is encoded twice: the receiving page reads back exactly the text written.
- */
-export function queryValue(value: string | number): string {
-  return encodeURIComponent(encodeURIComponent(String(value)));
-}
-
-/** A page address with its query, every value encoded for the twice-decoding readers. */
-export function pageAddress(file: string, pairs: readonly (readonly [string, string | number])[]): string {
-  if (pairs.length === 0) return file;
-  return `${file}?${pairs.map(([k, v]) => `${k}=${queryValue(v)}`).join('&')}`;
 }
 
 const toMetres = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
@@ -91,7 +78,7 @@ function insertBannerFrame(holderId: string, frameId: string, file: string, rtnP
 
 /** The ranking top's banner frame, 2.5 s after its ready, returning to the month shown then. */
 export function addIframeToRankingTop(): void {
-  const rtn = pageAddress('ranking.html', state.gRankingTopYm ? [['ym', state.gRankingTopYm]] : []);
+  const rtn = pageLink('ranking.html', state.gRankingTopYm ? [['ym', state.gRankingTopYm]] : []);
   insertBannerFrame('bannex-block-iframe-ranking', 'bannex-block-frame-ranking', 'bannexIFrameRanking', rtn);
 }
 

@@ -8,7 +8,7 @@ import { MSG_EvENTRANKING } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import type {
   EventRankingRecord,
   RankingEventListPage,
@@ -23,7 +23,7 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { kmFixed, pageAddress, stepsText, text } from './rankingCommon.ts';
+import { kmFixed, stepsText, text } from './rankingCommon.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -59,13 +59,13 @@ function onScrollStop(): void {
 /** The event row's target: a group event's ranking or the user's rank in the event. */
 export function rankingEventAddress(row: RankingEventRow): string {
   if (row.group_event_id !== 0) {
-    return pageAddress('./v4-groupevent_ranking_51_phase1.html', [
+    return pageLink('./v4-groupevent_ranking_51_phase1.html', [
       ['ev_id', String(row.event_id ?? '')],
       ['gpe_id', String(row.group_event_id ?? '')],
       ['gp_id', 0],
     ]);
   }
-  return pageAddress('./ranking02-eventMyRanking.html', [
+  return pageLink('./ranking02-eventMyRanking.html', [
     ['id', String(row.event_id ?? '')],
     ['information_type', String(row.information_type ?? '')],
   ]);
@@ -149,7 +149,7 @@ function twinAddress(file: string, q: EventQuery): string {
     ['information_type', q.information_type],
   ];
   if (q.rtn !== '') pairs.push(['rtn', q.rtn]);
-  return pageAddress(file, pairs);
+  return pageLink(file, pairs);
 }
 
 function setLink(id: string, address: string): void {
@@ -230,7 +230,7 @@ export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: Pag
   const q = eventRankingQuery();
   if (!openTwin('eventTop100Ranking', q, ['eventTop100RankingTabMine', './ranking02-eventMyRanking.html']))
     return;
-  const back = pageAddress('./ranking02-eventTop100Ranking.html', [
+  const back = pageLink('./ranking02-eventTop100Ranking.html', [
     ['id', q.id],
     ['information_type', q.information_type],
   ]);
@@ -239,7 +239,7 @@ export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: Pag
     ['rtn_url', back],
   ];
   if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
-  setLink('eventTop100RankingSearch', pageAddress('./v4-nicknamesearch.html', searchPairs));
+  setLink('eventTop100RankingSearch', pageLink('./v4-nicknamesearch.html', searchPairs));
   mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
     const title = el('eventTop100RankingTitle');
     if (title && answer.code === 200) title.textContent = answer.title ?? '';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mpGetQueryString } from '../core/query.ts';
 import {
   dayDateText,
   historyKmText,
@@ -45,9 +46,15 @@ describe('history rows', () => {
   });
 
   it('encodes every value of the weight page’s address', () => {
-    expect(weightInputAddress({ user_weight: '60.5&x=1', date: '2024-03-05' })).toBe(
-      './v4-weightheight-input-weight.html?weight=60.5%26x%3D1&date=2024-03-05&rtn_url=walking-history.html',
+    const address = weightInputAddress({ user_weight: '60.5&x=1', date: '2024-03-05' });
+    expect(address).toBe(
+      './v4-weightheight-input-weight.html?weight=60.5%2526x%253D1&date=2024-03-05&rtn_url=walking-history.html',
     );
+    expect({ ...mpGetQueryString(address) }).toEqual({
+      weight: '60.5&x=1',
+      date: '2024-03-05',
+      rtn_url: 'walking-history.html',
+    });
   });
 });
 

@@ -20,6 +20,7 @@ import { SCROLL_STOP_EVENT, activePageId, refreshListview } from '../platform/fr
 import { mpWriteWindwoLocationHref, setDataLoadingWhenScrollingCB } from '../shell/pageHelpers.ts';
 import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -135,7 +136,10 @@ export function weightInputAddress(row: WalkingHistoryListRow): string {
     ['date', row.date ?? ''],
     ['rtn_url', WALKING_HISTORY_HTML],
   ];
-  return `${WEIGHT_INPUT_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+  return pageLink(
+    WEIGHT_INPUT_HTML,
+    pairs.map(([k, v]) => [k, String(v)] as const),
+  );
 }
 
 function trendMark(trend: 'up' | 'down' | undefined) {

@@ -3,6 +3,7 @@
 import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetMonthEnd } from '../core/dates.ts';
 import type { WalkingGraphDay, WalkingGraphRecord } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
 
 export type GraphMeasure = 'walk' | 'distance' | 'weight' | 'bmi';
 
@@ -72,7 +73,10 @@ export function nextMonth({ year, month }: YearMonth): YearMonth {
 
 /** A graph page's address for a month. */
 export function graphAddress(measure: GraphMeasure, ym: YearMonth): string {
-  return `${GRAPH_PAGES[measure]}?year=${encodeURIComponent(ym.year)}&month=${encodeURIComponent(ym.month)}`;
+  return pageLink(GRAPH_PAGES[measure], [
+    ['year', ym.year],
+    ['month', ym.month],
+  ]);
 }
 
 /**

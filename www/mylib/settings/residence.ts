@@ -22,6 +22,7 @@ import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { beginBusy, endBusy } from './busy.ts';
 import { civlaneNamesParam, parseCivlaneNames, rawQueryValue } from './civlaneNames.ts';
+import { pageLink } from '../core/query.ts';
 
 export const MSG_CHOOSE_PREFECTURE = 'お住まいの県を選択してください。';
 export const MSG_CHOOSE_CITY = 'お住まいの市区町村を選択してください。';
@@ -265,7 +266,10 @@ export function pointExchangeAddress(
     ['local_point', answer.local_point],
     ['civlane_name', answer.civlane_name],
   ];
-  return `${POINT_EXCHANGE_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`;
+  return pageLink(
+    POINT_EXCHANGE_HTML,
+    pairs.map(([k, v]) => [k, String(v ?? '')] as const),
+  );
 }
 
 /** Where a 200 save leads from the page it was made on. */
@@ -273,7 +277,8 @@ export function addressAfterSave(pageId: string, answer: ApiResponse<ResidenceSa
   const names = Array.isArray(answer.newCivlanes) ? answer.newCivlanes : (answer.civlane_names ?? []);
   const joined = civlaneNamesParam(names.map(String));
   if (FIRST_RUN_PAGES.has(pageId)) {
-    return `${FIRST_BODY_DATA_HTML}?in_civlane=${encodeURIComponent(String(answer.in_civlane ?? 0))}&civlane_names=${joined}`;
+    // The names keep their own comma-joined form, read raw by the pages they go to.
+    return `${pageLink(FIRST_BODY_DATA_HTML, [['in_civlane', answer.in_civlane ?? 0]])}&civlane_names=${joined}`;
   }
   if (Number(answer.in_civlane) === 1) return `${ADDRESS_FINISH_HTML}?civlane_names=${joined}`;
   return MYPAGE_HTML;

@@ -21,6 +21,7 @@ import { mpLogout } from '../shell/session.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { bodyValueText, mpGetUserBodyText, todayDashed } from './profileText.ts';
+import { pageLink } from '../core/query.ts';
 
 export const SETTING_PAGE_ID = 'settingHome';
 export const SETTING_HTML = 'setting.html';
@@ -143,10 +144,8 @@ function consentState(town: CivlaneRecord, consent: ConsentRead): string | null 
   return null;
 }
 
-const q = (pairs: Record<string, string | number>): string =>
-  Object.entries(pairs)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
+const link = (file: string, pairs: Record<string, string | number>): string =>
+  pageLink(file, Object.entries(pairs));
 
 function profileBlock(user: UserInfoRecord): MenuBlock {
   return {
@@ -194,7 +193,7 @@ function bodyBlock(input: MenuInput): MenuBlock {
         value: h,
         action: {
           kind: 'external',
-          href: `v4-weightheight-input-height.html?${q({ height: bodyValueText(height) })}`,
+          href: link('v4-weightheight-input-height.html', { height: bodyValueText(height) }),
         },
       },
       {
@@ -203,11 +202,11 @@ function bodyBlock(input: MenuInput): MenuBlock {
         value: w,
         action: {
           kind: 'external',
-          href: `v4-weightheight-input-weight.html?${q({
+          href: link('v4-weightheight-input-weight.html', {
             weight: bodyValueText(weight),
             date: todayDashed(input.today),
             rtn_url: SETTING_HTML,
-          })}`,
+          }),
         },
       },
     ],
@@ -227,7 +226,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
         items: input.memberCards.map((card) => ({
           id: `settingMemberCard${card.id}`,
           label: `${card.name} メンバー証`,
-          action: { kind: 'page', href: `view-membership-card.html?${q({ id: card.id })}` },
+          action: { kind: 'page', href: link('view-membership-card.html', { id: card.id }) },
         })),
       });
     }
@@ -264,7 +263,9 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
             label: registered ? `登録済み\u3000${card}情報の削除` : `未登録\u3000${card}情報の登録`,
             action: {
               kind: 'external',
-              href: `setting-v4-kivarocardinfo.html?${q({ expc_id: String(town.external_point_master_id ?? '') })}`,
+              href: link('setting-v4-kivarocardinfo.html', {
+                expc_id: String(town.external_point_master_id ?? ''),
+              }),
             },
           },
         ],
@@ -297,7 +298,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
         label: tool.suppor_tool_name,
         action: {
           kind: 'external',
-          href: `v4-cheertool-top.html?${q({ id: tool.suppor_tool_id, rtn: SETTING_HTML })}`,
+          href: link('v4-cheertool-top.html', { id: tool.suppor_tool_id, rtn: SETTING_HTML }),
         },
       });
     }
@@ -306,7 +307,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
       other.push({
         id: 'settingPointHistory',
         label: 'ポイント履歴',
-        action: { kind: 'external', href: `point-v4-local.html?${q({ cvl_id: first.id ?? '' })}` },
+        action: { kind: 'external', href: link('point-v4-local.html', { cvl_id: first.id ?? '' }) },
       });
     } else {
       other.push({

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetQueryStringX } from '../core/query.ts';
 
 // DOMPurify cannot run under happy-dom; the banners' markup is the app's own here.
 vi.mock('../core/sanitize.ts', () => ({
@@ -381,8 +382,9 @@ describe('the upload’s answer', () => {
     const links = [...el(EGG_IDS.cheerTools).querySelectorAll('a')];
     expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
       ['./v4-cheertool-top.html?id=1', 'ひかり市ウォーキング応援団'],
-      ['./v4-cheertool-top.html?id=2%26x%3D1', '<b>応援</b>'],
+      ['./v4-cheertool-top.html?id=2%2526x%253D1', '<b>応援</b>'],
     ]);
+    expect(GetQueryStringX(links[1]?.getAttribute('href') ?? '')?.id).toBe('2&x=1');
     expect(el(EGG_IDS.cheerTools).querySelectorAll('br')).toHaveLength(1);
     expect(el(EGG_IDS.todayDistance).textContent).toBe('4.56');
   });

@@ -15,7 +15,7 @@ import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { parseQueryStringX } from '../core/query.ts';
+import { pageLink, parseQueryStringX } from '../core/query.ts';
 import { getHandler, loadSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
@@ -304,8 +304,10 @@ function openEventLink(address: string): void {
     const query = parseQueryStringX(address.slice(address.indexOf('?') + 1)) ?? {};
     const id = query.id;
     if (typeof id !== 'string' || id === '') return;
-    const grp = query.grp === '1' ? '&grp=1' : '';
-    const page = `${DEEP_LINK_BRIDGE_HTML}?id=${encodeURIComponent(id)}${grp}`;
+    const page = pageLink(DEEP_LINK_BRIDGE_HTML, [
+      ['id', id],
+      ...(query.grp === '1' ? [['grp', '1'] as const] : []),
+    ]);
     if (isOwnPageAddress(page)) mpWriteWindwoLocationHref(page);
   });
 }
@@ -493,8 +495,11 @@ export function mpEnableTamagoAnimation(egg: ServerEggRecord): void {
 }
 
 type QueryValue = string | number | undefined;
-const queryText = (pairs: [string, QueryValue][]) =>
-  pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&');
+const link = (file: string, pairs: [string, QueryValue][]) =>
+  pageLink(
+    file,
+    pairs.map(([k, v]) => [k, v ?? ''] as const),
+  );
 
 /** The two pages the challenge dialog offers for a completed virtual event. */
 export function challengeAddresses(entry: ChallengeAchievementRecord): {
@@ -507,8 +512,8 @@ export function challengeAddresses(entry: ChallengeAchievementRecord): {
     ['information_type', entry.information_type],
   ];
   return {
-    certificate: `${CHALLENGE_CERTIFICATE_HTML}?${queryText([...common, ['evType', 2]])}`,
-    detail: `${CHALLENGE_PLAYING_HTML}?${queryText([...common, ['rtn_url', MYPAGE_HTML.replace(/^\.\//, '')]])}`,
+    certificate: link(CHALLENGE_CERTIFICATE_HTML, [...common, ['evType', 2]]),
+    detail: link(CHALLENGE_PLAYING_HTML, [...common, ['rtn_url', MYPAGE_HTML.replace(/^\.\//, '')]]),
   };
 }
 
@@ -535,7 +540,7 @@ function drawCheerTools(tools: unknown): void {
         html`${i > 0 ? html`<br />` : nothing}<a
             class="mypage-cheer__link"
             rel="external"
-            href=${`${CHEER_TOOL_HTML}?id=${encodeURIComponent(String(tool.suppor_tool_id ?? ''))}`}
+            href=${pageLink(CHEER_TOOL_HTML, [['id', tool.suppor_tool_id ?? '']])}
             >${tool.suppor_tool_name ?? ''}</a
           >`,
     )}`,

@@ -45,6 +45,7 @@ import {
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import type { LoginData } from '../records/localData.ts';
 import type { WalkingHistoryPage } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 
@@ -151,8 +152,10 @@ function isEmptyText(value: unknown): boolean {
 
 /** The deep-link bridge page for an event or group-event link; the id reaches the page encoded. */
 export function deepLinkBridgeAddress(act: 'event' | 'groupEvent', value: string): string {
-  const grp = act === 'groupEvent' ? 'grp=1&' : '';
-  return `${DEEP_LINK_BRIDGE_HTML}?${grp}id=${encodeURIComponent(value)}`;
+  return pageLink(DEEP_LINK_BRIDGE_HTML, [
+    ...(act === 'groupEvent' ? [['grp', '1'] as const] : []),
+    ['id', value],
+  ]);
 }
 
 /**

@@ -34,6 +34,7 @@ import { mpGetStepsAndDistances } from './readWindow.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
@@ -331,7 +332,7 @@ export function mpShowLumenoOrLocalPointPage(): void {
     const member = isMember(user);
     const prime = member ? primeTownOf(user) : undefined;
     if (prime && isOne(prime.local_point_use_flg)) {
-      mpWriteWindwoLocationHref(`${POINT_LOCAL_HTML}?cvl_id=${encodeURIComponent(String(prime.id ?? ''))}`);
+      mpWriteWindwoLocationHref(pageLink(POINT_LOCAL_HTML, [['cvl_id', prime.id ?? '']]));
     } else if (member) {
       mpWriteWindwoLocationHref(POINT_LUMENO_HTML);
     } else if (page) {
