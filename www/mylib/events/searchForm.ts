@@ -17,6 +17,7 @@ import type { ApiResponse } from '../records/response.ts';
 import type { EventListAnswer, EventSearchData, KanpoSearchData } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { kLSD_EVENT_SEARCH_SETTING, resolveDataFromTo } from './search.ts';
+import { withoutCommandSpinner } from '../parts/loading.ts';
 
 export const REGIONS: readonly { name: string; first: number; last: number }[] = [
   { name: '北海道・東北', first: 1, last: 7 },
@@ -489,11 +490,10 @@ export function eventHitCount(isCert: boolean): void {
   s.gHitCountBusy = true;
   s.recount = false;
   // The count line's "..." is the count's busy sign: no spinner over the form while the user goes on.
-  const spinner = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  if (isCert) svGetKanpoEventList({ data: kanpoCountData() }, G.gDeviceToken, eventHitCountCB);
-  else svGetEventList({ data: hitCountData() }, G.gDeviceToken, eventHitCountCB);
-  G.gEnableAjaxSpinner = spinner;
+  withoutCommandSpinner(() => {
+    if (isCert) svGetKanpoEventList({ data: kanpoCountData() }, G.gDeviceToken, eventHitCountCB);
+    else svGetEventList({ data: hitCountData() }, G.gDeviceToken, eventHitCountCB);
+  });
 }
 
 export function eventHitCountCB(response: ApiResponse<EventListAnswer>): void {

@@ -9,18 +9,17 @@ import {
   mpGetYearlyWalkingHistoryList,
   type WalkingHistoryListCallback,
 } from '../api/historyServices.ts';
-import { _myAjaxSpinner } from '../api/spinner.ts';
 import { mpGetYmdDay } from '../core/dates.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber, mpGetBmiIconHtml } from '../core/format.ts';
-import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { SCROLL_STOP_EVENT, activePageId, refreshListview } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref, setDataLoadingWhenScrollingCB } from '../shell/pageHelpers.ts';
 import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
+import { withCommandSpinner } from '../parts/loading.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -307,31 +306,29 @@ function loadPage(form: ListForm, page: number): void {
   s[form.stopper] = true;
   detachCheck(form.kind);
   blockTouchScroll();
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = true;
-  _myAjaxSpinner('on');
-  form.read(page, (answer) => {
-    // The list was shown anew while this page was on its way: its rows no longer belong there.
-    if (s.showCount[form.kind] !== shown) return;
-    const pageNode = document.getElementById(form.pageId);
-    if (answer.code === 200) {
-      const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
-      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
-      const total = toNumber(answer.total);
-      const per = toNumber(answer.per_page);
-      s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
-      form.compose(answer);
-    } else {
-      mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
-      // The failed page is asked for again at the next scroll stop, so that none of its rows goes missing.
-      if (page > 1) s[form.cur] = page - 1;
-    }
-    _myAjaxSpinner('off');
-    G.gEnableAjaxSpinner = kept;
-    releaseTouchScroll();
-    attachCheck(form.kind);
-    s[form.stopper] = false;
-  });
+  withCommandSpinner((done) =>
+    form.read(page, (answer) => {
+      // The list was shown anew while this page was on its way: its rows no longer belong there.
+      if (s.showCount[form.kind] !== shown) return;
+      const pageNode = document.getElementById(form.pageId);
+      if (answer.code === 200) {
+        const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
+        if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
+        const total = toNumber(answer.total);
+        const per = toNumber(answer.per_page);
+        s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
+        form.compose(answer);
+      } else {
+        mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
+        // The failed page is asked for again at the next scroll stop, so that none of its rows goes missing.
+        if (page > 1) s[form.cur] = page - 1;
+      }
+      done();
+      releaseTouchScroll();
+      attachCheck(form.kind);
+      s[form.stopper] = false;
+    }),
+  );
 }
 
 function scrollCheck(form: ListForm): void {

@@ -8,7 +8,7 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString } from '../core/query.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import type { WalkingGraphRecord } from '../records/walking.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import {
   axisTop,
   checkBmiDataIntoWalkingHistory,
@@ -60,9 +60,9 @@ function showGraphPage(measure: GraphMeasure): void {
   const line = slot(measure, 'month');
   if (line) line.textContent = '';
   if (!month) return;
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpGetWalkingHistoryGraph(month.year, month.month, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageOf(measure), 'error', answer.error_messages ?? '');
       return;

@@ -12,7 +12,6 @@ import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialog
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
-import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { MemberCardListEntry, SupportToolEntry } from '../records/profile.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
@@ -22,6 +21,7 @@ import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { bodyValueText, mpGetUserBodyText, todayDashed } from './profileText.ts';
 import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 
 export const SETTING_PAGE_ID = 'settingHome';
 export const SETTING_HTML = 'setting.html';
@@ -470,23 +470,16 @@ function drawMenu(input: MenuInput): void {
 
 // ---- The read sequence --------------------------------------------------------------------------------------
 
-function endLoading(savedFlag: boolean): void {
-  hideLoading();
-  G.gEnableAjaxSpinner = savedFlag;
-}
-
 /** A failed read that leaves the page without a menu: the warning, then the first-entry routing. */
 function failAndRoute(message: string, savedFlag: boolean): void {
-  endLoading(savedFlag);
+  endOwnLoading(savedFlag);
   const page = settingPage();
   if (page) mpShowMessage(page, 'worning', message, '2', mpChange_FIRST_ENTRY_HTML);
 }
 
 /** Page show of the settings page. */
 export function stngShowSettingHome(_event?: unknown, _data?: unknown): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpGetUserInfo((user) => {
     if (user.code !== 200) {
       failAndRoute(user.error_messages ?? '', savedFlag);
@@ -572,7 +565,7 @@ export function stgBuildMenuItems(
       bodyInfo: { flag: data.user_body_info_flg, height: data.user_height, weight: data.user_weight },
       today: new Date(),
     });
-    endLoading(savedFlag);
+    endOwnLoading(savedFlag);
     if (partialFailures.length > 0) mpShhowErrors(settingPage(), 'worning', partialFailures.join('<br/>'));
   });
 }
@@ -589,12 +582,9 @@ function showBodyItems(on: boolean): void {
 function onBodySwitch(e: Event): void {
   const input = e.currentTarget as HTMLInputElement;
   const on = input.checked;
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpPostBodySetting(on ? 1 : 0, savedFlag, (answer, flag) => {
-    hideLoading();
-    G.gEnableAjaxSpinner = flag;
+    endOwnLoading(flag);
     if (answer.code === 200) {
       showBodyItems(on);
       return;
@@ -614,18 +604,16 @@ function consentDialog(): HTMLElement | null {
 
 /** Opens the consent dialog for one town. */
 export function stgShowDataLinkageAgree(townId: number | string): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpGetDataLinkageAgreeShow(townId, savedFlag, (answer, flag) => {
     if (answer.code !== 200) {
-      endLoading(flag);
+      endOwnLoading(flag);
       console.error(answer.error_messages);
       return;
     }
     // The terms are the town's markup: the sanitizer must be there before they are shown.
     void loadSanitizer().then(() => {
-      endLoading(flag);
+      endOwnLoading(flag);
       const dialog = consentDialog();
       if (!dialog) return;
       const town = (answer.civlanes ?? []).find((t) => String(t.id) === String(townId));
@@ -654,11 +642,9 @@ export function stgShowDataLinkageAgree(townId: number | string): void {
 
 /** Sends the answer of the consent dialog; on 200 the settings page is loaded again. */
 export function stgDataLinkageAgreeConfirm(townId: number | string, agree: DataLinkageAgreeFlag): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpPostDataLinkageAgreeShow(townId, agree, savedFlag, (answer: ApiResponse, flag) => {
-    endLoading(flag);
+    endOwnLoading(flag);
     if (answer.code === 200) {
       mpWriteWindwoLocationHref(SETTING_HTML);
       return;
@@ -677,11 +663,9 @@ export function stShowLogoutDialogue(): void {
   if (!page) return;
   mpShowConfirmation(page, MSG_LOGOUT, '01', (answer) => {
     if (answer !== 'ok') return;
-    const savedFlag = G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    showLoading();
+    const savedFlag = beginOwnLoading();
     mpLogout((response) => {
-      endLoading(savedFlag);
+      endOwnLoading(savedFlag);
       if (response.code === 200) {
         mpChange_FIRST_ENTRY_HTML();
         return;

@@ -5,7 +5,7 @@
 import { svRegistFirebaseDeviceToken } from '../api/session.ts';
 import { isSignedOutStatus, type ApiResponse } from '../api/transport.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import { activePage, changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { activePage, changePage } from '../platform/framework/index.ts';
 import {
   ADDRESS_MENU_HTML,
   MYPAGE_HTML,
@@ -46,6 +46,7 @@ import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import type { LoginData } from '../records/localData.ts';
 import type { WalkingHistoryPage } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 
@@ -230,9 +231,8 @@ function removeSpinnerBlock(): void {
 /** The chain no longer runs on another page: its spinner goes and the spinner flag is given back. */
 function endElsewhere(): void {
   if (chainState.elsewhereKeptFlag === null) return;
-  G.gEnableAjaxSpinner = chainState.elsewhereKeptFlag;
+  endOwnLoading(chainState.elsewhereKeptFlag);
   chainState.elsewhereKeptFlag = null;
-  hideLoading();
   const stopped = chainState.elsewhereStopped;
   chainState.elsewhereStopped = null;
   stopped?.();
@@ -381,9 +381,8 @@ export function _idChangeToNextWindow1(): void {
 export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean, onStopElsewhere?: () => void): void {
   if (!onStartPage() && chainState.elsewhereKeptFlag === null) {
     chainState.elsewhereStopped = onStopElsewhere ?? null;
-    chainState.elsewhereKeptFlag = keptSpinnerFlag ?? G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    showLoading();
+    const kept = beginOwnLoading();
+    chainState.elsewhereKeptFlag = keptSpinnerFlag ?? kept;
   }
   const withNewToken = () =>
     mpGetTokenFromServer((answer) => {

@@ -35,6 +35,7 @@ import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/
 import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
@@ -294,27 +295,22 @@ export function mpMyPageGetDataLinkageAgreeShow(
 export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLinkageAgreeFlag): void {
   if (myPageState.consentSending) return;
   myPageState.consentSending = true;
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  const done = (flag: boolean | undefined) => {
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = flag ?? kept;
-  };
-  mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
-    myPageState.consentSending = false;
-    myPageState.consentTownId = null;
-    showDialog(MYPAGE_IDS.consentDialog, false);
-    if (answer.code !== 200) {
-      mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
-      done(flag);
-      return;
-    }
-    const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
-    const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
-    if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
-    else done(flag);
-  });
+  withOwnLoading((done, kept) =>
+    mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
+      myPageState.consentSending = false;
+      myPageState.consentTownId = null;
+      showDialog(MYPAGE_IDS.consentDialog, false);
+      if (answer.code !== 200) {
+        mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
+        done(flag);
+        return;
+      }
+      const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
+      const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
+      if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
+      else done(flag);
+    }),
+  );
 }
 
 // ---- Points button --------------------------------------------------------------------------------------
@@ -393,9 +389,7 @@ export function mpShowMyPageHome(eventName?: string): void {
   myPageState.gIn_mpShowMyPageHome = true;
   wireButtons();
 
-  const keptSpinnerFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
+  const keptSpinnerFlag = beginOwnLoading();
 
   // The step read does not need the version answer, which only the update dialog uses at the end:
   // both go out together, and the season's background still comes before today's steps.
@@ -429,8 +423,7 @@ export function mpShowMyPageHome(eventName?: string): void {
       myPageState.gIn_mpShowMyPageHome = false;
       setTimeout(() => {
         whenVersion((version) => {
-          _myAjaxSpinnerForMyPage('off');
-          G.gEnableAjaxSpinner = keptSpinnerFlag;
+          endOwnLoading(keptSpinnerFlag);
           if (asksForUpdate(version)) openUpdateDialog(version.update_alert_message);
           saveVersion();
         });
