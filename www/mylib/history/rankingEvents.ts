@@ -23,7 +23,8 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { kmFixed, stepsText, text } from './rankingCommon.ts';
+import { text } from './rankingCommon.ts';
+import { kmFixed, stepsText } from '../parts/numbers.ts';
 
 const el = (id: string) => document.getElementById(id);
 

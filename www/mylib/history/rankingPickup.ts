@@ -11,7 +11,8 @@ import { mpGetQueryString, isQueryId, pageLink } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { isYearMonth, kmLoose, stepsText } from './rankingCommon.ts';
+import { isYearMonth } from './rankingCommon.ts';
+import { kmLoose, stepsText } from '../parts/numbers.ts';
 
 type Query = Record<string, string>;
 

@@ -8,7 +8,8 @@ import { mpGetQueryString, pageLink } from '../core/query.ts';
 import type { MonthlyRankingInfo, RankingPickupKind, RankingScopeRanks } from '../records/ranking.ts';
 import { enhance, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import { mpGetIndexSpecialMonthByMonth } from '../shell/campaign.ts';
-import { isYearMonth, kmLoose, setRankingTopYm, stepsText } from './rankingCommon.ts';
+import { isYearMonth, setRankingTopYm } from './rankingCommon.ts';
+import { kmLoose, stepsText } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 
 /** The logo of each walking campaign, by campaign index (May, October). */

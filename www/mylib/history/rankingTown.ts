@@ -7,7 +7,7 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { CivlaneRankingRow } from '../records/ranking.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { kmLoose } from './rankingCommon.ts';
+import { kmLoose } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 
 const el = (id: string) => document.getElementById(id);

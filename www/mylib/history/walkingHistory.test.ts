@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mpGetQueryString } from '../core/query.ts';
-import {
-  dayDateText,
-  historyKmText,
-  monthDateText,
-  weightInputAddress,
-  weightTrend,
-} from './walkingHistory.ts';
+import { dayDateText, monthDateText, weightInputAddress, weightTrend } from './walkingHistory.ts';
 import { pointHistoryId } from './pointDetail.ts';
 
 describe('history rows', () => {
@@ -33,16 +27,6 @@ describe('history rows', () => {
     expect(monthDateText('2024-03')).toBe('2024年03月');
     // A text that is no date keeps its parts and gets no weekday.
     expect(dayDateText('<b>-x-y')).toBe('<b>年x月y日');
-  });
-
-  it.each([
-    [0, '0.00'],
-    [9, '0.00'],
-    [12_345, '12.34'],
-    [1_234_567, '1,234.56'],
-    ['5600', '5.60'],
-  ])('%s m is %s km', (metres, text) => {
-    expect(historyKmText(metres)).toBe(text);
   });
 
   it('encodes every value of the weight page’s address', () => {

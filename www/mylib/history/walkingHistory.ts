@@ -20,6 +20,7 @@ import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { kmText, serverNumber } from '../parts/numbers.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -76,24 +77,6 @@ type HistoryAnswer = Partial<WalkingHistoryListPage>;
 
 // ---- Row texts ---------------------------------------------------------------------------------------------
 
-const toNumber = (value: unknown): number => {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Metres as kilometres with two decimals, rounded down to ten metres: 12,345 m gives "12.34". */
-export function historyKmText(metres: unknown): string {
-  const tens = Math.floor(toNumber(metres) / 10);
-  const sign = tens < 0 ? '-' : '';
-  const abs = Math.abs(tens);
-  return `${sign}${mpcSeparateNumber(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
-}
-
 /** "2024-03-05" gives "2024年03月05日（火）": the parts unchanged, the weekday of that local date. */
 export function dayDateText(date: string): string {
   const [y = '', m = '', d = ''] = date.split('-');
@@ -113,9 +96,9 @@ export function weightTrend(
   row: WalkingHistoryListRow,
   older: WalkingHistoryListRow | undefined,
 ): 'up' | 'down' | undefined {
-  const weight = toNumber(row.user_weight);
+  const weight = serverNumber(row.user_weight);
   const hasPrev = row.user_prev_weight !== undefined && row.user_prev_weight !== null;
-  const prev = hasPrev ? toNumber(row.user_prev_weight) : older ? toNumber(older.user_weight) : 0;
+  const prev = hasPrev ? serverNumber(row.user_prev_weight) : older ? serverNumber(older.user_weight) : 0;
   if (weight === 0 || prev === 0 || weight === prev) return undefined;
   return weight > prev ? 'up' : 'down';
 }
@@ -126,7 +109,7 @@ export function bodyInfoOn(): boolean {
 }
 
 const weightText = (row: WalkingHistoryListRow) =>
-  toNumber(row.user_weight) === 0 ? '未登録' : `${String(row.user_weight)}kg`;
+  serverNumber(row.user_weight) === 0 ? '未登録' : `${String(row.user_weight)}kg`;
 
 /** The weight page for the row's day, returning to the daily list. */
 export function weightInputAddress(row: WalkingHistoryListRow): string {
@@ -154,7 +137,7 @@ export function bmiPicture(bmi: number): { kind: string; src: string } | undefin
 }
 
 function bmiBlock(row: WalkingHistoryListRow) {
-  const bmi = toNumber(row.user_bmi);
+  const bmi = serverNumber(row.user_bmi);
   const picture = bmi === 0 ? undefined : bmiPicture(bmi);
   return html`<span class="wh-bmi"
     >BMI:
@@ -188,8 +171,8 @@ function rowTemplate(
   return html`<li class="wh-row">
     <p class="wh-row__date">${dateText}</p>
     <p class="wh-row__figures">
-      <span class="wh-steps">${mpcSeparateNumber(toNumber(row.step_count))}歩</span>
-      <span class="wh-distance">${historyKmText(row.distance)}km</span>
+      <span class="wh-steps">${mpcSeparateNumber(serverNumber(row.step_count))}歩</span>
+      <span class="wh-distance">${kmText(row.distance)}km</span>
     </p>
     ${
       body
@@ -314,8 +297,8 @@ function loadPage(form: ListForm, page: number): void {
       if (answer.code === 200) {
         const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
         if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
-        const total = toNumber(answer.total);
-        const per = toNumber(answer.per_page);
+        const total = serverNumber(answer.total);
+        const per = serverNumber(answer.per_page);
         s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
         form.compose(answer);
       } else {

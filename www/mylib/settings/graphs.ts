@@ -16,7 +16,6 @@ import {
   graphAddress,
   GRAPH_PAGES,
   hasHistories,
-  kmText,
   monthOfQuery,
   nextMonth,
   previousMonth,
@@ -29,6 +28,7 @@ import {
 import bmiFat from '../../images/bmi-fat.png';
 import bmiLow from '../../images/bmi-low.png';
 import bmiNormal from '../../images/bmi-normal.png';
+import { kmText } from '../parts/numbers.ts';
 
 export const NO_HISTORY = '履歴がありません';
 

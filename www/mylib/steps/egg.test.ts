@@ -24,7 +24,6 @@ import {
   freshPictureAddress,
   idleAnimation,
   isEggMessageValid,
-  kmText,
   levelBar,
   mShowHideFukudashi,
   mpChageNewEgg,
@@ -65,25 +64,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   _clearHandlersForTests();
   loadMyPage();
-});
-
-describe('kilometres as my page shows them', () => {
-  it.each<[unknown, string]>([
-    [5, '0.00'],
-    [9, '0.00'],
-    [10, '0.01'],
-    [12345, '12.34'],
-    [12349.9, '12.34'],
-    [1234567, '1,234.56'],
-    [999999999, '999,999.99'],
-    ['4567', '4.56'],
-    [0, '0.00'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    ['abc', '0.00'],
-  ])('%s m gives %s', (metres, text) => {
-    expect(kmText(metres)).toBe(text);
-  });
 });
 
 describe('the level bar', () => {

@@ -23,7 +23,6 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { gotoOwnStore } from '../shell/store.ts';
 import {
   attachEggTapActions,
-  kmText,
   mpEnableMyPageBackgroundAnimation,
   showFigure,
   mpShowTodayStepsAndEggCharacter,
@@ -36,6 +35,7 @@ import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
 import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
+import { kmText } from '../parts/numbers.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
