@@ -16,12 +16,12 @@ import type {
   EventButtonRecord,
   EventEntryDetailRecord,
 } from '../records/events.ts';
-import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
-import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
-import { isHttpsAddress, type QueryPairs } from './routing.ts';
+import { MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
+import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
+import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
@@ -221,45 +221,27 @@ function stop(): void {
 
 // ---- Entry detail ----------------------------------------------------------------------------------------------
 
-/** A server button of the entry detail, by type; unknown types and unsafe addresses draw nothing. */
+/** A server button of the entry detail: the app button leads to the check-in page, which starts Quorvel. */
 export function entryDetailButton(
   b: EventButtonRecord,
   entryId: string,
   infoType: string,
 ): TemplateResult | typeof nothing {
-  const label = str(b.label);
-  const url = str(b.url);
-  switch (b.type) {
-    case 'browser':
-      return isHttpsAddress(url)
-        ? html`<a class="evd-button ${EXT_BROWSER_CLASS}" href=${url}>${label}</a>`
-        : nothing;
-    case 'web_view':
-      return isHttpsAddress(url)
-        ? html`<button type="button" class="evd-button" @click=${() => mpInAppBrowser(url)}>${label}</button>`
-        : nothing;
-    case 'button':
-      if (label === '') return nothing;
-      if (url === '') return html`<button type="button" class="evd-button">${label}</button>`;
-      return isOwnPageAddress(url)
-        ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
-        : nothing;
-    case 'app':
-      if (!isQuorvelAddress(url)) return nothing;
-      return html`<a
-        class="evd-button evd-button--app"
-        href=${pageLink('./event-compe-compeCheckinId001.html', [
-          ['prevPage', ENTRY_DETAIL_HTML],
-          ['prevID', entryId],
-          ['prevType', infoType],
-        ])}
-        rel="external"
-        data-ajax="false"
-        >${label}</a
-      >`;
-    default:
-      return nothing;
-  }
+  const checkinLink = (url: string, label: string): TemplateResult | typeof nothing =>
+    isQuorvelAddress(url)
+      ? html`<a
+          class="evd-button evd-button--app"
+          href=${pageLink('./event-compe-compeCheckinId001.html', [
+            ['prevPage', ENTRY_DETAIL_HTML],
+            ['prevID', entryId],
+            ['prevType', infoType],
+          ])}
+          rel="external"
+          data-ajax="false"
+          >${label}</a
+        >`
+      : nothing;
+  return detailButton(b, checkinLink, { plainWithoutAddress: true });
 }
 
 /** Page show of the entry detail. */

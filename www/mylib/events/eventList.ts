@@ -17,7 +17,8 @@ import type { ApiResponse } from '../records/response.ts';
 import type { EventListAnswer, EventSearchData, EventSummaryRecord } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isHttpsAddress, routeAddress, routeEvent } from './routing.ts';
+import { isHttpsAddress } from '../parts/eventPieces.ts';
+import { routeAddress, routeEvent } from './routing.ts';
 import {
   buildEventSearchData,
   kLSD_EVENT_SEARCH_SETTING,

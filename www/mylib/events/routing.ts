@@ -266,13 +266,3 @@ export function routeAddress(route: EventRoute & { kind: 'page' }): string {
 /** The entry service's own event id: letters, digits, "-" and "_". */
 export const isOstraboEventId = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
-
-/** Server addresses opened in a browser window: https only. */
-export function isHttpsAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
