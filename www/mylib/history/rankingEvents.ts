@@ -25,6 +25,7 @@ import {
 } from '../platform/framework/index.ts';
 import { text } from './rankingCommon.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
+import { pagedList } from '../parts/pagedList.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -40,21 +41,13 @@ export function rk02howRankingEventEntry(_event: PageShowEvent | null, _data: Pa
   const list = el('rankingEventList');
   rows.length = 0;
   if (list) render(html``, list);
-  rankingEventState.gRankingEventEntryCurPage = 1;
-  _rk02ShowEvents(1);
+  eventList.show();
   window.removeEventListener(SCROLL_STOP_EVENT, onScrollStop);
   window.addEventListener(SCROLL_STOP_EVENT, onScrollStop);
 }
 
 function onScrollStop(): void {
-  const s = rankingEventState;
-  if (activePageId() !== 'rankingEventEntry') return;
-  if (s.gRankingEventEntryCurPage >= (s.gRankingEventEntryTotalPage ?? 0)) return;
-  if (s.gRankingEventEntryScrollStopper) return;
-  const de = document.documentElement;
-  if (de.scrollHeight - window.scrollY - window.innerHeight > 50) return;
-  s.gRankingEventEntryCurPage += 1;
-  _rk02ShowEvents(s.gRankingEventEntryCurPage);
+  eventList.scrollStopped();
 }
 
 /** The event row's target: a group event's ranking or the user's rank in the event. */
@@ -74,51 +67,76 @@ export function rankingEventAddress(row: RankingEventRow): string {
 
 const rows: RankingEventRow[] = [];
 
-export function _rk02ShowEvents(page: number): void {
-  const s = rankingEventState;
-  // One page at a time: the flag stays set until this page's answer is drawn.
-  s.gRankingEventEntryScrollStopper = true;
-  mpGetRankingEvents(
-    page,
-    (answer: ApiResponse<RankingEventListPage>) => {
-      if (answer.code !== 200) {
-        mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
-        // The failed page is asked for again at the next scroll stop, so no row goes missing.
-        s.gRankingEventEntryCurPage = page - 1;
-        s.gRankingEventEntryScrollStopper = false;
-        return;
-      }
-      const got = Array.isArray(answer.rankings) ? answer.rankings : [];
-      if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
-      if (s.gRankingEventEntryTotalPage === null) {
-        const per = Number(answer.per_page);
-        s.gRankingEventEntryTotalPage = per > 0 ? Math.ceil(Number(answer.total ?? 0) / per) : 0;
-      }
-      rows.push(...got);
-      const list = el('rankingEventList');
-      if (list) {
-        render(
-          html`${rows.map(
-            (r) =>
-              html`<li class="ranking-event">
-                <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
-                  <p class="ranking-event__title">${r.title ?? ''}</p>
-                  <p class="ranking-event__date">開催日：${r.event_date ?? ''}</p>
-                  <p class="ranking-event__figures">
-                    <span>${kmFixed(r.distance)}km</span>
-                    <span class="ranking-event__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
-                  </p>
-                </a>
-              </li>`,
-          )}`,
-          list,
-        );
-        refreshListview(list);
-      }
-      s.gRankingEventEntryScrollStopper = false;
+const s = rankingEventState;
+
+// The list keeps its place in the page's own state.
+const eventList = pagedList<ApiResponse<RankingEventListPage>>({
+  cursor: {
+    get page() {
+      return s.gRankingEventEntryCurPage;
     },
-    true,
-  );
+    set page(v) {
+      s.gRankingEventEntryCurPage = v;
+    },
+    get pages() {
+      return s.gRankingEventEntryTotalPage;
+    },
+    set pages(v) {
+      s.gRankingEventEntryTotalPage = v;
+    },
+    get busy() {
+      return s.gRankingEventEntryScrollStopper;
+    },
+    set busy(v) {
+      s.gRankingEventEntryScrollStopper = v;
+    },
+  },
+  read: (page, answer) => mpGetRankingEvents(page, answer, true),
+  draw: drawRankingEvents,
+  active: () => activePageId() === 'rankingEventEntry',
+  atEnd: () => {
+    const de = document.documentElement;
+    return de.scrollHeight - window.scrollY - window.innerHeight <= 50;
+  },
+});
+
+function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boolean; pages?: number } {
+  if (answer.code !== 200) {
+    mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
+    return { ok: false };
+  }
+  const got = Array.isArray(answer.rankings) ? answer.rankings : [];
+  if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
+  // The number of pages is taken from the first page of a showing.
+  const per = Number(answer.per_page);
+  const pages =
+    s.gRankingEventEntryTotalPage !== null
+      ? undefined
+      : per > 0
+        ? Math.ceil(Number(answer.total ?? 0) / per)
+        : 0;
+  rows.push(...got);
+  const list = el('rankingEventList');
+  if (list) {
+    render(
+      html`${rows.map(
+        (r) =>
+          html`<li class="ranking-event">
+            <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
+              <p class="ranking-event__title">${r.title ?? ''}</p>
+              <p class="ranking-event__date">開催日：${r.event_date ?? ''}</p>
+              <p class="ranking-event__figures">
+                <span>${kmFixed(r.distance)}km</span>
+                <span class="ranking-event__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
+              </p>
+            </a>
+          </li>`,
+      )}`,
+      list,
+    );
+    refreshListview(list);
+  }
+  return { ok: true, pages };
 }
 
 // ---- One event's ranking: the twins -------------------------------------------------------------------

@@ -21,6 +21,7 @@ import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/w
 import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
+import { pagedList, type PageCursor, type PagedList } from '../parts/pagedList.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -39,7 +40,6 @@ interface PagingState {
   gWhYearCurPage: number | null;
   gWhYearTotalPage: number | null;
   gWhYearlyScrollStopper: boolean;
-  showCount: Record<ListKind, number>;
 }
 
 /** Paging state of the three lists; it lives as long as the document, across tab changes. */
@@ -53,8 +53,6 @@ export const walkingHistoryState = documentState<PagingState>(() => ({
   gWhYearCurPage: null,
   gWhYearTotalPage: 1,
   gWhYearlyScrollStopper: false,
-  /** Counts page shows of each list, so that an answer for a list shown anew since is dropped. */
-  showCount: { days: 0, month: 0, year: 0 },
 }));
 
 type State = typeof walkingHistoryState;
@@ -261,6 +259,73 @@ export function distanceToEnd(): number {
   return height - ((de.scrollTop || window.scrollY || 0) + window.innerHeight);
 }
 
+/** The list's place, kept in the screen's paging state under its own names. */
+function cursorOf(form: ListForm): PageCursor {
+  const s: State = walkingHistoryState;
+  return {
+    get page() {
+      return s[form.cur] ?? 1;
+    },
+    set page(v) {
+      s[form.cur] = v;
+    },
+    get pages() {
+      return s[form.total];
+    },
+    set pages(v) {
+      s[form.total] = v;
+    },
+    get busy() {
+      return s[form.stopper];
+    },
+    set busy(v) {
+      s[form.stopper] = v;
+    },
+  };
+}
+
+function pagedHistory(form: ListForm): PagedList {
+  let done: (() => void) | undefined;
+  return pagedList<Parameters<WalkingHistoryListCallback>[0]>({
+    cursor: cursorOf(form),
+    read: (page, answer) =>
+      withCommandSpinner((finish) => {
+        done = finish;
+        form.read(page, answer);
+      }),
+    draw: (answer) => {
+      const pageNode = document.getElementById(form.pageId);
+      if (answer.code !== 200) {
+        mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
+        return { ok: false };
+      }
+      const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
+      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
+      const total = serverNumber(answer.total);
+      const per = serverNumber(answer.per_page);
+      form.compose(answer);
+      return { ok: true, pages: per > 0 ? Math.ceil(total / per) : 0 };
+    },
+    active: () => activePageId() === form.pageId,
+    atEnd: () => distanceToEnd() <= LIST_END_SLACK_PX,
+    sending: () => {
+      detachCheck(form.kind);
+      blockTouchScroll();
+    },
+    settled: () => {
+      done?.();
+      releaseTouchScroll();
+      attachCheck(form.kind);
+    },
+  });
+}
+
+const PAGED: Record<ListKind, PagedList> = {
+  days: pagedHistory(LISTS.days),
+  month: pagedHistory(LISTS.month),
+  year: pagedHistory(LISTS.year),
+};
+
 const scrollChecks: Record<ListKind, () => void> = {
   days: () => whScrollWalkHistory(),
   month: () => whScrollMonthlyWalkHistory(),
@@ -272,57 +337,12 @@ const attachCheck = (kind: ListKind) => window.addEventListener(SCROLL_STOP_EVEN
 const detachCheck = (kind: ListKind) => window.removeEventListener(SCROLL_STOP_EVENT, scrollChecks[kind]);
 
 function showList(form: ListForm): void {
-  const s: State = walkingHistoryState;
   const list = document.getElementById(form.listId);
   if (list) list.replaceChildren();
-  s.showCount[form.kind] += 1;
-  s[form.cur] = 1;
-  loadPage(form, 1);
+  PAGED[form.kind].show();
   // The paging of other screens' lists stops here; this list's own check runs at every scroll stop.
   window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
   attachCheck(form.kind);
-}
-
-function loadPage(form: ListForm, page: number): void {
-  const s: State = walkingHistoryState;
-  const shown = s.showCount[form.kind];
-  s[form.stopper] = true;
-  detachCheck(form.kind);
-  blockTouchScroll();
-  withCommandSpinner((done) =>
-    form.read(page, (answer) => {
-      // The list was shown anew while this page was on its way: its rows no longer belong there.
-      if (s.showCount[form.kind] !== shown) return;
-      const pageNode = document.getElementById(form.pageId);
-      if (answer.code === 200) {
-        const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
-        if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
-        const total = serverNumber(answer.total);
-        const per = serverNumber(answer.per_page);
-        s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
-        form.compose(answer);
-      } else {
-        mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
-        // The failed page is asked for again at the next scroll stop, so that none of its rows goes missing.
-        if (page > 1) s[form.cur] = page - 1;
-      }
-      done();
-      releaseTouchScroll();
-      attachCheck(form.kind);
-      s[form.stopper] = false;
-    }),
-  );
-}
-
-function scrollCheck(form: ListForm): void {
-  const s: State = walkingHistoryState;
-  if (activePageId() !== form.pageId) return;
-  const cur = s[form.cur];
-  const total = s[form.total];
-  if (cur === null || total === null || !(cur < total)) return;
-  if (s[form.stopper] || distanceToEnd() > LIST_END_SLACK_PX) return;
-  s[form.cur] = cur + 1;
-  loadPage(form, cur + 1);
 }
 
 // ---- The operations of the three lists -------------------------------------------------------------------
@@ -331,13 +351,9 @@ export const whShowMyPageDays = (_event?: unknown, _data?: unknown): void => sho
 export const whmShowMypageMonth = (_event?: unknown, _data?: unknown): void => showList(LISTS.month);
 export const whyShowMypageYear = (_event?: unknown, _data?: unknown): void => showList(LISTS.year);
 
-export const whScrollWalkHistory = (): void => scrollCheck(LISTS.days);
-export const whScrollMonthlyWalkHistory = (): void => scrollCheck(LISTS.month);
-export const whScrollYearlyWalkHistory = (): void => scrollCheck(LISTS.year);
-
-export const whShowWalkingHistory = (page: number): void => loadPage(LISTS.days, page);
-export const whShowWalkingHistoryMonth = (page: number): void => loadPage(LISTS.month, page);
-export const whShowWalkingHistoryYear = (page: number): void => loadPage(LISTS.year, page);
+export const whScrollWalkHistory = (): void => PAGED.days.scrollStopped();
+export const whScrollMonthlyWalkHistory = (): void => PAGED.month.scrollStopped();
+export const whScrollYearlyWalkHistory = (): void => PAGED.year.scrollStopped();
 
 /** Takes every list's scroll check off the window (the unit tests' reset). */
 export function _detachWalkingHistoryChecksForTests(): void {
