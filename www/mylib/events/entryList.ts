@@ -23,6 +23,7 @@ import { MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
+import { pagedList } from '../parts/pagedList.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
 export const ENTRY_DETAIL_HTML = 'event-entry-detail.html';
@@ -36,7 +37,6 @@ export const entryListState = documentState(() => ({
   gEntryEventCurrentPage: 1,
   gEntryEventTotalPage: 1,
   gEntryEventBusy: false,
-  timer: null as ReturnType<typeof setInterval> | null,
   scrollBound: false,
   gCurrentEvID: '',
   gCurrentEvInfoType: '',
@@ -154,20 +154,44 @@ const rows: TemplateResult[] = [];
 
 /** Page show of the entered events. */
 export function eventEntryDaySetup(_event?: unknown, _data?: unknown): void {
-  Object.assign(s, { gEntryEventCurrentPage: 1, gEntryEventTotalPage: 1, gEntryEventBusy: false });
   s.gCurrentHTML = ENTRY_DAY_HTML;
   rows.length = 0;
-  requestEntered(1);
+  enteredPages.show();
 }
 
-function requestEntered(page: number): void {
-  s.gEntryEventBusy = true;
-  svGetEntryEventList(false, page, G.gDeviceToken, (answer) => {
-    // A failed page is asked for again at the next scroll to the end.
-    if (answer.code !== 200 && page > 1) s.gEntryEventCurrentPage = page - 1;
+// The list keeps its place in the page's own state; the answer's own drawing sets the page count.
+const enteredPages = pagedList<ApiResponse<EnteredEventListAnswer>>({
+  cursor: {
+    get page() {
+      return s.gEntryEventCurrentPage;
+    },
+    set page(v) {
+      s.gEntryEventCurrentPage = v;
+    },
+    get pages() {
+      return s.gEntryEventTotalPage;
+    },
+    set pages(v) {
+      s.gEntryEventTotalPage = v ?? 0;
+    },
+    get busy() {
+      return s.gEntryEventBusy;
+    },
+    set busy(v) {
+      s.gEntryEventBusy = v;
+    },
+  },
+  read: (page, answer) => svGetEntryEventList(false, page, G.gDeviceToken, answer),
+  draw: (answer) => {
     eventEntryDaySetupCB(answer);
-  });
-}
+    return { ok: answer.code === 200 };
+  },
+  atEnd: () => {
+    const doc = document.documentElement;
+    return doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX;
+  },
+  watch: { times: CHECK_TIMES, everyMs: CHECK_MS },
+});
 
 /** Draws one page of entered events. */
 export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>): void {
@@ -200,23 +224,7 @@ export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>
 
 /** At every scroll stop: watches up to five times for the end of the list, then asks for the next page. */
 export function eventEntryNewsScrollCB(): void {
-  if (s.gEntryEventBusy || s.timer !== null) return;
-  if (s.gEntryEventCurrentPage >= s.gEntryEventTotalPage) return;
-  let checks = 0;
-  s.timer = setInterval(() => {
-    checks++;
-    const doc = document.documentElement;
-    if (doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX) {
-      stop();
-      s.gEntryEventCurrentPage++;
-      requestEntered(s.gEntryEventCurrentPage);
-    } else if (checks >= CHECK_TIMES) stop();
-  }, CHECK_MS);
-}
-
-function stop(): void {
-  if (s.timer !== null) clearInterval(s.timer);
-  s.timer = null;
+  enteredPages.scrollStopped();
 }
 
 // ---- Entry detail ----------------------------------------------------------------------------------------------
