@@ -23,7 +23,7 @@ import { MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
-import { pagedList } from '../parts/pagedList.ts';
+import { pagedList, stateCursor } from '../parts/pagedList.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
 export const ENTRY_DETAIL_HTML = 'event-entry-detail.html';
@@ -35,7 +35,8 @@ const BOTTOM_PX = 50;
 
 export const entryListState = documentState(() => ({
   gEntryEventCurrentPage: 1,
-  gEntryEventTotalPage: 1,
+  /** Pages in all: unknown (null) until an answer tells. */
+  gEntryEventTotalPage: null as number | null,
   gEntryEventBusy: false,
   scrollBound: false,
   gCurrentEvID: '',
@@ -161,26 +162,11 @@ export function eventEntryDaySetup(_event?: unknown, _data?: unknown): void {
 
 // The list keeps its place in the page's own state; the answer's own drawing sets the page count.
 const enteredPages = pagedList<ApiResponse<EnteredEventListAnswer>>({
-  cursor: {
-    get page() {
-      return s.gEntryEventCurrentPage;
-    },
-    set page(v) {
-      s.gEntryEventCurrentPage = v;
-    },
-    get pages() {
-      return s.gEntryEventTotalPage;
-    },
-    set pages(v) {
-      s.gEntryEventTotalPage = v ?? 0;
-    },
-    get busy() {
-      return s.gEntryEventBusy;
-    },
-    set busy(v) {
-      s.gEntryEventBusy = v;
-    },
-  },
+  cursor: stateCursor(s, {
+    page: 'gEntryEventCurrentPage',
+    pages: 'gEntryEventTotalPage',
+    busy: 'gEntryEventBusy',
+  }),
   read: (page, answer) => svGetEntryEventList(false, page, G.gDeviceToken, answer),
   draw: (answer) => {
     eventEntryDaySetupCB(answer);

@@ -25,7 +25,7 @@ import {
 } from '../platform/framework/index.ts';
 import { text } from './rankingCommon.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
-import { pagedList } from '../parts/pagedList.ts';
+import { pagedList, stateCursor } from '../parts/pagedList.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -71,26 +71,11 @@ const s = rankingEventState;
 
 // The list keeps its place in the page's own state.
 const eventList = pagedList<ApiResponse<RankingEventListPage>>({
-  cursor: {
-    get page() {
-      return s.gRankingEventEntryCurPage;
-    },
-    set page(v) {
-      s.gRankingEventEntryCurPage = v;
-    },
-    get pages() {
-      return s.gRankingEventEntryTotalPage;
-    },
-    set pages(v) {
-      s.gRankingEventEntryTotalPage = v;
-    },
-    get busy() {
-      return s.gRankingEventEntryScrollStopper;
-    },
-    set busy(v) {
-      s.gRankingEventEntryScrollStopper = v;
-    },
-  },
+  cursor: stateCursor(s, {
+    page: 'gRankingEventEntryCurPage',
+    pages: 'gRankingEventEntryTotalPage',
+    busy: 'gRankingEventEntryScrollStopper',
+  }),
   read: (page, answer) => mpGetRankingEvents(page, answer, true),
   draw: drawRankingEvents,
   active: () => activePageId() === 'rankingEventEntry',

@@ -21,7 +21,7 @@ import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/w
 import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
-import { pagedList, type PageCursor, type PagedList } from '../parts/pagedList.ts';
+import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -55,7 +55,6 @@ export const walkingHistoryState = documentState<PagingState>(() => ({
   gWhYearlyScrollStopper: false,
 }));
 
-type State = typeof walkingHistoryState;
 type ListKind = 'days' | 'month' | 'year';
 
 interface ListForm {
@@ -259,35 +258,11 @@ export function distanceToEnd(): number {
   return height - ((de.scrollTop || window.scrollY || 0) + window.innerHeight);
 }
 
-/** The list's place, kept in the screen's paging state under its own names. */
-function cursorOf(form: ListForm): PageCursor {
-  const s: State = walkingHistoryState;
-  return {
-    get page() {
-      return s[form.cur] ?? 1;
-    },
-    set page(v) {
-      s[form.cur] = v;
-    },
-    get pages() {
-      return s[form.total];
-    },
-    set pages(v) {
-      s[form.total] = v;
-    },
-    get busy() {
-      return s[form.stopper];
-    },
-    set busy(v) {
-      s[form.stopper] = v;
-    },
-  };
-}
-
 function pagedHistory(form: ListForm): PagedList {
   let done: (() => void) | undefined;
   return pagedList<Parameters<WalkingHistoryListCallback>[0]>({
-    cursor: cursorOf(form),
+    // The list keeps its place in the screen's paging state under its own names.
+    cursor: stateCursor(walkingHistoryState, { page: form.cur, pages: form.total, busy: form.stopper }),
     read: (page, answer) =>
       withCommandSpinner((finish) => {
         done = finish;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pagedList, type PagedListOptions } from './pagedList.ts';
+import { pagedList, stateCursor, type PagedListOptions } from './pagedList.ts';
 
 interface Answer {
   ok: boolean;
@@ -128,5 +128,15 @@ describe('the paged list', () => {
     f.answer(0, ok('old'));
     f.answer(1, ok('new'));
     expect(seen).toEqual(['send 1', 'send 1', 'settled 1']);
+  });
+
+  it('keeps its place in a screen’s own state when given one', () => {
+    const state = { gCur: null as number | null, gTotal: null as number | null, gStopper: false };
+    const f = fixture({ cursor: stateCursor(state, { page: 'gCur', pages: 'gTotal', busy: 'gStopper' }) });
+    f.list.show();
+    expect(state).toEqual({ gCur: 1, gTotal: null, gStopper: true });
+    f.answer(0, ok('a'));
+    f.list.scrollStopped();
+    expect(state).toEqual({ gCur: 2, gTotal: 3, gStopper: true });
   });
 });

@@ -12,6 +12,39 @@ export interface PageCursor {
   busy: boolean;
 }
 
+/**
+ * A cursor kept in a screen's own state object under the names it has there. A page not set yet reads
+ * as page 1.
+ */
+export function stateCursor<
+  P extends string,
+  T extends string,
+  B extends string,
+  S extends { [k in P]: number | null } & { [k in T]: number | null } & { [k in B]: boolean },
+>(state: S, names: { page: P; pages: T; busy: B }): PageCursor {
+  const fields = state as unknown as Record<string, unknown>;
+  return {
+    get page() {
+      return state[names.page] ?? 1;
+    },
+    set page(v) {
+      fields[names.page] = v;
+    },
+    get pages() {
+      return state[names.pages];
+    },
+    set pages(v) {
+      fields[names.pages] = v;
+    },
+    get busy() {
+      return state[names.busy];
+    },
+    set busy(v) {
+      fields[names.busy] = v;
+    },
+  };
+}
+
 export interface PagedListOptions<A> {
   /** Sends the request for one page. */
   read(page: number, answer: (answer: A) => void): void;
