@@ -319,7 +319,9 @@ test.describe('pages keep their place while they load', () => {
   }
 });
 
-test('my page’s egg is a button that the keyboard presses', async ({ page, openSignedIn }) => {
+test('my page’s egg is a button that the keyboard presses', async ({ page, openSignedIn, server }) => {
+  // The server's newest day lies far back, so today's walking is what raises the egg a level.
+  await server.control('today', { today: '2025-05-01' });
   await openSignedIn('/www/mypage.html', {
     account: ACCOUNTS.walker01,
     today: { steps: 6543, distance: 4567 },

@@ -81,7 +81,8 @@ test.describe('the event list', () => {
     const url = new URL((await entered.getAttribute('href')) ?? '', page.url());
     expect(url.pathname).toBe('/www/event-v4-challenge-checkinevent-playing.html');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: '3008', information_type: '2' });
-    expect(url.searchParams.get('rtn_url')).toMatch(/^event\.html\?qAct=search/);
+    // The page's reader decodes each value twice, as our links encode it.
+    expect(decodeURIComponent(url.searchParams.get('rtn_url') ?? '')).toMatch(/^event\.html\?qAct=search/);
     const open = page.locator('.ev-row', { hasText: 'e-Ostrabo 富士山麓バーチャルラン' });
     await expect(open.locator('.ev-status')).toHaveText('e-Ostraboエントリー');
     await open.locator('a').click();

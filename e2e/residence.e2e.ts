@@ -146,7 +146,9 @@ test.describe('settings set', () => {
       'local_point',
       'civlane_name',
     ]);
-    expect(Object.fromEntries(url.searchParams)).toEqual({
+    // The page's reader decodes each value twice, as our links encode it.
+    const read = [...url.searchParams].map(([k, v]) => [k, decodeURIComponent(v)]);
+    expect(Object.fromEntries(read)).toEqual({
       cur_pref_id: '22',
       cur_city_id: '22999',
       pref_id: '13',
@@ -155,7 +157,7 @@ test.describe('settings set', () => {
       local_point: '420',
       civlane_name: 'ひかり市',
     });
-    expect(url.search).toContain('civlane_name=%E3%81%B2');
+    expect(url.search).toContain('civlane_name=%25E3%2581%25B2');
     // Nothing was saved: the exchange page does that.
     expect((await server.log()).filter((e) => e.path === 'residence')).toHaveLength(0);
   });

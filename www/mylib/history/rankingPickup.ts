@@ -7,11 +7,12 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import { mpGenerationToVale } from '../core/format.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { mpGetQueryString, isQueryId } from '../core/query.ts';
+import { mpGetQueryString, isQueryId, pageLink } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { isYearMonth, kmLoose, pageAddress, queryValue, stepsText } from './rankingCommon.ts';
+import { isYearMonth } from './rankingCommon.ts';
+import { kmLoose, stepsText } from '../parts/numbers.ts';
 
 type Query = Record<string, string>;
 
@@ -109,11 +110,11 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
 
   const search = el('rankingPickupSearch') as HTMLAnchorElement | null;
   if (search) {
-    const back = pageAddress(
+    const back = pageLink(
       './ranking-top100-pickup.html',
       (['type', 'ym', 'gen', 'pref', 'cv_id', 'cv_name'] as const).map((n) => [n, q[n]] as const),
     );
-    search.href = pageAddress('./v4-nicknamesearch.html', [
+    search.href = pageLink('./v4-nicknamesearch.html', [
       ['key_nickname', q.key_nickname],
       ['rtn_url', back],
     ]);
@@ -195,7 +196,7 @@ function returnTo(rtn_url: string): string {
 
 /** Adds a name to an address that may or may not have a query yet. */
 function withName(address: string, name: string, value: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}${name}=${queryValue(value)}`;
+  return pageLink(address, [[name, value]]);
 }
 
 export function init_v4NicknameSearch(_event: PageShowEvent | null, _data: PageShowData | null): void {

@@ -13,7 +13,7 @@ import { mpGetQueryString } from '../core/query.ts';
 import { documentState } from '../core/documentState.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref, safeReturnPage } from '../shell/pageHelpers.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { rawQueryValue } from './civlaneNames.ts';
 
 export const NOT_REGISTERED = '未登録';
@@ -95,16 +95,16 @@ export function regist_v4WeightheightNewInput(): void {
     mpShhowErrorsExe(pageNode(FIRST), 'error', MSG_BODY_REQUIRED);
     return;
   }
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostBodySetting(1, kept, (answer, keptFlag) => {
     if (answer.code !== 200) {
-      endBusy(keptFlag);
+      endOwnLoading(keptFlag);
       mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
       return;
     }
     storeSwitch(1);
     mpPostUserBodyInfo(height, weight, keptFlag, (info, flag) => {
-      endBusy(flag);
+      endOwnLoading(flag);
       if (info.code !== 200) {
         mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
         return;
@@ -119,9 +119,9 @@ export function regist_v4WeightheightNewInput(): void {
 }
 
 function switchOff(): void {
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostBodySetting(0, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
       return;
@@ -157,9 +157,9 @@ export function registHeight(): void {
     mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_HEIGHT_REQUIRED);
     return;
   }
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostUserBodyHeight(height, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageNode(HEIGHT), 'error', answer.error_messages ?? '');
       return;
@@ -225,9 +225,9 @@ export function registWeight(): void {
     return;
   }
   const date = bodyDataState.weightDate;
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostUserBodyWeight(weight, date, kept, (answer: ApiResponse, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageNode(WEIGHT), 'error', answer.error_messages ?? '');
       return;

@@ -8,7 +8,7 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString } from '../core/query.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import type { WalkingGraphRecord } from '../records/walking.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import {
   axisTop,
   checkBmiDataIntoWalkingHistory,
@@ -16,7 +16,6 @@ import {
   graphAddress,
   GRAPH_PAGES,
   hasHistories,
-  kmText,
   monthOfQuery,
   nextMonth,
   previousMonth,
@@ -29,6 +28,7 @@ import {
 import bmiFat from '../../images/bmi-fat.png';
 import bmiLow from '../../images/bmi-low.png';
 import bmiNormal from '../../images/bmi-normal.png';
+import { kmText } from '../parts/numbers.ts';
 
 export const NO_HISTORY = '履歴がありません';
 
@@ -60,9 +60,9 @@ function showGraphPage(measure: GraphMeasure): void {
   const line = slot(measure, 'month');
   if (line) line.textContent = '';
   if (!month) return;
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpGetWalkingHistoryGraph(month.year, month.month, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageOf(measure), 'error', answer.error_messages ?? '');
       return;

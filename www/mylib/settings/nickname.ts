@@ -4,12 +4,12 @@ import { mpEditNickname, mpGetUserInfo, mpRegistNickname } from '../api/services
 import type { ApiResponse } from '../api/transport.ts';
 import { NICKNAME_MAX_LEN } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
-import { changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { changePage } from '../platform/framework/index.ts';
 import type { NicknameAnswer } from '../records/session.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { withOwnLoading } from '../parts/loading.ts';
 
 export const MSG_NICKNAME_EMPTY = 'ニックネームを入力してください。';
 export const MSG_NICKNAME_CHARS =
@@ -70,22 +70,12 @@ export function hasNoResidence(user: UserInfoRecord): boolean {
   return Number(r.prefecture_id) === 0 || Number(r.city_id) === 0;
 }
 
-function withLoading(run: (done: () => void) => void): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
-  run(() => {
-    hideLoading();
-    G.gEnableAjaxSpinner = savedFlag;
-  });
-}
-
 /** "利用開始" of the registration page. */
 export function onRegistNickname(): void {
   const nickname = checkedField('nicknameEntryInput', 'nicknameEntryMessage');
   if (nickname === null) return;
   const page = document.getElementById('nicknameEntry');
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpRegistNickname(nickname, (answer: ApiResponse<NicknameAnswer>) => {
       if (answer.code !== 200) {
         done();
@@ -118,7 +108,7 @@ export function onEditNickname(): void {
   const nickname = checkedField('nicknameEditInput', 'nicknameEditMessage');
   if (nickname === null) return;
   const page = document.getElementById('nicknameEdit');
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpEditNickname(nickname, (answer) => {
       done();
       if (answer.code !== 200) {

@@ -1,7 +1,7 @@
 // The login pages (`login` and `walkthrough-login`, both `loginNameEntry`): the login with an Omnipass
 // ID and the reads that prepare my page, the guest start with its question, and the guest start without
 // a question that follows an event link.
-import { _myAjaxSpinnerForMyPage, type ApiResponse } from '../api/transport.ts';
+import type { ApiResponse } from '../api/transport.ts';
 import { activePage, changePage } from '../platform/framework/index.ts';
 import {
   ADDRESS_MENU_HTML,
@@ -11,7 +11,6 @@ import {
   NICKNAME_REGIST_HTML,
 } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
 import { isSameByValue } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpLogin, mpStartAsGuest } from '../shell/session.ts';
@@ -28,6 +27,7 @@ import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import { mpGetStepsAndDistances2 } from './readWindow.ts';
 import type { LoginAnswerFields } from '../records/session.ts';
 import type { WalkingDayRecord, WalkingHistoryPage } from '../records/walking.ts';
+import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
 
 export const LOGIN_BUTTON_ID = 'login_button';
 export const LOGIN_ID_FIELD = 'loginid';
@@ -99,13 +99,8 @@ export function liLogin(): void {
     return;
   }
 
-  const keptFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  const release = () => {
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = keptFlag;
-  };
+  const keptFlag = beginOwnLoading();
+  const release = () => endOwnLoading(keptFlag);
 
   mpLogin(id, password, (answer) => {
     if (answer.code !== 200) {
@@ -151,9 +146,7 @@ export function loginAsGuest(): void {
   mpShowConfirmation(page, MSG_GUEST_START, '01', (answer) => {
     if (answer !== 'ok' || guestStartRunning) return;
     guestStartRunning = true;
-    const keptFlag = G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    _myAjaxSpinnerForMyPage('on');
+    const keptFlag = beginOwnLoading();
     mpStartAsGuest((response) => {
       if (response.code === 200) {
         // The chain's spinner takes over until its page opens; the link is free again if it stops here.
@@ -161,8 +154,7 @@ export function loginAsGuest(): void {
         return;
       }
       guestStartRunning = false;
-      _myAjaxSpinnerForMyPage('off');
-      G.gEnableAjaxSpinner = keptFlag;
+      endOwnLoading(keptFlag);
       mpShhowErrors(page, 'error', response.error_messages ?? '');
     });
   });
@@ -185,19 +177,17 @@ export function loginAsGuestWhenDeepLink(act: unknown, value: unknown): void {
   }
   if (deepLinkGuestStartRunning) return;
   deepLinkGuestStartRunning = true;
-  const keptFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  mpStartAsGuest((response) => {
-    deepLinkGuestStartRunning = false;
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = keptFlag;
-    if (response.code === 200) {
-      mpWriteWindwoLocationHref(deepLinkBridgeAddress(act, value));
-      return;
-    }
-    mpShhowErrors(activePage(), 'error', response.error_messages ?? '');
-  });
+  withOwnLoading((done) =>
+    mpStartAsGuest((response) => {
+      deepLinkGuestStartRunning = false;
+      done();
+      if (response.code === 200) {
+        mpWriteWindwoLocationHref(deepLinkBridgeAddress(act, value));
+        return;
+      }
+      mpShhowErrors(activePage(), 'error', response.error_messages ?? '');
+    }),
+  );
 }
 
 /** For unit tests. */
