@@ -63,13 +63,13 @@ describe('reading an answer by its shape', () => {
 
   it('reads a list answer with the response members beside its elements', () => {
     const rows = Object.assign([{ id: 1, name: 13 }, null], { code: 200, errors: [] });
-    expect(readAnswer(list<Town>(record({ name: text })) as AnyShape, rows)).toBe(true);
+    expect(readAnswer(list<Town>(record({ name: text })), rows)).toBe(true);
     expect([...rows]).toEqual([{ id: 1, name: '13' }]);
     expect(rows.code).toBe(200);
   });
 
   it('an object where the answer is a list, and a list where it is a record, cannot be read', () => {
-    expect(readAnswer(list<Town>() as AnyShape, { code: 200, errors: [] })).toBe(false);
+    expect(readAnswer(list<Town>(), { code: 200, errors: [] })).toBe(false);
     expect(readAnswer(SHAPE, Object.assign([], { code: 200, errors: [] }))).toBe(false);
   });
 });
