@@ -330,7 +330,8 @@ export function defineCommand<
         }
       }
       _myAjaxSpinnerForMyPage('off');
-      mpShhowErrors(activePage(), 'error', response.error_messages ?? '');
+      const page = activePage() ?? document.querySelector('[data-role="page"]');
+      mpShhowErrors(page, 'error', response.error_messages ?? '');
     };
 
     const local = row.localAnswer?.(...args);
