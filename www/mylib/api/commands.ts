@@ -3,9 +3,11 @@
 // family are lists of such rows. The route (method, version, path pattern and answer type) lives
 // beside its answer record in `records/`, where the stand-in server reads the same object.
 //
-// A wrapper fills the route's path from its arguments, adds the query, builds the body, turns the spinner on, sends through `_sendCommand`,
-// and in the answer's callback turns the spinner off, applies its failure text, writes the console
-// error line and calls the caller's callback once. It never retries and never caches.
+// A wrapper fills the route's path from its arguments, adds the query, builds the body, turns the
+// spinner on, sends through `_sendCommand`, and in the answer's callback turns the spinner off, reads a
+// 200 by its route's shape (one that cannot be read fails as an unreadable answer), applies its failure
+// text, writes the console error line and calls the caller's callback once (again with the failure
+// when the callback throws on the answer). It never retries and never caches.
 import { ERR_MSG_AJAXFAILED1, ERR_MSG_AJAXNOTSUCCESSSED } from '../core/constants.ts';
 import { resolveServerErrMsg } from '../core/serverErrors.ts';
 import { readAnswer } from '../core/answerShape.ts';
