@@ -273,14 +273,14 @@ export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailReco
   if (place) place.textContent = str(d.location) !== '' ? str(d.location) : str(d['location ']);
   void drawSummary('pEvent-summary-blk', d.summary);
   drawImage('pEvent-image-blk', d.image_path);
-  const list = Array.isArray(d.buttons) ? d.buttons : [];
+  const list = d.buttons ?? [];
   // The check-in page launches the last "app" button's address.
   for (const b of list) if (b.type === 'app' && isQuorvelAddress(b.url)) saveCheckinUrl(b.url);
   const block = document.getElementById('pEvent-button-blk');
   if (block)
     render(html`${list.map((b) => entryDetailButton(b, s.gCurrentEvID, s.gCurrentEvInfoType))}`, block);
   drawNews('pEvNewsTitle', 'pEvent-news-list', d.news, ENTRY_DETAIL_HTML, s.gCurrentEvID);
-  if (Array.isArray(d.related_events) && d.related_events.length > 0)
+  if (d.related_events?.length)
     init_RelatedEvent(
       d.related_events,
       pageLink('./event-entry-detail.html', [

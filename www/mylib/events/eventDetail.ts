@@ -158,14 +158,14 @@ export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void
   drawImage('event-image-blk', d.image_path);
   const buttons = document.getElementById('event-button-blk');
   if (buttons) {
-    const list = Array.isArray(d.buttons) ? d.buttons : [];
+    const list = d.buttons ?? [];
     render(
       html`${list.map((b) => detailButton(b, launchButton))}${hasEntryButton(d) ? entryButton(d) : nothing}`,
       buttons,
     );
   }
   drawNews('evNewsTitle', 'event-news-list', d.news, EVENT_DAYS_HTML, str(s.gCurrentEvID));
-  if (Array.isArray(d.related_events) && d.related_events.length > 0)
+  if (d.related_events?.length)
     init_RelatedEvent(d.related_events, pageLink('./event-days.html', [['id', str(s.gCurrentEvID)]]));
 }
 

@@ -87,7 +87,7 @@ export function stngAddressSearchSelect(
   mpGetPrefectures((answer: PlaceListResponse) => {
     if (answer.code === 200) {
       select.replaceChildren(new Option('お住まいの県', '0'));
-      for (const row of answer) select.add(new Option(String(row.name ?? ''), String(row.id ?? '')));
+      for (const row of answer) select.add(new Option(row.name, String(row.id ?? '')));
     }
     setBusy(pageId, false, ['pref', 'decide']);
     endOwnLoading(kept);
@@ -274,8 +274,8 @@ export function pointExchangeAddress(
 
 /** Where a 200 save leads from the page it was made on. */
 export function addressAfterSave(pageId: string, answer: ApiResponse<ResidenceSaveResult>): string {
-  const names = Array.isArray(answer.newCivlanes) ? answer.newCivlanes : (answer.civlane_names ?? []);
-  const joined = civlaneNamesParam(names.map(String));
+  const names = answer.newCivlanes ?? answer.civlane_names ?? [];
+  const joined = civlaneNamesParam(names);
   if (FIRST_RUN_PAGES.has(pageId)) {
     // The names keep their own comma-joined form, read raw by the pages they go to.
     return `${pageLink(FIRST_BODY_DATA_HTML, [['in_civlane', answer.in_civlane ?? 0]])}&civlane_names=${joined}`;
