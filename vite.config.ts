@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
+import { expandPage } from './scripts/pageTemplate.ts';
 
 const root = import.meta.dirname;
 /** The offline maps script of development and test builds, served at the address its .env files name. */
@@ -73,7 +74,8 @@ function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame
 }
 
 /**
- * Fills each page's policy tag, and in development and test builds puts the simulated phone's
+ * Writes each page file's fixed head lines and tab bar (scripts/pageTemplate.ts), fills its policy
+ * tag, and in development and test builds puts the simulated phone's
  * script in front of the app's own scripts. A production build never carries it.
  */
 function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
@@ -87,7 +89,9 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
       handler(html, ctx) {
         if (!ctx.path.startsWith('/www/') && !ctx.path.startsWith('/sim/fixtures/')) return html;
         const sandboxedFrame = html.includes('name="trevora-sandboxed-frame"');
-        let out = html.replace('%TREVORA_CSP%', sandboxedFrame ? frameCsp : appCsp);
+        // A sandboxed frame page writes its own head: its policy marker comes before the policy line.
+        const page = sandboxedFrame ? html : expandPage(html, ctx.path);
+        let out = page.replace('%TREVORA_CSP%', sandboxedFrame ? frameCsp : appCsp);
         // A sandboxed frame page (banners, ad slots) never gets the phone: it must hold no bridge.
         if (withSimPhone && !sandboxedFrame) {
           out = out.replace(
