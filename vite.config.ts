@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
 import { expandPage } from './scripts/pageTemplate.ts';
 
@@ -105,6 +105,59 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The classic-script stand-ins (maps, ad tag, banner service) in the dev server: each is bundled into
+ * one plain script, as the build writes it. Vite's own serving hands a source file over as a module
+ * (a closing `export {}`, imports of shared files), which a classic script cannot run.
+ */
+function classicStandInsInDev(): Plugin {
+  const names = [MAPS_STAND_IN, ...AD_STAND_INS];
+  const bundled = new Map<string, Promise<string>>();
+  const bundle = async (name: string): Promise<string> => {
+    const out = await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        minify: false,
+        target: 'es2022',
+        rolldownOptions: { input: resolve(root, `${name}.ts`), output: { format: 'iife' } },
+      },
+    });
+    const [result] = Array.isArray(out) ? out : [out];
+    if (!result || !('output' in result)) throw new Error(`${name}: no bundle`);
+    return result.output[0].code;
+  };
+  return {
+    name: 'trevora-classic-stand-ins',
+    apply: 'serve',
+    configureServer(server) {
+      // An edit of a stand-in (or of a file it bundles) is served at the next load.
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(resolve(root, 'sim'))) bundled.clear();
+      });
+      server.middlewares.use((req, res, next) => {
+        const name = names.find((n) => (req.url ?? '').split('?')[0] === `/${n}.js`);
+        if (!name) return next();
+        let code = bundled.get(name);
+        if (!code) bundled.set(name, (code = bundle(name)));
+        code.then(
+          (text) => {
+            res.setHeader('content-type', 'text/javascript');
+            res.setHeader('cache-control', 'no-cache');
+            res.end(text);
+          },
+          (error: unknown) => {
+            bundled.delete(name);
+            next(error);
+          },
+        );
+      });
+    },
+  };
+}
+
 /** The address `npm start` prints opens the simulated phone, in development and in a preview. */
 function phoneAtRoot(): Plugin {
   const toPhone = (req: { url?: string }, res: ServerResponse, next: () => void) => {
@@ -174,7 +227,13 @@ export default defineConfig(({ mode }) => {
     base: '/',
     appType: 'mpa',
     publicDir: false,
-    plugins: [pagesPlugin(mode, env), standInServerPlugin(), phoneAtRoot(), pageImages()],
+    plugins: [
+      pagesPlugin(mode, env),
+      standInServerPlugin(),
+      phoneAtRoot(),
+      pageImages(),
+      classicStandInsInDev(),
+    ],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
@@ -190,7 +249,15 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173, cors: frameCors },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      cors: frameCors,
+      // Test builds and test output land in the tree; their pages are no sources to reload for.
+      watch: { ignored: ['**/dist*/**', '**/test-results/**'] },
+      // The app's entries and the phone are made ready at start, not at the first page that asks.
+      warmup: { clientFiles: ['./sim/phone/install.ts', './www/mylib/app.ts', './www/mylib/*/index.ts'] },
+    },
     preview: { host: '127.0.0.1', port: 4173, cors: frameCors },
   };
 });

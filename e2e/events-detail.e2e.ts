@@ -424,6 +424,27 @@ test.describe('the check-in and the course page', () => {
     expect((await phoneRecords(page)).systemBrowser).toEqual([]);
   });
 
+  test(
+    'the course page draws the course, its spots, start, goal and the own position on a map that fills it',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      await openSignedIn('/www/course.html?id=3041&information_type=0', { account: WALKER01 });
+      await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
+      await expect.poll(async () => (await snapshot(page)).markers.length).toBe(7);
+      const s = await snapshot(page);
+      expect(s.markers.slice(4).map((m) => m.icon)).toEqual([
+        'images/start.png',
+        'images/goal.png',
+        'images/ownPos.png',
+      ]);
+      expect(s.maps.at(-1)?.center).toEqual({ lat: 34.7108, lng: 137.7261 });
+      // The map area is drawn between the header and the tab bar, not left empty.
+      const box = await page.locator('#gmap').boundingBox();
+      expect(box?.height).toBeGreaterThan(500);
+      await expect(page.locator('#gmap .maps-stand-in-marker').first()).toBeVisible();
+    },
+  );
+
   test('without an id the course page stops waiting after 10 s with the parameter message', async ({
     page,
     openSignedIn,

@@ -204,51 +204,51 @@ test.describe('the deep-link bridge routes', () => {
 });
 
 test.describe('the search form', () => {
-  test('walk: my page → event list → search form, the count following the conditions → results', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await openSignedIn('/www/mypage.html', { account: WALKER01, phone: NOTHING_WALKED });
-    await expect(page.locator('#mypageTitle')).toHaveText('あるくんさんのマイページ');
-    await page.locator('#mypageConsentAgree').click();
-    await expect(page.locator('#mypageConsentDialog')).toBeHidden();
-    await page.locator('.app-footer__item', { hasText: 'イベント' }).click();
-    await expect(page).toHaveURL(/\/www\/event\.html$/);
-    await expect(page.locator('.ev-row').first()).toBeVisible();
-    await page.locator('#searchLink2').click();
-    await expect(page).toHaveURL(/event-eventEntrySearchMenu\.html/);
-    await expect(page.locator('#shiborikomi-local_label')).toHaveText('ひかり市で絞り込む');
-    await expect(page.locator('#shiborikomi-local_chk')).toBeChecked();
-    await expect(page.locator('#searchEventMoushikomi')).toBeChecked();
-    const home = page.locator('#hitCount');
-    await expect(home).toHaveText(/^\d+$/);
-    const homeCount = Number(await home.textContent());
+  test(
+    'walk: my page → event list → search form, the count following the conditions → results',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await openSignedIn('/www/mypage.html', { account: WALKER01, phone: NOTHING_WALKED });
+      await expect(page.locator('#mypageTitle')).toHaveText('あるくんさんのマイページ');
+      await page.locator('#mypageConsentAgree').click();
+      await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+      await page.locator('.app-footer__item', { hasText: 'イベント' }).click();
+      await expect(page).toHaveURL(/\/www\/event\.html$/);
+      await expect(page.locator('.ev-row').first()).toBeVisible();
+      await page.locator('#searchLink2').click();
+      await expect(page).toHaveURL(/event-eventEntrySearchMenu\.html/);
+      await expect(page.locator('#shiborikomi-local_label')).toHaveText('ひかり市で絞り込む');
+      await expect(page.locator('#shiborikomi-local_chk')).toBeChecked();
+      await expect(page.locator('#searchEventMoushikomi')).toBeChecked();
+      const home = page.locator('#hitCount');
+      await expect(home).toHaveText(/^\d+$/);
+      const homeCount = Number(await home.textContent());
 
-    await page.locator('#shiborikomi-local_chk').uncheck();
-    await expect(home).not.toHaveText(String(homeCount));
-    const nationwide = Number(await home.textContent());
-    expect(nationwide).toBeGreaterThan(homeCount);
+      await page.locator('#shiborikomi-local_chk').uncheck();
+      await expect(home).not.toHaveText(String(homeCount));
+      const nationwide = Number(await home.textContent());
+      expect(nationwide).toBeGreaterThan(homeCount);
 
-    await page.locator('#searchEventMoushikomi').uncheck();
-    await expect(home).toHaveText('45');
-    await page.locator('#eventRegion2 .ev-region__toggle').click();
-    await page.locator('#searchEventArea13').check();
-    await expect(home).not.toHaveText('45');
-    const tokyo = Number(await home.textContent());
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchMenu.png' });
+      await page.locator('#searchEventMoushikomi').uncheck();
+      await expect(home).toHaveText('45');
+      await page.locator('#eventRegion2 .ev-region__toggle').click();
+      await page.locator('#searchEventArea13').check();
+      await expect(home).not.toHaveText('45');
+      const tokyo = Number(await home.textContent());
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchMenu.png' });
 
-    await page.getByRole('button', { name: '検索', exact: true }).click();
-    await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
-    await expect(page.locator('.ev-row')).toHaveCount(tokyo);
-    const last = searches(await server.log()).at(-1);
-    expect(last?.body).toMatchObject({ data: { area: ['13'], cities: [], possible_entry: '0' } });
-    await expect(page.locator('#searchLink2')).toHaveAttribute(
-      'href',
-      /event-eventEntrySearchMenu\.html\?qAct=search/,
-    );
-  });
+      await page.getByRole('button', { name: '検索', exact: true }).click();
+      await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
+      await expect(page.locator('.ev-row')).toHaveCount(tokyo);
+      const last = searches(await server.log()).at(-1);
+      expect(last?.body).toMatchObject({ data: { area: ['13'], cities: [], possible_entry: '0' } });
+      await expect(page.locator('#searchLink2')).toHaveAttribute(
+        'href',
+        /event-eventEntrySearchMenu\.html\?qAct=search/,
+      );
+    },
+  );
 
   test('a change while a count is out is counted once that answer is in', async ({
     page,

@@ -33,76 +33,78 @@ function memberStorage(token: string, login: Stored | undefined): Record<string,
 }
 
 test.describe('first start', () => {
-  test('iOS: walkthrough with both boxes, start, login with an Omnipass ID, my page', async ({
-    page,
-    openApp,
-    server,
-  }) => {
-    await openApp('/www/index.html', { platform: 'iOS' });
-    await expect(page.locator('#indexEntry_message')).toHaveText('ヘルスキットを使用可能かチェック中');
+  test(
+    'iOS: walkthrough with both boxes, start, login with an Omnipass ID, my page',
+    { tag: '@dev' },
+    async ({ page, openApp, server }) => {
+      await openApp('/www/index.html', { platform: 'iOS' });
+      await expect(page.locator('#indexEntry_message')).toHaveText('ヘルスキットを使用可能かチェック中');
 
-    // Health permission on the store's own screen, a new device token, terms not accepted yet.
-    const top = page.locator('#walkthroughIndex');
-    await expect(top).toBeVisible({ timeout: 10_000 });
-    expect(new URL(page.url()).pathname).toBe('/www/walkthrough-index.html');
-    // The terms open in the system browser, the privacy policy in the in-app browser.
-    await top.getByText('アプリ利用規約を見る').click();
-    await top.getByText('プライバシーポリシーを見る').click();
-    await page.locator('.sim-iab-done').click();
-    const records = await phoneRecords(page);
-    expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/web/omnipass/trevora/terms',
-    ]);
-    expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/web/omnipass/trevora/privacy',
-    ]);
+      // Health permission on the store's own screen, a new device token, terms not accepted yet.
+      const top = page.locator('#walkthroughIndex');
+      await expect(top).toBeVisible({ timeout: 10_000 });
+      expect(new URL(page.url()).pathname).toBe('/www/walkthrough-index.html');
+      // The terms open in the system browser, the privacy policy in the in-app browser.
+      await top.getByText('アプリ利用規約を見る').click();
+      await top.getByText('プライバシーポリシーを見る').click();
+      await page.locator('.sim-iab-done').click();
+      const records = await phoneRecords(page);
+      expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+        '/sim/web/omnipass/trevora/terms',
+      ]);
+      expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+        '/sim/web/omnipass/trevora/privacy',
+      ]);
 
-    const start = page.locator('#walkthroughIndex_start');
-    await expect(start).toBeDisabled();
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await expect(start).toBeDisabled();
-    await top.getByText('プライバシーポリシー', { exact: true }).click();
-    await expect(start).toBeEnabled();
-    // Unticking one box takes the start back.
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await expect(start).toBeDisabled();
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await start.click();
+      const start = page.locator('#walkthroughIndex_start');
+      await expect(start).toBeDisabled();
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await expect(start).toBeDisabled();
+      await top.getByText('プライバシーポリシー', { exact: true }).click();
+      await expect(start).toBeEnabled();
+      // Unticking one box takes the start back.
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await expect(start).toBeDisabled();
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await start.click();
 
-    for (const id of ['walkthrough01', 'walkthrough02']) {
-      await expect(page.locator(`#${id}`)).toBeVisible();
-      await page.locator(`#${id}`).getByText('次へ').click();
-    }
-    await expect(page.locator('#walkthrough03')).toBeVisible();
-    expect((await localData(page)).cnfirmLisence).toBe(false);
-    await page.locator('#walkthrough03_next').click();
+      for (const id of ['walkthrough01', 'walkthrough02']) {
+        await expect(page.locator(`#${id}`)).toBeVisible();
+        await page.locator(`#${id}`).getByText('次へ').click();
+      }
+      await expect(page.locator('#walkthrough03')).toBeVisible();
+      expect((await localData(page)).cnfirmLisence).toBe(false);
+      await page.locator('#walkthrough03_next').click();
 
-    await page.waitForURL(/\/www\/walkthrough-login\.html$/);
-    expect((await localData(page)).cnfirmLisence).toBe(true);
-    await expect(page.locator('#loginNameEntry')).toBeVisible();
-    await page.fill('#loginid', 'walker01');
-    await page.fill('#passwd', 'walk-pass-01');
-    const toMyPage = navigationTo(page, 'mypage.html');
-    await page.click('#login_button');
+      await page.waitForURL(/\/www\/walkthrough-login\.html$/);
+      expect((await localData(page)).cnfirmLisence).toBe(true);
+      await expect(page.locator('#loginNameEntry')).toBeVisible();
+      await page.fill('#loginid', 'walker01');
+      await page.fill('#passwd', 'walk-pass-01');
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await page.click('#login_button');
 
-    expect((await toMyPage).pathname).toBe('/www/mypage.html');
-    // The days read after the login are uploaded by my page, which shows today's steps.
-    await expect(page.locator('#mypageHome')).toBeVisible();
-    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0].steps);
-    await expect(page.locator('#mypageStepCount')).toHaveText(today.toLocaleString('en-US'), {
-      timeout: 10_000,
-    });
-    const stored = (await storedData(page)).local;
-    // The user read after the login copies the server's login status.
-    expect(stored).toMatchObject({ login_status: 1, login_data: { user_id: 1001 }, cnfirmLisence: true });
-    const commands = (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
-    expect(commands).toEqual(expect.arrayContaining(['POST v1/token', 'POST v1/login', 'GET v6/user']));
-    // The password went to the login command only.
-    const log = await server.log();
-    expect(
-      log.filter((e) => JSON.stringify(e.body ?? {}).includes('walk-pass-01')).map((e) => e.path),
-    ).toEqual(['login']);
-  });
+      expect((await toMyPage).pathname).toBe('/www/mypage.html');
+      // The days read after the login are uploaded by my page, which shows today's steps.
+      await expect(page.locator('#mypageHome')).toBeVisible();
+      // The dev server's styles come with the scripts: the page shows before the phone is set up.
+      await ready(page);
+      const today = await page.evaluate(() => window.sim.health.recentDays(1)[0].steps);
+      await expect(page.locator('#mypageStepCount')).toHaveText(today.toLocaleString('en-US'), {
+        timeout: 10_000,
+      });
+      const stored = (await storedData(page)).local;
+      // The user read after the login copies the server's login status.
+      expect(stored).toMatchObject({ login_status: 1, login_data: { user_id: 1001 }, cnfirmLisence: true });
+      const commands = (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
+      expect(commands).toEqual(expect.arrayContaining(['POST v1/token', 'POST v1/login', 'GET v6/user']));
+      // The password went to the login command only.
+      const log = await server.log();
+      expect(
+        log.filter((e) => JSON.stringify(e.body ?? {}).includes('walk-pass-01')).map((e) => e.path),
+      ).toEqual(['login']);
+    },
+  );
 
   test('Android without Health Connect: the guidance; installed later and granted from its button, on through the chain', async ({
     page,

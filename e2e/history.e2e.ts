@@ -34,57 +34,57 @@ async function listPages(server: SimControl, type?: 'month' | 'year'): Promise<s
 }
 
 test.describe('walking history', () => {
-  test('from my page: days, then months, then years, each scrolled until its next page arrives', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
-    await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
-    await page.locator('#mypageConsentAgree').click();
-    await expect(page.locator('.ui-loader')).toBeHidden();
-    await page.locator('a[href="./walking-history.html"]').click();
+  test(
+    'from my page: days, then months, then years, each scrolled until its next page arrives',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
+      await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
+      await page.locator('#mypageConsentAgree').click();
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      await page.locator('a[href="./walking-history.html"]').click();
 
-    await expect(page.locator('#mypageDays')).toBeVisible();
-    await expect(rows(page, 'whDaysList')).toHaveCount(20);
-    // Body data is on: a weighed day shows its weight, the arrow against the earlier weight and the BMI.
-    const weighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月29日（火）' });
-    await expect(weighed).toContainText('67.6kg');
-    await expect(weighed.locator('.wh-trend--down')).toHaveCount(1);
-    await expect(weighed).toContainText('BMI: 22.7');
-    await expect(weighed.locator('.wh-bmi img')).toHaveAttribute('data-bmi-class', 'normal');
-    await expect
-      .poll(() => weighed.locator('.wh-bmi img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
-    const unweighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月30日（水）' });
-    await expect(unweighed).toContainText('未登録');
-    await expect(unweighed).toContainText('BMI: ー');
-    await expect(unweighed.locator('.wh-bmi img')).toHaveCount(0);
-    await scrollToEnd(page);
-    await expect(rows(page, 'whDaysList')).toHaveCount(40);
+      await expect(page.locator('#mypageDays')).toBeVisible();
+      await expect(rows(page, 'whDaysList')).toHaveCount(20);
+      // Body data is on: a weighed day shows its weight, the arrow against the earlier weight and the BMI.
+      const weighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月29日（火）' });
+      await expect(weighed).toContainText('67.6kg');
+      await expect(weighed.locator('.wh-trend--down')).toHaveCount(1);
+      await expect(weighed).toContainText('BMI: 22.7');
+      await expect(weighed.locator('.wh-bmi img')).toHaveAttribute('data-bmi-class', 'normal');
+      await expect
+        .poll(() => weighed.locator('.wh-bmi img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const unweighed = rows(page, 'whDaysList').filter({ hasText: '2025年04月30日（水）' });
+      await expect(unweighed).toContainText('未登録');
+      await expect(unweighed).toContainText('BMI: ー');
+      await expect(unweighed.locator('.wh-bmi img')).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect(rows(page, 'whDaysList')).toHaveCount(40);
 
-    await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
-    await expect(page.locator('#mypageMonth')).toBeVisible();
-    await expect(rows(page, 'whMonthList')).toHaveCount(20);
-    await expect(rows(page, 'whMonthList').filter({ hasText: '2025年04月' })).toContainText(
-      '体重：\u300067.6kg',
-    );
-    await scrollToEnd(page);
-    await expect(rows(page, 'whMonthList').last()).toContainText('2023年06月');
+      await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
+      await expect(page.locator('#mypageMonth')).toBeVisible();
+      await expect(rows(page, 'whMonthList')).toHaveCount(20);
+      await expect(rows(page, 'whMonthList').filter({ hasText: '2025年04月' })).toContainText(
+        '体重：\u300067.6kg',
+      );
+      await scrollToEnd(page);
+      await expect(rows(page, 'whMonthList').last()).toContainText('2023年06月');
 
-    await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
-    await expect(page.locator('#mypageYear')).toBeVisible();
-    await expect(rows(page, 'whYearList').last()).toContainText('2023年');
-    await expect(rows(page, 'whYearList').filter({ hasText: '2024年' })).toContainText('体重：\u3000');
+      await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
+      await expect(page.locator('#mypageYear')).toBeVisible();
+      await expect(rows(page, 'whYearList').last()).toContainText('2023年');
+      await expect(rows(page, 'whYearList').filter({ hasText: '2024年' })).toContainText('体重：\u3000');
 
-    // One request a page, in order; the year list has one page and asks for no second.
-    expect(await listPages(server)).toEqual(['1', '2']);
-    expect(await listPages(server, 'month')).toEqual(['1', '2']);
-    expect(await listPages(server, 'year')).toEqual(['1']);
-    expect(errors).toEqual([]);
-  });
+      // One request a page, in order; the year list has one page and asks for no second.
+      expect(await listPages(server)).toEqual(['1', '2']);
+      expect(await listPages(server, 'month')).toEqual(['1', '2']);
+      expect(await listPages(server, 'year')).toEqual(['1']);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test('a failed later page shows the error and is asked for again at the next scroll stop', async ({
     page,

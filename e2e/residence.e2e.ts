@@ -28,70 +28,68 @@ async function shot(page: Page, name: string): Promise<void> {
 test.use({ viewport: PHONE });
 
 test.describe('first-run road', () => {
-  test('login, residence by postal code, first weight and height, my page; the server holds what was typed', async ({
-    page,
-    openApp,
-    world,
-    baseURL,
-    server,
-  }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
-    });
-    await ready(page);
-    await page.fill('#loginid', ACCOUNTS.hajime01.id);
-    await page.fill('#passwd', ACCOUNTS.hajime01.password);
-    await page.click('#login_button');
+  test(
+    'login, residence by postal code, first weight and height, my page; the server holds what was typed',
+    { tag: '@dev' },
+    async ({ page, openApp, world, baseURL, server }) => {
+      const { token } = await deviceOf(baseURL, world);
+      await openApp('/www/walkthrough-login.html', {
+        storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+      });
+      await ready(page);
+      await page.fill('#loginid', ACCOUNTS.hajime01.id);
+      await page.fill('#passwd', ACCOUNTS.hajime01.password);
+      await page.click('#login_button');
 
-    const menu = page.locator('#addressSearchIndex');
-    await expect(menu).toBeVisible();
-    await expect(menu).toContainText('お住まいの市区町村をご登録ください');
-    await expect(menu.getByText('戻る')).toHaveCount(0);
-    await shot(page, 'addressSearch-index');
-    await menu.getByText('郵便番号を入力する').click();
+      const menu = page.locator('#addressSearchIndex');
+      await expect(menu).toBeVisible();
+      await expect(menu).toContainText('お住まいの市区町村をご登録ください');
+      await expect(menu.getByText('戻る')).toHaveCount(0);
+      await shot(page, 'addressSearch-index');
+      await menu.getByText('郵便番号を入力する').click();
 
-    const input = page.locator('#addressSearchInput');
-    await expect(input).toBeVisible();
-    await input.locator('[data-address="zip"]').fill('100-0001');
-    await input.getByText('検索').click();
-    const choice = input.getByRole('radio', { name: '千代田区' });
-    await expect(choice).toBeVisible();
-    await shot(page, 'addressSearch-input');
-    await choice.check();
-    const toBody = navigationTo(page, 'v4-weightheight-new-input');
-    await input.getByText('決定').click();
-    const bodyAddress = await toBody;
-    expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
+      const input = page.locator('#addressSearchInput');
+      await expect(input).toBeVisible();
+      await input.locator('[data-address="zip"]').fill('100-0001');
+      await input.getByText('検索').click();
+      const choice = input.getByRole('radio', { name: '千代田区' });
+      await expect(choice).toBeVisible();
+      await shot(page, 'addressSearch-input');
+      await choice.check();
+      const toBody = navigationTo(page, 'v4-weightheight-new-input');
+      await input.getByText('決定').click();
+      const bodyAddress = await toBody;
+      expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
 
-    const first = page.locator('#v4WeightheightNewInput');
-    await expect(first).toBeVisible();
-    await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
-    await shot(page, 'v4-weightheight-new-input');
-    await first.locator('[data-body="weight"]').fill('0');
-    await first.locator('[data-body="height"]').fill('168.5');
-    await first.getByText('登録する', { exact: true }).click();
-    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
-    await page.click('#errorClose');
-    // The filter keeps one point and one decimal.
-    await first.locator('[data-body="weight"]').fill('');
-    await first.locator('[data-body="weight"]').pressSequentially('58.25');
-    await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
-    const toMyPage = navigationTo(page, 'mypage.html');
-    await first.getByText('登録する', { exact: true }).click();
-    await toMyPage;
+      const first = page.locator('#v4WeightheightNewInput');
+      await expect(first).toBeVisible();
+      await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
+      await shot(page, 'v4-weightheight-new-input');
+      await first.locator('[data-body="weight"]').fill('0');
+      await first.locator('[data-body="height"]').fill('168.5');
+      await first.getByText('登録する', { exact: true }).click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      await page.click('#errorClose');
+      // The filter keeps one point and one decimal.
+      await first.locator('[data-body="weight"]').fill('');
+      await first.locator('[data-body="weight"]').pressSequentially('58.25');
+      await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await first.getByText('登録する', { exact: true }).click();
+      await toMyPage;
 
-    const user = await userOf(server, 1101);
-    expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
-    expect(user.body.use).toBe(true);
-    expect(user.body.height).toBe(168.5);
-    expect(Object.values(user.body.weights)).toEqual([58.2]);
-    // A user without a residence registers one: the empty list counts as none.
-    const saves = (await server.log()).filter((e) => e.path === 'residence');
-    expect(saves.map((e) => e.method)).toEqual(['POST']);
-    const stored = await localData(page);
-    expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
-  });
+      const user = await userOf(server, 1101);
+      expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
+      expect(user.body.use).toBe(true);
+      expect(user.body.height).toBe(168.5);
+      expect(Object.values(user.body.weights)).toEqual([58.2]);
+      // A user without a residence registers one: the empty list counts as none.
+      const saves = (await server.log()).filter((e) => e.path === 'residence');
+      expect(saves.map((e) => e.method)).toEqual(['POST']);
+      const stored = await localData(page);
+      expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
+    },
+  );
 
   test('the postal-code checks: the format notice, no match keeps the earlier result', async ({
     page,

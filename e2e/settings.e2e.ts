@@ -16,35 +16,36 @@ async function menuShown(page: Page): Promise<void> {
 const headings = (page: Page) => page.locator('#settingMenu .setting-block h2').allTextContents();
 
 test.describe('settings menu', () => {
-  test('a member sees every block in order, with the profile values, and the development block', async ({
-    page,
-    openSignedIn,
-  }) => {
-    await openSignedIn(SETTING, {
-      account: WALKER01,
-      local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
-    });
-    await menuShown(page);
-    expect(await headings(page)).toEqual([
-      'プロフィール',
-      '身長・体重管理',
-      'Civlaneメンバー証',
-      '個人情報取り扱いの同意',
-      'ひかりカード情報',
-      'その他',
-      '開発',
-    ]);
-    await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
-    await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
-    await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
-    await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
-    await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
-    await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
-      'href',
-      './v4-cheertool-top.html?id=1&rtn=setting.html',
-    );
-    await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
-  });
+  test(
+    'a member sees every block in order, with the profile values, and the development block',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      await openSignedIn(SETTING, {
+        account: WALKER01,
+        local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
+      });
+      await menuShown(page);
+      expect(await headings(page)).toEqual([
+        'プロフィール',
+        '身長・体重管理',
+        'Civlaneメンバー証',
+        '個人情報取り扱いの同意',
+        'ひかりカード情報',
+        'その他',
+        '開発',
+      ]);
+      await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
+      await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
+      await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
+      await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
+      await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
+      await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1&rtn=setting.html',
+      );
+      await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
+    },
+  );
 
   test('a guest gets the short menu without logout or stopping use', async ({ page, openSignedIn }) => {
     await openSignedIn(SETTING, { account: 'guest' });

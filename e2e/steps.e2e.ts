@@ -52,30 +52,30 @@ async function expectNoDayLost(page: Page, server: SimControl): Promise<void> {
 }
 
 test.describe('step sync: the read window and the walking upload', () => {
-  test('the days walked go to the server with the current egg, and today shows', async ({
-    page,
-    openApp,
-    server,
-  }) => {
-    await signedIn(page, openApp);
-    const outcome = await sync(page);
-    expect(outcome?.read.code).toBe(200);
-    expect(outcome?.upload?.code).toBe(200);
-    // The newest server day (30 April 2025) is far back: the window starts seven days before today.
-    expect(outcome?.read.data).toHaveLength(8);
-    expect(outcome?.pending).toEqual([]);
+  test(
+    'the days walked go to the server with the current egg, and today shows',
+    { tag: '@dev' },
+    async ({ page, openApp, server }) => {
+      await signedIn(page, openApp);
+      const outcome = await sync(page);
+      expect(outcome?.read.code).toBe(200);
+      expect(outcome?.upload?.code).toBe(200);
+      // The newest server day (30 April 2025) is far back: the window starts seven days before today.
+      expect(outcome?.read.data).toHaveLength(8);
+      expect(outcome?.pending).toEqual([]);
 
-    const [sent] = await uploads(server);
-    expect(sent?.data.eggs).toEqual({ eggs_flg: 1, egg_id: 11, status: 2 });
-    expect(sent?.data.histories).toEqual(outcome?.read.data);
-    await expectNoDayLost(page, server);
-    const egg = (await walker01(server)).eggs.find((e) => e.id === 11);
-    expect(egg?.distance).toBeGreaterThan(4200);
+      const [sent] = await uploads(server);
+      expect(sent?.data.eggs).toEqual({ eggs_flg: 1, egg_id: 11, status: 2 });
+      expect(sent?.data.histories).toEqual(outcome?.read.data);
+      await expectNoDayLost(page, server);
+      const egg = (await walker01(server)).eggs.find((e) => e.id === 11);
+      expect(egg?.distance).toBeGreaterThan(4200);
 
-    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0]);
-    await expect(page.locator('#today-steps')).toHaveText(String(Math.floor(today?.steps ?? -1)));
-    await expect(page.locator('#walkingNotice')).toBeHidden();
-  });
+      const today = await page.evaluate(() => window.sim.health.recentDays(1)[0]);
+      await expect(page.locator('#today-steps')).toHaveText(String(Math.floor(today?.steps ?? -1)));
+      await expect(page.locator('#walkingNotice')).toBeHidden();
+    },
+  );
 
   test('a failed upload keeps the days pending; the next visit sends them without reading the store', async ({
     page,

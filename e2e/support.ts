@@ -249,7 +249,7 @@ export async function storedData(
 
 /** Waits until the simulated phone has fired its ready event on this page. */
 export async function ready(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.sim?.isReady)).toBe(true);
 }
 
 /** The bodies of the walking uploads the stand-in received in this world, oldest first. */
