@@ -428,7 +428,12 @@ test.describe('the check-in and the course page', () => {
     'the course page draws the course, its spots, start, goal and the own position on a map that fills it',
     { tag: '@dev' },
     async ({ page, openSignedIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
       await openSignedIn('/www/course.html?id=3041&information_type=0', { account: WALKER01 });
+      // The maps script is loaded once the page is ready; a script that cannot run never defines it.
+      await page.waitForFunction(() => '__mapsStandIn' in window, null, { timeout: 5_000 }).catch(() => {});
+      expect(errors, 'the page and the maps script run without errors').toEqual([]);
       await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
       await expect.poll(async () => (await snapshot(page)).markers.length).toBe(7);
       const s = await snapshot(page);
