@@ -3,7 +3,7 @@
 // sibling race app, the course map following the walker, and the retire form with its thanks page.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, phoneRecords, standInCommand, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, standInCommand, test, requests, scrollToEnd } from './support.ts';
 
 const { walker01: WALKER01, walker02: WALKER02, hajime02: HAJIME02 } = ACCOUNTS;
 /** The programme's ranking that is full and admits no guests. */
@@ -27,13 +27,6 @@ const COURSE_WALK = [
   { latitude: 34.7019, longitude: 137.7361 },
   { latitude: 34.6975, longitude: 137.7384 },
 ];
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    window.dispatchEvent(new Event('scrollstop'));
-  });
-}
 
 const enteredPages = (log: Log) => calls(log, 'GET', /^entry-events$/).map((e) => Number(e.query.page));
 
@@ -346,19 +339,19 @@ test.describe('the entered events', () => {
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
 
     await server.force('GET v4/entry-events', { status: 500, message: '只今混み合っています', times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     const banner = page.locator('#eventEntryDay .style-error .error');
     await expect(banner).toContainText('申込み済みイベント情報を取得できません');
     await expect(banner).toContainText('只今混み合っています');
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(22);
     // The oldest entries come last; the list is at its end, so a further scroll asks nothing.
     await expect(page.locator('#event_list_ul_ed .ev-row').last()).toContainText(
       'ひかり市 春のチェックインウォーク',
     );
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await page.waitForTimeout(1800);
     expect(enteredPages(await server.log())).toEqual([1, 1, 2, 2]);
   });
@@ -460,7 +453,7 @@ test.describe('the check-in and the course page', () => {
     await expect(page.locator('.style-error .error')).toContainText('パラメータが不正です', {
       timeout: 15_000,
     });
-    expect((await server.log()).filter((e) => e.path.startsWith('course'))).toEqual([]);
+    expect(await requests(server, /^course/)).toEqual([]);
   });
 
   test('after a drag the map stops following until the return button; one press, one read, the cycle keeps its pace', async ({

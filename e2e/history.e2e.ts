@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import { ACCOUNTS, expect, test } from './support.ts';
+import { ACCOUNTS, expect, test, requests, scrollToEnd } from './support.ts';
 
 const MYPAGE = '/www/mypage.html';
 const DAYS = '/www/walking-history.html';
@@ -19,12 +19,6 @@ const BODY_ON = { user_body_info_flg: 1 };
 const CANARY = '<img src=x onerror="window.__canary=1">';
 
 const rows = (page: Page, listId: string) => page.locator(`#${listId} > li`);
-
-/** Scrolls to the end of the document; the framework announces the scroll stop a moment later. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollBy(0, -40));
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
 
 /** The pages of a history list the page asked the stand-in for, in order, e.g. ["1", "2"]. */
 async function listPages(server: SimControl, type?: 'month' | 'year'): Promise<string[]> {
@@ -197,9 +191,7 @@ test.describe('point detail', () => {
 
     await page.reload();
     await expect(page.locator('#pt01DetailPoint')).toHaveText('12,345');
-    expect((await server.log()).filter((e) => e.path.startsWith('points/')).map((e) => e.path)).toEqual([
-      'points/7003',
-    ]);
+    expect((await requests(server, /^points\//)).map((e) => e.path)).toEqual(['points/7003']);
   });
 
   for (const [name, query] of [
@@ -211,7 +203,7 @@ test.describe('point detail', () => {
       await expect(page.locator('#myerror p.worning')).toHaveText(
         '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。',
       );
-      expect((await server.log()).filter((e) => e.path.startsWith('points'))).toEqual([]);
+      expect(await requests(server, /^points/)).toEqual([]);
     });
   }
 

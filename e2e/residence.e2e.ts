@@ -2,7 +2,7 @@
 // code and first weight and height, the settings set's move decision, the edit pages and the graphs.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, deviceOf, expect, localData, navigationTo, ready, storedData, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, ready, storedData, test, requests } from './support.ts';
 
 interface WorldUser {
   id: number;
@@ -31,10 +31,10 @@ test.describe('first-run road', () => {
   test(
     'login, residence by postal code, first weight and height, my page; the server holds what was typed',
     { tag: '@dev' },
-    async ({ page, openApp, world, baseURL, server }) => {
-      const { token } = await deviceOf(baseURL, world);
-      await openApp('/www/walkthrough-login.html', {
-        storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    async ({ page, server, openDevice }) => {
+      await openDevice('/www/walkthrough-login.html', {
+        token: true,
+        terms: true,
       });
       await ready(page);
       await page.fill('#loginid', ACCOUNTS.hajime01.id);
@@ -84,7 +84,7 @@ test.describe('first-run road', () => {
       expect(user.body.height).toBe(168.5);
       expect(Object.values(user.body.weights)).toEqual([58.2]);
       // A user without a residence registers one: the empty list counts as none.
-      const saves = (await server.log()).filter((e) => e.path === 'residence');
+      const saves = await requests(server, 'residence');
       expect(saves.map((e) => e.method)).toEqual(['POST']);
       const stored = await localData(page);
       expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
@@ -107,7 +107,7 @@ test.describe('first-run road', () => {
       );
       await page.click('#errorClose');
     }
-    expect((await server.log()).filter((e) => e.path === 'search/zip')).toHaveLength(0);
+    expect(await requests(server, 'search/zip')).toHaveLength(0);
     await field.fill('1000001');
     await page.getByText('検索').click();
     await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
@@ -155,7 +155,7 @@ test.describe('settings set', () => {
     });
     expect(url.search).toContain('civlane_name=%E3%81%B2');
     // Nothing was saved: the exchange page does that.
-    expect((await server.log()).filter((e) => e.path === 'residence')).toHaveLength(0);
+    expect(await requests(server, 'residence')).toHaveLength(0);
   });
 
   test('a town whose name holds "&" and "," reaches the finish page whole', async ({
@@ -197,7 +197,7 @@ test.describe('settings set', () => {
     await expect(page.locator('[data-address="names"] li')).toHaveText(['ひかり市', '静岡県']);
     await expect(page.locator('#addressSearchFinish')).toContainText('のCivlaneに登録されています！');
     await shot(page, 'addressSearch-finish');
-    expect((await server.log()).filter((e) => e.path === 'residence').map((e) => e.method)).toEqual(['PUT']);
+    expect((await requests(server, 'residence')).map((e) => e.method)).toEqual(['PUT']);
     expect((await userOf(server, 1003)).residence?.cityId).toBe(22999);
   });
 
@@ -230,7 +230,7 @@ test.describe('body data edit pages', () => {
     await field.fill('');
     await page.getByText('登録する').click();
     await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
-    expect((await server.log()).filter((e) => e.path === 'user/body/height')).toHaveLength(0);
+    expect(await requests(server, 'user/body/height')).toHaveLength(0);
   });
 
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({

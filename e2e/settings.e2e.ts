@@ -2,7 +2,7 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, ready, test, requests } from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -239,7 +239,7 @@ test.describe('profile pages', () => {
     await page.selectOption('#settingDaySelect', '8');
     await page.click('#settingYearSubmit');
     await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1990年03月08日');
-    const saves = (await server.log()).filter((e) => e.path === 'birthday').map((e) => [e.method, e.body]);
+    const saves = (await requests(server, 'birthday')).map((e) => [e.method, e.body]);
     expect(saves).toEqual([
       ['POST', { birthday: '1990-03-07' }],
       ['PUT', { birthday: '1990-03-08' }],
