@@ -16,8 +16,13 @@ type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log'
 const calls = (log: Log, method: string, path: RegExp) =>
   log.filter((e) => e.method === method && path.test(e.path));
 
-const snapshot = (page: Page): Promise<MapsStandInSnapshot> =>
-  page.evaluate(() => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.snapshot());
+/** What the maps stand-in drew, once the page has loaded it (a busy machine can take a while). */
+async function snapshot(page: Page): Promise<MapsStandInSnapshot> {
+  await page.waitForFunction(() => '__mapsStandIn' in window);
+  return page.evaluate(() =>
+    (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.snapshot(),
+  );
+}
 
 /** The walker along the ひかり川 course, one leg every 3 s. */
 const COURSE_WALK = [
