@@ -92,36 +92,36 @@ test.describe('rankings', () => {
     expect(seen.commands.filter((c) => !allowed.test(c))).toEqual([]);
   });
 
-  test('a failed later page of the event list is asked for again at the next scroll stop', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await openSignedIn('/www/ranking02.html', { account: WALKER01 });
-    await expect(page.locator('#rankingEventList .ranking-event')).toHaveCount(20);
-    await server.force('GET v5/ranking/events', { status: 500, message: '混み合っています', times: 1 });
-    const scrollStop = () =>
-      page.evaluate(() => {
-        window.scrollTo(0, document.documentElement.scrollHeight);
-        window.dispatchEvent(new Event('scrollstop'));
-      });
-    await scrollStop();
-    await expect(page.locator('.style-error .error')).toContainText(
-      'ランキングイベント一覧を取得できませんでした。',
-    );
-    await page.locator('.style-error button').click();
-    await expect
-      .poll(async () => {
-        await scrollStop();
-        return page.locator('#rankingEventList .ranking-event').count();
-      })
-      .toBe(45);
-    // No row went missing and none came twice.
-    const links = await page
-      .locator('#rankingEventList .ranking-event a')
-      .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
-    expect(new Set(links).size).toBe(45);
-  });
+  test(
+    'a failed later page of the event list is asked for again at the next scroll stop',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await openSignedIn('/www/ranking02.html', { account: WALKER01 });
+      await expect(page.locator('#rankingEventList .ranking-event')).toHaveCount(20);
+      await server.force('GET v5/ranking/events', { status: 500, message: '混み合っています', times: 1 });
+      const scrollStop = () =>
+        page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          window.dispatchEvent(new Event('scrollstop'));
+        });
+      await scrollStop();
+      await expect(page.locator('.style-error .error')).toContainText(
+        'ランキングイベント一覧を取得できませんでした。',
+      );
+      await page.locator('.style-error button').click();
+      await expect
+        .poll(async () => {
+          await scrollStop();
+          return page.locator('#rankingEventList .ranking-event').count();
+        })
+        .toBe(45);
+      // No row went missing and none came twice.
+      const links = await page
+        .locator('#rankingEventList .ranking-event a')
+        .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+      expect(new Set(links).size).toBe(45);
+    },
+  );
 
   test('a user whose sex is not set is offered the setting and asked for no sex ranking', async ({
     page,
@@ -282,37 +282,40 @@ test.describe('rankings', () => {
     await expect(page.locator('#eventMyRankingTabTop100')).not.toHaveAttribute('href', /rtn=/);
   });
 
-  test("the my-rank list scrolls the user's row to the top of the list area", async ({
-    page,
-    openSignedIn,
-  }) => {
-    // A short screen, so that the user's row starts below the visible part of the list.
-    await page.setViewportSize({ width: 390, height: 560 });
-    await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', { account: WALKER01 });
-    const me = page.locator('#eventMyRankingList .is-me');
-    await expect(me).toHaveCount(1);
-    await expect(me.locator('.ranking-person__name')).toHaveText('あなた');
-    const place = () =>
-      page.evaluate(() => {
-        const area = document.getElementById('eventMyRankingArea')!;
-        const row = document.querySelector('#eventMyRankingList .is-me')!;
-        const a = area.getBoundingClientRect();
-        const r = row.getBoundingClientRect();
-        return {
-          scrolled: area.scrollTop,
-          // Where the row sits in the area, and whether the whole row is inside it.
-          offset: Math.round(r.top - a.top),
-          inside: r.top >= a.top - 1 && r.bottom <= a.bottom + 1,
-          rowsAbove: row.previousElementSibling !== null,
-        };
+  test(
+    "the my-rank list scrolls the user's row to the top of the list area",
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      // A short screen, so that the user's row starts below the visible part of the list.
+      await page.setViewportSize({ width: 390, height: 560 });
+      await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', {
+        account: WALKER01,
       });
-    await expect.poll(async () => (await place()).inside).toBe(true);
-    await expect.poll(async () => (await place()).offset).toBeLessThanOrEqual(16);
-    const at = await place();
-    expect(at.rowsAbove).toBe(true);
-    expect(at.scrolled).toBeGreaterThan(0);
-    expect(at.offset).toBeGreaterThanOrEqual(0);
-  });
+      const me = page.locator('#eventMyRankingList .is-me');
+      await expect(me).toHaveCount(1);
+      await expect(me.locator('.ranking-person__name')).toHaveText('あなた');
+      const place = () =>
+        page.evaluate(() => {
+          const area = document.getElementById('eventMyRankingArea')!;
+          const row = document.querySelector('#eventMyRankingList .is-me')!;
+          const a = area.getBoundingClientRect();
+          const r = row.getBoundingClientRect();
+          return {
+            scrolled: area.scrollTop,
+            // Where the row sits in the area, and whether the whole row is inside it.
+            offset: Math.round(r.top - a.top),
+            inside: r.top >= a.top - 1 && r.bottom <= a.bottom + 1,
+            rowsAbove: row.previousElementSibling !== null,
+          };
+        });
+      await expect.poll(async () => (await place()).inside).toBe(true);
+      await expect.poll(async () => (await place()).offset).toBeLessThanOrEqual(16);
+      const at = await place();
+      expect(at.rowsAbove).toBe(true);
+      expect(at.scrolled).toBeGreaterThan(0);
+      expect(at.offset).toBeGreaterThanOrEqual(0);
+    },
+  );
 
   test('without the user among the rows the my-rank list stays at its top', async ({
     page,

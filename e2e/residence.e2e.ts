@@ -2,7 +2,7 @@
 // code and first weight and height, the settings set's move decision, the edit pages and the graphs.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, deviceOf, expect, localData, navigationTo, ready, storedData, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, ready, storedData, test, requests } from './support.ts';
 
 interface WorldUser {
   id: number;
@@ -28,70 +28,68 @@ async function shot(page: Page, name: string): Promise<void> {
 test.use({ viewport: PHONE });
 
 test.describe('first-run road', () => {
-  test('login, residence by postal code, first weight and height, my page; the server holds what was typed', async ({
-    page,
-    openApp,
-    world,
-    baseURL,
-    server,
-  }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
-    });
-    await ready(page);
-    await page.fill('#loginid', ACCOUNTS.hajime01.id);
-    await page.fill('#passwd', ACCOUNTS.hajime01.password);
-    await page.click('#login_button');
+  test(
+    'login, residence by postal code, first weight and height, my page; the server holds what was typed',
+    { tag: '@dev' },
+    async ({ page, server, openDevice }) => {
+      await openDevice('/www/walkthrough-login.html', {
+        token: true,
+        terms: true,
+      });
+      await ready(page);
+      await page.fill('#loginid', ACCOUNTS.hajime01.id);
+      await page.fill('#passwd', ACCOUNTS.hajime01.password);
+      await page.click('#login_button');
 
-    const menu = page.locator('#addressSearchIndex');
-    await expect(menu).toBeVisible();
-    await expect(menu).toContainText('お住まいの市区町村をご登録ください');
-    await expect(menu.getByText('戻る')).toHaveCount(0);
-    await shot(page, 'addressSearch-index');
-    await menu.getByText('郵便番号を入力する').click();
+      const menu = page.locator('#addressSearchIndex');
+      await expect(menu).toBeVisible();
+      await expect(menu).toContainText('お住まいの市区町村をご登録ください');
+      await expect(menu.getByText('戻る')).toHaveCount(0);
+      await shot(page, 'addressSearch-index');
+      await menu.getByText('郵便番号を入力する').click();
 
-    const input = page.locator('#addressSearchInput');
-    await expect(input).toBeVisible();
-    await input.locator('[data-address="zip"]').fill('100-0001');
-    await input.getByText('検索').click();
-    const choice = input.getByRole('radio', { name: '千代田区' });
-    await expect(choice).toBeVisible();
-    await shot(page, 'addressSearch-input');
-    await choice.check();
-    const toBody = navigationTo(page, 'v4-weightheight-new-input');
-    await input.getByText('決定').click();
-    const bodyAddress = await toBody;
-    expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
+      const input = page.locator('#addressSearchInput');
+      await expect(input).toBeVisible();
+      await input.locator('[data-address="zip"]').fill('100-0001');
+      await input.getByText('検索').click();
+      const choice = input.getByRole('radio', { name: '千代田区' });
+      await expect(choice).toBeVisible();
+      await shot(page, 'addressSearch-input');
+      await choice.check();
+      const toBody = navigationTo(page, 'v4-weightheight-new-input');
+      await input.getByText('決定').click();
+      const bodyAddress = await toBody;
+      expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
 
-    const first = page.locator('#v4WeightheightNewInput');
-    await expect(first).toBeVisible();
-    await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
-    await shot(page, 'v4-weightheight-new-input');
-    await first.locator('[data-body="weight"]').fill('0');
-    await first.locator('[data-body="height"]').fill('168.5');
-    await first.getByText('登録する', { exact: true }).click();
-    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
-    await page.click('#errorClose');
-    // The filter keeps one point and one decimal.
-    await first.locator('[data-body="weight"]').fill('');
-    await first.locator('[data-body="weight"]').pressSequentially('58.25');
-    await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
-    const toMyPage = navigationTo(page, 'mypage.html');
-    await first.getByText('登録する', { exact: true }).click();
-    await toMyPage;
+      const first = page.locator('#v4WeightheightNewInput');
+      await expect(first).toBeVisible();
+      await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
+      await shot(page, 'v4-weightheight-new-input');
+      await first.locator('[data-body="weight"]').fill('0');
+      await first.locator('[data-body="height"]').fill('168.5');
+      await first.getByText('登録する', { exact: true }).click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      await page.click('#errorClose');
+      // The filter keeps one point and one decimal.
+      await first.locator('[data-body="weight"]').fill('');
+      await first.locator('[data-body="weight"]').pressSequentially('58.25');
+      await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await first.getByText('登録する', { exact: true }).click();
+      await toMyPage;
 
-    const user = await userOf(server, 1101);
-    expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
-    expect(user.body.use).toBe(true);
-    expect(user.body.height).toBe(168.5);
-    expect(Object.values(user.body.weights)).toEqual([58.2]);
-    // A user without a residence registers one: the empty list counts as none.
-    const saves = (await server.log()).filter((e) => e.path === 'residence');
-    expect(saves.map((e) => e.method)).toEqual(['POST']);
-    const stored = await localData(page);
-    expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
-  });
+      const user = await userOf(server, 1101);
+      expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
+      expect(user.body.use).toBe(true);
+      expect(user.body.height).toBe(168.5);
+      expect(Object.values(user.body.weights)).toEqual([58.2]);
+      // A user without a residence registers one: the empty list counts as none.
+      const saves = await requests(server, 'residence');
+      expect(saves.map((e) => e.method)).toEqual(['POST']);
+      const stored = await localData(page);
+      expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
+    },
+  );
 
   test('the postal-code checks: the format notice, no match keeps the earlier result', async ({
     page,
@@ -109,7 +107,7 @@ test.describe('first-run road', () => {
       );
       await page.click('#errorClose');
     }
-    expect((await server.log()).filter((e) => e.path === 'search/zip')).toHaveLength(0);
+    expect(await requests(server, 'search/zip')).toHaveLength(0);
     await field.fill('1000001');
     await page.getByText('検索').click();
     await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
@@ -159,7 +157,7 @@ test.describe('settings set', () => {
     });
     expect(url.search).toContain('civlane_name=%25E3%2581%25B2');
     // Nothing was saved: the exchange page does that.
-    expect((await server.log()).filter((e) => e.path === 'residence')).toHaveLength(0);
+    expect(await requests(server, 'residence')).toHaveLength(0);
   });
 
   test('a town whose name holds "&" and "," reaches the finish page whole', async ({
@@ -201,7 +199,7 @@ test.describe('settings set', () => {
     await expect(page.locator('[data-address="names"] li')).toHaveText(['ひかり市', '静岡県']);
     await expect(page.locator('#addressSearchFinish')).toContainText('のCivlaneに登録されています！');
     await shot(page, 'addressSearch-finish');
-    expect((await server.log()).filter((e) => e.path === 'residence').map((e) => e.method)).toEqual(['PUT']);
+    expect((await requests(server, 'residence')).map((e) => e.method)).toEqual(['PUT']);
     expect((await userOf(server, 1003)).residence?.cityId).toBe(22999);
   });
 
@@ -234,7 +232,7 @@ test.describe('body data edit pages', () => {
     await field.fill('');
     await page.getByText('登録する').click();
     await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
-    expect((await server.log()).filter((e) => e.path === 'user/body/height')).toHaveLength(0);
+    expect(await requests(server, 'user/body/height')).toHaveLength(0);
   });
 
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({

@@ -2,7 +2,7 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, ready, test, requests } from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -16,35 +16,36 @@ async function menuShown(page: Page): Promise<void> {
 const headings = (page: Page) => page.locator('#settingMenu .setting-block h2').allTextContents();
 
 test.describe('settings menu', () => {
-  test('a member sees every block in order, with the profile values, and the development block', async ({
-    page,
-    openSignedIn,
-  }) => {
-    await openSignedIn(SETTING, {
-      account: WALKER01,
-      local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
-    });
-    await menuShown(page);
-    expect(await headings(page)).toEqual([
-      'プロフィール',
-      '身長・体重管理',
-      'Civlaneメンバー証',
-      '個人情報取り扱いの同意',
-      'ひかりカード情報',
-      'その他',
-      '開発',
-    ]);
-    await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
-    await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
-    await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
-    await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
-    await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
-    await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
-      'href',
-      './v4-cheertool-top.html?id=1&rtn=setting.html',
-    );
-    await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
-  });
+  test(
+    'a member sees every block in order, with the profile values, and the development block',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      await openSignedIn(SETTING, {
+        account: WALKER01,
+        local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
+      });
+      await menuShown(page);
+      expect(await headings(page)).toEqual([
+        'プロフィール',
+        '身長・体重管理',
+        'Civlaneメンバー証',
+        '個人情報取り扱いの同意',
+        'ひかりカード情報',
+        'その他',
+        '開発',
+      ]);
+      await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
+      await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
+      await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
+      await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
+      await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
+      await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1&rtn=setting.html',
+      );
+      await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
+    },
+  );
 
   test('a guest gets the short menu without logout or stopping use', async ({ page, openSignedIn }) => {
     await openSignedIn(SETTING, { account: 'guest' });
@@ -251,7 +252,7 @@ test.describe('profile pages', () => {
     await page.selectOption('#settingDaySelect', '8');
     await page.click('#settingYearSubmit');
     await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1990年03月08日');
-    const saves = (await server.log()).filter((e) => e.path === 'birthday').map((e) => [e.method, e.body]);
+    const saves = (await requests(server, 'birthday')).map((e) => [e.method, e.body]);
     expect(saves).toEqual([
       ['POST', { birthday: '1990-03-07' }],
       ['PUT', { birthday: '1990-03-08' }],

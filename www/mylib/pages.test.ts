@@ -20,6 +20,7 @@ import {
   type HandlerName,
   type Subsystem,
 } from './shell/registry.ts';
+import { FIXED_HEAD, TABBAR_TAG, TABS, expandPage } from '../../scripts/pageTemplate.ts';
 
 // The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
 // subsystem that owns the screen.
@@ -525,6 +526,52 @@ describe('the page files', () => {
       (f) => pageOf(readFileSync(`www/${f}`, 'utf8')).id === 'loginNameEntry',
     );
     expect(carriers.sort()).toEqual(['login.html', 'walkthrough-login.html']);
+  });
+});
+
+describe('the page files and their template', () => {
+  // Sandboxed frame pages (banners, ad slots) write their own head, with their policy marker.
+  const templated = [
+    ...readdirSync('www').map((f) => `www/${f}`),
+    ...readdirSync('sim/fixtures').map((f) => `sim/fixtures/${f}`),
+  ].filter((f) => f.endsWith('.html') && !readFileSync(f, 'utf8').includes('name="trevora-sandboxed-frame"'));
+  // What the template writes, in any spelling a copy could take.
+  const COPIED = [
+    { what: 'a charset line', pattern: /<meta\s[^>]*charset/i },
+    { what: 'a policy line', pattern: /<meta\s[^>]*http-equiv="?content-security-policy/i },
+    { what: 'a viewport line', pattern: /<meta\s[^>]*name="?viewport/i },
+    { what: 'a tab bar', pattern: /<footer\b[^>]*>(?:(?!<\/footer>)[\s\S])*(?:mypage|ranking|event)\.html/i },
+    { what: 'a tab of the bar', pattern: /app-footer|stng-footer/ },
+  ];
+
+  it.each(templated)('%s: the fixed head and the tab bar come from the template, not a copy', (file) => {
+    const source = readFileSync(file, 'utf8');
+    const copies = COPIED.filter(({ pattern }) => pattern.test(source)).map(({ what }) => what);
+    expect(copies, `${file} holds a copy of what the template writes`).toEqual([]);
+    const page = expandPage(source, file);
+    for (const line of FIXED_HEAD) expect(page.split(line)).toHaveLength(2);
+    expect(page).not.toContain(`<${TABBAR_TAG}`);
+  });
+
+  it('the tab bar: four tabs, the current one marked, a link id of its own and the footer role', () => {
+    const doc = new DOMParser().parseFromString(
+      expandPage(
+        '<html><head></head><body><app-tabbar current="event" event-link-id="rtnLink2" footer-role></app-tabbar></body></html>',
+      ),
+      'text/html',
+    );
+    const bar = doc.querySelector('footer#this_footer.app-footer[data-role="footer"]');
+    const tabs = [...(bar?.querySelectorAll('a.app-footer__item') ?? [])];
+    expect(tabs.map((a) => a.getAttribute('href'))).toEqual(TABS.map(({ href }) => href));
+    expect(tabs.filter((a) => a.classList.contains('is-current')).map((a) => a.id)).toEqual(['rtnLink2']);
+    expect(doc.querySelector('meta[charset]')).not.toBeNull();
+  });
+
+  it.each([
+    ['<app-tabbar current="events"></app-tabbar>', 'has no tab "events"'],
+    ['<app-tabbar curent="event"></app-tabbar>', 'has no attribute "curent"'],
+  ])('a misspelt tab bar stops the build: %s', (bar, message) => {
+    expect(() => expandPage(`<html><head></head><body>${bar}</body></html>`, 'x.html')).toThrow(message);
   });
 });
 
