@@ -51,22 +51,26 @@ function originOf(address: string | undefined): string {
 /**
  * The page's script policy: our own scripts plus the hosts of this build's outside scripts. The app's
  * pages name only the maps host; the sandboxed frame pages (banners, ad slots) name only the ad and
- * banner hosts, so that ad code can never load next to the bridge.
+ * banner hosts, so that ad code can never load next to the bridge. In development and test builds the
+ * simulated phone's in-app browser shows the stand-in outside pages from the other loopback host (a
+ * frame of another origin than the app), so the app's pages may frame both loopback hosts there.
  */
-function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame'): string {
+function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame', mode: string): string {
   const scriptHosts = (
     kind === 'app'
       ? [originOf(env.VITE_GOOGLE_MAP_SCRIPT_URL)]
       : [originOf(env.VITE_AD_SCRIPT_URL), originOf(env.VITE_BANNEX_SCRIPT_URL)]
   ).filter(Boolean);
   const connectHosts = [kind === 'app' ? originOf(env.VITE_API_HOST) : '', ...scriptHosts].filter(Boolean);
+  const standInFrameHosts =
+    kind === 'app' && mode !== 'production' ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHosts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     ["connect-src 'self'", ...connectHosts].join(' '),
-    "frame-src 'self' https:",
+    ["frame-src 'self' https:", ...standInFrameHosts].join(' '),
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -80,8 +84,8 @@ function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame
  */
 function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
   const withSimPhone = mode !== 'production';
-  const appCsp = contentSecurityPolicy(env, 'app');
-  const frameCsp = contentSecurityPolicy(env, 'frame');
+  const appCsp = contentSecurityPolicy(env, 'app', mode);
+  const frameCsp = contentSecurityPolicy(env, 'frame', mode);
   return {
     name: 'trevora-pages',
     transformIndexHtml: {

@@ -27,6 +27,32 @@ test.describe('the web-view bridge page', () => {
     },
   );
 
+  test('the page under the window is a blank header, an empty screen and the footer at the bottom', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp('/sim/fixtures/webview-host.html?frames=0', { platform: 'Android' });
+    await page.locator('#open-internal').click();
+    await page.waitForURL('**/www/webviewBridge.html?**');
+    await expect(page.locator('.sim-iab-done')).toBeVisible();
+    // The window lies over the page; take it off to see what the page itself draws.
+    await page.evaluate(() => document.querySelector('.sim-iab')?.remove());
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+    const height = page.viewportSize()?.height ?? 0;
+    const [header, main, footer] = await Promise.all(
+      ['.webview-bridge-header', '.webview-bridge-main', '.webview-bridge-footer'].map(box),
+    );
+    expect(header.top).toBe(0);
+    // The empty screen fills what the header and the footer leave, so no strip shows under the header.
+    expect(main.top).toBe(header.bottom);
+    expect(main.bottom).toBe(footer.top);
+    expect(footer.bottom).toBe(height);
+  });
+
   test('Android, system browser: the bridge opens it and returns at once', async ({ page, openApp }) => {
     await openApp('/sim/fixtures/webview-host.html?frames=0', { platform: 'Android' });
     await page.locator('#open-system').click();

@@ -24,7 +24,7 @@ import { FIXED_HEAD, TABBAR_TAG, TABS, expandPage } from '../../scripts/pageTemp
 
 // The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
 // subsystem that owns the screen.
-const PART_PAGE_IDS: Record<string, string[]> = {
+const PAGE_IDS_BY_OWNER: Record<string, string[]> = {
   shell: ['webviewBidge', 'dbgInfo'],
   // The exit page is listed with the shell's pages, but its handler quits through the step sync.
   steps: [
@@ -218,7 +218,7 @@ const PART_PAGE_IDS: Record<string, string[]> = {
     'vurNewsContentId001',
   ],
 };
-const PART_GATE_IDS = [
+const LOGIN_CHECKED_IDS = [
   'exitPageAritcle',
   'webviewBidge',
   'dbgInfo',
@@ -401,7 +401,7 @@ const COMMON_STEPS_ONLY: Record<string, string[]> = {
   town: ['vurMemberHome', 'vurMemberNews'],
 };
 
-const PART_NOT_GATED = [
+const NOT_LOGIN_CHECKED_IDS = [
   'indexEntry',
   'loginNameEntry',
   'firstEntry',
@@ -417,7 +417,7 @@ const PART_NOT_GATED = [
   'localPointApplyHistoryList',
 ];
 
-const PART_BEACON_EXCLUDED = [
+const BEACON_EXCLUDED_IDS = [
   'healthconnectNew01',
   'walkthrough01',
   'walkthrough02',
@@ -470,24 +470,26 @@ describe('the page table', () => {
     ['the shell’s page map', () => mapEntries()],
     ['the rows', () => rowEntries()],
   ])('%s: every page id once, each owned by the subsystem of its screen', (_source, entries) => {
-    const expected = Object.entries({ ...PART_PAGE_IDS }).flatMap(([owner, ids]) =>
+    const expected = Object.entries({ ...PAGE_IDS_BY_OWNER }).flatMap(([owner, ids]) =>
       [...ids, ...(COMMON_STEPS_ONLY[owner] ?? [])].map((id) => `${id} ${owner}`),
     );
-    expect(Object.values(PART_PAGE_IDS).flat()).toHaveLength(174);
+    expect(Object.values(PAGE_IDS_BY_OWNER).flat()).toHaveLength(174);
     expect(sorted(entries().map((e) => e.split(' ').slice(0, 2).join(' ')))).toEqual(sorted(expected));
   });
 
   it('arms the logout gate on the 161 listed ids and on none of the other 13', () => {
-    expect(PART_GATE_IDS).toHaveLength(161);
-    expect(sorted(mapIds((f) => f.loginCheck === true))).toEqual(sorted(PART_GATE_IDS));
-    expect(sorted(loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
-    const all = Object.values(PART_PAGE_IDS).flat();
-    expect(sorted(all.filter((id) => !PART_GATE_IDS.includes(id)))).toEqual(sorted(PART_NOT_GATED));
+    expect(LOGIN_CHECKED_IDS).toHaveLength(161);
+    expect(sorted(mapIds((f) => f.loginCheck === true))).toEqual(sorted(LOGIN_CHECKED_IDS));
+    expect(sorted(loginCheckPageIds)).toEqual(sorted(LOGIN_CHECKED_IDS));
+    const all = Object.values(PAGE_IDS_BY_OWNER).flat();
+    expect(sorted(all.filter((id) => !LOGIN_CHECKED_IDS.includes(id)))).toEqual(
+      sorted(NOT_LOGIN_CHECKED_IDS),
+    );
   });
 
   it('never starts beacon detection on the eight excluded ids', () => {
-    expect(sorted(mapIds((f) => f.beacon === false))).toEqual(sorted(PART_BEACON_EXCLUDED));
-    expect(sorted(beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+    expect(sorted(mapIds((f) => f.beacon === false))).toEqual(sorted(BEACON_EXCLUDED_IDS));
+    expect(sorted(beaconExcludedPageIds)).toEqual(sorted(BEACON_EXCLUDED_IDS));
   });
 
   it.each(Object.values(COMMON_STEPS_ONLY).flat())('%s has no steps and leaves the gate alone', (id) => {
@@ -662,8 +664,8 @@ describe('each entry, loaded alone', () => {
     vi.resetModules();
     const fresh = await import('./shell/pageTable.ts');
     expect(fresh.installedPages().size).toBe(0);
-    expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
-    expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+    expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(LOGIN_CHECKED_IDS));
+    expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(BEACON_EXCLUDED_IDS));
     expect(fresh.pageOwner('nicknameEntry')).toBe('settings');
   });
 });
