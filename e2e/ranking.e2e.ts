@@ -444,3 +444,45 @@ test.describe('rankings', () => {
     await expect(page.locator('#civlaneRankList .civlane-rank__measure')).toHaveText('12.3km/日（12人）');
   });
 });
+
+test.describe('the ranking pages’ banner frames', () => {
+  for (const [path, frameId] of [
+    ['/www/ranking.html?ym=2025-06', 'bannex-block-frame-ranking'],
+    ['/www/ranking02.html', 'bannex-block-iframe-ranking-event'],
+  ] as const) {
+    test(`${path}: the frame is sandboxed and reaches neither storage, the page nor the top window`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openSignedIn(path, { account: WALKER01 });
+      const frameEl = page.locator(`#${frameId}`);
+      // Inserted 2.5 s after the page's ready.
+      await expect(frameEl).toHaveClass('banner-iframe', { timeout: 6_000 });
+      const before = page.url();
+      const reach = await page
+        .frameLocator(`#${frameId}`)
+        .locator('body')
+        .evaluate(() => {
+          const tried = (fn: () => unknown) => {
+            try {
+              fn();
+              return 'done';
+            } catch {
+              return 'refused';
+            }
+          };
+          return {
+            storage: tried(() => localStorage.getItem('DEDURUDOVA')),
+            parent: tried(() => window.parent.document.title),
+            top: tried(() => {
+              window.top!.location.href = 'https://example.invalid/';
+            }),
+          };
+        });
+      expect(reach).toEqual({ storage: 'refused', parent: 'refused', top: 'refused' });
+      await expect(frameEl).toHaveAttribute('sandbox', 'allow-scripts');
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(before);
+    });
+  }
+});

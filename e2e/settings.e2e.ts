@@ -216,6 +216,21 @@ test.describe('profile pages', () => {
     await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
   });
 
+  for (const id of ['..', '2%2F..%2F..%2Fuser', '2x', '%20']) {
+    test(`member card: the id "${id}" is refused like a missing one and asks the server nothing`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (/\/api\/v7\/civlane/.test(r.url())) asked.push(r.url());
+      });
+      await openSignedIn(`/www/view-membership-card.html?id=${id}`, { account: WALKER01 });
+      await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
+      expect(asked).toEqual([]);
+    });
+  }
+
   test('birthday: a user without one registers with POST; a user with one updates with PUT, then the menu', async ({
     page,
     openSignedIn,
