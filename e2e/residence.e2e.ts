@@ -223,7 +223,11 @@ test.describe('settings set', () => {
 });
 
 test.describe('body data edit pages', () => {
-  test('an empty height is refused and nothing is sent', async ({ page, openSignedIn, server }) => {
+  test("an empty height is refused with the first page's text and nothing is sent", async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
     await openSignedIn('/www/v4-weightheight-input-height.html?height=170', { account: ACCOUNTS.walker01 });
     await ready(page);
     const field = page.locator('[data-body="height"]');
@@ -231,9 +235,28 @@ test.describe('body data edit pages', () => {
     await shot(page, 'v4-weightheight-input-height');
     await field.fill('');
     await page.getByText('登録する').click();
-    await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
+    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
     expect((await server.log()).filter((e) => e.path === 'user/body/height')).toHaveLength(0);
   });
+
+  for (const [path, role, typed, command] of [
+    ['v4-weightheight-input-height.html?height=170', 'height', '0', 'user/body/height'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '', 'user/body/weight'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '0.0', 'user/body/weight'],
+  ] as const) {
+    test(`${role} "${typed}" is refused with the first page's text and nothing is sent`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(`/www/${path}`, { account: ACCOUNTS.walker01 });
+      await ready(page);
+      await page.locator(`[data-body="${role}"]`).fill(typed);
+      await page.getByText('登録する').click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      expect((await server.log()).filter((e) => e.path === command)).toHaveLength(0);
+    });
+  }
 
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({
     page,

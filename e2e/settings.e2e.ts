@@ -103,9 +103,11 @@ test.describe('settings menu', () => {
     // A plain tap: the switch goes back by itself when the save fails, which `check()` would take for a
     // tap that did nothing.
     await sw.click({ force: true });
-    await expect(page.locator('.layout-error p.error')).toContainText(
-      '身長・体重管理の設定を変更できませんでした。',
+    // The server's text and the command's own, once: no second banner text on top.
+    await expect(page.locator('.layout-error p.error')).toHaveText(
+      'サーバーエラーです。体重身長管理を切り替えられませんでした。',
     );
+    await expect(page.locator('.layout-error p.error')).toHaveCount(1);
     await expect(sw).not.toBeChecked();
     await expect(page.locator('#settingHeight')).toBeHidden();
   });
@@ -164,6 +166,31 @@ test.describe('settings menu', () => {
     expect((await server.log()).some((e) => e.method === 'GET' && e.path === 'user/withdraw')).toBe(true);
     await page.screenshot({ path: 'test-results/screens/stopapp-finish.png' });
   });
+});
+
+test('stopping use: a second "OK" while the first is on its way sends nothing more; after a failure it may be tried again', async ({
+  page,
+  openSignedIn,
+  server,
+}) => {
+  const withdrawals = async () =>
+    (await server.log()).filter((e) => e.method === 'GET' && e.path === 'user/withdraw').length;
+  await openSignedIn('/www/v4-stopapp-message.html', { account: WALKER01 });
+  await page.click('#v4stopAppStart');
+  await server.force('GET v7/user/withdraw', { status: 500, message: 'サーバーエラーです。', times: 1 });
+  await page.click('#v4stopAppOk');
+  await expect(page.locator('.layout-error p.error')).toContainText('サーバーエラーです。');
+  expect(await withdrawals()).toBe(1);
+  await page.locator('.layout-error button').click();
+  await server.hang('GET v7/user/withdraw');
+  // Taps that reach the button under the loading indicator, as a quick double tap does.
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await expect.poll(withdrawals).toBe(2);
+  const finish = navigationTo(page, 'v4-stopapp-finish.html');
+  await server.clear('GET v7/user/withdraw');
+  await finish;
+  expect(await withdrawals()).toBe(2);
 });
 
 test.describe('profile pages', () => {

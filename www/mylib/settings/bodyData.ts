@@ -18,8 +18,6 @@ import { rawQueryValue } from './civlaneNames.ts';
 
 export const NOT_REGISTERED = '未登録';
 export const MSG_BODY_REQUIRED = '体重と身長を入力してください。';
-export const MSG_HEIGHT_REQUIRED = '身長を入力してください。';
-export const MSG_WEIGHT_REQUIRED = '体重を入力してください。';
 export const SETTING_HTML = './setting.html';
 export const MYPAGE_HTML = './mypage.html';
 export const ADDRESS_FINISH_HTML = './addressSearch-finish.html';
@@ -152,9 +150,9 @@ export function index_v4InputHeight(_event: PageShowEvent | null, _data: PageSho
 export function registHeight(): void {
   if (!bodyDataState.heightArmed) return;
   const height = field(HEIGHT, 'height')?.value ?? '';
-  // An empty or non-positive height would erase the registered one: refused like the first page does.
+  // An empty or non-positive height would erase the registered one: refused as the first page does.
   if (!isUsableMeasure(height)) {
-    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_HEIGHT_REQUIRED);
+    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_BODY_REQUIRED);
     return;
   }
   const kept = beginBusy();
@@ -221,7 +219,7 @@ export function registWeight(): void {
   if (!bodyDataState.weightArmed) return;
   const weight = field(WEIGHT, 'weight')?.value ?? '';
   if (!isUsableMeasure(weight)) {
-    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_WEIGHT_REQUIRED);
+    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_BODY_REQUIRED);
     return;
   }
   const date = bodyDataState.weightDate;

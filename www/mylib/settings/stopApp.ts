@@ -2,6 +2,7 @@
 // account as a logout does and drops the walking days still waiting for upload.
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
+import { documentState } from '../core/documentState.ts';
 import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { allEventCacheDelete } from '../core/storage.ts';
@@ -48,8 +49,13 @@ export function forgetWithdrawnAccount(): void {
   allEventCacheDelete();
 }
 
+// Set from the first "OK" until its answer is a failure: a withdrawal is sent once.
+const withdrawal = documentState(() => ({ sent: false }));
+
 /** "OK" of the confirmation. */
 export function userWithdraw(): void {
+  if (withdrawal.sent) return;
+  withdrawal.sent = true;
   const page = document.getElementById('v4stopAppMessage');
   const savedFlag = G.gEnableAjaxSpinner;
   G.gEnableAjaxSpinner = false;
@@ -58,6 +64,7 @@ export function userWithdraw(): void {
     G.gEnableAjaxSpinner = flag;
     hideLoading();
     if (response.code !== 200) {
+      withdrawal.sent = false;
       mpShhowErrors(page, 'error', response.error_messages ?? '');
       return;
     }
