@@ -258,6 +258,35 @@ test.describe('body data edit pages', () => {
     });
   }
 
+  for (const [date, asked] of [
+    ['2025-06-01', ['walking/history/graph/2025/6']],
+    ['2025-6-1', ['walking/history/graph/2025/6']],
+    ['2025-13-1', []],
+    ['x/../y-1-1', []],
+  ] as const) {
+    test(`the weight page for ${date} reads ${asked.length ? 'that month' : 'no month'} of the graph data`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(
+        `/www/v4-weightheight-input-weight.html?date=${encodeURIComponent(date)}&weight=61.0`,
+        {
+          account: ACCOUNTS.walker01,
+        },
+      );
+      await ready(page);
+      await expect(page.locator('[data-body="weight"]')).toHaveValue('61.0');
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      const graphs = (await server.log()).filter((e) => e.path.startsWith('walking/history/graph'));
+      expect(graphs.map((e) => e.path)).toEqual(asked);
+      if (asked.length === 0) return;
+      // Kept for the graph pages: the month is in the ten-minute store.
+      const stored = (await localData(page)) as { cache: { walking_history_graph: { data: object } } };
+      expect(Object.keys(stored.cache.walking_history_graph.data)).toEqual(['2025-6']);
+    });
+  }
+
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({
     page,
     openSignedIn,

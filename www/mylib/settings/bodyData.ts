@@ -1,7 +1,7 @@
 // Body data input: the first weight and height page of the first run (register, not now, or no
 // management at all), the height page and the weight page of one day.
 import { CACHE, afterWrite } from '../api/cache.ts';
-import { mpPostBodySetting } from '../api/historyServices.ts';
+import { mpGetWalkingHistoryGraph, mpPostBodySetting } from '../api/historyServices.ts';
 import { mpPostUserBodyHeight, mpPostUserBodyInfo, mpPostUserBodyWeight } from '../api/residenceServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
@@ -15,6 +15,7 @@ import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts
 import { mpWriteWindwoLocationHref, safeReturnPage } from '../shell/pageHelpers.ts';
 import { beginBusy, endBusy } from './busy.ts';
 import { rawQueryValue } from './civlaneNames.ts';
+import { monthOfQuery } from './graphMath.ts';
 
 export const NOT_REGISTERED = '未登録';
 export const MSG_BODY_REQUIRED = '体重と身長を入力してください。';
@@ -207,6 +208,18 @@ export function index_v4InputWeight(_event: PageShowEvent | null, _data: PageSho
   const [year = '', month = '', day = ''] = date.split('-');
   composeHtml(year, month, day, weight);
   bodyDataState.weightArmed = true;
+  loadMonthGraph(year, month);
+}
+
+/**
+ * Reads the edited day's month of the graph data (from the ten-minute store or the server). The save
+ * waits for it: an answer arriving after a save would store that month again as it was before.
+ */
+function loadMonthGraph(year: string, month: string): void {
+  const shown = year === '' || month === '' ? null : monthOfQuery({ year, month });
+  if (!shown) return;
+  const kept = beginBusy();
+  mpGetWalkingHistoryGraph(shown.year, shown.month, kept, (_answer, keptFlag) => endBusy(keptFlag));
 }
 
 /** Whether "Y-M-D" (padded or not) is the phone's today. */
