@@ -137,6 +137,50 @@ test.describe('rankings', () => {
     expect(seen.commands).not.toContain('POST v4/ranking/month/type');
   });
 
+  test.describe('the nine kinds of the monthly top 100', () => {
+    // What each kind sends (0 for the filters it does not use) and its title, on a 200 answer and on a
+    // failed one: a title that takes a field of the answer stays empty then; the others are set.
+    const base = { ym: '2025-06', prefecture_id: 0, civlane_id: 0, generation: 0, sex: 0, username: '' };
+    const kinds = [
+      ['sougo', {}, '総合ランキング 総合', '総合ランキング 総合'],
+      ['sougo_nendai', { generation: 40 }, '総合ランキング 40代', '総合ランキング 40代'],
+      ['sougo_seibetsu', { sex: 1 }, '総合ランキング 男性', ''],
+      ['pref_sougo', { prefecture_id: '22' }, '静岡県内ランキング 総合', ''],
+      ['pref_nendai', { prefecture_id: '22', generation: 40 }, '静岡県内ランキング 40代', ''],
+      ['pref_seibetsu', { prefecture_id: '22', sex: 1 }, '静岡県内ランキング 男性', ''],
+      ['cv_sougo', { civlane_id: '2' }, 'ひかり市 総合', 'ひかり市 総合'],
+      ['cv_nendai', { civlane_id: '2', generation: 40 }, 'ひかり市 40代', 'ひかり市 40代'],
+      ['cv_seibetsu', { civlane_id: '2', sex: 1 }, 'ひかり市 男性', ''],
+    ] as const;
+    for (const [type, sent, title, failedTitle] of kinds) {
+      test(`${type}: sends ${JSON.stringify(sent)}, titled "${title}", after a failure "${failedTitle}"`, async ({
+        page,
+        openSignedIn,
+        server,
+      }) => {
+        const query = new URLSearchParams({ type, ym: '2025-06', gen: '40代', pref: '22', cv_id: '2' });
+        query.set('cv_name', 'ひかり市');
+        const address = `/www/ranking-top100-pickup.html?${query.toString()}`;
+        const bodies = async () =>
+          (await server.log())
+            .filter((e) => e.method === 'POST' && e.path === 'ranking/month/type')
+            .map((e) => e.body);
+        await openSignedIn(address, { account: WALKER01 });
+        await expect(page.locator('#rankingPickupTitle')).toHaveText(title);
+        await expect.poll(bodies).toEqual([{ ...base, ...sent }]);
+
+        await server.force('POST v4/ranking/month/type', {
+          status: 500,
+          message: '混み合っています',
+          times: 1,
+        });
+        await page.reload();
+        await expect(page.locator('.style-error .error')).toContainText('混み合っています');
+        await expect(page.locator('#rankingPickupTitle')).toHaveText(failedTitle);
+      });
+    }
+  });
+
   for (const [ym, logo] of [
     ['2025-05', true],
     ['2025-10', true],
