@@ -2,7 +2,7 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, phoneRecords, ready, test } from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -165,6 +165,120 @@ test.describe('settings menu', () => {
     expect(stored.health).toEqual({ isHealthAbailable: true });
     expect((await server.log()).some((e) => e.method === 'GET' && e.path === 'user/withdraw')).toBe(true);
     await page.screenshot({ path: 'test-results/screens/stopapp-finish.png' });
+  });
+});
+
+test.describe('the consent dialog', () => {
+  const dialog = (page: Page) => page.locator('#settingConsentDialog');
+
+  test('the terms go through the sanitizer: text, line breaks and an outside link stay; nothing active or named', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      times: 1,
+      body: {
+        data_linkage_agree_flg: 0,
+        data_linkage_terms_title: '<b>同意</b>について',
+        data_linkage_terms_content: [
+          '一行目<img src=x onerror="window.__hit=1">',
+          '<p id="settingLogout" name="settingLogout">二行目</p><script>window.__hit=2</script>',
+          '<a href="javascript:window.__hit=3">悪いリンク</a>',
+          '<a href="https://example.org/terms" onclick="window.__hit=4">規約の全文</a>',
+        ].join('\r\n'),
+        civlane_id: 2,
+        civlanes: [
+          { id: 22, name: '静岡県' },
+          { id: 2, name: 'ひかり市' },
+        ],
+      },
+    });
+    await page.click('#settingConsent2');
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.locator('#settingConsentTown')).toHaveText('ひかり市');
+    // The title is text.
+    await expect(page.locator('#settingConsentTitle')).toHaveText('<b>同意</b>について');
+    const content = page.locator('#settingConsentContent');
+    await expect(content).toContainText('一行目');
+    await expect(content).toContainText('二行目');
+    await expect(content.locator('br')).toHaveCount(3);
+    await expect(content.locator('img[onerror], script, a[href^="javascript"], [onclick]')).toHaveCount(0);
+    await expect(content.locator('[id], [name]')).toHaveCount(0);
+    await expect(page.locator('#settingLogout')).toHaveCount(1);
+    await expect(content.locator('a', { hasText: '悪いリンク' })).not.toHaveAttribute('href', /.*/);
+    const link = content.locator('a.extBrowser', { hasText: '規約の全文' });
+    await expect(link).toHaveAttribute('href', 'https://example.org/terms');
+    await link.click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://example.org/terms']);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('agreeing, then refusing: each answer is sent for the town and the reloaded menu shows it', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    const item = page.locator('#settingConsent2');
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    for (const [button, flag, state] of [
+      ['#settingConsentAgree', 1, '同意済'],
+      ['#settingConsentDisagree', 0, '非同意'],
+    ] as const) {
+      await item.click();
+      await expect(dialog(page)).toBeVisible();
+      const reload = page.waitForEvent('load');
+      await page.click(button);
+      await reload;
+      await menuShown(page);
+      await expect(item).toHaveText(`${state}\u3000ひかり市`);
+      await expect(dialog(page)).toBeHidden();
+      const sent = (await server.log()).filter(
+        (e) => e.method === 'POST' && e.path === 'civlane/data-linkage/2',
+      );
+      expect(sent.at(-1)?.body).toEqual({ data_linkage_agree_flg: flag });
+    }
+  });
+
+  test('a failed read keeps the dialog shut; a failed answer shuts it and the menu stays as it was', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
+    const item = page.locator('#settingConsent2');
+
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await item.click();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect.poll(async () => (await server.rules()).length).toBe(0);
+    await expect(dialog(page)).toBeHidden();
+
+    await item.click();
+    await expect(dialog(page)).toBeVisible();
+    await server.force('POST v8/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await page.click('#settingConsentAgree');
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    // No reload: the page's own script state is still there.
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
   });
 });
 
