@@ -93,6 +93,7 @@ export function adjustIframeDivHeight(frameId: string): void {
   const page = document.getElementById('rankingEventEntry');
   if (page) enhance(page);
 }
+// The frame host calls it when the event list's frame reports its load (frames reach no host function).
 bannexHost.adjustIframeDivHeight = (frameId) => adjustIframeDivHeight(frameId);
 
 /** The page's ad slot: the ad tag runs in a sandboxed frame page, never in this document. */
