@@ -223,7 +223,11 @@ test.describe('settings set', () => {
 });
 
 test.describe('body data edit pages', () => {
-  test('an empty height is refused and nothing is sent', async ({ page, openSignedIn, server }) => {
+  test("an empty height is refused with the first page's text and nothing is sent", async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
     await openSignedIn('/www/v4-weightheight-input-height.html?height=170', { account: ACCOUNTS.walker01 });
     await ready(page);
     const field = page.locator('[data-body="height"]');
@@ -231,9 +235,57 @@ test.describe('body data edit pages', () => {
     await shot(page, 'v4-weightheight-input-height');
     await field.fill('');
     await page.getByText('登録する').click();
-    await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
+    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
     expect(await requests(server, 'user/body/height')).toHaveLength(0);
   });
+
+  for (const [path, role, typed, command] of [
+    ['v4-weightheight-input-height.html?height=170', 'height', '0', 'user/body/height'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '', 'user/body/weight'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '0.0', 'user/body/weight'],
+  ] as const) {
+    test(`${role} "${typed}" is refused with the first page's text and nothing is sent`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(`/www/${path}`, { account: ACCOUNTS.walker01 });
+      await ready(page);
+      await page.locator(`[data-body="${role}"]`).fill(typed);
+      await page.getByText('登録する').click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      expect((await server.log()).filter((e) => e.path === command)).toHaveLength(0);
+    });
+  }
+
+  for (const [date, asked] of [
+    ['2025-06-01', ['walking/history/graph/2025/6']],
+    ['2025-6-1', ['walking/history/graph/2025/6']],
+    ['2025-13-1', []],
+    ['x/../y-1-1', []],
+  ] as const) {
+    test(`the weight page for ${date} reads ${asked.length ? 'that month' : 'no month'} of the graph data`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(
+        `/www/v4-weightheight-input-weight.html?date=${encodeURIComponent(date)}&weight=61.0`,
+        {
+          account: ACCOUNTS.walker01,
+        },
+      );
+      await ready(page);
+      await expect(page.locator('[data-body="weight"]')).toHaveValue('61.0');
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      const graphs = (await server.log()).filter((e) => e.path.startsWith('walking/history/graph'));
+      expect(graphs.map((e) => e.path)).toEqual(asked);
+      if (asked.length === 0) return;
+      // Kept for the graph pages: the month is in the ten-minute store.
+      const stored = (await localData(page)) as { cache: { walking_history_graph: { data: object } } };
+      expect(Object.keys(stored.cache.walking_history_graph.data)).toEqual(['2025-6']);
+    });
+  }
 
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({
     page,

@@ -2,7 +2,7 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, test, requests } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, phoneRecords, ready, test, requests } from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -104,9 +104,11 @@ test.describe('settings menu', () => {
     // A plain tap: the switch goes back by itself when the save fails, which `check()` would take for a
     // tap that did nothing.
     await sw.click({ force: true });
-    await expect(page.locator('.layout-error p.error')).toContainText(
-      '身長・体重管理の設定を変更できませんでした。',
+    // The server's text and the command's own, once: no second banner text on top.
+    await expect(page.locator('.layout-error p.error')).toHaveText(
+      'サーバーエラーです。体重身長管理を切り替えられませんでした。',
     );
+    await expect(page.locator('.layout-error p.error')).toHaveCount(1);
     await expect(sw).not.toBeChecked();
     await expect(page.locator('#settingHeight')).toBeHidden();
   });
@@ -165,6 +167,145 @@ test.describe('settings menu', () => {
     expect((await server.log()).some((e) => e.method === 'GET' && e.path === 'user/withdraw')).toBe(true);
     await page.screenshot({ path: 'test-results/screens/stopapp-finish.png' });
   });
+});
+
+test.describe('the consent dialog', () => {
+  const dialog = (page: Page) => page.locator('#settingConsentDialog');
+
+  test('the terms go through the sanitizer: text, line breaks and an outside link stay; nothing active or named', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      times: 1,
+      body: {
+        data_linkage_agree_flg: 0,
+        data_linkage_terms_title: '<b>同意</b>について',
+        data_linkage_terms_content: [
+          '一行目<img src=x onerror="window.__hit=1">',
+          '<p id="settingLogout" name="settingLogout">二行目</p><script>window.__hit=2</script>',
+          '<a href="javascript:window.__hit=3">悪いリンク</a>',
+          '<a href="https://example.org/terms" onclick="window.__hit=4">規約の全文</a>',
+        ].join('\r\n'),
+        civlane_id: 2,
+        civlanes: [
+          { id: 22, name: '静岡県' },
+          { id: 2, name: 'ひかり市' },
+        ],
+      },
+    });
+    await page.click('#settingConsent2');
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.locator('#settingConsentTown')).toHaveText('ひかり市');
+    // The title is text.
+    await expect(page.locator('#settingConsentTitle')).toHaveText('<b>同意</b>について');
+    const content = page.locator('#settingConsentContent');
+    await expect(content).toContainText('一行目');
+    await expect(content).toContainText('二行目');
+    await expect(content.locator('br')).toHaveCount(3);
+    await expect(content.locator('img[onerror], script, a[href^="javascript"], [onclick]')).toHaveCount(0);
+    await expect(content.locator('[id], [name]')).toHaveCount(0);
+    await expect(page.locator('#settingLogout')).toHaveCount(1);
+    await expect(content.locator('a', { hasText: '悪いリンク' })).not.toHaveAttribute('href', /.*/);
+    const link = content.locator('a.extBrowser', { hasText: '規約の全文' });
+    await expect(link).toHaveAttribute('href', 'https://example.org/terms');
+    await link.click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://example.org/terms']);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('agreeing, then refusing: each answer is sent for the town and the reloaded menu shows it', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    const item = page.locator('#settingConsent2');
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    for (const [button, flag, state] of [
+      ['#settingConsentAgree', 1, '同意済'],
+      ['#settingConsentDisagree', 0, '非同意'],
+    ] as const) {
+      await item.click();
+      await expect(dialog(page)).toBeVisible();
+      const reload = page.waitForEvent('load');
+      await page.click(button);
+      await reload;
+      await menuShown(page);
+      await expect(item).toHaveText(`${state}\u3000ひかり市`);
+      await expect(dialog(page)).toBeHidden();
+      const sent = (await server.log()).filter(
+        (e) => e.method === 'POST' && e.path === 'civlane/data-linkage/2',
+      );
+      expect(sent.at(-1)?.body).toEqual({ data_linkage_agree_flg: flag });
+    }
+  });
+
+  test('a failed read keeps the dialog shut; a failed answer shuts it and the menu stays as it was', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
+    const item = page.locator('#settingConsent2');
+
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await item.click();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect.poll(async () => (await server.rules()).length).toBe(0);
+    await expect(dialog(page)).toBeHidden();
+
+    await item.click();
+    await expect(dialog(page)).toBeVisible();
+    await server.force('POST v8/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await page.click('#settingConsentAgree');
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    // No reload: the page's own script state is still there.
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
+  });
+});
+
+test('stopping use: a second "OK" while the first is on its way sends nothing more; after a failure it may be tried again', async ({
+  page,
+  openSignedIn,
+  server,
+}) => {
+  const withdrawals = async () =>
+    (await server.log()).filter((e) => e.method === 'GET' && e.path === 'user/withdraw').length;
+  await openSignedIn('/www/v4-stopapp-message.html', { account: WALKER01 });
+  await page.click('#v4stopAppStart');
+  await server.force('GET v7/user/withdraw', { status: 500, message: 'サーバーエラーです。', times: 1 });
+  await page.click('#v4stopAppOk');
+  await expect(page.locator('.layout-error p.error')).toContainText('サーバーエラーです。');
+  expect(await withdrawals()).toBe(1);
+  await page.locator('.layout-error button').click();
+  await server.hang('GET v7/user/withdraw');
+  // Taps that reach the button under the loading indicator, as a quick double tap does.
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await expect.poll(withdrawals).toBe(2);
+  const finish = navigationTo(page, 'v4-stopapp-finish.html');
+  await server.clear('GET v7/user/withdraw');
+  await finish;
+  expect(await withdrawals()).toBe(2);
 });
 
 test.describe('profile pages', () => {
@@ -229,6 +370,21 @@ test.describe('profile pages', () => {
     await page.goto('/www/view-membership-card.html');
     await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
   });
+
+  for (const id of ['..', '2%2F..%2F..%2Fuser', '2x', '%20']) {
+    test(`member card: the id "${id}" is refused like a missing one and asks the server nothing`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (/\/api\/v7\/civlane/.test(r.url())) asked.push(r.url());
+      });
+      await openSignedIn(`/www/view-membership-card.html?id=${id}`, { account: WALKER01 });
+      await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
+      expect(asked).toEqual([]);
+    });
+  }
 
   test('birthday: a user without one registers with POST; a user with one updates with PUT, then the menu', async ({
     page,

@@ -1,8 +1,9 @@
 // What the ranking screens share: the checks on query values, the distance texts, the addresses they
-// write, the banner frames (inserted by address, sized on the frame's own message) and the ad slot.
+// write, the banner frames (sandboxed frame pages, through the shared frame host) and the ad slot.
 import { pageLink } from '../core/query.ts';
 import { enhance } from '../platform/framework/index.ts';
-import { mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
+import { bannexHost, insertBannexFrame, mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
+import type { BannexFramePage } from '../parts/bannerFrameScript.ts';
 import { documentState } from '../core/documentState.ts';
 
 /** A month "YYYY-MM" with a real month. */
@@ -26,30 +27,11 @@ export function setRankingTopYm(ym: string): void {
   state.gRankingTopYm = ym;
 }
 
-/** The frame pages report their height by message; only a message from the frame itself counts. */
-function listenForFrameHeight(frame: HTMLIFrameElement): void {
-  const onMessage = (e: MessageEvent) => {
-    if (e.source !== frame.contentWindow || e.origin !== location.origin) return;
-    const data = e.data as { iframeID?: unknown; height?: unknown } | null;
-    if (typeof data !== 'object' || data === null || data.iframeID !== frame.id) return;
-    const h = Number(data.height);
-    if (Number.isFinite(h)) frame.style.height = `${Math.min(Math.max(Math.round(h), 0), 400)}px`;
-    adjustIframeDivHeight(frame.id);
-  };
-  window.addEventListener('message', onMessage);
-}
-
-function insertBannerFrame(holderId: string, frameId: string, file: string, rtnPage: string): void {
+// The frames run sandboxed, from an opaque origin: the host takes only their known messages (bannerFrames).
+function insertBannerFrame(holderId: string, frameId: string, file: BannexFramePage, rtnPage: string): void {
   setTimeout(() => {
     const holder = document.getElementById(holderId);
-    if (!holder) return;
-    const frame = document.createElement('iframe');
-    frame.id = frameId;
-    frame.className = 'banner-iframe';
-    frame.setAttribute('scrolling', 'no');
-    frame.src = `./${file}.html?iframeID=${encodeURIComponent(frameId)}&rtnPage=${encodeURIComponent(rtnPage)}`;
-    listenForFrameHeight(frame);
-    holder.replaceChildren(frame);
+    if (!holder || !insertBannexFrame(file, holderId, frameId, rtnPage)) return;
     enhance(holder);
   }, BANNER_DELAY_MS);
 }
@@ -76,6 +58,8 @@ export function adjustIframeDivHeight(frameId: string): void {
   const page = document.getElementById('rankingEventEntry');
   if (page) enhance(page);
 }
+// The frame host calls it when the event list's frame reports its load (frames reach no host function).
+bannexHost.adjustIframeDivHeight = (frameId) => adjustIframeDivHeight(frameId);
 
 /** The page's ad slot: the ad tag runs in a sandboxed frame page, never in this document. */
 export function mountRankingAdSlot(): void {

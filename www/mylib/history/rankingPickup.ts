@@ -18,8 +18,9 @@ type Query = Record<string, string>;
 
 interface Kind {
   needs: readonly (keyof Query)[];
-  /** The title before the request, or from the answer (null when the answer has no title). */
+  /** The title before the request; when any answer arrives; or from a 200 answer's fields. */
   before?: (q: Query) => string;
+  answered?: (q: Query) => string;
   after?: (q: Query, a: ApiResponse<MonthlyTop100Record>) => string;
   /** Whether the kind ranks by sex (the user's sex must be set). */
   bySex?: true;
@@ -36,7 +37,7 @@ export const PICKUP_KINDS: Record<RankingPickupKind, Kind> = {
   },
   sougo_nendai: {
     needs: ['gen'],
-    after: (q) => `総合ランキング ${q.gen}`,
+    answered: (q) => `総合ランキング ${q.gen}`,
     send: (q, v, cb) => R.mpGetMonthlyGeneralGenerationRankingTop100(q.ym, v.gen, v.nick, cb),
   },
   sougo_seibetsu: {
@@ -68,7 +69,7 @@ export const PICKUP_KINDS: Record<RankingPickupKind, Kind> = {
   },
   cv_nendai: {
     needs: ['cv_id', 'cv_name', 'gen'],
-    after: (q) => `${q.cv_name} ${q.gen}`,
+    answered: (q) => `${q.cv_name} ${q.gen}`,
     send: (q, v, cb) => R.mpGetMonthlyCivlaneGenerationRankingTop100(q.ym, q.cv_id, v.gen, v.nick, cb),
   },
   cv_seibetsu: {
@@ -140,6 +141,8 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
     if (kind.before) setTitle(kind.before(q));
     const values = { gen: mpGenerationToVale(q.gen), sex: sexText === '男性' ? 1 : 2, nick: q.key_nickname };
     kind.send(q, values, (answer) => {
+      // The age-group titles take only the query: a failed answer sets them too.
+      if (kind.answered) setTitle(kind.answered(q));
       if (kind.after && answer.code === 200) setTitle(kind.after(q, answer));
       buildRankingPickupRank100Html(answer);
     });

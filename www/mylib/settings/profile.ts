@@ -9,7 +9,7 @@ import {
 import { mpGetUserInfo } from '../api/services.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { GetQueryStringX, mpGetQueryString } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, mpGetQueryString } from '../core/query.ts';
 import { changePage } from '../platform/framework/index.ts';
 import type { GenderCode, MemberCardRecord } from '../records/profile.ts';
 import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
@@ -84,8 +84,9 @@ export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
   if (area) render(nothing, area);
   const mark = page('memberShipMark');
   if (mark) mark.hidden = true;
-  const id = mpGetQueryString()?.id ?? '';
-  if (id === '') {
+  // The id goes into the command's path: anything but an id counts as none.
+  const id = mpGetQueryString()?.id;
+  if (!isQueryId(id)) {
     mpShhowErrorsExe(node, 'error', MSG_NO_CIVLANE_ID);
     return;
   }

@@ -31,7 +31,6 @@ export const ERR_MSG_CONSENT_READ_PARTIAL =
   '個人情報取り扱いの同意の状態を取得できませんでした。時間をおいて再度お試しください。';
 export const ERR_MSG_CHEERTOOL_READ_PARTIAL =
   '応援ツールの一覧を取得できませんでした。時間をおいて再度お試しください。';
-export const ERR_MSG_BODY_SWITCH = '身長・体重管理の設定を変更できませんでした。';
 export const ERR_MSG_CONSENT_SAVE_PREFIX = 'データ連携同意更新エラー：';
 
 /** The outside pages of the "その他" block, on the Omnipass ID site (a build setting). */
@@ -594,7 +593,8 @@ function onBodySwitch(e: Event): void {
     // A switch that failed goes back to where it was, so it never shows a state the server does not have.
     input.checked = !on;
     showBodyItems(!on);
-    mpShhowErrors(settingPage(), 'error', `${ERR_MSG_BODY_SWITCH}<br/>${answer.error_messages ?? ''}`);
+    // The command's text already says what failed.
+    mpShhowErrors(settingPage(), 'error', answer.error_messages ?? '');
   });
 }
 

@@ -1,6 +1,7 @@
 // Stopping use: after a confirmation the server ends the membership; the phone then forgets the
 // account as a logout does and drops the walking days still waiting for upload.
 import { mpShhowErrors } from '../core/dialogs.ts';
+import { documentState } from '../core/documentState.ts';
 import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { allEventCacheDelete } from '../core/storage.ts';
@@ -47,13 +48,19 @@ export function forgetWithdrawnAccount(): void {
   allEventCacheDelete();
 }
 
+// Set from the first "OK" until its answer is a failure: a withdrawal is sent once.
+const withdrawal = documentState(() => ({ sent: false }));
+
 /** "OK" of the confirmation. */
 export function userWithdraw(): void {
+  if (withdrawal.sent) return;
+  withdrawal.sent = true;
   const page = document.getElementById('v4stopAppMessage');
   withOwnLoading((done, kept) =>
     mpUserWithDraw(kept, (response, flag) => {
       done(flag);
       if (response.code !== 200) {
+        withdrawal.sent = false;
         mpShhowErrors(page, 'error', response.error_messages ?? '');
         return;
       }
