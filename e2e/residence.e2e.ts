@@ -439,4 +439,37 @@ test.describe('monthly graphs', () => {
     );
     await shot(page, 'v4-weightheight-graph-bmi');
   });
+
+  test('the chart library is fetched while the month is still being read, and draws once it answers', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.hang('GET v9/walking/history/graph/2025/4', { times: 1 });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    expect((await server.log()).find((e) => e.path === 'walking/history/graph/2025/4')?.held).toBe(true);
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await server.clear('GET v9/walking/history/graph/2025/4');
+    await expect(page.locator('canvas')).toHaveAttribute('data-drawn', 'true');
+  });
+
+  test('a failed month read shows its text and draws no chart, though the library was fetched', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v9/walking/history/graph/2025/4', { status: 500, message: 'Server Error' });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    await expect(page.locator('#myerror p.error')).toContainText('Server Error');
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await expect(page.locator('[data-graph="chart"]')).toBeHidden();
+  });
 });
