@@ -52,7 +52,7 @@ type ChartModule = typeof import('./chart.ts');
 
 let chartModule: Promise<ChartModule> | null = null;
 
-/** The chart library, fetched once per document; a failed fetch is tried again at the next draw. */
+/** The chart library, fetched once per document; a failed fetch is tried again at the next page show. */
 function loadChart(): Promise<ChartModule> {
   chartModule ??= import('./chart.ts').catch((e: unknown) => {
     chartModule = null;
