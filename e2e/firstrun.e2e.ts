@@ -699,6 +699,22 @@ test.describe('login and guest start when things go wrong', () => {
     else expect(days.at(-1)).toBe(expected.at(-1));
   });
 
+  test('a login sends the user read and the history read together', async ({ page, openDevice, server }) => {
+    await loginPage(page, openDevice);
+    await server.hang('GET v6/user', { times: 1 });
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    await page.click('#login_button');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.path === 'walking' && e.method === 'GET'))
+      .toBe(true);
+    expect((await server.log()).find((e) => e.path === 'user')?.held).toBe(true);
+    await expect(page.locator('#login_button')).toBeDisabled();
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await server.clear('GET v6/user');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+  });
+
   test('a login whose user read fails still opens my page', async ({ openDevice, page, server }) => {
     await loginPage(page, openDevice);
     await server.force('GET v6/user', { status: 500, message: 'エラー' });

@@ -491,6 +491,143 @@ test.describe('monthly graphs', () => {
     );
     await shot(page, 'v4-weightheight-graph-bmi');
   });
+
+  test('the chart library is fetched while the month is still being read, and draws once it answers', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.hang('GET v9/walking/history/graph/2025/4', { times: 1 });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    expect((await server.log()).find((e) => e.path === 'walking/history/graph/2025/4')?.held).toBe(true);
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await server.clear('GET v9/walking/history/graph/2025/4');
+    await expect(page.locator('canvas')).toHaveAttribute('data-drawn', 'true');
+  });
+
+  test('a failed month read shows its text and draws no chart, though the library was fetched', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v9/walking/history/graph/2025/4', { status: 500, message: 'Server Error' });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    await expect(page.locator('#myerror p.error')).toContainText('Server Error');
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await expect(page.locator('[data-graph="chart"]')).toBeHidden();
+  });
+});
+
+test.describe('saves sent side by side', () => {
+  const log = (server: { log(): Promise<{ method: string; path: string; held?: boolean }[]> }) =>
+    server.log();
+
+  test('the first weight and height page sends both saves at once and leaves once both answered', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/v4-weightheight-new-input.html?in_civlane=0&civlane_names=%22%22', {
+      account: ACCOUNTS.hajime02,
+    });
+    await ready(page);
+    await server.hang('POST v9/user/body/setting', { times: 1 });
+    const first = page.locator('#v4WeightheightNewInput');
+    await first.locator('[data-body="weight"]').fill('58.2');
+    await first.locator('[data-body="height"]').fill('168.5');
+    await first.getByText('登録する', { exact: true }).click();
+    // The body save goes out while the switch is still unanswered, and the page waits for the switch.
+    await expect
+      .poll(async () => (await log(server)).some((e) => e.path === 'user/body/info' && e.held !== true))
+      .toBe(true);
+    expect((await log(server)).find((e) => e.path === 'user/body/setting')?.held).toBe(true);
+    await expect(first).toBeVisible();
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await server.clear('POST v9/user/body/setting');
+    await toMyPage;
+    expect(await localData(page)).toMatchObject({
+      user_body_info_flg: 1,
+      user_height: '168.5',
+      user_weight: '58.2',
+    });
+  });
+
+  for (const c of [
+    { name: 'a failed switch', fail: ['setting'], shows: 'スイッチ失敗', flag: false },
+    { name: 'a failed body save', fail: ['info'], shows: '保存失敗', flag: true },
+    { name: 'both failed', fail: ['setting', 'info'], shows: 'スイッチ失敗', flag: false },
+  ]) {
+    test(`first weight and height, ${c.name}: the banner says so, the page stays, nothing but the switch is kept`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/v4-weightheight-new-input.html?in_civlane=0&civlane_names=%22%22', {
+        account: ACCOUNTS.hajime02,
+      });
+      await ready(page);
+      if (c.fail.includes('setting'))
+        await server.force('POST v9/user/body/setting', { status: 500, message: 'スイッチ失敗', times: 1 });
+      if (c.fail.includes('info'))
+        await server.force('POST v9/user/body/info', { status: 500, message: '保存失敗', times: 1 });
+      const first = page.locator('#v4WeightheightNewInput');
+      await first.locator('[data-body="weight"]').fill('58.2');
+      await first.locator('[data-body="height"]').fill('168.5');
+      await first.getByText('登録する', { exact: true }).click();
+      const banner = page.locator('#myerror p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('保存失敗');
+      await expect(page.locator('html')).not.toHaveClass(/ui-loading/);
+      expect(new URL(page.url()).pathname).toBe('/www/v4-weightheight-new-input.html');
+      const stored = await localData(page);
+      expect(stored.user_body_info_flg === 1).toBe(c.flag);
+      expect(stored.user_height).not.toBe('168.5');
+      expect(stored.user_weight).not.toBe('58.2');
+    });
+  }
+
+  for (const c of [
+    { name: 'the user read fails', fail: ['GET v6/user'], shows: 'ユーザー失敗' },
+    { name: 'the confirmation fails', fail: ['GET v4/residence/confirmation'], shows: '確認失敗' },
+    { name: 'both fail', fail: ['GET v6/user', 'GET v4/residence/confirmation'], shows: 'ユーザー失敗' },
+  ]) {
+    test(`residence decide, ${c.name}: that text, the buttons back, nothing saved`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/addressSearch-input.html', { account: ACCOUNTS.hajime01 });
+      await ready(page);
+      const input = page.locator('#addressSearchInput');
+      await input.locator('[data-address="zip"]').fill('100-0001');
+      await input.getByText('検索').click();
+      await input.getByRole('radio', { name: '千代田区' }).check();
+      const texts: Record<string, string> = {
+        'GET v6/user': 'ユーザー失敗',
+        'GET v4/residence/confirmation': '確認失敗',
+      };
+      for (const command of c.fail)
+        await server.force(command, { status: 500, message: texts[command], times: 1 });
+      await input.getByText('決定').click();
+      const banner = page.locator('#myerror p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('確認失敗');
+      await expect(input.getByText('決定')).toBeEnabled();
+      await expect(input.getByText('クリア')).toBeEnabled();
+      expect((await log(server)).filter((e) => e.path === 'residence')).toEqual([]);
+      expect((await userOf(server, 1101)).residence).toBeNull();
+    });
+  }
 });
 
 test.describe('the residence and body-data pages’ other controls', () => {

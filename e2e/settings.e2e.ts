@@ -356,6 +356,52 @@ test.describe('profile pages', () => {
     expect(log.find((e) => e.method === 'POST' && e.path === 'regist')?.body).toEqual({ nickname: 'みちる' });
   });
 
+  test('the nickname step sends its user read beside the save, and goes on once both answered', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
+    await ready(page);
+    await server.hang('POST v1/regist', { times: 1 });
+    await page.fill('#nicknameEntryInput', 'みちる');
+    await page.click('#nicknameEntrySubmit');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.method === 'GET' && e.path === 'user' && !e.held))
+      .toBe(true);
+    await expect(page.locator('#nicknameEntry')).toBeVisible();
+    const navigation = page.waitForRequest((r) => r.url().includes('addressSearch-index.html'));
+    await server.clear('POST v1/regist');
+    await navigation;
+  });
+
+  for (const c of [
+    { name: 'a refused save', fail: ['POST v1/regist'], shows: '登録失敗' },
+    { name: 'a failed user read', fail: ['GET v6/user'], shows: 'ユーザー失敗' },
+    { name: 'both failing', fail: ['POST v1/regist', 'GET v6/user'], shows: '登録失敗' },
+  ]) {
+    test(`the nickname step with ${c.name} shows that text and stays`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
+      await ready(page);
+      const texts: Record<string, string> = { 'POST v1/regist': '登録失敗', 'GET v6/user': 'ユーザー失敗' };
+      for (const command of c.fail)
+        await server.force(command, { status: 500, message: texts[command], times: 1 });
+      await page.fill('#nicknameEntryInput', 'みちる');
+      await page.click('#nicknameEntrySubmit');
+      const banner = page.locator('p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('ユーザー失敗');
+      await expect(page.locator('html')).not.toHaveClass(/ui-loading/);
+      await expect(page.locator('#nicknameEntry')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/www/nickname-regist.html');
+    });
+  }
+
   test('member card: the card with its expiry on the town colour; without an id the banner', async ({
     page,
     openSignedIn,

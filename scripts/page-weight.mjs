@@ -34,3 +34,19 @@ const kb = (n) => (n / 1024).toFixed(1).padStart(7);
 console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB');
 for (const r of rows)
   console.log(r.page.padEnd(44), String(r.files).padStart(5), kb(r.raw), '   ', kb(r.gzip));
+
+// The chunks that scripts fetch on demand (dynamic imports), such as the chart library of the graph
+// pages: not named by any page file, so not in the rows above.
+const assetsDir = join(dist, 'assets');
+const onDemand = new Set();
+for (const file of readdirSync(assetsDir).filter((f) => f.endsWith('.js'))) {
+  const text = readFileSync(join(assetsDir, file), 'utf8');
+  for (const m of text.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) onDemand.add(m[1]);
+}
+if (onDemand.size > 0) {
+  console.log('\nchunk loaded on demand'.padEnd(45), '      ', '    raw KB', '   gzip KB');
+  for (const file of [...onDemand].sort()) {
+    const body = readFileSync(join(assetsDir, file));
+    console.log(file.padEnd(44), '     ', kb(body.length), '   ', kb(gzipSync(body, { level: 9 }).length));
+  }
+}

@@ -95,25 +95,35 @@ export function regist_v4WeightheightNewInput(): void {
     return;
   }
   const kept = beginOwnLoading();
-  mpPostBodySetting(1, kept, (answer, keptFlag) => {
-    if (answer.code !== 200) {
-      endOwnLoading(keptFlag);
-      mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
+  // The two saves do not depend on each other: both go out at once. The page waits for both and
+  // reads the switch's answer first, so a failed switch shows its own text and stores nothing.
+  let setting: ApiResponse | undefined;
+  let info: ApiResponse | undefined;
+  const bothAnswered = () => {
+    if (!setting || !info) return;
+    endOwnLoading(kept);
+    if (setting.code !== 200) {
+      mpShhowErrorsExe(pageNode(FIRST), 'error', setting.error_messages ?? '');
       return;
     }
     storeSwitch(1);
-    mpPostUserBodyInfo(height, weight, keptFlag, (info, flag) => {
-      endOwnLoading(flag);
-      if (info.code !== 200) {
-        mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
-        return;
-      }
-      const data = mpGetLocalData();
-      data.user_height = height;
-      data.user_weight = weight;
-      mpSaveLocalData(data);
-      leaveFirstPage();
-    });
+    if (info.code !== 200) {
+      mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
+      return;
+    }
+    const data = mpGetLocalData();
+    data.user_height = height;
+    data.user_weight = weight;
+    mpSaveLocalData(data);
+    leaveFirstPage();
+  };
+  mpPostBodySetting(1, kept, (answer) => {
+    setting = answer;
+    bothAnswered();
+  });
+  mpPostUserBodyInfo(height, weight, kept, (answer) => {
+    info = answer;
+    bothAnswered();
   });
 }
 

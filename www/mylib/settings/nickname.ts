@@ -76,22 +76,36 @@ export function onRegistNickname(): void {
   if (nickname === null) return;
   const page = document.getElementById('nicknameEntry');
   withOwnLoading((done) => {
+    // The save does not change the residence the next page depends on, so the fresh user read goes
+    // out beside it; its answer is used only once the save has succeeded.
+    let saved: ApiResponse<NicknameAnswer> | undefined;
+    let user: UserInfoRecord | undefined;
+    let refused = false;
+    const bothAnswered = () => {
+      if (refused || !saved || !user) return;
+      done();
+      // After the stored record, whichever answer came first: it carries the saved nickname.
+      patchStoredNickname(saved.nickname);
+      if (user.code !== 200) {
+        mpShhowErrors(page, 'error', user.error_messages ?? '');
+        return;
+      }
+      if (hasNoResidence(user)) void changePage('addressSearch-index.html', { transition: 'fade' });
+      else mpWriteWindwoLocationHref('mypage.html');
+    };
     mpRegistNickname(nickname, (answer: ApiResponse<NicknameAnswer>) => {
       if (answer.code !== 200) {
+        refused = true;
         done();
         mpShhowErrors(page, 'error', answer.error_messages ?? '');
         return;
       }
-      patchStoredNickname(answer.nickname);
-      mpGetUserInfo((user) => {
-        done();
-        if (user.code !== 200) {
-          mpShhowErrors(page, 'error', user.error_messages ?? '');
-          return;
-        }
-        if (hasNoResidence(user)) void changePage('addressSearch-index.html', { transition: 'fade' });
-        else mpWriteWindwoLocationHref('mypage.html');
-      });
+      saved = answer;
+      bothAnswered();
+    });
+    mpGetUserInfo((record) => {
+      user = record;
+      bothAnswered();
     });
   });
 }

@@ -234,19 +234,31 @@ function decide(
     setBusy(pageId, false, controls);
     banner(pageId, 'error', message);
   };
-  mpGetUserInfo((user) => {
+  // The confirmation asks only about the chosen place, not the user's current one: it goes out
+  // beside the user read, and the answers are looked at in the order the decision needs them.
+  let user: UserInfoRecord | undefined;
+  let confirmation: { answer: ApiResponse<ResidenceConfirmationRecord>; keptFlag: boolean } | undefined;
+  const bothAnswered = () => {
+    if (!user || !confirmation) return;
     if (user.code !== 200) return fail(user.error_messages ?? '');
     const [curPref, curCity] = currentResidenceIds(user);
-    mpGetResidenceChangeConfirmation(prefectureId, cityId, kept, (answer, keptFlag) => {
-      if (answer.code !== 200) return fail(answer.error_messages ?? '');
-      if (answer.new_civlane_flg === true && Number(answer.local_point) > 0) {
-        endOwnLoading(keptFlag);
-        mpWriteWindwoLocationHref(pointExchangeAddress(curPref, curCity, prefectureId, cityId, answer));
-        return;
-      }
-      saveResidence_addressSearchInput2(pageId, curPref, curCity, prefectureId, cityId, keptFlag);
-    });
+    const { answer, keptFlag } = confirmation;
+    if (answer.code !== 200) return fail(answer.error_messages ?? '');
+    if (answer.new_civlane_flg === true && Number(answer.local_point) > 0) {
+      endOwnLoading(keptFlag);
+      mpWriteWindwoLocationHref(pointExchangeAddress(curPref, curCity, prefectureId, cityId, answer));
+      return;
+    }
+    saveResidence_addressSearchInput2(pageId, curPref, curCity, prefectureId, cityId, keptFlag);
+  };
+  mpGetUserInfo((record) => {
+    user = record;
+    bothAnswered();
   }, true);
+  mpGetResidenceChangeConfirmation(prefectureId, cityId, kept, (answer, keptFlag) => {
+    confirmation = { answer, keptFlag };
+    bothAnswered();
+  });
 }
 
 /** The points exchange page's address, its seven values in order and each encoded. */

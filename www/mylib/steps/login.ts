@@ -82,9 +82,10 @@ function newestServerDay(history: ApiResponse<WalkingHistoryPage>): WalkingDayRe
 }
 
 /**
- * The "ID連携" button: the login, then the user read, page 1 of the daily history and the health-store
- * read over the read window, so that my page finds the recent days pending; then the next page. One
- * spinner covers the whole sequence and the button stays disabled, so a second tap cannot log in twice.
+ * The "ID連携" button: the login, then the user read beside page 1 of the daily history, and the
+ * health-store read over the read window, so that my page finds the recent days pending; then the next
+ * page. One spinner covers the whole sequence and the button stays disabled, so a second tap cannot
+ * log in twice.
  */
 export function liLogin(): void {
   const button = loginButton();
@@ -111,23 +112,34 @@ export function liLogin(): void {
       else setButtonEnabled(true);
       return;
     }
-    mpGetUserInfo((user) => {
-      mpGetWalkingHistory(1, (history) => {
-        const first = newestServerDay(history);
-        const startText = first?.date ? `${first.date} 00:00:00` : '';
-        mpGetStepsAndDistances2(startText, startText === '' ? null : first, () => {
-          const next = loginNextPage(answer, user);
-          if (next.inDocument) {
-            release();
-            setButtonEnabled(true);
-            void changePage(next.address, { transition: 'fade' });
-          } else {
-            // The spinner and the disabled button stay until the next page replaces this one.
-            mpWriteWindwoLocationHref(next.address);
-          }
-        });
+    // The user read and the history read need only the login: both go out at once.
+    let user: UserInfoRecord | undefined;
+    let history: ApiResponse<WalkingHistoryPage> | undefined;
+    const bothAnswered = () => {
+      if (!user || !history) return;
+      const read = user;
+      const first = newestServerDay(history);
+      const startText = first?.date ? `${first.date} 00:00:00` : '';
+      mpGetStepsAndDistances2(startText, startText === '' ? null : first, () => {
+        const next = loginNextPage(answer, read);
+        if (next.inDocument) {
+          release();
+          setButtonEnabled(true);
+          void changePage(next.address, { transition: 'fade' });
+        } else {
+          // The spinner and the disabled button stay until the next page replaces this one.
+          mpWriteWindwoLocationHref(next.address);
+        }
       });
+    };
+    mpGetUserInfo((u) => {
+      user = u;
+      bothAnswered();
     }, true);
+    mpGetWalkingHistory(1, (h) => {
+      history = h;
+      bothAnswered();
+    });
   });
 }
 
