@@ -16,6 +16,7 @@ import {
   storedData,
   test,
   requests,
+  walkingUploads,
 } from './support.ts';
 
 function health(change: Partial<SimHealthState>): SimHealthState {
@@ -681,10 +682,11 @@ test.describe('login and guest start when things go wrong', () => {
     const toMyPage = navigationTo(page, 'mypage.html');
     await page.click('#login_button');
     expect((await toMyPage).pathname).toBe('/www/mypage.html');
-    const { local } = await storedData(page);
-    const days = ((local.health as { histories?: { date: string }[] } | undefined)?.histories ?? []).map(
-      (d) => d.date,
-    );
+    // The days read at the login wait as pending, and my page sends them as they are: read them from
+    // the upload, which my page may have sent before the test looks at the stored object.
+    await expect.poll(async () => (await walkingUploads(server)).length).toBeGreaterThan(0);
+    const [upload] = await walkingUploads(server);
+    const days = upload.data.histories.map((d) => d.date);
     const expected = await page.evaluate(() => {
       const pad = (n: number) => String(n).padStart(2, '0');
       const now = new Date();
