@@ -339,6 +339,8 @@ test.describe('the entered events', () => {
     world,
   }) => {
     const { token } = await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01 });
+    // The first visit's page 1 is drawn (and counted) before the reload below.
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(10);
     // Twelve more open events of the programme: 22 entries, two pages of 20.
     for (let id = 3029; id <= 3040; id++)
       await standInCommand(baseURL, world, 'POST', 'v4/event-entry', token, { data: { event_id: id } });

@@ -312,12 +312,12 @@ test.describe('a device that has been used before', () => {
     const stored = await localData(page);
     expect(stored.deviceToken).toEqual(expect.any(String));
     expect(stored.deviceToken).not.toBe('no-longer-known');
-    const log = await server.log();
-    const user = log.find((e) => e.path === 'user');
-    expect(user?.status).toBe(401);
-    expect(log.map((e) => `${e.method} v${e.version}/${e.path}`)).toEqual(
-      expect.arrayContaining(['GET v6/user', 'POST v1/token', 'POST v1/token/firebase']),
-    );
+    // The push token's registration is not waited for by the chain: it may still be on its way.
+    const sent = async () => (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
+    await expect
+      .poll(sent)
+      .toEqual(expect.arrayContaining(['GET v6/user', 'POST v1/token', 'POST v1/token/firebase']));
+    expect((await server.log()).find((e) => e.path === 'user')?.status).toBe(401);
   });
 });
 

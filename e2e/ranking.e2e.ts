@@ -402,21 +402,29 @@ test.describe('rankings', () => {
     await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
     await back('eventTop100Ranking');
 
+    // The search page is ready once its setup has written the close link (it also fills the field).
+    const openSearch = async () => {
+      await page.locator('#eventTop100RankingSearch').click();
+      await expect(page.locator('#nicknameSearchClose')).toHaveAttribute(
+        'href',
+        /ranking02-eventTop100Ranking/,
+      );
+    };
     // A search, then the search page's close button, then a second search: the address rides along.
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await expect(page.locator('#v4NicknameSearch')).toBeVisible();
     await page.locator('#nicknameSearchText').fill('あるき&');
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
     await expect(page.locator('#eventTop100RankingList .ranking-person__name')).toHaveText(['あるき&さんぽ']);
     await back('eventTop100Ranking');
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await expect(page.locator('#nicknameSearchText')).toHaveValue('あるき&');
     await page.locator('#nicknameSearchClose').click();
     await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
     expect(new URL(page.url()).search).not.toContain('key_nickname');
     await back('eventTop100Ranking');
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await page.locator('#nicknameSearchText').fill('あるき1');
     await page.locator('#nicknameSearchExec').click();
     await expect(page.locator('#eventTop100RankingList .ranking-person__name').first()).toHaveText(
