@@ -4,7 +4,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The app's layers, each importing only from those below it:
-//   records → platform → core → api → shell → the subsystems → app.ts
+//   records → platform → core → api → shell → parts → the subsystems → app.ts
 // In flat config the last block that sets a rule for a file wins, so every block carries the whole
 // rule for its files. Tests stand next to their code and are held to the same order.
 const SUBSYSTEMS = [
@@ -43,35 +43,40 @@ const layerRules = [
   ),
   layer(
     ['www/mylib/platform/**'],
-    [...up('records', 'core', 'api', 'shell', ...SUBSYSTEMS), ...APP],
+    [...up('records', 'core', 'api', 'shell', 'parts', ...SUBSYSTEMS), ...APP],
     'platform imports nothing of the app',
   ),
   layer(
     ['www/mylib/core/**'],
-    [...up('api', 'shell', ...SUBSYSTEMS), ...APP],
+    [...up('api', 'shell', 'parts', ...SUBSYSTEMS), ...APP],
     'core may import records and platform only: pass what it needs in',
   ),
   layer(
     ['www/mylib/core/sanitize.ts'],
-    [...up('api', 'shell', ...SUBSYSTEMS), ...APP],
+    [...up('api', 'shell', 'parts', ...SUBSYSTEMS), ...APP],
     'core may import records and platform only: pass what it needs in',
     { sanitizerLibrary: true },
   ),
   layer(
     ['www/mylib/api/**'],
-    [...up('shell', ...SUBSYSTEMS), ...APP],
+    [...up('shell', 'parts', ...SUBSYSTEMS), ...APP],
     'api may import records, platform and core only',
   ),
   layer(
     ['www/mylib/shell/**'],
+    [...up('parts', ...SUBSYSTEMS), ...APP],
+    'the shell may import records, platform, core and api; app.ts hands it the subsystems’ pages, and screen pieces live in parts/',
+  ),
+  layer(
+    ['www/mylib/parts/**'],
     [...up(...SUBSYSTEMS), ...APP],
-    'the shell may import records, platform, core and api; app.ts hands it the subsystems’ pages',
+    'parts may import records, platform, core, api and shell, never a subsystem',
   ),
   ...SUBSYSTEMS.map((s) =>
     layer(
       [`www/mylib/${s}/**`],
       [...up(...SUBSYSTEMS.filter((o) => o !== s)), ...APP],
-      'a subsystem may import records, platform, core, api and shell; subsystems meet only through the registry',
+      'a subsystem may import records, platform, core, api, shell and parts; subsystems meet only through the registry',
     ),
   ),
   layer(

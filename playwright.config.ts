@@ -5,6 +5,8 @@ import { defineConfig, devices } from '@playwright/test';
 const PORT = Number(process.env.E2E_PORT ?? 4180);
 // A second run beside another one needs its own port and build folder.
 const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist-test';
+// The dev server that `npm start` runs, on a port of its own, for the walks tagged @dev.
+const DEV_PORT = Number(process.env.E2E_DEV_PORT ?? PORT + 1000);
 
 /** Debian's chromium, found through CHROMIUM_PATH, on PATH, or where its package puts it. */
 function findChromium(): string {
@@ -22,6 +24,23 @@ function findChromium(): string {
   throw new Error(
     'Chromium not found: run npm test (it installs Debian’s chromium), or apt-get install -y --no-install-recommends chromium, or set CHROMIUM_PATH',
   );
+}
+
+/** Debian's Chromium at a phone's size. */
+function chromium() {
+  return {
+    ...devices['Desktop Chrome'],
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    },
+  };
 }
 
 export default defineConfig({
@@ -44,29 +63,31 @@ export default defineConfig({
     timezoneId: 'Asia/Tokyo',
   },
   projects: [
+    { name: 'chromium', use: chromium() },
     {
-      name: 'chromium',
-      use: {
-        ...devices['Desktop Chrome'],
-        viewport: { width: 390, height: 844 },
-        launchOptions: {
-          executablePath: findChromium(),
-          args: [
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-          ],
-        },
-      },
+      // One or two walks of each subsystem against the dev server, which serves the source files
+      // unbundled: the page hook, the stand-ins and in-document changes there, not only in the build.
+      name: 'dev-server',
+      grep: /@dev\b/,
+      use: { ...chromium(), baseURL: `http://127.0.0.1:${DEV_PORT}` },
     },
   ],
-  webServer: {
-    command: `npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn && npx vite preview --mode test --outDir ${OUT_DIR} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/www/index.html`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `npx vite build --mode test --outDir ${OUT_DIR} --logLevel warn && npx vite preview --mode test --outDir ${OUT_DIR} --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/www/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `npx vite --mode test --host 127.0.0.1 --port ${DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${DEV_PORT}/www/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

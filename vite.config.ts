@@ -1,8 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import { standInServerPlugin } from './sim/server/vitePlugin.ts';
+import { expandPage } from './scripts/pageTemplate.ts';
 
 const root = import.meta.dirname;
 /** The offline maps script of development and test builds, served at the address its .env files name. */
@@ -50,22 +51,26 @@ function originOf(address: string | undefined): string {
 /**
  * The page's script policy: our own scripts plus the hosts of this build's outside scripts. The app's
  * pages name only the maps host; the sandboxed frame pages (banners, ad slots) name only the ad and
- * banner hosts, so that ad code can never load next to the bridge.
+ * banner hosts, so that ad code can never load next to the bridge. In development and test builds the
+ * simulated phone's in-app browser shows the stand-in outside pages from the other loopback host (a
+ * frame of another origin than the app), so the app's pages may frame both loopback hosts there.
  */
-function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame'): string {
+function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame', mode: string): string {
   const scriptHosts = (
     kind === 'app'
       ? [originOf(env.VITE_GOOGLE_MAP_SCRIPT_URL)]
       : [originOf(env.VITE_AD_SCRIPT_URL), originOf(env.VITE_BANNEX_SCRIPT_URL)]
   ).filter(Boolean);
   const connectHosts = [kind === 'app' ? originOf(env.VITE_API_HOST) : '', ...scriptHosts].filter(Boolean);
+  const standInFrameHosts =
+    kind === 'app' && mode !== 'production' ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHosts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     ["connect-src 'self'", ...connectHosts].join(' '),
-    "frame-src 'self' https:",
+    ["frame-src 'self' https:", ...standInFrameHosts].join(' '),
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
@@ -73,13 +78,14 @@ function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame
 }
 
 /**
- * Fills each page's policy tag, and in development and test builds puts the simulated phone's
+ * Writes each page file's fixed head lines and tab bar (scripts/pageTemplate.ts), fills its policy
+ * tag, and in development and test builds puts the simulated phone's
  * script in front of the app's own scripts. A production build never carries it.
  */
 function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
   const withSimPhone = mode !== 'production';
-  const appCsp = contentSecurityPolicy(env, 'app');
-  const frameCsp = contentSecurityPolicy(env, 'frame');
+  const appCsp = contentSecurityPolicy(env, 'app', mode);
+  const frameCsp = contentSecurityPolicy(env, 'frame', mode);
   return {
     name: 'trevora-pages',
     transformIndexHtml: {
@@ -87,7 +93,9 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
       handler(html, ctx) {
         if (!ctx.path.startsWith('/www/') && !ctx.path.startsWith('/sim/fixtures/')) return html;
         const sandboxedFrame = html.includes('name="trevora-sandboxed-frame"');
-        let out = html.replace('%TREVORA_CSP%', sandboxedFrame ? frameCsp : appCsp);
+        // A sandboxed frame page writes its own head: its policy marker comes before the policy line.
+        const page = sandboxedFrame ? html : expandPage(html, ctx.path);
+        let out = page.replace('%TREVORA_CSP%', sandboxedFrame ? frameCsp : appCsp);
         // A sandboxed frame page (banners, ad slots) never gets the phone: it must hold no bridge.
         if (withSimPhone && !sandboxedFrame) {
           out = out.replace(
@@ -97,6 +105,59 @@ function pagesPlugin(mode: string, env: Record<string, string>): Plugin {
         }
         return out;
       },
+    },
+  };
+}
+
+/**
+ * The classic-script stand-ins (maps, ad tag, banner service) in the dev server: each is bundled into
+ * one plain script, as the build writes it. Vite's own serving hands a source file over as a module
+ * (a closing `export {}`, imports of shared files), which a classic script cannot run.
+ */
+function classicStandInsInDev(): Plugin {
+  const names = [MAPS_STAND_IN, ...AD_STAND_INS];
+  const bundled = new Map<string, Promise<string>>();
+  const bundle = async (name: string): Promise<string> => {
+    const out = await build({
+      configFile: false,
+      root,
+      logLevel: 'warn',
+      build: {
+        write: false,
+        minify: false,
+        target: 'es2022',
+        rolldownOptions: { input: resolve(root, `${name}.ts`), output: { format: 'iife' } },
+      },
+    });
+    const [result] = Array.isArray(out) ? out : [out];
+    if (!result || !('output' in result)) throw new Error(`${name}: no bundle`);
+    return result.output[0].code;
+  };
+  return {
+    name: 'trevora-classic-stand-ins',
+    apply: 'serve',
+    configureServer(server) {
+      // An edit of a stand-in (or of a file it bundles) is served at the next load.
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(resolve(root, 'sim'))) bundled.clear();
+      });
+      server.middlewares.use((req, res, next) => {
+        const name = names.find((n) => (req.url ?? '').split('?')[0] === `/${n}.js`);
+        if (!name) return next();
+        let code = bundled.get(name);
+        if (!code) bundled.set(name, (code = bundle(name)));
+        code.then(
+          (text) => {
+            res.setHeader('content-type', 'text/javascript');
+            res.setHeader('cache-control', 'no-cache');
+            res.end(text);
+          },
+          (error: unknown) => {
+            bundled.delete(name);
+            next(error);
+          },
+        );
+      });
     },
   };
 }
@@ -239,7 +300,14 @@ export default defineConfig(({ mode }) => {
     base: '/',
     appType: 'mpa',
     publicDir: false,
-    plugins: [pagesPlugin(mode, env), standInServerPlugin(), phoneAtRoot(), pageImages(), ground.plugin],
+    plugins: [
+      pagesPlugin(mode, env),
+      standInServerPlugin(),
+      phoneAtRoot(),
+      pageImages(),
+      classicStandInsInDev(),
+      ground.plugin,
+    ],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
@@ -260,7 +328,15 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    server: { host: '127.0.0.1', port: 5173, cors: frameCors },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      cors: frameCors,
+      // Test builds and test output land in the tree; their pages are no sources to reload for.
+      watch: { ignored: ['**/dist*/**', '**/test-results/**'] },
+      // The app's entries and the phone are made ready at start, not at the first page that asks.
+      warmup: { clientFiles: ['./sim/phone/install.ts', './www/mylib/app.ts', './www/mylib/*/index.ts'] },
+    },
     preview: { host: '127.0.0.1', port: 4173, cors: frameCors },
   };
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, localData, mergeLocalData, ready, test } from './support.ts';
+import { expect, localData, mergeLocalData, ready, test, requests } from './support.ts';
 
 const GATE = '/sim/fixtures/gate.html';
 
@@ -9,10 +9,10 @@ const reached = (page: Page) =>
 test.describe('the logout gate on a page of the login-check list', () => {
   test('a signed-in user logged out elsewhere is told so, the answer never reaches the caller, and closing loads the login page', async ({
     page,
-    openApp,
+    openDevice,
     server,
   }) => {
-    await openApp(GATE, { storage: { DEDURUDOVA: JSON.stringify({ cnfirmLisence: true }) } });
+    await openDevice(GATE, { terms: true });
     await ready(page);
     expect((await page.evaluate(() => window.__gate.token())).code).toBe(200);
     expect((await page.evaluate(() => window.__gate.login('walker01', 'walk-pass-01'))).code).toBe(200);
@@ -58,15 +58,16 @@ test.describe('the logout gate on a page of the login-check list', () => {
     await page.click('#read-user');
     await expect.poll(() => reached(page)).toEqual([0]);
     await expect(page.locator('#mymessage01')).toHaveCount(0);
-    expect((await server.log()).filter((e) => e.path === 'user').map((e) => e.status)).toEqual([200]);
+    expect((await requests(server, 'user')).map((e) => e.status)).toEqual([200]);
     expect(page.url()).toContain(GATE);
   });
 });
 
-test('a command sent before the phone is ready goes out once it is', async ({ page, openApp, server }) => {
-  await openApp(`${GATE}?early=1`, {
+test('a command sent before the phone is ready goes out once it is', async ({ page, openDevice, server }) => {
+  await openDevice(`${GATE}?early=1`, {
     phone: { holdReady: true },
-    storage: { DEDURUDOVA: JSON.stringify({ deviceToken: 'a-stored-token', cnfirmLisence: true }) },
+    token: 'a-stored-token',
+    terms: true,
   });
   await expect(page.locator('#webviewBidge')).toBeVisible();
   await page.waitForTimeout(400);

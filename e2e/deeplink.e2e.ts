@@ -51,3 +51,40 @@ test('an outside page gets the toolbar and closes on "about:blank?close"; a deep
   expect(opened.pathname).toBe('/sim/fixtures/event-v5-deeplink-bridge.html');
   expect(opened.search).toBe(`?id=345&rtn_url=${encodeURIComponent('deeplink-probe.html?from=test')}`);
 });
+
+test('an outside page in the in-app browser cannot reach the app or move its page', async ({
+  page,
+  openApp,
+}) => {
+  await openApp('/sim/fixtures/deeplink-probe.html?from=test');
+  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+  await page.click('#open-browser');
+  const web = page.frameLocator('.sim-iab-frame');
+  await expect(web.locator('#trevora-iab-toolbar')).toBeVisible();
+  const frame = page.frames().find((f) => f.url().includes('/sim/web/'));
+  if (!frame) throw new Error('no outside page');
+  const tries = await frame.evaluate(() => {
+    const attempt = (reach: () => unknown) => {
+      try {
+        return `reached ${String(reach())}`;
+      } catch (e) {
+        return e instanceof Error ? e.name : 'refused';
+      }
+    };
+    return {
+      document: attempt(() => parent.document.title),
+      storage: attempt(() => parent.localStorage.length),
+      address: attempt(() => top?.location.href),
+      // No top navigation allowed: the browser refuses the move.
+      move: attempt(() => (top!.location.href = '/sim/web/index.html?moved=1')),
+    };
+  });
+  expect(tries).toEqual({
+    document: 'SecurityError',
+    storage: 'SecurityError',
+    address: 'SecurityError',
+    move: 'SecurityError',
+  });
+  await expect(page.locator('.sim-iab')).toHaveCount(1);
+  expect(new URL(page.url()).pathname).toBe('/sim/fixtures/deeplink-probe.html');
+});

@@ -3,7 +3,7 @@
 // sibling race app, the course map following the walker, and the retire form with its thanks page.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, phoneRecords, standInCommand, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, standInCommand, test, requests, scrollToEnd } from './support.ts';
 
 const { walker01: WALKER01, walker02: WALKER02, hajime02: HAJIME02 } = ACCOUNTS;
 /** The programme's ranking that is full and admits no guests. */
@@ -16,8 +16,13 @@ type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log'
 const calls = (log: Log, method: string, path: RegExp) =>
   log.filter((e) => e.method === method && path.test(e.path));
 
-const snapshot = (page: Page): Promise<MapsStandInSnapshot> =>
-  page.evaluate(() => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.snapshot());
+/** What the maps stand-in drew, once the page has loaded it (a busy machine can take a while). */
+async function snapshot(page: Page): Promise<MapsStandInSnapshot> {
+  await page.waitForFunction(() => '__mapsStandIn' in window);
+  return page.evaluate(() =>
+    (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.snapshot(),
+  );
+}
 
 /** The walker along the ひかり川 course, one leg every 3 s. */
 const COURSE_WALK = [
@@ -27,13 +32,6 @@ const COURSE_WALK = [
   { latitude: 34.7019, longitude: 137.7361 },
   { latitude: 34.6975, longitude: 137.7384 },
 ];
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    window.dispatchEvent(new Event('scrollstop'));
-  });
-}
 
 const enteredPages = (log: Log) => calls(log, 'GET', /^entry-events$/).map((e) => Number(e.query.page));
 
@@ -341,6 +339,8 @@ test.describe('the entered events', () => {
     world,
   }) => {
     const { token } = await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01 });
+    // The first visit's page 1 is drawn (and counted) before the reload below.
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(10);
     // Twelve more open events of the programme: 22 entries, two pages of 20.
     for (let id = 3029; id <= 3040; id++)
       await standInCommand(baseURL, world, 'POST', 'v4/event-entry', token, { data: { event_id: id } });
@@ -348,19 +348,19 @@ test.describe('the entered events', () => {
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
 
     await server.force('GET v4/entry-events', { status: 500, message: '只今混み合っています', times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     const banner = page.locator('#eventEntryDay .style-error .error');
     await expect(banner).toContainText('申込み済みイベント情報を取得できません');
     await expect(banner).toContainText('只今混み合っています');
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
 
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(22);
     // The oldest entries come last; the list is at its end, so a further scroll asks nothing.
     await expect(page.locator('#event_list_ul_ed .ev-row').last()).toContainText(
       'ひかり市 春のチェックインウォーク',
     );
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await page.waitForTimeout(1800);
     expect(enteredPages(await server.log())).toEqual([1, 1, 2, 2]);
   });
@@ -426,6 +426,32 @@ test.describe('the check-in and the course page', () => {
     expect((await phoneRecords(page)).systemBrowser).toEqual([]);
   });
 
+  test(
+    'the course page draws the course, its spots, start, goal and the own position on a map that fills it',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openSignedIn('/www/course.html?id=3041&information_type=0', { account: WALKER01 });
+      // The maps script is loaded once the page is ready; a script that cannot run never defines it.
+      await page.waitForFunction(() => '__mapsStandIn' in window, null, { timeout: 5_000 }).catch(() => {});
+      expect(errors, 'the page and the maps script run without errors').toEqual([]);
+      await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
+      await expect.poll(async () => (await snapshot(page)).markers.length).toBe(7);
+      const s = await snapshot(page);
+      expect(s.markers.slice(4).map((m) => m.icon)).toEqual([
+        'images/start.png',
+        'images/goal.png',
+        'images/ownPos.png',
+      ]);
+      expect(s.maps.at(-1)?.center).toEqual({ lat: 34.7108, lng: 137.7261 });
+      // The map area is drawn between the header and the tab bar, not left empty.
+      const box = await page.locator('#gmap').boundingBox();
+      expect(box?.height).toBeGreaterThan(500);
+      await expect(page.locator('#gmap .maps-stand-in-marker').first()).toBeVisible();
+    },
+  );
+
   test('without an id the course page stops waiting after 10 s with the parameter message', async ({
     page,
     openSignedIn,
@@ -436,7 +462,7 @@ test.describe('the check-in and the course page', () => {
     await expect(page.locator('.style-error .error')).toContainText('パラメータが不正です', {
       timeout: 15_000,
     });
-    expect((await server.log()).filter((e) => e.path.startsWith('course'))).toEqual([]);
+    expect(await requests(server, /^course/)).toEqual([]);
   });
 
   test('after a drag the map stops following until the return button; one press, one read, the cycle keeps its pace', async ({

@@ -1,9 +1,8 @@
 // The event screens as a signed-in user walks them against the stand-in: the event list with its
 // paging, the routing of its rows, the deep-link bridge (and hostile links to it), the search form
 // with its live count, and the certificate list.
-import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, test } from './support.ts';
+import { ACCOUNTS, expect, navigationTo, phoneRecords, test, requests, scrollToEnd } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const NOTHING_WALKED = { health: { ...defaultHealthState(), permission: 'granted' as const, samples: [] } };
@@ -14,13 +13,6 @@ type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log'
 const searches = (log: Log) => log.filter((e) => e.method === 'POST' && e.path === 'events');
 const eventReads = (log: Log) =>
   log.filter((e) => /^(events\/|group_event\/)/.test(e.path) || (e.path === 'events' && e.method === 'POST'));
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    window.dispatchEvent(new Event('scrollstop'));
-  });
-}
 
 test.describe('the event list', () => {
   test('opened from the footer searches the home city for open events, with headings once and the code row on top', async ({
@@ -51,21 +43,21 @@ test.describe('the event list', () => {
     await openSignedIn(ALL_EVENTS, { account: WALKER01 });
     await expect(page.locator('.ev-row')).toHaveCount(20);
     await server.force('POST v8/events', { status: 500, message: 'Server Error', times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await expect(page.locator('.style-error .error')).toContainText('イベント情報を取得できません');
     await expect.poll(async () => searches(await server.log()).length).toBe(2);
     await expect(page.locator('.ev-row')).toHaveCount(20);
     // The failed page 2 is asked for again, not skipped.
     await server.hang('POST v8/events', { times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await expect.poll(async () => searches(await server.log()).length).toBe(3);
     // While page 2 is out, further scroll stops send nothing.
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await page.waitForTimeout(1800);
     expect(searches(await server.log())).toHaveLength(3);
     await server.clear('POST v8/events');
     await expect(page.locator('.ev-row')).toHaveCount(40);
-    await scrollToEnd(page);
+    await scrollToEnd(page, { stopAtOnce: true });
     await expect(page.locator('.ev-row')).toHaveCount(45);
     const pages = searches(await server.log()).map((e) => (e.body as { data: { page: number } }).data.page);
     expect(pages).toEqual([1, 2, 2, 3]);
@@ -81,7 +73,8 @@ test.describe('the event list', () => {
     const url = new URL((await entered.getAttribute('href')) ?? '', page.url());
     expect(url.pathname).toBe('/www/event-v4-challenge-checkinevent-playing.html');
     expect(Object.fromEntries(url.searchParams)).toMatchObject({ id: '3008', information_type: '2' });
-    expect(url.searchParams.get('rtn_url')).toMatch(/^event\.html\?qAct=search/);
+    // The page's reader decodes each value twice, as our links encode it.
+    expect(decodeURIComponent(url.searchParams.get('rtn_url') ?? '')).toMatch(/^event\.html\?qAct=search/);
     const open = page.locator('.ev-row', { hasText: 'e-Ostrabo 富士山麓バーチャルラン' });
     await expect(open.locator('.ev-status')).toHaveText('e-Ostraboエントリー');
     await open.locator('a').click();
@@ -204,51 +197,51 @@ test.describe('the deep-link bridge routes', () => {
 });
 
 test.describe('the search form', () => {
-  test('walk: my page → event list → search form, the count following the conditions → results', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await openSignedIn('/www/mypage.html', { account: WALKER01, phone: NOTHING_WALKED });
-    await expect(page.locator('#mypageTitle')).toHaveText('あるくんさんのマイページ');
-    await page.locator('#mypageConsentAgree').click();
-    await expect(page.locator('#mypageConsentDialog')).toBeHidden();
-    await page.locator('.app-footer__item', { hasText: 'イベント' }).click();
-    await expect(page).toHaveURL(/\/www\/event\.html$/);
-    await expect(page.locator('.ev-row').first()).toBeVisible();
-    await page.locator('#searchLink2').click();
-    await expect(page).toHaveURL(/event-eventEntrySearchMenu\.html/);
-    await expect(page.locator('#shiborikomi-local_label')).toHaveText('ひかり市で絞り込む');
-    await expect(page.locator('#shiborikomi-local_chk')).toBeChecked();
-    await expect(page.locator('#searchEventMoushikomi')).toBeChecked();
-    const home = page.locator('#hitCount');
-    await expect(home).toHaveText(/^\d+$/);
-    const homeCount = Number(await home.textContent());
+  test(
+    'walk: my page → event list → search form, the count following the conditions → results',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await openSignedIn('/www/mypage.html', { account: WALKER01, phone: NOTHING_WALKED });
+      await expect(page.locator('#mypageTitle')).toHaveText('あるくんさんのマイページ');
+      await page.locator('#mypageConsentAgree').click();
+      await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+      await page.locator('.app-footer__item', { hasText: 'イベント' }).click();
+      await expect(page).toHaveURL(/\/www\/event\.html$/);
+      await expect(page.locator('.ev-row').first()).toBeVisible();
+      await page.locator('#searchLink2').click();
+      await expect(page).toHaveURL(/event-eventEntrySearchMenu\.html/);
+      await expect(page.locator('#shiborikomi-local_label')).toHaveText('ひかり市で絞り込む');
+      await expect(page.locator('#shiborikomi-local_chk')).toBeChecked();
+      await expect(page.locator('#searchEventMoushikomi')).toBeChecked();
+      const home = page.locator('#hitCount');
+      await expect(home).toHaveText(/^\d+$/);
+      const homeCount = Number(await home.textContent());
 
-    await page.locator('#shiborikomi-local_chk').uncheck();
-    await expect(home).not.toHaveText(String(homeCount));
-    const nationwide = Number(await home.textContent());
-    expect(nationwide).toBeGreaterThan(homeCount);
+      await page.locator('#shiborikomi-local_chk').uncheck();
+      await expect(home).not.toHaveText(String(homeCount));
+      const nationwide = Number(await home.textContent());
+      expect(nationwide).toBeGreaterThan(homeCount);
 
-    await page.locator('#searchEventMoushikomi').uncheck();
-    await expect(home).toHaveText('45');
-    await page.locator('#eventRegion2 .ev-region__toggle').click();
-    await page.locator('#searchEventArea13').check();
-    await expect(home).not.toHaveText('45');
-    const tokyo = Number(await home.textContent());
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchMenu.png' });
+      await page.locator('#searchEventMoushikomi').uncheck();
+      await expect(home).toHaveText('45');
+      await page.locator('#eventRegion2 .ev-region__toggle').click();
+      await page.locator('#searchEventArea13').check();
+      await expect(home).not.toHaveText('45');
+      const tokyo = Number(await home.textContent());
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchMenu.png' });
 
-    await page.getByRole('button', { name: '検索', exact: true }).click();
-    await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
-    await expect(page.locator('.ev-row')).toHaveCount(tokyo);
-    const last = searches(await server.log()).at(-1);
-    expect(last?.body).toMatchObject({ data: { area: ['13'], cities: [], possible_entry: '0' } });
-    await expect(page.locator('#searchLink2')).toHaveAttribute(
-      'href',
-      /event-eventEntrySearchMenu\.html\?qAct=search/,
-    );
-  });
+      await page.getByRole('button', { name: '検索', exact: true }).click();
+      await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
+      await expect(page.locator('.ev-row')).toHaveCount(tokyo);
+      const last = searches(await server.log()).at(-1);
+      expect(last?.body).toMatchObject({ data: { area: ['13'], cities: [], possible_entry: '0' } });
+      await expect(page.locator('#searchLink2')).toHaveAttribute(
+        'href',
+        /event-eventEntrySearchMenu\.html\?qAct=search/,
+      );
+    },
+  );
 
   test('a change while a count is out is counted once that answer is in', async ({
     page,
@@ -369,7 +362,7 @@ test.describe('the certificate list', () => {
     await page.screenshot({ path: 'test-results/screens/event-eventEntryOutputTab.png' });
     await page.reload();
     await expect(page.locator('#kanpoEventList .ev-row').first()).toBeVisible();
-    const sent = (await server.log()).filter((e) => e.path === 'certificate-events');
+    const sent = await requests(server, 'certificate-events');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toMatchObject({
       data: { event_date: { from: '2025-01-01' }, possible_entry: '1', no_data_flg: '0' },

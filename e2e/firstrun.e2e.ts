@@ -3,106 +3,99 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState, type SimHealthState } from '../sim/phone/state.ts';
 import {
-  deviceOf,
+  ACCOUNTS,
   expect,
+  returningMember,
+  signIn,
+  type Device,
+  type DeviceOptions,
   localData,
   navigationTo,
   phoneRecords,
   ready,
   storedData,
   test,
-  type Stored,
+  requests,
+  walkingUploads,
 } from './support.ts';
 
 function health(change: Partial<SimHealthState>): SimHealthState {
   return { ...defaultHealthState(), ...change };
 }
 
-/** The local data of a member who used the app before on this phone. */
-function memberStorage(token: string, login: Stored | undefined): Record<string, string> {
-  return {
-    DEDURUDOVA: JSON.stringify({
-      deviceToken: token,
-      cnfirmLisence: true,
-      login_status: '1',
-      login_data: login,
-      version: '5.0.3',
-      health: { isHealthAbailable: true },
-    }),
-  };
-}
-
 test.describe('first start', () => {
-  test('iOS: walkthrough with both boxes, start, login with an Omnipass ID, my page', async ({
-    page,
-    openApp,
-    server,
-  }) => {
-    await openApp('/www/index.html', { platform: 'iOS' });
-    await expect(page.locator('#indexEntry_message')).toHaveText('ヘルスキットを使用可能かチェック中');
+  test(
+    'iOS: walkthrough with both boxes, start, login with an Omnipass ID, my page',
+    { tag: '@dev' },
+    async ({ page, openApp, server }) => {
+      await openApp('/www/index.html', { platform: 'iOS' });
+      await expect(page.locator('#indexEntry_message')).toHaveText('ヘルスキットを使用可能かチェック中');
 
-    // Health permission on the store's own screen, a new device token, terms not accepted yet.
-    const top = page.locator('#walkthroughIndex');
-    await expect(top).toBeVisible({ timeout: 10_000 });
-    expect(new URL(page.url()).pathname).toBe('/www/walkthrough-index.html');
-    // The terms open in the system browser, the privacy policy in the in-app browser.
-    await top.getByText('アプリ利用規約を見る').click();
-    await top.getByText('プライバシーポリシーを見る').click();
-    await page.locator('.sim-iab-done').click();
-    const records = await phoneRecords(page);
-    expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/web/omnipass/trevora/terms',
-    ]);
-    expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
-      '/sim/web/omnipass/trevora/privacy',
-    ]);
+      // Health permission on the store's own screen, a new device token, terms not accepted yet.
+      const top = page.locator('#walkthroughIndex');
+      await expect(top).toBeVisible({ timeout: 10_000 });
+      expect(new URL(page.url()).pathname).toBe('/www/walkthrough-index.html');
+      // The terms open in the system browser, the privacy policy in the in-app browser.
+      await top.getByText('アプリ利用規約を見る').click();
+      await top.getByText('プライバシーポリシーを見る').click();
+      await page.locator('.sim-iab-done').click();
+      const records = await phoneRecords(page);
+      expect(records.systemBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+        '/sim/web/omnipass/trevora/terms',
+      ]);
+      expect(records.inAppBrowser.map((r) => new URL(r.url).pathname)).toEqual([
+        '/sim/web/omnipass/trevora/privacy',
+      ]);
 
-    const start = page.locator('#walkthroughIndex_start');
-    await expect(start).toBeDisabled();
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await expect(start).toBeDisabled();
-    await top.getByText('プライバシーポリシー', { exact: true }).click();
-    await expect(start).toBeEnabled();
-    // Unticking one box takes the start back.
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await expect(start).toBeDisabled();
-    await top.getByText('アプリ利用規約', { exact: true }).click();
-    await start.click();
+      const start = page.locator('#walkthroughIndex_start');
+      await expect(start).toBeDisabled();
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await expect(start).toBeDisabled();
+      await top.getByText('プライバシーポリシー', { exact: true }).click();
+      await expect(start).toBeEnabled();
+      // Unticking one box takes the start back.
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await expect(start).toBeDisabled();
+      await top.getByText('アプリ利用規約', { exact: true }).click();
+      await start.click();
 
-    for (const id of ['walkthrough01', 'walkthrough02']) {
-      await expect(page.locator(`#${id}`)).toBeVisible();
-      await page.locator(`#${id}`).getByText('次へ').click();
-    }
-    await expect(page.locator('#walkthrough03')).toBeVisible();
-    expect((await localData(page)).cnfirmLisence).toBe(false);
-    await page.locator('#walkthrough03_next').click();
+      for (const id of ['walkthrough01', 'walkthrough02']) {
+        await expect(page.locator(`#${id}`)).toBeVisible();
+        await page.locator(`#${id}`).getByText('次へ').click();
+      }
+      await expect(page.locator('#walkthrough03')).toBeVisible();
+      expect((await localData(page)).cnfirmLisence).toBe(false);
+      await page.locator('#walkthrough03_next').click();
 
-    await page.waitForURL(/\/www\/walkthrough-login\.html$/);
-    expect((await localData(page)).cnfirmLisence).toBe(true);
-    await expect(page.locator('#loginNameEntry')).toBeVisible();
-    await page.fill('#loginid', 'walker01');
-    await page.fill('#passwd', 'walk-pass-01');
-    const toMyPage = navigationTo(page, 'mypage.html');
-    await page.click('#login_button');
+      await page.waitForURL(/\/www\/walkthrough-login\.html$/);
+      expect((await localData(page)).cnfirmLisence).toBe(true);
+      await expect(page.locator('#loginNameEntry')).toBeVisible();
+      await page.fill('#loginid', 'walker01');
+      await page.fill('#passwd', 'walk-pass-01');
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await page.click('#login_button');
 
-    expect((await toMyPage).pathname).toBe('/www/mypage.html');
-    // The days read after the login are uploaded by my page, which shows today's steps.
-    await expect(page.locator('#mypageHome')).toBeVisible();
-    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0].steps);
-    await expect(page.locator('#mypageStepCount')).toHaveText(today.toLocaleString('en-US'), {
-      timeout: 10_000,
-    });
-    const stored = (await storedData(page)).local;
-    // The user read after the login copies the server's login status.
-    expect(stored).toMatchObject({ login_status: 1, login_data: { user_id: 1001 }, cnfirmLisence: true });
-    const commands = (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
-    expect(commands).toEqual(expect.arrayContaining(['POST v1/token', 'POST v1/login', 'GET v6/user']));
-    // The password went to the login command only.
-    const log = await server.log();
-    expect(
-      log.filter((e) => JSON.stringify(e.body ?? {}).includes('walk-pass-01')).map((e) => e.path),
-    ).toEqual(['login']);
-  });
+      expect((await toMyPage).pathname).toBe('/www/mypage.html');
+      // The days read after the login are uploaded by my page, which shows today's steps.
+      await expect(page.locator('#mypageHome')).toBeVisible();
+      // The dev server's styles come with the scripts: the page shows before the phone is set up.
+      await ready(page);
+      const today = await page.evaluate(() => window.sim.health.recentDays(1)[0].steps);
+      await expect(page.locator('#mypageStepCount')).toHaveText(today.toLocaleString('en-US'), {
+        timeout: 10_000,
+      });
+      const stored = (await storedData(page)).local;
+      // The user read after the login copies the server's login status.
+      expect(stored).toMatchObject({ login_status: 1, login_data: { user_id: 1001 }, cnfirmLisence: true });
+      const commands = (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
+      expect(commands).toEqual(expect.arrayContaining(['POST v1/token', 'POST v1/login', 'GET v6/user']));
+      // The password went to the login command only.
+      const log = await server.log();
+      expect(
+        log.filter((e) => JSON.stringify(e.body ?? {}).includes('walk-pass-01')).map((e) => e.path),
+      ).toEqual(['login']);
+    },
+  );
 
   test('Android without Health Connect: the guidance; installed later and granted from its button, on through the chain', async ({
     page,
@@ -157,15 +150,12 @@ test.describe('first start', () => {
   });
 
   test('Android, Health Connect gone after the guidance was done: the question, then the store and the guidance', async ({
+    openDevice,
     page,
-    openApp,
-    world,
-    baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'Android',
-      storage: memberStorage(token, login),
+      ...returningMember(ACCOUNTS.walker01),
       phone: { health: health({ permission: 'granted', healthConnectInstalled: false }) },
     });
     const question = page.locator('#dialog111');
@@ -224,17 +214,14 @@ test.describe('first start', () => {
 
 test.describe('a device that has been used before', () => {
   test('a returning member goes straight to my page, and the push token is registered', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
     const toMyPage = navigationTo(page, 'mypage.html');
-    await openApp('/www/index.html', {
+    const { token } = await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: memberStorage(token, login),
+      ...returningMember(ACCOUNTS.walker01),
       phone: { health: health({ permission: 'granted' }) },
     });
     expect((await toMyPage).pathname).toBe('/www/mypage.html');
@@ -245,33 +232,27 @@ test.describe('a device that has been used before', () => {
   });
 
   test('a member logged out on the server goes to the login page', async ({
+    openDevice,
     page,
-    openApp,
     server,
     world,
     baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
+    const member = await signIn(baseURL, world, ACCOUNTS.walker01);
     await server.logoutElsewhere(1001);
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: memberStorage(token, login),
+      ...returningMember(member),
       phone: { health: health({ permission: 'granted' }) },
     });
     await page.waitForURL(/\/www\/walkthrough-login\.html$/, { timeout: 10_000 });
     await expect(page.locator('#loginNameEntry')).toBeVisible();
   });
 
-  test('a user without nickname goes to the nickname registration', async ({
-    page,
-    openApp,
-    world,
-    baseURL,
-  }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker02', password: 'walk-pass-02' });
-    await openApp('/www/index.html', {
+  test('a user without nickname goes to the nickname registration', async ({ openDevice, page }) => {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: memberStorage(token, login),
+      ...returningMember(ACCOUNTS.walker02),
       phone: { health: health({ permission: 'granted' }) },
     });
     const opened = await navigationTo(page, 'nickname-regist');
@@ -279,16 +260,13 @@ test.describe('a device that has been used before', () => {
   });
 
   test('an event link that started the app opens the bridge for a complete member, after the profile checks', async ({
+    openDevice,
     page,
-    openApp,
-    world,
-    baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
     const navigation = navigationTo(page, 'deeplink-bridge');
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: memberStorage(token, login),
+      ...returningMember(ACCOUNTS.walker01),
       phone: {
         health: health({ permission: 'granted' }),
         pendingLink: 'tarnquil://groupEvent-123-250601090000',
@@ -302,16 +280,15 @@ test.describe('a device that has been used before', () => {
   });
 
   test('a device whose user the server does not know, with an event link waiting: a guest start and the bridge', async ({
+    openDevice,
     page,
-    openApp,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
     const navigation = navigationTo(page, 'deeplink-bridge');
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true, version: '5.0.3' }) },
+      token: true,
+      terms: true,
+      local: { version: '5.0.3' },
       phone: { health: health({ permission: 'granted' }), pendingLink: 'tarnquil://event-88' },
     });
     const opened = await navigation;
@@ -322,12 +299,12 @@ test.describe('a device that has been used before', () => {
     });
   });
 
-  test('a rejected device token is replaced and the chain goes on', async ({ page, openApp, server }) => {
-    await openApp('/www/index.html', {
+  test('a rejected device token is replaced and the chain goes on', async ({ page, openDevice, server }) => {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: {
-        DEDURUDOVA: JSON.stringify({ deviceToken: 'no-longer-known', cnfirmLisence: true, version: '5.0.3' }),
-      },
+      token: 'no-longer-known',
+      terms: true,
+      local: { version: '5.0.3' },
       phone: { health: health({ permission: 'granted' }) },
     });
     // Terms accepted and a new token: the push token is registered and the login page opens.
@@ -335,26 +312,24 @@ test.describe('a device that has been used before', () => {
     const stored = await localData(page);
     expect(stored.deviceToken).toEqual(expect.any(String));
     expect(stored.deviceToken).not.toBe('no-longer-known');
-    const log = await server.log();
-    const user = log.find((e) => e.path === 'user');
-    expect(user?.status).toBe(401);
-    expect(log.map((e) => `${e.method} v${e.version}/${e.path}`)).toEqual(
-      expect.arrayContaining(['GET v6/user', 'POST v1/token', 'POST v1/token/firebase']),
-    );
+    // The push token's registration is not waited for by the chain: it may still be on its way.
+    const sent = async () => (await server.log()).map((e) => `${e.method} v${e.version}/${e.path}`);
+    await expect
+      .poll(sent)
+      .toEqual(expect.arrayContaining(['GET v6/user', 'POST v1/token', 'POST v1/token/firebase']));
+    expect((await server.log()).find((e) => e.path === 'user')?.status).toBe(401);
   });
 });
 
 test.describe('login and guest start', () => {
   test("a wrong password shows the server text, then the app's own; empty fields send nothing", async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    const { token } = await openDevice('/www/walkthrough-login.html', {
+      token: true,
+      terms: true,
     });
     await ready(page);
     const button = page.locator('#login_button');
@@ -366,7 +341,7 @@ test.describe('login and guest start', () => {
     await expect(button).toBeDisabled();
     await page.click('#errorCloselogin001');
     await expect(button).toBeEnabled();
-    expect((await server.log()).filter((e) => e.path === 'login')).toEqual([]);
+    expect(await requests(server, 'login')).toEqual([]);
 
     await page.fill('#passwd', 'not-the-password');
     await button.click();
@@ -388,10 +363,10 @@ test.describe('login and guest start', () => {
       '?in_civlane=0&civlane_names=%22%22',
     ],
   ]) {
-    test(`a login of ${account} goes on to ${fragment}`, async ({ page, openApp, world, baseURL }) => {
-      const { token } = await deviceOf(baseURL, world);
-      await openApp('/www/walkthrough-login.html', {
-        storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    test(`a login of ${account} goes on to ${fragment}`, async ({ page, openDevice }) => {
+      await openDevice('/www/walkthrough-login.html', {
+        token: true,
+        terms: true,
       });
       await ready(page);
       await page.fill('#loginid', account);
@@ -405,14 +380,12 @@ test.describe('login and guest start', () => {
   }
 
   test('a login of walker02 goes on to the nickname registration in the same document', async ({
+    openDevice,
     page,
-    openApp,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    await openDevice('/www/walkthrough-login.html', {
+      token: true,
+      terms: true,
     });
     await ready(page);
     await page.fill('#loginid', 'walker02');
@@ -422,22 +395,16 @@ test.describe('login and guest start', () => {
     expect(new URL(page.url()).pathname).toBe('/www/nickname-regist.html');
   });
 
-  test('a guest start after its question reaches my page', async ({
-    page,
-    openApp,
-    server,
-    world,
-    baseURL,
-  }) => {
+  test('a guest start after its question reaches my page', async ({ openDevice, page, server }) => {
     // A guest who filled in the profile before: nothing left to ask on the way.
     await server.control('guest-profile', {
       nickname: 'ゲスト',
       residence: true,
       bodyInfoFirstChecked: true,
     });
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    await openDevice('/www/walkthrough-login.html', {
+      token: true,
+      terms: true,
     });
     await ready(page);
 
@@ -448,7 +415,7 @@ test.describe('login and guest start', () => {
     );
     await page.click('#daialogFalse01');
     await expect(question).toHaveCount(0);
-    expect((await server.log()).filter((e) => e.path === 'guest-start')).toEqual([]);
+    expect(await requests(server, 'guest-start')).toEqual([]);
 
     await page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから').click();
     const toMyPage = navigationTo(page, 'mypage.html');
@@ -460,10 +427,10 @@ test.describe('login and guest start', () => {
     });
   });
 
-  test('a new guest goes to the nickname registration', async ({ page, openApp, world, baseURL }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+  test('a new guest goes to the nickname registration', async ({ page, openDevice }) => {
+    await openDevice('/www/walkthrough-login.html', {
+      token: true,
+      terms: true,
     });
     await ready(page);
     const navigation = navigationTo(page, 'nickname-regist');
@@ -475,14 +442,12 @@ test.describe('login and guest start', () => {
 
 test.describe('deep links on the login page', () => {
   test('an event link starts a guest session and opens the bridge with the id; the terms stay unaccepted', async ({
+    openDevice,
     page,
-    openApp,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: false }) },
+    await openDevice('/www/login.html', {
+      token: true,
+      terms: false,
     });
     await ready(page);
     const navigation = navigationTo(page, 'deeplink-bridge');
@@ -494,11 +459,11 @@ test.describe('deep links on the login page', () => {
     expect((await storedData(page)).local).toMatchObject({ cnfirmLisence: false, login_status: '0' });
   });
 
-  test('two links within 60 s: the second is ignored', async ({ page, openApp, server, world, baseURL }) => {
-    const { token } = await deviceOf(baseURL, world);
+  test('two links within 60 s: the second is ignored', async ({ page, server, openDevice }) => {
     await page.clock.install();
-    await openApp('/www/login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+    await openDevice('/www/login.html', {
+      token: true,
+      terms: true,
     });
     await ready(page);
 
@@ -508,7 +473,7 @@ test.describe('deep links on the login page', () => {
     await page.evaluate(() => window.sim.openURL('tarnquil://event-345'));
     await page.clock.fastForward(1_000);
     await page.waitForTimeout(300);
-    expect((await server.log()).filter((e) => e.path === 'guest-start')).toEqual([]);
+    expect(await requests(server, 'guest-start')).toEqual([]);
     expect(new URL(page.url()).pathname).toBe('/www/login.html');
 
     // More than 60 seconds after the last delivery the next link is taken.
@@ -520,16 +485,15 @@ test.describe('deep links on the login page', () => {
 });
 
 test.describe('when the server or the phone fails the chain', () => {
-  const member = async (baseURL: string | undefined, world: string) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
-    return memberStorage(token, login);
-  };
-
-  test('a refused token request stops on the start page with its text', async ({ page, openApp, server }) => {
+  test('a refused token request stops on the start page with its text', async ({
+    page,
+    openDevice,
+    server,
+  }) => {
     await server.force('POST v1/token', { status: 500, message: 'サーバーエラーです。' });
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: { DEDURUDOVA: JSON.stringify({ cnfirmLisence: true }) },
+      terms: true,
       phone: { health: health({ permission: 'granted' }) },
     });
     const banner = page.locator('#myerror5 p.error');
@@ -567,16 +531,14 @@ test.describe('when the server or the phone fails the chain', () => {
     },
   ]) {
     test(`${c.name} stops on the start page with its text, not the nickname page`, async ({
+      openDevice,
       page,
-      openApp,
       server,
-      world,
-      baseURL,
     }) => {
       await server.force('GET v6/user', c.force);
-      await openApp('/www/index.html', {
+      await openDevice('/www/index.html', {
         platform: 'iOS',
-        storage: await member(baseURL, world),
+        ...returningMember(ACCOUNTS.walker01),
         phone: { health: health({ permission: 'granted' }) },
       });
       const banner = page.locator('#myerror p.error');
@@ -590,20 +552,18 @@ test.describe('when the server or the phone fails the chain', () => {
   }
 
   test('a walking history whose login_status is null is no logout: my page opens', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
     await server.force('GET v1/walking', {
       body: { login_status: null, total: 0, per_page: 10, walking_histories: [] },
       times: 1,
     });
     const toMyPage = navigationTo(page, 'mypage.html');
-    await openApp('/www/index.html', {
+    await openDevice('/www/index.html', {
       platform: 'iOS',
-      storage: await member(baseURL, world),
+      ...returningMember(ACCOUNTS.walker01),
       phone: { health: health({ permission: 'granted' }) },
     });
     expect((await toMyPage).pathname).toBe('/www/mypage.html');
@@ -648,22 +608,15 @@ test.describe('when the server or the phone fails the chain', () => {
 });
 
 test.describe('login and guest start when things go wrong', () => {
-  async function loginPage(page: Page, openApp: (p: string, o?: object) => Promise<void>, token: string) {
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
-    });
-    await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+  /** The login page of a device with a token and the terms accepted; gives the token. */
+  async function loginPage(page: Page, openDevice: (p: string, o: DeviceOptions) => Promise<Device>) {
+    const { token } = await openDevice('/www/walkthrough-login.html', { token: true, terms: true });
+    await ready(page);
+    return token ?? '';
   }
 
-  test('a second tap while the login runs sends no second login', async ({
-    page,
-    openApp,
-    server,
-    world,
-    baseURL,
-  }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await loginPage(page, openApp, token);
+  test('a second tap while the login runs sends no second login', async ({ openDevice, page, server }) => {
+    await loginPage(page, openDevice);
     await server.hang('POST v1/login', { times: 1 });
     await page.fill('#loginid', 'walker01');
     await page.fill('#passwd', 'walk-pass-01');
@@ -675,7 +628,7 @@ test.describe('login and guest start when things go wrong', () => {
     const toMyPage = navigationTo(page, 'mypage.html');
     await server.clear('POST v1/login');
     expect((await toMyPage).pathname).toBe('/www/mypage.html');
-    expect((await server.log()).filter((e) => e.path === 'login')).toHaveLength(1);
+    expect(await requests(server, 'login')).toHaveLength(1);
   });
 
   for (const c of [
@@ -691,14 +644,11 @@ test.describe('login and guest start when things go wrong', () => {
     },
   ]) {
     test(`a login that fails with ${c.name} says so, and no page opens`, async ({
+      openDevice,
       page,
-      openApp,
       server,
-      world,
-      baseURL,
     }) => {
-      const { token } = await deviceOf(baseURL, world);
-      await loginPage(page, openApp, token);
+      const token = await loginPage(page, openDevice);
       await server.force('POST v1/login', c.force);
       await page.fill('#loginid', 'walker01');
       await page.fill('#passwd', 'walk-pass-01');
@@ -713,21 +663,14 @@ test.describe('login and guest start when things go wrong', () => {
   }
 
   test('a login with no day on the server reads the store from three days before today', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: {
-        DEDURUDOVA: JSON.stringify({
-          deviceToken: token,
-          cnfirmLisence: true,
-          health: { isHealthAbailable: true },
-        }),
-      },
+    await openDevice('/www/walkthrough-login.html', {
+      token: true,
+      terms: true,
+      local: { health: { isHealthAbailable: true } },
       phone: { health: health({ permission: 'granted' }) },
     });
     await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
@@ -739,10 +682,11 @@ test.describe('login and guest start when things go wrong', () => {
     const toMyPage = navigationTo(page, 'mypage.html');
     await page.click('#login_button');
     expect((await toMyPage).pathname).toBe('/www/mypage.html');
-    const { local } = await storedData(page);
-    const days = ((local.health as { histories?: { date: string }[] } | undefined)?.histories ?? []).map(
-      (d) => d.date,
-    );
+    // The days read at the login wait as pending, and my page sends them as they are: read them from
+    // the upload, which my page may have sent before the test looks at the stored object.
+    await expect.poll(async () => (await walkingUploads(server)).length).toBeGreaterThan(0);
+    const [upload] = await walkingUploads(server);
+    const days = upload.data.histories.map((d) => d.date);
     const expected = await page.evaluate(() => {
       const pad = (n: number) => String(n).padStart(2, '0');
       const now = new Date();
@@ -757,15 +701,24 @@ test.describe('login and guest start when things go wrong', () => {
     else expect(days.at(-1)).toBe(expected.at(-1));
   });
 
-  test('a login whose user read fails still opens my page', async ({
-    page,
-    openApp,
-    server,
-    world,
-    baseURL,
-  }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await loginPage(page, openApp, token);
+  test('a login sends the user read and the history read together', async ({ page, openDevice, server }) => {
+    await loginPage(page, openDevice);
+    await server.hang('GET v6/user', { times: 1 });
+    await page.fill('#loginid', 'walker01');
+    await page.fill('#passwd', 'walk-pass-01');
+    await page.click('#login_button');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.path === 'walking' && e.method === 'GET'))
+      .toBe(true);
+    expect((await server.log()).find((e) => e.path === 'user')?.held).toBe(true);
+    await expect(page.locator('#login_button')).toBeDisabled();
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await server.clear('GET v6/user');
+    expect((await toMyPage).pathname).toBe('/www/mypage.html');
+  });
+
+  test('a login whose user read fails still opens my page', async ({ openDevice, page, server }) => {
+    await loginPage(page, openDevice);
     await server.force('GET v6/user', { status: 500, message: 'エラー' });
     await page.fill('#loginid', 'walker01');
     await page.fill('#passwd', 'walk-pass-01');
@@ -775,14 +728,11 @@ test.describe('login and guest start when things go wrong', () => {
   });
 
   test('a second tap on the guest link while the guest start runs asks and sends nothing', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await loginPage(page, openApp, token);
+    await loginPage(page, openDevice);
     const link = page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから');
     await server.hang('POST v1/guest-start', { times: 1 });
     await link.click();
@@ -796,18 +746,15 @@ test.describe('login and guest start when things go wrong', () => {
     const navigation = navigationTo(page, 'nickname-regist');
     await server.clear('POST v1/guest-start');
     expect((await navigation).pathname).toBe('/www/nickname-regist.html');
-    expect((await server.log()).filter((e) => e.path === 'guest-start')).toHaveLength(1);
+    expect(await requests(server, 'guest-start')).toHaveLength(1);
   });
 
   test('a guest start whose user read fails shows the text on the login page, the spinner gone and the link free', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    world,
-    baseURL,
   }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await loginPage(page, openApp, token);
+    await loginPage(page, openDevice);
     await server.force('GET v6/user', { status: 500, message: 'エラーです。', times: 1 });
     const link = page.getByText('Omnipass IDとの連携なしにご利用頂く場合はこちらから');
     await link.click();

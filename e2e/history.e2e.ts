@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import { ACCOUNTS, expect, test } from './support.ts';
+import { ACCOUNTS, expect, test, requests, scrollToEnd } from './support.ts';
 
 const MYPAGE = '/www/mypage.html';
 const DAYS = '/www/walking-history.html';
@@ -35,12 +35,6 @@ const WEIGHED = dayFromToday(-2);
 const UNWEIGHED = dayFromToday(-1);
 const FIRST_WALKED = dayFromToday(-700);
 
-/** Scrolls to the end of the document; the framework announces the scroll stop a moment later. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => window.scrollBy(0, -40));
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-}
-
 /** The pages of a history list the page asked the stand-in for, in order, e.g. ["1", "2"]. */
 async function listPages(server: SimControl, type?: 'month' | 'year'): Promise<string[]> {
   return (await server.log())
@@ -49,59 +43,59 @@ async function listPages(server: SimControl, type?: 'month' | 'year'): Promise<s
 }
 
 test.describe('walking history', () => {
-  test('from my page: days, then months, then years, each scrolled until its next page arrives', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
-    await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
-    await page.locator('#mypageConsentAgree').click();
-    await expect(page.locator('.ui-loader')).toBeHidden();
-    await page.locator('a[href="./walking-history.html"]').click();
+  test(
+    'from my page: days, then months, then years, each scrolled until its next page arrives',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
+      await expect(page.locator('#mypageConsentTown')).toHaveText('ひかり市');
+      await page.locator('#mypageConsentAgree').click();
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      await page.locator('a[href="./walking-history.html"]').click();
 
-    await expect(page.locator('#mypageDays')).toBeVisible();
-    await expect(rows(page, 'whDaysList')).toHaveCount(20);
-    // Body data is on: a weighed day shows its weight, the arrow against the earlier weight and the BMI.
-    const weighed = rows(page, 'whDaysList').filter({ hasText: dayText(WEIGHED) });
-    await expect(weighed).toContainText('67.6kg');
-    await expect(weighed.locator('.wh-trend--down')).toHaveCount(1);
-    await expect(weighed).toContainText('BMI: 22.7');
-    await expect(weighed.locator('.wh-bmi img')).toHaveAttribute('data-bmi-class', 'normal');
-    await expect
-      .poll(() => weighed.locator('.wh-bmi img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
-    const unweighed = rows(page, 'whDaysList').filter({ hasText: dayText(UNWEIGHED) });
-    await expect(unweighed).toContainText('未登録');
-    await expect(unweighed).toContainText('BMI: ー');
-    await expect(unweighed.locator('.wh-bmi img')).toHaveCount(0);
-    await scrollToEnd(page);
-    await expect(rows(page, 'whDaysList')).toHaveCount(40);
+      await expect(page.locator('#mypageDays')).toBeVisible();
+      await expect(rows(page, 'whDaysList')).toHaveCount(20);
+      // Body data is on: a weighed day shows its weight, the arrow against the earlier weight and the BMI.
+      const weighed = rows(page, 'whDaysList').filter({ hasText: dayText(WEIGHED) });
+      await expect(weighed).toContainText('67.6kg');
+      await expect(weighed.locator('.wh-trend--down')).toHaveCount(1);
+      await expect(weighed).toContainText('BMI: 22.7');
+      await expect(weighed.locator('.wh-bmi img')).toHaveAttribute('data-bmi-class', 'normal');
+      await expect
+        .poll(() => weighed.locator('.wh-bmi img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      const unweighed = rows(page, 'whDaysList').filter({ hasText: dayText(UNWEIGHED) });
+      await expect(unweighed).toContainText('未登録');
+      await expect(unweighed).toContainText('BMI: ー');
+      await expect(unweighed.locator('.wh-bmi img')).toHaveCount(0);
+      await scrollToEnd(page);
+      await expect(rows(page, 'whDaysList')).toHaveCount(40);
 
-    await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
-    await expect(page.locator('#mypageMonth')).toBeVisible();
-    await expect(rows(page, 'whMonthList')).toHaveCount(20);
-    await expect(rows(page, 'whMonthList').filter({ hasText: monthText(WEIGHED) })).toContainText(
-      '体重：\u300067.6kg',
-    );
-    await scrollToEnd(page);
-    await expect(rows(page, 'whMonthList').last()).toContainText(monthText(FIRST_WALKED));
+      await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
+      await expect(page.locator('#mypageMonth')).toBeVisible();
+      await expect(rows(page, 'whMonthList')).toHaveCount(20);
+      await expect(rows(page, 'whMonthList').filter({ hasText: monthText(WEIGHED) })).toContainText(
+        '体重：\u300067.6kg',
+      );
+      await scrollToEnd(page);
+      await expect(rows(page, 'whMonthList').last()).toContainText(monthText(FIRST_WALKED));
 
-    await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
-    await expect(page.locator('#mypageYear')).toBeVisible();
-    // The first year has no weights.
-    const firstYear = `${FIRST_WALKED.slice(0, 4)}年`;
-    await expect(rows(page, 'whYearList').last()).toContainText(firstYear);
-    await expect(rows(page, 'whYearList').filter({ hasText: firstYear })).toContainText('体重：\u3000');
+      await page.locator('#mypageMonth .wh-tab', { hasText: '年別履歴' }).click();
+      await expect(page.locator('#mypageYear')).toBeVisible();
+      // The first year has no weights.
+      const firstYear = `${FIRST_WALKED.slice(0, 4)}年`;
+      await expect(rows(page, 'whYearList').last()).toContainText(firstYear);
+      await expect(rows(page, 'whYearList').filter({ hasText: firstYear })).toContainText('体重：\u3000');
 
-    // One request a page, in order; the year list has one page and asks for no second.
-    expect(await listPages(server)).toEqual(['1', '2']);
-    expect(await listPages(server, 'month')).toEqual(['1', '2']);
-    expect(await listPages(server, 'year')).toEqual(['1']);
-    expect(errors).toEqual([]);
-  });
+      // One request a page, in order; the year list has one page and asks for no second.
+      expect(await listPages(server)).toEqual(['1', '2']);
+      expect(await listPages(server, 'month')).toEqual(['1', '2']);
+      expect(await listPages(server, 'year')).toEqual(['1']);
+      expect(errors).toEqual([]);
+    },
+  );
 
   test('a failed later page shows the error and is asked for again at the next scroll stop', async ({
     page,
@@ -214,9 +208,7 @@ test.describe('point detail', () => {
 
     await page.reload();
     await expect(page.locator('#pt01DetailPoint')).toHaveText('12,345');
-    expect((await server.log()).filter((e) => e.path.startsWith('points/')).map((e) => e.path)).toEqual([
-      'points/7003',
-    ]);
+    expect((await requests(server, /^points\//)).map((e) => e.path)).toEqual(['points/7003']);
   });
 
   for (const [name, query] of [
@@ -228,7 +220,7 @@ test.describe('point detail', () => {
       await expect(page.locator('#myerror p.worning')).toHaveText(
         '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。',
       );
-      expect((await server.log()).filter((e) => e.path.startsWith('points'))).toEqual([]);
+      expect(await requests(server, /^points/)).toEqual([]);
     });
   }
 

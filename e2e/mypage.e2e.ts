@@ -51,38 +51,41 @@ const src = (page: Page, id: string) => page.locator(`#${id}`).getAttribute('src
 const WORLD_FAR_BACK = { today: '2025-05-01' };
 
 test.describe('my page', () => {
-  test('opens with today’s steps, the egg of the upload, the total distance, the points and the title', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await server.control('today', WORLD_FAR_BACK);
-    await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
-    await settled(page);
-    await expect(page.locator('#mypageStepCount')).toHaveText('0');
-    await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
-    // 1,234,567 m walked before.
-    await expect(page.locator('#mypageTotalDistance')).toHaveText('1,234.56');
-    await expect(page.locator('#mypageResidence')).toHaveText('静岡県ひかり市');
-    await expect(page.locator('#mypageCivlane')).toHaveText('ひかり市');
-    await expect(page.locator('#mypagePointButton')).toHaveText(/ひかりポイント120\s*pt/);
-    await expect(page.locator('#mypageDate')).toHaveText(/^\d{4}年\d{1,2}月\d{1,2}日（[日月火水木金土]）$/);
-    // The egg as the upload answered it: モグ, 4,200 m of the 5,000 m of level 2.
-    await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 2');
-    await expect(page.locator('#mypageLevelBarText')).toHaveText('4.20 / 5.00km');
-    expect(await src(page, 'mypageEggCurrent')).toMatch(/^\/api\/images\/eggs\/mogu-2\.png\?id=\d+$/);
-    await expect(page.locator('#mypageLevelBarFill')).toHaveAttribute('style', /width: 84%/);
-    await expect(page.locator('#mypageCheerTools a')).toHaveText(['ひかり市ウォーキング応援団']);
-    await expect(page.locator('#mypageCheerTools a')).toHaveAttribute('href', './v4-cheertool-top.html?id=1');
-    const [upload] = await uploads(server);
-    expect(upload?.data.eggs).toEqual({
-      eggs_flg: 1,
-      egg_id: 11,
-      status: 2,
-    });
-    await answerHikariConsent(page);
-    expect((await localData(page)).version).toBe('5.0.3');
-  });
+  test(
+    'opens with today’s steps, the egg of the upload, the total distance, the points and the title',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await server.control('today', WORLD_FAR_BACK);
+      await openSignedIn(MYPAGE, { account: WALKER01, phone: NOTHING_WALKED });
+      await settled(page);
+      await expect(page.locator('#mypageStepCount')).toHaveText('0');
+      await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
+      // 1,234,567 m walked before.
+      await expect(page.locator('#mypageTotalDistance')).toHaveText('1,234.56');
+      await expect(page.locator('#mypageResidence')).toHaveText('静岡県ひかり市');
+      await expect(page.locator('#mypageCivlane')).toHaveText('ひかり市');
+      await expect(page.locator('#mypagePointButton')).toHaveText(/ひかりポイント120\s*pt/);
+      await expect(page.locator('#mypageDate')).toHaveText(/^\d{4}年\d{1,2}月\d{1,2}日（[日月火水木金土]）$/);
+      // The egg as the upload answered it: モグ, 4,200 m of the 5,000 m of level 2.
+      await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 2');
+      await expect(page.locator('#mypageLevelBarText')).toHaveText('4.20 / 5.00km');
+      expect(await src(page, 'mypageEggCurrent')).toMatch(/^\/api\/images\/eggs\/mogu-2\.png\?id=\d+$/);
+      await expect(page.locator('#mypageLevelBarFill')).toHaveAttribute('style', /width: 84%/);
+      await expect(page.locator('#mypageCheerTools a')).toHaveText(['ひかり市ウォーキング応援団']);
+      await expect(page.locator('#mypageCheerTools a')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1',
+      );
+      const [upload] = await uploads(server);
+      expect(upload?.data.eggs).toEqual({
+        eggs_flg: 1,
+        egg_id: 11,
+        status: 2,
+      });
+      await answerHikariConsent(page);
+      expect((await localData(page)).version).toBe('5.0.3');
+    },
+  );
 
   test('walking more and opening my page again shows the new steps and a grown egg', async ({
     page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { defaultPushState } from '../sim/phone/state.ts';
-import { expect, localData, phoneRecords, ready, test } from './support.ts';
+import { expect, localData, phoneRecords, ready, test, requests } from './support.ts';
 
 const PUSH = '/sim/fixtures/push.html';
 
@@ -16,14 +16,14 @@ async function releaseTimes(server: { state(): Promise<unknown> }): Promise<stri
 test.describe('push messages and the unread-news bell', () => {
   test('a signed-in phone registers its first token once, and a message shows its dialog, drops the news list and recounts', async ({
     page,
-    openApp,
+    openDevice,
     server,
   }) => {
-    await openApp(PUSH, {
+    await openDevice(PUSH, {
       platform: 'iOS',
       // Signed in first, with the push plugin away, so that the first token meets a known device.
       phone: { push: { ...defaultPushState(), facility: false, permission: 'granted' } },
-      storage: { DEDURUDOVA: JSON.stringify({ cnfirmLisence: true }) },
+      terms: true,
     });
     await ready(page);
     expect((await page.evaluate(() => window.__push.token())).code).toBe(200);
@@ -53,10 +53,8 @@ test.describe('push messages and the unread-news bell', () => {
     const pushToken = await page.evaluate(() => window.sim.push.state.token);
     expect(await page.evaluate(() => localStorage.getItem('FCMtoken'))).toBe(pushToken);
     expect(await page.evaluate(() => localStorage.getItem('FCMtokenPermission'))).toBe('OK');
-    await expect
-      .poll(async () => (await server.log()).filter((e) => e.path === 'token/firebase').length)
-      .toBe(1);
-    const [registration] = (await server.log()).filter((e) => e.path === 'token/firebase');
+    await expect.poll(async () => (await requests(server, 'token/firebase')).length).toBe(1);
+    const [registration] = await requests(server, 'token/firebase');
     const { deviceToken } = await localData(page);
     expect(registration).toMatchObject({
       method: 'POST',
@@ -111,13 +109,10 @@ test.describe('push messages and the unread-news bell', () => {
   });
 });
 
-test('the development page shows the push state with both tokens masked', async ({ page, openApp }) => {
-  await openApp('/www/dbgInfo.html', {
-    storage: {
-      FCMtoken: 'fcm-token-abcd:WXYZ',
-      FCMtokenKind: 'getToken x3',
-      DEDURUDOVA: JSON.stringify({ deviceToken: 'device-token-9876' }),
-    },
+test('the development page shows the push state with both tokens masked', async ({ page, openDevice }) => {
+  await openDevice('/www/dbgInfo.html', {
+    token: 'device-token-9876',
+    storage: { FCMtoken: 'fcm-token-abcd:WXYZ', FCMtokenKind: 'getToken x3' },
   });
   await expect(page).toHaveTitle('開発用情報');
   await expect(page.locator('#dbgInfo_pushToken')).toHaveText(`${'*'.repeat(15)}WXYZ`);

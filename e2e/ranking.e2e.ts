@@ -92,36 +92,36 @@ test.describe('rankings', () => {
     expect(seen.commands.filter((c) => !allowed.test(c))).toEqual([]);
   });
 
-  test('a failed later page of the event list is asked for again at the next scroll stop', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await openSignedIn('/www/ranking02.html', { account: WALKER01 });
-    await expect(page.locator('#rankingEventList .ranking-event')).toHaveCount(20);
-    await server.force('GET v5/ranking/events', { status: 500, message: '混み合っています', times: 1 });
-    const scrollStop = () =>
-      page.evaluate(() => {
-        window.scrollTo(0, document.documentElement.scrollHeight);
-        window.dispatchEvent(new Event('scrollstop'));
-      });
-    await scrollStop();
-    await expect(page.locator('.style-error .error')).toContainText(
-      'ランキングイベント一覧を取得できませんでした。',
-    );
-    await page.locator('.style-error button').click();
-    await expect
-      .poll(async () => {
-        await scrollStop();
-        return page.locator('#rankingEventList .ranking-event').count();
-      })
-      .toBe(45);
-    // No row went missing and none came twice.
-    const links = await page
-      .locator('#rankingEventList .ranking-event a')
-      .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
-    expect(new Set(links).size).toBe(45);
-  });
+  test(
+    'a failed later page of the event list is asked for again at the next scroll stop',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await openSignedIn('/www/ranking02.html', { account: WALKER01 });
+      await expect(page.locator('#rankingEventList .ranking-event')).toHaveCount(20);
+      await server.force('GET v5/ranking/events', { status: 500, message: '混み合っています', times: 1 });
+      const scrollStop = () =>
+        page.evaluate(() => {
+          window.scrollTo(0, document.documentElement.scrollHeight);
+          window.dispatchEvent(new Event('scrollstop'));
+        });
+      await scrollStop();
+      await expect(page.locator('.style-error .error')).toContainText(
+        'ランキングイベント一覧を取得できませんでした。',
+      );
+      await page.locator('.style-error button').click();
+      await expect
+        .poll(async () => {
+          await scrollStop();
+          return page.locator('#rankingEventList .ranking-event').count();
+        })
+        .toBe(45);
+      // No row went missing and none came twice.
+      const links = await page
+        .locator('#rankingEventList .ranking-event a')
+        .evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+      expect(new Set(links).size).toBe(45);
+    },
+  );
 
   test('a user whose sex is not set is offered the setting and asked for no sex ranking', async ({
     page,
@@ -135,6 +135,202 @@ test.describe('rankings', () => {
     await expect(page.locator('#rankingPickupMonth')).toHaveText('2025年06月');
     await settled(page);
     expect(seen.commands).not.toContain('POST v4/ranking/month/type');
+  });
+
+  test.describe('the nine kinds of the monthly top 100', () => {
+    // What each kind sends (0 for the filters it does not use) and its title, on a 200 answer and on a
+    // failed one: a title that takes a field of the answer stays empty then; the others are set.
+    const base = { ym: '2025-06', prefecture_id: 0, civlane_id: 0, generation: 0, sex: 0, username: '' };
+    const kinds = [
+      ['sougo', {}, '総合ランキング 総合', '総合ランキング 総合'],
+      ['sougo_nendai', { generation: 40 }, '総合ランキング 40代', '総合ランキング 40代'],
+      ['sougo_seibetsu', { sex: 1 }, '総合ランキング 男性', ''],
+      ['pref_sougo', { prefecture_id: '22' }, '静岡県内ランキング 総合', ''],
+      ['pref_nendai', { prefecture_id: '22', generation: 40 }, '静岡県内ランキング 40代', ''],
+      ['pref_seibetsu', { prefecture_id: '22', sex: 1 }, '静岡県内ランキング 男性', ''],
+      ['cv_sougo', { civlane_id: '2' }, 'ひかり市 総合', 'ひかり市 総合'],
+      ['cv_nendai', { civlane_id: '2', generation: 40 }, 'ひかり市 40代', 'ひかり市 40代'],
+      ['cv_seibetsu', { civlane_id: '2', sex: 1 }, 'ひかり市 男性', ''],
+    ] as const;
+    for (const [type, sent, title, failedTitle] of kinds) {
+      test(`${type}: sends ${JSON.stringify(sent)}, titled "${title}", after a failure "${failedTitle}"`, async ({
+        page,
+        openSignedIn,
+        server,
+      }) => {
+        const query = new URLSearchParams({ type, ym: '2025-06', gen: '40代', pref: '22', cv_id: '2' });
+        query.set('cv_name', 'ひかり市');
+        const address = `/www/ranking-top100-pickup.html?${query.toString()}`;
+        const bodies = async () =>
+          (await server.log())
+            .filter((e) => e.method === 'POST' && e.path === 'ranking/month/type')
+            .map((e) => e.body);
+        await openSignedIn(address, { account: WALKER01 });
+        await expect(page.locator('#rankingPickupTitle')).toHaveText(title);
+        await expect.poll(bodies).toEqual([{ ...base, ...sent }]);
+
+        await server.force('POST v4/ranking/month/type', {
+          status: 500,
+          message: '混み合っています',
+          times: 1,
+        });
+        await page.reload();
+        await expect(page.locator('.style-error .error')).toContainText('混み合っています');
+        await expect(page.locator('#rankingPickupTitle')).toHaveText(failedTitle);
+      });
+    }
+  });
+
+  test.describe('the ranking top', () => {
+    const scope = (all: number[], gen: number[], sex: number[]) => ({
+      all_rank: all[0],
+      back_all_rank: all[1],
+      all_count: all[2],
+      generation_rank: gen[0],
+      back_generation_rank: gen[1],
+      generation_count: gen[2],
+      sex_rank: sex[0],
+      back_sex_rank: sex[1],
+      sex_count: sex[2],
+    });
+    const summary = (over: Record<string, unknown> = {}) => ({
+      login_status: 1,
+      icon: '',
+      name: 'あるくん',
+      step_count: 12345,
+      distance: 12300,
+      ranking_system_type: 1,
+      generation: '40代',
+      sex: '男性',
+      prefecture_id: 22,
+      // Better than last month, the same, worse.
+      all: scope([5, 9, 100], [3, 3, 50], [7, 2, 60]),
+      prefecture: scope([2, 1, 30], [1, 4, 10], [6, 6, 12]),
+      civlanes: [{ id: 2, name: 'ひかり市', ...scope([1, 1, 8], [1, 2, 3], [2, 1, 4]) }],
+      ...over,
+    });
+
+    for (const [ym, prev, next] of [
+      ['2024-12', '2024-11', '2025-01'],
+      ['2025-01', '2024-12', '2025-02'],
+    ] as const) {
+      test(`the month ${ym}: the arrows lead to ${prev} and ${next}`, async ({ page, openSignedIn }) => {
+        await openSignedIn(`/www/ranking.html?ym=${ym}`, { account: WALKER01 });
+        await expect(page.locator('#rankingPrevMonth')).toHaveAttribute('href', `./ranking.html?ym=${prev}`);
+        await expect(page.locator('#rankingNextMonth')).toHaveAttribute('href', `./ranking.html?ym=${next}`);
+      });
+    }
+
+    test('the rank icons: up for a better rank, no change for the same, down for a worse one, in every block', async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await server.force('GET v5/ranking/info', { body: summary() });
+      await openSignedIn('/www/ranking.html?ym=2025-06', { account: WALKER01 });
+      const srcs = (rows: string) =>
+        page
+          .locator(`${rows} .ranking-row__icon`)
+          .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+      const [up, same, down] = ['rankup', 'ranknochange', 'rankdown'].map((n) => `./images/${n}.svg`);
+      await expect.poll(() => srcs('#rankingOverallRows')).toEqual([up, same, down]);
+      expect(await srcs('#rankingPrefectureRows')).toEqual([down, up, same]);
+      expect(await srcs('#rankingTownBlocks')).toEqual([same, up, down]);
+      await expect(page.locator('#rankingOverallRows .ranking-row__rank')).toHaveText(['5位', '3位', '7位']);
+      await expect(page.locator('#rankingOverallRows .ranking-row__count')).toHaveText([
+        '／100人中',
+        '／50人中',
+        '／60人中',
+      ]);
+    });
+
+    for (const [type, main, sub] of [
+      [2, '12.3km', '12,345歩'],
+      [1, '12,345歩', '(12.3km)'],
+      [3, '12,345歩', '(12.3km)'],
+    ] as const) {
+      test(`measure ${type}: the summary reads "${main}" then "${sub}"`, async ({
+        page,
+        openSignedIn,
+        server,
+      }) => {
+        await server.force('GET v5/ranking/info', { body: summary({ ranking_system_type: type }) });
+        await openSignedIn('/www/ranking.html?ym=2025-06', { account: WALKER01 });
+        await expect(page.locator('#rankingSummary .ranking-summary__main')).toHaveText(main);
+        await expect(page.locator('#rankingSummary .ranking-summary__sub')).toHaveText(sub);
+      });
+    }
+
+    test('without a prefecture the prefecture block is gone; the town blocks stay', async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await server.force('GET v5/ranking/info', { body: summary({ prefecture: null }) });
+      await openSignedIn('/www/ranking.html?ym=2025-06', { account: WALKER01 });
+      await expect(page.locator('#rankingTownBlocks .ranking-block__title')).toHaveText([
+        'ひかり市内ランキング',
+      ]);
+      await expect(page.locator('#rankingPrefectureBlock')).toHaveCount(0);
+      await expect(page.locator('#rankingOverallRows .ranking-row')).toHaveCount(3);
+    });
+
+    test('a failed summary shows its text and draws nothing: no arrows, heading, summary or rows', async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await server.force('GET v5/ranking/info', { status: 500, message: '只今混み合っています' });
+      await openSignedIn('/www/ranking.html?ym=2025-06', { account: WALKER01 });
+      await expect(page.locator('.style-error .error')).toContainText('只今混み合っています');
+      await expect(page.locator('#rankingPrevMonth')).not.toHaveAttribute('href');
+      await expect(page.locator('#rankingNextMonth')).not.toHaveAttribute('href');
+      await expect(page.locator('#rankingMonthHeading')).toHaveText('');
+      await expect(page.locator('#rankingSummary')).toHaveText('');
+      await expect(page.locator('#rankingOverallRows .ranking-row, #rankingTownBlocks *')).toHaveCount(0);
+      await expect(page.locator('.ui-loader')).toBeHidden();
+    });
+  });
+
+  test('the event list: a group-event row opens the group ranking, others the my-rank page; no page after the last', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn('/www/ranking02.html', { account: WALKER01 });
+    const links = page.locator('#rankingEventList .ranking-event a');
+    await expect(links).toHaveCount(20);
+    // The seeded third event is a group event (31); the first is not.
+    await expect(links.nth(2)).toHaveAttribute(
+      'href',
+      './v4-groupevent_ranking_51_phase1.html?ev_id=902&gpe_id=31&gp_id=0',
+    );
+    await expect(links.nth(0)).toHaveAttribute(
+      'href',
+      './ranking02-eventMyRanking.html?id=900&information_type=2',
+    );
+    const scrollStop = () =>
+      page.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        window.dispatchEvent(new Event('scrollstop'));
+      });
+    // 45 events, 20 a page: three pages.
+    await expect
+      .poll(async () => {
+        await scrollStop();
+        return links.count();
+      })
+      .toBe(45);
+    for (let i = 0; i < 4; i++) {
+      await scrollStop();
+      await page.waitForTimeout(100);
+    }
+    const pages = (await server.log())
+      .filter((e) => e.method === 'GET' && e.path === 'ranking/events')
+      .map((e) => e.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    await expect(links).toHaveCount(45);
   });
 
   for (const [ym, logo] of [
@@ -206,21 +402,29 @@ test.describe('rankings', () => {
     await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
     await back('eventTop100Ranking');
 
+    // The search page is ready once its setup has written the close link (it also fills the field).
+    const openSearch = async () => {
+      await page.locator('#eventTop100RankingSearch').click();
+      await expect(page.locator('#nicknameSearchClose')).toHaveAttribute(
+        'href',
+        /ranking02-eventTop100Ranking/,
+      );
+    };
     // A search, then the search page's close button, then a second search: the address rides along.
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await expect(page.locator('#v4NicknameSearch')).toBeVisible();
     await page.locator('#nicknameSearchText').fill('あるき&');
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
     await expect(page.locator('#eventTop100RankingList .ranking-person__name')).toHaveText(['あるき&さんぽ']);
     await back('eventTop100Ranking');
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await expect(page.locator('#nicknameSearchText')).toHaveValue('あるき&');
     await page.locator('#nicknameSearchClose').click();
     await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
     expect(new URL(page.url()).search).not.toContain('key_nickname');
     await back('eventTop100Ranking');
-    await page.locator('#eventTop100RankingSearch').click();
+    await openSearch();
     await page.locator('#nicknameSearchText').fill('あるき1');
     await page.locator('#nicknameSearchExec').click();
     await expect(page.locator('#eventTop100RankingList .ranking-person__name').first()).toHaveText(
@@ -282,37 +486,40 @@ test.describe('rankings', () => {
     await expect(page.locator('#eventMyRankingTabTop100')).not.toHaveAttribute('href', /rtn=/);
   });
 
-  test("the my-rank list scrolls the user's row to the top of the list area", async ({
-    page,
-    openSignedIn,
-  }) => {
-    // A short screen, so that the user's row starts below the visible part of the list.
-    await page.setViewportSize({ width: 390, height: 560 });
-    await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', { account: WALKER01 });
-    const me = page.locator('#eventMyRankingList .is-me');
-    await expect(me).toHaveCount(1);
-    await expect(me.locator('.ranking-person__name')).toHaveText('あなた');
-    const place = () =>
-      page.evaluate(() => {
-        const area = document.getElementById('eventMyRankingArea')!;
-        const row = document.querySelector('#eventMyRankingList .is-me')!;
-        const a = area.getBoundingClientRect();
-        const r = row.getBoundingClientRect();
-        return {
-          scrolled: area.scrollTop,
-          // Where the row sits in the area, and whether the whole row is inside it.
-          offset: Math.round(r.top - a.top),
-          inside: r.top >= a.top - 1 && r.bottom <= a.bottom + 1,
-          rowsAbove: row.previousElementSibling !== null,
-        };
+  test(
+    "the my-rank list scrolls the user's row to the top of the list area",
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      // A short screen, so that the user's row starts below the visible part of the list.
+      await page.setViewportSize({ width: 390, height: 560 });
+      await openSignedIn('/www/ranking02-eventMyRanking.html?id=905&information_type=1', {
+        account: WALKER01,
       });
-    await expect.poll(async () => (await place()).inside).toBe(true);
-    await expect.poll(async () => (await place()).offset).toBeLessThanOrEqual(16);
-    const at = await place();
-    expect(at.rowsAbove).toBe(true);
-    expect(at.scrolled).toBeGreaterThan(0);
-    expect(at.offset).toBeGreaterThanOrEqual(0);
-  });
+      const me = page.locator('#eventMyRankingList .is-me');
+      await expect(me).toHaveCount(1);
+      await expect(me.locator('.ranking-person__name')).toHaveText('あなた');
+      const place = () =>
+        page.evaluate(() => {
+          const area = document.getElementById('eventMyRankingArea')!;
+          const row = document.querySelector('#eventMyRankingList .is-me')!;
+          const a = area.getBoundingClientRect();
+          const r = row.getBoundingClientRect();
+          return {
+            scrolled: area.scrollTop,
+            // Where the row sits in the area, and whether the whole row is inside it.
+            offset: Math.round(r.top - a.top),
+            inside: r.top >= a.top - 1 && r.bottom <= a.bottom + 1,
+            rowsAbove: row.previousElementSibling !== null,
+          };
+        });
+      await expect.poll(async () => (await place()).inside).toBe(true);
+      await expect.poll(async () => (await place()).offset).toBeLessThanOrEqual(16);
+      const at = await place();
+      expect(at.rowsAbove).toBe(true);
+      expect(at.scrolled).toBeGreaterThan(0);
+      expect(at.offset).toBeGreaterThanOrEqual(0);
+    },
+  );
 
   test('without the user among the rows the my-rank list stays at its top', async ({
     page,
@@ -445,7 +652,7 @@ test.describe('rankings', () => {
   });
 });
 
-test('the nickname search page: クリア empties the field; the enter key keeps the page and what was typed', async ({
+test('the nickname search page: クリア empties the field; the enter key searches for what was typed', async ({
   page,
   openSignedIn,
 }) => {
@@ -457,9 +664,48 @@ test('the nickname search page: クリア empties the field; the enter key keeps
   await expect(field).toHaveValue('');
   await field.fill('あるき');
   await field.press('Enter');
-  await page.waitForTimeout(300);
-  expect(page.url()).toMatch(
-    /\/www\/v4-nicknamesearch\.html\?rtn_url=ranking-top100-pickup\.html&key_nickname=abc$/,
-  );
-  await expect(field).toHaveValue('あるき');
+  await page.waitForURL(/key_nickname=/);
+  expect(decodeURIComponent(new URL(page.url()).searchParams.get('key_nickname') ?? '')).toBe('あるき');
+});
+
+test.describe('the ranking pages’ banner frames', () => {
+  for (const [path, frameId] of [
+    ['/www/ranking.html?ym=2025-06', 'bannex-block-frame-ranking'],
+    ['/www/ranking02.html', 'bannex-block-iframe-ranking-event'],
+  ] as const) {
+    test(`${path}: the frame is sandboxed and reaches neither storage, the page nor the top window`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await openSignedIn(path, { account: WALKER01 });
+      const frameEl = page.locator(`#${frameId}`);
+      // Inserted 2.5 s after the page's ready.
+      await expect(frameEl).toHaveClass('banner-iframe', { timeout: 6_000 });
+      const before = page.url();
+      const reach = await page
+        .frameLocator(`#${frameId}`)
+        .locator('body')
+        .evaluate(() => {
+          const tried = (fn: () => unknown) => {
+            try {
+              fn();
+              return 'done';
+            } catch {
+              return 'refused';
+            }
+          };
+          return {
+            storage: tried(() => localStorage.getItem('DEDURUDOVA')),
+            parent: tried(() => window.parent.document.title),
+            top: tried(() => {
+              window.top!.location.href = 'https://example.invalid/';
+            }),
+          };
+        });
+      expect(reach).toEqual({ storage: 'refused', parent: 'refused', top: 'refused' });
+      await expect(frameEl).toHaveAttribute('sandbox', 'allow-scripts');
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(before);
+    });
+  }
 });

@@ -2,7 +2,7 @@
 // code and first weight and height, the settings set's move decision, the edit pages and the graphs.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, deviceOf, expect, localData, navigationTo, ready, storedData, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, ready, storedData, test, requests } from './support.ts';
 
 interface WorldUser {
   id: number;
@@ -28,70 +28,68 @@ async function shot(page: Page, name: string): Promise<void> {
 test.use({ viewport: PHONE });
 
 test.describe('first-run road', () => {
-  test('login, residence by postal code, first weight and height, my page; the server holds what was typed', async ({
-    page,
-    openApp,
-    world,
-    baseURL,
-    server,
-  }) => {
-    const { token } = await deviceOf(baseURL, world);
-    await openApp('/www/walkthrough-login.html', {
-      storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
-    });
-    await ready(page);
-    await page.fill('#loginid', ACCOUNTS.hajime01.id);
-    await page.fill('#passwd', ACCOUNTS.hajime01.password);
-    await page.click('#login_button');
+  test(
+    'login, residence by postal code, first weight and height, my page; the server holds what was typed',
+    { tag: '@dev' },
+    async ({ page, server, openDevice }) => {
+      await openDevice('/www/walkthrough-login.html', {
+        token: true,
+        terms: true,
+      });
+      await ready(page);
+      await page.fill('#loginid', ACCOUNTS.hajime01.id);
+      await page.fill('#passwd', ACCOUNTS.hajime01.password);
+      await page.click('#login_button');
 
-    const menu = page.locator('#addressSearchIndex');
-    await expect(menu).toBeVisible();
-    await expect(menu).toContainText('お住まいの市区町村をご登録ください');
-    await expect(menu.getByText('戻る')).toHaveCount(0);
-    await shot(page, 'addressSearch-index');
-    await menu.getByText('郵便番号を入力する').click();
+      const menu = page.locator('#addressSearchIndex');
+      await expect(menu).toBeVisible();
+      await expect(menu).toContainText('お住まいの市区町村をご登録ください');
+      await expect(menu.getByText('戻る')).toHaveCount(0);
+      await shot(page, 'addressSearch-index');
+      await menu.getByText('郵便番号を入力する').click();
 
-    const input = page.locator('#addressSearchInput');
-    await expect(input).toBeVisible();
-    await input.locator('[data-address="zip"]').fill('100-0001');
-    await input.getByText('検索').click();
-    const choice = input.getByRole('radio', { name: '千代田区' });
-    await expect(choice).toBeVisible();
-    await shot(page, 'addressSearch-input');
-    await choice.check();
-    const toBody = navigationTo(page, 'v4-weightheight-new-input');
-    await input.getByText('決定').click();
-    const bodyAddress = await toBody;
-    expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
+      const input = page.locator('#addressSearchInput');
+      await expect(input).toBeVisible();
+      await input.locator('[data-address="zip"]').fill('100-0001');
+      await input.getByText('検索').click();
+      const choice = input.getByRole('radio', { name: '千代田区' });
+      await expect(choice).toBeVisible();
+      await shot(page, 'addressSearch-input');
+      await choice.check();
+      const toBody = navigationTo(page, 'v4-weightheight-new-input');
+      await input.getByText('決定').click();
+      const bodyAddress = await toBody;
+      expect(bodyAddress.searchParams.get('in_civlane')).toBe('0');
 
-    const first = page.locator('#v4WeightheightNewInput');
-    await expect(first).toBeVisible();
-    await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
-    await shot(page, 'v4-weightheight-new-input');
-    await first.locator('[data-body="weight"]').fill('0');
-    await first.locator('[data-body="height"]').fill('168.5');
-    await first.getByText('登録する', { exact: true }).click();
-    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
-    await page.click('#errorClose');
-    // The filter keeps one point and one decimal.
-    await first.locator('[data-body="weight"]').fill('');
-    await first.locator('[data-body="weight"]').pressSequentially('58.25');
-    await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
-    const toMyPage = navigationTo(page, 'mypage.html');
-    await first.getByText('登録する', { exact: true }).click();
-    await toMyPage;
+      const first = page.locator('#v4WeightheightNewInput');
+      await expect(first).toBeVisible();
+      await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
+      await shot(page, 'v4-weightheight-new-input');
+      await first.locator('[data-body="weight"]').fill('0');
+      await first.locator('[data-body="height"]').fill('168.5');
+      await first.getByText('登録する', { exact: true }).click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      await page.click('#errorClose');
+      // The filter keeps one point and one decimal.
+      await first.locator('[data-body="weight"]').fill('');
+      await first.locator('[data-body="weight"]').pressSequentially('58.25');
+      await expect(first.locator('[data-body="weight"]')).toHaveValue('58.2');
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await first.getByText('登録する', { exact: true }).click();
+      await toMyPage;
 
-    const user = await userOf(server, 1101);
-    expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
-    expect(user.body.use).toBe(true);
-    expect(user.body.height).toBe(168.5);
-    expect(Object.values(user.body.weights)).toEqual([58.2]);
-    // A user without a residence registers one: the empty list counts as none.
-    const saves = (await server.log()).filter((e) => e.path === 'residence');
-    expect(saves.map((e) => e.method)).toEqual(['POST']);
-    const stored = await localData(page);
-    expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
-  });
+      const user = await userOf(server, 1101);
+      expect(user.residence).toMatchObject({ prefectureId: 13, cityId: 13101, cityName: '千代田区' });
+      expect(user.body.use).toBe(true);
+      expect(user.body.height).toBe(168.5);
+      expect(Object.values(user.body.weights)).toEqual([58.2]);
+      // A user without a residence registers one: the empty list counts as none.
+      const saves = await requests(server, 'residence');
+      expect(saves.map((e) => e.method)).toEqual(['POST']);
+      const stored = await localData(page);
+      expect(stored).toMatchObject({ user_body_info_flg: 1, user_height: '168.5', user_weight: '58.2' });
+    },
+  );
 
   test('the postal-code checks: the format notice, no match keeps the earlier result', async ({
     page,
@@ -109,7 +107,7 @@ test.describe('first-run road', () => {
       );
       await page.click('#errorClose');
     }
-    expect((await server.log()).filter((e) => e.path === 'search/zip')).toHaveLength(0);
+    expect(await requests(server, 'search/zip')).toHaveLength(0);
     await field.fill('1000001');
     await page.getByText('検索').click();
     await expect(page.getByRole('radio', { name: '千代田区' })).toBeVisible();
@@ -146,7 +144,9 @@ test.describe('settings set', () => {
       'local_point',
       'civlane_name',
     ]);
-    expect(Object.fromEntries(url.searchParams)).toEqual({
+    // The page's reader decodes each value twice, as our links encode it.
+    const read = [...url.searchParams].map(([k, v]) => [k, decodeURIComponent(v)]);
+    expect(Object.fromEntries(read)).toEqual({
       cur_pref_id: '22',
       cur_city_id: '22999',
       pref_id: '13',
@@ -155,9 +155,9 @@ test.describe('settings set', () => {
       local_point: '420',
       civlane_name: 'ひかり市',
     });
-    expect(url.search).toContain('civlane_name=%E3%81%B2');
+    expect(url.search).toContain('civlane_name=%25E3%2581%25B2');
     // Nothing was saved: the exchange page does that.
-    expect((await server.log()).filter((e) => e.path === 'residence')).toHaveLength(0);
+    expect(await requests(server, 'residence')).toHaveLength(0);
   });
 
   test('a town whose name holds "&" and "," reaches the finish page whole', async ({
@@ -199,7 +199,7 @@ test.describe('settings set', () => {
     await expect(page.locator('[data-address="names"] li')).toHaveText(['ひかり市', '静岡県']);
     await expect(page.locator('#addressSearchFinish')).toContainText('のCivlaneに登録されています！');
     await shot(page, 'addressSearch-finish');
-    expect((await server.log()).filter((e) => e.path === 'residence').map((e) => e.method)).toEqual(['PUT']);
+    expect((await requests(server, 'residence')).map((e) => e.method)).toEqual(['PUT']);
     expect((await userOf(server, 1003)).residence?.cityId).toBe(22999);
   });
 
@@ -223,7 +223,11 @@ test.describe('settings set', () => {
 });
 
 test.describe('body data edit pages', () => {
-  test('an empty height is refused and nothing is sent', async ({ page, openSignedIn, server }) => {
+  test("an empty height is refused with the first page's text and nothing is sent", async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
     await openSignedIn('/www/v4-weightheight-input-height.html?height=170', { account: ACCOUNTS.walker01 });
     await ready(page);
     const field = page.locator('[data-body="height"]');
@@ -231,9 +235,57 @@ test.describe('body data edit pages', () => {
     await shot(page, 'v4-weightheight-input-height');
     await field.fill('');
     await page.getByText('登録する').click();
-    await expect(page.locator('#myerror p.error')).toHaveText('身長を入力してください。');
-    expect((await server.log()).filter((e) => e.path === 'user/body/height')).toHaveLength(0);
+    await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+    expect(await requests(server, 'user/body/height')).toHaveLength(0);
   });
+
+  for (const [path, role, typed, command] of [
+    ['v4-weightheight-input-height.html?height=170', 'height', '0', 'user/body/height'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '', 'user/body/weight'],
+    ['v4-weightheight-input-weight.html?date=2025-6-1&weight=61.0', 'weight', '0.0', 'user/body/weight'],
+  ] as const) {
+    test(`${role} "${typed}" is refused with the first page's text and nothing is sent`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(`/www/${path}`, { account: ACCOUNTS.walker01 });
+      await ready(page);
+      await page.locator(`[data-body="${role}"]`).fill(typed);
+      await page.getByText('登録する').click();
+      await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
+      expect((await server.log()).filter((e) => e.path === command)).toHaveLength(0);
+    });
+  }
+
+  for (const [date, asked] of [
+    ['2025-06-01', ['walking/history/graph/2025/6']],
+    ['2025-6-1', ['walking/history/graph/2025/6']],
+    ['2025-13-1', []],
+    ['x/../y-1-1', []],
+  ] as const) {
+    test(`the weight page for ${date} reads ${asked.length ? 'that month' : 'no month'} of the graph data`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn(
+        `/www/v4-weightheight-input-weight.html?date=${encodeURIComponent(date)}&weight=61.0`,
+        {
+          account: ACCOUNTS.walker01,
+        },
+      );
+      await ready(page);
+      await expect(page.locator('[data-body="weight"]')).toHaveValue('61.0');
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      const graphs = (await server.log()).filter((e) => e.path.startsWith('walking/history/graph'));
+      expect(graphs.map((e) => e.path)).toEqual(asked);
+      if (asked.length === 0) return;
+      // Kept for the graph pages: the month is in the ten-minute store.
+      const stored = (await localData(page)) as { cache: { walking_history_graph: { data: object } } };
+      expect(Object.keys(stored.cache.walking_history_graph.data)).toEqual(['2025-6']);
+    });
+  }
 
   test("today's weight updates the stored weight, empties the history and graph caches; a foreign return address is not followed", async ({
     page,
@@ -439,6 +491,143 @@ test.describe('monthly graphs', () => {
     );
     await shot(page, 'v4-weightheight-graph-bmi');
   });
+
+  test('the chart library is fetched while the month is still being read, and draws once it answers', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.hang('GET v9/walking/history/graph/2025/4', { times: 1 });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    expect((await server.log()).find((e) => e.path === 'walking/history/graph/2025/4')?.held).toBe(true);
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await server.clear('GET v9/walking/history/graph/2025/4');
+    await expect(page.locator('canvas')).toHaveAttribute('data-drawn', 'true');
+  });
+
+  test('a failed month read shows its text and draws no chart, though the library was fetched', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('GET v9/walking/history/graph/2025/4', { status: 500, message: 'Server Error' });
+    const library = page.waitForRequest((r) => /\/chart-[\w-]+\.js$/.test(r.url()));
+    await openSignedIn('/www/v4-weightheight-graph-walk.html?year=2025&month=4', {
+      account: ACCOUNTS.walker01,
+    });
+    await library;
+    await expect(page.locator('#myerror p.error')).toContainText('Server Error');
+    await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
+    await expect(page.locator('[data-graph="chart"]')).toBeHidden();
+  });
+});
+
+test.describe('saves sent side by side', () => {
+  const log = (server: { log(): Promise<{ method: string; path: string; held?: boolean }[]> }) =>
+    server.log();
+
+  test('the first weight and height page sends both saves at once and leaves once both answered', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/v4-weightheight-new-input.html?in_civlane=0&civlane_names=%22%22', {
+      account: ACCOUNTS.hajime02,
+    });
+    await ready(page);
+    await server.hang('POST v9/user/body/setting', { times: 1 });
+    const first = page.locator('#v4WeightheightNewInput');
+    await first.locator('[data-body="weight"]').fill('58.2');
+    await first.locator('[data-body="height"]').fill('168.5');
+    await first.getByText('登録する', { exact: true }).click();
+    // The body save goes out while the switch is still unanswered, and the page waits for the switch.
+    await expect
+      .poll(async () => (await log(server)).some((e) => e.path === 'user/body/info' && e.held !== true))
+      .toBe(true);
+    expect((await log(server)).find((e) => e.path === 'user/body/setting')?.held).toBe(true);
+    await expect(first).toBeVisible();
+    const toMyPage = navigationTo(page, 'mypage.html');
+    await server.clear('POST v9/user/body/setting');
+    await toMyPage;
+    expect(await localData(page)).toMatchObject({
+      user_body_info_flg: 1,
+      user_height: '168.5',
+      user_weight: '58.2',
+    });
+  });
+
+  for (const c of [
+    { name: 'a failed switch', fail: ['setting'], shows: 'スイッチ失敗', flag: false },
+    { name: 'a failed body save', fail: ['info'], shows: '保存失敗', flag: true },
+    { name: 'both failed', fail: ['setting', 'info'], shows: 'スイッチ失敗', flag: false },
+  ]) {
+    test(`first weight and height, ${c.name}: the banner says so, the page stays, nothing but the switch is kept`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/v4-weightheight-new-input.html?in_civlane=0&civlane_names=%22%22', {
+        account: ACCOUNTS.hajime02,
+      });
+      await ready(page);
+      if (c.fail.includes('setting'))
+        await server.force('POST v9/user/body/setting', { status: 500, message: 'スイッチ失敗', times: 1 });
+      if (c.fail.includes('info'))
+        await server.force('POST v9/user/body/info', { status: 500, message: '保存失敗', times: 1 });
+      const first = page.locator('#v4WeightheightNewInput');
+      await first.locator('[data-body="weight"]').fill('58.2');
+      await first.locator('[data-body="height"]').fill('168.5');
+      await first.getByText('登録する', { exact: true }).click();
+      const banner = page.locator('#myerror p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('保存失敗');
+      await expect(page.locator('html')).not.toHaveClass(/ui-loading/);
+      expect(new URL(page.url()).pathname).toBe('/www/v4-weightheight-new-input.html');
+      const stored = await localData(page);
+      expect(stored.user_body_info_flg === 1).toBe(c.flag);
+      expect(stored.user_height).not.toBe('168.5');
+      expect(stored.user_weight).not.toBe('58.2');
+    });
+  }
+
+  for (const c of [
+    { name: 'the user read fails', fail: ['GET v6/user'], shows: 'ユーザー失敗' },
+    { name: 'the confirmation fails', fail: ['GET v4/residence/confirmation'], shows: '確認失敗' },
+    { name: 'both fail', fail: ['GET v6/user', 'GET v4/residence/confirmation'], shows: 'ユーザー失敗' },
+  ]) {
+    test(`residence decide, ${c.name}: that text, the buttons back, nothing saved`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/addressSearch-input.html', { account: ACCOUNTS.hajime01 });
+      await ready(page);
+      const input = page.locator('#addressSearchInput');
+      await input.locator('[data-address="zip"]').fill('100-0001');
+      await input.getByText('検索').click();
+      await input.getByRole('radio', { name: '千代田区' }).check();
+      const texts: Record<string, string> = {
+        'GET v6/user': 'ユーザー失敗',
+        'GET v4/residence/confirmation': '確認失敗',
+      };
+      for (const command of c.fail)
+        await server.force(command, { status: 500, message: texts[command], times: 1 });
+      await input.getByText('決定').click();
+      const banner = page.locator('#myerror p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('確認失敗');
+      await expect(input.getByText('決定')).toBeEnabled();
+      await expect(input.getByText('クリア')).toBeEnabled();
+      expect((await log(server)).filter((e) => e.path === 'residence')).toEqual([]);
+      expect((await userOf(server, 1101)).residence).toBeNull();
+    });
+  }
 });
 
 test.describe('the residence and body-data pages’ other controls', () => {
@@ -477,7 +666,7 @@ test.describe('the residence and body-data pages’ other controls', () => {
     await expect(page.getByRole('radio')).toHaveCount(0);
   });
 
-  test('the height page: the enter key keeps the page and what was typed, and sends nothing', async ({
+  test('the height page: the enter key registers the height once, as the button does', async ({
     page,
     openSignedIn,
     server,
@@ -486,11 +675,13 @@ test.describe('the residence and body-data pages’ other controls', () => {
     await ready(page);
     const field = page.locator('[data-body="height"]');
     await field.fill('171.5');
+    const before = (await server.log()).length;
     await field.press('Enter');
+    const sent = async () =>
+      (await server.log()).slice(before).filter((e) => e.method === 'POST' && e.path === 'user/body/height');
+    await expect.poll(async () => (await sent()).length).toBe(1);
     await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/\/www\/v4-weightheight-input-height\.html\?height=170$/);
-    await expect(field).toHaveValue('171.5');
-    expect((await server.log()).filter((e) => e.method !== 'GET' && e.path.startsWith('user/'))).toEqual([]);
+    expect(await sent()).toHaveLength(1);
   });
 
   for (const button of ['今は登録しない', '身長・体重を管理しない']) {

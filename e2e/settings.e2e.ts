@@ -2,7 +2,7 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, expect, localData, navigationTo, phoneRecords, ready, test, requests } from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -16,35 +16,36 @@ async function menuShown(page: Page): Promise<void> {
 const headings = (page: Page) => page.locator('#settingMenu .setting-block h2').allTextContents();
 
 test.describe('settings menu', () => {
-  test('a member sees every block in order, with the profile values, and the development block', async ({
-    page,
-    openSignedIn,
-  }) => {
-    await openSignedIn(SETTING, {
-      account: WALKER01,
-      local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
-    });
-    await menuShown(page);
-    expect(await headings(page)).toEqual([
-      'プロフィール',
-      '身長・体重管理',
-      'Civlaneメンバー証',
-      '個人情報取り扱いの同意',
-      'ひかりカード情報',
-      'その他',
-      '開発',
-    ]);
-    await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
-    await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
-    await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
-    await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
-    await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
-    await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
-      'href',
-      './v4-cheertool-top.html?id=1&rtn=setting.html',
-    );
-    await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
-  });
+  test(
+    'a member sees every block in order, with the profile values, and the development block',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      await openSignedIn(SETTING, {
+        account: WALKER01,
+        local: { user_body_info_flg: 1, user_height: 172.5, user_weight: 67.6 },
+      });
+      await menuShown(page);
+      expect(await headings(page)).toEqual([
+        'プロフィール',
+        '身長・体重管理',
+        'Civlaneメンバー証',
+        '個人情報取り扱いの同意',
+        'ひかりカード情報',
+        'その他',
+        '開発',
+      ]);
+      await expect(page.locator('#settingResidence .setting-item__value')).toHaveText('静岡県ひかり市');
+      await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1985年04月12日');
+      await expect(page.locator('#settingHeight .setting-item__value')).toHaveText('172.5cm');
+      await expect(page.locator('#settingMemberCard2')).toHaveText('ひかり市 メンバー証');
+      await expect(page.locator('#settingConsent2')).toHaveText('未設定\u3000ひかり市');
+      await expect(page.locator('#settingCheerTool1')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1&rtn=setting.html',
+      );
+      await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
+    },
+  );
 
   test('a guest gets the short menu without logout or stopping use', async ({ page, openSignedIn }) => {
     await openSignedIn(SETTING, { account: 'guest' });
@@ -103,9 +104,11 @@ test.describe('settings menu', () => {
     // A plain tap: the switch goes back by itself when the save fails, which `check()` would take for a
     // tap that did nothing.
     await sw.click({ force: true });
-    await expect(page.locator('.layout-error p.error')).toContainText(
-      '身長・体重管理の設定を変更できませんでした。',
+    // The server's text and the command's own, once: no second banner text on top.
+    await expect(page.locator('.layout-error p.error')).toHaveText(
+      'サーバーエラーです。体重身長管理を切り替えられませんでした。',
     );
+    await expect(page.locator('.layout-error p.error')).toHaveCount(1);
     await expect(sw).not.toBeChecked();
     await expect(page.locator('#settingHeight')).toBeHidden();
   });
@@ -166,6 +169,145 @@ test.describe('settings menu', () => {
   });
 });
 
+test.describe('the consent dialog', () => {
+  const dialog = (page: Page) => page.locator('#settingConsentDialog');
+
+  test('the terms go through the sanitizer: text, line breaks and an outside link stay; nothing active or named', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      times: 1,
+      body: {
+        data_linkage_agree_flg: 0,
+        data_linkage_terms_title: '<b>同意</b>について',
+        data_linkage_terms_content: [
+          '一行目<img src=x onerror="window.__hit=1">',
+          '<p id="settingLogout" name="settingLogout">二行目</p><script>window.__hit=2</script>',
+          '<a href="javascript:window.__hit=3">悪いリンク</a>',
+          '<a href="https://example.org/terms" onclick="window.__hit=4">規約の全文</a>',
+        ].join('\r\n'),
+        civlane_id: 2,
+        civlanes: [
+          { id: 22, name: '静岡県' },
+          { id: 2, name: 'ひかり市' },
+        ],
+      },
+    });
+    await page.click('#settingConsent2');
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.locator('#settingConsentTown')).toHaveText('ひかり市');
+    // The title is text.
+    await expect(page.locator('#settingConsentTitle')).toHaveText('<b>同意</b>について');
+    const content = page.locator('#settingConsentContent');
+    await expect(content).toContainText('一行目');
+    await expect(content).toContainText('二行目');
+    await expect(content.locator('br')).toHaveCount(3);
+    await expect(content.locator('img[onerror], script, a[href^="javascript"], [onclick]')).toHaveCount(0);
+    await expect(content.locator('[id], [name]')).toHaveCount(0);
+    await expect(page.locator('#settingLogout')).toHaveCount(1);
+    await expect(content.locator('a', { hasText: '悪いリンク' })).not.toHaveAttribute('href', /.*/);
+    const link = content.locator('a.extBrowser', { hasText: '規約の全文' });
+    await expect(link).toHaveAttribute('href', 'https://example.org/terms');
+    await link.click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).systemBrowser.map((r) => r.url))
+      .toEqual(['https://example.org/terms']);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  test('agreeing, then refusing: each answer is sent for the town and the reloaded menu shows it', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    const item = page.locator('#settingConsent2');
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    for (const [button, flag, state] of [
+      ['#settingConsentAgree', 1, '同意済'],
+      ['#settingConsentDisagree', 0, '非同意'],
+    ] as const) {
+      await item.click();
+      await expect(dialog(page)).toBeVisible();
+      const reload = page.waitForEvent('load');
+      await page.click(button);
+      await reload;
+      await menuShown(page);
+      await expect(item).toHaveText(`${state}\u3000ひかり市`);
+      await expect(dialog(page)).toBeHidden();
+      const sent = (await server.log()).filter(
+        (e) => e.method === 'POST' && e.path === 'civlane/data-linkage/2',
+      );
+      expect(sent.at(-1)?.body).toEqual({ data_linkage_agree_flg: flag });
+    }
+  });
+
+  test('a failed read keeps the dialog shut; a failed answer shuts it and the menu stays as it was', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(SETTING, { account: WALKER01 });
+    await menuShown(page);
+    await page.evaluate(() => ((window as unknown as { __same: boolean }).__same = true));
+    const item = page.locator('#settingConsent2');
+
+    await server.force('GET v9/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await item.click();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect.poll(async () => (await server.rules()).length).toBe(0);
+    await expect(dialog(page)).toBeHidden();
+
+    await item.click();
+    await expect(dialog(page)).toBeVisible();
+    await server.force('POST v8/civlane/data-linkage/{id}', {
+      status: 500,
+      message: 'サーバーエラーです。',
+      times: 1,
+    });
+    await page.click('#settingConsentAgree');
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect(item).toHaveText('未設定\u3000ひかり市');
+    // No reload: the page's own script state is still there.
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
+  });
+});
+
+test('stopping use: a second "OK" while the first is on its way sends nothing more; after a failure it may be tried again', async ({
+  page,
+  openSignedIn,
+  server,
+}) => {
+  const withdrawals = async () =>
+    (await server.log()).filter((e) => e.method === 'GET' && e.path === 'user/withdraw').length;
+  await openSignedIn('/www/v4-stopapp-message.html', { account: WALKER01 });
+  await page.click('#v4stopAppStart');
+  await server.force('GET v7/user/withdraw', { status: 500, message: 'サーバーエラーです。', times: 1 });
+  await page.click('#v4stopAppOk');
+  await expect(page.locator('.layout-error p.error')).toContainText('サーバーエラーです。');
+  expect(await withdrawals()).toBe(1);
+  await page.locator('.layout-error button').click();
+  await server.hang('GET v7/user/withdraw');
+  // Taps that reach the button under the loading indicator, as a quick double tap does.
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await page.locator('#v4stopAppOk').dispatchEvent('click');
+  await expect.poll(withdrawals).toBe(2);
+  const finish = navigationTo(page, 'v4-stopapp-finish.html');
+  await server.clear('GET v7/user/withdraw');
+  await finish;
+  expect(await withdrawals()).toBe(2);
+});
+
 test.describe('profile pages', () => {
   test('nickname edit: a refused name stays with the message; a good one is saved and the menu shows it', async ({
     page,
@@ -214,6 +356,52 @@ test.describe('profile pages', () => {
     expect(log.find((e) => e.method === 'POST' && e.path === 'regist')?.body).toEqual({ nickname: 'みちる' });
   });
 
+  test('the nickname step sends its user read beside the save, and goes on once both answered', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
+    await ready(page);
+    await server.hang('POST v1/regist', { times: 1 });
+    await page.fill('#nicknameEntryInput', 'みちる');
+    await page.click('#nicknameEntrySubmit');
+    await expect
+      .poll(async () => (await server.log()).some((e) => e.method === 'GET' && e.path === 'user' && !e.held))
+      .toBe(true);
+    await expect(page.locator('#nicknameEntry')).toBeVisible();
+    const navigation = page.waitForRequest((r) => r.url().includes('addressSearch-index.html'));
+    await server.clear('POST v1/regist');
+    await navigation;
+  });
+
+  for (const c of [
+    { name: 'a refused save', fail: ['POST v1/regist'], shows: '登録失敗' },
+    { name: 'a failed user read', fail: ['GET v6/user'], shows: 'ユーザー失敗' },
+    { name: 'both failing', fail: ['POST v1/regist', 'GET v6/user'], shows: '登録失敗' },
+  ]) {
+    test(`the nickname step with ${c.name} shows that text and stays`, async ({
+      page,
+      openSignedIn,
+      server,
+    }) => {
+      await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
+      await ready(page);
+      const texts: Record<string, string> = { 'POST v1/regist': '登録失敗', 'GET v6/user': 'ユーザー失敗' };
+      for (const command of c.fail)
+        await server.force(command, { status: 500, message: texts[command], times: 1 });
+      await page.fill('#nicknameEntryInput', 'みちる');
+      await page.click('#nicknameEntrySubmit');
+      const banner = page.locator('p.error');
+      await expect(banner).toContainText(c.shows);
+      await expect(banner).toHaveCount(1);
+      if (c.fail.length === 2) await expect(banner).not.toContainText('ユーザー失敗');
+      await expect(page.locator('html')).not.toHaveClass(/ui-loading/);
+      await expect(page.locator('#nicknameEntry')).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/www/nickname-regist.html');
+    });
+  }
+
   test('member card: the card with its expiry on the town colour; without an id the banner', async ({
     page,
     openSignedIn,
@@ -228,6 +416,21 @@ test.describe('profile pages', () => {
     await page.goto('/www/view-membership-card.html');
     await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
   });
+
+  for (const id of ['..', '2%2F..%2F..%2Fuser', '2x', '%20']) {
+    test(`member card: the id "${id}" is refused like a missing one and asks the server nothing`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (/\/api\/v7\/civlane/.test(r.url())) asked.push(r.url());
+      });
+      await openSignedIn(`/www/view-membership-card.html?id=${id}`, { account: WALKER01 });
+      await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
+      expect(asked).toEqual([]);
+    });
+  }
 
   test('birthday: a user without one registers with POST; a user with one updates with PUT, then the menu', async ({
     page,
@@ -251,7 +454,7 @@ test.describe('profile pages', () => {
     await page.selectOption('#settingDaySelect', '8');
     await page.click('#settingYearSubmit');
     await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1990年03月08日');
-    const saves = (await server.log()).filter((e) => e.path === 'birthday').map((e) => [e.method, e.body]);
+    const saves = (await requests(server, 'birthday')).map((e) => [e.method, e.body]);
     expect(saves).toEqual([
       ['POST', { birthday: '1990-03-07' }],
       ['PUT', { birthday: '1990-03-08' }],

@@ -40,40 +40,41 @@ test.describe('start-up and page dispatch', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an in-document change runs no ready row and keeps the gate armed with the previous page', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp('/sim/fixtures/probe-webview.html');
-    await expect.poll(async () => (await probeCalls(page)).map((c) => c.name)).toContain('pushHandling');
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
-      armed: true,
-      nodeId: 'probeFullLoad',
-    });
+  test(
+    'an in-document change runs no ready row and keeps the gate armed with the previous page',
+    { tag: '@dev' },
+    async ({ page, openApp }) => {
+      await openApp('/sim/fixtures/probe-webview.html');
+      await expect.poll(async () => (await probeCalls(page)).map((c) => c.name)).toContain('pushHandling');
+      expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+        armed: true,
+        nodeId: 'probeFullLoad',
+      });
 
-    await page.click('#probeFullLoad #to-index');
-    await expect(page.locator('#indexEntry')).toBeVisible();
-    expect(page.url()).toContain('/sim/fixtures/probe-index.html?from=webview');
-    // The document's own page stays, hidden; the start page's ready row never ran.
-    await expect(page.locator('#probeFullLoad')).toBeHidden();
-    await expect(page.locator('#probeFullLoad')).toHaveCount(1);
-    const names = (await probeCalls(page)).map((c) => c.name);
-    expect(names).not.toContain('idIndexEntry');
-    expect(names.filter((n) => n === 'pushHandling')).toHaveLength(1);
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
-      armed: true,
-      nodeId: 'probeFullLoad',
-    });
+      await page.click('#probeFullLoad #to-index');
+      await expect(page.locator('#indexEntry')).toBeVisible();
+      expect(page.url()).toContain('/sim/fixtures/probe-index.html?from=webview');
+      // The document's own page stays, hidden; the start page's ready row never ran.
+      await expect(page.locator('#probeFullLoad')).toBeHidden();
+      await expect(page.locator('#probeFullLoad')).toHaveCount(1);
+      const names = (await probeCalls(page)).map((c) => c.name);
+      expect(names).not.toContain('idIndexEntry');
+      expect(names.filter((n) => n === 'pushHandling')).toHaveLength(1);
+      expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+        armed: true,
+        nodeId: 'probeFullLoad',
+      });
 
-    // A page that came in by an in-document change is removed when it is left.
-    await page.click('#indexEntry #to-walkthrough');
-    await expect(page.locator('#walkthroughIndex')).toBeVisible();
-    await expect(page.locator('#indexEntry')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__probe.gate())).toEqual({
-      armed: true,
-      nodeId: 'probeFullLoad',
-    });
-  });
+      // A page that came in by an in-document change is removed when it is left.
+      await page.click('#indexEntry #to-walkthrough');
+      await expect(page.locator('#walkthroughIndex')).toBeVisible();
+      await expect(page.locator('#indexEntry')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__probe.gate())).toEqual({
+        armed: true,
+        nodeId: 'probeFullLoad',
+      });
+    },
+  );
 
   test('a full load of a page outside the login-check list leaves the gate unarmed', async ({
     page,

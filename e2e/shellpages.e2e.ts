@@ -6,7 +6,28 @@ import { expect, phoneRecords, test } from './support.ts';
 const OUTSIDE_PATH = '/sim/web/ads/banner.html';
 
 test.describe('the web-view bridge page', () => {
-  test('Android, in-app: the bridge opens the address and returns with retBannex=1 once the window is closed', async ({
+  test(
+    'Android, in-app: the bridge opens the address and returns with retBannex=1 once the window is closed',
+    { tag: '@dev' },
+    async ({ page, openApp }) => {
+      await openApp('/sim/fixtures/webview-host.html?frames=0', { platform: 'Android' });
+      await page.locator('#open-internal').click();
+      await page.waitForURL('**/www/webviewBridge.html?**');
+      await expect(page.locator('.sim-iab-done')).toBeVisible();
+      // The address, with its "?", "&", "=" and space, arrives as it was before the two encodings.
+      const opened = (await phoneRecords(page)).inAppBrowser.map((r) => new URL(r.url));
+      expect(opened.map((u) => [u.pathname, u.searchParams.get('id'), u.searchParams.get('x')])).toEqual([
+        [OUTSIDE_PATH, 'a b', '1'],
+      ]);
+      // The bridge waits under the window.
+      expect(new URL(page.url()).pathname).toBe('/www/webviewBridge.html');
+      await page.locator('.sim-iab-done').click();
+      await page.waitForURL('**/www/first-entry.html?**');
+      expect(new URL(page.url()).search).toBe('?ym=2024-05&retBannex=1');
+    },
+  );
+
+  test('the page under the window is a blank header, an empty screen and the footer at the bottom', async ({
     page,
     openApp,
   }) => {
@@ -14,16 +35,22 @@ test.describe('the web-view bridge page', () => {
     await page.locator('#open-internal').click();
     await page.waitForURL('**/www/webviewBridge.html?**');
     await expect(page.locator('.sim-iab-done')).toBeVisible();
-    // The address, with its "?", "&", "=" and space, arrives as it was before the two encodings.
-    const opened = (await phoneRecords(page)).inAppBrowser.map((r) => new URL(r.url));
-    expect(opened.map((u) => [u.pathname, u.searchParams.get('id'), u.searchParams.get('x')])).toEqual([
-      [OUTSIDE_PATH, 'a b', '1'],
-    ]);
-    // The bridge waits under the window.
-    expect(new URL(page.url()).pathname).toBe('/www/webviewBridge.html');
-    await page.locator('.sim-iab-done').click();
-    await page.waitForURL('**/www/first-entry.html?**');
-    expect(new URL(page.url()).search).toBe('?ym=2024-05&retBannex=1');
+    // The window lies over the page; take it off to see what the page itself draws.
+    await page.evaluate(() => document.querySelector('.sim-iab')?.remove());
+    const box = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom };
+      });
+    const height = page.viewportSize()?.height ?? 0;
+    const [header, main, footer] = await Promise.all(
+      ['.webview-bridge-header', '.webview-bridge-main', '.webview-bridge-footer'].map(box),
+    );
+    expect(header.top).toBe(0);
+    // The empty screen fills what the header and the footer leave, so no strip shows under the header.
+    expect(main.top).toBe(header.bottom);
+    expect(main.bottom).toBe(footer.top);
+    expect(footer.bottom).toBe(height);
   });
 
   test('Android, system browser: the bridge opens it and returns at once', async ({ page, openApp }) => {
@@ -140,17 +167,18 @@ test.describe('banner frames and ad slots', () => {
     }
   });
 
-  test('an ad slot draws the stand-in banner and a tap opens the system browser', async ({
-    page,
-    openApp,
-  }) => {
-    await openApp('/sim/fixtures/webview-host.html', { platform: 'iOS' });
-    const slot = page.frameLocator('#div-gpt-ad-1643104001969-0 iframe');
-    await slot.locator('a').click();
-    await expect.poll(async () => (await phoneRecords(page)).systemBrowser.length).toBe(1);
-    const [opened] = (await phoneRecords(page)).systemBrowser;
-    expect(new URL(opened.url).pathname).toBe(OUTSIDE_PATH);
-  });
+  test(
+    'an ad slot draws the stand-in banner and a tap opens the system browser',
+    { tag: '@dev' },
+    async ({ page, openApp }) => {
+      await openApp('/sim/fixtures/webview-host.html', { platform: 'iOS' });
+      const slot = page.frameLocator('#div-gpt-ad-1643104001969-0 iframe');
+      await slot.locator('a').click();
+      await expect.poll(async () => (await phoneRecords(page)).systemBrowser.length).toBe(1);
+      const [opened] = (await phoneRecords(page)).systemBrowser;
+      expect(new URL(opened.url).pathname).toBe(OUTSIDE_PATH);
+    },
+  );
 
   test('the app pages name no ad host in their policy; the frame pages name no maps host', async ({
     page,

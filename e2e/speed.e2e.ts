@@ -2,21 +2,16 @@
 // plays, and the start-up sends the reads that do not wait for each other together.
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
-import { deviceOf, expect, localData, navigationTo, test, type Stored } from './support.ts';
-
-/** The local data of a member who used the app before on this phone. */
-function memberStorage(token: string, login: Stored | undefined): Record<string, string> {
-  return {
-    DEDURUDOVA: JSON.stringify({
-      deviceToken: token,
-      cnfirmLisence: true,
-      login_status: '1',
-      login_data: login,
-      version: '5.0.3',
-      health: { isHealthAbailable: true },
-    }),
-  };
-}
+import {
+  ACCOUNTS,
+  expect,
+  localData,
+  navigationTo,
+  requests,
+  returningMember,
+  signIn,
+  test,
+} from './support.ts';
 
 const granted = { health: { ...defaultHealthState(), permission: 'granted' as const } };
 
@@ -48,15 +43,15 @@ async function recordEggListShow(page: Page): Promise<void> {
 }
 
 test('the egg list’s handler runs while its fade is still playing', async ({
+  openDevice,
   page,
-  openApp,
   server,
   world,
   baseURL,
 }) => {
-  const { token, login } = await deviceOf(baseURL, world, { id: 'walker03', password: 'walk-pass-03' });
+  const member = await signIn(baseURL, world, ACCOUNTS.walker03);
   await recordEggListShow(page);
-  await openApp('/www/mypage.html', { storage: memberStorage(token, login), phone: granted });
+  await openDevice('/www/mypage.html', { ...returningMember(member), phone: granted });
   await expect(page.locator('#mypageTitle')).toHaveText(/さんのマイページ$/);
   await expect(page.locator('.ui-loader')).toBeHidden();
 
@@ -76,7 +71,7 @@ test('the egg list’s handler runs while its fade is still playing', async ({
   const handler = seen[0] as { opacity: string; fading: boolean };
   expect(Number(handler.opacity)).toBeLessThan(1);
   expect(handler.fading).toBe(true);
-  expect((await server.log()).filter((e) => e.path === 'user/eggs').map((e) => e.status)).toEqual([200]);
+  expect((await requests(server, 'user/eggs')).map((e) => e.status)).toEqual([200]);
 });
 
 test('the walkthrough pages are shown, and their page show dispatched, at the start of their fade', async ({
@@ -126,16 +121,16 @@ const sent = (log: { method: string; version: number | null; path: string }[]) =
 
 test.describe('reads sent together', () => {
   test('the start page sends the history read beside the user read, and uses it only after the user answer', async ({
+    openDevice,
     page,
-    openApp,
     server,
     world,
     baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker03', password: 'walk-pass-03' });
+    const member = await signIn(baseURL, world, ACCOUNTS.walker03);
     await server.hang('GET v6/user');
     const toMyPage = navigationTo(page, 'mypage.html');
-    await openApp('/www/index.html', { storage: memberStorage(token, login), phone: granted });
+    await openDevice('/www/index.html', { ...returningMember(member), phone: granted });
 
     // The history read went out and was answered while the user read is still held.
     await expect
@@ -158,15 +153,15 @@ test.describe('reads sent together', () => {
   });
 
   test('the early history answer is dropped when the user read leads elsewhere', async ({
+    openDevice,
     page,
-    openApp,
     server,
     world,
     baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker03', password: 'walk-pass-03' });
+    const member = await signIn(baseURL, world, ACCOUNTS.walker03);
     await server.force('GET v6/user', { status: 404, message: 'User Not Found' });
-    await openApp('/www/index.html', { storage: memberStorage(token, login), phone: granted });
+    await openDevice('/www/index.html', { ...returningMember(member), phone: granted });
     await page.waitForURL(/\/www\/walkthrough-login\.html$/, { timeout: 10_000 });
     expect(sent(await server.log())).toEqual(expect.arrayContaining(['GET v6/user', 'GET v1/walking']));
     // The history of a user the server does not know was never stored.
@@ -174,15 +169,15 @@ test.describe('reads sent together', () => {
   });
 
   test('my page reads the steps and uploads them while the version check is out; the spinner waits for it', async ({
+    openDevice,
     page,
-    openApp,
     server,
     world,
     baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker03', password: 'walk-pass-03' });
+    const member = await signIn(baseURL, world, ACCOUNTS.walker03);
     await server.hang('GET v8/version');
-    await openApp('/www/mypage.html', { storage: memberStorage(token, login), phone: granted });
+    await openDevice('/www/mypage.html', { ...returningMember(member), phone: granted });
 
     await expect
       .poll(async () => (await server.log()).map((e) => `${e.method} ${e.path}:${e.status}`))
@@ -199,19 +194,19 @@ test.describe('reads sent together', () => {
   });
 
   test('a first start registers the new push token once', async ({
+    openDevice,
     page,
-    openApp,
     server,
     world,
     baseURL,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker03', password: 'walk-pass-03' });
-    await openApp('/www/index.html', { storage: memberStorage(token, login), phone: granted });
+    const member = await signIn(baseURL, world, ACCOUNTS.walker03);
+    await openDevice('/www/index.html', { ...returningMember(member), phone: granted });
     await page.waitForURL(/\/www\/mypage\.html$/, { timeout: 10_000 });
     await expect(page.locator('.ui-loader')).toBeHidden();
     // The permission poll of my page (a second after its ready) finds the token stored and sends nothing.
     await page.waitForFunction(() => localStorage.getItem('FCMtokenPermission') === 'OK');
-    const registrations = (await server.log()).filter((e) => e.path === 'token/firebase');
+    const registrations = await requests(server, 'token/firebase');
     expect(
       registrations.map((e) => (e.body as { firebase_device_token?: string }).firebase_device_token),
     ).toEqual([await page.evaluate(() => localStorage.getItem('FCMtoken'))]);

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import { deviceOf, expect, test, walkingUploads as uploads, type PhoneOptions } from './support.ts';
+import {
+  ACCOUNTS,
+  expect,
+  test,
+  walkingUploads as uploads,
+  type Device,
+  type DeviceOptions,
+} from './support.ts';
 
 const SYNC = '/sim/fixtures/sync.html';
 
@@ -12,10 +19,10 @@ interface ServerUser {
 }
 
 /** walker01 signed in on a phone whose store holds a walking week up to now (read allowed). */
-async function signedIn(page: Page, openApp: (path: string, options?: PhoneOptions) => Promise<void>) {
-  await openApp(SYNC, {
+async function signedIn(page: Page, openDevice: (path: string, options?: DeviceOptions) => Promise<Device>) {
+  await openDevice(SYNC, {
     phone: { health: { ...defaultHealthState(), permission: 'granted' } },
-    storage: { DEDURUDOVA: JSON.stringify({ cnfirmLisence: true }) },
+    terms: true,
   });
   await expect(page.locator('#sync')).toBeEnabled();
   expect(await page.evaluate(() => window.__sync.token())).toBe(200);
@@ -58,37 +65,37 @@ test.describe('step sync: the read window and the walking upload', () => {
     await server.control('today', { today: WORLD_DAY });
   });
 
-  test('the days walked go to the server with the current egg, and today shows', async ({
-    page,
-    openApp,
-    server,
-  }) => {
-    await signedIn(page, openApp);
-    const outcome = await sync(page);
-    expect(outcome?.read.code).toBe(200);
-    expect(outcome?.upload?.code).toBe(200);
-    // The newest server day is far back: the window starts seven days before today.
-    expect(outcome?.read.data).toHaveLength(8);
-    expect(outcome?.pending).toEqual([]);
+  test(
+    'the days walked go to the server with the current egg, and today shows',
+    { tag: '@dev' },
+    async ({ page, openDevice, server }) => {
+      await signedIn(page, openDevice);
+      const outcome = await sync(page);
+      expect(outcome?.read.code).toBe(200);
+      expect(outcome?.upload?.code).toBe(200);
+      // The newest server day (30 April 2025) is far back: the window starts seven days before today.
+      expect(outcome?.read.data).toHaveLength(8);
+      expect(outcome?.pending).toEqual([]);
 
-    const [sent] = await uploads(server);
-    expect(sent?.data.eggs).toEqual({ eggs_flg: 1, egg_id: 11, status: 2 });
-    expect(sent?.data.histories).toEqual(outcome?.read.data);
-    await expectNoDayLost(page, server);
-    const egg = (await walker01(server)).eggs.find((e) => e.id === 11);
-    expect(egg?.distance).toBeGreaterThan(4200);
+      const [sent] = await uploads(server);
+      expect(sent?.data.eggs).toEqual({ eggs_flg: 1, egg_id: 11, status: 2 });
+      expect(sent?.data.histories).toEqual(outcome?.read.data);
+      await expectNoDayLost(page, server);
+      const egg = (await walker01(server)).eggs.find((e) => e.id === 11);
+      expect(egg?.distance).toBeGreaterThan(4200);
 
-    const today = await page.evaluate(() => window.sim.health.recentDays(1)[0]);
-    await expect(page.locator('#today-steps')).toHaveText(String(Math.floor(today?.steps ?? -1)));
-    await expect(page.locator('#walkingNotice')).toBeHidden();
-  });
+      const today = await page.evaluate(() => window.sim.health.recentDays(1)[0]);
+      await expect(page.locator('#today-steps')).toHaveText(String(Math.floor(today?.steps ?? -1)));
+      await expect(page.locator('#walkingNotice')).toBeHidden();
+    },
+  );
 
   test('a failed upload keeps the days pending; the next visit sends them without reading the store', async ({
     page,
-    openApp,
+    openDevice,
     server,
   }) => {
-    await signedIn(page, openApp);
+    await signedIn(page, openDevice);
     await server.force('POST v1/walking', { status: 500, message: 'Internal Server Error', times: 1 });
     const failed = await sync(page);
     expect(failed?.upload?.code).toBe(500);
@@ -112,10 +119,10 @@ test.describe('step sync: the read window and the walking upload', () => {
 
   test('a 400 drops the pending days; the next visit reads the store again and sends them', async ({
     page,
-    openApp,
+    openDevice,
     server,
   }) => {
-    await signedIn(page, openApp);
+    await signedIn(page, openDevice);
     await server.force('POST v1/walking', {
       status: 400,
       errors: { 'data.histories.0.step_count': '歩数が正しくありません。' },
@@ -137,10 +144,10 @@ test.describe('step sync: the read window and the walking upload', () => {
 
   test('steps walked while an upload is out are uploaded at the next visit', async ({
     page,
-    openApp,
+    openDevice,
     server,
   }) => {
-    await signedIn(page, openApp);
+    await signedIn(page, openDevice);
     await server.hang('POST v1/walking', { times: 1 });
     await page.click('#sync');
     await expect
@@ -185,24 +192,15 @@ test.describe('step sync: the read window and the walking upload', () => {
   });
 
   test('through my page: every visit reads its window from the newest server day, and no day is lost while an upload is out', async ({
+    openDevice,
     page,
-    openApp,
     server,
-    baseURL,
-    world,
   }) => {
-    const { token, login } = await deviceOf(baseURL, world, { id: 'walker01', password: 'walk-pass-01' });
-    await openApp('/www/mypage.html', {
+    await openDevice('/www/mypage.html', {
       phone: { health: { ...defaultHealthState(), permission: 'granted' } },
-      storage: {
-        DEDURUDOVA: JSON.stringify({
-          deviceToken: token,
-          cnfirmLisence: true,
-          login_status: '1',
-          login_data: login,
-          health: { isHealthAbailable: true },
-        }),
-      },
+      account: ACCOUNTS.walker01,
+      terms: true,
+      local: { health: { isHealthAbailable: true } },
     });
     const settled = (p: Page) => expect(p.locator('#mypageEggLevel')).toHaveText(/^Lv \d/);
     const pending = (p: Page) =>

@@ -47,12 +47,42 @@ export interface SignedInOptions extends PhoneOptions {
   local?: Record<string, unknown>;
 }
 
+/** A device's state as the app finds it at its start: what earlier starts left in its local data. */
+export interface DeviceOptions extends PhoneOptions {
+  /** A device token: one the stand-in issues in this world (true), one given as it is, or none (the default). */
+  token?: boolean | string;
+  /** The terms of use accepted (true) or not (false); left out, the question was never answered. */
+  terms?: boolean;
+  /**
+   * Signed in as a member or started as a guest (with a token of its own), or a sign-in made before
+   * (`signIn`), for a test that changes the server between the sign-in and the start.
+   */
+  account?: Account | 'guest' | SignedIn;
+  /** More fields of the app's local data, over those above. */
+  local?: Record<string, unknown>;
+}
+
+/** A member who used the app before on this phone: signed in, terms accepted, version and health check stored. */
+export function returningMember(account: Account | SignedIn): DeviceOptions {
+  return { account, terms: true, local: { version: '5.0.3', health: { isHealthAbailable: true } } };
+}
+
+export interface Device {
+  token?: string;
+  /** The login answer (a member only). */
+  login?: Stored;
+  /** The app's local data as stored before the first page ran. */
+  stored: Record<string, unknown>;
+}
+
 export interface Fixtures {
   world: string;
   server: SimControl;
   /** Sets up the phone for this test's world and opens the given app page by a full load. */
   openApp: (path: string, options?: PhoneOptions) => Promise<void>;
-  /** Signs a device in on the stand-in (or starts a guest), stores what that leaves and opens the page. */
+  /** Sets up a device's state (token, terms, member or guest) on the phone and opens the page. */
+  openDevice: (path: string, options?: DeviceOptions) => Promise<Device>;
+  /** Signs a device in on the stand-in (or starts a guest), terms accepted, and opens the page. */
   openSignedIn: (path: string, options: SignedInOptions) => Promise<SignedIn>;
 }
 
@@ -97,14 +127,39 @@ export const test = base.extend<Fixtures>({
       await page.goto(path);
     });
   },
-  openSignedIn: async ({ openApp, baseURL, world }, use) => {
+  openDevice: async ({ openApp, baseURL, world }, use) => {
+    await use(async (path, options = {}) => {
+      const { token: tokenOption, terms, account, local, ...phone } = options;
+      const signedIn =
+        account === undefined
+          ? undefined
+          : typeof account === 'object' && 'token' in account
+            ? account
+            : await signIn(baseURL, world, account);
+      const token =
+        signedIn?.token ??
+        (typeof tokenOption === 'string'
+          ? tokenOption
+          : tokenOption
+            ? (await deviceOf(baseURL, world)).token
+            : undefined);
+      const stored: Record<string, unknown> = {
+        ...(token !== undefined && { deviceToken: token }),
+        ...(terms !== undefined && { cnfirmLisence: terms }),
+        ...signedIn?.local,
+        ...local,
+      };
+      await openApp(path, {
+        ...phone,
+        storage: { ...phone.storage, [LOCAL_DATA_KEY]: JSON.stringify(stored) },
+      });
+      return { token, login: signedIn?.login, stored };
+    });
+  },
+  openSignedIn: async ({ openDevice, baseURL, world }, use) => {
     await use(async (path, options) => {
       const signedIn = await signIn(baseURL, world, options.account);
-      const data = { deviceToken: signedIn.token, cnfirmLisence: true, ...signedIn.local, ...options.local };
-      await openApp(path, {
-        ...options,
-        storage: { ...options.storage, [LOCAL_DATA_KEY]: JSON.stringify(data) },
-      });
+      await openDevice(path, { ...options, account: signedIn, terms: true });
       return signedIn;
     });
   },
@@ -249,14 +304,50 @@ export async function storedData(
 
 /** Waits until the simulated phone has fired its ready event on this page. */
 export async function ready(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.sim.isReady)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.sim?.isReady)).toBe(true);
+}
+
+export type LogEntry = Awaited<ReturnType<SimControl['log']>>[number];
+
+/**
+ * The commands the stand-in received in this world, oldest first, that match: a path (exactly), a
+ * pattern of paths, or a test of the whole entry.
+ */
+export async function requests(
+  server: SimControl,
+  match: string | RegExp | ((entry: LogEntry) => boolean),
+): Promise<LogEntry[]> {
+  const test =
+    typeof match === 'string'
+      ? (e: LogEntry) => e.path === match
+      : match instanceof RegExp
+        ? (e: LogEntry) => match.test(e.path)
+        : match;
+  return (await server.log()).filter(test);
 }
 
 /** The bodies of the walking uploads the stand-in received in this world, oldest first. */
 export async function walkingUploads(server: SimControl): Promise<WalkingUpload[]> {
-  return (await server.log())
-    .filter((e) => e.method === 'POST' && e.path === 'walking')
-    .map((e) => e.body as WalkingUpload);
+  return (await requests(server, (e) => e.method === 'POST' && e.path === 'walking')).map(
+    (e) => e.body as WalkingUpload,
+  );
+}
+
+/**
+ * Scrolls to the end of the document. The framework announces the scroll stop a moment later (a
+ * small step back first, so that a page already at its end scrolls too); `stopAtOnce` announces it
+ * right away instead, for a check straight after.
+ */
+export async function scrollToEnd(page: Page, { stopAtOnce = false } = {}): Promise<void> {
+  if (stopAtOnce) {
+    await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      window.dispatchEvent(new Event('scrollstop'));
+    });
+    return;
+  }
+  await page.evaluate(() => window.scrollBy(0, -40));
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 }
 
 export interface WalkingUpload {

@@ -6,7 +6,13 @@
 //    framework's fade; medians.
 // 2. A cold start of a known user, from the start page to my page drawn: the server round trips in
 //    all, how many lie one after another (the critical path), and the time with a fixed delay added
-//    to every answer of the stand-in (POST /__sim/delay) and without it.
+//    to every answer of the stand-in (POST /__sim/delay) and without it; and what the start takes
+//    beyond those round trips and the fixed wait before the permission request.
+// 3. The first visit of the step graph under the same throttle: the tap on my page's graph button to
+//    the chart drawn on the graph page.
+// 4. A new member's first run (walker02, nothing registered), the login tap to my page drawn through
+//    the nickname, the residence by postal code and the first weight and height: round trips in all
+//    and on the critical path, measured as for the cold start.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
@@ -20,9 +26,17 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
+// BENCH_ONLY=pages,cold,graph,firstrun runs only the parts named.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
 const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
 const ACCOUNT = { email: 'walker03', password: 'walk-pass-03' };
+const NEW_MEMBER = { email: 'walker02', password: 'walk-pass-02' };
+/** The wait the start page makes before it asks for the health store's permission. */
+const PERMISSION_WAIT_MS = 1000;
+/** The round trips one after another on a known user's cold start. */
+const COLD_START_CRITICAL_TRIPS = 2;
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -104,11 +118,11 @@ async function command(world, method, path, token, body = {}) {
 let worldSeq = 0;
 
 /** A fresh world with a signed-in device, and the phone's storage of a member who used the app before. */
-async function signedInWorld() {
+async function signedInWorld(account = ACCOUNT) {
   const world = `bench-${process.pid}-${++worldSeq}`;
   await control(world, 'reset', {});
   const token = String((await command(world, 'POST', 'v1/token', '')).device_token);
-  const login = await command(world, 'POST', 'v1/login', token, ACCOUNT);
+  const login = await command(world, 'POST', 'v1/login', token, account);
   const storage = {
     __trevora_sim_phone: JSON.stringify({ world, platform: 'iOS', health: { permission: 'granted' } }),
     DEDURUDOVA: JSON.stringify({
@@ -134,7 +148,13 @@ async function newContext(browser, storage) {
     if (localStorage.getItem('__trevora_sim_phone') === null) {
       for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
     }
-    const marks = { origin: performance.timeOrigin, firstShow: null, eggsRead: null, drawn: null };
+    const marks = {
+      origin: performance.timeOrigin,
+      firstShow: null,
+      eggsRead: null,
+      drawn: null,
+      chartDrawn: null,
+    };
     Object.assign(window, { __bench: marks });
     document.addEventListener('pagecontainershow', () => {
       marks.firstShow ??= performance.now();
@@ -152,7 +172,21 @@ async function newContext(browser, storage) {
       const level = document.getElementById('mypageEggLevel')?.textContent ?? '';
       if (title.endsWith('さんのマイページ') && /^Lv \d/.test(level)) marks.drawn = performance.now();
     };
-    new MutationObserver(watch).observe(document, { subtree: true, childList: true, characterData: true });
+    // A graph page's chart drawn: its canvas marked once the chart library has drawn on it.
+    const watchChart = () => {
+      if (marks.chartDrawn === null && document.querySelector('canvas[data-drawn="true"]'))
+        marks.chartDrawn = performance.now();
+    };
+    new MutationObserver(() => {
+      watch();
+      watchChart();
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-drawn'],
+    });
   }, storage);
   return context;
 }
@@ -236,6 +270,99 @@ async function coldStart(browser, delay) {
   };
 }
 
+/** What the cold start takes beyond its critical round trips and the fixed wait before the permission request. */
+const overhead = (t, critical, delay) => t - critical * delay - PERMISSION_WAIT_MS;
+
+// ---- 3. The graph's first visit ---------------------------------------------------------------------------
+
+async function graphRun(browser) {
+  const { storage } = await signedInWorld();
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  await page.goto(`${BASE}/www/mypage.html`);
+  await myPageSettled(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const tapEpoch = await page.evaluate(() => {
+    const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
+    const at = performance.timeOrigin + performance.now();
+    link.click();
+    return at;
+  });
+  await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
+  const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
+  await context.close();
+  return drawnEpoch - tapEpoch;
+}
+
+// ---- 4. A new member's first run ---------------------------------------------------------------------------
+
+async function firstRunRoad(browser, delay) {
+  const world = `bench-${process.pid}-${++worldSeq}`;
+  await control(world, 'reset', {});
+  const token = String((await command(world, 'POST', 'v1/token', '')).device_token);
+  const storage = {
+    __trevora_sim_phone: JSON.stringify({ world, platform: 'iOS', health: { permission: 'granted' } }),
+    DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }),
+  };
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  await page.goto(`${BASE}/www/walkthrough-login.html`);
+  await page.waitForFunction(() => window.sim?.isReady === true, null, { timeout: 30_000 });
+  const before = (await control(world, 'log')).entries.length;
+  if (delay > 0) await control(world, 'delay', { ms: delay });
+  await page.fill('#loginid', NEW_MEMBER.email);
+  await page.fill('#passwd', NEW_MEMBER.password);
+  const tapEpoch = await page.evaluate(() => {
+    const at = performance.timeOrigin + performance.now();
+    document.getElementById('login_button').click();
+    return at;
+  });
+  // Each step as soon as its control is there (looked for at every frame), so that the
+  // bench's own waits stay short beside the answers.
+  const when = (selector) =>
+    page.waitForFunction(
+      (selector) => {
+        const el = document.querySelector(selector);
+        return el !== null && el.checkVisibility();
+      },
+      selector,
+      { polling: 'raf', timeout: 30_000 },
+    );
+  await when('#nicknameEntry #nicknameEntryInput');
+  await page.fill('#nicknameEntry #nicknameEntryInput', 'あるき');
+  await page.click('#nicknameEntrySubmit');
+  await when('#addressSearchIndex a[href="./addressSearch-input.html"]');
+  await page.click('#addressSearchIndex a[href="./addressSearch-input.html"]');
+  await when('#addressSearchInput [data-address="zip"]');
+  await page.fill('#addressSearchInput [data-address="zip"]', '100-0001');
+  await page.click('#addressSearchInput [data-address="search"]');
+  await when('#addressSearchInput input[type="radio"]');
+  await page.check('#addressSearchInput input[type="radio"]');
+  await page.click('#addressSearchInput [data-address="decide"]');
+  await page.waitForURL(/v4-weightheight-new-input\.html/, { timeout: 30_000 });
+  await when('#v4WeightheightNewInput [data-body="height"]');
+  await page.fill('#v4WeightheightNewInput [data-body="weight"]', '58.2');
+  await page.fill('#v4WeightheightNewInput [data-body="height"]', '168.5');
+  await page.click('#v4WeightheightNewInput [data-body-action="regist"]');
+  await page.waitForURL(/\/www\/mypage\.html$/, { timeout: 30_000 });
+  await myPageSettled(page);
+  const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.drawn);
+  const drawnServerTime = new Date(drawnEpoch).toISOString();
+  await control(world, 'delay', { ms: 0 });
+  const entries = (await control(world, 'log')).entries
+    .slice(before)
+    .filter((e) => e.time <= drawnServerTime);
+  await context.close();
+  return {
+    ms: drawnEpoch - tapEpoch,
+    trips: entries.length,
+    critical: criticalPath(entries, delay),
+    commands: entries.map((e) => `${e.method} v${e.version}/${e.path}`),
+  };
+}
+
 // ---- Output --------------------------------------------------------------------------------------------
 
 const median = (xs) => {
@@ -244,6 +371,85 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 const ms = (x) => `${x.toFixed(1)} ms`;
+
+async function pageChanges(browser) {
+  const runs = { fade: [], none: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const kind of i % 2 === 0 ? ['fade', 'none'] : ['none', 'fade'])
+      runs[kind].push(await pageRun(browser, kind));
+  }
+  console.log(`\nPage changes, CPU throttled ${CPU_THROTTLE}x, ${RUNS} runs each, alternated (medians):`);
+  console.log(
+    `  full load of my page -> page show        ${ms(median([...runs.fade, ...runs.none].map((r) => r.fullLoadToShow)))}`,
+  );
+  for (const kind of ['none', 'fade']) {
+    const r = runs[kind];
+    console.log(
+      `  egg list, ${kind === 'fade' ? 'with the fade   ' : 'without a fade  '}: tap -> handlers ${ms(median(r.map((x) => x.tapToHandlers)))}, tap -> list drawn ${ms(median(r.map((x) => x.tapToList)))}`,
+    );
+  }
+  const diff = median(runs.fade.map((x) => x.tapToHandlers)) - median(runs.none.map((x) => x.tapToHandlers));
+  console.log(
+    `  fade minus no fade, tap -> handlers: ${ms(diff)} (${(diff / 16.7).toFixed(1)} frames of 60 Hz)`,
+  );
+}
+
+async function coldStarts(browser) {
+  const plain = [];
+  const slow = [];
+  for (let i = 0; i < 3; i++) {
+    plain.push(await coldStart(browser, 0));
+    slow.push(await coldStart(browser, DELAY_MS));
+  }
+  const last = slow[slow.length - 1];
+  console.log(`\nCold start of a known user, start page -> my page drawn (3 runs each, medians):`);
+  console.log(`  round trips in all      ${median(slow.map((r) => r.trips))}: ${last.commands.join(', ')}`);
+  const tPlain = median(plain.map((r) => r.ms));
+  const tSlow = median(slow.map((r) => r.ms));
+  console.log(
+    `  on the critical path    ${Math.round((tSlow - tPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(slow.map((r) => r.critical))})`,
+  );
+  console.log(`  time, no added delay    ${ms(tPlain)}`);
+  console.log(
+    `  time, +${DELAY_MS} ms per answer ${ms(tSlow)} (+${ms(tSlow - tPlain)} = ${((tSlow - tPlain) / DELAY_MS).toFixed(2)} x ${DELAY_MS} ms)`,
+  );
+  // The start's own chain: the user read (with the history read beside it), then my page's upload.
+  // Measured above; held fixed here, so that a noisy count does not move this figure.
+  const coldCritical = COLD_START_CRITICAL_TRIPS;
+  console.log(
+    `  time over ${coldCritical} x ${DELAY_MS} ms + the ${PERMISSION_WAIT_MS} ms wait: ${ms(overhead(tSlow, coldCritical, DELAY_MS))} (without the added delay: over ${PERMISSION_WAIT_MS} ms, ${ms(tPlain - PERMISSION_WAIT_MS)})`,
+  );
+}
+
+async function graphVisits(browser) {
+  const graph = [];
+  for (let i = 0; i < RUNS; i++) graph.push(await graphRun(browser));
+  console.log(`\nStep graph, first visit, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, median):`);
+  console.log(`  tap on my page -> chart drawn  ${ms(median(graph))}`);
+}
+
+async function firstRuns(browser) {
+  const roadPlain = [];
+  const roadSlow = [];
+  for (let i = 0; i < 3; i++) {
+    roadPlain.push(await firstRunRoad(browser, 0));
+    roadSlow.push(await firstRunRoad(browser, DELAY_MS));
+  }
+  const lastRoad = roadSlow[roadSlow.length - 1];
+  const rPlain = median(roadPlain.map((r) => r.ms));
+  const rSlow = median(roadSlow.map((r) => r.ms));
+  console.log(
+    `\nFirst run of a new member, login tap -> nickname -> residence -> body data -> my page drawn (3 runs each, medians):`,
+  );
+  console.log(
+    `  round trips in all      ${median(roadSlow.map((r) => r.trips))}: ${lastRoad.commands.join(', ')}`,
+  );
+  console.log(
+    `  on the critical path    ${Math.round((rSlow - rPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(roadSlow.map((r) => r.critical))})`,
+  );
+  console.log(`  time, no added delay    ${ms(rPlain)} (with the typing and taps of the bench)`);
+  console.log(`  time, +${DELAY_MS} ms per answer ${ms(rSlow)} (+${ms(rSlow - rPlain)})`);
+}
 
 async function main() {
   const server = startServer();
@@ -254,47 +460,10 @@ async function main() {
       args: ['--no-first-run', '--disable-background-networking'],
     });
     try {
-      const runs = { fade: [], none: [] };
-      for (let i = 0; i < RUNS; i++) {
-        for (const kind of i % 2 === 0 ? ['fade', 'none'] : ['none', 'fade'])
-          runs[kind].push(await pageRun(browser, kind));
-      }
-      console.log(`\nPage changes, CPU throttled ${CPU_THROTTLE}x, ${RUNS} runs each, alternated (medians):`);
-      console.log(
-        `  full load of my page -> page show        ${ms(median([...runs.fade, ...runs.none].map((r) => r.fullLoadToShow)))}`,
-      );
-      for (const kind of ['none', 'fade']) {
-        const r = runs[kind];
-        console.log(
-          `  egg list, ${kind === 'fade' ? 'with the fade   ' : 'without a fade  '}: tap -> handlers ${ms(median(r.map((x) => x.tapToHandlers)))}, tap -> list drawn ${ms(median(r.map((x) => x.tapToList)))}`,
-        );
-      }
-      const diff =
-        median(runs.fade.map((x) => x.tapToHandlers)) - median(runs.none.map((x) => x.tapToHandlers));
-      console.log(
-        `  fade minus no fade, tap -> handlers: ${ms(diff)} (${(diff / 16.7).toFixed(1)} frames of 60 Hz)`,
-      );
-
-      const plain = [];
-      const slow = [];
-      for (let i = 0; i < 3; i++) {
-        plain.push(await coldStart(browser, 0));
-        slow.push(await coldStart(browser, DELAY_MS));
-      }
-      const last = slow[slow.length - 1];
-      console.log(`\nCold start of a known user, start page -> my page drawn (3 runs each, medians):`);
-      console.log(
-        `  round trips in all      ${median(slow.map((r) => r.trips))}: ${last.commands.join(', ')}`,
-      );
-      const tPlain = median(plain.map((r) => r.ms));
-      const tSlow = median(slow.map((r) => r.ms));
-      console.log(
-        `  on the critical path    ${Math.round((tSlow - tPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(slow.map((r) => r.critical))})`,
-      );
-      console.log(`  time, no added delay    ${ms(tPlain)}`);
-      console.log(
-        `  time, +${DELAY_MS} ms per answer ${ms(tSlow)} (+${ms(tSlow - tPlain)} = ${((tSlow - tPlain) / DELAY_MS).toFixed(2)} x ${DELAY_MS} ms)`,
-      );
+      if (want('pages')) await pageChanges(browser);
+      if (want('cold')) await coldStarts(browser);
+      if (want('graph')) await graphVisits(browser);
+      if (want('firstrun')) await firstRuns(browser);
     } finally {
       await browser.close();
     }

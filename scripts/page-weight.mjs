@@ -86,3 +86,15 @@ for (const r of rows)
     '   ',
     kb(r.demand.gzip),
   );
+
+// Each chunk that scripts fetch on demand (dynamic imports: a screen group, a subsystem's entry, the
+// sanitizer, the chart library of the graph pages), with what it loads beside it.
+const onDemand = Object.values(manifest).filter((chunk) => chunk.isDynamicEntry);
+if (onDemand.length > 0) {
+  console.log('\nchunk loaded on demand'.padEnd(45), 'files', '    raw KB', '   gzip KB');
+  for (const chunk of onDemand.sort((a, b) => a.file.localeCompare(b.file))) {
+    const { loaded } = closure([chunk.file]);
+    const size = total(loaded);
+    console.log(chunk.file.padEnd(44), String(loaded.size).padStart(5), kb(size.raw), '   ', kb(size.gzip));
+  }
+}

@@ -6,6 +6,7 @@ import type {
   InAppBrowserWindow,
   NativeDialogs,
 } from '../../www/mylib/platform/bridge/types.ts';
+import { otherLoopbackOrigin, readPageLoadMessage, type RunScriptMessage } from '../web/phoneLink.ts';
 import { updateState, type SimSheetKind } from './state.ts';
 import './sim.css';
 
@@ -17,16 +18,41 @@ export function standInAddress(url: string): string {
   return url;
 }
 
-function reportedAddress(frame: HTMLIFrameElement): string {
-  let href: string;
-  try {
-    href = frame.contentWindow?.location.href ?? '';
-  } catch {
-    return frame.src;
-  }
+/**
+ * The origin the in-app browser shows its pages from: the other loopback host, so that a page in it is
+ * of another origin than the app and cannot reach the app's document. Empty when the phone is not
+ * opened on a loopback host; its pages are then shown from the app's own origin.
+ */
+export function outsidePagesOrigin(): string {
+  return otherLoopbackOrigin(location.origin);
+}
+
+/** Where the in-app browser loads an address: its stand-in page, on the outside pages' origin. */
+export function framedAddress(url: string): string {
+  const outside = outsidePagesOrigin();
+  const standIn = standInAddress(url);
+  if (!outside || !/^(?:https?:|\/)/i.test(standIn)) return standIn;
+  const u = new URL(standIn, location.href);
+  if (u.origin !== location.origin) return standIn;
+  return `${outside}${u.pathname}${u.search}${u.hash}`;
+}
+
+/** The address the app opened, for an address a page of the window reports or the frame holds. */
+function appAddress(href: string): string {
   const u = new URL(href, location.href);
   if (u.pathname === '/sim/web/index.html') return u.searchParams.get('url') ?? href;
+  if (u.origin === outsidePagesOrigin()) return `${location.origin}${u.pathname}${u.search}${u.hash}`;
   return href;
+}
+
+/** The frame's address when its page is of the app's origin; null when the page must report it. */
+function readableAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href ? appAddress(href) : null;
+  } catch {
+    return null;
+  }
 }
 
 export function createDialogs(): NativeDialogs {
@@ -54,11 +80,21 @@ export function createDialogs(): NativeDialogs {
 
 type Listener = (e: { type: InAppBrowserEvent; url?: string }) => void;
 
+/**
+ * What a page in the window may do: run scripts and send forms, and keep its own origin (the outside
+ * pages' origin, never the app's), so that its scripts have the browser's whole navigation interface.
+ * It may not move the app's page, nor open windows.
+ */
+export const IN_APP_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 class SimInAppWindow implements InAppBrowserWindow {
   private readonly listeners = new Map<InAppBrowserEvent, Listener[]>();
   private readonly root: HTMLElement;
   private readonly frame: HTMLIFrameElement;
+  private readonly outside = outsidePagesOrigin();
   private isClosed = false;
+  /** The address of the page shown, as the app opened it. */
+  private shown = '';
 
   constructor(url: string) {
     this.root = document.createElement('div');
@@ -71,13 +107,28 @@ class SimInAppWindow implements InAppBrowserWindow {
     done.addEventListener('click', () => this.close());
     this.frame = this.root.appendChild(document.createElement('iframe'));
     this.frame.className = 'sim-iab-frame';
+    this.frame.setAttribute('sandbox', IN_APP_FRAME_SANDBOX);
+    // A page of the app's own origin is read directly; a page of the outside origin reports itself.
     this.frame.addEventListener('load', () => {
-      if (this.isClosed) return;
-      const at = reportedAddress(this.frame);
-      this.emit('loadstop', at);
+      const at = readableAddress(this.frame);
+      if (at !== null) this.loaded(at);
     });
+    window.addEventListener('message', this.onMessage);
     document.body.appendChild(this.root);
     this.navigate(url);
+  }
+
+  private readonly onMessage = (e: MessageEvent): void => {
+    if (!this.outside || e.origin !== this.outside || !e.source || e.source !== this.frame.contentWindow)
+      return;
+    const msg = readPageLoadMessage(e.data);
+    if (msg) this.loaded(appAddress(msg.url));
+  };
+
+  private loaded(at: string): void {
+    if (this.isClosed) return;
+    this.shown = at;
+    this.emit('loadstop', at);
   }
 
   get closed(): boolean {
@@ -86,7 +137,8 @@ class SimInAppWindow implements InAppBrowserWindow {
 
   private navigate(url: string): void {
     this.emit('loadstart', url);
-    this.frame.src = standInAddress(url);
+    this.shown = url;
+    this.frame.src = framedAddress(url);
   }
 
   private emit(type: InAppBrowserEvent, url?: string): void {
@@ -100,18 +152,22 @@ class SimInAppWindow implements InAppBrowserWindow {
   }
 
   executeScript(details: { code: string }, callback?: (results: unknown[]) => void): void {
-    const url = reportedAddress(this.frame);
-    updateState((s) => s.records.injectedScripts.push({ url, code: details.code, at: Date.now() }));
+    updateState((s) =>
+      s.records.injectedScripts.push({ url: this.shown, code: details.code, at: Date.now() }),
+    );
     // The stand-in web pages carry no script policy of their own, so the code runs inside the window.
-    try {
+    if (readableAddress(this.frame) !== null) {
       const doc = this.frame.contentDocument;
       if (doc) {
         const script = doc.createElement('script');
         script.textContent = details.code;
         (doc.body ?? doc.documentElement).appendChild(script);
       }
-    } catch {
-      // A page of another origin: the code cannot be run there.
+    } else if (this.outside) {
+      this.frame.contentWindow?.postMessage(
+        { type: 'sim-iab-run', code: details.code } satisfies RunScriptMessage,
+        this.outside,
+      );
     }
     callback?.([]);
   }
@@ -119,6 +175,7 @@ class SimInAppWindow implements InAppBrowserWindow {
   close(): void {
     if (this.isClosed) return;
     this.isClosed = true;
+    window.removeEventListener('message', this.onMessage);
     this.root.remove();
     this.emit('exit');
   }

@@ -1,4 +1,7 @@
 // The stand-in outside pages: query values shown as text, and forms that only say they were sent.
+import { linkToPhone } from './phoneLink.ts';
+
+linkToPhone();
 const query = new URLSearchParams(location.search);
 for (const el of document.querySelectorAll<HTMLElement>('[data-query]')) {
   el.textContent = query.get(el.dataset.query ?? '') ?? '–';

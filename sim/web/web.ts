@@ -1,4 +1,7 @@
 // Stand-in for an outside web page opened in a browser of the simulated phone.
+import { linkToPhone } from './phoneLink.ts';
+
+linkToPhone();
 const url = new URLSearchParams(location.search).get('url') ?? '';
 const shown = document.getElementById('sim-web-url');
 if (shown) shown.textContent = url;

@@ -21,10 +21,11 @@ import {
   type HandlerName,
   type Subsystem,
 } from './shell/registry.ts';
+import { FIXED_HEAD, TABBAR_TAG, TABS, expandPage } from '../../scripts/pageTemplate.ts';
 
 // The page ids and owners of the dispatch table, written out as the screens' plan gives them, by the
 // subsystem that owns the screen.
-const PART_PAGE_IDS: Record<string, string[]> = {
+const PAGE_IDS_BY_OWNER: Record<string, string[]> = {
   shell: ['webviewBidge', 'dbgInfo'],
   // The exit page is listed with the shell's pages, but its handler quits through the step sync.
   steps: [
@@ -218,7 +219,7 @@ const PART_PAGE_IDS: Record<string, string[]> = {
     'vurNewsContentId001',
   ],
 };
-const PART_GATE_IDS = [
+const LOGIN_CHECKED_IDS = [
   'exitPageAritcle',
   'webviewBidge',
   'dbgInfo',
@@ -401,7 +402,7 @@ const COMMON_STEPS_ONLY: Record<string, string[]> = {
   town: ['vurMemberHome', 'vurMemberNews'],
 };
 
-const PART_NOT_GATED = [
+const NOT_LOGIN_CHECKED_IDS = [
   'indexEntry',
   'loginNameEntry',
   'firstEntry',
@@ -417,7 +418,7 @@ const PART_NOT_GATED = [
   'localPointApplyHistoryList',
 ];
 
-const PART_BEACON_EXCLUDED = [
+const BEACON_EXCLUDED_IDS = [
   'healthconnectNew01',
   'walkthrough01',
   'walkthrough02',
@@ -470,24 +471,26 @@ describe('the page table', () => {
     ['the shell’s page map', () => mapEntries()],
     ['the rows', () => rowEntries()],
   ])('%s: every page id once, each owned by the subsystem of its screen', (_source, entries) => {
-    const expected = Object.entries({ ...PART_PAGE_IDS }).flatMap(([owner, ids]) =>
+    const expected = Object.entries({ ...PAGE_IDS_BY_OWNER }).flatMap(([owner, ids]) =>
       [...ids, ...(COMMON_STEPS_ONLY[owner] ?? [])].map((id) => `${id} ${owner}`),
     );
-    expect(Object.values(PART_PAGE_IDS).flat()).toHaveLength(174);
+    expect(Object.values(PAGE_IDS_BY_OWNER).flat()).toHaveLength(174);
     expect(sorted(entries().map((e) => e.split(' ').slice(0, 2).join(' ')))).toEqual(sorted(expected));
   });
 
   it('arms the logout gate on the 161 listed ids and on none of the other 13', () => {
-    expect(PART_GATE_IDS).toHaveLength(161);
-    expect(sorted(mapIds((f) => f.loginCheck === true))).toEqual(sorted(PART_GATE_IDS));
-    expect(sorted(loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
-    const all = Object.values(PART_PAGE_IDS).flat();
-    expect(sorted(all.filter((id) => !PART_GATE_IDS.includes(id)))).toEqual(sorted(PART_NOT_GATED));
+    expect(LOGIN_CHECKED_IDS).toHaveLength(161);
+    expect(sorted(mapIds((f) => f.loginCheck === true))).toEqual(sorted(LOGIN_CHECKED_IDS));
+    expect(sorted(loginCheckPageIds)).toEqual(sorted(LOGIN_CHECKED_IDS));
+    const all = Object.values(PAGE_IDS_BY_OWNER).flat();
+    expect(sorted(all.filter((id) => !LOGIN_CHECKED_IDS.includes(id)))).toEqual(
+      sorted(NOT_LOGIN_CHECKED_IDS),
+    );
   });
 
   it('never starts beacon detection on the eight excluded ids', () => {
-    expect(sorted(mapIds((f) => f.beacon === false))).toEqual(sorted(PART_BEACON_EXCLUDED));
-    expect(sorted(beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+    expect(sorted(mapIds((f) => f.beacon === false))).toEqual(sorted(BEACON_EXCLUDED_IDS));
+    expect(sorted(beaconExcludedPageIds)).toEqual(sorted(BEACON_EXCLUDED_IDS));
   });
 
   it.each(Object.values(COMMON_STEPS_ONLY).flat())('%s has no steps and leaves the gate alone', (id) => {
@@ -526,6 +529,52 @@ describe('the page files', () => {
       (f) => pageOf(readFileSync(`www/${f}`, 'utf8')).id === 'loginNameEntry',
     );
     expect(carriers.sort()).toEqual(['login.html', 'walkthrough-login.html']);
+  });
+});
+
+describe('the page files and their template', () => {
+  // Sandboxed frame pages (banners, ad slots) write their own head, with their policy marker.
+  const templated = [
+    ...readdirSync('www').map((f) => `www/${f}`),
+    ...readdirSync('sim/fixtures').map((f) => `sim/fixtures/${f}`),
+  ].filter((f) => f.endsWith('.html') && !readFileSync(f, 'utf8').includes('name="trevora-sandboxed-frame"'));
+  // What the template writes, in any spelling a copy could take.
+  const COPIED = [
+    { what: 'a charset line', pattern: /<meta\s[^>]*charset/i },
+    { what: 'a policy line', pattern: /<meta\s[^>]*http-equiv="?content-security-policy/i },
+    { what: 'a viewport line', pattern: /<meta\s[^>]*name="?viewport/i },
+    { what: 'a tab bar', pattern: /<footer\b[^>]*>(?:(?!<\/footer>)[\s\S])*(?:mypage|ranking|event)\.html/i },
+    { what: 'a tab of the bar', pattern: /app-footer|stng-footer/ },
+  ];
+
+  it.each(templated)('%s: the fixed head and the tab bar come from the template, not a copy', (file) => {
+    const source = readFileSync(file, 'utf8');
+    const copies = COPIED.filter(({ pattern }) => pattern.test(source)).map(({ what }) => what);
+    expect(copies, `${file} holds a copy of what the template writes`).toEqual([]);
+    const page = expandPage(source, file);
+    for (const line of FIXED_HEAD) expect(page.split(line)).toHaveLength(2);
+    expect(page).not.toContain(`<${TABBAR_TAG}`);
+  });
+
+  it('the tab bar: four tabs, the current one marked, a link id of its own and the footer role', () => {
+    const doc = new DOMParser().parseFromString(
+      expandPage(
+        '<html><head></head><body><app-tabbar current="event" event-link-id="rtnLink2" footer-role></app-tabbar></body></html>',
+      ),
+      'text/html',
+    );
+    const bar = doc.querySelector('footer#this_footer.app-footer[data-role="footer"]');
+    const tabs = [...(bar?.querySelectorAll('a.app-footer__item') ?? [])];
+    expect(tabs.map((a) => a.getAttribute('href'))).toEqual(TABS.map(({ href }) => href));
+    expect(tabs.filter((a) => a.classList.contains('is-current')).map((a) => a.id)).toEqual(['rtnLink2']);
+    expect(doc.querySelector('meta[charset]')).not.toBeNull();
+  });
+
+  it.each([
+    ['<app-tabbar current="events"></app-tabbar>', 'has no tab "events"'],
+    ['<app-tabbar curent="event"></app-tabbar>', 'has no attribute "curent"'],
+  ])('a misspelt tab bar stops the build: %s', (bar, message) => {
+    expect(() => expandPage(`<html><head></head><body>${bar}</body></html>`, 'x.html')).toThrow(message);
   });
 });
 
@@ -628,8 +677,8 @@ describe('each entry, loaded alone', () => {
     vi.resetModules();
     const fresh = await import('./shell/pageTable.ts');
     expect(fresh.installedPages().size).toBe(0);
-    expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(PART_GATE_IDS));
-    expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(PART_BEACON_EXCLUDED));
+    expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(LOGIN_CHECKED_IDS));
+    expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(BEACON_EXCLUDED_IDS));
     expect(fresh.pageOwner('nicknameEntry')).toBe('settings');
   });
 });

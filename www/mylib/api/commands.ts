@@ -3,13 +3,19 @@
 // family are lists of such rows. The route (method, version, path pattern and answer type) lives
 // beside its answer record in `records/`, where the stand-in server reads the same object.
 //
-// A wrapper fills the route's path from its arguments, adds the query, builds the body, turns the spinner on, sends through `_sendCommand`,
-// and in the answer's callback turns the spinner off, applies its failure text, writes the console
-// error line and calls the caller's callback once. It never retries and never caches.
+// A wrapper fills the route's path from its arguments, adds the query, builds the body, turns the
+// spinner on, sends through `_sendCommand`, and in the answer's callback turns the spinner off, reads a
+// 200 by its route's shape (one that cannot be read fails as an unreadable answer), applies its failure
+// text, writes the console error line and calls the caller's callback once (again with the failure
+// when the callback throws on the answer). It never retries and never caches.
 import { ERR_MSG_AJAXFAILED1, ERR_MSG_AJAXNOTSUCCESSSED } from '../core/constants.ts';
 import { resolveServerErrMsg } from '../core/serverErrors.ts';
+import { readAnswer } from '../core/answerShape.ts';
+import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
+import { activePage } from '../platform/framework/index.ts';
 import type { AnyRoute, PathParamNames, Route } from '../records/route.ts';
+import type { AnyShape } from '../records/shape.ts';
 import {
   API_VER1,
   API_VER10,
@@ -24,6 +30,7 @@ import {
   SVAPI_SHOW_ERR_LOG,
   SVAPI_SHOW_LOG,
   _myAjaxSpinner,
+  _myAjaxSpinnerForMyPage,
   CODE_UNREADABLE_ANSWER,
   _sendCommand,
   errorMessagesByCode,
@@ -231,6 +238,11 @@ function lacksRequired(response: ApiResponse<object>, required: readonly string[
   return required.some((m) => members[m] === undefined || members[m] === null || members[m] === '');
 }
 
+/** A 200 that cannot be read by its route's shape (read in place when it can). */
+function unreadable(response: ApiResponse<object>, shape: AnyShape | undefined): boolean {
+  return response.code === 200 && shape !== undefined && !readAnswer(shape, response);
+}
+
 /** A 200 without what its command needs, as the transport gives an unreadable one. */
 function unreadableResponse<T extends object>(): ApiResponse<T> {
   const rec = unreadableAnswerRecord(false);
@@ -297,7 +309,31 @@ export function defineCommand<
 
     const deliver = (response: ApiResponse<T>) => {
       if (SVAPI_SHOW_LOG) console.log(`OUT ${row.name}`);
-      callback?.(response);
+      try {
+        callback?.(response);
+      } catch (error) {
+        console.error(`${row.name}: the callback failed`, error);
+        afterThrow(response);
+      }
+    };
+    // A callback that throws on an answer ends as the command's failure: it is called once more with
+    // the failure record, so that the screen takes its failure road (spinner off, text shown). One that
+    // throws on that too gets the spinner off and the text shown on the page here.
+    const afterThrow = (response: ApiResponse<T>) => {
+      if (response.code === 200) {
+        const failed = unreadableResponse<T>();
+        failed.error_messages = failureMessage(failed, row.failure);
+        try {
+          callback?.(failed);
+          return;
+        } catch (error) {
+          console.error(`${row.name}: the callback failed on the failure too`, error);
+          response = failed;
+        }
+      }
+      _myAjaxSpinnerForMyPage('off');
+      const page = activePage() ?? document.querySelector('[data-role="page"]');
+      mpShhowErrors(page, 'error', response.error_messages ?? '');
     };
 
     const local = row.localAnswer?.(...args);
@@ -314,7 +350,10 @@ export function defineCommand<
     if (spinner) _myAjaxSpinner();
     _sendCommand<ApiResponse<T>>(version, row.route.method, command, token, body, (answered) => {
       if (spinner) _myAjaxSpinner('off');
-      const response = lacksRequired(answered, row.required) ? unreadableResponse<T>() : answered;
+      const response =
+        unreadable(answered, row.route.shape) || lacksRequired(answered, row.required)
+          ? unreadableResponse<T>()
+          : answered;
       response.error_messages = failureMessage(response, row.failure);
       if (response.code !== 200 && SVAPI_SHOW_ERR_LOG && errorLog) {
         const details: unknown[] = [withoutSecrets(response.errors)];

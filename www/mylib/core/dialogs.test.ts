@@ -67,6 +67,7 @@ describe('overlay markup', () => {
       kind: 'error banner',
       open: (p: Element, id: string) => mpShhowErrorsExe(p, 'error', 'text', id),
       outer: 'myerror',
+      name: 'textclean',
       layout: 'layout-error',
       buttons: [['errorClose', '閉じる']],
     },
@@ -74,6 +75,7 @@ describe('overlay markup', () => {
       kind: 'message',
       open: (p: Element, id: string) => mpShowMessage(p, 'notice', 'text', id, () => {}),
       outer: 'mymessage',
+      name: 'textclean',
       layout: 'layout-error',
       buttons: [['errorClose', '閉じる']],
     },
@@ -81,6 +83,7 @@ describe('overlay markup', () => {
       kind: 'question',
       open: (p: Element, id: string) => mpShowConfirmation(p, 'text', id, () => {}),
       outer: 'dialog',
+      name: 'textclean',
       layout: 'layout-dialog',
       buttons: [
         ['dialogTrue', 'はい'],
@@ -91,6 +94,7 @@ describe('overlay markup', () => {
       kind: 'camera or album',
       open: (p: Element, id: string) => mpShowCameraAlbumConfirmation(p, id, () => {}),
       outer: 'dialog',
+      name: '写真の選択',
       layout: 'layout-dialog',
       buttons: [
         ['dialogTrue', '写真を撮る'],
@@ -100,7 +104,7 @@ describe('overlay markup', () => {
   ];
   const cases = kinds.flatMap((k) => ['', '01'].map((dialogId) => ({ ...k, dialogId })));
 
-  it.each(cases)('$kind with dialog id "$dialogId"', ({ open, outer, layout, buttons, dialogId }) => {
+  it.each(cases)('$kind with dialog id "$dialogId"', ({ open, outer, layout, buttons, name, dialogId }) => {
     const waiting = document.createElement('div');
     waiting.id = 'error';
     page.appendChild(waiting);
@@ -118,6 +122,12 @@ describe('overlay markup', () => {
       expect(overlay?.contains(b)).toBe(true);
       expect(b?.textContent).toBe(label);
     }
+    // A modal dialog for assistive technology, named by its message (or its own label when it has none).
+    const box = overlay?.querySelector('[role="dialog"]');
+    expect(box?.getAttribute('aria-modal')).toBe('true');
+    const namedBy = box?.getAttribute('aria-labelledby');
+    const accessibleName = namedBy ? byId(namedBy)?.textContent : box?.getAttribute('aria-label');
+    expect(accessibleName).toBe(name);
   });
 
   it('the error banner lies above the other overlays', () => {

@@ -61,6 +61,23 @@ function button(
   return html`<button type="button" id=${id} @click=${onClick} ${ref(buttonRef)}>${label}</button>`;
 }
 
+/**
+ * The dialog box of an overlay: a modal dialog for assistive technology, named by its message paragraph
+ * (`${overlay id}Text`) or, when it has none, by the label given.
+ */
+function dialogBox(
+  overlayId: string,
+  className: string,
+  content: TemplateResult,
+  label?: string,
+): TemplateResult {
+  return label === undefined
+    ? html`<div class=${className} role="dialog" aria-modal="true" aria-labelledby=${`${overlayId}Text`}>
+        ${content}
+      </div>`
+    : html`<div class=${className} role="dialog" aria-modal="true" aria-label=${label}>${content}</div>`;
+}
+
 function buildOverlay(id: string, className: string, layer: number, content: TemplateResult): HTMLElement {
   const el = document.createElement('div');
   el.id = id;
@@ -110,14 +127,17 @@ export function mpShhowErrorsExe(
 
   // The close button is held by reference: the message is server markup and may hold anything.
   const closeButton = createRef<HTMLButtonElement>();
+  const id = `myerror${dialogId}`;
   const banner = buildOverlay(
-    `myerror${dialogId}`,
+    id,
     'layout-error',
     DIALOG_LAYERS.errorBanner,
-    html`<div class="style-error">
-      <p class=${level}>${messageMarkup(message)}</p>
-      ${button(`errorClose${dialogId}`, '閉じる', close, closeButton)}
-    </div>`,
+    dialogBox(
+      id,
+      'style-error',
+      html`<p id=${`${id}Text`} class=${level}>${messageMarkup(message)}</p>
+        ${button(`errorClose${dialogId}`, '閉じる', close, closeButton)}`,
+    ),
   );
   openBanner = banner;
   insertOverlay(pageNode, banner);
@@ -144,14 +164,17 @@ export function mpShowMessage(
   dialogId: string,
   callback: () => void,
 ): void {
+  const id = `mymessage${dialogId}`;
   const overlay = buildOverlay(
-    `mymessage${dialogId}`,
+    id,
     'layout-error',
     DIALOG_LAYERS.overlay,
-    html`<div class="style-error">
-      <p class=${level}>${messageMarkup(message)}</p>
-      ${button(`errorClose${dialogId}`, '閉じる', close)}
-    </div>`,
+    dialogBox(
+      id,
+      'style-error',
+      html`<p id=${`${id}Text`} class=${level}>${messageMarkup(message)}</p>
+        ${button(`errorClose${dialogId}`, '閉じる', close)}`,
+    ),
   );
   insertOverlay(inViewOr(pageNode), overlay);
   hideLoading();
@@ -181,17 +204,20 @@ export function mpShowConfirmation(
   dialogId: string,
   callback: (answer: ConfirmationAnswer) => void,
 ): void {
+  const id = `dialog${dialogId}`;
   const overlay: HTMLElement = buildOverlay(
-    `dialog${dialogId}`,
+    id,
     'layout-dialog',
     DIALOG_LAYERS.overlay,
-    html`<div class="style-dialog">
-      <p>${messageMarkup(message)}</p>
-      <div class="yesnoButton">
-        ${button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok'))}
-        ${button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel'))}
-      </div>
-    </div>`,
+    dialogBox(
+      id,
+      'style-dialog',
+      html`<p id=${`${id}Text`}>${messageMarkup(message)}</p>
+        <div class="yesnoButton">
+          ${button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok'))}
+          ${button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel'))}
+        </div>`,
+    ),
   );
   insertOverlay(pageNode, overlay);
 }
@@ -206,10 +232,13 @@ export function mpShowCameraAlbumConfirmation(
     `dialog${dialogId}`,
     'layout-dialog',
     DIALOG_LAYERS.overlay,
-    html`<div class="style-dialog">
-      ${button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera'))}
-      ${button(`daialogFalse${dialogId}`, '写真を選択する', () => answerThenRemove(overlay, callback, 'picture'))}
-    </div>`,
+    dialogBox(
+      `dialog${dialogId}`,
+      'style-dialog',
+      html`${button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera'))}
+      ${button(`daialogFalse${dialogId}`, '写真を選択する', () => answerThenRemove(overlay, callback, 'picture'))}`,
+      '写真の選択',
+    ),
   );
   insertOverlay(pageNode, overlay);
 }

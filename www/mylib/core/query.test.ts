@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  formValue,
   GetQueryStringX,
   GetURLParamX,
   mpGetQueryString,
+  pageLink,
   parseQueryStringX,
   percentDecodeOnce,
 } from './query.ts';
@@ -135,5 +137,48 @@ describe('the document address is the default', () => {
     expect(mpGetQueryString()?.ym).toBe('2024-06');
     expect(GetQueryStringX()?.ym).toEqual(['2024-05', '2024-06']);
     expect(GetURLParamX()).toBe('ym=2024-05&ym=2024-06');
+  });
+});
+
+describe('addresses written by pageLink and formValue read back as written', () => {
+  const values = [
+    ['a&b'],
+    ['100%'],
+    ['event.html?search-event-text=a%26b&possible_entry=1'],
+    ['夏のウォーキング'],
+    ['a%26b'],
+    ['a+b c=d#e'],
+  ];
+
+  it.each(values)('%s through a link, under both reader families', (value) => {
+    const link = pageLink('./event-v4-detail.html', [
+      ['rtn_url', value],
+      ['id', 7],
+    ]);
+    expect({ ...mpGetQueryString(`https://app.example/www/${link}`) }).toEqual({ rtn_url: value, id: '7' });
+    expect({ ...GetQueryStringX(link) }).toEqual({ rtn_url: value, id: '7' });
+  });
+
+  it.each(values)('%s through a hidden field of a submitted GET form', (value) => {
+    const form = document.createElement('form');
+    for (const [name, v] of [
+      ['rtn_url', formValue(value)],
+      ['id', formValue(7)],
+    ]) {
+      const input = document.createElement('input');
+      input.type = 'hidden';
+      input.name = name;
+      input.value = v;
+      form.append(input);
+    }
+    // What the browser puts after the "?" when it submits the form.
+    const submitted = `${BASE}?${new URLSearchParams(new FormData(form) as unknown as string[][]).toString()}`;
+    expect({ ...mpGetQueryString(submitted) }).toEqual({ rtn_url: value, id: '7' });
+    expect({ ...GetQueryStringX(submitted) }).toEqual({ rtn_url: value, id: '7' });
+  });
+
+  it('a page without pairs is its file alone; names are encoded too', () => {
+    expect(pageLink('./ranking.html', [])).toBe('./ranking.html');
+    expect(GetQueryStringX(pageLink('./x.html', [['a&b', 'v']]))).toEqual({ 'a&b': 'v' });
   });
 });

@@ -1,4 +1,4 @@
-// Query-string readers shared by every screen.
+// Query-string readers shared by every screen, and the one writer of addresses of our own pages.
 //
 // Two families live side by side because the pages that write the addresses rely on each one's rules:
 // - mpGetQueryString: only the text between the first and a second "?", a repeated name keeps its last value;
@@ -41,6 +41,26 @@ export function percentDecodeOnce(text: string): string {
 function decodeValue(raw: string): string {
   return percentDecodeOnce(percentDecodeOnce(raw));
 }
+
+/** A pair of a page query: the name, and the value exactly as the page should read it back. */
+export type PagePair = readonly [name: string, value: string | number];
+
+/**
+ * A link to one of our pages. The readers above decode every value twice, so each value is encoded
+ * twice here (names once, as the readers decode them): the page reads back exactly the text written,
+ * "%" and "&" included. An address that already carries a query (a return page read back) gets the pairs
+ * added to it.
+ */
+export function pageLink(file: string, pairs: readonly PagePair[]): string {
+  const query = pairs.map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(encodeURIComponent(String(value)))}`,
+  );
+  if (query.length === 0) return file;
+  return `${file}${file.includes('?') ? '&' : '?'}${query.join('&')}`;
+}
+
+/** A hidden field of a GET form to one of our pages: encoded once here, once more by the submission. */
+export const formValue = (value: string | number): string => encodeURIComponent(String(value));
 
 /** Name before the first "=", value between the first and a second "=" (the rest is dropped). */
 function splitSegment(segment: string): [name: string, value: string] {

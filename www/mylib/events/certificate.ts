@@ -10,7 +10,7 @@ import { refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { KanpoEventListAnswer, KanpoEventRecord } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isHttpsAddress } from './routing.ts';
+import { isHttpsAddress } from '../parts/eventPieces.ts';
 import { buildKanpoSearchData } from './search.ts';
 
 export const MSG_NO_KANPO_EVENTS = '対象のイベントはありません';

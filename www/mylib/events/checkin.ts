@@ -10,7 +10,7 @@ import {
   QUORVEL_SCHEME,
 } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { activePage } from '../platform/framework/index.ts';
 import { bridge } from '../platform/bridge/index.ts';
@@ -121,7 +121,10 @@ export function eventEntryDetailCheckin(_event?: unknown, _data?: unknown): void
   const close = document.getElementById('checkinClose');
   const page = prevPage.split('?')[0] ?? '';
   if (close && isOwnPageAddress(page) && isQueryId(prevID) && /^\d{1,2}$/.test(prevType)) {
-    const back = `${page}?id=${encodeURIComponent(prevID)}&information_type=${encodeURIComponent(prevType)}`;
+    const back = pageLink(page, [
+      ['id', prevID],
+      ['information_type', prevType],
+    ]);
     close.setAttribute('href', back);
     close.onclick = (e) => {
       e.preventDefault();

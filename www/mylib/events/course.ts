@@ -15,7 +15,7 @@ import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventCourseRecord, EventSpotRecord } from '../records/events.ts';
-import { initCont, startMapPage } from '../shell/mapPage.ts';
+import { initCont, startMapPage } from '../parts/mapPage.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
 
 /** 0 until known; a text once read. */

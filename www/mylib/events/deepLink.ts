@@ -9,7 +9,7 @@ import { svGetEventDetail, svGetGrpEventDetail } from '../api/events.ts';
 import { OSTRABO_VIEW_PAGE } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, parseQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
+import { formValue, GetQueryStringX, parseQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventDetailRecord, GroupEventDetailRecord } from '../records/events.ts';
@@ -92,7 +92,7 @@ function sendRoute(route: EventRoute & { kind: 'page' }): void {
   if (!(form instanceof HTMLFormElement)) return;
   for (const [name, value] of route.query) {
     const field = form.elements.namedItem(name);
-    if (field instanceof HTMLInputElement) field.value = value;
+    if (field instanceof HTMLInputElement) field.value = formValue(value);
   }
   form.action = `./${route.page}.html`;
   form.submit();

@@ -2,6 +2,7 @@
 // and the pages counted from the answer.
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { GetQueryStringX } from '../core/query.ts';
 import type { EnteredEventRecord } from '../records/events.ts';
 import { enteredRoute, enteredStatusLabel, entryListState, eventEntryDaySetupCB } from './entryList.ts';
 
@@ -87,9 +88,9 @@ describe('the entered-events routing', () => {
       const links = [...document.querySelectorAll<HTMLAnchorElement>('#event_list_ul_ed .ev-row__link')];
       expect(links).toHaveLength(CASES.length);
       CASES.forEach(([name, , page, query], i) => {
-        const url = new URL(links[i]?.getAttribute('href') ?? '', 'https://app.test/www/');
-        expect(url.pathname, name).toBe(`/www/${page}.html`);
-        expect(Object.fromEntries(url.searchParams), name).toEqual(query);
+        const href = links[i]?.getAttribute('href') ?? '';
+        expect(new URL(href, 'https://app.test/www/').pathname, name).toBe(`/www/${page}.html`);
+        expect({ ...GetQueryStringX(href) }, name).toEqual(query);
       });
       expect(entryListState.gEntryEventTotalPage).toBe(3);
       expect(entryListState.gEntryEventBusy).toBe(false);

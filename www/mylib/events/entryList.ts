@@ -7,7 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type {
@@ -16,13 +16,14 @@ import type {
   EventButtonRecord,
   EventEntryDetailRecord,
 } from '../records/events.ts';
-import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
-import { init_RelatedEvent } from '../shell/relatedEvent.ts';
+import { isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
-import { drawImage, drawNews, drawSummary, MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
-import { isHttpsAddress, pageAddress, type QueryPairs } from './routing.ts';
+import { MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
+import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
+import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
+import { pagedList, stateCursor } from '../parts/pagedList.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
 export const ENTRY_DETAIL_HTML = 'event-entry-detail.html';
@@ -34,9 +35,9 @@ const BOTTOM_PX = 50;
 
 export const entryListState = documentState(() => ({
   gEntryEventCurrentPage: 1,
-  gEntryEventTotalPage: 1,
+  /** Pages in all: unknown (null) until an answer tells. */
+  gEntryEventTotalPage: null as number | null,
   gEntryEventBusy: false,
-  timer: null as ReturnType<typeof setInterval> | null,
   scrollBound: false,
   gCurrentEvID: '',
   gCurrentEvInfoType: '',
@@ -124,7 +125,12 @@ function enteredRow(e: EnteredEventRecord): TemplateResult {
         ? html`<p class="ev-row__place">開催地：${str(e.location)}</p>`
         : nothing;
   return html`<li class="ev-row">
-    <a class="ev-row__link" href=${pageAddress(route.page, route.query)} rel="external" data-ajax="false">
+    <a
+      class="ev-row__link"
+      href=${pageLink(`./${route.page}.html`, route.query)}
+      rel="external"
+      data-ajax="false"
+    >
       <img class="ev-row__image" src=${str(e.image_path)} alt="" loading="lazy" />
       <div class="ev-row__body">
         <p class="ev-row__labels">
@@ -149,20 +155,29 @@ const rows: TemplateResult[] = [];
 
 /** Page show of the entered events. */
 export function eventEntryDaySetup(_event?: unknown, _data?: unknown): void {
-  Object.assign(s, { gEntryEventCurrentPage: 1, gEntryEventTotalPage: 1, gEntryEventBusy: false });
   s.gCurrentHTML = ENTRY_DAY_HTML;
   rows.length = 0;
-  requestEntered(1);
+  enteredPages.show();
 }
 
-function requestEntered(page: number): void {
-  s.gEntryEventBusy = true;
-  svGetEntryEventList(false, page, G.gDeviceToken, (answer) => {
-    // A failed page is asked for again at the next scroll to the end.
-    if (answer.code !== 200 && page > 1) s.gEntryEventCurrentPage = page - 1;
+// The list keeps its place in the page's own state; the answer's own drawing sets the page count.
+const enteredPages = pagedList<ApiResponse<EnteredEventListAnswer>>({
+  cursor: stateCursor(s, {
+    page: 'gEntryEventCurrentPage',
+    pages: 'gEntryEventTotalPage',
+    busy: 'gEntryEventBusy',
+  }),
+  read: (page, answer) => svGetEntryEventList(false, page, G.gDeviceToken, answer),
+  draw: (answer) => {
     eventEntryDaySetupCB(answer);
-  });
-}
+    return { ok: answer.code === 200 };
+  },
+  atEnd: () => {
+    const doc = document.documentElement;
+    return doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX;
+  },
+  watch: { times: CHECK_TIMES, everyMs: CHECK_MS },
+});
 
 /** Draws one page of entered events. */
 export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>): void {
@@ -195,66 +210,32 @@ export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>
 
 /** At every scroll stop: watches up to five times for the end of the list, then asks for the next page. */
 export function eventEntryNewsScrollCB(): void {
-  if (s.gEntryEventBusy || s.timer !== null) return;
-  if (s.gEntryEventCurrentPage >= s.gEntryEventTotalPage) return;
-  let checks = 0;
-  s.timer = setInterval(() => {
-    checks++;
-    const doc = document.documentElement;
-    if (doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX) {
-      stop();
-      s.gEntryEventCurrentPage++;
-      requestEntered(s.gEntryEventCurrentPage);
-    } else if (checks >= CHECK_TIMES) stop();
-  }, CHECK_MS);
-}
-
-function stop(): void {
-  if (s.timer !== null) clearInterval(s.timer);
-  s.timer = null;
+  enteredPages.scrollStopped();
 }
 
 // ---- Entry detail ----------------------------------------------------------------------------------------------
 
-/** A server button of the entry detail, by type; unknown types and unsafe addresses draw nothing. */
+/** A server button of the entry detail: the app button leads to the check-in page, which starts Quorvel. */
 export function entryDetailButton(
   b: EventButtonRecord,
   entryId: string,
   infoType: string,
 ): TemplateResult | typeof nothing {
-  const label = str(b.label);
-  const url = str(b.url);
-  switch (b.type) {
-    case 'browser':
-      return isHttpsAddress(url)
-        ? html`<a class="evd-button ${EXT_BROWSER_CLASS}" href=${url}>${label}</a>`
-        : nothing;
-    case 'web_view':
-      return isHttpsAddress(url)
-        ? html`<button type="button" class="evd-button" @click=${() => mpInAppBrowser(url)}>${label}</button>`
-        : nothing;
-    case 'button':
-      if (label === '') return nothing;
-      if (url === '') return html`<button type="button" class="evd-button">${label}</button>`;
-      return isOwnPageAddress(url)
-        ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
-        : nothing;
-    case 'app':
-      if (!isQuorvelAddress(url)) return nothing;
-      return html`<a
-        class="evd-button evd-button--app"
-        href=${pageAddress('event-compe-compeCheckinId001', [
-          ['prevPage', ENTRY_DETAIL_HTML],
-          ['prevID', entryId],
-          ['prevType', infoType],
-        ])}
-        rel="external"
-        data-ajax="false"
-        >${label}</a
-      >`;
-    default:
-      return nothing;
-  }
+  const checkinLink = (url: string, label: string): TemplateResult | typeof nothing =>
+    isQuorvelAddress(url)
+      ? html`<a
+          class="evd-button evd-button--app"
+          href=${pageLink('./event-compe-compeCheckinId001.html', [
+            ['prevPage', ENTRY_DETAIL_HTML],
+            ['prevID', entryId],
+            ['prevType', infoType],
+          ])}
+          rel="external"
+          data-ajax="false"
+          >${label}</a
+        >`
+      : nothing;
+  return detailButton(b, checkinLink, { plainWithoutAddress: true });
 }
 
 /** Page show of the entry detail. */
@@ -292,17 +273,17 @@ export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailReco
   if (place) place.textContent = str(d.location) !== '' ? str(d.location) : str(d['location ']);
   void drawSummary('pEvent-summary-blk', d.summary);
   drawImage('pEvent-image-blk', d.image_path);
-  const list = Array.isArray(d.buttons) ? d.buttons : [];
+  const list = d.buttons ?? [];
   // The check-in page launches the last "app" button's address.
   for (const b of list) if (b.type === 'app' && isQuorvelAddress(b.url)) saveCheckinUrl(b.url);
   const block = document.getElementById('pEvent-button-blk');
   if (block)
     render(html`${list.map((b) => entryDetailButton(b, s.gCurrentEvID, s.gCurrentEvInfoType))}`, block);
   drawNews('pEvNewsTitle', 'pEvent-news-list', d.news, ENTRY_DETAIL_HTML, s.gCurrentEvID);
-  if (Array.isArray(d.related_events) && d.related_events.length > 0)
+  if (d.related_events?.length)
     init_RelatedEvent(
       d.related_events,
-      pageAddress('event-entry-detail', [
+      pageLink('./event-entry-detail.html', [
         ['id', s.gCurrentEvID],
         ['information_type', s.gCurrentEvInfoType],
       ]),

@@ -1,29 +1,25 @@
 // The event detail (`event-days`): one event as the server describes it, with the buttons it lists,
 // the in-app entry for the programme's own open ranking events, the event's news and the related-event
-// dialog. The pieces the entered-event detail draws the same way (summary, image, news) live here too.
+// dialog. The pieces other screens draw the same way (summary, image, news, buttons) are in parts/.
 //
 // Server addresses are checked before anything opens them: browser windows get https addresses only,
 // a page link only one of the app's own pages, an app launch only the sibling race app.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svEntryEvent, svGetEventDetail } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { LOGIN_HTML } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { GetQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
-import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import { GetQueryStringX, type PageQueryX, isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
-import type { EventButtonRecord, EventDetailRecord, EventNewsRecord } from '../records/events.ts';
+import type { EventDetailRecord } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../shell/relatedEvent.ts';
-import { isHttpsAddress, pageAddress } from './routing.ts';
+import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../parts/relatedEvent.ts';
+import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 
 /** 0 until known; a text once read. */
@@ -31,7 +27,6 @@ const unset = (): number | string => 0;
 
 export const EVENT_DAYS_HTML = 'event-days.html';
 export const EVENT_LIST_HTML = 'event.html';
-export const DUMMY_IMAGE = 'images/dummy.svg';
 export const ENTRY_BUTTON_LABEL = '参加する';
 export const MSG_CAPA_OVER = 'このイベントは定員に達したため参加できません';
 export const MSG_EVENT_SIGN_IN =
@@ -61,102 +56,12 @@ export function pageError(pageId: string, message: string): void {
   mpShhowErrors(document.getElementById(pageId), 'error', message);
 }
 
-/** Server rich text as safe markup: entities decoded, line breaks kept, then through the sanitizer. */
-export function richTextMarkup(text: string | null | undefined): string {
-  return sanitizeHtml(unescapeHTML(text).replace(/\r\n|\r|\n/g, '<br/>'));
-}
-
 /** The date and place, read from the keys with a trailing blank when the plain ones are empty. */
 export function detailDate(d: EventDetailRecord): string {
   return str(d.event_date) !== '' ? str(d.event_date) : str(d['event_date ']);
 }
 export function detailLocation(d: EventDetailRecord): string {
   return str(d.location) !== '' ? str(d.location) : str(d['location ']);
-}
-
-/** Shows the summary block with the decoded, sanitized summary, or hides it. */
-export async function drawSummary(blockId: string, summary: string | undefined): Promise<void> {
-  const block = document.getElementById(blockId);
-  if (!block) return;
-  if (str(summary) === '') {
-    block.textContent = '\u3000';
-    block.hidden = true;
-    return;
-  }
-  await loadSanitizer();
-  render(unsafeHTML(richTextMarkup(summary)), block);
-  block.hidden = false;
-}
-
-export function drawImage(blockId: string, imagePath: string | undefined): void {
-  const block = document.getElementById(blockId);
-  if (!block) return;
-  render(
-    html`<img class="evd-image" src=${str(imagePath) !== '' ? str(imagePath) : DUMMY_IMAGE} alt="" />`,
-    block,
-  );
-}
-
-/** The news rows: each opens the news page, coming back to the given page. */
-export function drawNews(
-  titleId: string,
-  listId: string,
-  news: EventNewsRecord[] | undefined,
-  rtn: string,
-  rtnId: string,
-): void {
-  const list = document.getElementById(listId);
-  const title = document.getElementById(titleId);
-  if (!list || !title) return;
-  const rows = (Array.isArray(news) ? news : []).filter((n) => isQueryId(str(n.id)));
-  render(
-    html`${rows.map(
-      (n) =>
-        html`<li class="evd-news__row">
-          <a
-            href=${pageAddress('news-newsContentId001', [
-              ['id', str(n.id)],
-              ['rtn', rtn],
-              ['rtnID', rtnId],
-            ])}
-            rel="external"
-            data-ajax="false"
-            >${str(n.title)}</a
-          >
-        </li>`,
-    )}`,
-    list,
-  );
-  list.hidden = rows.length === 0;
-  title.hidden = rows.length === 0;
-}
-
-/** The server's buttons of the event detail, by type; unknown types and unsafe addresses draw nothing. */
-export function detailButton(b: EventButtonRecord): TemplateResult | typeof nothing {
-  const label = str(b.label);
-  const url = str(b.url);
-  switch (b.type) {
-    case 'browser':
-      return isHttpsAddress(url)
-        ? html`<a class="evd-button ${EXT_BROWSER_CLASS}" href=${url}>${label}</a>`
-        : nothing;
-    case 'web_view':
-      return isHttpsAddress(url)
-        ? html`<button type="button" class="evd-button" @click=${() => mpInAppBrowser(url)}>${label}</button>`
-        : nothing;
-    case 'button':
-      return isOwnPageAddress(url)
-        ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
-        : nothing;
-    case 'app':
-      return isQuorvelAddress(url)
-        ? html`<button type="button" class="evd-button evd-button--app" @click=${() => launchApp(url)}>
-            ${label}
-          </button>`
-        : nothing;
-    default:
-      return nothing;
-  }
 }
 
 /** Whether the in-app entry button belongs on the event. */
@@ -167,6 +72,15 @@ export function hasEntryButton(d: EventDetailRecord): boolean {
     str(d.event_setting).includes('ランキングイベント') &&
     str(d.event_status) === '申込み受付中'
   );
+}
+
+/** The detail page's app button: it starts Quorvel at once. */
+function launchButton(url: string, label: string): TemplateResult | typeof nothing {
+  return isQuorvelAddress(url)
+    ? html`<button type="button" class="evd-button evd-button--app" @click=${() => launchApp(url)}>
+        ${label}
+      </button>`
+    : nothing;
 }
 
 // ---- Page flow ---------------------------------------------------------------------------------------------
@@ -202,7 +116,7 @@ function entryButton(d: EventDetailRecord): TemplateResult {
     const result = canEntryEventCheck(d.tabs?.essential_point, s.gUserInfo, d.num_of_entried_person);
     action = result === 'OK' ? () => eventEntry(str(d.id)) : () => mpcCannnotEntryLintToSetting(result);
   } else {
-    const here = pageAddress('event-days', [['id', str(s.gCurrentEvID)]]);
+    const here = pageLink('./event-days.html', [['id', str(s.gCurrentEvID)]]);
     action = () => eventChangeToUserLimitedPage('eventDetail', here);
   }
   return html`<button
@@ -244,12 +158,15 @@ export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void
   drawImage('event-image-blk', d.image_path);
   const buttons = document.getElementById('event-button-blk');
   if (buttons) {
-    const list = Array.isArray(d.buttons) ? d.buttons : [];
-    render(html`${list.map(detailButton)}${hasEntryButton(d) ? entryButton(d) : nothing}`, buttons);
+    const list = d.buttons ?? [];
+    render(
+      html`${list.map((b) => detailButton(b, launchButton))}${hasEntryButton(d) ? entryButton(d) : nothing}`,
+      buttons,
+    );
   }
   drawNews('evNewsTitle', 'event-news-list', d.news, EVENT_DAYS_HTML, str(s.gCurrentEvID));
-  if (Array.isArray(d.related_events) && d.related_events.length > 0)
-    init_RelatedEvent(d.related_events, pageAddress('event-days', [['id', str(s.gCurrentEvID)]]));
+  if (d.related_events?.length)
+    init_RelatedEvent(d.related_events, pageLink('./event-days.html', [['id', str(s.gCurrentEvID)]]));
 }
 
 // ---- Entry -------------------------------------------------------------------------------------------------

@@ -17,7 +17,9 @@ import type { ApiResponse } from '../records/response.ts';
 import type { EventListAnswer, EventSearchData, EventSummaryRecord } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { isHttpsAddress, routeAddress, routeEvent } from './routing.ts';
+import { isHttpsAddress } from '../parts/eventPieces.ts';
+import { routeAddress, routeEvent } from './routing.ts';
+import { pagedList } from '../parts/pagedList.ts';
 import {
   buildEventSearchData,
   kLSD_EVENT_SEARCH_SETTING,
@@ -39,7 +41,7 @@ export const eventListState = documentState(() => ({
   gEventListCurrentPage: 1,
   gEventListTotal: 0,
   gEventListPerPage: 0,
-  /** A page request is out, or the scroll watch is running. */
+  /** A page request is out. */
   gEventListBusy: false,
   gEventSearchDataObj: null as EventSearchData | null,
   gSearchParam: '',
@@ -49,7 +51,6 @@ export const eventListState = documentState(() => ({
   rows: [] as TemplateResult[],
   emptyNotice: '',
   scrollBound: false,
-  timer: null as ReturnType<typeof setInterval> | null,
 }));
 
 const s = eventListState;
@@ -111,10 +112,44 @@ export function eventHomeSetupExe(): void {
 
 function requestPage(): void {
   if (!s.gEventSearchDataObj) return;
-  s.gEventListBusy = true;
-  s.gEventSearchDataObj.page = s.gEventListCurrentPage;
-  svGetEventList({ data: { ...s.gEventSearchDataObj } }, G.gDeviceToken, eventHomeSetupCB);
+  eventPages.show();
 }
+
+// The list keeps its place in the page's own state; the answer's own drawing keeps the count of events.
+const eventPages = pagedList<ApiResponse<EventListAnswer>>({
+  cursor: {
+    get page() {
+      return s.gEventListCurrentPage;
+    },
+    set page(v) {
+      s.gEventListCurrentPage = v;
+    },
+    get pages() {
+      if (s.gEventListTotal <= 0) return null;
+      return s.gEventListPerPage > 0 ? Math.ceil(s.gEventListTotal / s.gEventListPerPage) : Infinity;
+    },
+    set pages(v) {
+      if (v === null) s.gEventListTotal = 0;
+    },
+    get busy() {
+      return s.gEventListBusy;
+    },
+    set busy(v) {
+      s.gEventListBusy = v;
+    },
+  },
+  read: (page, answer) => {
+    if (!s.gEventSearchDataObj) return;
+    s.gEventSearchDataObj.page = page;
+    svGetEventList({ data: { ...s.gEventSearchDataObj } }, G.gDeviceToken, answer);
+  },
+  draw: (answer) => {
+    eventHomeSetupCB(answer);
+    return { ok: answer.code === 200 };
+  },
+  atEnd: nearBottom,
+  watch: { times: CHECK_TIMES, everyMs: CHECK_MS },
+});
 
 function openRoute(e: EventSummaryRecord, ev: Event): void {
   const route = routeEvent(e, 'list', listReturnAddress());
@@ -224,9 +259,6 @@ export function eventHomeSetupCB(answer: ApiResponse<EventListAnswer>): void {
   }
 }
 
-const allShown = () =>
-  s.gEventListTotal > 0 && s.gEventListCurrentPage * s.gEventListPerPage >= s.gEventListTotal;
-
 function nearBottom(): boolean {
   const doc = document.documentElement;
   return doc.scrollHeight - (window.scrollY + window.innerHeight) <= BOTTOM_PX;
@@ -234,31 +266,5 @@ function nearBottom(): boolean {
 
 /** At every scroll stop: watches up to five times for the end of the list, then asks for the next page. */
 export function eventListScrollCB(): void {
-  if (s.gEventListBusy || s.timer !== null || allShown()) return;
-  let checks = 0;
-  s.timer = setInterval(() => {
-    checks++;
-    if (nearBottom()) {
-      stopWatch();
-      s.gEventListCurrentPage++;
-      requestNext();
-    } else if (checks >= CHECK_TIMES) stopWatch();
-  }, CHECK_MS);
-}
-
-function stopWatch(): void {
-  if (s.timer !== null) clearInterval(s.timer);
-  s.timer = null;
-}
-
-function requestNext(): void {
-  const page = s.gEventListCurrentPage;
-  s.gEventListBusy = true;
-  if (!s.gEventSearchDataObj) return;
-  s.gEventSearchDataObj.page = page;
-  svGetEventList({ data: { ...s.gEventSearchDataObj } }, G.gDeviceToken, (answer) => {
-    // A failed page is asked for again at the next scroll stop.
-    if (answer.code !== 200) s.gEventListCurrentPage = page - 1;
-    eventHomeSetupCB(answer);
-  });
+  eventPages.scrollStopped();
 }

@@ -7,13 +7,12 @@ import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
-import { pageAddress } from './routing.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -116,7 +115,7 @@ export function retiredFormConfirm(): void {
 // ---- The thanks page -------------------------------------------------------------------------------------------
 
 function entryDetailAddress(): string {
-  return pageAddress('event-entry-detail', [
+  return pageLink('./event-entry-detail.html', [
     ['id', s.gCurrentEntryID],
     ['information_type', s.gCurrentEvInfoType || '0'],
   ]);

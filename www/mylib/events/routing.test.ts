@@ -2,6 +2,7 @@
 // page in the in-app browser) and as the bridge reads it (the hidden form it sends, or the link error).
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetQueryStringX } from '../core/query.ts';
 import type { EventSummaryRecord } from '../records/events.ts';
 import { eventGrpDeepLinkBridgeCB, eventStdDeepLinkBridgeCB, deepLinkState } from './deepLink.ts';
 import { eventHomeSetupCB, eventListState } from './eventList.ts';
@@ -81,8 +82,12 @@ function submitted(): { page: string; query: Record<string, string> }[] {
   const sent: { page: string; query: Record<string, string> }[] = [];
   vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
     const url = new URL(this.action, location.href);
-    const query: Record<string, string> = {};
-    for (const [k, v] of new FormData(this)) query[k] = typeof v === 'string' ? v : v.name;
+    // The address the browser submits, read by the page's own reader.
+    const fields = [...new FormData(this)].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
+    const query = { ...GetQueryStringX(`?${new URLSearchParams(fields).toString()}`) } as Record<
+      string,
+      string
+    >;
     sent.push({ page: url.pathname.split('/').pop() ?? '', query });
   });
   return sent;
@@ -122,8 +127,14 @@ describe('the event routing rule', () => {
         }
         const url = new URL(href, 'https://app.test/www/');
         expect(url.pathname, `row ${row}`).toBe(`/www/${page}.html`);
-        expect(Object.fromEntries(url.searchParams), `row ${row}`).toEqual(query);
+        expect({ ...GetQueryStringX(href) }, `row ${row}`).toEqual(query);
       });
+    });
+    it('hands each event page the list address exactly as the list was opened', () => {
+      eventListState.gSearchParam = 'search-event-text=a%26b&possible_entry=1';
+      eventHomeSetupCB({ code: 200, errors: [], total: 1, per_page: 20, events: [CASES[0][1]] });
+      const href = document.querySelector('.ev-row__link')?.getAttribute('href') ?? '';
+      expect(GetQueryStringX(href)?.rtn_url).toBe('event.html?search-event-text=a%26b&possible_entry=1');
     });
   });
 

@@ -5,6 +5,7 @@
 //
 // The rows give values as texts; the address builder encodes each of them. Nothing here navigates.
 import type { EventDetailRecord, EventSummaryRecord, GroupEventDetailRecord } from '../records/events.ts';
+import { pageLink } from '../core/query.ts';
 
 export type RoutingForm = 'list' | 'bridge';
 
@@ -257,27 +258,11 @@ export function routeGroupEvent(record: GroupEventDetailRecord, rtn: string): Ev
   };
 }
 
-/** The relative address of a page with its query, every name and value encoded. */
-export function pageAddress(page: string, query: QueryPairs): string {
-  const pairs = query.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`);
-  return `./${page}.html${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
-}
-
 /** The address a page route opens. */
 export function routeAddress(route: EventRoute & { kind: 'page' }): string {
-  return pageAddress(route.page, route.query);
+  return pageLink(`./${route.page}.html`, route.query);
 }
 
 /** The entry service's own event id: letters, digits, "-" and "_". */
 export const isOstraboEventId = (value: unknown): value is string =>
   typeof value === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(value);
-
-/** Server addresses opened in a browser window: https only. */
-export function isHttpsAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -17,119 +17,8 @@ import type { ApiResponse } from '../records/response.ts';
 import type { EventListAnswer, EventSearchData, KanpoSearchData } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { kLSD_EVENT_SEARCH_SETTING, resolveDataFromTo } from './search.ts';
-
-export const REGIONS: readonly { name: string; first: number; last: number }[] = [
-  { name: '北海道・東北', first: 1, last: 7 },
-  { name: '関東', first: 8, last: 14 },
-  { name: '中部', first: 15, last: 23 },
-  { name: '近畿', first: 24, last: 30 },
-  { name: '中国・四国', first: 31, last: 39 },
-  { name: '九州', first: 40, last: 47 },
-];
-
-export const PREFECTURES = [
-  '北海道',
-  '青森',
-  '岩手',
-  '宮城',
-  '秋田',
-  '山形',
-  '福島',
-  '茨城',
-  '栃木',
-  '群馬',
-  '埼玉',
-  '千葉',
-  '東京',
-  '神奈川',
-  '新潟',
-  '富山',
-  '石川',
-  '福井',
-  '山梨',
-  '長野',
-  '岐阜',
-  '静岡',
-  '愛知',
-  '三重',
-  '滋賀',
-  '京都',
-  '大阪',
-  '兵庫',
-  '奈良',
-  '和歌山',
-  '鳥取',
-  '島根',
-  '岡山',
-  '広島',
-  '山口',
-  '徳島',
-  '香川',
-  '愛媛',
-  '高知',
-  '福岡',
-  '佐賀',
-  '長崎',
-  '熊本',
-  '大分',
-  '宮崎',
-  '鹿児島',
-  '沖縄',
-] as const;
-
-export const SPORTS = [
-  'ランニング',
-  'トライアスロン',
-  'スイム',
-  '自転車',
-  'ウォーキング',
-  '登山、ハイキング',
-  'ボルダリング',
-  'ヨガ',
-  'フィットネス',
-  'ダンス',
-  'スキー、クロスカントリー',
-  'テニス',
-  'サッカー、フットサル',
-  '野球',
-  'バスケットボール',
-  'アウトドア・キャンプ',
-  'アドベンチャー',
-  'カヌー、カヤック、ボート',
-  'マリンスポーツ',
-  'ボウリング',
-  'バドミントン',
-  '卓球',
-  '運動会',
-  'その他',
-  'トレイル',
-  '陸上競技',
-  'ロゲイニング',
-  'アーチェリー',
-  'ホッケー',
-  '柔道',
-  '空手道',
-  'テコンドー',
-  'オリエンテーリング',
-  'ソフトボール',
-  'スカッシュ',
-  'ゴルフ、グラウンドゴルフ、ゲートボール',
-  'バレーボール',
-  'ラグビー',
-  'ハンドボール',
-  'セーリング',
-  '射撃',
-  'ウエイトリフティング',
-  '綱引',
-  'フライングディスク',
-] as const;
-
-const FLAGS = [
-  { id: 'searchEventMoushikomi', value: '申込可能のみ', heading: '申込可能なイベントのみ' },
-  { id: 'toujitsuMoushikomi', value: '可', heading: '当日申込可能なイベント' },
-  { id: 'keisoku', value: '有り', heading: '計測' },
-  { id: 'shoumei', value: '会場利用証明', heading: '証明書' },
-] as const;
+import { withoutCommandSpinner } from '../parts/loading.ts';
+import { FLAGS, PREFECTURES, REGIONS, SPORTS } from './searchFormData.ts';
 
 export const MSG_SEARCH_SAVED = '検索条件を保存しました';
 
@@ -488,11 +377,10 @@ export function eventHitCount(isCert: boolean): void {
   s.gHitCountBusy = true;
   s.recount = false;
   // The count line's "..." is the count's busy sign: no spinner over the form while the user goes on.
-  const spinner = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  if (isCert) svGetKanpoEventList({ data: kanpoCountData() }, G.gDeviceToken, eventHitCountCB);
-  else svGetEventList({ data: hitCountData() }, G.gDeviceToken, eventHitCountCB);
-  G.gEnableAjaxSpinner = spinner;
+  withoutCommandSpinner(() => {
+    if (isCert) svGetKanpoEventList({ data: kanpoCountData() }, G.gDeviceToken, eventHitCountCB);
+    else svGetEventList({ data: hitCountData() }, G.gDeviceToken, eventHitCountCB);
+  });
 }
 
 export function eventHitCountCB(response: ApiResponse<EventListAnswer>): void {

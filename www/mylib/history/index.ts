@@ -2,6 +2,7 @@
 import '../../css/mypage.css';
 import '../../css/history.css';
 import '../../css/ranking.css';
+import '../../css/bannerFrames.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';

@@ -1,8 +1,9 @@
 // What the ranking screens share: the checks on query values, the distance texts, the addresses they
-// write, the banner frames (inserted by address, sized on the frame's own message) and the ad slot.
-import { mpcSeparateNumber } from '../core/format.ts';
+// write, the banner frames (sandboxed frame pages, through the shared frame host) and the ad slot.
+import { pageLink } from '../core/query.ts';
 import { enhance } from '../platform/framework/index.ts';
-import { mountGoogleAdManagerSlots } from '../shell/bannerFrames.ts';
+import { bannexHost, insertBannexFrame, mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
+import type { BannexFramePage } from '../parts/bannerFrameScript.ts';
 import { documentState } from '../core/documentState.ts';
 
 /** A month "YYYY-MM" with a real month. */
@@ -13,41 +14,6 @@ export function isYearMonth(value: unknown): value is string {
 /** A query value as text: a repeated name gives its first value, a missing one the empty text. */
 export function text(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/**
- * A value written into one of our page addresses. The page-query readers decode every value twice,
- * so a value is encoded twice: the receiving page reads back exactly the text written.
- */
-export function queryValue(value: string | number): string {
-  return encodeURIComponent(encodeURIComponent(String(value)));
-}
-
-/** A page address with its query, every value encoded for the twice-decoding readers. */
-export function pageAddress(file: string, pairs: readonly (readonly [string, string | number])[]): string {
-  if (pairs.length === 0) return file;
-  return `${file}?${pairs.map(([k, v]) => `${k}=${queryValue(v)}`).join('&')}`;
-}
-
-const toMetres = (value: unknown): number => (typeof value === 'number' ? value : Number(value));
-
-/** Kilometres without fixed decimals (12,300 m gives "12.3"), "-" for a value that is not a number. */
-export function kmLoose(metres: unknown): string {
-  const m = toMetres(metres);
-  if (metres === null || metres === undefined || metres === '' || !Number.isFinite(m)) return '-';
-  return mpcSeparateNumber(Math.floor(m / 10) / 100);
-}
-
-/** Kilometres with exactly two decimals (12,300 m gives "12.30"), `none` for a value that is not a number. */
-export function kmFixed(metres: unknown, none = '-'): string {
-  const m = toMetres(metres);
-  if (metres === null || metres === undefined || metres === '' || !Number.isFinite(m)) return none;
-  return mpcSeparateNumber((Math.floor(Math.trunc(m) / 10) / 100).toFixed(2));
-}
-
-/** Steps with separators; a missing value counts as 0. */
-export function stepsText(steps: unknown): string {
-  return mpcSeparateNumber(typeof steps === 'number' && Number.isFinite(steps) ? steps : 0);
 }
 
 // ---- Banner frames and the ad slot -------------------------------------------------------------------
@@ -61,37 +27,18 @@ export function setRankingTopYm(ym: string): void {
   state.gRankingTopYm = ym;
 }
 
-/** The frame pages report their height by message; only a message from the frame itself counts. */
-function listenForFrameHeight(frame: HTMLIFrameElement): void {
-  const onMessage = (e: MessageEvent) => {
-    if (e.source !== frame.contentWindow || e.origin !== location.origin) return;
-    const data = e.data as { iframeID?: unknown; height?: unknown } | null;
-    if (typeof data !== 'object' || data === null || data.iframeID !== frame.id) return;
-    const h = Number(data.height);
-    if (Number.isFinite(h)) frame.style.height = `${Math.min(Math.max(Math.round(h), 0), 400)}px`;
-    adjustIframeDivHeight(frame.id);
-  };
-  window.addEventListener('message', onMessage);
-}
-
-function insertBannerFrame(holderId: string, frameId: string, file: string, rtnPage: string): void {
+// The frames run sandboxed, from an opaque origin: the host takes only their known messages (bannerFrames).
+function insertBannerFrame(holderId: string, frameId: string, file: BannexFramePage, rtnPage: string): void {
   setTimeout(() => {
     const holder = document.getElementById(holderId);
-    if (!holder) return;
-    const frame = document.createElement('iframe');
-    frame.id = frameId;
-    frame.className = 'banner-iframe';
-    frame.setAttribute('scrolling', 'no');
-    frame.src = `./${file}.html?iframeID=${encodeURIComponent(frameId)}&rtnPage=${encodeURIComponent(rtnPage)}`;
-    listenForFrameHeight(frame);
-    holder.replaceChildren(frame);
+    if (!holder || !insertBannexFrame(file, holderId, frameId, rtnPage)) return;
     enhance(holder);
   }, BANNER_DELAY_MS);
 }
 
 /** The ranking top's banner frame, 2.5 s after its ready, returning to the month shown then. */
 export function addIframeToRankingTop(): void {
-  const rtn = pageAddress('ranking.html', state.gRankingTopYm ? [['ym', state.gRankingTopYm]] : []);
+  const rtn = pageLink('ranking.html', state.gRankingTopYm ? [['ym', state.gRankingTopYm]] : []);
   insertBannerFrame('bannex-block-iframe-ranking', 'bannex-block-frame-ranking', 'bannexIFrameRanking', rtn);
 }
 
@@ -111,6 +58,8 @@ export function adjustIframeDivHeight(frameId: string): void {
   const page = document.getElementById('rankingEventEntry');
   if (page) enhance(page);
 }
+// The frame host calls it when the event list's frame reports its load (frames reach no host function).
+bannexHost.adjustIframeDivHeight = (frameId) => adjustIframeDivHeight(frameId);
 
 /** The page's ad slot: the ad tag runs in a sandboxed frame page, never in this document. */
 export function mountRankingAdSlot(): void {

@@ -8,7 +8,7 @@ import { MSG_EvENTRANKING } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
 import type {
   EventRankingRecord,
   RankingEventListPage,
@@ -23,7 +23,9 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { kmFixed, pageAddress, stepsText, text } from './rankingCommon.ts';
+import { text } from './rankingCommon.ts';
+import { kmFixed, stepsText } from '../parts/numbers.ts';
+import { pagedList, stateCursor } from '../parts/pagedList.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -39,33 +41,25 @@ export function rk02howRankingEventEntry(_event: PageShowEvent | null, _data: Pa
   const list = el('rankingEventList');
   rows.length = 0;
   if (list) render(html``, list);
-  rankingEventState.gRankingEventEntryCurPage = 1;
-  _rk02ShowEvents(1);
+  eventList.show();
   window.removeEventListener(SCROLL_STOP_EVENT, onScrollStop);
   window.addEventListener(SCROLL_STOP_EVENT, onScrollStop);
 }
 
 function onScrollStop(): void {
-  const s = rankingEventState;
-  if (activePageId() !== 'rankingEventEntry') return;
-  if (s.gRankingEventEntryCurPage >= (s.gRankingEventEntryTotalPage ?? 0)) return;
-  if (s.gRankingEventEntryScrollStopper) return;
-  const de = document.documentElement;
-  if (de.scrollHeight - window.scrollY - window.innerHeight > 50) return;
-  s.gRankingEventEntryCurPage += 1;
-  _rk02ShowEvents(s.gRankingEventEntryCurPage);
+  eventList.scrollStopped();
 }
 
 /** The event row's target: a group event's ranking or the user's rank in the event. */
 export function rankingEventAddress(row: RankingEventRow): string {
   if (row.group_event_id !== 0) {
-    return pageAddress('./v4-groupevent_ranking_51_phase1.html', [
+    return pageLink('./v4-groupevent_ranking_51_phase1.html', [
       ['ev_id', String(row.event_id ?? '')],
       ['gpe_id', String(row.group_event_id ?? '')],
       ['gp_id', 0],
     ]);
   }
-  return pageAddress('./ranking02-eventMyRanking.html', [
+  return pageLink('./ranking02-eventMyRanking.html', [
     ['id', String(row.event_id ?? '')],
     ['information_type', String(row.information_type ?? '')],
   ]);
@@ -73,51 +67,61 @@ export function rankingEventAddress(row: RankingEventRow): string {
 
 const rows: RankingEventRow[] = [];
 
-export function _rk02ShowEvents(page: number): void {
-  const s = rankingEventState;
-  // One page at a time: the flag stays set until this page's answer is drawn.
-  s.gRankingEventEntryScrollStopper = true;
-  mpGetRankingEvents(
-    page,
-    (answer: ApiResponse<RankingEventListPage>) => {
-      if (answer.code !== 200) {
-        mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
-        // The failed page is asked for again at the next scroll stop, so no row goes missing.
-        s.gRankingEventEntryCurPage = page - 1;
-        s.gRankingEventEntryScrollStopper = false;
-        return;
-      }
-      const got = Array.isArray(answer.rankings) ? answer.rankings : [];
-      if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
-      if (s.gRankingEventEntryTotalPage === null) {
-        const per = Number(answer.per_page);
-        s.gRankingEventEntryTotalPage = per > 0 ? Math.ceil(Number(answer.total ?? 0) / per) : 0;
-      }
-      rows.push(...got);
-      const list = el('rankingEventList');
-      if (list) {
-        render(
-          html`${rows.map(
-            (r) =>
-              html`<li class="ranking-event">
-                <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
-                  <p class="ranking-event__title">${r.title ?? ''}</p>
-                  <p class="ranking-event__date">開催日：${r.event_date ?? ''}</p>
-                  <p class="ranking-event__figures">
-                    <span>${kmFixed(r.distance)}km</span>
-                    <span class="ranking-event__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
-                  </p>
-                </a>
-              </li>`,
-          )}`,
-          list,
-        );
-        refreshListview(list);
-      }
-      s.gRankingEventEntryScrollStopper = false;
-    },
-    true,
-  );
+const s = rankingEventState;
+
+// The list keeps its place in the page's own state.
+const eventList = pagedList<ApiResponse<RankingEventListPage>>({
+  cursor: stateCursor(s, {
+    page: 'gRankingEventEntryCurPage',
+    pages: 'gRankingEventEntryTotalPage',
+    busy: 'gRankingEventEntryScrollStopper',
+  }),
+  read: (page, answer) => mpGetRankingEvents(page, answer, true),
+  draw: drawRankingEvents,
+  active: () => activePageId() === 'rankingEventEntry',
+  atEnd: () => {
+    const de = document.documentElement;
+    return de.scrollHeight - window.scrollY - window.innerHeight <= 50;
+  },
+});
+
+function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boolean; pages?: number } {
+  if (answer.code !== 200) {
+    mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
+    return { ok: false };
+  }
+  const got = Array.isArray(answer.rankings) ? answer.rankings : [];
+  if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
+  // The number of pages is taken from the first page of a showing.
+  const per = Number(answer.per_page);
+  const pages =
+    s.gRankingEventEntryTotalPage !== null
+      ? undefined
+      : per > 0
+        ? Math.ceil(Number(answer.total ?? 0) / per)
+        : 0;
+  rows.push(...got);
+  const list = el('rankingEventList');
+  if (list) {
+    render(
+      html`${rows.map(
+        (r) =>
+          html`<li class="ranking-event">
+            <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
+              <p class="ranking-event__title">${r.title ?? ''}</p>
+              <p class="ranking-event__date">開催日：${r.event_date ?? ''}</p>
+              <p class="ranking-event__figures">
+                <span>${kmFixed(r.distance)}km</span>
+                <span class="ranking-event__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
+              </p>
+            </a>
+          </li>`,
+      )}`,
+      list,
+    );
+    refreshListview(list);
+  }
+  return { ok: true, pages };
 }
 
 // ---- One event's ranking: the twins -------------------------------------------------------------------
@@ -149,7 +153,7 @@ function twinAddress(file: string, q: EventQuery): string {
     ['information_type', q.information_type],
   ];
   if (q.rtn !== '') pairs.push(['rtn', q.rtn]);
-  return pageAddress(file, pairs);
+  return pageLink(file, pairs);
 }
 
 function setLink(id: string, address: string): void {
@@ -230,7 +234,7 @@ export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: Pag
   const q = eventRankingQuery();
   if (!openTwin('eventTop100Ranking', q, ['eventTop100RankingTabMine', './ranking02-eventMyRanking.html']))
     return;
-  const back = pageAddress('./ranking02-eventTop100Ranking.html', [
+  const back = pageLink('./ranking02-eventTop100Ranking.html', [
     ['id', q.id],
     ['information_type', q.information_type],
   ]);
@@ -239,7 +243,7 @@ export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: Pag
     ['rtn_url', back],
   ];
   if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
-  setLink('eventTop100RankingSearch', pageAddress('./v4-nicknamesearch.html', searchPairs));
+  setLink('eventTop100RankingSearch', pageLink('./v4-nicknamesearch.html', searchPairs));
   mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
     const title = el('eventTop100RankingTitle');
     if (title && answer.code === 200) title.textContent = answer.title ?? '';

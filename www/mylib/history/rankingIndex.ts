@@ -1,11 +1,6 @@
 // The ranking screens' handlers, registered by the subsystem's entry.
 import { registerHandlers } from '../shell/registry.ts';
-import {
-  addIframeToEventRanking,
-  addIframeToRankingTop,
-  adjustIframeDivHeight,
-  mountRankingAdSlot,
-} from './rankingCommon.ts';
+import { addIframeToEventRanking, addIframeToRankingTop, mountRankingAdSlot } from './rankingCommon.ts';
 import { rk02howRankingEventEntry, rk02mEventMyRanking, rk02tEventTop100Ranking } from './rankingEvents.ts';
 import { init_v4NicknameSearch, rkShowRankingPickupRank100 } from './rankingPickup.ts';
 import { showRankingTopMenu } from './rankingTop.ts';
@@ -24,9 +19,6 @@ export function registerRankingHandlers() {
     rk02tEventTop100Ranking,
     stShowCivlaneRankPickup,
   });
-  // The banner frames call this on their host page by name.
-  (window as unknown as { adjustIframeDivHeight: typeof adjustIframeDivHeight }).adjustIframeDivHeight =
-    adjustIframeDivHeight;
   return registered;
 }
 

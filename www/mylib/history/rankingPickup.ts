@@ -7,18 +7,20 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import { mpGenerationToVale } from '../core/format.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { mpGetQueryString, isQueryId } from '../core/query.ts';
+import { mpGetQueryString, isQueryId, pageLink } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { isYearMonth, kmLoose, pageAddress, queryValue, stepsText } from './rankingCommon.ts';
+import { isYearMonth } from './rankingCommon.ts';
+import { kmLoose, stepsText } from '../parts/numbers.ts';
 
 type Query = Record<string, string>;
 
 interface Kind {
   needs: readonly (keyof Query)[];
-  /** The title before the request, or from the answer (null when the answer has no title). */
+  /** The title before the request; when any answer arrives; or from a 200 answer's fields. */
   before?: (q: Query) => string;
+  answered?: (q: Query) => string;
   after?: (q: Query, a: ApiResponse<MonthlyTop100Record>) => string;
   /** Whether the kind ranks by sex (the user's sex must be set). */
   bySex?: true;
@@ -35,7 +37,7 @@ export const PICKUP_KINDS: Record<RankingPickupKind, Kind> = {
   },
   sougo_nendai: {
     needs: ['gen'],
-    after: (q) => `総合ランキング ${q.gen}`,
+    answered: (q) => `総合ランキング ${q.gen}`,
     send: (q, v, cb) => R.mpGetMonthlyGeneralGenerationRankingTop100(q.ym, v.gen, v.nick, cb),
   },
   sougo_seibetsu: {
@@ -67,7 +69,7 @@ export const PICKUP_KINDS: Record<RankingPickupKind, Kind> = {
   },
   cv_nendai: {
     needs: ['cv_id', 'cv_name', 'gen'],
-    after: (q) => `${q.cv_name} ${q.gen}`,
+    answered: (q) => `${q.cv_name} ${q.gen}`,
     send: (q, v, cb) => R.mpGetMonthlyCivlaneGenerationRankingTop100(q.ym, q.cv_id, v.gen, v.nick, cb),
   },
   cv_seibetsu: {
@@ -109,11 +111,11 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
 
   const search = el('rankingPickupSearch') as HTMLAnchorElement | null;
   if (search) {
-    const back = pageAddress(
+    const back = pageLink(
       './ranking-top100-pickup.html',
       (['type', 'ym', 'gen', 'pref', 'cv_id', 'cv_name'] as const).map((n) => [n, q[n]] as const),
     );
-    search.href = pageAddress('./v4-nicknamesearch.html', [
+    search.href = pageLink('./v4-nicknamesearch.html', [
       ['key_nickname', q.key_nickname],
       ['rtn_url', back],
     ]);
@@ -139,6 +141,8 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
     if (kind.before) setTitle(kind.before(q));
     const values = { gen: mpGenerationToVale(q.gen), sex: sexText === '男性' ? 1 : 2, nick: q.key_nickname };
     kind.send(q, values, (answer) => {
+      // The age-group titles take only the query: a failed answer sets them too.
+      if (kind.answered) setTitle(kind.answered(q));
       if (kind.after && answer.code === 200) setTitle(kind.after(q, answer));
       buildRankingPickupRank100Html(answer);
     });
@@ -195,7 +199,7 @@ function returnTo(rtn_url: string): string {
 
 /** Adds a name to an address that may or may not have a query yet. */
 function withName(address: string, name: string, value: string): string {
-  return `${address}${address.includes('?') ? '&' : '?'}${name}=${queryValue(value)}`;
+  return pageLink(address, [[name, value]]);
 }
 
 export function init_v4NicknameSearch(_event: PageShowEvent | null, _data: PageShowData | null): void {

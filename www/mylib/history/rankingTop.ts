@@ -2,15 +2,15 @@
 // among all users, the age group and the sex, with the change against last month and the top-100 links.
 import { html, render, type TemplateResult } from 'lit-html';
 import { mpGetMonthlyRankingInfo } from '../api/rankingServices.ts';
-import { _myAjaxSpinner } from '../api/spinner.ts';
 import { mDecrementedYearMonth, mIncrementedYearMonth, mpGetThisMonth_1 } from '../core/dates.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
-import { mpGetQueryString } from '../core/query.ts';
+import { mpGetQueryString, pageLink } from '../core/query.ts';
 import type { MonthlyRankingInfo, RankingPickupKind, RankingScopeRanks } from '../records/ranking.ts';
 import { enhance, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import { mpGetIndexSpecialMonthByMonth } from '../shell/campaign.ts';
-import { isYearMonth, kmLoose, pageAddress, setRankingTopYm, stepsText } from './rankingCommon.ts';
+import { isYearMonth, setRankingTopYm } from './rankingCommon.ts';
+import { kmLoose, stepsText } from '../parts/numbers.ts';
+import { withCommandSpinner } from '../parts/loading.ts';
 
 /** The logo of each walking campaign, by campaign index (May, October). */
 const CAMPAIGN_LOGOS: readonly string[] = ['./images/campaign-may.svg', './images/campaign-october.svg'];
@@ -41,29 +41,24 @@ const el = (id: string) => document.getElementById(id);
 export function showRankingTopMenuContents(ym: string): void {
   setRankingTopYm(ym);
   const [yearText = '', monthText = ''] = ym.split('-');
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = true;
-  _myAjaxSpinner('on');
   // Every visit asks again; the answer is stored for the services that read it within ten minutes.
-  mpGetMonthlyRankingInfo(
-    ym,
-    (answer) => {
-      const done = () => {
-        _myAjaxSpinner('off');
-        G.gEnableAjaxSpinner = kept;
-      };
-      if (answer.code !== 200) {
+  withCommandSpinner((done) =>
+    mpGetMonthlyRankingInfo(
+      ym,
+      (answer) => {
+        if (answer.code !== 200) {
+          done();
+          mpShhowErrors(page(), 'error', answer.error_messages ?? '');
+          return;
+        }
+        drawArrows(ym, Number(yearText), Number(monthText));
+        drawHeading(yearText, monthText);
+        drawSummary(answer);
+        drawBlocks(ym, answer);
         done();
-        mpShhowErrors(page(), 'error', answer.error_messages ?? '');
-        return;
-      }
-      drawArrows(ym, Number(yearText), Number(monthText));
-      drawHeading(yearText, monthText);
-      drawSummary(answer);
-      drawBlocks(ym, answer);
-      done();
-    },
-    true,
+      },
+      true,
+    ),
   );
 }
 
@@ -71,7 +66,7 @@ function drawArrows(ym: string, year: number, month: number): void {
   const prev = el('rankingPrevMonth') as HTMLAnchorElement | null;
   const next = el('rankingNextMonth') as HTMLAnchorElement | null;
   if (prev) {
-    prev.href = pageAddress('./ranking.html', [['ym', mDecrementedYearMonth(ym)]]);
+    prev.href = pageLink('./ranking.html', [['ym', mDecrementedYearMonth(ym)]]);
     prev.hidden = false;
   }
   if (!next) return;
@@ -81,7 +76,7 @@ function drawArrows(ym: string, year: number, month: number): void {
     next.classList.add('is-inert');
     next.setAttribute('aria-disabled', 'true');
   } else {
-    next.href = pageAddress('./ranking.html', [['ym', mIncrementedYearMonth(ym)]]);
+    next.href = pageLink('./ranking.html', [['ym', mIncrementedYearMonth(ym)]]);
     next.classList.remove('is-inert');
     next.removeAttribute('aria-disabled');
   }
@@ -183,7 +178,7 @@ function drawBlocks(ym: string, info: MonthlyRankingInfo): void {
   const gen = info.generation ?? '';
   const pref = String(info.prefecture_id ?? '');
   const top100 = (type: RankingPickupKind, more: [string, string | number][]) =>
-    pageAddress('./ranking-top100-pickup.html', [['type', type], ...more]);
+    pageLink('./ranking-top100-pickup.html', [['type', type], ...more]);
   const nationOrPref = (kind: RankingPickupKind) =>
     top100(kind, [
       ['ym', ym],

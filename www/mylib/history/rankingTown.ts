@@ -2,14 +2,13 @@
 // prefecture, with each town's measure, participants and logo.
 import { html, render } from 'lit-html';
 import { mpGetCivlaneRankingAll } from '../api/rankingServices.ts';
-import { _myAjaxSpinner } from '../api/spinner.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { G } from '../core/globals.ts';
 import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { CivlaneRankingRow } from '../records/ranking.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
-import { kmLoose } from './rankingCommon.ts';
+import { kmLoose } from '../parts/numbers.ts';
+import { withCommandSpinner } from '../parts/loading.ts';
 
 const el = (id: string) => document.getElementById(id);
 const setText = (id: string, value: string) => {
@@ -41,43 +40,41 @@ export function stShowCivlaneRankPickup(_event: PageShowEvent | null, _data: Pag
   setText('civlaneRankPeriod', '');
   setText('civlaneRankCountPeriod', '集計期間：');
   setText('civlaneRankCountTime', '集計日時：');
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = true;
-  _myAjaxSpinner('on');
-  mpGetCivlaneRankingAll(q.ranking_id, q.prefecture_id, q.civlane_id, (answer) => {
-    _myAjaxSpinner('off');
-    G.gEnableAjaxSpinner = kept;
-    if (answer.code !== 200) {
-      mpShhowErrorsExe(page, 'error', answer.error_messages ?? '');
-      return;
-    }
-    setText('civlaneRankTownName', answer.civlane_name ?? '');
-    setText('civlaneRankTitle', answer.ranking_title ?? '');
-    const period = `${(answer.event_start_date ?? '').slice(0, 10)}～${(answer.event_end_date ?? '').slice(0, 10)}`;
-    setText('civlaneRankPeriod', period);
-    setText('civlaneRankCountPeriod', `集計期間：${period}`);
-    setText('civlaneRankCountTime', `集計日時：${answer.aggregate_time ?? ''}`);
-    const list = el('civlaneRankList');
-    if (!list) return;
-    const rows = Array.isArray(answer.rankings) ? answer.rankings : [];
-    render(
-      html`${rows.map(
-        (r) =>
-          html`<li class="civlane-rank">
-            <span class="civlane-rank__badge">${r.rank ? `${mpcSeparateNumber(r.rank)}位` : ''}</span>
-            <div class="civlane-rank__body">
-              <p class="civlane-rank__name">
-                ${r.civlane_name ?? ''}${
-                  r.civlane_name && r.prefecture_name ? html`<small>(${r.prefecture_name})</small>` : ''
-                }
-              </p>
-              <p class="civlane-rank__measure">${civlaneMeasureLine(r, answer.ranking_system_type)}</p>
-            </div>
-            ${r.logo ? html`<img class="civlane-rank__logo" src=${r.logo} alt="" width="44" height="44" />` : ''}
-          </li>`,
-      )}`,
-      list,
-    );
-    refreshListview(list);
-  });
+  withCommandSpinner((done) =>
+    mpGetCivlaneRankingAll(q.ranking_id, q.prefecture_id, q.civlane_id, (answer) => {
+      done();
+      if (answer.code !== 200) {
+        mpShhowErrorsExe(page, 'error', answer.error_messages ?? '');
+        return;
+      }
+      setText('civlaneRankTownName', answer.civlane_name ?? '');
+      setText('civlaneRankTitle', answer.ranking_title ?? '');
+      const period = `${(answer.event_start_date ?? '').slice(0, 10)}～${(answer.event_end_date ?? '').slice(0, 10)}`;
+      setText('civlaneRankPeriod', period);
+      setText('civlaneRankCountPeriod', `集計期間：${period}`);
+      setText('civlaneRankCountTime', `集計日時：${answer.aggregate_time ?? ''}`);
+      const list = el('civlaneRankList');
+      if (!list) return;
+      const rows = Array.isArray(answer.rankings) ? answer.rankings : [];
+      render(
+        html`${rows.map(
+          (r) =>
+            html`<li class="civlane-rank">
+              <span class="civlane-rank__badge">${r.rank ? `${mpcSeparateNumber(r.rank)}位` : ''}</span>
+              <div class="civlane-rank__body">
+                <p class="civlane-rank__name">
+                  ${r.civlane_name ?? ''}${
+                    r.civlane_name && r.prefecture_name ? html`<small>(${r.prefecture_name})</small>` : ''
+                  }
+                </p>
+                <p class="civlane-rank__measure">${civlaneMeasureLine(r, answer.ranking_system_type)}</p>
+              </div>
+              ${r.logo ? html`<img class="civlane-rank__logo" src=${r.logo} alt="" width="44" height="44" />` : ''}
+            </li>`,
+        )}`,
+        list,
+      );
+      refreshListview(list);
+    }),
+  );
 }

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  dayDateText,
-  historyKmText,
-  monthDateText,
-  weightInputAddress,
-  weightTrend,
-} from './walkingHistory.ts';
+import { mpGetQueryString } from '../core/query.ts';
+import { dayDateText, monthDateText, weightInputAddress, weightTrend } from './walkingHistory.ts';
 import { pointHistoryId } from './pointDetail.ts';
 
 describe('history rows', () => {
@@ -34,20 +29,16 @@ describe('history rows', () => {
     expect(dayDateText('<b>-x-y')).toBe('<b>年x月y日');
   });
 
-  it.each([
-    [0, '0.00'],
-    [9, '0.00'],
-    [12_345, '12.34'],
-    [1_234_567, '1,234.56'],
-    ['5600', '5.60'],
-  ])('%s m is %s km', (metres, text) => {
-    expect(historyKmText(metres)).toBe(text);
-  });
-
   it('encodes every value of the weight page’s address', () => {
-    expect(weightInputAddress({ user_weight: '60.5&x=1', date: '2024-03-05' })).toBe(
-      './v4-weightheight-input-weight.html?weight=60.5%26x%3D1&date=2024-03-05&rtn_url=walking-history.html',
+    const address = weightInputAddress({ user_weight: '60.5&x=1', date: '2024-03-05' });
+    expect(address).toBe(
+      './v4-weightheight-input-weight.html?weight=60.5%2526x%253D1&date=2024-03-05&rtn_url=walking-history.html',
     );
+    expect({ ...mpGetQueryString(address) }).toEqual({
+      weight: '60.5&x=1',
+      date: '2024-03-05',
+      rtn_url: 'walking-history.html',
+    });
   });
 });
 

@@ -9,17 +9,19 @@ import {
   mpGetYearlyWalkingHistoryList,
   type WalkingHistoryListCallback,
 } from '../api/historyServices.ts';
-import { _myAjaxSpinner } from '../api/spinner.ts';
 import { mpGetYmdDay } from '../core/dates.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber, mpGetBmiIconHtml } from '../core/format.ts';
-import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { SCROLL_STOP_EVENT, activePageId, refreshListview } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref, setDataLoadingWhenScrollingCB } from '../shell/pageHelpers.ts';
 import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import type { WalkingHistoryListPage, WalkingHistoryListRow } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
+import { withCommandSpinner } from '../parts/loading.ts';
+import { kmText, serverNumber } from '../parts/numbers.ts';
+import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -38,7 +40,6 @@ interface PagingState {
   gWhYearCurPage: number | null;
   gWhYearTotalPage: number | null;
   gWhYearlyScrollStopper: boolean;
-  showCount: Record<ListKind, number>;
 }
 
 /** Paging state of the three lists; it lives as long as the document, across tab changes. */
@@ -52,11 +53,8 @@ export const walkingHistoryState = documentState<PagingState>(() => ({
   gWhYearCurPage: null,
   gWhYearTotalPage: 1,
   gWhYearlyScrollStopper: false,
-  /** Counts page shows of each list, so that an answer for a list shown anew since is dropped. */
-  showCount: { days: 0, month: 0, year: 0 },
 }));
 
-type State = typeof walkingHistoryState;
 type ListKind = 'days' | 'month' | 'year';
 
 interface ListForm {
@@ -75,24 +73,6 @@ interface ListForm {
 type HistoryAnswer = Partial<WalkingHistoryListPage>;
 
 // ---- Row texts ---------------------------------------------------------------------------------------------
-
-const toNumber = (value: unknown): number => {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** Metres as kilometres with two decimals, rounded down to ten metres: 12,345 m gives "12.34". */
-export function historyKmText(metres: unknown): string {
-  const tens = Math.floor(toNumber(metres) / 10);
-  const sign = tens < 0 ? '-' : '';
-  const abs = Math.abs(tens);
-  return `${sign}${mpcSeparateNumber(Math.floor(abs / 100))}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 /** "2024-03-05" gives "2024年03月05日（火）": the parts unchanged, the weekday of that local date. */
 export function dayDateText(date: string): string {
@@ -113,9 +93,9 @@ export function weightTrend(
   row: WalkingHistoryListRow,
   older: WalkingHistoryListRow | undefined,
 ): 'up' | 'down' | undefined {
-  const weight = toNumber(row.user_weight);
+  const weight = serverNumber(row.user_weight);
   const hasPrev = row.user_prev_weight !== undefined && row.user_prev_weight !== null;
-  const prev = hasPrev ? toNumber(row.user_prev_weight) : older ? toNumber(older.user_weight) : 0;
+  const prev = hasPrev ? serverNumber(row.user_prev_weight) : older ? serverNumber(older.user_weight) : 0;
   if (weight === 0 || prev === 0 || weight === prev) return undefined;
   return weight > prev ? 'up' : 'down';
 }
@@ -126,7 +106,7 @@ export function bodyInfoOn(): boolean {
 }
 
 const weightText = (row: WalkingHistoryListRow) =>
-  toNumber(row.user_weight) === 0 ? '未登録' : `${String(row.user_weight)}kg`;
+  serverNumber(row.user_weight) === 0 ? '未登録' : `${String(row.user_weight)}kg`;
 
 /** The weight page for the row's day, returning to the daily list. */
 export function weightInputAddress(row: WalkingHistoryListRow): string {
@@ -135,7 +115,10 @@ export function weightInputAddress(row: WalkingHistoryListRow): string {
     ['date', row.date ?? ''],
     ['rtn_url', WALKING_HISTORY_HTML],
   ];
-  return `${WEIGHT_INPUT_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')}`;
+  return pageLink(
+    WEIGHT_INPUT_HTML,
+    pairs.map(([k, v]) => [k, String(v)] as const),
+  );
 }
 
 function trendMark(trend: 'up' | 'down' | undefined) {
@@ -151,7 +134,7 @@ export function bmiPicture(bmi: number): { kind: string; src: string } | undefin
 }
 
 function bmiBlock(row: WalkingHistoryListRow) {
-  const bmi = toNumber(row.user_bmi);
+  const bmi = serverNumber(row.user_bmi);
   const picture = bmi === 0 ? undefined : bmiPicture(bmi);
   return html`<span class="wh-bmi"
     >BMI:
@@ -185,8 +168,8 @@ function rowTemplate(
   return html`<li class="wh-row">
     <p class="wh-row__date">${dateText}</p>
     <p class="wh-row__figures">
-      <span class="wh-steps">${mpcSeparateNumber(toNumber(row.step_count))}歩</span>
-      <span class="wh-distance">${historyKmText(row.distance)}km</span>
+      <span class="wh-steps">${mpcSeparateNumber(serverNumber(row.step_count))}歩</span>
+      <span class="wh-distance">${kmText(row.distance)}km</span>
     </p>
     ${
       body
@@ -275,6 +258,49 @@ export function distanceToEnd(): number {
   return height - ((de.scrollTop || window.scrollY || 0) + window.innerHeight);
 }
 
+function pagedHistory(form: ListForm): PagedList {
+  let done: (() => void) | undefined;
+  return pagedList<Parameters<WalkingHistoryListCallback>[0]>({
+    // The list keeps its place in the screen's paging state under its own names.
+    cursor: stateCursor(walkingHistoryState, { page: form.cur, pages: form.total, busy: form.stopper }),
+    read: (page, answer) =>
+      withCommandSpinner((finish) => {
+        done = finish;
+        form.read(page, answer);
+      }),
+    draw: (answer) => {
+      const pageNode = document.getElementById(form.pageId);
+      if (answer.code !== 200) {
+        mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
+        return { ok: false };
+      }
+      const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
+      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
+      const total = serverNumber(answer.total);
+      const per = serverNumber(answer.per_page);
+      form.compose(answer);
+      return { ok: true, pages: per > 0 ? Math.ceil(total / per) : 0 };
+    },
+    active: () => activePageId() === form.pageId,
+    atEnd: () => distanceToEnd() <= LIST_END_SLACK_PX,
+    sending: () => {
+      detachCheck(form.kind);
+      blockTouchScroll();
+    },
+    settled: () => {
+      done?.();
+      releaseTouchScroll();
+      attachCheck(form.kind);
+    },
+  });
+}
+
+const PAGED: Record<ListKind, PagedList> = {
+  days: pagedHistory(LISTS.days),
+  month: pagedHistory(LISTS.month),
+  year: pagedHistory(LISTS.year),
+};
+
 const scrollChecks: Record<ListKind, () => void> = {
   days: () => whScrollWalkHistory(),
   month: () => whScrollMonthlyWalkHistory(),
@@ -286,59 +312,12 @@ const attachCheck = (kind: ListKind) => window.addEventListener(SCROLL_STOP_EVEN
 const detachCheck = (kind: ListKind) => window.removeEventListener(SCROLL_STOP_EVENT, scrollChecks[kind]);
 
 function showList(form: ListForm): void {
-  const s: State = walkingHistoryState;
   const list = document.getElementById(form.listId);
   if (list) list.replaceChildren();
-  s.showCount[form.kind] += 1;
-  s[form.cur] = 1;
-  loadPage(form, 1);
+  PAGED[form.kind].show();
   // The paging of other screens' lists stops here; this list's own check runs at every scroll stop.
   window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
   attachCheck(form.kind);
-}
-
-function loadPage(form: ListForm, page: number): void {
-  const s: State = walkingHistoryState;
-  const shown = s.showCount[form.kind];
-  s[form.stopper] = true;
-  detachCheck(form.kind);
-  blockTouchScroll();
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = true;
-  _myAjaxSpinner('on');
-  form.read(page, (answer) => {
-    // The list was shown anew while this page was on its way: its rows no longer belong there.
-    if (s.showCount[form.kind] !== shown) return;
-    const pageNode = document.getElementById(form.pageId);
-    if (answer.code === 200) {
-      const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
-      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
-      const total = toNumber(answer.total);
-      const per = toNumber(answer.per_page);
-      s[form.total] = per > 0 ? Math.ceil(total / per) : 0;
-      form.compose(answer);
-    } else {
-      mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
-      // The failed page is asked for again at the next scroll stop, so that none of its rows goes missing.
-      if (page > 1) s[form.cur] = page - 1;
-    }
-    _myAjaxSpinner('off');
-    G.gEnableAjaxSpinner = kept;
-    releaseTouchScroll();
-    attachCheck(form.kind);
-    s[form.stopper] = false;
-  });
-}
-
-function scrollCheck(form: ListForm): void {
-  const s: State = walkingHistoryState;
-  if (activePageId() !== form.pageId) return;
-  const cur = s[form.cur];
-  const total = s[form.total];
-  if (cur === null || total === null || !(cur < total)) return;
-  if (s[form.stopper] || distanceToEnd() > LIST_END_SLACK_PX) return;
-  s[form.cur] = cur + 1;
-  loadPage(form, cur + 1);
 }
 
 // ---- The operations of the three lists -------------------------------------------------------------------
@@ -347,13 +326,9 @@ export const whShowMyPageDays = (_event?: unknown, _data?: unknown): void => sho
 export const whmShowMypageMonth = (_event?: unknown, _data?: unknown): void => showList(LISTS.month);
 export const whyShowMypageYear = (_event?: unknown, _data?: unknown): void => showList(LISTS.year);
 
-export const whScrollWalkHistory = (): void => scrollCheck(LISTS.days);
-export const whScrollMonthlyWalkHistory = (): void => scrollCheck(LISTS.month);
-export const whScrollYearlyWalkHistory = (): void => scrollCheck(LISTS.year);
-
-export const whShowWalkingHistory = (page: number): void => loadPage(LISTS.days, page);
-export const whShowWalkingHistoryMonth = (page: number): void => loadPage(LISTS.month, page);
-export const whShowWalkingHistoryYear = (page: number): void => loadPage(LISTS.year, page);
+export const whScrollWalkHistory = (): void => PAGED.days.scrollStopped();
+export const whScrollMonthlyWalkHistory = (): void => PAGED.month.scrollStopped();
+export const whScrollYearlyWalkHistory = (): void => PAGED.year.scrollStopped();
 
 /** Takes every list's scroll check off the window (the unit tests' reset). */
 export function _detachWalkingHistoryChecksForTests(): void {

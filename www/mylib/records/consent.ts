@@ -1,6 +1,7 @@
 // The data-linkage consent commands' answers: a town's terms with the user's last answer, and the
 // user's towns after a save. Types, and the routes that answer them.
 import { route } from './route.ts';
+import { list, optionalText, record, text } from './shape.ts';
 
 /** 1 the user agreed, 0 the user declined. */
 export type DataLinkageAgreeFlag = 0 | 1;
@@ -35,6 +36,12 @@ export const DATA_LINKAGE_TERMS = route<DataLinkageConsentRecord>()(
   'GET',
   9,
   'civlane/data-linkage/{cvl_id}',
+  record<DataLinkageConsentRecord>({
+    // Without a title the dialog shows its own.
+    data_linkage_terms_title: optionalText,
+    data_linkage_terms_content: text,
+    civlanes: list(record({ name: text })),
+  }),
 );
 
 export const DATA_LINKAGE_AGREE = route<DataLinkageAgreeAnswer>()('POST', 8, 'civlane/data-linkage/{cvl_id}');

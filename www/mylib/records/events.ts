@@ -3,6 +3,7 @@
 // events, the course, and the user information the event pages read. Types, and the routes that
 // answer them.
 import { route } from './route.ts';
+import { list, record, text } from './shape.ts';
 
 import type { EggRecord } from './walking.ts';
 import type { ResidenceRecord } from './user.ts';
@@ -297,6 +298,27 @@ export interface EventUserInfoRecord {
   nickname?: string;
 }
 
+// ---- Shapes -----------------------------------------------------------------------------------------
+
+/** What the two detail screens show and check, by event id and by entry id; the rest as it came. */
+const DETAIL_SHAPE = record<EventEntryDetailRecord>({
+  title: text,
+  event_date: text,
+  'event_date ': text,
+  location: text,
+  'location ': text,
+  image_path: text,
+  summary: text,
+  event_setting: text,
+  event_status: text,
+  buttons: list(record({ label: text, type: text, url: text })),
+  news: list(record({ title: text })),
+  related_events: list(record({ event_setting: text, event_name: text })),
+  // Of the tabs only the entry requirements are read here.
+  tabs: record({ essential_point: record({ sex: text, prefectures: list() }) }),
+  retire_date: text,
+});
+
 // ---- Routes ---------------------------------------------------------------------------------------
 
 export const EVENT_LIST = route<EventListAnswer>()('POST', 8, 'events');
@@ -309,7 +331,7 @@ export const KANPO_DETAIL = route<KanpoDetailRecord>()(
   'complete-walk/{entry_id}/{information_type}',
 );
 
-export const EVENT_DETAIL = route<EventDetailRecord>()('GET', 9, 'events/{event_id}');
+export const EVENT_DETAIL = route<EventDetailRecord>()('GET', 9, 'events/{event_id}', DETAIL_SHAPE);
 
 export const GRP_EVENT_DETAIL = route<GroupEventDetailRecord>()('GET', 10, 'group_event/event/{event_id}');
 
@@ -323,6 +345,7 @@ export const EVENT_ENTRY_DETAIL = route<EventEntryDetailRecord>()(
   'GET',
   9,
   'entry-events/{entry_id}/{information_type}',
+  DETAIL_SHAPE,
 );
 
 export const EVENT_RETIRE = route<object>()('POST', 3, 'retire/{event_id}');

@@ -1,5 +1,6 @@
 // Answers of the profile, member-card and cheer-tool-list commands.
 import { route } from './route.ts';
+import { list, record, text } from './shape.ts';
 
 /** One town of the member-card list. */
 export interface MemberCardListEntry {
@@ -53,8 +54,18 @@ export const SEX_REGIST = route<object>()('POST', 1, 'sex');
 
 export const SEX_UPDATE = route<object>()('PUT', 1, 'sex');
 
-export const MEMBER_CARDS = route<MemberCardListAnswer>()('GET', 7, 'civlane/member-certificate');
+export const MEMBER_CARDS = route<MemberCardListAnswer>()(
+  'GET',
+  7,
+  'civlane/member-certificate',
+  record<MemberCardListAnswer>({ civlanes: list(record({ name: text })) }),
+);
 
 export const MEMBER_CARD = route<MemberCardRecord>()('GET', 7, 'civlane/member-certificate/{cvl_id}');
 
-export const SUPPORT_TOOLS = route<SupportToolListAnswer>()('GET', 8, 'support-tool/list');
+export const SUPPORT_TOOLS = route<SupportToolListAnswer>()(
+  'GET',
+  8,
+  'support-tool/list',
+  record<SupportToolListAnswer>({ suppor_tools: list(record({ suppor_tool_name: text })) }),
+);

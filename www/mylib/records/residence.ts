@@ -1,6 +1,7 @@
 // The answers of the residence commands: the prefecture and city lists, the postal-code search, the
 // move check and the save. Types, and the routes that answer them.
 import { route } from './route.ts';
+import { list, optionalList, optionalText, record, text } from './shape.ts';
 
 /** One row of the prefecture list or the city list. */
 export interface PlaceRow {
@@ -39,20 +40,34 @@ export interface ResidenceSaveResult {
 
 // ---- Routes ---------------------------------------------------------------------------------------
 
-export const RESIDENCE_REGIST = route<ResidenceSaveResult>()('POST', 4, 'residence');
+const SAVE_SHAPE = record<ResidenceSaveResult>({
+  civlane_names: list(text),
+  newCivlanes: optionalList(text),
+});
 
-export const RESIDENCE_UPDATE = route<ResidenceSaveResult>()('PUT', 4, 'residence');
+const PLACES_SHAPE = list<PlaceRow>(record({ name: text }));
 
-export const PREFECTURE_LIST = route<PlaceRow[]>()('GET', 1, 'search/prefectures');
+export const RESIDENCE_REGIST = route<ResidenceSaveResult>()('POST', 4, 'residence', SAVE_SHAPE);
 
-export const CITY_LIST = route<PlaceRow[]>()('POST', 1, 'search/cities');
+export const RESIDENCE_UPDATE = route<ResidenceSaveResult>()('PUT', 4, 'residence', SAVE_SHAPE);
 
-export const ZIP_SEARCH = route<ZipSearchAnswer>()('POST', 1, 'search/zip');
+export const PREFECTURE_LIST = route<PlaceRow[]>()('GET', 1, 'search/prefectures', PLACES_SHAPE);
+
+export const CITY_LIST = route<PlaceRow[]>()('POST', 1, 'search/cities', PLACES_SHAPE);
+
+export const ZIP_SEARCH = route<ZipSearchAnswer>()(
+  'POST',
+  1,
+  'search/zip',
+  // No city name: no address has the code.
+  record<ZipSearchAnswer>({ city_name: optionalText }),
+);
 
 export const RESIDENCE_CONFIRMATION = route<ResidenceConfirmationRecord>()(
   'GET',
   4,
   'residence/confirmation',
+  record<ResidenceConfirmationRecord>({ civlane_name: text }),
 );
 
 /** The partner town of a place; no screen asks for it. */

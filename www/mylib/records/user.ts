@@ -1,6 +1,7 @@
 // The user read's answer and the town and residence records inside it. Types, and the route that
 // answers them.
 import { route } from './route.ts';
+import { list, record, text } from './shape.ts';
 
 import type { ApiResponseMembers } from './response.ts';
 
@@ -77,5 +78,23 @@ export interface UserInfoRecord extends Partial<UserInfoFields>, ApiResponseMemb
 
 // ---- Routes ---------------------------------------------------------------------------------------
 
+/** A town as the screens read it: its names are texts. */
+export const CIVLANE_SHAPE = record<CivlaneRecord>({
+  name: text,
+  local_point_name: text,
+  external_point_card_name: text,
+  external_point_master_name: text,
+});
+
 /** The user information. */
-export const USER = route<UserInfoFields>()('GET', 6, 'user');
+export const USER = route<UserInfoFields>()(
+  'GET',
+  6,
+  'user',
+  record<UserInfoFields>({
+    nickname: text,
+    birthday: text,
+    sex: text,
+    civlanes: list(CIVLANE_SHAPE),
+  }),
+);

@@ -1,7 +1,7 @@
 // Body data input: the first weight and height page of the first run (register, not now, or no
 // management at all), the height page and the weight page of one day.
 import { CACHE, afterWrite } from '../api/cache.ts';
-import { mpPostBodySetting } from '../api/historyServices.ts';
+import { mpGetWalkingHistoryGraph, mpPostBodySetting } from '../api/historyServices.ts';
 import { mpPostUserBodyHeight, mpPostUserBodyInfo, mpPostUserBodyWeight } from '../api/residenceServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
@@ -13,13 +13,12 @@ import { mpGetQueryString } from '../core/query.ts';
 import { documentState } from '../core/documentState.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref, safeReturnPage } from '../shell/pageHelpers.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { rawQueryValue } from './civlaneNames.ts';
+import { monthOfQuery } from './graphMath.ts';
 
 export const NOT_REGISTERED = '未登録';
 export const MSG_BODY_REQUIRED = '体重と身長を入力してください。';
-export const MSG_HEIGHT_REQUIRED = '身長を入力してください。';
-export const MSG_WEIGHT_REQUIRED = '体重を入力してください。';
 export const SETTING_HTML = './setting.html';
 export const MYPAGE_HTML = './mypage.html';
 export const ADDRESS_FINISH_HTML = './addressSearch-finish.html';
@@ -95,33 +94,43 @@ export function regist_v4WeightheightNewInput(): void {
     mpShhowErrorsExe(pageNode(FIRST), 'error', MSG_BODY_REQUIRED);
     return;
   }
-  const kept = beginBusy();
-  mpPostBodySetting(1, kept, (answer, keptFlag) => {
-    if (answer.code !== 200) {
-      endBusy(keptFlag);
-      mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
+  const kept = beginOwnLoading();
+  // The two saves do not depend on each other: both go out at once. The page waits for both and
+  // reads the switch's answer first, so a failed switch shows its own text and stores nothing.
+  let setting: ApiResponse | undefined;
+  let info: ApiResponse | undefined;
+  const bothAnswered = () => {
+    if (!setting || !info) return;
+    endOwnLoading(kept);
+    if (setting.code !== 200) {
+      mpShhowErrorsExe(pageNode(FIRST), 'error', setting.error_messages ?? '');
       return;
     }
     storeSwitch(1);
-    mpPostUserBodyInfo(height, weight, keptFlag, (info, flag) => {
-      endBusy(flag);
-      if (info.code !== 200) {
-        mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
-        return;
-      }
-      const data = mpGetLocalData();
-      data.user_height = height;
-      data.user_weight = weight;
-      mpSaveLocalData(data);
-      leaveFirstPage();
-    });
+    if (info.code !== 200) {
+      mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
+      return;
+    }
+    const data = mpGetLocalData();
+    data.user_height = height;
+    data.user_weight = weight;
+    mpSaveLocalData(data);
+    leaveFirstPage();
+  };
+  mpPostBodySetting(1, kept, (answer) => {
+    setting = answer;
+    bothAnswered();
+  });
+  mpPostUserBodyInfo(height, weight, kept, (answer) => {
+    info = answer;
+    bothAnswered();
   });
 }
 
 function switchOff(): void {
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostBodySetting(0, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
       return;
@@ -152,14 +161,14 @@ export function index_v4InputHeight(_event: PageShowEvent | null, _data: PageSho
 export function registHeight(): void {
   if (!bodyDataState.heightArmed) return;
   const height = field(HEIGHT, 'height')?.value ?? '';
-  // An empty or non-positive height would erase the registered one: refused like the first page does.
+  // An empty or non-positive height would erase the registered one: refused as the first page does.
   if (!isUsableMeasure(height)) {
-    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_HEIGHT_REQUIRED);
+    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_BODY_REQUIRED);
     return;
   }
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostUserBodyHeight(height, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageNode(HEIGHT), 'error', answer.error_messages ?? '');
       return;
@@ -209,6 +218,18 @@ export function index_v4InputWeight(_event: PageShowEvent | null, _data: PageSho
   const [year = '', month = '', day = ''] = date.split('-');
   composeHtml(year, month, day, weight);
   bodyDataState.weightArmed = true;
+  loadMonthGraph(year, month);
+}
+
+/**
+ * Reads the edited day's month of the graph data (from the ten-minute store or the server). The save
+ * waits for it: an answer arriving after a save would store that month again as it was before.
+ */
+function loadMonthGraph(year: string, month: string): void {
+  const shown = year === '' || month === '' ? null : monthOfQuery({ year, month });
+  if (!shown) return;
+  const kept = beginOwnLoading();
+  mpGetWalkingHistoryGraph(shown.year, shown.month, kept, (_answer, keptFlag) => endOwnLoading(keptFlag));
 }
 
 /** Whether "Y-M-D" (padded or not) is the phone's today. */
@@ -221,13 +242,13 @@ export function registWeight(): void {
   if (!bodyDataState.weightArmed) return;
   const weight = field(WEIGHT, 'weight')?.value ?? '';
   if (!isUsableMeasure(weight)) {
-    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_WEIGHT_REQUIRED);
+    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_BODY_REQUIRED);
     return;
   }
   const date = bodyDataState.weightDate;
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpPostUserBodyWeight(weight, date, kept, (answer: ApiResponse, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageNode(WEIGHT), 'error', answer.error_messages ?? '');
       return;

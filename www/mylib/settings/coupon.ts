@@ -1,8 +1,8 @@
 // The coupon-mail switch: whether the user wants mail about offers, privileges and coupons.
 import { mpGetUserInfoV4, mpPostUserInfo } from '../api/services.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
-import { changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { changePage } from '../platform/framework/index.ts';
+import { withOwnLoading } from '../parts/loading.ts';
 
 const controls = (): HTMLInputElement[] => [
   ...document.querySelectorAll<HTMLInputElement>('#settingv4Coupon input[name="privilege_coupon_news_flg"]'),
@@ -15,22 +15,12 @@ function setEnabled(on: boolean): void {
   if (b) b.disabled = !on;
 }
 
-function withLoading(run: (done: () => void) => void): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
-  run(() => {
-    hideLoading();
-    G.gEnableAjaxSpinner = savedFlag;
-  });
-}
-
 /** Page show: reads the flag with the controls disabled, then selects the matching choice. */
 export function pcsSettingv4Coupon(_event?: unknown, _data?: unknown): void {
   const page = document.getElementById('settingv4Coupon');
   setEnabled(false);
   for (const c of controls()) c.checked = false;
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpGetUserInfoV4((answer) => {
       done();
       setEnabled(true);
@@ -48,7 +38,7 @@ export function pcsSettingv4Coupon(_event?: unknown, _data?: unknown): void {
 export function postSetting4Coupon(): void {
   const page = document.getElementById('settingv4Coupon');
   const chosen = controls().find((c) => c.checked)?.value;
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpPostUserInfo(chosen as string, (answer) => {
       done();
       if (answer.code !== 200) {

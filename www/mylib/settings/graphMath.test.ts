@@ -3,7 +3,6 @@ import type { WalkingGraphRecord } from '../records/walking.ts';
 import {
   axisTop,
   checkWeightDataIntoWalkingHistory,
-  kmText,
   monthOfQuery,
   nextMonth,
   previousMonth,
@@ -78,10 +77,4 @@ describe('days', () => {
     checkWeightDataIntoWalkingHistory(weighed);
     expect(Object.keys(weighed.walking_histories)).toEqual(['28']);
   });
-
-  it.each([
-    [0, '0.00'],
-    [1239, '1.23'],
-    [1234567, '1,234.56'],
-  ])('%i m reads %s km', (m, text) => expect(kmText(m)).toBe(text));
 });

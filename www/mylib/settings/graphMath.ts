@@ -1,8 +1,8 @@
 // The arithmetic of the monthly graphs: the months around the shown one, the top of the value axis,
 // the values of a day and the kilometre texts. No drawing here.
-import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetMonthEnd } from '../core/dates.ts';
 import type { WalkingGraphDay, WalkingGraphRecord } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
 
 export type GraphMeasure = 'walk' | 'distance' | 'weight' | 'bmi';
 
@@ -26,12 +26,6 @@ export function nextMultipleAbove(value: number, step: number): number {
 /** Metres as kilometres floored to 10 m, as a number. */
 export function kmOf(metres: unknown): number {
   return Math.floor(num(metres) / 10) / 100;
-}
-
-/** Metres as the kilometre text: floored to 10 m, two decimals, thousands separators. */
-export function kmText(metres: unknown): string {
-  const tens = Math.floor(num(metres) / 10);
-  return `${mpcSeparateNumber(Math.floor(tens / 100))}.${String(tens % 100).padStart(2, '0')}`;
 }
 
 /** The top of the value axis for the page's measure. */
@@ -72,7 +66,10 @@ export function nextMonth({ year, month }: YearMonth): YearMonth {
 
 /** A graph page's address for a month. */
 export function graphAddress(measure: GraphMeasure, ym: YearMonth): string {
-  return `${GRAPH_PAGES[measure]}?year=${encodeURIComponent(ym.year)}&month=${encodeURIComponent(ym.month)}`;
+  return pageLink(GRAPH_PAGES[measure], [
+    ['year', ym.year],
+    ['month', ym.month],
+  ]);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The monthly graph pages: steps, distance, weight and BMI of one month by day, the month's figures
 // in boxes that lead to the other measures, and arrows to the months around it. The chart library is
-// loaded only when a graph is drawn, so no other page carries it.
+// loaded only on the graph pages, so no other page carries it; it is fetched while the month is read.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { mpGetWalkingHistoryGraph } from '../api/historyServices.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
@@ -8,7 +8,7 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString } from '../core/query.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import type { WalkingGraphRecord } from '../records/walking.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import {
   axisTop,
   checkBmiDataIntoWalkingHistory,
@@ -16,7 +16,6 @@ import {
   graphAddress,
   GRAPH_PAGES,
   hasHistories,
-  kmText,
   monthOfQuery,
   nextMonth,
   previousMonth,
@@ -29,6 +28,7 @@ import {
 import bmiFat from '../../images/bmi-fat.png';
 import bmiLow from '../../images/bmi-low.png';
 import bmiNormal from '../../images/bmi-normal.png';
+import { kmText } from '../parts/numbers.ts';
 
 export const NO_HISTORY = '履歴がありません';
 
@@ -48,6 +48,19 @@ function pageOf(measure: GraphMeasure): HTMLElement | null {
   return document.getElementById(PAGE_IDS[measure]);
 }
 
+type ChartModule = typeof import('./chart.ts');
+
+let chartModule: Promise<ChartModule> | null = null;
+
+/** The chart library, fetched once per document; a failed fetch is tried again at the next page show. */
+function loadChart(): Promise<ChartModule> {
+  chartModule ??= import('./chart.ts').catch((e: unknown) => {
+    chartModule = null;
+    throw e;
+  });
+  return chartModule;
+}
+
 function slot(measure: GraphMeasure, role: string): HTMLElement | null {
   return pageOf(measure)?.querySelector<HTMLElement>(`[data-graph="${role}"]`) ?? null;
 }
@@ -60,9 +73,12 @@ function showGraphPage(measure: GraphMeasure): void {
   const line = slot(measure, 'month');
   if (line) line.textContent = '';
   if (!month) return;
-  const kept = beginBusy();
+  // The library is fetched beside the month's read rather than after its answer.
+  const chart = loadChart();
+  chart.catch(() => {});
+  const kept = beginOwnLoading();
   mpGetWalkingHistoryGraph(month.year, month.month, kept, (answer, keptFlag) => {
-    endBusy(keptFlag);
+    endOwnLoading(keptFlag);
     if (answer.code !== 200) {
       mpShhowErrors(pageOf(measure), 'error', answer.error_messages ?? '');
       return;
@@ -73,7 +89,7 @@ function showGraphPage(measure: GraphMeasure): void {
     if (measure === 'bmi') checkBmiDataIntoWalkingHistory(record);
     if (measure === 'walk' || measure === 'distance') composeStepGraphHtml(measure, record);
     else composeWeightGraphHtml(measure, record);
-    void drawStepGraph(measure, record);
+    void drawStepGraph(measure, record, chart);
   });
 }
 
@@ -227,7 +243,11 @@ const COLORS: Record<GraphMeasure, string> = {
 };
 
 /** Draws the month's chart; nothing without history. The drawn series is written on the canvas too. */
-export async function drawStepGraph(measure: GraphMeasure, record: WalkingGraphRecord): Promise<void> {
+export async function drawStepGraph(
+  measure: GraphMeasure,
+  record: WalkingGraphRecord,
+  library: Promise<ChartModule> = loadChart(),
+): Promise<void> {
   const area = slot(measure, 'chart');
   const canvas = area?.querySelector('canvas');
   if (!area || !canvas || !hasHistories(record)) return;
@@ -237,8 +257,7 @@ export async function drawStepGraph(measure: GraphMeasure, record: WalkingGraphR
   canvas.dataset.type = type;
   canvas.dataset.yMax = String(top);
   canvas.dataset.series = JSON.stringify(values);
-  const { Chart, registerables } = await import('chart.js');
-  Chart.register(...registerables);
+  const { Chart } = await library;
   Chart.getChart(canvas)?.destroy();
   new Chart(canvas, {
     type,

@@ -4,12 +4,12 @@ import { mpEditNickname, mpGetUserInfo, mpRegistNickname } from '../api/services
 import type { ApiResponse } from '../api/transport.ts';
 import { NICKNAME_MAX_LEN } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
-import { changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { changePage } from '../platform/framework/index.ts';
 import type { NicknameAnswer } from '../records/session.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { withOwnLoading } from '../parts/loading.ts';
 
 export const MSG_NICKNAME_EMPTY = 'ニックネームを入力してください。';
 export const MSG_NICKNAME_CHARS =
@@ -70,38 +70,42 @@ export function hasNoResidence(user: UserInfoRecord): boolean {
   return Number(r.prefecture_id) === 0 || Number(r.city_id) === 0;
 }
 
-function withLoading(run: (done: () => void) => void): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
-  run(() => {
-    hideLoading();
-    G.gEnableAjaxSpinner = savedFlag;
-  });
-}
-
 /** "利用開始" of the registration page. */
 export function onRegistNickname(): void {
   const nickname = checkedField('nicknameEntryInput', 'nicknameEntryMessage');
   if (nickname === null) return;
   const page = document.getElementById('nicknameEntry');
-  withLoading((done) => {
+  withOwnLoading((done) => {
+    // The save does not change the residence the next page depends on, so the fresh user read goes
+    // out beside it; its answer is used only once the save has succeeded.
+    let saved: ApiResponse<NicknameAnswer> | undefined;
+    let user: UserInfoRecord | undefined;
+    let refused = false;
+    const bothAnswered = () => {
+      if (refused || !saved || !user) return;
+      done();
+      // After the stored record, whichever answer came first: it carries the saved nickname.
+      patchStoredNickname(saved.nickname);
+      if (user.code !== 200) {
+        mpShhowErrors(page, 'error', user.error_messages ?? '');
+        return;
+      }
+      if (hasNoResidence(user)) void changePage('addressSearch-index.html', { transition: 'fade' });
+      else mpWriteWindwoLocationHref('mypage.html');
+    };
     mpRegistNickname(nickname, (answer: ApiResponse<NicknameAnswer>) => {
       if (answer.code !== 200) {
+        refused = true;
         done();
         mpShhowErrors(page, 'error', answer.error_messages ?? '');
         return;
       }
-      patchStoredNickname(answer.nickname);
-      mpGetUserInfo((user) => {
-        done();
-        if (user.code !== 200) {
-          mpShhowErrors(page, 'error', user.error_messages ?? '');
-          return;
-        }
-        if (hasNoResidence(user)) void changePage('addressSearch-index.html', { transition: 'fade' });
-        else mpWriteWindwoLocationHref('mypage.html');
-      });
+      saved = answer;
+      bothAnswered();
+    });
+    mpGetUserInfo((record) => {
+      user = record;
+      bothAnswered();
     });
   });
 }
@@ -118,7 +122,7 @@ export function onEditNickname(): void {
   const nickname = checkedField('nicknameEditInput', 'nicknameEditMessage');
   if (nickname === null) return;
   const page = document.getElementById('nicknameEdit');
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpEditNickname(nickname, (answer) => {
       done();
       if (answer.code !== 200) {

@@ -9,11 +9,11 @@ import {
 import { mpGetUserInfo } from '../api/services.ts';
 import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { G } from '../core/globals.ts';
-import { GetQueryStringX, mpGetQueryString } from '../core/query.ts';
-import { changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { GetQueryStringX, isQueryId, mpGetQueryString } from '../core/query.ts';
+import { changePage } from '../platform/framework/index.ts';
 import type { GenderCode, MemberCardRecord } from '../records/profile.ts';
 import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { withOwnLoading } from '../parts/loading.ts';
 
 export const MSG_NO_CIVLANE_ID = 'Civlane ID がセットされていません。';
 export const MSG_BIRTH_YEAR = '誕生年を選択してください。';
@@ -27,16 +27,6 @@ export const BIRTH_YEAR_FIRST = 1920;
 export const profileState = documentState(() => ({ gCurGender: 0 }));
 
 const page = (id: string) => document.getElementById(id);
-
-function withLoading(run: (done: () => void) => void): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
-  run(() => {
-    hideLoading();
-    G.gEnableAjaxSpinner = savedFlag;
-  });
-}
 
 // ---- Member card -------------------------------------------------------------------------------------------
 
@@ -94,12 +84,13 @@ export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
   if (area) render(nothing, area);
   const mark = page('memberShipMark');
   if (mark) mark.hidden = true;
-  const id = mpGetQueryString()?.id ?? '';
-  if (id === '') {
+  // The id goes into the command's path: anything but an id counts as none.
+  const id = mpGetQueryString()?.id;
+  if (!isQueryId(id)) {
     mpShhowErrorsExe(node, 'error', MSG_NO_CIVLANE_ID);
     return;
   }
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpGetCivlaneMemberCertificationDetail(id, (card) => {
       done();
       if (card.code !== 200) {
@@ -148,7 +139,7 @@ export function stShowSettingYearEdit(_event?: unknown, _data?: unknown): void {
   // Only one of the app's own pages may be a return address.
   if (back) back.value = typeof rtn === 'string' && isOwnPageAddress(rtn) ? rtn : '';
 
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpGetUserInfo((user) => {
       done();
       if (user.code !== 200) {
@@ -181,7 +172,7 @@ export function onSubmitBirthday(): void {
     mpShhowErrorsExe(node, 'notice', missing);
     return;
   }
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpGetUserInfo((user) => {
       if (user.code !== 200) {
         done();
@@ -211,7 +202,7 @@ export const genderCode = (sex: string | undefined): 0 | 1 | 2 =>
 /** Page show of the sex page. */
 export function stShowSettingSexEdit(_event?: unknown, _data?: unknown): void {
   const node = page('settingSexEdit');
-  withLoading((done) => {
+  withOwnLoading((done) => {
     mpGetUserInfo((user) => {
       done();
       if (user.code !== 200) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mpGetQueryString } from '../core/query.ts';
 import { civlaneNamesParam, parseCivlaneNames, rawQueryValue } from './civlaneNames.ts';
 import { addressAfterSave, currentResidenceIds, pointExchangeAddress, zipDigits } from './residence.ts';
 import { firstPageExit, isToday, isUsableMeasure } from './bodyData.ts';
@@ -38,8 +39,9 @@ describe('addresses built from answers', () => {
       civlane_name: 'A&B町?x=1',
     });
     expect(address).toBe(
-      './point-v4-point-exchange.html?cur_pref_id=22&cur_city_id=22999&pref_id=13&city_id=13104&lumeno_point=1250&local_point=30&civlane_name=A%26B%E7%94%BA%3Fx%3D1',
+      './point-v4-point-exchange.html?cur_pref_id=22&cur_city_id=22999&pref_id=13&city_id=13104&lumeno_point=1250&local_point=30&civlane_name=A%2526B%25E7%2594%25BA%253Fx%253D1',
     );
+    expect(mpGetQueryString(address)?.civlane_name).toBe('A&B町?x=1');
   });
 
   it.each([

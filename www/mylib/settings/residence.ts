@@ -20,8 +20,9 @@ import { activePage } from '../platform/framework/index.ts';
 import type { ResidenceConfirmationRecord, ResidenceSaveResult } from '../records/residence.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { beginBusy, endBusy } from './busy.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { civlaneNamesParam, parseCivlaneNames, rawQueryValue } from './civlaneNames.ts';
+import { pageLink } from '../core/query.ts';
 
 export const MSG_CHOOSE_PREFECTURE = 'お住まいの県を選択してください。';
 export const MSG_CHOOSE_CITY = 'お住まいの市区町村を選択してください。';
@@ -82,14 +83,14 @@ export function stngAddressSearchSelect(
   const select = part<HTMLSelectElement>(pageId, 'pref');
   if (!select) return;
   setBusy(pageId, true, ['pref', 'decide']);
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpGetPrefectures((answer: PlaceListResponse) => {
     if (answer.code === 200) {
       select.replaceChildren(new Option('お住まいの県', '0'));
-      for (const row of answer) select.add(new Option(String(row.name ?? ''), String(row.id ?? '')));
+      for (const row of answer) select.add(new Option(row.name, String(row.id ?? '')));
     }
     setBusy(pageId, false, ['pref', 'decide']);
-    endBusy(kept);
+    endOwnLoading(kept);
     if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
   });
 }
@@ -115,12 +116,12 @@ export function prefectureSelected(pageId: string): void {
   const select = part<HTMLSelectElement>(pageId, 'pref');
   if (!select || select.value === '0' || select.value === '') return;
   setBusy(pageId, true, SELECT_CONTROLS);
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   renderCities(pageId, []);
   mpGetCities(select.value, (answer) => {
     if (answer.code === 200) renderCities(pageId, [...answer]);
     setBusy(pageId, false, SELECT_CONTROLS);
-    endBusy(kept);
+    endOwnLoading(kept);
     if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
   });
 }
@@ -143,7 +144,7 @@ export function registRegidence(pageId: string): void {
     return notice(pageId, 'error', MSG_CHOOSE_PREFECTURE);
   const city = checkedValue(pageId);
   if (city === undefined) return notice(pageId, 'error', MSG_CHOOSE_CITY);
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   setBusy(pageId, true, ['clear', 'decide']);
   decide(pageId, select.value, city, kept, SELECT_CONTROLS);
 }
@@ -175,9 +176,9 @@ export function searchZip(pageId: string): void {
     notice(pageId, 'notice', MSG_ZIP_FORMAT);
     return enable();
   }
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   mpSearchZip(digits, (answer) => {
-    endBusy(kept);
+    endOwnLoading(kept);
     if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
     else if (answer.city_name === undefined || answer.city_name === null) {
       notice(pageId, 'notice', MSG_ZIP_NO_MATCH);
@@ -198,11 +199,11 @@ export function clearZipSerchInput(pageId: string = activePage()?.id ?? ''): voi
 export function registZipRegidence(pageId: string): void {
   const chosen = checkedValue(pageId);
   if (chosen === undefined) return notice(pageId, 'error', MSG_CHOOSE_ADDRESS);
-  const kept = beginBusy();
+  const kept = beginOwnLoading();
   setBusy(pageId, true, ZIP_CONTROLS);
   const parts = chosen.split(':');
   if (parts.length !== 2) {
-    endBusy(kept);
+    endOwnLoading(kept);
     setBusy(pageId, false, ZIP_CONTROLS);
     return notice(pageId, 'error', MSG_BAD_CHOICE);
   }
@@ -229,23 +230,35 @@ function decide(
   controls: readonly string[],
 ): void {
   const fail = (message: string) => {
-    endBusy(kept);
+    endOwnLoading(kept);
     setBusy(pageId, false, controls);
     banner(pageId, 'error', message);
   };
-  mpGetUserInfo((user) => {
+  // The confirmation asks only about the chosen place, not the user's current one: it goes out
+  // beside the user read, and the answers are looked at in the order the decision needs them.
+  let user: UserInfoRecord | undefined;
+  let confirmation: { answer: ApiResponse<ResidenceConfirmationRecord>; keptFlag: boolean } | undefined;
+  const bothAnswered = () => {
+    if (!user || !confirmation) return;
     if (user.code !== 200) return fail(user.error_messages ?? '');
     const [curPref, curCity] = currentResidenceIds(user);
-    mpGetResidenceChangeConfirmation(prefectureId, cityId, kept, (answer, keptFlag) => {
-      if (answer.code !== 200) return fail(answer.error_messages ?? '');
-      if (answer.new_civlane_flg === true && Number(answer.local_point) > 0) {
-        endBusy(keptFlag);
-        mpWriteWindwoLocationHref(pointExchangeAddress(curPref, curCity, prefectureId, cityId, answer));
-        return;
-      }
-      saveResidence_addressSearchInput2(pageId, curPref, curCity, prefectureId, cityId, keptFlag);
-    });
+    const { answer, keptFlag } = confirmation;
+    if (answer.code !== 200) return fail(answer.error_messages ?? '');
+    if (answer.new_civlane_flg === true && Number(answer.local_point) > 0) {
+      endOwnLoading(keptFlag);
+      mpWriteWindwoLocationHref(pointExchangeAddress(curPref, curCity, prefectureId, cityId, answer));
+      return;
+    }
+    saveResidence_addressSearchInput2(pageId, curPref, curCity, prefectureId, cityId, keptFlag);
+  };
+  mpGetUserInfo((record) => {
+    user = record;
+    bothAnswered();
   }, true);
+  mpGetResidenceChangeConfirmation(prefectureId, cityId, kept, (answer, keptFlag) => {
+    confirmation = { answer, keptFlag };
+    bothAnswered();
+  });
 }
 
 /** The points exchange page's address, its seven values in order and each encoded. */
@@ -265,15 +278,19 @@ export function pointExchangeAddress(
     ['local_point', answer.local_point],
     ['civlane_name', answer.civlane_name],
   ];
-  return `${POINT_EXCHANGE_HTML}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')}`;
+  return pageLink(
+    POINT_EXCHANGE_HTML,
+    pairs.map(([k, v]) => [k, String(v ?? '')] as const),
+  );
 }
 
 /** Where a 200 save leads from the page it was made on. */
 export function addressAfterSave(pageId: string, answer: ApiResponse<ResidenceSaveResult>): string {
-  const names = Array.isArray(answer.newCivlanes) ? answer.newCivlanes : (answer.civlane_names ?? []);
-  const joined = civlaneNamesParam(names.map(String));
+  const names = answer.newCivlanes ?? answer.civlane_names ?? [];
+  const joined = civlaneNamesParam(names);
   if (FIRST_RUN_PAGES.has(pageId)) {
-    return `${FIRST_BODY_DATA_HTML}?in_civlane=${encodeURIComponent(String(answer.in_civlane ?? 0))}&civlane_names=${joined}`;
+    // The names keep their own comma-joined form, read raw by the pages they go to.
+    return `${pageLink(FIRST_BODY_DATA_HTML, [['in_civlane', answer.in_civlane ?? 0]])}&civlane_names=${joined}`;
   }
   if (Number(answer.in_civlane) === 1) return `${ADDRESS_FINISH_HTML}?civlane_names=${joined}`;
   return MYPAGE_HTML;
@@ -289,7 +306,7 @@ export function saveResidence_addressSearchInput2(
   enableAjaxSpinner: boolean,
 ): void {
   mpSaveResidence(curPrefectureId, curCityId, prefectureId, cityId, enableAjaxSpinner, (answer, kept) => {
-    endBusy(kept);
+    endOwnLoading(kept);
     if (answer.code === 200) {
       mpWriteWindwoLocationHref(addressAfterSave(pageId, answer));
       return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mpGetQueryString } from '../core/query.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { birthdayText, pickTowns, stgMenuBlocks, type MenuInput } from './settingHome.ts';
 import { maskSecrets } from './debug.ts';
@@ -104,9 +105,11 @@ describe('the settings menu', () => {
   it('builds the weight link with today unpadded and the height as stored, encoded', () => {
     const body = stgMenuBlocks(input()).find((b) => b.kind === 'body');
     expect(body?.items.map((x) => [x.value, x.action.kind === 'external' ? x.action.href : ''])).toEqual([
-      ['未登録', 'v4-weightheight-input-height.html?height=%E6%9C%AA%E7%99%BB%E9%8C%B2'],
+      ['未登録', 'v4-weightheight-input-height.html?height=%25E6%259C%25AA%25E7%2599%25BB%25E9%258C%25B2'],
       ['60kg', 'v4-weightheight-input-weight.html?weight=60&date=2025-7-5&rtn_url=setting.html'],
     ]);
+    const height = body?.items[0]?.action;
+    expect(mpGetQueryString(height?.kind === 'external' ? height.href : '')?.height).toBe('未登録');
   });
 
   it.each([

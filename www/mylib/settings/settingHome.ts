@@ -13,7 +13,6 @@ import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
-import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { MemberCardListEntry, SupportToolEntry } from '../records/profile.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
@@ -22,6 +21,8 @@ import { mpLogout } from '../shell/session.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { bodyValueText, mpGetUserBodyText, todayDashed } from './profileText.ts';
+import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 
 export const SETTING_PAGE_ID = 'settingHome';
 export const SETTING_HTML = 'setting.html';
@@ -30,7 +31,6 @@ export const ERR_MSG_CONSENT_READ_PARTIAL =
   '個人情報取り扱いの同意の状態を取得できませんでした。時間をおいて再度お試しください。';
 export const ERR_MSG_CHEERTOOL_READ_PARTIAL =
   '応援ツールの一覧を取得できませんでした。時間をおいて再度お試しください。';
-export const ERR_MSG_BODY_SWITCH = '身長・体重管理の設定を変更できませんでした。';
 export const ERR_MSG_CONSENT_SAVE_PREFIX = 'データ連携同意更新エラー：';
 
 /** The outside pages of the "その他" block, on the Omnipass ID site (a build setting). */
@@ -144,10 +144,8 @@ function consentState(town: CivlaneRecord, consent: ConsentRead): string | null 
   return null;
 }
 
-const q = (pairs: Record<string, string | number>): string =>
-  Object.entries(pairs)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
+const link = (file: string, pairs: Record<string, string | number>): string =>
+  pageLink(file, Object.entries(pairs));
 
 function profileBlock(user: UserInfoRecord): MenuBlock {
   return {
@@ -195,7 +193,7 @@ function bodyBlock(input: MenuInput): MenuBlock {
         value: h,
         action: {
           kind: 'external',
-          href: `v4-weightheight-input-height.html?${q({ height: bodyValueText(height) })}`,
+          href: link('v4-weightheight-input-height.html', { height: bodyValueText(height) }),
         },
       },
       {
@@ -204,11 +202,11 @@ function bodyBlock(input: MenuInput): MenuBlock {
         value: w,
         action: {
           kind: 'external',
-          href: `v4-weightheight-input-weight.html?${q({
+          href: link('v4-weightheight-input-weight.html', {
             weight: bodyValueText(weight),
             date: todayDashed(input.today),
             rtn_url: SETTING_HTML,
-          })}`,
+          }),
         },
       },
     ],
@@ -228,7 +226,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
         items: input.memberCards.map((card) => ({
           id: `settingMemberCard${card.id}`,
           label: `${card.name} メンバー証`,
-          action: { kind: 'page', href: `view-membership-card.html?${q({ id: card.id })}` },
+          action: { kind: 'page', href: link('view-membership-card.html', { id: card.id }) },
         })),
       });
     }
@@ -265,7 +263,9 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
             label: registered ? `登録済み\u3000${card}情報の削除` : `未登録\u3000${card}情報の登録`,
             action: {
               kind: 'external',
-              href: `setting-v4-kivarocardinfo.html?${q({ expc_id: String(town.external_point_master_id ?? '') })}`,
+              href: link('setting-v4-kivarocardinfo.html', {
+                expc_id: String(town.external_point_master_id ?? ''),
+              }),
             },
           },
         ],
@@ -298,7 +298,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
         label: tool.suppor_tool_name,
         action: {
           kind: 'external',
-          href: `v4-cheertool-top.html?${q({ id: tool.suppor_tool_id, rtn: SETTING_HTML })}`,
+          href: link('v4-cheertool-top.html', { id: tool.suppor_tool_id, rtn: SETTING_HTML }),
         },
       });
     }
@@ -307,7 +307,7 @@ export function stgMenuBlocks(input: MenuInput): MenuBlock[] {
       other.push({
         id: 'settingPointHistory',
         label: 'ポイント履歴',
-        action: { kind: 'external', href: `point-v4-local.html?${q({ cvl_id: first.id ?? '' })}` },
+        action: { kind: 'external', href: link('point-v4-local.html', { cvl_id: first.id ?? '' }) },
       });
     } else {
       other.push({
@@ -424,6 +424,7 @@ function blockTemplate(block: MenuBlock, bodyOn: boolean): TemplateResult {
             id="settingBodySwitch"
             type="checkbox"
             role="switch"
+            aria-label=${block.heading}
             .checked=${bodyOn}
             @change=${onBodySwitch}
           />
@@ -470,23 +471,16 @@ function drawMenu(input: MenuInput): void {
 
 // ---- The read sequence --------------------------------------------------------------------------------------
 
-function endLoading(savedFlag: boolean): void {
-  hideLoading();
-  G.gEnableAjaxSpinner = savedFlag;
-}
-
 /** A failed read that leaves the page without a menu: the warning, then the first-entry routing. */
 function failAndRoute(message: string, savedFlag: boolean): void {
-  endLoading(savedFlag);
+  endOwnLoading(savedFlag);
   const page = settingPage();
   if (page) mpShowMessage(page, 'worning', message, '2', mpChange_FIRST_ENTRY_HTML);
 }
 
 /** Page show of the settings page. */
 export function stngShowSettingHome(_event?: unknown, _data?: unknown): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpGetUserInfo((user) => {
     if (user.code !== 200) {
       failAndRoute(user.error_messages ?? '', savedFlag);
@@ -572,7 +566,7 @@ export function stgBuildMenuItems(
       bodyInfo: { flag: data.user_body_info_flg, height: data.user_height, weight: data.user_weight },
       today: new Date(),
     });
-    endLoading(savedFlag);
+    endOwnLoading(savedFlag);
     if (partialFailures.length > 0) mpShhowErrors(settingPage(), 'worning', partialFailures.join('<br/>'));
   });
 }
@@ -589,12 +583,9 @@ function showBodyItems(on: boolean): void {
 function onBodySwitch(e: Event): void {
   const input = e.currentTarget as HTMLInputElement;
   const on = input.checked;
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpPostBodySetting(on ? 1 : 0, savedFlag, (answer, flag) => {
-    hideLoading();
-    G.gEnableAjaxSpinner = flag;
+    endOwnLoading(flag);
     if (answer.code === 200) {
       showBodyItems(on);
       return;
@@ -602,7 +593,8 @@ function onBodySwitch(e: Event): void {
     // A switch that failed goes back to where it was, so it never shows a state the server does not have.
     input.checked = !on;
     showBodyItems(!on);
-    mpShhowErrors(settingPage(), 'error', `${ERR_MSG_BODY_SWITCH}<br/>${answer.error_messages ?? ''}`);
+    // The command's text already says what failed.
+    mpShhowErrors(settingPage(), 'error', answer.error_messages ?? '');
   });
 }
 
@@ -614,18 +606,16 @@ function consentDialog(): HTMLElement | null {
 
 /** Opens the consent dialog for one town. */
 export function stgShowDataLinkageAgree(townId: number | string): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpGetDataLinkageAgreeShow(townId, savedFlag, (answer, flag) => {
     if (answer.code !== 200) {
-      endLoading(flag);
+      endOwnLoading(flag);
       console.error(answer.error_messages);
       return;
     }
     // The terms are the town's markup: the sanitizer must be there before they are shown.
     void loadSanitizer().then(() => {
-      endLoading(flag);
+      endOwnLoading(flag);
       const dialog = consentDialog();
       if (!dialog) return;
       const town = (answer.civlanes ?? []).find((t) => String(t.id) === String(townId));
@@ -657,11 +647,9 @@ export function answerShownConsent(agree: DataLinkageAgreeFlag): void {
 
 /** Sends the answer of the consent dialog; on 200 the settings page is loaded again. */
 export function stgDataLinkageAgreeConfirm(townId: number | string, agree: DataLinkageAgreeFlag): void {
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
+  const savedFlag = beginOwnLoading();
   mpPostDataLinkageAgreeShow(townId, agree, savedFlag, (answer: ApiResponse, flag) => {
-    endLoading(flag);
+    endOwnLoading(flag);
     if (answer.code === 200) {
       mpWriteWindwoLocationHref(SETTING_HTML);
       return;
@@ -680,11 +668,9 @@ export function stShowLogoutDialogue(): void {
   if (!page) return;
   mpShowConfirmation(page, MSG_LOGOUT, '01', (answer) => {
     if (answer !== 'ok') return;
-    const savedFlag = G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    showLoading();
+    const savedFlag = beginOwnLoading();
     mpLogout((response) => {
-      endLoading(savedFlag);
+      endOwnLoading(savedFlag);
       if (response.code === 200) {
         mpChange_FIRST_ENTRY_HTML();
         return;

@@ -1,13 +1,13 @@
 // Stopping use: after a confirmation the server ends the membership; the phone then forgets the
 // account as a logout does and drops the walking days still waiting for upload.
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
+import { documentState } from '../core/documentState.ts';
 import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { allEventCacheDelete } from '../core/storage.ts';
-import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpUserWithDraw } from '../shell/session.ts';
+import { withOwnLoading } from '../parts/loading.ts';
 
 export const STOP_APP_FINISH_HTML = 'v4-stopapp-finish.html';
 
@@ -48,20 +48,24 @@ export function forgetWithdrawnAccount(): void {
   allEventCacheDelete();
 }
 
+// Set from the first "OK" until its answer is a failure: a withdrawal is sent once.
+const withdrawal = documentState(() => ({ sent: false }));
+
 /** "OK" of the confirmation. */
 export function userWithdraw(): void {
+  if (withdrawal.sent) return;
+  withdrawal.sent = true;
   const page = document.getElementById('v4stopAppMessage');
-  const savedFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  showLoading();
-  mpUserWithDraw(savedFlag, (response, flag) => {
-    G.gEnableAjaxSpinner = flag;
-    hideLoading();
-    if (response.code !== 200) {
-      mpShhowErrors(page, 'error', response.error_messages ?? '');
-      return;
-    }
-    forgetWithdrawnAccount();
-    mpWriteWindwoLocationHref(STOP_APP_FINISH_HTML);
-  });
+  withOwnLoading((done, kept) =>
+    mpUserWithDraw(kept, (response, flag) => {
+      done(flag);
+      if (response.code !== 200) {
+        withdrawal.sent = false;
+        mpShhowErrors(page, 'error', response.error_messages ?? '');
+        return;
+      }
+      forgetWithdrawnAccount();
+      mpWriteWindwoLocationHref(STOP_APP_FINISH_HTML);
+    }),
+  );
 }

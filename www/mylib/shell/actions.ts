@@ -6,7 +6,7 @@
 // A control acts on its natural event: a form on submit, anything else on click. A field whose action
 // follows its value names the event instead: `<select data-action="prefectureSelected"
 // data-action-on="change">` (or "input"); a container with that pair hears the change of any field in it.
-import { pageRow } from './pageTable.ts';
+import { pageOwner } from './pageTable.ts';
 import { actionScreen, hasSubsystemModule, loadSubsystem } from './registry.ts';
 
 /**
@@ -75,7 +75,7 @@ function dispatch(e: Event): void {
  */
 function runOnceLoaded(e: Event, name: string, control: HTMLElement, page: HTMLElement): void {
   const screen = actionScreen(name);
-  const owner = pageRow(page.id)?.owner;
+  const owner = pageOwner(page.id);
   if (!screen && (owner === undefined || !hasSubsystemModule(owner))) {
     console.error(`no action "${name}" is defined for this control`);
     return;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
-import { standInAddress } from '../../../sim/phone/overlays.ts';
+import { framedAddress, outsidePagesOrigin } from '../../../sim/phone/overlays.ts';
+import type { PageLoadMessage } from '../../../sim/web/phoneLink.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
 import { installBridge, type InAppBrowserEvent, type InAppBrowserWindow } from '../platform/bridge/index.ts';
 import { G } from '../core/globals.ts';
@@ -27,11 +28,30 @@ function allowFrameLoads(): void {
   settings.navigation.disableChildFrameNavigation = true;
 }
 
+// The window shows its pages from the other loopback host, where the phone cannot read them: each stand-in
+// page reports its loads by message (sim/web/phoneLink.ts). Nothing runs in a frame here, so this plays
+// the page's part: every load of a page of that origin is reported as the page reports it.
+document.addEventListener(
+  'load',
+  (e) => {
+    const frame = e.target;
+    const outside = outsidePagesOrigin();
+    if (!(frame instanceof HTMLIFrameElement) || !outside || !frame.src.startsWith(`${outside}/`)) return;
+    const data: PageLoadMessage = { type: 'sim-iab-load', url: frame.src };
+    setTimeout(() =>
+      window.dispatchEvent(
+        new MessageEvent('message', { data, origin: outside, source: frame.contentWindow }),
+      ),
+    );
+  },
+  true,
+);
+
 /** The page in the window goes to an address (a link followed, a script setting its location). */
 async function windowGoesTo(url: string): Promise<void> {
   const frame = document.querySelector<HTMLIFrameElement>('.sim-iab-frame');
   if (!frame) throw new Error('no window open');
-  frame.src = standInAddress(url);
+  frame.src = framedAddress(url);
   await vi.advanceTimersByTimeAsync(20);
 }
 

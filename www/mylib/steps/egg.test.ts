@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetQueryStringX } from '../core/query.ts';
 
 // DOMPurify cannot run under happy-dom; the banners' markup is the app's own here.
 vi.mock('../core/sanitize.ts', () => ({
@@ -23,7 +24,6 @@ import {
   freshPictureAddress,
   idleAnimation,
   isEggMessageValid,
-  kmText,
   levelBar,
   mShowHideFukudashi,
   mpChageNewEgg,
@@ -65,25 +65,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   _clearHandlersForTests();
   loadMyPage();
-});
-
-describe('kilometres as my page shows them', () => {
-  it.each<[unknown, string]>([
-    [5, '0.00'],
-    [9, '0.00'],
-    [10, '0.01'],
-    [12345, '12.34'],
-    [12349.9, '12.34'],
-    [1234567, '1,234.56'],
-    [999999999, '999,999.99'],
-    ['4567', '4.56'],
-    [0, '0.00'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-    ['abc', '0.00'],
-  ])('%s m gives %s', (metres, text) => {
-    expect(kmText(metres)).toBe(text);
-  });
 });
 
 describe('the level bar', () => {
@@ -382,8 +363,9 @@ describe('the upload’s answer', () => {
     const links = [...el(EGG_IDS.cheerTools).querySelectorAll('a')];
     expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
       ['./v4-cheertool-top.html?id=1', 'ひかり市ウォーキング応援団'],
-      ['./v4-cheertool-top.html?id=2%26x%3D1', '<b>応援</b>'],
+      ['./v4-cheertool-top.html?id=2%2526x%253D1', '<b>応援</b>'],
     ]);
+    expect(GetQueryStringX(links[1]?.getAttribute('href') ?? '')?.id).toBe('2&x=1');
     expect(el(EGG_IDS.cheerTools).querySelectorAll('br')).toHaveLength(1);
     expect(el(EGG_IDS.todayDistance).textContent).toBe('4.56');
   });

@@ -12,15 +12,15 @@ import { MYPAGE_HTML } from '../core/constants.ts';
 import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { parseQueryStringX } from '../core/query.ts';
+import { pageLink, parseQueryStringX } from '../core/query.ts';
 import { callInSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
 import type { LocalData } from '../records/localData.ts';
+import { kmText, serverNumber } from '../parts/numbers.ts';
 import type {
   ChallengeAchievementRecord,
   EggMessage,
@@ -115,29 +115,6 @@ const eggState = documentState(() => ({
 
 // ---- Numbers ---------------------------------------------------------------------------------------------
 
-function metres(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * Metres as the kilometres my page shows: divided by 10 and rounded down, then divided by 100, with two
- * decimals and thousands separators (1,234,567 m gives "1,234.56"; 5 m gives "0.00").
- */
-export function kmText(value: unknown): string {
-  const tens = Math.floor(metres(value) / 10);
-  const sign = tens < 0 ? '-' : '';
-  const abs = Math.abs(tens);
-  const whole = Math.floor(abs / 100);
-  const cents = String(abs % 100).padStart(2, '0');
-  return `${sign}${mpcSeparateNumber(whole)}.${cents}`;
-}
-
 // ---- Picture addresses --------------------------------------------------------------------------------------
 
 /** The address with a fresh random value, so that the picture (and a hatch animation) loads anew. */
@@ -159,7 +136,8 @@ function setPicture(img: HTMLImageElement | null, address: unknown, alt: unknown
 
 // ---- The egg and the level bar --------------------------------------------------------------------------
 
-const isSet = (flag: unknown) => flag === true || (flag !== false && flag !== null && metres(flag) !== 0);
+const isSet = (flag: unknown) =>
+  flag === true || (flag !== false && flag !== null && serverNumber(flag) !== 0);
 
 /** How the two layers show an egg: which picture each gets and whether the hatch effect plays. */
 export interface EggDrawing {
@@ -175,16 +153,16 @@ export function eggDrawing(egg: ServerEggRecord): EggDrawing {
   const levelText = `Lv ${egg.level ?? ''}`;
   if (!isSet(egg.evolution_flg)) return { current: own, next: own, hatch: false, levelText };
   const before = egg.org_egg ?? {};
-  const hatch = metres(before.status) < metres(egg.status);
+  const hatch = serverNumber(before.status) < serverNumber(egg.status);
   return { current: { image: before.image_path, name: before.name }, next: own, hatch, levelText };
 }
 
 /** The bar's maximum in metres: `max-distance` when present and not 0, else `max_distance`. */
 export function levelBarMaximum(egg: ServerEggRecord): number {
   const hyphened = egg['max-distance'];
-  return hyphened !== undefined && hyphened !== null && metres(hyphened) !== 0
-    ? metres(hyphened)
-    : metres(egg.max_distance);
+  return hyphened !== undefined && hyphened !== null && serverNumber(hyphened) !== 0
+    ? serverNumber(hyphened)
+    : serverNumber(egg.max_distance);
 }
 
 /**
@@ -193,7 +171,7 @@ export function levelBarMaximum(egg: ServerEggRecord): number {
  */
 export function levelBar(egg: ServerEggRecord): { widthPercent: number | null; text: string } {
   const max = levelBarMaximum(egg);
-  const distance = metres(egg.distance);
+  const distance = serverNumber(egg.distance);
   if (distance > 0) {
     const ratio = max > 0 ? (distance / max) * 100 : 100;
     return { widthPercent: Math.min(100, ratio), text: `${kmText(distance)} / ${kmText(max)}km` };
@@ -255,7 +233,7 @@ export function isEggMessageValid(
   if (typeof receivedAt !== 'number' || !Number.isFinite(receivedAt)) return false;
   const expire = message.expire;
   if (expire === undefined || expire === null) return false;
-  const seconds = metres(expire);
+  const seconds = serverNumber(expire);
   return now - receivedAt <= seconds * 1000;
 }
 
@@ -300,8 +278,10 @@ function openEventLink(address: string): void {
     const query = parseQueryStringX(address.slice(address.indexOf('?') + 1)) ?? {};
     const id = query.id;
     if (typeof id !== 'string' || id === '') return;
-    const grp = query.grp === '1' ? '&grp=1' : '';
-    const page = `${DEEP_LINK_BRIDGE_HTML}?id=${encodeURIComponent(id)}${grp}`;
+    const page = pageLink(DEEP_LINK_BRIDGE_HTML, [
+      ['id', id],
+      ...(query.grp === '1' ? [['grp', '1'] as const] : []),
+    ]);
     if (isOwnPageAddress(page)) mpWriteWindwoLocationHref(page);
   });
 }
@@ -468,7 +448,7 @@ export function mpChageNewEgg(id: number | string): void {
 
 /** The idle animation of the two layers by the egg's level: an egg rocks, a character bounces. */
 export function idleAnimation(egg: ServerEggRecord): { current: string; next: string } {
-  return metres(egg.level) > 1
+  return serverNumber(egg.level) > 1
     ? { current: CLASS.characterIdle, next: CLASS.eggIdle }
     : { current: CLASS.eggIdle, next: CLASS.eggIdle };
 }
@@ -489,8 +469,11 @@ export function mpEnableTamagoAnimation(egg: ServerEggRecord): void {
 }
 
 type QueryValue = string | number | undefined;
-const queryText = (pairs: [string, QueryValue][]) =>
-  pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&');
+const link = (file: string, pairs: [string, QueryValue][]) =>
+  pageLink(
+    file,
+    pairs.map(([k, v]) => [k, v ?? ''] as const),
+  );
 
 /** The two pages the challenge dialog offers for a completed virtual event. */
 export function challengeAddresses(entry: ChallengeAchievementRecord): {
@@ -503,8 +486,8 @@ export function challengeAddresses(entry: ChallengeAchievementRecord): {
     ['information_type', entry.information_type],
   ];
   return {
-    certificate: `${CHALLENGE_CERTIFICATE_HTML}?${queryText([...common, ['evType', 2]])}`,
-    detail: `${CHALLENGE_PLAYING_HTML}?${queryText([...common, ['rtn_url', MYPAGE_HTML.replace(/^\.\//, '')]])}`,
+    certificate: link(CHALLENGE_CERTIFICATE_HTML, [...common, ['evType', 2]]),
+    detail: link(CHALLENGE_PLAYING_HTML, [...common, ['rtn_url', MYPAGE_HTML.replace(/^\.\//, '')]]),
   };
 }
 
@@ -531,7 +514,7 @@ function drawCheerTools(tools: unknown): void {
         html`${i > 0 ? html`<br />` : nothing}<a
             class="mypage-cheer__link"
             rel="external"
-            href=${`${CHEER_TOOL_HTML}?id=${encodeURIComponent(String(tool.suppor_tool_id ?? ''))}`}
+            href=${pageLink(CHEER_TOOL_HTML, [['id', tool.suppor_tool_id ?? '']])}
             >${tool.suppor_tool_name ?? ''}</a
           >`,
     )}`,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetQueryStringX } from '../core/query.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
 import type { LaunchParam } from '../shell/deepLink.ts';
 import { G } from '../core/globals.ts';
@@ -215,5 +216,7 @@ describe('the Health Connect guidance check', () => {
 });
 
 it('the bridge address carries the link value encoded', () => {
-  expect(deepLinkBridgeAddress('event', '1&grp=1')).toBe('./event-v5-deeplink-bridge.html?id=1%26grp%3D1');
+  const address = deepLinkBridgeAddress('event', '1&grp=1');
+  expect(address).toBe('./event-v5-deeplink-bridge.html?id=1%2526grp%253D1');
+  expect({ ...GetQueryStringX(address) }).toEqual({ id: '1&grp=1' });
 });

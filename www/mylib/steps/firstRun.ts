@@ -5,7 +5,7 @@
 import { svRegistFirebaseDeviceToken } from '../api/session.ts';
 import { isSignedOutStatus, type ApiResponse } from '../api/transport.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import { activePage, changePage, hideLoading, showLoading } from '../platform/framework/index.ts';
+import { activePage, changePage } from '../platform/framework/index.ts';
 import {
   ADDRESS_MENU_HTML,
   MYPAGE_HTML,
@@ -45,6 +45,8 @@ import {
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import type { LoginData } from '../records/localData.ts';
 import type { WalkingHistoryPage } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 
 // ---- Pages and texts ----------------------------------------------------------------------------------
 
@@ -151,8 +153,10 @@ function isEmptyText(value: unknown): boolean {
 
 /** The deep-link bridge page for an event or group-event link; the id reaches the page encoded. */
 export function deepLinkBridgeAddress(act: 'event' | 'groupEvent', value: string): string {
-  const grp = act === 'groupEvent' ? 'grp=1&' : '';
-  return `${DEEP_LINK_BRIDGE_HTML}?${grp}id=${encodeURIComponent(value)}`;
+  return pageLink(DEEP_LINK_BRIDGE_HTML, [
+    ...(act === 'groupEvent' ? [['grp', '1'] as const] : []),
+    ['id', value],
+  ]);
 }
 
 /**
@@ -227,9 +231,8 @@ function removeSpinnerBlock(): void {
 /** The chain no longer runs on another page: its spinner goes and the spinner flag is given back. */
 function endElsewhere(): void {
   if (chainState.elsewhereKeptFlag === null) return;
-  G.gEnableAjaxSpinner = chainState.elsewhereKeptFlag;
+  endOwnLoading(chainState.elsewhereKeptFlag);
   chainState.elsewhereKeptFlag = null;
-  hideLoading();
   const stopped = chainState.elsewhereStopped;
   chainState.elsewhereStopped = null;
   stopped?.();
@@ -378,9 +381,8 @@ export function _idChangeToNextWindow1(): void {
 export function _idChangeToNextWindow2(keptSpinnerFlag?: boolean, onStopElsewhere?: () => void): void {
   if (!onStartPage() && chainState.elsewhereKeptFlag === null) {
     chainState.elsewhereStopped = onStopElsewhere ?? null;
-    chainState.elsewhereKeptFlag = keptSpinnerFlag ?? G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    showLoading();
+    const kept = beginOwnLoading();
+    chainState.elsewhereKeptFlag = keptSpinnerFlag ?? kept;
   }
   const withNewToken = () =>
     mpGetTokenFromServer((answer) => {

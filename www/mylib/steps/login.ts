@@ -1,7 +1,7 @@
 // The login pages (`login` and `walkthrough-login`, both `loginNameEntry`): the login with an Omnipass
 // ID and the reads that prepare my page, the guest start with its question, and the guest start without
 // a question that follows an event link.
-import { _myAjaxSpinnerForMyPage, type ApiResponse } from '../api/transport.ts';
+import type { ApiResponse } from '../api/transport.ts';
 import { activePage, changePage } from '../platform/framework/index.ts';
 import {
   ADDRESS_MENU_HTML,
@@ -11,7 +11,6 @@ import {
   NICKNAME_REGIST_HTML,
 } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
 import { isSameByValue } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpLogin, mpStartAsGuest } from '../shell/session.ts';
@@ -28,6 +27,7 @@ import { mpGetWalkingHistory } from '../api/historyServices.ts';
 import { mpGetStepsAndDistances2 } from './readWindow.ts';
 import type { LoginAnswerFields } from '../records/session.ts';
 import type { WalkingDayRecord, WalkingHistoryPage } from '../records/walking.ts';
+import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
 
 export const LOGIN_BUTTON_ID = 'login_button';
 export const LOGIN_ID_FIELD = 'loginid';
@@ -82,9 +82,10 @@ function newestServerDay(history: ApiResponse<WalkingHistoryPage>): WalkingDayRe
 }
 
 /**
- * The "ID連携" button: the login, then the user read, page 1 of the daily history and the health-store
- * read over the read window, so that my page finds the recent days pending; then the next page. One
- * spinner covers the whole sequence and the button stays disabled, so a second tap cannot log in twice.
+ * The "ID連携" button: the login, then the user read beside page 1 of the daily history, and the
+ * health-store read over the read window, so that my page finds the recent days pending; then the next
+ * page. One spinner covers the whole sequence and the button stays disabled, so a second tap cannot
+ * log in twice.
  */
 export function liLogin(): void {
   const button = loginButton();
@@ -99,13 +100,8 @@ export function liLogin(): void {
     return;
   }
 
-  const keptFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  const release = () => {
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = keptFlag;
-  };
+  const keptFlag = beginOwnLoading();
+  const release = () => endOwnLoading(keptFlag);
 
   mpLogin(id, password, (answer) => {
     if (answer.code !== 200) {
@@ -116,23 +112,34 @@ export function liLogin(): void {
       else setButtonEnabled(true);
       return;
     }
-    mpGetUserInfo((user) => {
-      mpGetWalkingHistory(1, (history) => {
-        const first = newestServerDay(history);
-        const startText = first?.date ? `${first.date} 00:00:00` : '';
-        mpGetStepsAndDistances2(startText, startText === '' ? null : first, () => {
-          const next = loginNextPage(answer, user);
-          if (next.inDocument) {
-            release();
-            setButtonEnabled(true);
-            void changePage(next.address, { transition: 'fade' });
-          } else {
-            // The spinner and the disabled button stay until the next page replaces this one.
-            mpWriteWindwoLocationHref(next.address);
-          }
-        });
+    // The user read and the history read need only the login: both go out at once.
+    let user: UserInfoRecord | undefined;
+    let history: ApiResponse<WalkingHistoryPage> | undefined;
+    const bothAnswered = () => {
+      if (!user || !history) return;
+      const read = user;
+      const first = newestServerDay(history);
+      const startText = first?.date ? `${first.date} 00:00:00` : '';
+      mpGetStepsAndDistances2(startText, startText === '' ? null : first, () => {
+        const next = loginNextPage(answer, read);
+        if (next.inDocument) {
+          release();
+          setButtonEnabled(true);
+          void changePage(next.address, { transition: 'fade' });
+        } else {
+          // The spinner and the disabled button stay until the next page replaces this one.
+          mpWriteWindwoLocationHref(next.address);
+        }
       });
+    };
+    mpGetUserInfo((u) => {
+      user = u;
+      bothAnswered();
     }, true);
+    mpGetWalkingHistory(1, (h) => {
+      history = h;
+      bothAnswered();
+    });
   });
 }
 
@@ -151,9 +158,7 @@ export function loginAsGuest(): void {
   mpShowConfirmation(page, MSG_GUEST_START, '01', (answer) => {
     if (answer !== 'ok' || guestStartRunning) return;
     guestStartRunning = true;
-    const keptFlag = G.gEnableAjaxSpinner;
-    G.gEnableAjaxSpinner = false;
-    _myAjaxSpinnerForMyPage('on');
+    const keptFlag = beginOwnLoading();
     mpStartAsGuest((response) => {
       if (response.code === 200) {
         // The chain's spinner takes over until its page opens; the link is free again if it stops here.
@@ -161,8 +166,7 @@ export function loginAsGuest(): void {
         return;
       }
       guestStartRunning = false;
-      _myAjaxSpinnerForMyPage('off');
-      G.gEnableAjaxSpinner = keptFlag;
+      endOwnLoading(keptFlag);
       mpShhowErrors(page, 'error', response.error_messages ?? '');
     });
   });
@@ -185,19 +189,17 @@ export function loginAsGuestWhenDeepLink(act: unknown, value: unknown): void {
   }
   if (deepLinkGuestStartRunning) return;
   deepLinkGuestStartRunning = true;
-  const keptFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  mpStartAsGuest((response) => {
-    deepLinkGuestStartRunning = false;
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = keptFlag;
-    if (response.code === 200) {
-      mpWriteWindwoLocationHref(deepLinkBridgeAddress(act, value));
-      return;
-    }
-    mpShhowErrors(activePage(), 'error', response.error_messages ?? '');
-  });
+  withOwnLoading((done) =>
+    mpStartAsGuest((response) => {
+      deepLinkGuestStartRunning = false;
+      done();
+      if (response.code === 200) {
+        mpWriteWindwoLocationHref(deepLinkBridgeAddress(act, value));
+        return;
+      }
+      mpShhowErrors(activePage(), 'error', response.error_messages ?? '');
+    }),
+  );
 }
 
 /** For unit tests. */

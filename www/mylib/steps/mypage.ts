@@ -21,18 +21,16 @@ import { loadSanitizer } from '../core/sanitize.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { gotoOwnStore } from '../shell/store.ts';
-import {
-  kmText,
-  mpEnableMyPageBackgroundAnimation,
-  showFigure,
-  mpShowTodayStepsAndEggCharacter,
-} from './egg.ts';
+import { mpEnableMyPageBackgroundAnimation, showFigure, mpShowTodayStepsAndEggCharacter } from './egg.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
 import { mppErrorLog, mppLogIn } from '../shell/pageScripts.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';
+import { pageLink } from '../core/query.ts';
+import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
+import { kmText } from '../parts/numbers.ts';
 
 export const MYPAGE_IDS = Object.freeze({
   page: 'mypageHome',
@@ -288,27 +286,22 @@ export function mpMyPageGetDataLinkageAgreeShow(
 export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLinkageAgreeFlag): void {
   if (myPageState.consentSending) return;
   myPageState.consentSending = true;
-  const kept = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
-  const done = (flag: boolean | undefined) => {
-    _myAjaxSpinnerForMyPage('off');
-    G.gEnableAjaxSpinner = flag ?? kept;
-  };
-  mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
-    myPageState.consentSending = false;
-    myPageState.consentTownId = null;
-    showDialog(MYPAGE_IDS.consentDialog, false);
-    if (answer.code !== 200) {
-      mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
-      done(flag);
-      return;
-    }
-    const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
-    const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
-    if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
-    else done(flag);
-  });
+  withOwnLoading((done, kept) =>
+    mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
+      myPageState.consentSending = false;
+      myPageState.consentTownId = null;
+      showDialog(MYPAGE_IDS.consentDialog, false);
+      if (answer.code !== 200) {
+        mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
+        done(flag);
+        return;
+      }
+      const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
+      const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
+      if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
+      else done(flag);
+    }),
+  );
 }
 
 // ---- Points button --------------------------------------------------------------------------------------
@@ -326,7 +319,7 @@ export function mpShowLumenoOrLocalPointPage(): void {
     const member = isMember(user);
     const prime = member ? primeTownOf(user) : undefined;
     if (prime && isOne(prime.local_point_use_flg)) {
-      mpWriteWindwoLocationHref(`${POINT_LOCAL_HTML}?cvl_id=${encodeURIComponent(String(prime.id ?? ''))}`);
+      mpWriteWindwoLocationHref(pageLink(POINT_LOCAL_HTML, [['cvl_id', prime.id ?? '']]));
     } else if (member) {
       mpWriteWindwoLocationHref(POINT_LUMENO_HTML);
     } else if (page) {
@@ -373,9 +366,7 @@ export function mpShowMyPageHome(eventName?: string): void {
   }
   myPageState.gIn_mpShowMyPageHome = true;
 
-  const keptSpinnerFlag = G.gEnableAjaxSpinner;
-  G.gEnableAjaxSpinner = false;
-  _myAjaxSpinnerForMyPage('on');
+  const keptSpinnerFlag = beginOwnLoading();
 
   // The step read does not need the version answer, which only the update dialog uses at the end:
   // both go out together, and the season's background still comes before today's steps.
@@ -408,8 +399,7 @@ export function mpShowMyPageHome(eventName?: string): void {
       myPageState.gIn_mpShowMyPageHome = false;
       setTimeout(() => {
         whenVersion((version) => {
-          _myAjaxSpinnerForMyPage('off');
-          G.gEnableAjaxSpinner = keptSpinnerFlag;
+          endOwnLoading(keptSpinnerFlag);
           if (asksForUpdate(version)) openUpdateDialog(version.update_alert_message);
           saveVersion();
         });

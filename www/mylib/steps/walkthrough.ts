@@ -13,6 +13,7 @@ import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { WALKTHROUGH_01_HTML } from './firstRun.ts';
+import { pageLink } from '../core/query.ts';
 
 export const WALKTHROUGH_INDEX_ID = 'walkthroughIndex';
 export const RULE_BOX_ID = 'walkthroughIndex_rule';
@@ -50,8 +51,11 @@ export function whCheckPolicy(): void {
 /** The start button: the first slide in this document (the box values ride along, nothing reads them). */
 export function startWalkthrough(): void {
   if (!(G.gCheckRule && G.gCheckPolicy)) return;
-  const query = `rule=${G.gCheckRule ? 1 : 0}&policy=${G.gCheckPolicy ? 1 : 0}`;
-  void changePage(`${WALKTHROUGH_01_HTML}?${query}`, { transition: 'fade' });
+  const address = pageLink(WALKTHROUGH_01_HTML, [
+    ['rule', G.gCheckRule ? 1 : 0],
+    ['policy', G.gCheckPolicy ? 1 : 0],
+  ]);
+  void changePage(address, { transition: 'fade' });
 }
 
 /** The last slide's "次へ": the terms count as accepted from now on; then the walkthrough login page. */

@@ -98,6 +98,7 @@ export function mountAdSlot(
   const frame = doc.createElement('iframe');
   frame.setAttribute('sandbox', AD_FRAME_SANDBOX);
   frame.className = 'ad-slot-frame';
+  frame.title = '広告';
   frame.width = String(slot.size[0]);
   frame.height = String(slot.size[1]);
   frame.style.border = '0';

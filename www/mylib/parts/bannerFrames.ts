@@ -9,9 +9,9 @@ import {
   type FrameImage,
   type SizingReason,
 } from './bannerFrameScript.ts';
-import { isWebAddress } from './inAppBrowser.ts';
-import { currentPlatform, isOwnPageAddress } from './pageHelpers.ts';
-import { openBrowserAtExistIFramePage } from './webviewBridge.ts';
+import { isWebAddress } from '../shell/inAppBrowser.ts';
+import { currentPlatform, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { openBrowserAtExistIFramePage } from '../shell/webviewBridge.ts';
 
 export { getQueryString } from './bannerFrameScript.ts';
 

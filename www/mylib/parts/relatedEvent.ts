@@ -5,7 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { documentState } from '../core/documentState.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, enhance } from '../platform/framework/index.ts';
-import { currentPageAddress, isOwnPageAddress } from './pageHelpers.ts';
+import { currentPageAddress, isOwnPageAddress } from '../shell/pageHelpers.ts';
 
 export const RELATED_EVENT_HEADING = '関連イベントがあります！';
 export const RELATED_EVENT_YES = '参加する';

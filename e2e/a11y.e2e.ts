@@ -1,0 +1,338 @@
+// Accessibility of every screen as a phone user meets it: axe-core's WCAG 2.1 A and AA rules over each
+// page with its real content (signed in as walker01), and the checks a finger and a phone keyboard make
+// that those rules leave out: tap targets of 44 × 44 px, form text of 16 px (iOS zooms into smaller),
+// no text under 11 px, and text fields inside a form, so that the keyboard's Go key submits it.
+// The event detail, the walking histories and the ranking top also keep their place while they load.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, deviceOf, expect, navigationTo, ready, test } from './support.ts';
+
+/**
+ * The screens, each with the query that gives it its content. Not here: the sandboxed banner and ad
+ * frame pages, the debug pages and the web-view bridge, which shows nothing of its own. Pages that
+ * change the account or quit (stopping use, the exit page) stand last in their group.
+ */
+const SCREEN_GROUPS: string[][] = [
+  ['mypage.html', 'tamago-list.html', 'setting.html', 'first-entry.html'],
+  [
+    'walking-history.html',
+    'walking-history-month.html',
+    'walking-history-year.html',
+    'point-01-01-detail.html',
+  ],
+  [
+    'ranking.html',
+    'ranking02.html',
+    'ranking-top100-pickup.html?type=sougo_seibetsu&ym=2025-06&gen=&pref=',
+    'civlane-rank-pickup.html?ranking_id=1&prefecture_id=0&civlane_id=2',
+  ],
+  [
+    'ranking02-eventMyRanking.html?id=905&information_type=1',
+    'ranking02-eventTop100Ranking.html?id=905&information_type=1',
+    'v4-nicknamesearch.html',
+  ],
+  ['event.html', 'event-eventEntryDay.html', 'event-eventEntryOutputTab.html?searchEventDateIn=2025-01-01'],
+  [
+    'event-eventEntrySearchMenu.html',
+    'event-eventEntrySearchOutput.html',
+    'event-v5-deeplink-bridge.html?id=88',
+  ],
+  [
+    'event-days.html?id=3041',
+    'event-entry-detail.html?id=5006&information_type=0',
+    'event-compe-compeCheckinId001.html?prevPage=event-entry-detail.html&prevID=5006&prevType=0',
+  ],
+  [
+    'course.html?id=3041&information_type=0',
+    'retired-form.html?id=3007&entry_id=5007&information_type=0',
+    'retired-thanks.html?id=3007&entry_id=5007&information_type=0',
+  ],
+  ['nickname-edit.html', 'setting-sex-edit.html', 'setting-v4-coupon.html', 'setting-year-edit.html'],
+  ['view-membership-card.html', 'v4-stopapp-message.html', 'v4-stopapp-finish.html'],
+  [
+    'v4-weightheight-graph-walk.html?year=2025&month=4',
+    'v4-weightheight-graph-distance.html?year=2025&month=4',
+    'v4-weightheight-graph-weight.html?year=2025&month=4',
+    'v4-weightheight-graph-bmi.html?year=2025&month=4',
+  ],
+  [
+    'v4-weightheight-new-input.html',
+    'v4-weightheight-input-height.html?height=170',
+    'v4-weightheight-input-weight.html?date=2025-04-30&weight=61.0',
+  ],
+  [
+    'addressSearch-index.html',
+    'addressSearch-select.html',
+    'addressSearch-input.html',
+    'addressSearch-finish.html',
+  ],
+  ['addressSearch-index2.html', 'addressSearch-select2.html', 'addressSearch-input2.html'],
+  ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
+  ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
+  ['walkthrough-login.html', 'login.html', 'exit.html'],
+];
+
+const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Waits until the page has its content: no request in flight, no spinner, no fade still playing. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('.ui-loader')).toBeHidden();
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** The serious and critical axe findings on the page, one line per element. */
+async function axeFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(WCAG_21_AA)
+    // Dialog names are a best-practice rule in axe, outside the WCAG tags; the app's dialogs have them.
+    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
+    // The event summary is the organiser's markup from the server, shown as it was written.
+    .exclude('#event-summary-blk img')
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+}
+
+interface PhoneFindings {
+  smallText: string[];
+  smallFormText: string[];
+  smallTargets: string[];
+  fieldsOutsideForms: string[];
+}
+
+/** What a finger and a phone keyboard meet on the page as it is shown now. */
+function phoneFindings(page: Page): Promise<PhoneFindings> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
+    const textField =
+      'input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=range]):not([type=button]):not([type=submit]), textarea';
+    // A link inside a sentence is exempt from the target size; a link that is the whole line is not.
+    const hasText = (n: Node | null) => n?.nodeType === Node.TEXT_NODE && !!n.textContent?.trim();
+    const inSentence = (el: Element) => {
+      if (hasText(el.previousSibling) || hasText(el.nextSibling)) return true;
+      const block = el.parentElement?.closest('p, li, dd, td');
+      return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    };
+    const found: PhoneFindings = {
+      smallText: [],
+      smallFormText: [],
+      smallTargets: [],
+      fieldsOutsideForms: [],
+    };
+    const targets = new Set<Element>();
+    for (const el of document.querySelectorAll('body *')) {
+      if (!shown(el)) continue;
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (ownText && size < 11) found.smallText.push(`${name(el)} ${size}px`);
+      if (el.matches(`${textField}, select`) && size < 16) found.smallFormText.push(`${name(el)} ${size}px`);
+      if (el.matches(textField) && !el.closest('form')) found.fieldsOutsideForms.push(name(el));
+      if (el.matches('input[type=checkbox], input[type=radio]')) targets.add(el.closest('label') ?? el);
+      else if (
+        el.matches('a[href], button, select, [role=button], [role=switch], [role=tab]') &&
+        !inSentence(el)
+      )
+        targets.add(el);
+      else if (el.matches(textField)) targets.add(el);
+    }
+    for (const el of targets) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 44 || r.height < 44)
+        found.smallTargets.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return found;
+  });
+}
+
+test.describe('accessibility of the screens', () => {
+  for (const [i, group] of SCREEN_GROUPS.entries()) {
+    test(`group ${i + 1}: ${group.map((p) => p.split('?')[0]).join(', ')}`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      test.setTimeout(60_000);
+      await openSignedIn('/sim/web/index.html', { account: ACCOUNTS.walker01 });
+      for (const screen of group) {
+        await page.goto(`/www/${screen}`);
+        await settled(page);
+        // The screen itself, not a page it led on to.
+        expect(new URL(page.url()).pathname, screen).toBe(`/www/${screen.split('?')[0]}`);
+        const findings = { axe: await axeFindings(page), ...(await phoneFindings(page)) };
+        expect.soft(findings, screen).toEqual({
+          axe: [],
+          smallText: [],
+          smallFormText: [],
+          smallTargets: [],
+          fieldsOutsideForms: [],
+        });
+      }
+    });
+  }
+
+  test('the start page, on a phone nobody has signed in on', async ({ page, openApp }) => {
+    await openApp('/www/index.html');
+    await expect(page.locator('#walkthroughIndex')).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+    const findings = { axe: await axeFindings(page), ...(await phoneFindings(page)) };
+    expect(findings).toEqual({
+      axe: [],
+      smallText: [],
+      smallFormText: [],
+      smallTargets: [],
+      fieldsOutsideForms: [],
+    });
+  });
+});
+
+test.describe('the keyboard’s Go key submits the form', () => {
+  type Sent = { method: string; path: string };
+  const cases: {
+    screen: string;
+    fields: [selector: string, value: string][];
+    /** What the form's button sends, or the page it opens. */
+    expected: { command: (e: Sent) => boolean } | { opens: string };
+  }[] = [
+    {
+      screen: 'nickname-edit.html',
+      fields: [['#nicknameEditInput', 'はしるくん']],
+      expected: { command: (e) => e.method === 'PUT' && e.path === 'regist' },
+    },
+    {
+      screen: 'v4-nicknamesearch.html',
+      fields: [['#nicknameSearchText', 'あるく']],
+      expected: { opens: 'key_nickname=' },
+    },
+    {
+      screen: 'addressSearch-input2.html',
+      fields: [['[data-address="zip"]', '4380086']],
+      expected: { command: (e) => e.path === 'search/zip' },
+    },
+    {
+      screen: 'v4-weightheight-input-height.html?height=170',
+      fields: [['[data-body="height"]', '171']],
+      expected: { command: (e) => e.method === 'POST' && e.path === 'user/body/height' },
+    },
+    {
+      screen: 'v4-weightheight-input-weight.html?date=2025-04-30&weight=61.0',
+      fields: [['[data-body="weight"]', '60.5']],
+      expected: { command: (e) => e.method === 'POST' && e.path === 'user/body/weight' },
+    },
+    {
+      screen: 'v4-weightheight-new-input.html',
+      fields: [
+        ['[data-body="weight"]', '60'],
+        ['[data-body="height"]', '170'],
+      ],
+      expected: { command: (e) => e.method === 'POST' && e.path.startsWith('user/body/') },
+    },
+    {
+      screen: 'event-eventEntrySearchMenu.html',
+      fields: [['#eventSearchOutputInput01', 'ウォーキング']],
+      expected: { opens: 'search-event-text=' },
+    },
+  ];
+  for (const { screen, fields, expected } of cases) {
+    test(screen.split('?')[0], async ({ page, openSignedIn, server }) => {
+      await openSignedIn(`/www/${screen}`, { account: ACCOUNTS.walker01 });
+      await settled(page);
+      for (const [selector, value] of fields) await page.locator(selector).fill(value);
+      const before = (await server.log()).length;
+      const field = page.locator(fields[fields.length - 1][0]);
+      if ('opens' in expected) {
+        const opened = navigationTo(page, expected.opens);
+        await field.press('Enter');
+        await opened;
+      } else {
+        await field.press('Enter');
+        await expect.poll(async () => (await server.log()).slice(before).some(expected.command)).toBe(true);
+      }
+    });
+  }
+
+  for (const screen of ['login.html', 'walkthrough-login.html']) {
+    test(`${screen}: the login, without the password in any address`, async ({
+      page,
+      openApp,
+      world,
+      baseURL,
+    }) => {
+      const { token } = await deviceOf(baseURL, world);
+      const addresses: string[] = [];
+      page.on('request', (r) => addresses.push(r.url()));
+      await openApp(`/www/${screen}`, {
+        storage: { DEDURUDOVA: JSON.stringify({ deviceToken: token, cnfirmLisence: true }) },
+      });
+      await ready(page);
+      await page.fill('#loginid', ACCOUNTS.walker01.id);
+      await page.fill('#passwd', ACCOUNTS.walker01.password);
+      const toMyPage = navigationTo(page, 'mypage.html');
+      await page.locator('#passwd').press('Enter');
+      expect((await toMyPage).pathname).toBe('/www/mypage.html');
+      expect(addresses.filter((a) => a.includes(ACCOUNTS.walker01.password))).toEqual([]);
+    });
+  }
+});
+
+test.describe('pages keep their place while they load', () => {
+  /** Sums the layout shifts of the page's load (none that follow an input count). */
+  async function recordShifts(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __layoutShift: number };
+      w.__layoutShift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as unknown as { value: number; hadRecentInput: boolean }[])
+          if (!e.hadRecentInput) w.__layoutShift += e.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+  }
+
+  for (const [screen, drawn] of [
+    ['event-days.html?id=3041', '#event-image-blk img'],
+    ['event-entry-detail.html?id=5006&information_type=0', '#pEvent-image-blk img'],
+    ['walking-history.html', '#whDaysList > li'],
+    ['walking-history-month.html', '#whMonthList > li'],
+    ['walking-history-year.html', '#whYearList > li'],
+    ['ranking.html', '#rankingTownBlocks .ranking-row'],
+  ]) {
+    test(screen.split('?')[0], async ({ page, openSignedIn }) => {
+      await recordShifts(page);
+      await openSignedIn(`/www/${screen}`, { account: ACCOUNTS.walker01 });
+      await expect(page.locator(drawn).first()).toBeVisible();
+      await settled(page);
+      // Two frames more, so that the last drawing's shift is reported.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const shift = await page.evaluate(() => (window as unknown as { __layoutShift: number }).__layoutShift);
+      test.info().annotations.push({ type: 'layout shift', description: shift.toFixed(3) });
+      expect(shift).toBeLessThan(0.1);
+    });
+  }
+});
+
+test('my page’s egg is a button that the keyboard presses', async ({ page, openSignedIn, server }) => {
+  // The server's newest day lies far back, so today's walking is what raises the egg a level.
+  await server.control('today', { today: '2025-05-01' });
+  await openSignedIn('/www/mypage.html', {
+    account: ACCOUNTS.walker01,
+    today: { steps: 6543, distance: 4567 },
+  });
+  await expect(page.locator('#mypageEggLevel')).toHaveText('Lv 3');
+  await page.locator('#mypageConsentAgree').click();
+  await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+  const egg = page.getByRole('button', { name: 'マイキャラクター' });
+  expect(await egg.evaluate((el) => el.tagName)).toBe('BUTTON');
+  await egg.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#mypageMessageBox')).toHaveClass(/is-open/);
+  await expect(page.locator('#mypageMessageText')).toHaveText('レベル3になったよ！');
+});

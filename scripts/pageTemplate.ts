@@ -1,0 +1,81 @@
+// What every screen's page file leaves to the build: the fixed head lines and the common tab bar.
+// The page hook of vite.config.ts applies it in the dev server, the preview's build and to a page
+// file fetched for an in-document change alike; the page-file test reads the same lists.
+
+/** The head lines every page file gets in front of its own, in this order. */
+export const FIXED_HEAD = [
+  '<meta charset="utf-8" />',
+  '<meta http-equiv="Content-Security-Policy" content="%TREVORA_CSP%" />',
+  '<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
+] as const;
+
+/** The tabs of the common footer, left to right. */
+export const TABS = [
+  { tab: 'mypage', href: './mypage.html', icon: 'icon-home', label: 'マイページ', how: 'rel="external"' },
+  {
+    tab: 'ranking',
+    href: './ranking.html',
+    icon: 'icon-ranking',
+    label: 'ランキング',
+    how: 'rel="external"',
+  },
+  { tab: 'event', href: './event.html', icon: 'icon-event', label: 'イベント', how: 'rel="external"' },
+  {
+    tab: 'town',
+    href: 'civlane-index.html',
+    icon: 'icon-town',
+    label: 'まちの情報',
+    how: 'data-user-limited',
+  },
+] as const;
+
+export type TabName = (typeof TABS)[number]['tab'];
+
+/** The tab bar's element as a page file writes it. */
+export const TABBAR_TAG = 'app-tabbar';
+
+function attribute(attrs: string, name: string): string | undefined {
+  return new RegExp(`(?:^|\\s)${name}(?:="([^"]*)")?(?=\\s|$)`).exec(attrs)?.[1];
+}
+
+function hasAttribute(attrs: string, name: string): boolean {
+  return new RegExp(`(?:^|\\s)${name}(?:="[^"]*")?(?=\\s|$)`).test(attrs);
+}
+
+const ATTRIBUTE_NAMES = new Set(['current', 'footer-role', ...TABS.map(({ tab }) => `${tab}-link-id`)]);
+
+/**
+ * `<app-tabbar current="event" event-link-id="rtnLink2" footer-role>`: the common footer with its
+ * current tab marked (none when `current` is left out), a link id on a tab where a page's script
+ * names that link, and `data-role="footer"` where the page puts its related-event dialog in front of
+ * the bar. An unknown attribute or tab stops the build: a misspelt one would silently do nothing.
+ */
+export function tabBar(attrs: string, where = 'a page file'): string {
+  for (const [, name] of attrs.matchAll(/([\w-]+)(?:="[^"]*")?/g)) {
+    if (!ATTRIBUTE_NAMES.has(name)) throw new Error(`${where}: <${TABBAR_TAG}> has no attribute "${name}"`);
+  }
+  const current = attribute(attrs, 'current');
+  if (current !== undefined && !TABS.some(({ tab }) => tab === current)) {
+    throw new Error(`${where}: <${TABBAR_TAG}> has no tab "${current}"`);
+  }
+  const items = TABS.map(({ tab, href, icon, label, how }) => {
+    const id = attribute(attrs, `${tab}-link-id`);
+    const mark = current === tab ? ' is-current' : '';
+    return (
+      `\n        <a${id ? ` id="${id}"` : ''} class="app-footer__item${mark}" href="${href}" ${how}>` +
+      `\n          <img src="./images/mypage/${icon}.svg" alt="" width="24" height="24" /><span>${label}</span>` +
+      `\n        </a>`
+    );
+  });
+  const role = hasAttribute(attrs, 'footer-role') ? ' data-role="footer"' : '';
+  return `<footer id="this_footer" class="app-footer"${role}>${items.join('')}\n      </footer>`;
+}
+
+/** A page file as the browser gets it: the fixed head lines first in its head, its tab bar expanded. */
+export function expandPage(html: string, where?: string): string {
+  return html
+    .replace(/<head>/, `<head>\n    ${FIXED_HEAD.join('\n    ')}`)
+    .replace(new RegExp(`<${TABBAR_TAG}\\b([^>]*)>\\s*</${TABBAR_TAG}>`, 'g'), (_m, attrs: string) =>
+      tabBar(attrs.trim(), where),
+    );
+}

@@ -1,0 +1,78 @@
+import { html, render } from 'lit-html';
+import { describe, expect, it } from 'vitest';
+import type { EventButtonRecord } from '../records/events.ts';
+import { detailButton, drawImage, DUMMY_IMAGE } from './eventPieces.ts';
+
+const app = (url: string, label: string) => html`<i data-app=${url}>${label}</i>`;
+
+function drawn(b: EventButtonRecord, plainWithoutAddress = false): string {
+  const host = document.createElement('div');
+  render(detailButton(b, app, { plainWithoutAddress }), host);
+  return host.innerHTML.replace(/<!--[^>]*-->/g, '').trim();
+}
+
+describe('detailButton', () => {
+  it.each<[string, EventButtonRecord, boolean, RegExp | '']>([
+    [
+      'a browser button with https',
+      { type: 'browser', label: 'L', url: 'https://x.example/' },
+      false,
+      /^<a class="evd-button /,
+    ],
+    ['a browser button with http', { type: 'browser', label: 'L', url: 'http://x.example/' }, false, ''],
+    [
+      'an in-app browser button',
+      { type: 'web_view', label: 'L', url: 'https://x.example/' },
+      false,
+      /^<button/,
+    ],
+    [
+      'a page button to one of our pages',
+      { type: 'button', label: 'L', url: './event.html' },
+      false,
+      /href="\.\/event\.html"/,
+    ],
+    [
+      'a page button to an outside page',
+      { type: 'button', label: 'L', url: 'https://x.example/a.html' },
+      false,
+      '',
+    ],
+    ['a page button without an address', { type: 'button', label: 'L', url: '' }, false, ''],
+    [
+      'the same, drawn plain where asked',
+      { type: 'button', label: 'L', url: '' },
+      true,
+      /^<button type="button" class="evd-button">L<\/button>$/,
+    ],
+    [
+      'a page button without a label, where asked',
+      { type: 'button', label: '', url: './event.html' },
+      true,
+      '',
+    ],
+    [
+      'an app button: the screen’s own',
+      { type: 'app', label: 'L', url: 'q://x' },
+      false,
+      /^<i data-app="q:\/\/x">L<\/i>$/,
+    ],
+    ['an unknown type', { type: 'other', label: 'L', url: 'https://x.example/' }, false, ''],
+  ])('%s', (_name, b, plain, expected) => {
+    const out = drawn(b, plain);
+    if (expected === '') expect(out).toBe('');
+    else expect(out).toMatch(expected);
+  });
+});
+
+describe('drawImage', () => {
+  it.each([
+    ['images/e1.jpg', 'images/e1.jpg'],
+    ['', DUMMY_IMAGE],
+    [undefined, DUMMY_IMAGE],
+  ])('%j shows %s', (path, src) => {
+    document.body.innerHTML = '<div id="img"></div>';
+    drawImage('img', path);
+    expect(document.querySelector('#img img')?.getAttribute('src')).toBe(src);
+  });
+});
