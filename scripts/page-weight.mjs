@@ -88,13 +88,18 @@ for (const r of rows)
   );
 
 // Each chunk that scripts fetch on demand (dynamic imports: a screen group, a subsystem's entry, the
-// sanitizer, the chart library of the graph pages), with what it loads beside it.
-const onDemand = Object.values(manifest).filter((chunk) => chunk.isDynamicEntry);
+// sanitizer, the chart library of the graph pages), with its own sheets; the chunks it imports beside
+// it are mostly there already.
+const onDemand = [
+  ...new Set(
+    Object.values(manifest).flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key])),
+  ),
+];
 if (onDemand.length > 0) {
   console.log('\nchunk loaded on demand'.padEnd(45), 'files', '    raw KB', '   gzip KB');
   for (const chunk of onDemand.sort((a, b) => a.file.localeCompare(b.file))) {
-    const { loaded } = closure([chunk.file]);
-    const size = total(loaded);
-    console.log(chunk.file.padEnd(44), String(loaded.size).padStart(5), kb(size.raw), '   ', kb(size.gzip));
+    const own = [chunk.file, ...(chunk.css ?? [])];
+    const size = total(own);
+    console.log(chunk.file.padEnd(44), String(own.length).padStart(5), kb(size.raw), '   ', kb(size.gzip));
   }
 }
