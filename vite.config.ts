@@ -209,6 +209,74 @@ function pageImages(): Plugin {
   };
 }
 
+/**
+ * The shared ground of the app's pages in one chunk: every module that the start-up (`mylib/app.ts`)
+ * imports, directly or not, and that every screen page therefore loads before its first show. One
+ * file compresses better and loads in one request, where the build alone would cut it into a dozen
+ * by which pages share what. What the start-up imports on demand stays apart, and so does what the
+ * sandboxed frame pages and the simulated phone import, each module in a chunk of its own, so that
+ * those never load the app's machinery with it.
+ */
+function groundChunk() {
+  const ground = new Set<string>();
+  const apart = new Set<string>();
+  const app = resolve(root, 'www/mylib/app.ts');
+  const plugin: Plugin = {
+    name: 'trevora-ground-chunk',
+    apply: 'build',
+    buildEnd() {
+      ground.clear();
+      apart.clear();
+      const closure = (starts: string[], into: Set<string>) => {
+        const todo = [...starts];
+        while (todo.length) {
+          const id = todo.pop()!;
+          if (into.has(id)) continue;
+          into.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      const ids = [...this.getModuleIds()];
+      if (!ids.includes(app)) return;
+      const frames = ids.filter(
+        (id) =>
+          id.endsWith('.html') &&
+          this.getModuleInfo(id)?.isEntry &&
+          readFileSync(id, 'utf8').includes('name="trevora-sandboxed-frame"'),
+      );
+      const sim = ids.filter((id) => id.startsWith(resolve(root, 'sim') + '/'));
+      closure([...frames, ...sim], apart);
+      closure([app], ground);
+      ground.delete(app);
+      // What both reach stays in chunks of its own; the rest of the frames' and the phone's modules
+      // are chunked by the build as usual.
+      for (const id of [...apart]) {
+        if (ground.has(id)) ground.delete(id);
+        else apart.delete(id);
+      }
+    },
+  };
+  // A name of its own for each module (two index.ts files must not share a chunk).
+  const chunkName = (id: string) =>
+    relative(root, id)
+      .replace(/\.[^.]*$/, '')
+      .replace(/[^\w-]+/g, '-')
+      .replace(/^www-mylib-/, '');
+  return {
+    plugin,
+    groups: [
+      {
+        debugName: 'shared with the frames',
+        name: (id: string) => (apart.has(id) ? chunkName(id) : null),
+        test: (id: string) => apart.has(id),
+        priority: 2,
+        includeDependenciesRecursively: false,
+      },
+      { debugName: 'ground', name: () => 'ground', test: (id: string) => ground.has(id), priority: 1 },
+    ],
+  };
+}
+
 const frameCors = {
   origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'],
 };
@@ -226,6 +294,7 @@ export default defineConfig(({ mode }) => {
           [MAPS_STAND_IN]: resolve(root, 'sim/maps/maps.ts'),
           ...Object.fromEntries(AD_STAND_INS.map((n) => [n, resolve(root, `${n}.ts`)])),
         };
+  const ground = groundChunk();
   return {
     root,
     base: '/',
@@ -237,15 +306,21 @@ export default defineConfig(({ mode }) => {
       phoneAtRoot(),
       pageImages(),
       classicStandInsInDev(),
+      ground.plugin,
     ],
     build: {
       outDir: 'dist',
       emptyOutDir: true,
       target: 'es2022',
+      // Which chunks and sheets each page loads, and which it loads on demand: read by the page-weight bench.
+      manifest: true,
+      // The web view loads module preloads natively.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: { ...pageEntries(mode), ...simPages },
         // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
         output: {
+          codeSplitting: { groups: ground.groups },
           entryFileNames: (chunk) =>
             chunk.name === MAPS_STAND_IN || AD_STAND_INS.includes(chunk.name)
               ? `${chunk.name}.js`

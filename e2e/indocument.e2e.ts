@@ -42,3 +42,32 @@ test.describe('a page of another subsystem reached in the same document', () => 
     expect(errors).toEqual([]);
   });
 });
+
+// The step subsystem's screens load in groups: a document of another subsystem loads the step entry
+// and then the first-run group for the walkthrough top, whose boxes, button and sheet come with it.
+test('the walkthrough top reached from a page of another subsystem: its boxes, its start and its sheet', async ({
+  page,
+  openSignedIn,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openSignedIn('/sim/fixtures/in-document.html', { account: ACCOUNTS.walker01 });
+  await page.waitForFunction(() => window.__inDocument !== undefined);
+  await page.evaluate(() => window.__inDocument.open('/www/walkthrough-index.html'));
+
+  const top = page.locator('#walkthroughIndex');
+  await expect(top).toBeVisible();
+  const start = page.locator('#walkthroughIndex_start');
+  await expect(start).toBeDisabled();
+  // The first-run sheet styles the button.
+  await expect(start).toHaveCSS('border-radius', '26px');
+  await page.check('#walkthroughIndex_rule');
+  await page.check('#walkthroughIndex_policy');
+  await expect(start).toBeEnabled();
+  await start.click();
+  const slide = page.locator('#walkthrough01');
+  await expect(slide).toBeVisible();
+  // Still the host's document: the slide came by an in-document change too.
+  expect(await page.evaluate(() => document.querySelector('#cheertooltop') !== null)).toBe(true);
+  expect(errors).toEqual([]);
+});

@@ -1,16 +1,57 @@
 // Prints how much script and style each built page loads (raw and gzip), from the production build
-// in dist/: the module scripts, their preloaded chunks and the stylesheets the page file names.
-// Run `npm run build` first. A figure to watch, not a test.
+// in dist/. "Before first show" is what the page file names: its module scripts, their chunks and
+// its style sheets, all loaded before the page is first shown. "On demand" is what those can import
+// later (a screen group of another page, the sanitizer, a chart library, a subsystem reached by an
+// in-document change), read from the build's manifest. Run `npm run build` first. A figure to
+// watch, not a test.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = 'dist';
 const pagesDir = join(dist, 'www');
-if (!existsSync(pagesDir)) {
+const manifestFile = join(dist, '.vite', 'manifest.json');
+if (!existsSync(pagesDir) || !existsSync(manifestFile)) {
   console.error('No production build: run `npm run build` first.');
   process.exit(1);
 }
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]));
+
+const sizes = new Map();
+function sizeOf(file) {
+  let size = sizes.get(file);
+  if (!size) {
+    const body = readFileSync(join(dist, file));
+    size = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+    sizes.set(file, size);
+  }
+  return size;
+}
+
+/** The files a set of chunks loads with them (their imports and sheets), and the chunks they import on demand. */
+function closure(files) {
+  const loaded = new Set();
+  const later = new Set();
+  const visit = (file) => {
+    if (loaded.has(file)) return;
+    loaded.add(file);
+    const chunk = byFile.get(file);
+    if (!chunk) return;
+    for (const css of chunk.css ?? []) loaded.add(css);
+    for (const key of chunk.imports ?? []) visit(manifest[key].file);
+    for (const key of chunk.dynamicImports ?? []) later.add(manifest[key].file);
+  };
+  for (const file of files) visit(file);
+  return { loaded, later };
+}
+
+const total = (files) =>
+  [...files].reduce((sum, f) => ({ raw: sum.raw + sizeOf(f).raw, gzip: sum.gzip + sizeOf(f).gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+
 const only = process.argv.slice(2);
 const rows = [];
 for (const file of readdirSync(pagesDir)
@@ -18,35 +59,47 @@ for (const file of readdirSync(pagesDir)
   .sort()) {
   if (only.length && !only.some((name) => file.startsWith(name))) continue;
   const html = readFileSync(join(pagesDir, file), 'utf8');
-  const assets = new Set();
+  const named = new Set();
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g))
-    assets.add(m[1]);
-  let raw = 0;
-  let gzip = 0;
-  for (const a of assets) {
-    const body = readFileSync(join(dist, a.replace(/^\//, '')));
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+    named.add(m[1].replace(/^\//, ''));
+  const first = closure(named);
+  // Everything reachable by on-demand imports, with what those chunks load, less what is there already.
+  const demand = new Set();
+  let queue = [...first.later];
+  while (queue.length) {
+    const next = closure(queue.filter((f) => !first.loaded.has(f) && !demand.has(f)));
+    for (const f of next.loaded) if (!first.loaded.has(f)) demand.add(f);
+    queue = [...next.later].filter((f) => !first.loaded.has(f) && !demand.has(f));
   }
-  rows.push({ page: file, files: assets.size, raw, gzip });
+  rows.push({ page: file, first: first.loaded.size, ...total(first.loaded), demand: total(demand) });
 }
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
-console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB');
+console.log('', ''.padEnd(43), '      before first show      ', '  on demand');
+console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB', '   gzip KB');
 for (const r of rows)
-  console.log(r.page.padEnd(44), String(r.files).padStart(5), kb(r.raw), '   ', kb(r.gzip));
+  console.log(
+    r.page.padEnd(44),
+    String(r.first).padStart(5),
+    kb(r.raw),
+    '   ',
+    kb(r.gzip),
+    '   ',
+    kb(r.demand.gzip),
+  );
 
-// The chunks that scripts fetch on demand (dynamic imports), such as the chart library of the graph
-// pages: not named by any page file, so not in the rows above.
-const assetsDir = join(dist, 'assets');
-const onDemand = new Set();
-for (const file of readdirSync(assetsDir).filter((f) => f.endsWith('.js'))) {
-  const text = readFileSync(join(assetsDir, file), 'utf8');
-  for (const m of text.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)) onDemand.add(m[1]);
-}
-if (onDemand.size > 0) {
-  console.log('\nchunk loaded on demand'.padEnd(45), '      ', '    raw KB', '   gzip KB');
-  for (const file of [...onDemand].sort()) {
-    const body = readFileSync(join(assetsDir, file));
-    console.log(file.padEnd(44), '     ', kb(body.length), '   ', kb(gzipSync(body, { level: 9 }).length));
+// Each chunk that scripts fetch on demand (dynamic imports: a screen group, a subsystem's entry, the
+// sanitizer, the chart library of the graph pages), with its own sheets; the chunks it imports beside
+// it are mostly there already.
+const onDemand = [
+  ...new Set(
+    Object.values(manifest).flatMap((chunk) => (chunk.dynamicImports ?? []).map((key) => manifest[key])),
+  ),
+];
+if (onDemand.length > 0) {
+  console.log('\nchunk loaded on demand'.padEnd(45), 'files', '    raw KB', '   gzip KB');
+  for (const chunk of onDemand.sort((a, b) => a.file.localeCompare(b.file))) {
+    const own = [chunk.file, ...(chunk.css ?? [])];
+    const size = total(own);
+    console.log(chunk.file.padEnd(44), String(own.length).padStart(5), kb(size.raw), '   ', kb(size.gzip));
   }
 }

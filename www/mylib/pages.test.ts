@@ -16,6 +16,7 @@ import { hasAction } from './shell/actions.ts';
 import {
   _registeredNamesForTests,
   getHandler,
+  loadHandler,
   loadSubsystem,
   type HandlerName,
   type Subsystem,
@@ -580,11 +581,13 @@ describe('the page files and their template', () => {
 describe('the handlers the rows name', () => {
   const rows = () => [...installedPages()];
 
-  it('every called handler is registered once its owner is loaded', async () => {
+  it('every called handler is registered once its owner is loaded, and its screen module where that loads on demand', async () => {
     for (const [id, row] of rows()) {
       await loadSubsystem(row.owner);
       for (const step of steps(row)) {
-        if (step.kind === 'call') expect(getHandler(step.name), `${id}: ${step.name}`).toBeTypeOf('function');
+        if (step.kind !== 'call') continue;
+        await loadHandler(step.name);
+        expect(getHandler(step.name), `${id}: ${step.name}`).toBeTypeOf('function');
       }
     }
   });
@@ -617,13 +620,23 @@ describe('the handlers the rows name', () => {
 });
 
 describe('the actions the page files name', () => {
-  // Each subsystem's one table of actions, read after its entry is loaded (the same module instance).
+  // Each subsystem's table of actions, or the tables of its screen modules that load on demand, read
+  // after its entry is loaded (the same module instances).
   const actionTables = import.meta.glob<Record<string, Record<string, unknown>>>('./*/actions.ts');
+  const screenTables = import.meta.glob<{ ACTIONS?: Record<string, unknown> }>('./*/*Screen{,s}.ts');
   const ownActions = async (owner: string) => {
     const file = `./${owner}/actions.ts`;
     // The shell's actions.ts is the machinery itself, not a table.
     const module = owner !== 'shell' && file in actionTables ? await actionTables[file]() : {};
-    return new Set(Object.values(module).flatMap((table) => Object.keys(table)));
+    const screens = await Promise.all(
+      Object.entries(screenTables)
+        .filter(([path]) => owner !== 'shell' && path.startsWith(`./${owner}/`))
+        .map(([, load]) => load()),
+    );
+    return new Set([
+      ...Object.values(module).flatMap((table) => Object.keys(table)),
+      ...screens.flatMap((screen) => Object.keys(screen.ACTIONS ?? {})),
+    ]);
   };
   const files = readdirSync('www').filter((f) => f.endsWith('.html'));
   const named = (html: string) => [...html.matchAll(/\bdata-action="([^"]*)"/g)].map(([, name]) => name);

@@ -7,7 +7,7 @@
 // follows its value names the event instead: `<select data-action="prefectureSelected"
 // data-action-on="change">` (or "input"); a container with that pair hears the change of any field in it.
 import { pageOwner } from './pageTable.ts';
-import { hasSubsystemModule, loadSubsystem } from './registry.ts';
+import { actionScreen, hasSubsystemModule, loadSubsystem } from './registry.ts';
 
 /**
  * Runs for its control inside its page element. The control's own default (a link followed, a form
@@ -35,9 +35,9 @@ export function defineActions<T extends Record<string, Action>>(table: T): T {
  */
 export const stayOnPage: Action = () => {};
 
-/** Whether an action of that name is defined (for the page-file test). */
+/** Whether an action of that name is defined, or named by a screen module that loads on demand (for the page-file test). */
 export function hasAction(name: string): boolean {
-  return actions.has(name);
+  return actions.has(name) || actionScreen(name) !== undefined;
 }
 
 /** The event a control acts on: the one it names, else submit for a form and click for the rest. */
@@ -69,17 +69,20 @@ function dispatch(e: Event): void {
 
 /**
  * An in-document change can show a page whose subsystem's module is not loaded yet: its action is
- * looked for there, as the page rows' handlers are, and runs once the module is in. A control whose
- * default should have gone ahead is pressed again then.
+ * looked for there, as the page rows' handlers are, and runs once the module is in. An action of a
+ * screen module that loads on demand runs once that module is in. A control whose default should
+ * have gone ahead is pressed again then.
  */
 function runOnceLoaded(e: Event, name: string, control: HTMLElement, page: HTMLElement): void {
+  const screen = actionScreen(name);
   const owner = pageOwner(page.id);
-  if (owner === undefined || !hasSubsystemModule(owner)) {
+  if (!screen && (owner === undefined || !hasSubsystemModule(owner))) {
     console.error(`no action "${name}" is defined for this control`);
     return;
   }
   e.preventDefault();
-  void loadSubsystem(owner).then(() => {
+  const loaded = screen ? screen.load() : loadSubsystem(owner!).then(() => actionScreen(name)?.load());
+  void loaded.then(() => {
     const run = actions.get(name);
     if (!run) console.error(`no action "${name}" is defined for this control`);
     else if (run(control, page) === true && e.type === 'click') control.click();

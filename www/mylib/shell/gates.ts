@@ -11,7 +11,6 @@ import { activePage, hideLoading, showLoading } from '../platform/framework/inde
 import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { mpInAppBrowser } from './inAppBrowser.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import {
   currentPageAddress,
@@ -111,7 +110,7 @@ export function mpChangeToInformationAndLinkPage(pageId: string): void {
     // The development builds name the stand-in's page by its path on the app's own host.
     const page = new URL(ALTER_CIVLANE_PAGE, location.href).href;
     if (currentPlatform() === 'Android' && openThroughWebViewBridge(page)) return;
-    mpInAppBrowser(page);
+    void import('./inAppBrowser.ts').then((m) => m.mpInAppBrowser(page));
   }, true);
 }
 

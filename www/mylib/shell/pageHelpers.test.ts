@@ -308,21 +308,24 @@ describe('links of the class extBrowser', () => {
 
   beforeEach(() => initPageHelpers());
 
-  it('opens the link in the system browser on iOS and keeps the click from the app', () => {
+  // The in-app browser's module loads with the first link pressed.
+  it('opens the link in the system browser on iOS and keeps the click from the app', async () => {
     phone('iOS');
     const seenByWindow = vi.fn();
     window.addEventListener('click', seenByWindow);
     // A link added after the handler was installed, clicked on its inner text.
     const e = click(addLink('https://example.jp/a?b=1').querySelector('span') as Element);
     window.removeEventListener('click', seenByWindow);
+    await vi.dynamicImportSettled();
     expect(e.defaultPrevented).toBe(true);
     expect(seenByWindow).not.toHaveBeenCalled();
     expect(loadState().records.systemBrowser.map((r) => r.url)).toEqual(['https://example.jp/a?b=1']);
   });
 
-  it('opens the link through a view intent on Android', () => {
+  it('opens the link through a view intent on Android', async () => {
     phone('Android');
     click(addLink('http://example.jp/'));
+    await vi.dynamicImportSettled();
     expect(loadState().records.appLaunches).toMatchObject([{ url: 'http://example.jp/', via: 'intent' }]);
     expect(loadState().records.systemBrowser).toEqual([]);
   });
@@ -347,9 +350,10 @@ describe('links of the class extBrowser', () => {
     ['//evil.example/'],
     [''],
     [null],
-  ])('opens nothing for the address %j and still stays on the page', (href) => {
+  ])('opens nothing for the address %j and still stays on the page', async (href) => {
     phone('iOS');
     const e = click(addLink(href));
+    await vi.dynamicImportSettled();
     expect(e.defaultPrevented).toBe(true);
     expect(loadState().records.systemBrowser).toEqual([]);
   });

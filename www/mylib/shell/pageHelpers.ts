@@ -12,7 +12,6 @@ import { bridge, type Bridge, type PlatformName } from '../platform/bridge/index
 import { activePage, SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
 import { mpEscapeHtml, mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { displayExternalBrowser } from './inAppBrowser.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 
 export { resolveServerErrMsg } from '../core/serverErrors.ts';
@@ -320,7 +319,8 @@ function onDocumentClick(e: MouseEvent): void {
     e.preventDefault();
     e.stopPropagation();
     const address = webAddressOf(link);
-    if (address) displayExternalBrowser(address);
+    // The in-app browser's module loads with the first such link pressed; most pages never have one.
+    if (address) void import('./inAppBrowser.ts').then((m) => m.displayExternalBrowser(address));
     return;
   }
 

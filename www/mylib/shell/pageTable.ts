@@ -4,7 +4,7 @@
 // the shell knows every id's owner and flags from its page map before any entry is loaded.
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import { PAGE_MAP } from './pageMap.ts';
-import type { HandlerArgs, HandlerName, Subsystem } from './registry.ts';
+import type { HandlerArgs, HandlerName, Screen, Subsystem } from './registry.ts';
 
 /** What a row's argument builders get: the shown page's id and the page-show event with its data. */
 export interface RowContext {
@@ -120,6 +120,26 @@ export function installPages(...tables: PageTable[]): void {
   }
 }
 
+const screens = new Map<string, Screen>();
+
+/**
+ * Names the screen module that a subsystem's pages need before their rows run (their handlers,
+ * actions and style sheets), for a module that loads on demand. The subsystem's entry calls this
+ * beside its rows.
+ */
+export function installScreen(screen: Screen, pageIds: readonly string[]): void {
+  for (const id of pageIds) {
+    const other = screens.get(id);
+    if (other && other !== screen) throw new Error(`page id "${id}" has two screen modules`);
+    screens.set(id, screen);
+  }
+}
+
+/** The screen module a page needs before its rows run, when one loads on demand. */
+export function pageScreen(pageId: string): Screen | undefined {
+  return screens.get(pageId);
+}
+
 export function pageRow(pageId: string): PageRow | undefined {
   return rows.get(pageId);
 }
@@ -138,6 +158,7 @@ export function installedPages(): ReadonlyMap<string, PageRow> {
 export function _clearPagesForTests(): void {
   rows.clear();
   owners.clear();
+  screens.clear();
   loginCheckIds.length = 0;
   beaconExcludedIds.length = 0;
   readPageMap();

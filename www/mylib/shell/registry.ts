@@ -56,9 +56,64 @@ export function getHandler<K extends HandlerName>(name: K): Handlers[K] | undefi
 export type HandlerArgs<K extends HandlerName> = Handlers[K] extends (...a: infer P) => unknown ? P : never;
 
 /**
- * Calls a handler, loading its subsystem's module first when this page has not loaded it. When the
- * handler is there already it runs at once, before this returns. Resolves to whether it ran; a
- * handler that its subsystem does not register is logged.
+ * A screen module that loads on demand: the handlers and actions it defines are known by name from
+ * its subsystem's entry, and the module is imported the first time one of them is needed (or one of
+ * its pages is shown). A page file of the screen loads the module directly, so that a full load finds
+ * it there already.
+ */
+export interface Screen {
+  /** Imports the module once; resolves once its handlers and actions are defined. */
+  load(): Promise<void>;
+  /** Whether the module has run (by this loader or by the page file's own script). */
+  readonly ready: boolean;
+}
+
+type ScreenModule<M extends Record<string, AnyHandler>, A> = { HANDLERS: M; ACTIONS?: A };
+
+const onDemand = new Map<string, Screen>();
+const actionsOnDemand = new Map<string, Screen>();
+
+/**
+ * Declares a screen module of the calling subsystem. Its handlers are named here without loading it
+ * (`Handlers` takes their types from the module's `HANDLERS`), and the compiler holds the lists to the
+ * module's own: every name, no other.
+ */
+export function screenOnDemand<M extends Record<string, AnyHandler>, A extends Record<string, unknown>>(
+  load: () => Promise<ScreenModule<M, A>>,
+  names: { handlers: Record<keyof M, true>; actions?: Record<keyof A, true> },
+): Screen {
+  const handlerNames = Object.keys(names.handlers);
+  let loading: Promise<void> | null = null;
+  const screen: Screen = {
+    load: () =>
+      (loading ??= load().then(
+        () => undefined,
+        (e: unknown) => console.error('loading a screen failed', e),
+      )),
+    get ready() {
+      return handlerNames.every((name) => handlers.has(name));
+    },
+  };
+  for (const name of handlerNames) onDemand.set(name, screen);
+  for (const name of Object.keys(names.actions ?? {})) actionsOnDemand.set(name, screen);
+  return screen;
+}
+
+/** The screen module that defines an action, when it is one that loads on demand. */
+export function actionScreen(name: string): Screen | undefined {
+  return actionsOnDemand.get(name);
+}
+
+/** Loads the screen module that defines a handler, when it is one that loads on demand. */
+export function loadHandler(name: HandlerName): Promise<void> {
+  return handlers.has(name) ? Promise.resolve() : (onDemand.get(name)?.load() ?? Promise.resolve());
+}
+
+/**
+ * Calls a handler, loading its subsystem's module first when this page has not loaded it, and the
+ * screen module that defines it when that loads on demand. When the handler is there already it runs
+ * at once, before this returns. Resolves to whether it ran; a handler that its subsystem does not
+ * register is logged.
  */
 export function callInSubsystem<K extends HandlerName>(
   owner: Subsystem,
@@ -73,11 +128,14 @@ export function callInSubsystem<K extends HandlerName>(
     return true;
   };
   if (run()) return Promise.resolve(true);
-  return loadSubsystem(owner).then(() => {
-    const ran = run();
-    if (!ran) console.error(`${name} is not registered by ${owner}`);
-    return ran;
-  });
+  const entry = onDemand.has(name) ? Promise.resolve() : loadSubsystem(owner);
+  return entry
+    .then(() => loadHandler(name))
+    .then(() => {
+      const ran = run();
+      if (!ran) console.error(`${name} is not registered by ${owner}`);
+      return ran;
+    });
 }
 
 // The subsystem modules that exist, loaded on demand when an in-document change reaches one of
@@ -115,7 +173,7 @@ export function _traceHandlerCallsForTests(trace: ((name: string) => void) | nul
   tracer = trace;
 }
 
-/** For unit tests: every registered name. */
+/** For unit tests: every registered name, with those of screen modules not loaded yet. */
 export function _registeredNamesForTests(): string[] {
-  return [...handlers.keys()];
+  return [...new Set([...handlers.keys(), ...onDemand.keys()])];
 }

@@ -18,11 +18,19 @@ import {
   loginCheckPageIds,
   pageOwner,
   pageRow,
+  pageScreen,
   type PageRow,
   type RowContext,
   type RowStep,
 } from './pageTable.ts';
-import { callInSubsystem, getHandler, loadSubsystem, type HandlerName, type Subsystem } from './registry.ts';
+import {
+  callInSubsystem,
+  getHandler,
+  loadHandler,
+  loadSubsystem,
+  type HandlerName,
+  type Subsystem,
+} from './registry.ts';
 
 export const EXIT_HTML = './exit.html';
 const EXIT_QUESTION = 'Trevoraを終了しますか？';
@@ -122,20 +130,26 @@ function runRow(steps: readonly RowStep[] | undefined, owner: Subsystem, ctx: Ro
 
 /**
  * Runs the shown page's row once its owner's entry (handlers, actions, style sheets, rows) is
- * loaded: at once when it is, as on a full load of the page's own file; after loading it when an
- * in-document change brought the page into another subsystem's document.
+ * loaded, and the screen module its page needs where that loads on demand: at once when they are,
+ * as on a full load of the page's own file; after loading them when an in-document change brought
+ * the page into another document.
  */
 function withRow(pageId: string, run: (row: PageRow) => void): void {
+  const withScreen = (row: PageRow) => {
+    const screen = pageScreen(pageId);
+    if (!screen || screen.ready) run(row);
+    else void screen.load().then(() => run(row));
+  };
   const row = pageRow(pageId);
   if (row) {
-    run(row);
+    withScreen(row);
     return;
   }
   const owner = pageOwner(pageId);
   if (!owner) return;
   void loadSubsystem(owner).then(() => {
     const loaded = pageRow(pageId);
-    if (loaded) run(loaded);
+    if (loaded) withScreen(loaded);
     else console.error(`${owner} has no row for page ${pageId}`);
   });
 }
@@ -228,6 +242,9 @@ export function startUp(): void {
   const showFirstPage = () => {
     documentReadyStep();
     startFramework();
+    // Push handling runs 1 ms after the phone is ready on every page; its module loads on demand,
+    // starting now, off the way to the first show.
+    void loadHandler('pushHandling');
     // A document without a page element still gets its ready dispatch.
     if (!activePage()) {
       firstShown = true;

@@ -34,7 +34,7 @@ import {
   mpShowNewEgg,
   mpStoreAchievementLabel,
 } from './egg.ts';
-import './actions.ts';
+import './mypageScreen.ts';
 import type { LocalData } from '../records/localData.ts';
 import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 

@@ -29,7 +29,7 @@ import {
 } from './mypage.ts';
 import type { VersionAnswer } from '../records/session.ts';
 // The page's buttons name their actions; the shell's one listener runs them.
-import './actions.ts';
+import './mypageScreen.ts';
 
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');

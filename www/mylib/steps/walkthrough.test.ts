@@ -5,7 +5,7 @@ import { createSimBridge } from '../../../sim/phone/bridge.ts';
 import { STORAGE_NAME } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import { installActions } from '../shell/actions.ts';
-import './actions.ts';
+import './firstRunScreens.ts';
 import {
   _resetWalkthroughForTests,
   changeToWalkthroughLoginPage,

@@ -1,0 +1,39 @@
+// My page and its egg: the handlers and actions of mypage.html, with its style sheet. The page file
+// loads this module itself; elsewhere the entry loads it on demand.
+import '../../css/mypage.css';
+import { defineActions } from '../shell/actions.ts';
+import { registerHandlers } from '../shell/registry.ts';
+import {
+  changeToShownNewEgg,
+  mpCloseAcheivement,
+  mpCloseEggsMessage,
+  mpHideNewEgg,
+  mpShowEggsMessage,
+  mpStoreAchievementLabel,
+  openShownChallenge,
+} from './egg.ts';
+import {
+  answerConsent,
+  mpCancelUpdate,
+  mpConfirmUpdate,
+  mpShowLumenoOrLocalPointPage,
+  mpShowMyPageHome_pre,
+} from './mypage.ts';
+
+export const HANDLERS = registerHandlers({ mpShowMyPageHome_pre });
+
+export const ACTIONS = defineActions({
+  agreeConsent: () => answerConsent(1),
+  disagreeConsent: () => answerConsent(0),
+  mpShowLumenoOrLocalPointPage: () => mpShowLumenoOrLocalPointPage(),
+  mpConfirmUpdate: () => mpConfirmUpdate(),
+  mpCancelUpdate: () => mpCancelUpdate(),
+  mpShowEggsMessage: () => mpShowEggsMessage(),
+  mpCloseEggsMessage: () => mpCloseEggsMessage(),
+  mpStoreAchievementLabel: () => mpStoreAchievementLabel(),
+  changeToShownNewEgg: () => changeToShownNewEgg(),
+  mpHideNewEgg: () => mpHideNewEgg(),
+  openChallengeCertificate: () => openShownChallenge('certificate'),
+  openChallengeDetail: () => openShownChallenge('detail'),
+  mpCloseAcheivement: () => mpCloseAcheivement(),
+});
