@@ -419,11 +419,14 @@ test.describe('the check-in and the course page', () => {
     expect(records.systemBrowser[0].at - (records.appLaunches[0].at ?? 0)).toBeGreaterThanOrEqual(100);
   });
 
-  test('with Quorvel installed on iOS the launch opens it and no store', async ({ page, openSignedIn }) => {
+  test('with Quorvel installed on iOS a double tap opens it once and no store', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn('/www/event-entry-detail.html?id=5006&information_type=0', { account: WALKER01 });
     await page.evaluate(() => window.sim.setInstalledApps(['quorvel']));
     await page.locator('#pEvent-button-blk a', { hasText: 'Quorvelでチェックイン' }).click();
-    await page.locator('#launchButton button').click();
+    await page.locator('#launchButton button').dblclick();
     await expect
       .poll(async () => (await phoneRecords(page)).appLaunches.map((l) => [l.via, l.ok]))
       .toEqual([['url', true]]);
