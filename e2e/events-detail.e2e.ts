@@ -33,6 +33,17 @@ const COURSE_WALK = [
   { latitude: 34.6975, longitude: 137.7384 },
 ];
 
+/** The ひかり川 course line as the stand-in serves it. */
+const COURSE_LINE = [
+  { lat: 34.7108, lng: 137.7261 },
+  { lat: 34.7081, lng: 137.7302 },
+  { lat: 34.7052, lng: 137.7338 },
+  { lat: 34.7019, lng: 137.7361 },
+  { lat: 34.6975, lng: 137.7384 },
+  { lat: 34.6932, lng: 137.7401 },
+  { lat: 34.6898, lng: 137.7412 },
+];
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(() => {
     window.scrollTo(0, document.documentElement.scrollHeight);
@@ -116,8 +127,10 @@ test.describe('the event detail', () => {
     await page.evaluate((route) => window.sim.position.walk(route, 3000), COURSE_WALK);
     await page.locator('#pEvent-button-blk a', { hasText: 'コースを見る' }).click();
     await expect(page).toHaveURL(/course\.html\?id=3041/);
-    await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
+    // One line through the seven course points: six segments.
+    await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(1);
     let s = await snapshot(page);
+    expect(s.polylines[0].path).toEqual(COURSE_LINE);
     expect(s.polylines[0]).toMatchObject({
       strokeColor: '#0000ff',
       strokeOpacity: 0.75,
@@ -133,6 +146,13 @@ test.describe('the event detail', () => {
       'images/ownPos.png',
     ]);
     expect(s.markers.every((m) => m.iconSize?.width === 33)).toBe(true);
+    // Each spot's marker carries its own spot's name.
+    expect(s.markers.slice(0, 4).map((m) => m.title)).toEqual([
+      'ひかり中央公園',
+      'ひかり橋',
+      '灯台ひろば',
+      '浜辺の遊歩道',
+    ]);
     const own = s.markers[6].id;
     const firstCenter = s.maps.at(-1)?.center;
     expect(firstCenter).toEqual({ lat: 34.7108, lng: 137.7261 });

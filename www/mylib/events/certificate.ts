@@ -1,5 +1,6 @@
 // The completion-certificate event list (`event-eventEntryOutputTab`): page 1 of the events that give
 // a certificate, kept ten minutes per query; each row opens the event's page in the in-app browser.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, render } from 'lit-html';
 import { svGetKanpoEventList } from '../api/events.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
@@ -43,7 +44,7 @@ export function eventKanpoSetupCB(answer: ApiResponse<KanpoEventListAnswer>): vo
           (e) =>
             html`<li class="ev-row">
               <a class="ev-row__link" href="#" @click=${(ev: Event) => open(e, ev)}>
-                <img class="ev-row__image" src=${e.image_path ?? ''} alt="" loading="lazy" />
+                <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
                 <div class="ev-row__body">
                   <h3 class="ev-row__title">${e.title ?? ''}</h3>
                   <p class="ev-row__date">開催日：${e.event_date ?? ''}</p>

@@ -4,6 +4,7 @@
 //
 // A page request keeps the list busy until its answer has arrived, so two pages are never out at once;
 // a failed page is asked for again at the next scroll stop instead of being skipped.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEventList } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
@@ -180,7 +181,7 @@ function rowTemplate(e: EventSummaryRecord): TemplateResult {
       data-ajax="false"
       @click=${(ev: Event) => openRoute(e, ev)}
     >
-      <img class="ev-row__image" src=${e.image_path ?? ''} alt="" loading="lazy" />
+      <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
       <div class="ev-row__body">
         <p class="ev-row__labels">
           ${

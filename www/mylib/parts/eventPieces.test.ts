@@ -68,8 +68,13 @@ describe('detailButton', () => {
 describe('drawImage', () => {
   it.each([
     ['images/e1.jpg', 'images/e1.jpg'],
+    ['https://cdn.example/e1.jpg', 'https://cdn.example/e1.jpg'],
     ['', DUMMY_IMAGE],
     [undefined, DUMMY_IMAGE],
+    // A server address the picture rule refuses is not loaded: the placeholder stands in.
+    ['javascript:alert(1)', DUMMY_IMAGE],
+    ['data:image/svg+xml,<svg onload=alert(1)>', DUMMY_IMAGE],
+    ['//elsewhere.example/e1.jpg', DUMMY_IMAGE],
   ])('%j shows %s', (path, src) => {
     document.body.innerHTML = '<div id="img"></div>';
     drawImage('img', path);

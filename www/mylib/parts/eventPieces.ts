@@ -3,6 +3,7 @@
 //
 // Server addresses are checked before anything opens them: browser windows get https addresses only, a
 // page link only one of the app's own pages.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unescapeHTML } from '../core/format.ts';
@@ -48,10 +49,7 @@ export async function drawSummary(blockId: string, summary: string | undefined):
 export function drawImage(blockId: string, imagePath: string | undefined): void {
   const block = document.getElementById(blockId);
   if (!block) return;
-  render(
-    html`<img class="evd-image" src=${str(imagePath) !== '' ? str(imagePath) : DUMMY_IMAGE} alt="" />`,
-    block,
-  );
+  render(html`<img class="evd-image" src=${pictureAddress(imagePath, DUMMY_IMAGE)} alt="" />`, block);
 }
 
 /** The news rows: each opens the news page, coming back to the given page. */
