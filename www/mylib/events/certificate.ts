@@ -5,14 +5,14 @@ import { html, render } from 'lit-html';
 import { svGetKanpoEventList } from '../api/events.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetURLParamX } from '../core/query.ts';
 import { kLSD_CEREVENT_LIST, loadListFromLocalStrage, saveListToLocalStrage } from '../core/storage.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { KanpoEventListAnswer, KanpoEventRecord } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isHttpsAddress } from '../parts/eventPieces.ts';
-import { buildKanpoSearchData } from './search.ts';
+import { buildKanpoSearchData, formQuery } from './search.ts';
 
 export const MSG_NO_KANPO_EVENTS = '対象のイベントはありません';
 
@@ -72,7 +72,7 @@ export function eventKanpoSetup(_event?: unknown, _data?: unknown): void {
     return;
   }
   svGetKanpoEventList(
-    { data: buildKanpoSearchData(text.length > 1 ? GetQueryStringX() : undefined) },
+    { data: buildKanpoSearchData(text.length > 1 ? formQuery(GetURLParamX()) : undefined) },
     G.gDeviceToken,
     eventKanpoSetupCB,
   );

@@ -27,6 +27,7 @@ import {
   kindLabel,
   statusLabel,
   type HomeCity,
+  formQuery,
 } from './search.ts';
 
 export const MSG_NO_EVENTS =
@@ -66,7 +67,7 @@ function listQueryText(): string {
 /** The search's source: the page's query, else the saved setting, else none. */
 function searchQuery(): PageQueryX | undefined {
   const own = GetURLParamX();
-  if (own.length > 1) return parseQueryStringX(own);
+  if (own.length > 1) return formQuery(own);
   const saved = getLocalStrageData(kLSD_EVENT_SEARCH_SETTING);
   return saved ? parseQueryStringX(saved) : undefined;
 }
