@@ -53,12 +53,24 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 const enteredPages = (log: Log) => calls(log, 'GET', /^entry-events$/).map((e) => Number(e.query.page));
 
+/**
+ * The detail pages offer their related events in a dialog over the page; where a test walks past it,
+ * "後で確認する" answers it before the next tap (the dialog's own tests look at it).
+ */
+async function answerRelatedEventsLater(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('#relatedEventDlog'), async (dlog) => {
+    await dlog.locator('#daialogFalse').click();
+  });
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 test.describe('the event detail', () => {
+  test.beforeEach(async ({ page }) => answerRelatedEventsLater(page));
+
   test('the walk: list, detail, entry, entered events, entry detail, course map, retire and thanks', async ({
     page,
     openSignedIn,
@@ -357,6 +369,37 @@ test.describe('the event detail', () => {
   });
 });
 
+test.describe('the related-event dialog on the event pages', () => {
+  for (const [name, address] of [
+    ['event-days', `/www/event-days.html?id=${SUMMER}`],
+    ['event-entry-detail', '/www/event-entry-detail.html?id=5006&information_type=0'],
+  ] as const) {
+    test(`${name}: an overlay over the whole page with its styled buttons; "後で確認する" closes it`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignedIn(address, { account: WALKER01 });
+      const dlog = page.locator('#relatedEventDlog');
+      await expect(dlog).toBeVisible();
+      await expect(dlog).toContainText('関連イベントがあります！');
+      expect(await dlog.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+      expect(await dlog.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // The page under it takes no tap while it is open.
+      const hit = await page.evaluate(() =>
+        document.elementFromPoint(195, 100)?.closest('#relatedEventDlog'),
+      );
+      expect(hit).not.toBeNull();
+      const yes = page.locator('#dialogTrue');
+      expect(await yes.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('26px');
+      expect(await yes.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+      await shot(page, `${name}-related-event`);
+      await page.locator('#daialogFalse').click();
+      await expect(dlog).toBeHidden();
+    });
+  }
+});
+
 test.describe('the entered events', () => {
   test('page 2 arrives at the scroll to the end; a failed page is asked for again, not skipped', async ({
     page,
@@ -405,6 +448,8 @@ test.describe('the entered events', () => {
 });
 
 test.describe('the check-in and the course page', () => {
+  test.beforeEach(async ({ page }) => answerRelatedEventsLater(page));
+
   test('an "app" button stores the address; on Android without Quorvel the store opens after the intent fails', async ({
     page,
     openSignedIn,
