@@ -331,6 +331,40 @@ test.describe('the event detail', () => {
     expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(2);
   });
 
+  test('a page button of the detail changes page in the document, with a fade', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('v9/events/{id}', {
+      body: {
+        id: SUMMER,
+        title: SUMMER_TITLE,
+        event_date: '2026年8月1日',
+        location: 'ひかり市',
+        summary: '',
+        image_path: '',
+        buttons: [{ label: '申込み済みの一覧', type: 'button', url: './event-eventEntryDay.html' }],
+        entry_id: 1,
+        information_type: 0,
+        event_setting: 'ランキングイベント',
+        event_status: '申込み受付中',
+        news: [],
+        related_events: [],
+      },
+    });
+    await openSignedIn(`/www/event-days.html?id=${SUMMER}`, { account: WALKER01 });
+    const link = page.locator('#event-button-blk a', { hasText: '申込み済みの一覧' });
+    await expect(link).toHaveAttribute('data-transition', 'fade');
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await link.click();
+    await expect(page).toHaveURL(/event-eventEntryDay\.html$/);
+    await expect(page.locator('#event_list_ul_ed .ev-row').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+  });
+
   test('ids from the query are digits only: anything else asks the server nothing', async ({
     page,
     openSignedIn,
@@ -466,8 +500,14 @@ test.describe('the check-in and the course page', () => {
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_CHKIN_URL'))).toBe(
       '"quorvel://checkin?event=3006"',
     );
+    // The check-in page comes into this document, with a fade.
+    await expect(app).toHaveAttribute('data-transition', 'fade');
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     await app.click();
     await expect(page.locator('#compeCheckinId001 h2')).toHaveText('Quorvelを起動します');
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
     await expect(page.locator('#checkinClose')).toHaveAttribute(
       'href',
       'event-entry-detail.html?id=5006&information_type=0',

@@ -231,12 +231,12 @@ export function entryDetailButton(
             ['prevID', entryId],
             ['prevType', infoType],
           ])}
-          rel="external"
-          data-ajax="false"
+          data-transition="fade"
           >${label}</a
         >`
       : nothing;
-  return detailButton(b, checkinLink, { plainWithoutAddress: true });
+  // The check-in page comes in the document (its scripts are this document's); page buttons load.
+  return detailButton(b, checkinLink, { plainWithoutAddress: true, fullLoad: true });
 }
 
 /** Page show of the entry detail. */

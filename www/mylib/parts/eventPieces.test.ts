@@ -63,6 +63,22 @@ describe('detailButton', () => {
     if (expected === '') expect(out).toBe('');
     else expect(out).toMatch(expected);
   });
+
+  it.each([
+    // The event detail: an in-document page change with a fade.
+    [false, { rel: null, ajax: null, transition: 'fade' }],
+    // The entered-event detail: a full load.
+    [true, { rel: 'external', ajax: 'false', transition: null }],
+  ])('a page button with fullLoad %s', (fullLoad, marks) => {
+    const host = document.createElement('div');
+    render(detailButton({ type: 'button', label: 'L', url: './course.html?id=1' }, app, { fullLoad }), host);
+    const a = host.querySelector('a')!;
+    expect({
+      rel: a.getAttribute('rel'),
+      ajax: a.getAttribute('data-ajax'),
+      transition: a.getAttribute('data-transition'),
+    }).toEqual(marks);
+  });
 });
 
 describe('drawImage', () => {

@@ -89,12 +89,13 @@ export function drawNews(
 /**
  * A server button of an event's detail, by type; unknown types and unsafe addresses draw nothing. Each
  * screen decides what its app button does (`app`); on the entered-event detail a button without an
- * address is drawn plain and one without a label not at all (`plainWithoutAddress`).
+ * address is drawn plain and one without a label not at all (`plainWithoutAddress`). A page button
+ * changes page in the document with a fade, or by a full load where the screen asks for it (`fullLoad`).
  */
 export function detailButton(
   b: EventButtonRecord,
   app: (url: string, label: string) => TemplateResult | typeof nothing,
-  { plainWithoutAddress = false } = {},
+  { plainWithoutAddress = false, fullLoad = false } = {},
 ): TemplateResult | typeof nothing {
   const label = str(b.label);
   const url = str(b.url);
@@ -112,9 +113,10 @@ export function detailButton(
         if (label === '') return nothing;
         if (url === '') return html`<button type="button" class="evd-button">${label}</button>`;
       }
-      return isOwnPageAddress(url)
+      if (!isOwnPageAddress(url)) return nothing;
+      return fullLoad
         ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
-        : nothing;
+        : html`<a class="evd-button" href=${url} data-transition="fade">${label}</a>`;
     case 'app':
       return app(url, label);
     default:
