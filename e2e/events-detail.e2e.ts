@@ -33,7 +33,28 @@ const COURSE_WALK = [
   { latitude: 34.6975, longitude: 137.7384 },
 ];
 
+/** The ひかり川 course line as the stand-in serves it. */
+const COURSE_LINE = [
+  { lat: 34.7108, lng: 137.7261 },
+  { lat: 34.7081, lng: 137.7302 },
+  { lat: 34.7052, lng: 137.7338 },
+  { lat: 34.7019, lng: 137.7361 },
+  { lat: 34.6975, lng: 137.7384 },
+  { lat: 34.6932, lng: 137.7401 },
+  { lat: 34.6898, lng: 137.7412 },
+];
+
 const enteredPages = (log: Log) => calls(log, 'GET', /^entry-events$/).map((e) => Number(e.query.page));
+
+/**
+ * The detail pages offer their related events in a dialog over the page; where a test walks past it,
+ * "後で確認する" answers it before the next tap (the dialog's own tests look at it).
+ */
+async function answerRelatedEventsLater(page: Page): Promise<void> {
+  await page.addLocatorHandler(page.locator('#relatedEventDlog'), async (dlog) => {
+    await dlog.locator('#daialogFalse').click();
+  });
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -41,6 +62,8 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the event detail', () => {
+  test.beforeEach(async ({ page }) => answerRelatedEventsLater(page));
+
   test('the walk: list, detail, entry, entered events, entry detail, course map, retire and thanks', async ({
     page,
     openSignedIn,
@@ -109,8 +132,10 @@ test.describe('the event detail', () => {
     await page.evaluate((route) => window.sim.position.walk(route, 3000), COURSE_WALK);
     await page.locator('#pEvent-button-blk a', { hasText: 'コースを見る' }).click();
     await expect(page).toHaveURL(/course\.html\?id=3041/);
-    await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
+    // One line through the seven course points: six segments.
+    await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(1);
     let s = await snapshot(page);
+    expect(s.polylines[0].path).toEqual(COURSE_LINE);
     expect(s.polylines[0]).toMatchObject({
       strokeColor: '#0000ff',
       strokeOpacity: 0.75,
@@ -126,6 +151,13 @@ test.describe('the event detail', () => {
       'images/ownPos.png',
     ]);
     expect(s.markers.every((m) => m.iconSize?.width === 33)).toBe(true);
+    // Each spot's marker carries its own spot's name.
+    expect(s.markers.slice(0, 4).map((m) => m.title)).toEqual([
+      'ひかり中央公園',
+      'ひかり橋',
+      '灯台ひろば',
+      '浜辺の遊歩道',
+    ]);
     const own = s.markers[6].id;
     const firstCenter = s.maps.at(-1)?.center;
     expect(firstCenter).toEqual({ lat: 34.7108, lng: 137.7261 });
@@ -292,6 +324,40 @@ test.describe('the event detail', () => {
     expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(2);
   });
 
+  test('a page button of the detail changes page in the document, with a fade', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await server.force('v9/events/{id}', {
+      body: {
+        id: SUMMER,
+        title: SUMMER_TITLE,
+        event_date: '2026年8月1日',
+        location: 'ひかり市',
+        summary: '',
+        image_path: '',
+        buttons: [{ label: '申込み済みの一覧', type: 'button', url: './event-eventEntryDay.html' }],
+        entry_id: 1,
+        information_type: 0,
+        event_setting: 'ランキングイベント',
+        event_status: '申込み受付中',
+        news: [],
+        related_events: [],
+      },
+    });
+    await openSignedIn(`/www/event-days.html?id=${SUMMER}`, { account: WALKER01 });
+    const link = page.locator('#event-button-blk a', { hasText: '申込み済みの一覧' });
+    await expect(link).toHaveAttribute('data-transition', 'fade');
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
+    await link.click();
+    await expect(page).toHaveURL(/event-eventEntryDay\.html$/);
+    await expect(page.locator('#event_list_ul_ed .ev-row').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
+  });
+
   test('ids from the query are digits only: anything else asks the server nothing', async ({
     page,
     openSignedIn,
@@ -328,6 +394,37 @@ test.describe('the event detail', () => {
     expect(calls(await server.log(), 'POST', /^retire\//)).toHaveLength(0);
     await expect(page.locator('#retiredDone')).toBeHidden();
   });
+});
+
+test.describe('the related-event dialog on the event pages', () => {
+  for (const [name, address] of [
+    ['event-days', `/www/event-days.html?id=${SUMMER}`],
+    ['event-entry-detail', '/www/event-entry-detail.html?id=5006&information_type=0'],
+  ] as const) {
+    test(`${name}: an overlay over the whole page with its styled buttons; "後で確認する" closes it`, async ({
+      page,
+      openSignedIn,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignedIn(address, { account: WALKER01 });
+      const dlog = page.locator('#relatedEventDlog');
+      await expect(dlog).toBeVisible();
+      await expect(dlog).toContainText('関連イベントがあります！');
+      expect(await dlog.evaluate((el) => getComputedStyle(el).position)).toBe('fixed');
+      expect(await dlog.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // The page under it takes no tap while it is open.
+      const hit = await page.evaluate(() =>
+        document.elementFromPoint(195, 100)?.closest('#relatedEventDlog'),
+      );
+      expect(hit).not.toBeNull();
+      const yes = page.locator('#dialogTrue');
+      expect(await yes.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('26px');
+      expect(await yes.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+      await shot(page, `${name}-related-event`);
+      await page.locator('#daialogFalse').click();
+      await expect(dlog).toBeHidden();
+    });
+  }
 });
 
 test.describe('the entered events', () => {
@@ -380,6 +477,8 @@ test.describe('the entered events', () => {
 });
 
 test.describe('the check-in and the course page', () => {
+  test.beforeEach(async ({ page }) => answerRelatedEventsLater(page));
+
   test('an "app" button stores the address; on Android without Quorvel the store opens after the intent fails', async ({
     page,
     openSignedIn,
@@ -396,8 +495,14 @@ test.describe('the check-in and the course page', () => {
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_CHKIN_URL'))).toBe(
       '"quorvel://checkin?event=3006"',
     );
+    // The check-in page comes into this document, with a fade.
+    await expect(app).toHaveAttribute('data-transition', 'fade');
+    await page.evaluate(() => ((window as unknown as { sameDocument: boolean }).sameDocument = true));
     await app.click();
     await expect(page.locator('#compeCheckinId001 h2')).toHaveText('Quorvelを起動します');
+    expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(
+      true,
+    );
     await expect(page.locator('#checkinClose')).toHaveAttribute(
       'href',
       'event-entry-detail.html?id=5006&information_type=0',
@@ -414,11 +519,14 @@ test.describe('the check-in and the course page', () => {
     expect(records.systemBrowser[0].at - (records.appLaunches[0].at ?? 0)).toBeGreaterThanOrEqual(100);
   });
 
-  test('with Quorvel installed on iOS the launch opens it and no store', async ({ page, openSignedIn }) => {
+  test('with Quorvel installed on iOS a double tap opens it once and no store', async ({
+    page,
+    openSignedIn,
+  }) => {
     await openSignedIn('/www/event-entry-detail.html?id=5006&information_type=0', { account: WALKER01 });
     await page.evaluate(() => window.sim.setInstalledApps(['quorvel']));
     await page.locator('#pEvent-button-blk a', { hasText: 'Quorvelでチェックイン' }).click();
-    await page.locator('#launchButton button').click();
+    await page.locator('#launchButton button').dblclick();
     await expect
       .poll(async () => (await phoneRecords(page)).appLaunches.map((l) => [l.via, l.ok]))
       .toEqual([['url', true]]);

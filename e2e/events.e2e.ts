@@ -268,6 +268,26 @@ test.describe('the search form', () => {
     await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
   });
 
+  test('a keyword typed with a blank and a "+" is searched and shown as typed', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn('/www/event-eventEntrySearchMenu.html', { account: WALKER01 });
+    await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
+    await page.locator('#eventSearchOutputInput01').fill('夏 ウォーク+');
+    await page.getByRole('button', { name: '検索', exact: true }).click();
+    await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
+    await expect
+      .poll(async () => searches(await server.log()).at(-1)?.body)
+      .toMatchObject({
+        data: { keyword: '夏 ウォーク+', no_data_flg: '0' },
+      });
+    // The list hands its query back to the form, which shows the keyword as typed.
+    await page.locator('#searchLink2').click();
+    await expect(page.locator('#eventSearchOutputInput01')).toHaveValue('夏 ウォーク+');
+  });
+
   test('saves the conditions in their fixed form', async ({ page, openSignedIn }) => {
     await openSignedIn(
       '/www/event-eventEntrySearchMenu.html?searchEventArea=13&searchEventArea=14&sportsKind=1&searchEventMoushikomi=%E7%94%B3%E8%BE%BC%E5%8F%AF%E8%83%BD%E3%81%AE%E3%81%BF',
@@ -278,6 +298,7 @@ test.describe('the search form', () => {
     await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
     await page.getByRole('button', { name: 'この条件を保存' }).click();
     await expect(page.getByText('検索条件を保存しました')).toBeVisible();
+    await expect(page.locator('#errorCloseEvSave')).toHaveText('O K');
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_EVENT_SEARCH_SETTING'))).toBe(
       'saved=1&searchEventArea=13&searchEventArea=14&sportsKind=1&searchEventMoushikomi=%E7%94%B3%E8%BE%BC%E5%8F%AF%E8%83%BD%E3%81%AE%E3%81%BF',
     );

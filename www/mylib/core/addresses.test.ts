@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPictureAddress, isWebAddress } from './addresses.ts';
+import { isPictureAddress, isWebAddress, pictureAddress } from './addresses.ts';
 
 describe('server addresses', () => {
   it.each([
@@ -27,5 +27,16 @@ describe('server addresses', () => {
   it.each([null, undefined, 3, {}])('%j is neither', (value) => {
     expect(isWebAddress(value)).toBe(false);
     expect(isPictureAddress(value)).toBe(false);
+  });
+});
+
+describe('pictureAddress', () => {
+  it.each([
+    [' https://example.org/a.png ', 'https://example.org/a.png'],
+    ['images/a.png', 'images/a.png'],
+    ['javascript:alert(1)', 'images/dummy.svg'],
+    [undefined, 'images/dummy.svg'],
+  ])('%j loads %s', (value, loaded) => {
+    expect(pictureAddress(value, 'images/dummy.svg')).toBe(loaded);
   });
 });

@@ -40,3 +40,8 @@ export function isPictureAddress(value: unknown): value is string {
   const address = value.trim();
   return !SCHEME.test(address) && !address.startsWith('//') && !address.includes('\\');
 }
+
+/** The picture address to load: the server's when the picture rule allows it (trimmed), else the fallback. */
+export function pictureAddress(value: unknown, fallback = ''): string {
+  return isPictureAddress(value) ? value.trim() : fallback;
+}

@@ -1,17 +1,18 @@
 // The completion-certificate event list (`event-eventEntryOutputTab`): page 1 of the events that give
 // a certificate, kept ten minutes per query; each row opens the event's page in the in-app browser.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, render } from 'lit-html';
 import { svGetKanpoEventList } from '../api/events.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetURLParamX } from '../core/query.ts';
 import { kLSD_CEREVENT_LIST, loadListFromLocalStrage, saveListToLocalStrage } from '../core/storage.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { KanpoEventListAnswer, KanpoEventRecord } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isHttpsAddress } from '../parts/eventPieces.ts';
-import { buildKanpoSearchData } from './search.ts';
+import { buildKanpoSearchData, formQuery } from './search.ts';
 
 export const MSG_NO_KANPO_EVENTS = '対象のイベントはありません';
 
@@ -43,7 +44,7 @@ export function eventKanpoSetupCB(answer: ApiResponse<KanpoEventListAnswer>): vo
           (e) =>
             html`<li class="ev-row">
               <a class="ev-row__link" href="#" @click=${(ev: Event) => open(e, ev)}>
-                <img class="ev-row__image" src=${e.image_path ?? ''} alt="" loading="lazy" />
+                <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
                 <div class="ev-row__body">
                   <h3 class="ev-row__title">${e.title ?? ''}</h3>
                   <p class="ev-row__date">開催日：${e.event_date ?? ''}</p>
@@ -71,7 +72,7 @@ export function eventKanpoSetup(_event?: unknown, _data?: unknown): void {
     return;
   }
   svGetKanpoEventList(
-    { data: buildKanpoSearchData(text.length > 1 ? GetQueryStringX() : undefined) },
+    { data: buildKanpoSearchData(text.length > 1 ? formQuery(GetURLParamX()) : undefined) },
     G.gDeviceToken,
     eventKanpoSetupCB,
   );

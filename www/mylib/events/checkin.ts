@@ -60,39 +60,71 @@ function launchError(): void {
   mpShhowErrors(page, 'error', MSG_CANNOT_LAUNCH);
 }
 
+// One launch at a time: a double tap, or a second tap while the phone is still answering, launches
+// nothing more (nor opens the store page a second time). The lock ends when the outcome is in and the
+// store page, if any, has opened; a launcher that never answers frees it after LAUNCH_LOCK_MAX_MS. A
+// new launch is refused for LAUNCH_QUIET_MS after a tap in any case, as the answer may come at once.
+export const LAUNCH_QUIET_MS = 1000;
+export const LAUNCH_LOCK_MAX_MS = 5000;
+let launchLockedAt: number | null = null;
+let launchSettled = false;
+
+function takeLaunchLock(): boolean {
+  const now = Date.now();
+  if (launchLockedAt !== null) {
+    const age = now - launchLockedAt;
+    if (age < LAUNCH_QUIET_MS || (!launchSettled && age < LAUNCH_LOCK_MAX_MS)) return false;
+  }
+  launchLockedAt = now;
+  launchSettled = false;
+  return true;
+}
+
+function settleLaunch(): void {
+  launchSettled = true;
+}
+
 /** Opens Quorvel's store page after the platform's wait. */
 export function launchMarket(): void {
   const platform = currentPlatform();
   const link = platform === 'iOS' ? QUORVEL_APP_STORE_URL : playStoreLink(QUORVEL_PACKAGE);
   setTimeout(
-    () => bridge().systemBrowser?.open(link),
+    () => {
+      bridge().systemBrowser?.open(link);
+      settleLaunch();
+    },
     QUORVEL_STORE_DELAY_MS[platform === 'iOS' ? 'iOS' : 'Android'],
   );
 }
 
-export function ios_launchSuccessCallback(_data?: unknown): void {}
+export function ios_launchSuccessCallback(_data?: unknown): void {
+  settleLaunch();
+}
 
 export function ios_launchErrorCallback(_message?: unknown): void {
   launchMarket();
 }
 
-/** Launches Quorvel with the address; anything not Quorvel's is not launched. */
+/** Launches Quorvel with the address, once per tap however fast the taps; only Quorvel's addresses. */
 export function launchApp(address: string): void {
   if (!isQuorvelAddress(address)) return;
   const platform = currentPlatform();
+  if (platform !== 'iOS' && platform !== 'Android') return;
+  if (!takeLaunchLock()) return;
   const apps = bridge().apps;
   if (platform === 'iOS') {
     if (!apps) {
       launchError();
+      settleLaunch();
       return;
     }
     apps.openURL(address, ios_launchSuccessCallback, ios_launchErrorCallback);
-  } else if (platform === 'Android') {
+  } else {
     if (!apps?.startViewIntent) {
       launchMarket();
       return;
     }
-    apps.startViewIntent(address, undefined, () => {}, launchMarket);
+    apps.startViewIntent(address, undefined, settleLaunch, launchMarket);
   }
 }
 

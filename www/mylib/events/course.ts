@@ -4,12 +4,17 @@
 // drawing, then 10 s after the first position, then every 5 s.
 //
 // A page opened without a usable id stops waiting after 10 s and says so, instead of waiting forever.
+//
+// A course may hold many thousands of points, so the drawing stays linear in them: the line is one
+// polyline through all points (one segment between each point and the one before it), drawn once,
+// instead of one map object per segment, each of which made the map lay itself out again.
 import { render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetEventCourse } from '../api/events.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
+import { pictureAddress } from '../core/addresses.ts';
 import { getPosition } from '../core/position.ts';
 import { GetQueryStringX, isQueryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
@@ -40,16 +45,30 @@ interface MapsLib {
   Polyline: new (options: object) => object;
   InfoWindow: new (options: object) => { open(options: object): void };
   Size: new (w: number, h: number) => object;
+  LatLngBounds: new () => GBounds;
   event: { removeListener(handle: unknown): void };
 }
 interface GMap {
   setCenter(c: object): void;
   setZoom(z: number): void;
+  fitBounds(bounds: GBounds): void;
   addListener(name: string, fn: () => void): unknown;
+}
+interface GBounds {
+  extend(p: object): void;
 }
 interface GMarker {
   setPosition(p: object): void;
   addListener(name: string, fn: () => void): unknown;
+  getVisible?(): boolean;
+}
+
+/** A spot marker with what the widget keeps of its own spot. */
+interface SpotMarker {
+  marker: GMarker;
+  position: LatLng;
+  name: string;
+  icon: string;
 }
 
 const maps = (): MapsLib | undefined => (window as unknown as { google?: { maps?: MapsLib } }).google?.maps;
@@ -67,7 +86,10 @@ export const courseState = documentState(() => ({
   prev: [0, 0] as LatLng,
   firstPosition: true,
   listeners: [] as unknown[],
-  spotMarkers: [] as GMarker[],
+  /** The course line: its points, and the one polyline that joins them. */
+  linePoints: [] as LatLng[],
+  line: null as object | null,
+  spotMarkers: [] as SpotMarker[],
   spotJson: '[]',
   pollTimer: null as ReturnType<typeof setTimeout> | null,
 }));
@@ -179,6 +201,8 @@ function run(el: HTMLElement, op: Operation, args: unknown[]): void {
     case 'init': {
       s.spotMarkers = [];
       s.spotJson = '[]';
+      s.linePoints = [];
+      s.line = null;
       s.map = new g.Map(el, mapOptions(args[1] as LatLng, 15));
       return;
     }
@@ -187,18 +211,22 @@ function run(el: HTMLElement, op: Operation, args: unknown[]): void {
       s.start = args[2] as LatLng;
       s.goal = args[3] as LatLng;
       s.map = new g.Map(el, mapOptions(s.start, MAP_ZOOM));
-      const points = (Array.isArray(record.lines) ? record.lines : []).filter(hasCoord);
-      for (let i = 1; i < points.length; i++) {
-        new g.Polyline({
-          map: s.map,
-          path: [points[i - 1], points[i]].map((p) => ({ lat: num(p.lat), lng: num(p.lng) })),
-          strokeColor: '#0000ff',
-          strokeOpacity: 0.75,
-          strokeWeight: 5,
-          clickable: false,
-          zIndex: 1,
-        });
-      }
+      s.linePoints = (Array.isArray(record.lines) ? record.lines : [])
+        .filter(hasCoord)
+        .map((p): LatLng => [num(p.lat), num(p.lng)]);
+      // One point makes no segment, so no line.
+      s.line =
+        s.linePoints.length > 1
+          ? new g.Polyline({
+              map: s.map,
+              path: s.linePoints.map(ll),
+              strokeColor: '#0000ff',
+              strokeOpacity: 0.75,
+              strokeWeight: 5,
+              clickable: false,
+              zIndex: 1,
+            })
+          : null;
       for (const spot of Array.isArray(record.spots) ? record.spots : [])
         setSport([num(spot.lat), num(spot.lng)], spot);
       s.gOwnTracking = true;
@@ -210,15 +238,67 @@ function run(el: HTMLElement, op: Operation, args: unknown[]): void {
       setSport(args[0] as LatLng, args[1] as EventSpotRecord);
       return;
     case 'createSpotJson':
+      createSpotJson();
+      return;
     case 'fitBounds':
+      fitBounds();
+      return;
     case 'fitBoundsX':
+      fitBoundsX(
+        args[0] as GMap | null | undefined,
+        args[1] as LatLng[] | undefined,
+        args[2] as LatLng[] | undefined,
+        args[3] as SpotMarker[] | undefined,
+      );
       return;
   }
 }
 
-function icon(url: string) {
+/** A marker picture scaled to 33 × 33; a server address the picture rule refuses gives the plain pin. */
+function icon(url: unknown) {
   const g = maps();
-  return g ? { url, scaledSize: new g.Size(MARKER_PX, MARKER_PX) } : undefined;
+  const address = pictureAddress(url);
+  return g && address !== '' ? { url: address, scaledSize: new g.Size(MARKER_PX, MARKER_PX) } : undefined;
+}
+
+/**
+ * The JSON text of the visible spot markers, each with its own position, name and icon. Built when
+ * asked for, not at every marker, so that many spots cost no more than once through them.
+ */
+export function createSpotJson(): string {
+  s.spotJson = JSON.stringify(
+    s.spotMarkers
+      .filter((m) => m.marker.getVisible?.() !== false)
+      .map((m) => ({ lat: m.position[0], lng: m.position[1], name: m.name, icon: m.icon })),
+  );
+  return s.spotJson;
+}
+
+/** Fits the map to every course-line point and spot marker, when there is any. */
+export function fitBounds(): void {
+  fitBoundsX(s.map, s.linePoints, [], s.spotMarkers);
+}
+
+/** Fits the given map to the given points, line points and spot markers: one pass, one fit. */
+export function fitBoundsX(
+  map: GMap | null | undefined,
+  points: readonly LatLng[] | undefined,
+  linePoints: readonly LatLng[] | undefined,
+  spotMarkers: readonly SpotMarker[] | undefined,
+): void {
+  const g = maps();
+  if (!g || !map) return;
+  const bounds = new g.LatLngBounds();
+  let any = false;
+  const add = (p: LatLng) => {
+    if (!Number.isFinite(p[0]) || !Number.isFinite(p[1])) return;
+    bounds.extend(ll(p));
+    any = true;
+  };
+  for (const p of points ?? []) add(p);
+  for (const p of linePoints ?? []) add(p);
+  for (const m of spotMarkers ?? []) add(m.position);
+  if (any) map.fitBounds(bounds);
 }
 
 /** The information window of a spot: "・" and the name in bold, then the note, both as safe markup. */
@@ -235,7 +315,13 @@ export function spotWindowMarkup(spot: EventSpotRecord): string {
 export function setSport(position: LatLng, spot: EventSpotRecord): void {
   const g = maps();
   if (!g || !s.map) return;
-  const marker = new g.Marker({ map: s.map, position: ll(position), icon: icon(String(spot.icon ?? '')) });
+  const name = typeof spot.name === 'string' ? spot.name : '';
+  const marker = new g.Marker({
+    map: s.map,
+    position: ll(position),
+    icon: icon(spot.icon),
+    ...(name !== '' ? { title: name } : {}),
+  });
   if (!Object.hasOwn(spot, 'name')) return;
   const markup = spotWindowMarkup(spot);
   const content = document.createElement('div');
@@ -243,8 +329,13 @@ export function setSport(position: LatLng, spot: EventSpotRecord): void {
   // Both parts of the markup have passed the sanitizer.
   render(unsafeHTML(markup), content);
   const win = new g.InfoWindow({ content });
-  s.spotMarkers.push(marker);
-  s.spotJson = JSON.stringify(s.spotMarkers.map(() => ({ name: spot.name, icon: spot.icon })));
+  // Each entry keeps its own spot's values, taken now, not whichever spot was drawn last.
+  s.spotMarkers.push({
+    marker,
+    position,
+    name,
+    icon: pictureAddress(spot.icon),
+  });
   const open = () => {
     if (markup !== '') win.open({ map: s.map, anchor: marker });
   };

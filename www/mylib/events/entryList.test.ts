@@ -95,6 +95,28 @@ describe('the entered-events routing', () => {
       expect(entryListState.gEntryEventTotalPage).toBe(3);
       expect(entryListState.gEntryEventBusy).toBe(false);
     });
+
+    it('loads a row picture only when the picture rule allows its address', () => {
+      entryListState.gEntryEventCurrentPage = 1;
+      const paths = [
+        '/api/images/events/park.svg',
+        'https://cdn.example/a.png',
+        'javascript:alert(1)',
+        '//x.example/a.png',
+      ];
+      eventEntryDaySetupCB({
+        code: 200,
+        errors: [],
+        total: 4,
+        per_page: 20,
+        events: paths.map((image_path) => row('', { image_path })),
+      });
+      const srcs = [...document.querySelectorAll('#event_list_ul_ed .ev-row__image')].map((i) =>
+        i.getAttribute('src'),
+      );
+      // The rows are added after any the list already holds.
+      expect(srcs.slice(-4)).toEqual(['/api/images/events/park.svg', 'https://cdn.example/a.png', '', '']);
+    });
   });
 });
 

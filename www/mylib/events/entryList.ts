@@ -3,6 +3,7 @@
 //
 // A failed page is asked for again at the next scroll to the end, not skipped; the list stays busy
 // until a page's answer has arrived.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
 import { documentState } from '../core/documentState.ts';
@@ -131,7 +132,7 @@ function enteredRow(e: EnteredEventRecord): TemplateResult {
       rel="external"
       data-ajax="false"
     >
-      <img class="ev-row__image" src=${str(e.image_path)} alt="" loading="lazy" />
+      <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
       <div class="ev-row__body">
         <p class="ev-row__labels">
           ${
@@ -230,12 +231,12 @@ export function entryDetailButton(
             ['prevID', entryId],
             ['prevType', infoType],
           ])}
-          rel="external"
-          data-ajax="false"
+          data-transition="fade"
           >${label}</a
         >`
       : nothing;
-  return detailButton(b, checkinLink, { plainWithoutAddress: true });
+  // The check-in page comes in the document (its scripts are this document's); page buttons load.
+  return detailButton(b, checkinLink, { plainWithoutAddress: true, fullLoad: true });
 }
 
 /** Page show of the entry detail. */

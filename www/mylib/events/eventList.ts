@@ -4,6 +4,7 @@
 //
 // A page request keeps the list busy until its answer has arrived, so two pages are never out at once;
 // a failed page is asked for again at the next scroll stop instead of being skipped.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEventList } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
@@ -26,6 +27,7 @@ import {
   kindLabel,
   statusLabel,
   type HomeCity,
+  formQuery,
 } from './search.ts';
 
 export const MSG_NO_EVENTS =
@@ -65,7 +67,7 @@ function listQueryText(): string {
 /** The search's source: the page's query, else the saved setting, else none. */
 function searchQuery(): PageQueryX | undefined {
   const own = GetURLParamX();
-  if (own.length > 1) return parseQueryStringX(own);
+  if (own.length > 1) return formQuery(own);
   const saved = getLocalStrageData(kLSD_EVENT_SEARCH_SETTING);
   return saved ? parseQueryStringX(saved) : undefined;
 }
@@ -180,7 +182,7 @@ function rowTemplate(e: EventSummaryRecord): TemplateResult {
       data-ajax="false"
       @click=${(ev: Event) => openRoute(e, ev)}
     >
-      <img class="ev-row__image" src=${e.image_path ?? ''} alt="" loading="lazy" />
+      <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
       <div class="ev-row__body">
         <p class="ev-row__labels">
           ${

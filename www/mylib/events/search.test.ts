@@ -1,7 +1,13 @@
 // The list's search body, the date-range rule, the certificate body and the row labels.
 import { describe, expect, it } from 'vitest';
 import { parseQueryStringX } from '../core/query.ts';
-import { buildEventSearchData, buildKanpoSearchData, resolveDataFromTo, statusLabel } from './search.ts';
+import {
+  buildEventSearchData,
+  buildKanpoSearchData,
+  formQuery,
+  resolveDataFromTo,
+  statusLabel,
+} from './search.ts';
 
 const HOME = { id: '22999', name: 'ひかり市' };
 const q = (text: string) => parseQueryStringX(text);
@@ -93,4 +99,17 @@ describe('status labels', () => {
     [{ event_status: '申込み受付中', capacity: 100, num_of_entried_person: 100 }, '定員到達'],
     [{ event_status: '申込み受付中', capacity: 0, num_of_entried_person: 100 }, '申込み受付中'],
   ])('%o shows %s', (event, text) => expect(statusLabel(event).text).toBe(text));
+});
+
+describe('a search page query written by the form', () => {
+  it.each([
+    ['a+b', 'a b'],
+    ['a%2Bb', 'a+b'],
+    ['%E5%A4%8F+%E3%82%A6%E3%82%A9%E3%83%BC%E3%82%AF%2B', '夏 ウォーク+'],
+    ['a%20b', 'a b'],
+  ])('keyword %s is %j in both bodies', (raw, keyword) => {
+    const query = formQuery(`qAct=search&search-event-text=${raw}`);
+    expect(buildEventSearchData(query, HOME, 1).keyword).toBe(keyword);
+    expect(buildKanpoSearchData(query).keyword).toBe(keyword);
+  });
 });

@@ -1,7 +1,15 @@
 // The event search's bodies as the list builds them from its query (the page's own, else the saved
 // search setting), the date-range rule, and the status and kind labels of the list rows.
-import type { PageQueryX } from '../core/query.ts';
+import { parseQueryStringX, type PageQueryX } from '../core/query.ts';
 import type { EventSearchData, EventSummaryRecord, KanpoSearchData } from '../records/events.ts';
+
+/**
+ * A search page's own query, which a form sent by GET wrote: a blank there is "+" (a typed "+" is
+ * "%2B"), so "+" is read back as a blank before the values are decoded.
+ */
+export function formQuery(text: string): PageQueryX | undefined {
+  return parseQueryStringX(text.replace(/\+/g, '%20'));
+}
 
 export const kLSD_EVENT_SEARCH_SETTING = 'TREVORA_EVENT_SEARCH_SETTING';
 

@@ -10,17 +10,19 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, GetURLParamX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
+import { getPosition } from '../core/position.ts';
+import { GetURLParamX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
 import { getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventListAnswer, EventSearchData, KanpoSearchData } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { kLSD_EVENT_SEARCH_SETTING, resolveDataFromTo } from './search.ts';
+import { formQuery, kLSD_EVENT_SEARCH_SETTING, resolveDataFromTo } from './search.ts';
 import { withoutCommandSpinner } from '../parts/loading.ts';
 import { FLAGS, PREFECTURES, REGIONS, SPORTS } from './searchFormData.ts';
 
 export const MSG_SEARCH_SAVED = '検索条件を保存しました';
+export const SAVED_DIALOG_BUTTON = 'O K';
 
 export const searchFormState = documentState(() => ({
   gLatitude: '',
@@ -33,6 +35,9 @@ export const searchFormState = documentState(() => ({
   recount: false,
   gPrevEventSearchKeyword: '',
   certificate: false,
+  /** The position read is over (either way), and the form has been filled: the first count needs both. */
+  positionRead: false,
+  filled: false,
 }));
 const s = searchFormState;
 
@@ -238,7 +243,7 @@ export function eventEntrySearchMenuSetup(isCert: boolean, _event?: unknown, _da
   s.recount = false;
   drawControls(isCert);
   const own = GetURLParamX();
-  let source = own.length > 1 ? GetQueryStringX() : undefined;
+  let source = own.length > 1 ? formQuery(own) : undefined;
   if (!source && !isCert) {
     const saved = getLocalStrageData(kLSD_EVENT_SEARCH_SETTING);
     if (saved) source = parseQueryStringX(saved);
@@ -283,32 +288,40 @@ export function eventEntrySearchMenuSetup(isCert: boolean, _event?: unknown, _da
   const close = el<HTMLAnchorElement>('eventSearchClose');
   const list = isCert ? 'event-eventEntryOutputTab' : 'event';
   if (close) close.href = `./${list}.html${own !== '' ? `?${own}` : ''}`;
-  // A count for the form as it is now filled, when the position was known before.
-  if (s.gLatitude !== '' || !bridge().position) eventHitCount(isCert);
+  // The first count waits for both the position read and the filling, so it counts the filled form.
+  s.filled = true;
+  if (s.positionRead) eventHitCount(isCert);
 }
 
 // ---- Position -------------------------------------------------------------------------------------------
 
 /** Ready action of both forms: one position request, then the first count. */
+// Without a position service nothing is asked, and no first count runs: the count line shows "..."
+// until the first change of the form.
 export function eventGetLocation(): void {
-  const position = bridge().position;
-  if (!position) return;
-  position.getCurrentPosition(
+  if (!bridge().position) return;
+  getPosition(
     (p) => {
       s.gLatitude = String(p.latitude);
       s.gLongitude = String(p.longitude);
       const d = el<HTMLSelectElement>('searchEventDistance');
       if (d) d.disabled = false;
-      eventHitCount(s.certificate);
+      eventHitCountInit(s.certificate);
     },
     () => {
       s.gLatitude = '';
       s.gLongitude = '';
       const d = el<HTMLSelectElement>('searchEventDistance');
       if (d) d.disabled = true;
-      eventHitCount(s.certificate);
+      eventHitCountInit(s.certificate);
     },
   );
+}
+
+/** The first count, once the position read is over: at once when the form is filled, else by the filling. */
+export function eventHitCountInit(isCert: boolean): void {
+  s.positionRead = true;
+  if (s.filled) eventHitCount(isCert);
 }
 
 // ---- The count --------------------------------------------------------------------------------------------
@@ -417,7 +430,11 @@ export function savedSettingText(): string {
 export function saveEventEntrySearchSetting(_isCert: boolean): void {
   saveLocalStrageData(kLSD_EVENT_SEARCH_SETTING, savedSettingText());
   const page = document.getElementById('eventEntrySearchMenu');
-  if (page) mpShowMessage(page, 'notice', MSG_SEARCH_SAVED, 'EvSave', () => {});
+  if (!page) return;
+  mpShowMessage(page, 'notice', MSG_SEARCH_SAVED, 'EvSave', () => {});
+  // The message's one button closes it; on this dialog it reads "O K".
+  const close = document.getElementById('errorCloseEvSave');
+  if (close) close.textContent = SAVED_DIALOG_BUTTON;
 }
 
 export function eventEntrySearchMenuClear(_isCert: boolean): void {

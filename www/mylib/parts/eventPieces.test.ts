@@ -63,13 +63,34 @@ describe('detailButton', () => {
     if (expected === '') expect(out).toBe('');
     else expect(out).toMatch(expected);
   });
+
+  it.each([
+    // The event detail: an in-document page change with a fade.
+    [false, { rel: null, ajax: null, transition: 'fade' }],
+    // The entered-event detail: a full load.
+    [true, { rel: 'external', ajax: 'false', transition: null }],
+  ])('a page button with fullLoad %s', (fullLoad, marks) => {
+    const host = document.createElement('div');
+    render(detailButton({ type: 'button', label: 'L', url: './course.html?id=1' }, app, { fullLoad }), host);
+    const a = host.querySelector('a')!;
+    expect({
+      rel: a.getAttribute('rel'),
+      ajax: a.getAttribute('data-ajax'),
+      transition: a.getAttribute('data-transition'),
+    }).toEqual(marks);
+  });
 });
 
 describe('drawImage', () => {
   it.each([
     ['images/e1.jpg', 'images/e1.jpg'],
+    ['https://cdn.example/e1.jpg', 'https://cdn.example/e1.jpg'],
     ['', DUMMY_IMAGE],
     [undefined, DUMMY_IMAGE],
+    // A server address the picture rule refuses is not loaded: the placeholder stands in.
+    ['javascript:alert(1)', DUMMY_IMAGE],
+    ['data:image/svg+xml,<svg onload=alert(1)>', DUMMY_IMAGE],
+    ['//elsewhere.example/e1.jpg', DUMMY_IMAGE],
   ])('%j shows %s', (path, src) => {
     document.body.innerHTML = '<div id="img"></div>';
     drawImage('img', path);

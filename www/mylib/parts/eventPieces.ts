@@ -3,6 +3,7 @@
 //
 // Server addresses are checked before anything opens them: browser windows get https addresses only, a
 // page link only one of the app's own pages.
+import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { unescapeHTML } from '../core/format.ts';
@@ -48,10 +49,7 @@ export async function drawSummary(blockId: string, summary: string | undefined):
 export function drawImage(blockId: string, imagePath: string | undefined): void {
   const block = document.getElementById(blockId);
   if (!block) return;
-  render(
-    html`<img class="evd-image" src=${str(imagePath) !== '' ? str(imagePath) : DUMMY_IMAGE} alt="" />`,
-    block,
-  );
+  render(html`<img class="evd-image" src=${pictureAddress(imagePath, DUMMY_IMAGE)} alt="" />`, block);
 }
 
 /** The news rows: each opens the news page, coming back to the given page. */
@@ -91,12 +89,13 @@ export function drawNews(
 /**
  * A server button of an event's detail, by type; unknown types and unsafe addresses draw nothing. Each
  * screen decides what its app button does (`app`); on the entered-event detail a button without an
- * address is drawn plain and one without a label not at all (`plainWithoutAddress`).
+ * address is drawn plain and one without a label not at all (`plainWithoutAddress`). A page button
+ * changes page in the document with a fade, or by a full load where the screen asks for it (`fullLoad`).
  */
 export function detailButton(
   b: EventButtonRecord,
   app: (url: string, label: string) => TemplateResult | typeof nothing,
-  { plainWithoutAddress = false } = {},
+  { plainWithoutAddress = false, fullLoad = false } = {},
 ): TemplateResult | typeof nothing {
   const label = str(b.label);
   const url = str(b.url);
@@ -114,9 +113,10 @@ export function detailButton(
         if (label === '') return nothing;
         if (url === '') return html`<button type="button" class="evd-button">${label}</button>`;
       }
-      return isOwnPageAddress(url)
+      if (!isOwnPageAddress(url)) return nothing;
+      return fullLoad
         ? html`<a class="evd-button" href=${url} rel="external" data-ajax="false">${label}</a>`
-        : nothing;
+        : html`<a class="evd-button" href=${url} data-transition="fade">${label}</a>`;
     case 'app':
       return app(url, label);
     default:

@@ -1,6 +1,8 @@
 // Two pieces shared by the event screens: the dialog that offers the first related event of a detail
 // answer (and opens its information page by a full load, as for an event not entered), and the check
 // before an entry whether the event is full or the profile lacks an item the event requires.
+// The dialog brings its own sheet, so that every page that opens it shows it as an overlay.
+import '../../css/relatedEvent.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { documentState } from '../core/documentState.ts';
 import { bridge } from '../platform/bridge/index.ts';
