@@ -652,6 +652,47 @@ test.describe('rankings', () => {
   });
 });
 
+test('town logos from the server are drawn only from picture addresses', async ({
+  page,
+  openSignedIn,
+  server,
+}) => {
+  const town = (rank: number, logo: string) => ({
+    rank,
+    civlane_name: `町${rank}`,
+    step_count: 8_000,
+    distance: 12_300,
+    user_count: 12,
+    logo,
+  });
+  await server.force('GET v5/ranking/civlane/all', {
+    body: {
+      code: 200,
+      civlane_name: 'ひかり市',
+      ranking_title: 'ロゴ',
+      event_start_date: '2025-04-01 00:00:00',
+      event_end_date: '2025-04-30 23:59:59',
+      aggregate_time: '2025/05/01 03:00',
+      ranking_system_type: '1',
+      rankings: [
+        town(1, 'https://example.com/logo.png'),
+        town(2, 'javascript:alert(1)'),
+        town(3, '//evil.example/logo.png'),
+        town(4, './images/dummy.svg'),
+      ],
+    },
+  });
+  await openSignedIn('/www/civlane-rank-pickup.html?ranking_id=1&prefecture_id=0&civlane_id=2', {
+    account: WALKER01,
+  });
+  const rows = page.locator('#civlaneRankList .civlane-rank');
+  await expect(rows).toHaveCount(4);
+  const logos = await rows.evaluateAll((items) =>
+    items.map((li) => li.querySelector('img.civlane-rank__logo')?.getAttribute('src') ?? null),
+  );
+  expect(logos).toEqual(['https://example.com/logo.png', null, null, './images/dummy.svg']);
+});
+
 test('the nickname search page: クリア empties the field; the enter key searches for what was typed', async ({
   page,
   openSignedIn,

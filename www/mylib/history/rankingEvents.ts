@@ -26,6 +26,7 @@ import {
 import { text } from './rankingCommon.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
+import { pictureAddress } from '../core/addresses.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -184,7 +185,7 @@ function personRow(r: RankingRow, first: string, second: string) {
     ${
       chara
         ? html`<div class="ranking-person__chara">
-            <img src=${r.icon} alt="" width="40" height="40" /><span>LV:${r.level}</span>
+            <img src=${pictureAddress(r.icon)} alt="" width="40" height="40" /><span>LV:${r.level}</span>
           </div>`
         : ''
     }

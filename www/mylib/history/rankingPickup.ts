@@ -13,6 +13,7 @@ import type { ApiResponse } from '../api/transport.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import { isYearMonth } from './rankingCommon.ts';
 import { kmLoose, stepsText } from '../parts/numbers.ts';
+import { pictureAddress } from '../core/addresses.ts';
 
 type Query = Record<string, string>;
 
@@ -178,7 +179,7 @@ export function buildRankingPickupRank100Html(answer: ApiResponse<MonthlyTop100R
           <p class="ranking-person__sub">${second}</p>
         </div>
         <div class="ranking-person__chara">
-          ${r.icon ? html`<img src=${r.icon} alt="" width="40" height="40" />` : ''}
+          ${pictureAddress(r.icon) ? html`<img src=${pictureAddress(r.icon)} alt="" width="40" height="40" />` : ''}
           <span>LV:${r.level ?? ''}</span>
         </div>
       </li>`;

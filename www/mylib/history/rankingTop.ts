@@ -11,6 +11,7 @@ import { mpGetIndexSpecialMonthByMonth } from '../shell/campaign.ts';
 import { isYearMonth, setRankingTopYm } from './rankingCommon.ts';
 import { kmLoose, stepsText } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { pictureAddress } from '../core/addresses.ts';
 
 /** The logo of each walking campaign, by campaign index (May, October). */
 const CAMPAIGN_LOGOS: readonly string[] = ['./images/campaign-may.svg', './images/campaign-october.svg'];
@@ -105,7 +106,7 @@ function drawSummary(info: MonthlyRankingInfo): void {
   const [first, second] =
     info.ranking_system_type === 2 ? [`${km}km`, `${steps}歩`] : [`${steps}歩`, `(${km}km)`];
   render(
-    html`${info.icon ? html`<img class="ranking-summary__icon" src=${info.icon} alt="" />` : ''}
+    html`${pictureAddress(info.icon) ? html`<img class="ranking-summary__icon" src=${pictureAddress(info.icon)} alt="" />` : ''}
       <div class="ranking-summary__body">
         <p class="ranking-summary__name">${info.name ?? ''}</p>
         <p class="ranking-summary__main">${first}</p>

@@ -9,6 +9,7 @@ import type { CivlaneRankingRow } from '../records/ranking.ts';
 import { refreshListview, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import { kmLoose } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { pictureAddress } from '../core/addresses.ts';
 
 const el = (id: string) => document.getElementById(id);
 const setText = (id: string, value: string) => {
@@ -69,7 +70,7 @@ export function stShowCivlaneRankPickup(_event: PageShowEvent | null, _data: Pag
                 </p>
                 <p class="civlane-rank__measure">${civlaneMeasureLine(r, answer.ranking_system_type)}</p>
               </div>
-              ${r.logo ? html`<img class="civlane-rank__logo" src=${r.logo} alt="" width="44" height="44" />` : ''}
+              ${pictureAddress(r.logo) ? html`<img class="civlane-rank__logo" src=${pictureAddress(r.logo)} alt="" width="44" height="44" />` : ''}
             </li>`,
         )}`,
         list,

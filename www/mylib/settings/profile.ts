@@ -14,6 +14,7 @@ import { changePage } from '../platform/framework/index.ts';
 import type { GenderCode, MemberCardRecord } from '../records/profile.ts';
 import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { withOwnLoading } from '../parts/loading.ts';
+import { pictureAddress } from '../core/addresses.ts';
 
 export const MSG_NO_CIVLANE_ID = 'Civlane ID がセットされていません。';
 export const MSG_BIRTH_YEAR = '誕生年を選択してください。';
@@ -46,7 +47,7 @@ function cardTemplate(card: MemberCardRecord) {
   const picture = card.local_point_logo_image_path ?? '';
   const expiry = picture !== '' ? expiryText(card.member_certificate_end_time) : '';
   return html`<div class="membercard">
-    <img class="membercard__logo" src=${card.logo_image_path ?? ''} alt="" />
+    <img class="membercard__logo" src=${pictureAddress(card.logo_image_path)} alt="" />
     <p class="membercard__town" id="memberCardTown">${card.civlane_name ?? ''}</p>
     <p class="membercard__name" id="memberCardName">${card.name ?? ''}</p>
     <p class="membercard__number">会員番号 <span id="memberCardNumber">${card.omnipass_id ?? ''}</span></p>
@@ -63,13 +64,13 @@ function cardTemplate(card: MemberCardRecord) {
     <img
       class="membercard__barcode"
       id="memberCardBarcode"
-      src=${card.omnipass_id_barcode_image_path ?? ''}
+      src=${pictureAddress(card.omnipass_id_barcode_image_path)}
       alt="会員番号のバーコード"
     />
     ${
       picture !== ''
         ? html`<div class="membercard__picture" id="memberCardPicture">
-            <img src=${picture} alt="" />
+            <img src=${pictureAddress(picture)} alt="" />
             ${expiry !== '' ? html`<p class="membercard__expiry" id="memberCardExpiry">${expiry}</p>` : nothing}
           </div>`
         : nothing
