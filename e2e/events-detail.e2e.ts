@@ -544,9 +544,11 @@ test.describe('the check-in and the course page', () => {
       // The maps script is loaded once the page is ready; a script that cannot run never defines it.
       await page.waitForFunction(() => '__mapsStandIn' in window, null, { timeout: 5_000 }).catch(() => {});
       expect(errors, 'the page and the maps script run without errors').toEqual([]);
-      await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(6);
+      // The course is one line through its points.
+      await expect.poll(async () => (await snapshot(page)).polylines.length).toBe(1);
       await expect.poll(async () => (await snapshot(page)).markers.length).toBe(7);
       const s = await snapshot(page);
+      expect(s.polylines[0].path).toEqual(COURSE_LINE);
       expect(s.markers.slice(4).map((m) => m.icon)).toEqual([
         'images/start.png',
         'images/goal.png',

@@ -75,11 +75,14 @@ test.describe('every page id by an in-document change', () => {
 
         if (STYLED.has(owner)) {
           if (file) {
-            const rule = await page.evaluate(([pid, b]) => window.__inDocument.styledBy(pid, b), [
-              id,
-              before,
-            ] as const);
-            expect(rule, `${id}: a rule of its owner’s sheets`).not.toBeNull();
+            // The sheets may come with the screen module that the row waits for, a moment after the row.
+            await expect
+              .poll(
+                () =>
+                  page.evaluate(([pid, b]) => window.__inDocument.styledBy(pid, b), [id, before] as const),
+                { message: `${id}: a rule of its owner’s sheets` },
+              )
+              .not.toBeNull();
           } else {
             const after = await page.evaluate(() => window.__inDocument.sheets());
             expect(
