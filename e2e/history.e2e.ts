@@ -119,6 +119,54 @@ test.describe('walking history', () => {
     expect(day(19) - day(20)).toBe(86_400_000);
   });
 
+  test('all 700 days scroll to the last day and back; shown again, the kept pages come from the cache', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    // 35 pages one after another, and five more.
+    test.setTimeout(120_000);
+    await openSignedIn(DAYS, { account: WALKER01, local: BODY_ON });
+    await expect(rows(page, 'whDaysList')).toHaveCount(20);
+    for (let n = 40; n <= 700; n += 20) {
+      await scrollToEnd(page);
+      await expect(rows(page, 'whDaysList')).toHaveCount(n);
+    }
+    const pages = Array.from({ length: 35 }, (_, i) => String(i + 1));
+    expect(await listPages(server)).toEqual(pages);
+    // The last day is drawn and in sight at the end of the list.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    const last = rows(page, 'whDaysList').last();
+    await expect(last).toContainText(dayText(FIRST_WALKED));
+    await expect(last).toBeInViewport();
+    // Back at the top: the newest day is in sight again, and nothing more was asked for.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(rows(page, 'whDaysList').first()).toContainText(dayText(UNWEIGHED));
+    await expect(rows(page, 'whDaysList').first()).toBeInViewport();
+    await page.waitForTimeout(700);
+    expect(await listPages(server)).toEqual(pages);
+
+    // The local data object holds the first pages only, not all 35.
+    const held = await page.evaluate(() => {
+      const data = JSON.parse(localStorage.getItem('DEDURUDOVA') ?? '{}') as {
+        cache: { walkingHistoryList: { daily: { histories: ({ current_page?: unknown } | null)[] } } };
+      };
+      return data.cache.walkingHistoryList.daily.histories.flatMap((p, i) => (p ? [i] : []));
+    });
+    expect(held).toEqual([1, 2, 3, 4, 5]);
+
+    // Shown again within ten minutes: the kept pages answer at once, the next one asks the server.
+    await page.locator('.wh-tab', { hasText: '月別履歴' }).first().click();
+    await expect(rows(page, 'whMonthList')).toHaveCount(20);
+    await page.locator('#mypageMonth .wh-tab', { hasText: '日別履歴' }).click();
+    await expect(rows(page, 'whDaysList')).toHaveCount(20);
+    for (let n = 40; n <= 120; n += 20) {
+      await scrollToEnd(page);
+      await expect(rows(page, 'whDaysList')).toHaveCount(n);
+    }
+    expect(await listPages(server)).toEqual([...pages, '6']);
+  });
+
   test('a scroll stop 51 px before the end loads nothing; 50 px before it loads the next page', async ({
     page,
     openSignedIn,

@@ -13,10 +13,12 @@
 // 4. A new member's first run (walker02, nothing registered), the login tap to my page drawn through
 //    the nickname, the residence by postal code and the first weight and height: round trips in all
 //    and on the critical path, measured as for the cold start.
+// 5. walker01's 700 days and an event's top 100 scrolled to the end and back under the same throttle:
+//    the long tasks (count, longest) and the size of the local data object after the 35 pages.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, PerformanceObserver, requestAnimationFrame, localStorage */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -26,7 +28,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
-// BENCH_ONLY=pages,cold,graph,firstrun runs only the parts named.
+// BENCH_ONLY=pages,cold,graph,firstrun,lists runs only the parts named.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
@@ -451,6 +453,133 @@ async function firstRuns(browser) {
   console.log(`  time, +${DELAY_MS} ms per answer ${ms(rSlow)} (+${ms(rSlow - rPlain)})`);
 }
 
+// ---- 5. Long lists --------------------------------------------------------------------------------------
+
+const LIST_ACCOUNT = { email: 'walker01', password: 'walk-pass-01' };
+
+/** Records every long task of each document from its start in `window.__longTasks`. */
+async function recordLongTasks(context) {
+  await context.addInitScript(() => {
+    const seen = [];
+    Object.assign(window, { __longTasks: seen });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) seen.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** Forgets the long tasks seen so far in the page. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+  });
+}
+
+async function longTasksSeen(page) {
+  // A task that ends now is reported a little later.
+  await page.waitForTimeout(300);
+  const seen = await page.evaluate(() => window.__longTasks);
+  return { count: seen.length, longest: Math.max(0, ...seen) };
+}
+
+/** Scrolls the window (or an element) in steps of a screen, one step a frame pair, to the end or the top. */
+async function scrollInSteps(page, selector, down) {
+  await page.evaluate(
+    async ({ selector, down }) => {
+      const box = selector ? document.querySelector(selector) : document.scrollingElement;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let i = 0; i < 2000; i++) {
+        const before = box.scrollTop;
+        box.scrollTop = down ? before + 600 : before - 600;
+        await frame();
+        if (box.scrollTop === before) break;
+      }
+      if (!selector) window.dispatchEvent(new Event('scrollstop'));
+    },
+    { selector, down },
+  );
+}
+
+async function longListRun(browser) {
+  const world = `bench-${process.pid}-${++worldSeq}`;
+  await control(world, 'reset', {});
+  const token = String((await command(world, 'POST', 'v1/token', '')).device_token);
+  const login = await command(world, 'POST', 'v1/login', token, LIST_ACCOUNT);
+  const storage = {
+    __trevora_sim_phone: JSON.stringify({ world, platform: 'iOS', health: { permission: 'granted' } }),
+    DEDURUDOVA: JSON.stringify({
+      deviceToken: token,
+      cnfirmLisence: true,
+      login_status: '1',
+      login_data: login,
+      version: '5.0.3',
+      health: { isHealthAbailable: true },
+      user_body_info_flg: 1,
+    }),
+  };
+  const context = await newContext(browser, storage);
+  await recordLongTasks(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+  // The day history: every page by scrolling to the end, then back to the top.
+  await page.goto(`${BASE}/www/walking-history.html`);
+  const rows = () => page.locator('#whDaysList > li').count();
+  await page.waitForFunction(() => document.querySelectorAll('#whDaysList > li').length >= 20, null, {
+    timeout: 30_000,
+  });
+  await watchLongTasks(page);
+  for (let pages = 1; pages < 35; pages++) {
+    const had = await rows();
+    for (let tries = 0; (await rows()) === had && tries < 100; tries++) {
+      await scrollInSteps(page, null, true);
+      await page.waitForTimeout(200);
+    }
+  }
+  await scrollInSteps(page, null, true);
+  await scrollInSteps(page, null, false);
+  const days = { rows: await rows(), ...(await longTasksSeen(page)) };
+  const localData = await page.evaluate(() => localStorage.getItem('DEDURUDOVA')?.length ?? 0);
+
+  // An event's top 100, from the first ranking event's own ranking: drawn (its tasks from the tap on
+  // the tab), then scrolled down and back.
+  await page.goto(`${BASE}/www/ranking02.html`);
+  await page.locator('#rankingEventList .ranking-event a').first().click();
+  await page.waitForURL(/ranking02-eventMyRanking\.html/);
+  await page.locator('#eventMyRankingList .ranking-person').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await watchLongTasks(page);
+  await page.locator('#eventMyRankingTabTop100').click();
+  await page.waitForURL(/ranking02-eventTop100Ranking\.html/);
+  await page.locator('#eventTop100RankingList .ranking-person').first().waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(500);
+  await scrollInSteps(page, '#eventTop100RankingArea', true);
+  await scrollInSteps(page, '#eventTop100RankingArea', false);
+  const top = {
+    rows: await page.locator('#eventTop100RankingList .ranking-person').count(),
+    ...(await longTasksSeen(page)),
+  };
+  await context.close();
+  return { days, top, localData };
+}
+
+async function printLongLists(browser) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await longListRun(browser));
+  console.log(`\nLong lists scrolled to the end and back, CPU throttled ${CPU_THROTTLE}x (3 runs):`);
+  for (const [name, pick] of [
+    ['700 days', (r) => r.days],
+    ['top 100 ', (r) => r.top],
+  ]) {
+    const got = runs.map(pick);
+    console.log(
+      `  ${name}: long tasks (count, longest) ${got.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${got.map((g) => g.rows).join(', ')}`,
+    );
+  }
+  console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);
+}
+
 async function main() {
   const server = startServer();
   try {
@@ -464,6 +593,7 @@ async function main() {
       if (want('cold')) await coldStarts(browser);
       if (want('graph')) await graphVisits(browser);
       if (want('firstrun')) await firstRuns(browser);
+      if (want('lists')) await printLongLists(browser);
     } finally {
       await browser.close();
     }

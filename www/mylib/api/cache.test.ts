@@ -4,12 +4,14 @@ import {
   CACHE,
   STALE_AFTER,
   WALKING_HISTORY_ENTRIES,
+  WALKING_HISTORY_KEPT_PAGES,
   afterWrite,
   applyCacheChanges,
   cachedRead,
   type CacheEntryForm,
 } from './cache.ts';
 import type { ApiResponseMembers } from './transport.ts';
+import type { LocalDataCache } from '../records/localData.ts';
 
 type Answer = ApiResponseMembers & { n?: number; [field: string]: unknown };
 
@@ -93,6 +95,71 @@ describe('the age of an entry', () => {
     const s = server();
     read(CACHE.userEgg, undefined, s);
     expect(s.requests).toBe(1);
+  });
+});
+
+describe('a walking-history list bounded by pages', () => {
+  const KEPT = WALKING_HISTORY_KEPT_PAGES;
+  const histories = () => mpGetLocalData().cache.walkingHistoryList.daily.histories;
+  const heldPages = () =>
+    histories().flatMap((p, page) => ((p as Answer | null)?.n !== undefined ? [page] : []));
+
+  it('holds only the first pages, while a later page still renews their time', () => {
+    const s = server();
+    for (let page = 1; page <= KEPT + 30; page++) {
+      vi.setSystemTime(at(page / 10));
+      read(CACHE.walkingHistoryListDaily, page, s);
+    }
+    const pages = Array.from({ length: KEPT }, (_, i) => i + 1);
+    expect(heldPages()).toEqual(pages);
+    expect(histories()).toHaveLength(KEPT + 1);
+    expect(mpGetLocalData().cache.walkingHistoryList.daily.cached).toBe(at((KEPT + 30) / 10).toJSON());
+
+    // The kept pages answer until ten minutes after the last store; a page beyond them asks again.
+    vi.setSystemTime(at((KEPT + 30) / 10 + 9));
+    expect(pages.map((page) => read(CACHE.walkingHistoryListDaily, page, s)?.n)).toEqual(pages);
+    expect(s.requests).toBe(KEPT + 30);
+    read(CACHE.walkingHistoryListDaily, KEPT + 1, s);
+    expect(s.requests).toBe(KEPT + 31);
+  });
+
+  /** The six walking lists in the order of WALKING_HISTORY_ENTRIES. */
+  const walkingLists = (c: LocalDataCache) => [
+    c.walking.daily,
+    c.walking.monthly,
+    c.walking.annually,
+    c.walkingHistoryList.daily,
+    c.walkingHistoryList.monthly,
+    c.walkingHistoryList.annually,
+  ];
+
+  it.each(WALKING_HISTORY_ENTRIES.map((entry, i) => [i, entry as CacheEntryForm<number>] as const))(
+    'walking list %i: 35 pages stored before the bound go down to the kept ones at the next store',
+    (i, entry) => {
+      const data = mpGetLocalData();
+      const list = walkingLists(data.cache)[i];
+      if (!list) throw new Error('no such list');
+      list.histories = [
+        null,
+        ...Array.from({ length: 35 }, (_, p) => ({ code: 200, errors: [], n: 100 + p })),
+      ];
+      list.cached = T0.toJSON();
+      mpSaveLocalData(data);
+      read(entry, 2, server(), false);
+      const held = walkingLists(mpGetLocalData().cache)[i]?.histories;
+      expect(held?.map((p) => (p as Answer | null)?.n ?? null)).toEqual([
+        null,
+        100,
+        1,
+        ...Array.from({ length: KEPT - 2 }, (_, p) => 102 + p),
+      ]);
+    },
+  );
+
+  it('other lists keep every page', () => {
+    const s = server();
+    for (let page = 1; page <= KEPT + 3; page++) read(CACHE.points, page, s);
+    expect(mpGetLocalData().cache.points.histories.filter((p) => p !== null)).toHaveLength(KEPT + 3);
   });
 });
 

@@ -62,10 +62,15 @@ function present(value: unknown): boolean {
 /**
  * A list entry: answers under page or month keys in `field`, one time for the whole list. Storing any
  * key renews the time of every key; the age of the list is that of its one time.
+ *
+ * `keepPages` bounds a paged list: only pages 1 to `keepPages` are held. A later page renews the time
+ * as any store does but is not kept (the list is read from page 1 on, so the first pages are the ones
+ * asked for again), and pages beyond the bound stored earlier go at the next store.
  */
 export function listEntry<H extends { cached: CacheTime }>(
   selectEntry: (cache: LocalDataCache) => H,
   listField: NoInfer<keyof H & string>,
+  { keepPages }: { keepPages?: number } = {},
 ): CacheEntryForm<number | string> {
   const select = (cache: LocalDataCache) => selectEntry(cache) as unknown as ListHolder;
   const field: string = listField;
@@ -88,8 +93,10 @@ export function listEntry<H extends { cached: CacheTime }>(
       if (!Array.isArray(container) && !isPlainObject(container)) container = holder[field] = [];
       const slot = slotOf(container, key);
       if (slot === undefined) return;
-      if (Array.isArray(container)) container[slot as number] = answer;
-      else (container as Json)[slot] = answer;
+      if (Array.isArray(container)) {
+        if (keepPages === undefined || (slot as number) <= keepPages) container[slot as number] = answer;
+        if (keepPages !== undefined && container.length > keepPages + 1) container.length = keepPages + 1;
+      } else (container as Json)[slot] = answer;
       holder.cached = time;
     },
     stale(cache) {
@@ -218,13 +225,24 @@ export function monthlyInfoEntry(
 // The tree type is written out so that each entry's field name is checked against its entry.
 type Tree = LocalDataCache;
 
+/**
+ * Pages held of each walking-history list: the lists grow with the user's history (700 days are 35
+ * pages of days), and the local data object is read and written whole at every cached read.
+ */
+export const WALKING_HISTORY_KEPT_PAGES = 5;
+const walkingPages = { keepPages: WALKING_HISTORY_KEPT_PAGES };
+
 export const CACHE = {
-  walkingDaily: listEntry((c: Tree) => c.walking.daily, 'histories'),
-  walkingMonthly: listEntry((c: Tree) => c.walking.monthly, 'histories'),
-  walkingAnnually: listEntry((c: Tree) => c.walking.annually, 'histories'),
-  walkingHistoryListDaily: listEntry((c: Tree) => c.walkingHistoryList.daily, 'histories'),
-  walkingHistoryListMonthly: listEntry((c: Tree) => c.walkingHistoryList.monthly, 'histories'),
-  walkingHistoryListAnnually: listEntry((c: Tree) => c.walkingHistoryList.annually, 'histories'),
+  walkingDaily: listEntry((c: Tree) => c.walking.daily, 'histories', walkingPages),
+  walkingMonthly: listEntry((c: Tree) => c.walking.monthly, 'histories', walkingPages),
+  walkingAnnually: listEntry((c: Tree) => c.walking.annually, 'histories', walkingPages),
+  walkingHistoryListDaily: listEntry((c: Tree) => c.walkingHistoryList.daily, 'histories', walkingPages),
+  walkingHistoryListMonthly: listEntry((c: Tree) => c.walkingHistoryList.monthly, 'histories', walkingPages),
+  walkingHistoryListAnnually: listEntry(
+    (c: Tree) => c.walkingHistoryList.annually,
+    'histories',
+    walkingPages,
+  ),
   /** Months under "year-month" as the caller gave them, one time for all. */
   walkingHistoryGraph: listEntry((c: Tree) => c.walking_history_graph, 'data'),
   userEgg: singleEntry((c: Tree) => c.user_egg),
