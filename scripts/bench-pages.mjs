@@ -18,7 +18,7 @@
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
-/* global window, document, MutationObserver, PerformanceObserver, requestAnimationFrame, localStorage */
+/* global window, document, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
