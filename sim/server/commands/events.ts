@@ -263,6 +263,8 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
     ...(event.blankKeys ? { 'event_date ': event_date, 'location ': location } : { event_date, location }),
     summary: event.summary,
     guest_entry_permission_flg: event.guestEntry ? 1 : 0,
+    // The challenge pages decide the entry by it: 1 for a member, 0 for a guest.
+    ...(CHALLENGE_TAB_KINDS.has(event.kind) ? { login_status: user.isGuest ? 0 : 1 } : {}),
     buttons: [
       {
         label: 'イベントの公式サイト',
