@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
 import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test } from './support.ts';
 
-const { walker01: WALKER01 } = ACCOUNTS;
+const { walker01: WALKER01, walker02: WALKER02 } = ACCOUNTS;
 /** A check-in event of the programme that walker01 has not entered, taking entries today. */
 const YOKOHAMA = 3024;
 const YOKOHAMA_TITLE = '横浜チェックインさんぽ';
@@ -255,5 +255,72 @@ test.describe('the challenge pages', () => {
     await page.goto(`/www/event-v4-challenge-info-index.html?id=${YOKOHAMA}`);
     await expect(page.locator(BANNER)).toContainText('ユーザー情報を読めません');
     await expect(page.locator('#main_block')).toBeHidden();
+  });
+
+  test('the entry refused on the phone: a missing birthday, a full event, a past period', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    /** An event answer as the server could send it, open for entries for decades. */
+    const answer = (over: Record<string, unknown>, essentials: Record<string, unknown> = {}) => ({
+      login_status: 1,
+      guest_entry_permission_flg: 0,
+      num_of_entried_person: 3,
+      title: '条件つきチェックイン',
+      event_setting: 'チェックインイベント',
+      event_status: '申込み受付中',
+      entry_id: 0,
+      information_type: 0,
+      tabs: {
+        summary: { name: '概要', event_date: '2020/01/01～2099/12/31', event_status: '' },
+        essential_point: { name: '要項', capacity: '無制限', ...essentials },
+        rule: { name: 'ルール', rule: '' },
+      },
+      ...over,
+    });
+    // Each case under an id of its own: the tab keeps the record it read for its event id.
+    let id = 4100;
+    const open = async (body: object, account = WALKER02) => {
+      await server.force('GET v9/events/{id}', { status: 200, body, times: 1 });
+      await openSignedIn(`/www/event-v4-challenge-info-rule.html?id=${++id}`, { account });
+      await page.locator('#entryBlock button').click();
+    };
+
+    // walker02 has no birthday: the requirement dialog names it and leads to the settings menu.
+    await open(answer({}, { min_age: 20 }));
+    await expect(page.locator('#requireDialog')).toBeVisible();
+    await expect(page.locator('#requireGuestSettingMsg')).toHaveText('生年月日の登録をお願いします。');
+    // Missing tabs are greyed with their fixed titles and lead nowhere.
+    await expect(page.locator('#link_benefits')).toHaveText('特典');
+    await expect(page.locator('#link_benefits')).not.toHaveAttribute('href');
+    const settings = navigationTo(page, 'setting.html');
+    await page.locator('#requireDialog [data-action="chlgGotoBirthDaySetting"]').click();
+    expect((await settings).search).toBe('?dummy=');
+
+    await open(answer({ num_of_entried_person: 10 }, { capacity: 10 }));
+    await expect(page.locator('.sim-alert')).toContainText('このイベントは定員に達したため参加できません');
+    await expect(page.locator('#entryDialog')).toBeHidden();
+    await page.locator('.sim-alert .sim-alert-ok').click();
+
+    // Inside the entry period but after the event's last day: refused before anything is sent.
+    await open(
+      answer({
+        tabs: {
+          summary: {
+            name: '概要',
+            event_date: '2020/01/01～2020/01/31',
+            event_status: '2019/12/01～2099/12/31',
+          },
+          essential_point: { capacity: '無制限' },
+        },
+      }),
+    );
+    await page.locator('#challengeEventEntry').check();
+    await page.locator('#entrySendButton').click();
+    await expect(page.locator('.sim-alert')).toContainText(
+      'このイベントは開催期間を過ぎているため参加できません',
+    );
+    expect(await requests(server, 'event-entry')).toHaveLength(0);
   });
 });

@@ -361,7 +361,8 @@ export function showEventEntryDialog(): void {
     else if (result === 'capaOver') alertThen(MSG_CAPA_OVER);
     else {
       const msg = el('requireGuestSettingMsg');
-      if (msg) render(html`${result}の登録を<br />お願いします。`, msg);
+      // The markup holds the first text; it is replaced whole, the item as text.
+      msg?.replaceChildren(`${result}の登録を`, document.createElement('br'), 'お願いします。');
       show('requireDialog', true);
     }
     return;
