@@ -263,6 +263,8 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
     ...(event.blankKeys ? { 'event_date ': event_date, 'location ': location } : { event_date, location }),
     summary: event.summary,
     guest_entry_permission_flg: event.guestEntry ? 1 : 0,
+    // The challenge pages decide the entry by it: 1 for a member, 0 for a guest.
+    ...(CHALLENGE_TAB_KINDS.has(event.kind) ? { login_status: user.isGuest ? 0 : 1 } : {}),
     buttons: [
       {
         label: 'イベントの公式サイト',
@@ -284,25 +286,100 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         event_setting: e.kind,
         event_name: e.title,
       })),
-    tabs: {
-      summary: event.summary,
-      essential_point: {
-        capacity,
-        prefectures: event.essentials.prefectures,
-        sex: event.essentials.sex,
-        min_age: event.essentials.minAge,
-        max_age: event.essentials.maxAge,
-      },
-      privilege: '&lt;p&gt;完歩した方に記念のバッジを差し上げます。&lt;/p&gt;',
-      ...(event.course
-        ? {
-            course: { title: event.course.title, distance: event.course.distance, spots: event.course.spots },
-          }
-        : {}),
-      stamp_rally_spots: event.kind === 'スタンプラリー' ? (event.course?.spots ?? []) : [],
-      rule: '&lt;p&gt;交通ルールを守って歩きましょう。&lt;/p&gt;',
-    },
+    tabs: CHALLENGE_TAB_KINDS.has(event.kind)
+      ? challengeTabs(event)
+      : {
+          summary: event.summary,
+          essential_point: {
+            capacity,
+            prefectures: event.essentials.prefectures,
+            sex: event.essentials.sex,
+            min_age: event.essentials.minAge,
+            max_age: event.essentials.maxAge,
+          },
+          privilege: '&lt;p&gt;完歩した方に記念のバッジを差し上げます。&lt;/p&gt;',
+          ...(event.course
+            ? {
+                course: {
+                  title: event.course.title,
+                  distance: event.course.distance,
+                  spots: event.course.spots,
+                },
+              }
+            : {}),
+          stamp_rally_spots: event.kind === 'スタンプラリー' ? (event.course?.spots ?? []) : [],
+          rule: '&lt;p&gt;交通ルールを守って歩きましょう。&lt;/p&gt;',
+        },
   } satisfies EventDetailRecord;
+}
+
+/** Kinds whose detail carries its tabs as records: the challenges read and played in the app. */
+const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
+  'チェックインイベント',
+  'バーチャルコースイベント',
+  'ランキングイベント',
+]);
+
+const escaped = (markup: string) =>
+  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const slashDay = (d: string) => d.replaceAll('-', '/');
+
+/**
+ * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
+ * ranking events have no course, and only the programme's own events give privileges.
+ */
+function challengeTabs(event: SeedEvent) {
+  const c = event.course;
+  return {
+    summary: {
+      name: '概要',
+      outline: event.summary,
+      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
+      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
+    },
+    essential_point: {
+      name: '要項',
+      summary: escaped('<p>どなたでも参加できます。<br>歩きやすい服装でご参加ください。</p>'),
+      capacity: event.capacity > 0 ? event.capacity : '無制限',
+      prefectures: event.essentials.prefectures,
+      sex: event.essentials.sex,
+      min_age: event.essentials.minAge,
+      max_age: event.essentials.maxAge,
+    },
+    ...(event.informationType === 0
+      ? {
+          privilege: {
+            name: '特典',
+            participation_privilege_contents: escaped('<p>完歩した方にポイントを差し上げます。</p>'),
+            privilege: [
+              { name: '完歩ポイント', civlane_name: 'ひかり市', point_name: 'ひかりポイント', point: 100 },
+              { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
+            ],
+          },
+        }
+      : {}),
+    ...(c && event.kind !== 'ランキングイベント'
+      ? {
+          course: {
+            name: 'コース',
+            title: c.title,
+            distance: c.distance,
+            fixed_order_for_check_in_flag: 0,
+            image_required_for_check_in_flag: c.photoAtCheckIn ? 1 : 0,
+            lines: c.lines,
+            spots: c.spots.map((spot) => ({
+              id: spot.id,
+              name: spot.name,
+              summary: escaped(spot.description),
+              image_path: event.imagePath,
+              lat: spot.lat,
+              lng: spot.lng,
+            })),
+          },
+        }
+      : {}),
+    rule: { name: 'ルール', rule: escaped('<p>交通ルールを守って歩きましょう。</p>') },
+  };
 }
 
 /** GET v9 events/{event_id}. */

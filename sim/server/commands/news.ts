@@ -5,11 +5,13 @@ import type { NewsItem, WorldState } from '../data/seed.ts';
 import { fail, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { NEWS, type NewsPage, type NewsRecord } from '../../../www/mylib/records/news.ts';
+import { NEWS_DETAIL } from '../../../www/mylib/records/challenge.ts';
 
 export const NEWS_PER_PAGE = 10;
 
 export function registerNewsCommands(router: Router): void {
   router.serve(NEWS, getNewsPage);
+  router.serve(NEWS_DETAIL, getNewsDetail);
   router.addControl('add-news', addNews);
 }
 
@@ -87,4 +89,34 @@ function addNews(state: WorldState, input: Record<string, unknown>): Answer {
     added.push({ id, released_at: releasedAt });
   }
   return ok({ added });
+}
+
+/**
+ * GET v6 news/{news_id}: a released item of the programme, or an event's news (the event detail numbers
+ * them event id × 10 + 1, + 2, …), with its content as plain text holding a web address.
+ */
+function getNewsDetail(ctx: CommandContext, okAnswer: Ok<typeof NEWS_DETAIL>) {
+  requireToken(ctx);
+  const id = Number(ctx.params.news_id);
+  const item = releasedNews(ctx.state, ctx.now).find((n) => n.id === id);
+  if (item)
+    return okAnswer({
+      id: item.id,
+      title: item.title,
+      released_at: item.releasedAt,
+      content: item.content,
+      content_type_html_flg: item.contentIsHtml ? 1 : 0,
+    });
+  const event = ctx.state.events.events.find((e) => e.id === Math.floor((id - 1) / 10));
+  const index = (id - 1) % 10;
+  const titles = event?.newsTitles ?? (event ? [`${event.title}の開催について`, '当日の持ち物のご案内'] : []);
+  const title = titles[index];
+  if (!event || title === undefined) return fail(404, 'お知らせが見つかりません。');
+  return okAnswer({
+    id,
+    title,
+    released_at: `${event.entryStart} 10:00:00`,
+    content: `${event.title}のお知らせです。\n詳しくは https://example.com/trevora/events/${event.id} をご覧ください。`,
+    content_type_html_flg: 0,
+  });
 }

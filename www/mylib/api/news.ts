@@ -1,5 +1,6 @@
 // News commands: the pages of the programme's released news that the unread-news count reads.
-import { defineCommand, none } from './commands.ts';
+import { cleaned, defineCommand, none } from './commands.ts';
+import { NEWS_DETAIL } from '../records/challenge.ts';
 import { NEWS } from '../records/news.ts';
 
 /**
@@ -14,4 +15,14 @@ export const svGetNewsCountPage = defineCommand({
   failure: none,
   spinner: false,
   errorLog: false,
+});
+
+export const ERR_MSG_NEWSINFO = 'お知らせ情報を取得できません';
+
+/** GET v6 news/{news_id}: one article, as an event's news row opens it. */
+export const svGetNewsDetail = defineCommand({
+  name: 'svGetNewsDetail',
+  args: ['news_id'],
+  route: NEWS_DETAIL,
+  failure: cleaned(ERR_MSG_NEWSINFO),
 });

@@ -1,28 +1,50 @@
-// Challenge events and course maps: what runs on each of this subsystem's pages. Its screens are not
-// built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, planned } from '../shell/pageTable.ts';
+// Challenge events and course maps: what runs on each of this subsystem's pages. Rows of screens not
+// built yet (the course maps and the playing pages) carry the flags and name the handlers they will register.
+import { call, definePages, planned, type RowContext } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
+
+/** The start functions read their page id; the query they read from the page's address. */
+const pageIdOnly = (c: RowContext): [string] => [c.pageId];
 
 export const CHALLENGE_PAGES = definePages('challenge', {
-  eventV4challengeInfoIndex: { loginCheck: true, show: [planned('eventV4ChallengeIndex')] },
-  eventV4challengeInfoEssentials: { loginCheck: true, show: [planned('eventV4ChallengeIndexEssentials')] },
-  eventV4challengeInfoBenefits: { loginCheck: true, show: [planned('eventV4ChallengeIndexBenefits')] },
-  eventV4challengeInfoCourse: { loginCheck: true, show: [planned('eventV4ChallengeIndexCourse')] },
-  eventV4challengeInfoRule: { loginCheck: true, show: [planned('eventV4ChallengeIndexRule')] },
-  eventV4challengePlayInfoIndex: { loginCheck: true, show: [planned('eventV4ChallengePlayIndex')] },
+  eventV4challengeInfoIndex: { loginCheck: true, show: [call(H.eventV4ChallengeIndex, pageIdOnly)] },
+  eventV4challengeInfoEssentials: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeIndexEssentials, pageIdOnly)],
+  },
+  eventV4challengeInfoBenefits: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeIndexBenefits, pageIdOnly)],
+  },
+  eventV4challengeInfoCourse: { loginCheck: true, show: [call(H.eventV4ChallengeIndexCourse, pageIdOnly)] },
+  eventV4challengeInfoRule: { loginCheck: true, show: [call(H.eventV4ChallengeIndexRule, pageIdOnly)] },
+  eventV4challengePlayInfoIndex: { loginCheck: true, show: [call(H.eventV4ChallengePlayIndex, pageIdOnly)] },
   eventV4challengePlayInfoEssentials: {
     loginCheck: true,
-    show: [planned('eventV4ChallengePlayIndexEssentials')],
+    show: [call(H.eventV4ChallengePlayIndexEssentials, pageIdOnly)],
   },
   eventV4challengePlayInfoBenefits: {
     loginCheck: true,
-    show: [planned('eventV4ChallengePlayIndexBenefits')],
+    show: [call(H.eventV4ChallengePlayIndexBenefits, pageIdOnly)],
   },
-  eventV4challengePlayInfoCourse: { loginCheck: true, show: [planned('eventV4ChallengePlayIndexCourse')] },
-  eventV4challengePlayInfoRule: { loginCheck: true, show: [planned('eventV4ChallengePlayIndexRule')] },
-  eventV4AppChallengeInfoIndex: { loginCheck: true, show: [planned('eventV4ChallengeIndex')] },
-  eventV4AppChallengeInfoEssentials: { loginCheck: true, show: [planned('eventV4ChallengeIndexEssentials')] },
-  eventV4AppChallengeInfoBenefits: { loginCheck: true, show: [planned('eventV4ChallengeIndexBenefits')] },
-  eventV4AppChallengeInfoRule: { loginCheck: true, show: [planned('eventV4ChallengeIndexRule')] },
+  eventV4challengePlayInfoCourse: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengePlayIndexCourse, pageIdOnly)],
+  },
+  eventV4challengePlayInfoRule: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengePlayIndexRule, pageIdOnly)],
+  },
+  eventV4AppChallengeInfoIndex: { loginCheck: true, show: [call(H.eventV4ChallengeIndex, pageIdOnly)] },
+  eventV4AppChallengeInfoEssentials: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeIndexEssentials, pageIdOnly)],
+  },
+  eventV4AppChallengeInfoBenefits: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeIndexBenefits, pageIdOnly)],
+  },
+  eventV4AppChallengeInfoRule: { loginCheck: true, show: [call(H.eventV4ChallengeIndexRule, pageIdOnly)] },
   eventV4challengeCheckinEventPlaying: {
     loginCheck: true,
     show: [planned('eventV4ChallengeCheckinEventPlaying')],
@@ -36,7 +58,10 @@ export const CHALLENGE_PAGES = definePages('challenge', {
     loginCheck: true,
     show: [planned('eventV4ChallengePlayingIndexCourseMap')],
   },
-  eventV4challengeCertificate: { loginCheck: true, show: [planned('eventV4ChallengeCertificate')] },
-  eventV4AppChallengeCertificate: { loginCheck: true, show: [planned('eventV4ChallengeCertificate')] },
-  challengeAppNewsContent: { show: [planned('challengeAppNewsDetailSetup')] },
+  eventV4challengeCertificate: { loginCheck: true, show: [call(H.eventV4ChallengeCertificate, pageIdOnly)] },
+  eventV4AppChallengeCertificate: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeCertificate, pageIdOnly)],
+  },
+  challengeAppNewsContent: { show: [call(H.challengeAppNewsDetailSetup, pageIdOnly)] },
 });

@@ -2,6 +2,12 @@
 // certificate, an event's detail (by event id and by entry id), the group event detail, the entered
 // events, the course, and the user information the event pages read. Types, and the routes that
 // answer them.
+import type {
+  ChallengeCourseRecord,
+  ChallengePrivilegeTab,
+  ChallengeRuleTab,
+  ChallengeSummaryTab,
+} from './challenge.ts';
 import { route } from './route.ts';
 import { list, record, text } from './shape.ts';
 
@@ -177,14 +183,15 @@ export interface EventSpotRecord {
   icon?: string;
 }
 
+/** The tabs of an event's detail: rich texts for plain events, records of their own for challenges. */
 export interface EventTabsRecord {
-  /** Rich text (entities encoded). */
-  summary?: string;
-  essential_point?: EssentialPointRecord;
-  privilege?: string;
-  course?: { title?: string; distance?: number | string; spots?: EventSpotRecord[] };
+  /** Rich text (entities encoded), or a challenge's summary tab. */
+  summary?: string | ChallengeSummaryTab;
+  essential_point?: EssentialPointRecord & { name?: string; summary?: string };
+  privilege?: string | ChallengePrivilegeTab;
+  course?: { title?: string; distance?: number | string; spots?: EventSpotRecord[] } | ChallengeCourseRecord;
   stamp_rally_spots?: EventSpotRecord[];
-  rule?: string;
+  rule?: string | ChallengeRuleTab;
 }
 
 /** An event's detail, by event id. */
@@ -195,6 +202,8 @@ export interface EventDetailRecord extends EventSummaryRecord {
   'event_date '?: string;
   'location '?: string;
   guest_entry_permission_flg?: number | string;
+  /** 1 for a signed-in user. */
+  login_status?: number | string;
   buttons?: EventButtonRecord[];
   news?: EventNewsRecord[];
   related_events?: RelatedEventRecord[];
