@@ -1,6 +1,5 @@
 // Challenge events and course maps: this subsystem's entry, with its handlers, style sheet and rows.
 import '../../css/challenge.css';
-import '../../css/relatedEvent.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
