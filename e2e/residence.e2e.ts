@@ -503,7 +503,10 @@ test.describe('monthly graphs', () => {
       account: ACCOUNTS.walker01,
     });
     await library;
-    expect((await server.log()).find((e) => e.path === 'walking/history/graph/2025/4')?.held).toBe(true);
+    // Both go out at the page show; the read may reach the stand-in a moment after the library's request.
+    await expect
+      .poll(async () => (await server.log()).find((e) => e.path === 'walking/history/graph/2025/4')?.held)
+      .toBe(true);
     await expect(page.locator('canvas')).not.toHaveAttribute('data-drawn', 'true');
     await server.clear('GET v9/walking/history/graph/2025/4');
     await expect(page.locator('canvas')).toHaveAttribute('data-drawn', 'true');
