@@ -1,6 +1,10 @@
-// What every screen's page file leaves to the build: the fixed head lines and the common tab bar.
+// What every screen's page file leaves to the build: the fixed head lines, the common tab bar and the
+// markup that several screens of one subsystem share (`<app-fragment name="…">`, from www/fragments/).
 // The page hook of vite.config.ts applies it in the dev server, the preview's build and to a page
 // file fetched for an in-document change alike; the page-file test reads the same lists.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The head lines every page file gets in front of its own, in this order. */
 export const FIXED_HEAD = [
@@ -71,10 +75,26 @@ export function tabBar(attrs: string, where = 'a page file'): string {
   return `<footer id="this_footer" class="app-footer"${role}>${items.join('')}\n      </footer>`;
 }
 
+export const FRAGMENT_TAG = 'app-fragment';
+const FRAGMENTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'www', 'fragments');
+
+/** The shared markup of `<app-fragment name="challenge-entry">`; a name without its file stops the build. */
+export function fragment(name: string, where = 'a page file'): string {
+  if (!/^[a-z][a-z0-9-]*$/.test(name)) throw new Error(`${where}: "${name}" is not a fragment name`);
+  try {
+    return readFileSync(join(FRAGMENTS, `${name}.html`), 'utf8').trim();
+  } catch {
+    throw new Error(`${where}: no fragment "${name}" in www/fragments/`);
+  }
+}
+
 /** A page file as the browser gets it: the fixed head lines first in its head, its tab bar expanded. */
 export function expandPage(html: string, where?: string): string {
   return html
     .replace(/<head>/, `<head>\n    ${FIXED_HEAD.join('\n    ')}`)
+    .replace(new RegExp(`<${FRAGMENT_TAG} name="([^"]*)"></${FRAGMENT_TAG}>`, 'g'), (_m, name: string) =>
+      fragment(name, where),
+    )
     .replace(new RegExp(`<${TABBAR_TAG}\\b([^>]*)>\\s*</${TABBAR_TAG}>`, 'g'), (_m, attrs: string) =>
       tabBar(attrs.trim(), where),
     );

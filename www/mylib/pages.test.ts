@@ -545,6 +545,7 @@ describe('the page files and their template', () => {
     { what: 'a viewport line', pattern: /<meta\s[^>]*name="?viewport/i },
     { what: 'a tab bar', pattern: /<footer\b[^>]*>(?:(?!<\/footer>)[\s\S])*(?:mypage|ranking|event)\.html/i },
     { what: 'a tab of the bar', pattern: /app-footer|stng-footer/ },
+    { what: 'the challenge entry', pattern: /id="jumpSetBirthDayForm"/ },
   ];
 
   it.each(templated)('%s: the fixed head and the tab bar come from the template, not a copy', (file) => {
@@ -554,6 +555,19 @@ describe('the page files and their template', () => {
     const page = expandPage(source, file);
     for (const line of FIXED_HEAD) expect(page.split(line)).toHaveLength(2);
     expect(page).not.toContain(`<${TABBAR_TAG}`);
+  });
+
+  it('a fragment comes in whole from its file; a name without one stops the build', () => {
+    const page = expandPage('<body><app-fragment name="challenge-entry"></app-fragment></body>');
+    expect(page).toContain('id="jumpPlayInfoIndexForm"');
+    expect(page).toContain('data-action="entryChlgEvent"');
+    expect(page).not.toContain('<app-fragment');
+    expect(() => expandPage('<app-fragment name="no-such-part"></app-fragment>', 'x.html')).toThrow(
+      'x.html: no fragment "no-such-part" in www/fragments/',
+    );
+    expect(() => expandPage('<app-fragment name="../index"></app-fragment>', 'x.html')).toThrow(
+      /not a fragment name/,
+    );
   });
 
   it('the tab bar: four tabs, the current one marked, a link id of its own and the footer role', () => {
@@ -640,14 +654,16 @@ describe('the actions the page files name', () => {
   };
   const files = readdirSync('www').filter((f) => f.endsWith('.html'));
   const named = (html: string) => [...html.matchAll(/\bdata-action="([^"]*)"/g)].map(([, name]) => name);
-  const namingFiles = files.filter((f) => named(readFileSync(`www/${f}`, 'utf8')).length > 0);
+  // As the browser gets them, with the shared fragments in.
+  const pageSource = (f: string) => expandPage(readFileSync(`www/${f}`, 'utf8'), f);
+  const namingFiles = files.filter((f) => named(pageSource(f)).length > 0);
 
   it('the page files name actions', () => {
     expect(namingFiles.length).toBeGreaterThan(0);
   });
 
   it.each(namingFiles)('%s: every data-action is defined once its subsystem is loaded', async (file) => {
-    const html = readFileSync(`www/${file}`, 'utf8');
+    const html = pageSource(file);
     const owner = (/mylib\/(\w+)\/index\.ts/.exec(html)?.[1] ?? 'shell') as Subsystem;
     await loadSubsystem(owner);
     const own = await ownActions(owner);
