@@ -92,4 +92,23 @@ test.describe('the challenge course map', () => {
     await expect(page.locator('.style-error .error')).toContainText('只今メンテナンス中です');
     expect((await snapshot(page)).polylines).toHaveLength(0);
   });
+
+  test('a course the map cannot draw shows the map error and keeps the header', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    // A course with its line but without the spots' list.
+    const body = {
+      title: '点検中のコース',
+      event_setting: 'チェックインイベント',
+      entry_id: 0,
+      information_type: 0,
+      tabs: { course: { name: 'コース', lines: COURSE_LINE } },
+    };
+    await server.force('GET v9/events/{id}', { status: 200, body, times: 1 });
+    await openSignedIn(`/www/event-v4-challenge-info-course-map.html?id=4190`, { account: WALKER01 });
+    await expect(page.locator('#chlgMapError')).toHaveText('エラー：イベントマップを表示できません');
+    await expect(page.locator('#chlgTitle')).toHaveText('点検中のコース');
+  });
 });
