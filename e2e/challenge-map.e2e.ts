@@ -1,5 +1,5 @@
 // The course map of a challenge event as a signed-in user opens it from the course tab: the course
-// line, the spot pins with their pop-ups and the user's own position on the maps stand-in, and the map
+// line and the spot pins with their pop-ups on the maps stand-in, and the map
 // error when the event cannot be read.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
@@ -28,7 +28,7 @@ async function snapshot(page: Page): Promise<MapsStandInSnapshot> {
 }
 
 test.describe('the challenge course map', () => {
-  test('shows the course, the spots with their names and the own position', async ({
+  test('shows the course and the spots with their names, and no own marker in its standard mode', async ({
     page,
     openSignedIn,
   }) => {
@@ -38,8 +38,7 @@ test.describe('the challenge course map', () => {
     let s = await snapshot(page);
     expect(s.polylines[0].path).toEqual(COURSE_LINE);
     expect(s.polylines[0]).toMatchObject({ strokeColor: '#0000ff', strokeOpacity: 0.75, strokeWeight: 5 });
-    // The spots first, then the own position at the first read.
-    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(SPOTS.length + 1);
+    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(SPOTS.length);
     s = await snapshot(page);
     const spots = s.markers.slice(0, SPOTS.length);
     expect(spots.map((m) => m.title)).toEqual(SPOTS);
@@ -49,9 +48,6 @@ test.describe('the challenge course map', () => {
     const z = spots.map((m) => m.zIndex ?? 0);
     expect([...z].sort((a, b) => a - b)).toEqual(z);
     expect(new Set(z).size).toBe(z.length);
-    const own = s.markers[SPOTS.length];
-    expect(own.icon).toBe('images/ownPos.png');
-    expect(own.position).toEqual({ lat: 35.681236, lng: 139.767125 });
     // The map fills the page between the header and the tab bar.
     const mapBox = await page.locator('#eventMap').boundingBox();
     const headerBox = await page.locator('#this_header').boundingBox();
@@ -70,19 +66,15 @@ test.describe('the challenge course map', () => {
     );
     await expect(page.locator('.chlg-popup__title').filter({ visible: true })).toHaveText('ひかり橋');
 
-    // The own marker follows the walker every 5 s.
+    // The standard mode has no walker: the phone's position puts no marker on the map, now or later.
     await page.evaluate(() =>
       window.sim.position.walk([
         { latitude: 34.7052, longitude: 137.7338 },
         { latitude: 34.7052, longitude: 137.7338 },
       ]),
     );
-    await expect
-      .poll(async () => (await snapshot(page)).markers.find((m) => m.id === own.id)?.position?.lat, {
-        timeout: 15_000,
-      })
-      .toBe(34.7052);
-    expect((await snapshot(page)).markers).toHaveLength(SPOTS.length + 1);
+    await page.waitForTimeout(5_500);
+    expect((await snapshot(page)).markers).toHaveLength(SPOTS.length);
   });
 
   test('a failed event read shows the map error', async ({ page, openSignedIn, server }) => {

@@ -24,7 +24,6 @@ export const TRACK_MS = 5000;
 export const PIN_PX = 45;
 export const OWN_PX = 75;
 export const COURSE_ZOOM = 18;
-export const OWN_ICON = 'images/ownPos.png';
 const PIN_DIR = './images/map/';
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
 
@@ -55,6 +54,8 @@ export const mapState = documentState(() => ({
   prev: [0, 0] as LatLng,
   gEventMap: null as GMap | null,
   gOwnMarker: null as GMarker | null,
+  /** The current egg's picture of the user record; the course-map pages pass no user, so none. */
+  walkerIcon: null as string | null,
   gMakerZIndex: 10,
   timer: null as ReturnType<typeof setTimeout> | null,
 }));
@@ -128,17 +129,20 @@ function track(): void {
     (p) => {
       const g = maps();
       s.prev = [p.latitude, p.longitude];
-      if (g && s.gEventMap) {
-        const at = new g.LatLng(p.latitude, p.longitude);
-        if (!s.gOwnMarker)
-          s.gOwnMarker = new g.Marker({
-            map: s.gEventMap,
-            position: at,
-            icon: { url: OWN_ICON, scaledSize: new g.Size(OWN_PX, OWN_PX) },
-            zIndex: s.gMakerZIndex,
-          });
-        else s.gOwnMarker.setPosition(at);
+      if (s.gOwnMarker) {
+        if (g) s.gOwnMarker.setPosition(new g.LatLng(p.latitude, p.longitude));
+        s.timer = setTimeout(track, TRACK_MS);
+        return;
       }
+      // The own marker is the walker's picture: without one nothing is drawn and the tracking ends
+      // with this fix (always so on the course-map pages, which give no user).
+      if (!s.walkerIcon || !g || !s.gEventMap) return;
+      s.gOwnMarker = new g.Marker({
+        map: s.gEventMap,
+        position: new g.LatLng(p.latitude, p.longitude),
+        icon: { url: s.walkerIcon, scaledSize: new g.Size(OWN_PX, OWN_PX) },
+        zIndex: s.gMakerZIndex,
+      });
       s.timer = setTimeout(track, TRACK_MS);
     },
     () => {
