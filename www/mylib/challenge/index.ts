@@ -4,6 +4,11 @@ import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { eventV4ChallengeCertificate } from './certificate.ts';
+import {
+  eventV4ChallengeIndexCourseMap,
+  eventV4ChallengePlayingIndexCourseMap,
+  startCourseMapPage,
+} from './courseMapPage.ts';
 import { challengeAppNewsDetailSetup } from './news.ts';
 import { CHALLENGE_PAGES } from './pages.ts';
 import {
@@ -32,6 +37,8 @@ export const CHALLENGE_HANDLERS = registerHandlers({
   eventV4ChallengePlayIndexRule,
   eventV4ChallengeCertificate,
   challengeAppNewsDetailSetup,
+  eventV4ChallengeIndexCourseMap,
+  eventV4ChallengePlayingIndexCourseMap,
 });
 
 type ChallengeHandlers = typeof CHALLENGE_HANDLERS;
@@ -41,3 +48,4 @@ declare module '../shell/registry.ts' {
 }
 
 installPages(CHALLENGE_PAGES);
+startCourseMapPage();

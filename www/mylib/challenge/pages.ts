@@ -1,5 +1,5 @@
 // Challenge events and course maps: what runs on each of this subsystem's pages. Rows of screens not
-// built yet (the course maps and the playing pages) carry the flags and name the handlers they will register.
+// built yet (the playing pages) carry the flags and name the handlers they will register.
 import { call, definePages, planned, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
@@ -53,10 +53,13 @@ export const CHALLENGE_PAGES = definePages('challenge', {
     loginCheck: true,
     show: [planned('eventV4ChallengeVirtualEventPlaying')],
   },
-  eventV4challengeInfoCourseMap: { loginCheck: true, show: [planned('eventV4ChallengeIndexCourseMap')] },
+  eventV4challengeInfoCourseMap: {
+    loginCheck: true,
+    show: [call(H.eventV4ChallengeIndexCourseMap, pageIdOnly)],
+  },
   eventV4challengePlayingInfoCourseMap: {
     loginCheck: true,
-    show: [planned('eventV4ChallengePlayingIndexCourseMap')],
+    show: [call(H.eventV4ChallengePlayingIndexCourseMap, pageIdOnly)],
   },
   eventV4challengeCertificate: { loginCheck: true, show: [call(H.eventV4ChallengeCertificate, pageIdOnly)] },
   eventV4AppChallengeCertificate: {
