@@ -9,6 +9,7 @@ import {
   signIn,
   type Device,
   type DeviceOptions,
+  japanDayFromToday,
   localData,
   navigationTo,
   phoneRecords,
@@ -696,7 +697,7 @@ test.describe('login and guest start when things go wrong', () => {
       });
     });
     // May and October start on the 1st of the month.
-    const month = new Date().getMonth() + 1;
+    const month = Number(japanDayFromToday().slice(5, 7));
     if (month !== 5 && month !== 10) expect(days).toEqual(expected);
     else expect(days.at(-1)).toBe(expected.at(-1));
   });

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
 import type { SimControl } from '../sim/server/client.ts';
-import { ACCOUNTS, expect, test, requests, scrollToEnd } from './support.ts';
+import { ACCOUNTS, expect, japanDayFromToday, test, requests, scrollToEnd } from './support.ts';
 
 const MYPAGE = '/www/mypage.html';
 const DAYS = '/www/walking-history.html';
@@ -21,8 +21,7 @@ const CANARY = '<img src=x onerror="window.__canary=1">';
 const rows = (page: Page, listId: string) => page.locator(`#${listId} > li`);
 
 /** The day `n` days after the stand-in's today (the phone's today in Japan), "YYYY-MM-DD". */
-const dayFromToday = (n: number) =>
-  new Date(Date.now() + 9 * 3_600_000 + n * 86_400_000).toISOString().slice(0, 10);
+const dayFromToday = japanDayFromToday;
 /** "2025年04月29日（火）" as the day list writes "2025-04-29". */
 function dayText(date: string): string {
   const [y, m, d] = date.split('-');

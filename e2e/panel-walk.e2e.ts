@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
 import { defaultHealthState } from '../sim/phone/state.ts';
-import { expect, test } from './support.ts';
+import { expect, japanDayFromToday, test } from './support.ts';
 
 const PANEL = '/sim/phone/index.html';
 const JAPANESE = /[\u3040-\u30ff\u4e00-\u9fff]/;
@@ -17,12 +17,8 @@ async function signInFromPanel(page: Page, id: string): Promise<void> {
   await page.locator('#sim-sign-in').click();
 }
 
-/** "YYYY-MM-DD" of the day `days` after today. */
-function isoDay(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+/** "YYYY-MM-DD" of the phone's day `days` after today. */
+const isoDay = japanDayFromToday;
 
 async function failCommand(page: Page, command: string, times: number): Promise<void> {
   await page.locator('#sim-s-command').fill(command);

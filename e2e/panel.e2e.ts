@@ -2,7 +2,7 @@
 // server's failures, the clock, the permission sheets, the link debounce and the missing pages.
 import type { FrameLocator, Page } from '@playwright/test';
 import { SIM_STATE_KEY, defaultHealthState, type SimState } from '../sim/phone/state.ts';
-import { expect, test } from './support.ts';
+import { expect, japanDayFromToday, test } from './support.ts';
 
 const PANEL = '/sim/phone/index.html';
 const JAPANESE = /[\u3040-\u30ff\u4e00-\u9fff]/;
@@ -22,10 +22,10 @@ async function signInFromPanel(page: Page, id: string): Promise<void> {
   await page.locator('#sim-sign-in').click();
 }
 
-/** "2026年6月1日" of the day `days` after the phone's today as the app shows it now. */
-function dayText(base: Date, days: number): string {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+/** "2026年12月9日", the phone's day in Japan `days` after today as my page writes it. */
+function dayText(days: number): string {
+  const [y, m, d] = japanDayFromToday(days).split('-').map(Number);
+  return `${y}年${m}月${d}日`;
 }
 
 test.describe('sign-in shortcut', () => {
@@ -93,14 +93,13 @@ test('moving the clock a day shows the next day on my page', async ({ page, open
   await signInFromPanel(page, 'walker01');
   const date = phone(page).locator('#mypageDate');
   await expect(date).toBeVisible({ timeout: 15_000 });
-  const today = new Date();
-  await expect(date).toContainText(dayText(today, 0));
+  await expect(date).toContainText(dayText(0));
 
   await page.locator('#sim-clock-day').click();
   await expect(page.locator('#sim-clock-offset')).toHaveText('+1 d');
   // A new look at my page, as after opening the app again the next day.
   await page.locator('#sim-screen').evaluate((f: HTMLIFrameElement) => (f.src = '/www/mypage.html'));
-  await expect(date).toContainText(dayText(today, 1), { timeout: 15_000 });
+  await expect(date).toContainText(dayText(1), { timeout: 15_000 });
   expect((await phoneState(page)).clockOffsetMs).toBe(86_400_000);
   // The page itself sees the moved time.
   const seen = await page

@@ -2,7 +2,17 @@
 // code and first weight and height, the settings set's move decision, the edit pages and the graphs.
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, ready, storedData, test, requests } from './support.ts';
+import {
+  ACCOUNTS,
+  expect,
+  japanDayFromToday,
+  localData,
+  navigationTo,
+  ready,
+  storedData,
+  test,
+  requests,
+} from './support.ts';
 
 interface WorldUser {
   id: number;
@@ -293,7 +303,8 @@ test.describe('body data edit pages', () => {
     server,
   }) => {
     const now = new Date();
-    const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    const [year, month, day] = japanDayFromToday().split('-').map(Number);
+    const date = `${year}-${month}-${day}`;
     await openSignedIn(
       `/www/v4-weightheight-input-weight.html?date=${date}&weight=61.0&rtn_url=${encodeURIComponent('https://example.com/x.html')}`,
       {
@@ -308,9 +319,7 @@ test.describe('body data edit pages', () => {
       },
     );
     await ready(page);
-    await expect(page.locator('[data-body="date"]')).toHaveText(
-      `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`,
-    );
+    await expect(page.locator('[data-body="date"]')).toHaveText(`${year}年${month}月${day}日`);
     await expect(page.locator('[data-body="back"]')).toHaveAttribute('href', './setting.html');
     await shot(page, 'v4-weightheight-input-weight');
     await page.locator('[data-body="weight"]').fill('60.4');
@@ -354,9 +363,10 @@ test.describe('monthly graphs', () => {
     openSignedIn,
     server,
   }) => {
-    const now = new Date();
-    await server.force(`GET v9/walking/history/graph/${now.getFullYear()}/${now.getMonth() + 1}`, {
-      body: month({ year: now.getFullYear(), month: now.getMonth() + 1 }),
+    // The phone's month in Japan.
+    const [year, mon] = japanDayFromToday().split('-').map(Number);
+    await server.force(`GET v9/walking/history/graph/${year}/${mon}`, {
+      body: month({ year, month: mon }),
     });
     await openSignedIn('/www/v4-weightheight-graph-walk.html', { account: ACCOUNTS.walker01 });
     await ready(page);
@@ -364,9 +374,7 @@ test.describe('monthly graphs', () => {
     await expect(canvas).toHaveAttribute('data-drawn', 'true');
     await expect(canvas).toHaveAttribute('data-type', 'bar');
     await expect(canvas).toHaveAttribute('data-y-max', '6000');
-    await expect(page.locator('[data-graph="month"]')).toHaveText(
-      `${now.getFullYear()}年${now.getMonth() + 1}月`,
-    );
+    await expect(page.locator('[data-graph="month"]')).toHaveText(`${year}年${mon}月`);
     await expect(page.locator('[data-graph="next"]')).toBeHidden();
     await expect(page.locator('[data-graph="prev"]')).toBeVisible();
     // Management on but no averages: no weight and no BMI box.

@@ -260,6 +260,14 @@ export async function signIn(
 }
 
 /** The local-storage key of the app's local data object. */
+/**
+ * The phone's day in Japan `days` after today as "YYYY-MM-DD" (the browser runs in Asia/Tokyo, this
+ * runner may not: from 15:00 UTC the two days differ).
+ */
+export function japanDayFromToday(days = 0): string {
+  return new Date(Date.now() + 9 * 3_600_000 + days * 86_400_000).toISOString().slice(0, 10);
+}
+
 export const LOCAL_DATA_KEY = 'DEDURUDOVA';
 
 /** The app's local data object as stored now ({} when there is none). */
