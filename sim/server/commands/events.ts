@@ -57,6 +57,26 @@ export function registerEventCommands(router: Router): void {
     addEventCanaries(state.events);
     return ok({ canary: true });
   });
+  router.addControl('challenge-entry', challengeEntry);
+}
+
+/**
+ * Puts an entry of a challenge into the state a test needs: metres walked, achieved, retired, the
+ * spots checked in at (replacing the ones before).
+ */
+function challengeEntry(state: WorldState, input: Record<string, unknown>) {
+  const id = idOf(input.entry_id);
+  const entry = state.events.entries.find((e) => e.id === id);
+  if (!entry) return fail(404, ENTRY_NOT_FOUND);
+  if (typeof input.distance === 'number' && input.distance >= 0) entry.distance = input.distance;
+  if (typeof input.achieved === 'boolean') entry.achieved = input.achieved;
+  if (typeof input.retired === 'boolean') {
+    entry.retired = input.retired;
+    entry.retiredOn = input.retired ? japanDay(new Date()) : undefined;
+  }
+  if (Array.isArray(input.check_ins))
+    entry.checkIns = idsOf(input.check_ins).map((spotId) => ({ spotId, at: '', photo: false }));
+  return ok({ entry_id: entry.id, distance: entry.distance, achieved: entry.achieved });
 }
 
 export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
