@@ -460,4 +460,116 @@ test.describe('the challenge playing pages', () => {
     );
     await expect(page.locator('#kanpoBody')).toBeVisible();
   });
+
+  test('the walk: event list, challenge tabs, entry, play info, course map, playing page, check-ins with photos, certificate', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    const title = '横浜チェックインさんぽ';
+    await openSignedIn(
+      `/www/event.html?qAct=search&latitude=&longitude=&search-event-text=${encodeURIComponent(title)}`,
+      { account: WALKER01, phone: at(SPOT.start) },
+    );
+    await page.locator('.ev-row', { hasText: title }).locator('a').click();
+    await expect(page).toHaveURL(/event-v4-challenge-info-index\.html\?id=3024&/);
+    await expect(page.locator('#chlgTitle')).toHaveText(title);
+    await closeRelated(page);
+
+    // The course tab, then the entry from it.
+    await page.locator('#link_course').click();
+    await expect(page).toHaveURL(/event-v4-challenge-info-course\.html\?id=3024/);
+    await expect(page.locator('.chlg-spot')).toHaveCount(4);
+    await page.locator('#entryBlock button').click();
+    await page.locator('#challengeEventEntry').check();
+    await page.locator('#entrySendButton').click();
+    await page.waitForURL(/event-v4-challenge-checkinevent-playing\.html\?id=3024&entry_id=\d+/);
+    const entryId = new URL(page.url()).searchParams.get('entry_id') ?? '';
+    await expect(page.locator('#map_block')).toBeVisible();
+    await closeRelated(page);
+
+    // Play info: the event's entered summary, its course tab and the course map, and back.
+    await page.locator('#link_index').click();
+    await expect(page).toHaveURL(
+      /event-v4-challenge-playinfo-index\.html\?id=3024&entry_id=\d+&information_type=0&.*from_ev_playing_top=1$/,
+    );
+    await expect(page.locator('#main_block')).toBeVisible();
+    await page.locator('#link_course').click();
+    await expect(page.locator('.chlg-spot')).toHaveCount(4);
+    await page.locator('#chlgCourseMapBtn').click();
+    await expect(page).toHaveURL(/event-v4-challenge-playinfo-course-map\.html\?id=3024/);
+    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(4);
+    await page.locator('#rtnMapTopLink').click();
+    await expect(page).toHaveURL(/event-v4-challenge-playinfo-course\.html/);
+    await page.locator('#link_index').click();
+    await expect(page.locator('#link_playing')).toBeVisible();
+    // Opened from the tabs rather than the playing page, the summary offers the related events.
+    await closeRelated(page);
+    await page.locator('#link_playing').click();
+    await page.waitForURL(
+      new RegExp(`event-v4-challenge-checkinevent-playing\\.html\\?id=3024&entry_id=${entryId}`),
+    );
+
+    // Along the course: at each spot its pin, a photo, the check-in; the page opens itself again.
+    const course = [SPOT.start, SPOT.bridge, SPOT.lighthouse, SPOT.goal];
+    for (const [i, spot] of course.entries()) {
+      await expect(page.locator('#map_block')).toBeVisible();
+      await closeRelated(page);
+      await expect
+        .poll(async () => (await ownMarker(page))?.position)
+        .toEqual({ lat: spot.lat, lng: spot.lng });
+      await clickMarker(page, await spotMarker(page, spot.id));
+      await expect(page.locator('#near_spot_block')).toBeVisible();
+      await page.getByRole('button', { name: 'カメラで撮影' }).click();
+      await expect(page.locator('#checkInBtn')).toBeEnabled();
+      await page.locator('#checkInBtn').click();
+      await expect.poll(async () => (await alerts(page)).length).toBe(i + 1);
+      const next = course[i + 1] ?? spot;
+      await page.evaluate((p) => window.sim.position.setPoint(p.lat, p.lng), next);
+      await closeAlert(page);
+      await page.waitForURL(
+        /event-v4-challenge-checkinevent-playing\.html\?id=3024&entry_id=\d+&information_type=0&rtn_url=/,
+      );
+    }
+    const sent = await requests(server, 'entry-events/checkin');
+    expect(sent.map((e) => (e.body as { data: { spot_id: number } }).data.spot_id)).toEqual([
+      901, 902, 903, 904,
+    ]);
+    expect(
+      sent.every((e) =>
+        String((e.body as { data: { image_file: string } }).data.image_file).startsWith(
+          'data:image/jpg;base64,',
+        ),
+      ),
+    ).toBe(true);
+
+    // Every spot checked in: achieved, the panel, and the certificate of the check-in kind.
+    await expect(page.locator('#chlgStateTag')).toHaveText(`チャレンジ達成！${ZWSP}`);
+    await expect(page.locator('#map_panel_complete')).toBeVisible();
+    await expect
+      .poll(async () => (await snapshot(page)).markers.filter((m) => 'spot_id' in m.extra).map((m) => m.icon))
+      .toEqual([
+        './images/map/pin-start-chkout.svg',
+        './images/map/map-pin-after.svg',
+        './images/map/map-pin-after.svg',
+        './images/map/pin-goal-chkout.svg',
+      ]);
+    await closeRelated(page);
+    await page.locator('#kanpoLink').click();
+    await page.waitForURL(
+      new RegExp(
+        `event-v4-challenge-certificate\\.html\\?id=3024&entry_id=${entryId}&information_type=0&evType=1`,
+      ),
+    );
+    await expect(page.locator('#kanpoBody')).toBeVisible();
+    await expect(page.locator('#kanpoTitle')).toHaveText(title);
+    await expect(page.locator('#chlgCloseLink')).toHaveAttribute(
+      'href',
+      new RegExp(
+        `^\\./event-v4-challenge-checkinevent-playing\\.html\\?id=3024&entry_id=${entryId}&information_type=0`,
+      ),
+    );
+  });
 });
