@@ -572,4 +572,22 @@ test.describe('the challenge playing pages', () => {
       ),
     );
   });
+
+  test('reached by an in-document change, the check-in page draws its map too', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn('/sim/fixtures/in-document.html', { account: WALKER01, phone: at(SPOT.bridge) });
+    await page.waitForFunction(() => window.__inDocument !== undefined);
+    await page.evaluate(
+      (a) => window.__inDocument.open(a),
+      playing(CHECKIN_PAGE, CHECKIN_WALK, 0, '&from_ev_playing_top=1'),
+    );
+    await expect(page.locator('#eventV4challengeCheckinEventPlaying #map_block')).toBeVisible();
+    await expect
+      .poll(async () => (await ownMarker(page))?.position)
+      .toEqual({ lat: SPOT.bridge.lat, lng: SPOT.bridge.lng });
+    await clickMarker(page, await spotMarker(page, SPOT.bridge.id));
+    await expect(page.locator('#near_spot_block')).toBeVisible();
+  });
 });

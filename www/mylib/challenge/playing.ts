@@ -91,6 +91,8 @@ export const playState = documentState(() => ({
   photoSpotId: '',
   photoRequired: false,
   backAddress: EVENT_LIST_PAGE,
+  /** The maps library was asked for in this document with the pages' callback. */
+  scriptStarted: false,
 }));
 const p = playState;
 
@@ -127,7 +129,12 @@ function startPlaying(pageId: string, mode: MapMode): void {
   s.gChlgPageID = pageId;
   s.gReadCache = false;
   p.mode = mode;
+  // Each showing starts its position tries afresh.
+  p.gGetLocationCount = 0;
+  p.idWaited = 0;
   pageStart({});
+  // Reached by an in-document change, the page's own script has not run in this document.
+  if (!p.scriptStarted) startScript(pageId);
 }
 
 export const eventV4ChallengeCheckinEventPlaying = (pageId: string) => startPlaying(pageId, 'c');
@@ -528,12 +535,17 @@ const PAGE_FILE: Record<string, MapPageName> = {
   eventV4challengeVirtualEventPlaying: 'event-v4-challenge-virtualevent-playing',
 };
 
-/** Asks for the maps library with the pages' callback and starts the confetti of the panel. */
-export function startPlayingPage(): void {
-  const page = document.querySelector('[data-role="page"]');
-  const name = page ? PAGE_FILE[page.id] : undefined;
+function startScript(pageId: string): void {
+  const name = PAGE_FILE[pageId] as MapPageName | undefined;
   if (!name) return;
+  p.scriptStarted = true;
   (window as unknown as Record<string, unknown>).virtualEventChlgMyLocation = virtualEventChlgMyLocation;
   startMapPage(name);
   startConfetti();
+}
+
+/** The pages' own script at a full load: the maps library with the pages' callback, and the confetti. */
+export function startPlayingPage(): void {
+  const page = document.querySelector('[data-role="page"]');
+  if (page) startScript(page.id);
 }
