@@ -145,7 +145,7 @@ describe('the walker picture and the widget operations', () => {
 
   it('runs named operations and refuses unknown ones with its own text', () => {
     expect(course('calcDistance', 35, 139, 35, 139)).toBe(0);
-    expect(() => course('destroy')).toThrow('Method "destroy" does not exist in course plugin!');
-    expect(() => course('toString')).toThrow('Method "toString" does not exist in course plugin!');
+    expect(() => course('destroy')).toThrow('Method"destroy" does not exist in course plugin!');
+    expect(() => course('toString')).toThrow('Method"toString" does not exist in course plugin!');
   });
 });

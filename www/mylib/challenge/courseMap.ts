@@ -455,7 +455,7 @@ export function course(what: string | CourseArgs | undefined, ...rest: unknown[]
   if (typeof what === 'string') {
     const op = (OPERATIONS as Record<string, ((...a: unknown[]) => unknown) | undefined>)[what];
     if (!Object.hasOwn(OPERATIONS, what) || !op)
-      throw new Error(`Method "${what}" does not exist in course plugin!`);
+      throw new Error(`Method"${what}" does not exist in course plugin!`);
     return op(...rest);
   }
   const args = what ?? ([{}, null, [0, 0], [0, 0], [0, 0]] as unknown as CourseArgs);
