@@ -70,6 +70,10 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  [
+    'event-v4-challenge-checkinevent-playing.html?id=3001&entry_id=5001&information_type=0&from_ev_playing_top=1',
+    'event-v4-challenge-virtualevent-playing.html?id=3004&entry_id=5004&information_type=0&from_ev_playing_top=1',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

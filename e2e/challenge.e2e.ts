@@ -88,10 +88,6 @@ test.describe('the challenge pages', () => {
     await expect(page.locator('#entryDialog')).toBeVisible();
     await page.locator('#errorClose').click();
 
-    // The playing page comes with later work: a bare page stands in for it here.
-    await page.route('**/event-v4-challenge-checkinevent-playing.html?*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>playing</title>' }),
-    );
     const next = navigationTo(page, 'event-v4-challenge-checkinevent-playing');
     await page.locator('#entrySendButton').click();
     const target = await next;
@@ -105,6 +101,9 @@ test.describe('the challenge pages', () => {
     const newEntry = target.searchParams.get('entry_id') ?? '';
     expect(Number(newEntry)).toBeGreaterThan(0);
     await page.waitForURL('**/event-v4-challenge-checkinevent-playing.html?*');
+    // The check-in page of the new entry reads it by its entry id.
+    await expect(page.locator('#chlgTitle')).toHaveText(YOKOHAMA_TITLE);
+    expect((await requests(server, eventReads)).at(-1)?.path).toBe(`entry-events/${newEntry}/0`);
 
     // The entered tabs: their links keep the entry; the course tab lists the spots and leads to the map.
     await page.goto(

@@ -2,7 +2,7 @@
 // the event ranking list with its paging, an event's twin pages and the town ranking, against the
 // stand-in's seeded rankings.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test } from './support.ts';
 
 const { walker01: WALKER01, hajime01: UNSET_SEX } = ACCOUNTS;
 
@@ -387,6 +387,7 @@ test.describe('rankings', () => {
   test('a return address given to the twins survives tab switches and nickname searches and is the back target', async ({
     page,
     openSignedIn,
+    server,
   }) => {
     const info = './event-v4-appranking-info-index.html?id=905&entry_id=77&information_type=1';
     const back = (id: string) => expect(page.locator(`#${id}Back`)).toHaveAttribute('href', info);
@@ -441,10 +442,8 @@ test.describe('rankings', () => {
     await page.locator('#eventTop100RankingTabMine').click();
     await back('eventMyRanking');
 
-    // The back button opens the info page with its own query unchanged.
-    await page.route('**/www/event-v4-appranking-info-index.html*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>info</title>' }),
-    );
+    // The back button opens the ranking event's summary page with its own query unchanged, and that
+    // page reads the entered event by the entry and its source.
     await page.locator('#eventMyRankingBack').click();
     await expect(page).toHaveURL(/\/event-v4-appranking-info-index\.html\?/);
     expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual({
@@ -452,6 +451,10 @@ test.describe('rankings', () => {
       entry_id: '77',
       information_type: '1',
     });
+    await expect(page.locator('#eventV4AppChallengeInfoIndex')).toBeVisible();
+    await expect
+      .poll(async () => (await requests(server, /^entry-events\//)).map((e) => e.path))
+      .toEqual(['entry-events/77/1']);
   });
 
   test('without a return address the twins and the search carry none and go back to the event list', async ({

@@ -57,6 +57,26 @@ export function registerEventCommands(router: Router): void {
     addEventCanaries(state.events);
     return ok({ canary: true });
   });
+  router.addControl('challenge-entry', challengeEntry);
+}
+
+/**
+ * Puts an entry of a challenge into the state a test needs: metres walked, achieved, retired, the
+ * spots checked in at (replacing the ones before).
+ */
+function challengeEntry(state: WorldState, input: Record<string, unknown>) {
+  const id = idOf(input.entry_id);
+  const entry = state.events.entries.find((e) => e.id === id);
+  if (!entry) return fail(404, ENTRY_NOT_FOUND);
+  if (typeof input.distance === 'number' && input.distance >= 0) entry.distance = input.distance;
+  if (typeof input.achieved === 'boolean') entry.achieved = input.achieved;
+  if (typeof input.retired === 'boolean') {
+    entry.retired = input.retired;
+    entry.retiredOn = input.retired ? japanDay(new Date()) : undefined;
+  }
+  if (Array.isArray(input.check_ins))
+    entry.checkIns = idsOf(input.check_ins).map((spotId) => ({ spotId, at: '', photo: false }));
+  return ok({ entry_id: entry.id, distance: entry.distance, achieved: entry.achieved });
 }
 
 export const EVENT_NOT_FOUND = '対象のイベントが見つかりません';
@@ -287,7 +307,7 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         event_name: e.title,
       })),
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
-      ? challengeTabs(event)
+      ? challengeTabs(event, entryOf(state, user, event))
       : {
           summary: event.summary,
           essential_point: {
@@ -328,8 +348,9 @@ const slashDay = (d: string) => d.replaceAll('-', '/');
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
  * ranking events have no course, and only the programme's own events give privileges.
  */
-function challengeTabs(event: SeedEvent) {
+function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
   const c = event.course;
+  const checkedIn = (spotId: number) => (entry?.checkIns.some((x) => x.spotId === spotId) ? 1 : 0);
   return {
     summary: {
       name: '概要',
@@ -364,7 +385,7 @@ function challengeTabs(event: SeedEvent) {
             name: 'コース',
             title: c.title,
             distance: c.distance,
-            fixed_order_for_check_in_flag: 0,
+            fixed_order_for_check_in_flag: c.fixedOrder ? 1 : 0,
             image_required_for_check_in_flag: c.photoAtCheckIn ? 1 : 0,
             lines: c.lines,
             spots: c.spots.map((spot) => ({
@@ -374,6 +395,9 @@ function challengeTabs(event: SeedEvent) {
               image_path: event.imagePath,
               lat: spot.lat,
               lng: spot.lng,
+              check_in_flg: checkedIn(spot.id),
+              start_flg: spot.icon === 'start' ? 1 : 0,
+              goal_flg: spot.icon === 'goal' ? 1 : 0,
             })),
           },
         }
@@ -451,9 +475,19 @@ function checkIn(ctx: CommandContext, ok: Ok<typeof EVENT_CHECKIN>) {
   if (!spot) return invalid({ spot_id: ['チェックインポイントが見つかりません。'] });
   const photo = typeof data.image_file === 'string' && data.image_file.startsWith('data:image/');
   if (event.course?.photoAtCheckIn && !photo) return invalid({ image_file: ['写真を撮影してください。'] });
+  if (entry.retired) return invalid({ entry_id: ['リタイアしたイベントです。'] });
   if (entry.checkIns.some((c) => c.spotId === spot.id))
     return invalid({ spot_id: ['チェックイン済みです。'] });
+  const spots = event.course?.spots ?? [];
+  const before = spots.slice(0, spots.indexOf(spot));
+  if (event.course?.fixedOrder && before.some((b) => !entry.checkIns.some((c) => c.spotId === b.id)))
+    return invalid({ spot_id: ['順番にチェックインしてください。'] });
   entry.checkIns.push({ spotId: spot.id, at: ctx.now.toISOString(), photo });
+  // Every spot checked in completes the course.
+  if (spots.every((x) => entry.checkIns.some((c) => c.spotId === x.id))) {
+    entry.achieved = true;
+    entry.distance = Math.max(entry.distance, event.course?.distance ?? 0);
+  }
   return ok({});
 }
 
@@ -506,7 +540,7 @@ function entryDetail(ctx: CommandContext, ok: Ok<typeof EVENT_ENTRY_DETAIL>) {
     event_status: entry.retired ? 'イベント終了' : statusFor(event, entry),
     buttons: event.entryButtons.map((b) => ({ ...b, url: b.url.replace('{entry_id}', String(entry.id)) })),
     my_distance: entry.distance,
-    walking_users: entrants(ctx.state, event),
+    walking_users: walkingUsers(ctx.state, event, entry),
     retire_use_flg: entry.retired ? 0 : 1,
     retire_date: entry.retired ? (entry.retiredOn ?? '') : '',
     challenge_achievement_flag: entry.achieved ? 1 : 0,
@@ -536,7 +570,24 @@ function retire2(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE2>) {
   const entry = ownEntry(ctx.state, user, ctx.params.entry_id, ctx.params.information_type);
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
   entry.retired = true;
+  entry.retiredOn = japanDay(ctx.now);
   return ok({});
+}
+
+const WALKERS = [
+  { name: 'さんぽ好き', image: 'piyo-2' },
+  { name: 'ひかりっこ', image: 'nya-1' },
+  { name: 'あさかぜ', image: 'wan-1' },
+];
+
+/** Who is walking the event now: a few other entrants of a running challenge. */
+function walkingUsers(state: WorldState, event: SeedEvent, entry: SeedEntry) {
+  if (entry.retired || event.status === 'イベント終了') return [];
+  const n = Math.min(WALKERS.length, entrants(state, event) % 4);
+  return WALKERS.slice(0, n).map((w) => ({
+    name: w.name,
+    character_image_path: `/api/images/eggs/${w.image}.png`,
+  }));
 }
 
 /** GET v4 complete-walk/{entry_id}/{information_type}: for an achieved challenge or a finished event. */

@@ -34,6 +34,8 @@ export interface SeedCourse {
   spots: SeedSpot[];
   /** A check-in at a spot asks for a photo. */
   photoAtCheckIn: boolean;
+  /** The spots are checked in at in course order. */
+  fixedOrder?: boolean;
 }
 
 export interface SeedButton {
@@ -529,7 +531,13 @@ export function createEventWorld(today: string): EventWorld {
   enter(1001, byTitle('チーム対抗 ひかり市グループウォーク'), { groupId: groups[0].id, distance: 12_000 });
   enter(1001, quorvel);
   enter(1001, lesson, { distance: 2100 });
-  enter(1001, byTitle('e-Ostrabo 湘南チェックインラン'), { distance: 900 });
+  // The service's check-in run: in course order, without photos, the start already checked in.
+  const shonan = byTitle('e-Ostrabo 湘南チェックインラン');
+  if (shonan.course) Object.assign(shonan.course, { fixedOrder: true, photoAtCheckIn: false });
+  enter(1001, shonan, {
+    distance: 900,
+    checkIns: [{ spotId: 901, at: `${dayAfter(shonan.startDate, 1)} 08:40:00`, photo: false }],
+  });
   enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
   enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
   // さくら: one entry of her own.

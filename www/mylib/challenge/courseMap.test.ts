@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { pinImage, pinImages, popupContent, type MapMode, type MapSpot } from './courseMap.ts';
+import { calcDistance } from '../core/format.ts';
+import {
+  course,
+  pinImage,
+  pinImages,
+  popupContent,
+  virtualSplit,
+  walkingIcon,
+  type LatLng,
+  type MapMode,
+  type MapSpot,
+} from './courseMap.ts';
 
 const D = './images/map/';
 
@@ -62,5 +73,79 @@ describe('the pop-up of a spot', () => {
     const text = box.querySelector('.chlg-popup__text');
     expect(text?.textContent?.trim()).toBe(description);
     expect(text?.querySelector('script')).toBeNull();
+  });
+});
+
+describe('the virtual split of the course by the distance walked', () => {
+  const A: LatLng = [35.0, 139.0];
+  const B: LatLng = [35.01, 139.0];
+  const C: LatLng = [35.02, 139.0];
+  const ab = calcDistance(A[0], A[1], B[0], B[1]);
+  const bc = calcDistance(B[0], B[1], C[0], C[1]);
+  const colours = (walked: number) =>
+    virtualSplit([A, B, C], walked).lines.map((l) => [l.walked ? 'red' : 'blue', l.path.length]);
+
+  it.each<[string, number, (string | number)[][], LatLng | null]>([
+    ['nothing walked: all blue, the walker at the start', 0, [['blue', 3]], A],
+    [
+      'walked ends inside the second segment',
+      ab + bc / 2,
+      [
+        ['red', 3],
+        ['blue', 2],
+      ],
+      [35.015, 139.0],
+    ],
+    [
+      'walked ends exactly at a point: a red piece of no length there',
+      ab,
+      [
+        ['red', 3],
+        ['blue', 2],
+      ],
+      B,
+    ],
+    ['the whole course: all red, the walker at the end', ab + bc, [['red', 3]], C],
+    ['more than the course: all red, the walker at the end', ab + bc + 500, [['red', 3]], C],
+  ])('%s', (_n, walked, lines, walker) => {
+    expect(colours(walked)).toEqual(lines);
+    const at = virtualSplit([A, B, C], walked).walker;
+    expect(at?.[0]).toBeCloseTo(walker?.[0] ?? NaN, 6);
+    expect(at?.[1]).toBeCloseTo(walker?.[1] ?? NaN, 6);
+  });
+
+  it('after the split every later segment is drawn as not walked', () => {
+    const D: LatLng = [35.03, 139.0];
+    const split = virtualSplit([A, B, C, D], ab / 2);
+    expect(split.lines.map((l) => [l.walked, l.path.length])).toEqual([
+      [true, 2],
+      [false, 4],
+    ]);
+    expect(split.walker?.[0]).toBeCloseTo(35.005, 6);
+  });
+
+  it('a course of one point has no line and no walker', () => {
+    expect(virtualSplit([A], 100)).toEqual({ lines: [], walker: null });
+  });
+});
+
+describe('the walker picture and the widget operations', () => {
+  it.each<[string, unknown, string | null]>([
+    [
+      'the current egg',
+      { eggs: [{ image_path: '/a.png' }, { is_current: 1, image_path: '/b.png' }] },
+      '/b.png',
+    ],
+    ['no current egg', { eggs: [{ image_path: '/a.png', is_current: 0 }] }, null],
+    ['no user', null, null],
+    ['a script address is no picture', { eggs: [{ is_current: 1, image_path: 'javascript:x' }] }, null],
+  ])('%s', (_n, user, icon) => {
+    expect(walkingIcon(user as Parameters<typeof walkingIcon>[0])).toBe(icon);
+  });
+
+  it('runs named operations and refuses unknown ones with its own text', () => {
+    expect(course('calcDistance', 35, 139, 35, 139)).toBe(0);
+    expect(() => course('destroy')).toThrow('Method"destroy" does not exist in course plugin!');
+    expect(() => course('toString')).toThrow('Method"toString" does not exist in course plugin!');
   });
 });

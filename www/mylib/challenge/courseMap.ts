@@ -1,16 +1,22 @@
-// The challenge course map: the course in blue, the spot pins with their pop-ups and the user's own
-// position, on the maps library that the page's script has loaded. Only the standard mode of the two
-// course-map pages is drawn here.
+// The challenge course map, on the maps library that the page's script has loaded, in three modes:
+// "std" (the course-map pages: the course in blue, pins with pop-ups), "c" (the check-in playing page:
+// pins by check-in state, the user's own position under the character's picture, taps handed to the
+// page) and "v" (the virtual course playing page: the walked part in red, the rest in blue, the
+// character standing where the walk has reached).
 import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
+import { calcDistance, calcDistance2 } from '../core/format.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/challenge.ts';
+import type { EventUserInfoRecord } from '../records/events.ts';
+
+export { calcDistance, calcDistance2 };
 
 export type MapMode = 'std' | 'c' | 'v';
-type LatLng = [number, number];
+export type LatLng = [number, number];
 
 /** A course spot with the flags the map reads (absent ones count as 0). */
 export type MapSpot = ChallengeCourseSpot & {
@@ -41,9 +47,29 @@ interface GMap {
   fitBounds(bounds: object): void;
   setOptions(options: object): void;
 }
-interface GMarker {
+export interface GMarker {
   setPosition(p: object): void;
+  getPosition(): { lat(): number; lng(): number } | null;
   addListener(name: string, fn: () => void): unknown;
+}
+
+/** What a spot pin hands to the page when it is tapped: the marker's values. */
+export interface SpotMarkerValues {
+  lat: number;
+  lng: number;
+  spot_name: string;
+  spot_id: string;
+  spot_description: string;
+  spot_icon: string;
+  check_in_flg: number;
+  start_flg: number;
+  goal_flg: number;
+}
+
+/** The page's answers to taps on the map (the playing pages set them; modes "c" and "v"). */
+export interface MapCallbacks {
+  showSpotDetail(mode: MapMode, spot: SpotMarkerValues): void;
+  clickOwnIcon(map: unknown, marker: GMarker, mode: MapMode, lat: number, lng: number): void;
 }
 
 const maps = (): MapsLib | undefined => (window as unknown as { google?: { maps?: MapsLib } }).google?.maps;
@@ -54,9 +80,22 @@ export const mapState = documentState(() => ({
   prev: [0, 0] as LatLng,
   gEventMap: null as GMap | null,
   gOwnMarker: null as GMarker | null,
+  gWalkingUser: null as EventUserInfoRecord | null,
+  gMyDistance: 0,
   /** The current egg's picture of the user record; the course-map pages pass no user, so none. */
   walkerIcon: null as string | null,
   gMakerZIndex: 10,
+  gVEventLat: 0,
+  gVEventLng: 0,
+  startPoint: [0, 0] as LatLng,
+  endPoint: [0, 0] as LatLng,
+  /** What is drawn: course points and spot positions (for the fits). */
+  points: [] as LatLng[],
+  spotPositions: [] as LatLng[],
+  spotMarkers: [] as GMarker[],
+  /** The visible spot markers' positions as JSON text (kept, read by nobody). */
+  spotJson: '[]',
+  callbacks: null as MapCallbacks | null,
   timer: null as ReturnType<typeof setTimeout> | null,
 }));
 const s = mapState;
@@ -118,9 +157,88 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
   return box;
 }
 
+/** The picture of the user's current character: the first egg marked current; none without one. */
+export function walkingIcon(user: EventUserInfoRecord | null | undefined): string | null {
+  const eggs = Array.isArray(user?.eggs) ? user.eggs : [];
+  const egg = eggs.find((e) => on(e.is_current) || e.is_current === true);
+  const path = text(egg?.image_path);
+  return path !== '' ? pictureAddress(path) || null : null;
+}
+
+/** One drawn piece of the course line. */
+export interface CourseLine {
+  path: LatLng[];
+  walked: boolean;
+}
+
+export const WALKED = { strokeColor: '#ff0000', strokeOpacity: 1.0 } as const;
+export const UNWALKED = { strokeColor: '#0000ff', strokeOpacity: 0.5 } as const;
+export const COURSE = { strokeColor: '#0000ff', strokeOpacity: 0.75 } as const;
+
+/**
+ * The virtual course split by the distance walked: the walked part (red) up to the point the walk has
+ * reached, the rest (blue), and where the walker stands. Nothing walked puts the walker on the first
+ * point; the whole course walked (or more) on the last; a course of one point places no walker.
+ */
+export function virtualSplit(
+  points: readonly LatLng[],
+  walked: number,
+): { lines: CourseLine[]; walker: LatLng | null } {
+  let w = walked;
+  let total = 0;
+  let walker: LatLng | null = null;
+  let split = false;
+  const red: LatLng[] = [];
+  const blue: LatLng[] = [];
+  for (let i = 1; i < points.length; i++) {
+    const a = points[i - 1];
+    const b = points[i];
+    if (i === 1) walker = a;
+    const d = calcDistance(a[0], a[1], b[0], b[1]);
+    if (w <= 0) {
+      if (blue.length === 0) blue.push(a);
+      blue.push(b);
+    } else if (total + d <= w) {
+      if (red.length === 0) red.push(a);
+      red.push(b);
+    } else {
+      const r = (w - total) / d;
+      const at: LatLng = [a[0] + r * (b[0] - a[0]), a[1] + r * (b[1] - a[1])];
+      if (red.length === 0) red.push(a);
+      red.push(at);
+      blue.push(at, b);
+      walker = at;
+      split = true;
+      // Every later segment is drawn as not walked.
+      w = 0;
+    }
+    total += d;
+  }
+  if (!split && walked > 0 && walked >= total && points.length > 1) walker = points[points.length - 1];
+  const lines: CourseLine[] = [];
+  if (red.length > 1) lines.push({ path: red, walked: true });
+  if (blue.length > 1) lines.push({ path: blue, walked: false });
+  return { lines, walker };
+}
+
 function stopTracking(): void {
   if (s.timer !== null) clearTimeout(s.timer);
   s.timer = null;
+}
+
+function ownMarker(g: MapsLib, map: GMap, at: LatLng, icon: string): GMarker {
+  const marker = new g.Marker({
+    map,
+    position: new g.LatLng(at[0], at[1]),
+    icon: { url: icon, scaledSize: new g.Size(OWN_PX, OWN_PX) },
+    zIndex: s.gMakerZIndex,
+    title: '現在地',
+  });
+  marker.addListener('click', () => {
+    const p = marker.getPosition();
+    if (p) s.callbacks?.clickOwnIcon(map, marker, s.gMapType as MapMode, p.lat(), p.lng());
+  });
+  return marker;
 }
 
 function track(): void {
@@ -137,12 +255,7 @@ function track(): void {
       // The own marker is the walker's picture: without one nothing is drawn and the tracking ends
       // with this fix (always so on the course-map pages, which give no user).
       if (!s.walkerIcon || !g || !s.gEventMap) return;
-      s.gOwnMarker = new g.Marker({
-        map: s.gEventMap,
-        position: new g.LatLng(p.latitude, p.longitude),
-        icon: { url: s.walkerIcon, scaledSize: new g.Size(OWN_PX, OWN_PX) },
-        zIndex: s.gMakerZIndex,
-      });
+      s.gOwnMarker = ownMarker(g, s.gEventMap, s.prev, s.walkerIcon);
       s.timer = setTimeout(track, TRACK_MS);
     },
     () => {
@@ -155,77 +268,144 @@ function track(): void {
 /** The last known own position. */
 export const getOwnPos = () => ({ lat: s.prev[0], lng: s.prev[1] });
 
-/**
- * Draws the course on the element `eventMap`. Throws when the maps library is missing or the course
- * lacks its lists; the page shows its map error then.
- */
-export function drawMapChlg(
-  mode: MapMode,
-  fixedOrder: unknown,
-  course: ChallengeCourseRecord,
-  ownPos: LatLng | null,
-  start: LatLng,
-): void {
+/** Sets what taps on the map call on the page. */
+export function setMapCallbacks(callbacks: MapCallbacks | null): void {
+  s.callbacks = callbacks;
+}
+
+function lib(): MapsLib {
   const g = maps();
   if (!g) throw new Error('maps library not loaded');
-  if (!Array.isArray(course.lines) || !Array.isArray(course.spots)) throw new Error('course without lists');
+  return g;
+}
+
+const BASE_OPTIONS = { draggableCursor: 'move', streetViewControl: false, scrollwheel: false };
+
+function mapElement(): HTMLElement {
   const el = document.getElementById('eventMap');
   if (!el) throw new Error('no map element');
-  s.gMapType = mode;
-  s.gFixedOrderCheckIn = Boolean(Number(fixedOrder)) || fixedOrder === true;
-  s.prev = ownPos ?? [0, 0];
-  stopTracking();
+  return el;
+}
 
-  const map = new g.Map(el, {
-    center: new g.LatLng(start[0], start[1]),
-    zoom: COURSE_ZOOM,
-    draggableCursor: 'move',
-    streetViewControl: false,
-    scrollwheel: false,
+/** The first map, on the own position; `start` replaces it at once. */
+function init(course: ChallengeCourseRecord, _user: unknown, own: LatLng): void {
+  const g = lib();
+  if (!Array.isArray(course.lines) || !Array.isArray(course.spots)) throw new Error('course without lists');
+  s.points = [];
+  s.spotPositions = [];
+  s.spotMarkers = [];
+  new g.Map(mapElement(), {
+    ...BASE_OPTIONS,
+    center: new g.LatLng(own[0], own[1]),
+    zoom: 15,
+    mapTypeId: g.MapTypeId.ROADMAP,
+    mapTypeControl: false,
   });
+}
+
+/** Places one spot marker from a spot record; the tap opens its pop-up ("std") or the page's detail. */
+function setSport(position: object, spot: MapSpot & { icon: string; z_index: number }, map?: GMap): GMarker {
+  const g = lib();
+  const at = coord(spot) ?? [0, 0];
+  const values: SpotMarkerValues = {
+    lat: at[0],
+    lng: at[1],
+    spot_name: text(spot.name),
+    spot_id: text(spot.id),
+    spot_description: text(spot.summary),
+    spot_icon: spot.icon,
+    check_in_flg: on(spot.check_in_flg) ? 1 : 0,
+    start_flg: on(spot.start_flg) ? 1 : 0,
+    goal_flg: on(spot.goal_flg) ? 1 : 0,
+  };
+  const target = map ?? s.gEventMap;
+  const marker = new g.Marker({
+    map: target,
+    position,
+    icon: { url: spot.icon, scaledSize: new g.Size(PIN_PX, PIN_PX) },
+    zIndex: spot.z_index,
+    title: values.spot_name,
+    ...values,
+  });
+  s.spotMarkers.push(marker);
+  if (s.gMapType === 'std') {
+    const popup = new g.InfoWindow({ content: popupContent(spot) });
+    marker.addListener('click', () => {
+      if (target) popup.open(target, marker);
+    });
+  } else marker.addListener('click', () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values));
+  createSpotJson();
+  return marker;
+}
+
+function createSpotJson(): void {
+  s.spotJson = JSON.stringify(
+    s.spotMarkers.map((m) => {
+      const p = m.getPosition();
+      return p ? { lat: p.lat(), lng: p.lng() } : null;
+    }),
+  );
+}
+
+function fitBoundsX(map: GMap | null, points: readonly LatLng[], spots: readonly LatLng[]): void {
+  const g = maps();
+  if (!map || !g) return;
   const bounds = new g.LatLngBounds();
-  // One line along the whole course: the points that lack a coordinate are skipped.
-  const path = course.lines.map(coord).filter((p): p is LatLng => p !== null);
-  for (const [lat, lng] of path) bounds.extend(new g.LatLng(lat, lng));
-  if (path.length > 1)
+  for (const [lat, lng] of [...points, ...spots]) bounds.extend(new g.LatLng(lat, lng));
+  if (!bounds.isEmpty()) map.fitBounds(bounds);
+}
+
+function fitBounds(): void {
+  fitBoundsX(s.gEventMap, s.points, s.spotPositions);
+}
+
+/** The map that stays: the course lines, the spot pins, the fit, then the tracking or the walker. */
+function start(
+  course: ChallengeCourseRecord,
+  user: EventUserInfoRecord | null,
+  own: LatLng,
+  startPoint: LatLng,
+  endPoint: LatLng,
+): void {
+  const g = lib();
+  if (!Array.isArray(course.lines) || !Array.isArray(course.spots)) throw new Error('course without lists');
+  const mode = s.gMapType as MapMode;
+  s.startPoint = startPoint;
+  s.endPoint = endPoint;
+  s.prev = own;
+  const map = new g.Map(mapElement(), {
+    ...BASE_OPTIONS,
+    center: new g.LatLng(startPoint[0], startPoint[1]),
+    zoom: COURSE_ZOOM,
+  });
+  s.gEventMap = map;
+  // The points that lack a coordinate are skipped everywhere.
+  s.points = course.lines.map(coord).filter((p): p is LatLng => p !== null);
+  const line = (path: readonly LatLng[], style: { strokeColor: string; strokeOpacity: number }) =>
     new g.Polyline({
       map,
       path: path.map(([lat, lng]) => ({ lat, lng })),
-      strokeColor: '#0000ff',
-      strokeOpacity: 0.75,
+      ...style,
       strokeWeight: 5,
       zIndex: 1,
       clickable: false,
     });
+  if (mode === 'v') {
+    const split = virtualSplit(s.points, s.gMyDistance);
+    for (const piece of split.lines) line(piece.path, piece.walked ? WALKED : UNWALKED);
+    [s.gVEventLat, s.gVEventLng] = split.walker ?? [0, 0];
+  } else if (s.points.length > 1) line(s.points, COURSE);
 
   const spots = course.spots.filter((spot): spot is MapSpot => !!spot && typeof spot === 'object');
   const icons = pinImages(spots, mode, s.gFixedOrderCheckIn);
   spots.forEach((spot, i) => {
     const at = coord(spot);
     if (!at) return;
-    const position = new g.LatLng(at[0], at[1]);
-    bounds.extend(position);
-    const marker = new g.Marker({
-      map,
-      position,
-      icon: { url: icons[i], scaledSize: new g.Size(PIN_PX, PIN_PX) },
-      zIndex: s.gMakerZIndex,
-      title: text(spot.name),
-      lat: at[0],
-      lng: at[1],
-      spot_name: text(spot.name),
-      spot_id: text(spot.id),
-      spot_description: text(spot.summary),
-      spot_icon: icons[i],
-      check_in_flg: on(spot.check_in_flg) ? 1 : 0,
-      start_flg: on(spot.start_flg) ? 1 : 0,
-      goal_flg: on(spot.goal_flg) ? 1 : 0,
-    });
+    s.spotPositions.push(at);
+    setSport(new g.LatLng(at[0], at[1]), { ...spot, icon: icons[i], z_index: s.gMakerZIndex }, map);
     s.gMakerZIndex += 10;
-    const popup = new g.InfoWindow({ content: popupContent(spot) });
-    marker.addListener('click', () => popup.open(map, marker));
   });
-  if (!bounds.isEmpty()) map.fitBounds(bounds);
+  fitBounds();
   map.setOptions({
     mapTypeId: g.MapTypeId.ROADMAP,
     mapTypeControl: false,
@@ -233,9 +413,77 @@ export function drawMapChlg(
     scrollwheel: false,
     draggableCursor: 'move',
   });
-  s.gEventMap = map;
   s.gOwnMarker = null;
+  s.walkerIcon = walkingIcon(user);
+  if (mode === 'v') {
+    if (s.walkerIcon && s.gVEventLat !== 0 && s.gVEventLng !== 0)
+      s.gOwnMarker = ownMarker(g, map, [s.gVEventLat, s.gVEventLng], s.walkerIcon);
+    return;
+  }
   s.timer = setTimeout(track, FIRST_FIX_MS);
   // Leaving the page ends the position reads.
   window.addEventListener('pagehide', stopTracking, { once: true });
+}
+
+type CourseArgs = [
+  course: ChallengeCourseRecord,
+  user: EventUserInfoRecord | null,
+  own: LatLng,
+  start: LatLng,
+  end: LatLng,
+];
+
+const OPERATIONS = {
+  init: (...a: unknown[]) => init(a[0] as ChallengeCourseRecord, a[1], a[2] as LatLng),
+  start: (...a: unknown[]) => start(...(a as CourseArgs)),
+  setSport: (...a: unknown[]) =>
+    setSport(a[0] as object, a[1] as MapSpot & { icon: string; z_index: number }),
+  createSpotJson: () => createSpotJson(),
+  fitBounds: () => fitBounds(),
+  fitBoundsX: (...a: unknown[]) =>
+    fitBoundsX(a[0] as GMap | null, (a[1] as LatLng[]) ?? [], (a[2] as LatLng[]) ?? []),
+  getOwnPos: () => getOwnPos(),
+  calcDistance: (...a: unknown[]) => calcDistance(...(a as [number, number, number, number])),
+  calcDistance2: (...a: unknown[]) => calcDistance2(...(a as [number, number, number, number])),
+} satisfies Record<string, (...a: unknown[]) => unknown>;
+
+/**
+ * The widget: with the drawing's data it draws (init, then start); with an operation's name it runs
+ * that operation with the rest of the arguments.
+ */
+export function course(what: string | CourseArgs | undefined, ...rest: unknown[]): unknown {
+  if (typeof what === 'string') {
+    const op = (OPERATIONS as Record<string, ((...a: unknown[]) => unknown) | undefined>)[what];
+    if (!Object.hasOwn(OPERATIONS, what) || !op)
+      throw new Error(`Method"${what}" does not exist in course plugin!`);
+    return op(...rest);
+  }
+  const args = what ?? ([{}, null, [0, 0], [0, 0], [0, 0]] as unknown as CourseArgs);
+  init(args[0], args[1], args[2]);
+  start(...args);
+  return undefined;
+}
+
+/**
+ * Draws the course on the element `eventMap`. Throws when the maps library is missing or the course
+ * lacks its lists; the page shows its map error then.
+ */
+export function drawMapChlg(
+  mode: MapMode,
+  fixedOrder: unknown,
+  courseRecord: ChallengeCourseRecord,
+  user: EventUserInfoRecord | null,
+  walked: number,
+  ownPos: LatLng | null,
+  startPoint: LatLng,
+  endPoint: LatLng,
+): void {
+  s.gMapType = mode;
+  s.gWalkingUser = user;
+  s.gMyDistance = Number.isFinite(walked) && walked > 0 ? walked : 0;
+  s.gFixedOrderCheckIn = Boolean(Number(fixedOrder)) || fixedOrder === true;
+  s.prev = ownPos ?? [0, 0];
+  s.gMakerZIndex = 10;
+  stopTracking();
+  course([courseRecord, user, s.prev, startPoint, endPoint]);
 }

@@ -129,8 +129,9 @@ function drawCourse(answer: ChallengeAnswer): void {
     ];
     if (lines.length === 0) throw new Error('course without points');
     const start = point(lines[0]);
+    const end = point(lines[lines.length - 1]);
     sizeMap();
-    drawMapChlg('std', course.fixed_order_for_check_in_flag, course, start, start);
+    drawMapChlg('std', course.fixed_order_for_check_in_flag, course, null, 0, start, start, end);
     sizeMap();
   } catch {
     // A course the map cannot draw says so rather than leaving an empty area.

@@ -1,5 +1,6 @@
 // Challenge events and course maps: this subsystem's entry, with its handlers, style sheet and rows.
 import '../../css/challenge.css';
+import '../../css/confetti.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
@@ -11,6 +12,11 @@ import {
 } from './courseMapPage.ts';
 import { challengeAppNewsDetailSetup } from './news.ts';
 import { CHALLENGE_PAGES } from './pages.ts';
+import {
+  eventV4ChallengeCheckinEventPlaying,
+  eventV4ChallengeVirtualEventPlaying,
+  startPlayingPage,
+} from './playing.ts';
 import {
   eventV4ChallengeIndex,
   eventV4ChallengeIndexBenefits,
@@ -39,6 +45,8 @@ export const CHALLENGE_HANDLERS = registerHandlers({
   challengeAppNewsDetailSetup,
   eventV4ChallengeIndexCourseMap,
   eventV4ChallengePlayingIndexCourseMap,
+  eventV4ChallengeCheckinEventPlaying,
+  eventV4ChallengeVirtualEventPlaying,
 });
 
 type ChallengeHandlers = typeof CHALLENGE_HANDLERS;
@@ -49,3 +57,4 @@ declare module '../shell/registry.ts' {
 
 installPages(CHALLENGE_PAGES);
 startCourseMapPage();
+startPlayingPage();

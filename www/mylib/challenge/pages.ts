@@ -1,6 +1,5 @@
-// Challenge events and course maps: what runs on each of this subsystem's pages. Rows of screens not
-// built yet (the playing pages) carry the flags and name the handlers they will register.
-import { call, definePages, planned, type RowContext } from '../shell/pageTable.ts';
+// Challenge events and course maps: what runs on each of this subsystem's pages.
+import { call, definePages, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
 /** The start functions read their page id; the query they read from the page's address. */
@@ -47,11 +46,11 @@ export const CHALLENGE_PAGES = definePages('challenge', {
   eventV4AppChallengeInfoRule: { loginCheck: true, show: [call(H.eventV4ChallengeIndexRule, pageIdOnly)] },
   eventV4challengeCheckinEventPlaying: {
     loginCheck: true,
-    show: [planned('eventV4ChallengeCheckinEventPlaying')],
+    show: [call(H.eventV4ChallengeCheckinEventPlaying, pageIdOnly)],
   },
   eventV4challengeVirtualEventPlaying: {
     loginCheck: true,
-    show: [planned('eventV4ChallengeVirtualEventPlaying')],
+    show: [call(H.eventV4ChallengeVirtualEventPlaying, pageIdOnly)],
   },
   eventV4challengeInfoCourseMap: {
     loginCheck: true,

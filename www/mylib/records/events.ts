@@ -210,11 +210,17 @@ export interface EventDetailRecord extends EventSummaryRecord {
   tabs?: EventTabsRecord;
 }
 
+export interface WalkingUserRecord {
+  name?: string;
+  character_image_path?: string;
+}
+
 /** An entered event's detail, by entry id: the detail with the progress members. */
 export interface EventEntryDetailRecord extends EventDetailRecord {
   /** Metres walked in the event. */
   my_distance?: number | string;
-  walking_users?: number | string;
+  /** The entrants walking now, with their character's picture. */
+  walking_users?: WalkingUserRecord[];
   retire_use_flg?: number | string;
   retire_date?: string;
   num_of_finishers_person_the_challenge_event?: number | string;
