@@ -70,6 +70,20 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  [
+    'localPoint-v8-shop-search.html?cvl_id=2',
+    'localPoint-v8-map_shop.html?mode=reload&cvl_id=2&lat=34.704&lng=137.735',
+    'localPoint-v8-shop-info.html?cvl_id=2&id=15',
+    'localPoint-v8-shop-usepoint.html?cvl_id=2&id=12',
+    'localPoint-v8-qrcompleted.html?cvl_id=2&id=12',
+  ],
+  [
+    'point-v4-shop-search.html',
+    'point-v4-map_shop.html',
+    'point-v4-shop-info.html?id=501',
+    'point-v4-shop-usepoint.html?id=501',
+    'point-v4-qrcompleted.html?id=501',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

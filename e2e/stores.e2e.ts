@@ -255,3 +255,17 @@ test.describe('the programme-point store map', () => {
     await expect(page.locator('#pointShopInfo #store_name')).toHaveText('皇居ランステーション');
   });
 });
+
+test('the local map without its town says so and sends nothing', async ({ page, openSignedIn, server }) => {
+  await openSignedIn('/www/localPoint-v8-map_shop.html', {
+    account: WALKER01,
+    phone: { position: STATION },
+    storage: { [TYPES_KEY]: HIKARI_TYPES },
+  });
+  await expect(page.locator('#localPointShopMap .style-error .worning')).toHaveText(
+    '呼び出しパラメータが不足しています。',
+  );
+  await page.waitForTimeout(500);
+  expect(await searches(server)).toHaveLength(0);
+  expect(await page.evaluate((k) => localStorage.getItem(k), TYPES_KEY)).toBe(HIKARI_TYPES);
+});

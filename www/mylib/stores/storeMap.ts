@@ -21,7 +21,17 @@ import type { ApiResponse } from '../records/response.ts';
 import type { CooperationStoreRecord, StoreListAnswer } from '../records/stores.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { currentPlatform, getNowLocation } from '../shell/pageHelpers.ts';
-import { errorOn, isId, pageElement, pageQuery, part, setText, str, variantOf } from './common.ts';
+import {
+  errorOn,
+  isId,
+  pageElement,
+  pageQuery,
+  paramsShort,
+  part,
+  setText,
+  str,
+  variantOf,
+} from './common.ts';
 import {
   CATEGORIES,
   DEFAULT_DISTANCE,
@@ -89,6 +99,8 @@ function initial() {
     gNowLocatiog: 0,
     gLocatingCount: 0,
     gLocalPointCivlaneID: '0',
+    /** The local map was opened without its town: it sends nothing. */
+    noTown: false,
     located: false,
     searched: false,
     gMap: null as GMap | null,
@@ -141,6 +153,11 @@ function showMap(pageId: string): void {
     s.gLocalPointCivlaneID = queryText(query, 'cvl_id');
     const back = part<HTMLAnchorElement>(page, 'returnLocalPointTop');
     if (back) back.href = pageLink(v.top, [['cvl_id', s.gLocalPointCivlaneID]]);
+  } else if (v.kind === 'local') {
+    // Without its town the search would ask for town 0 and store its empty point types over the
+    // stored ones: the page says what is missing and sends nothing.
+    s.noTown = true;
+    paramsShort(page);
   }
   if (s.gMode === 'reload') {
     if (given(query, 'lat')) s.gLatitude = queryText(query, 'lat');
@@ -194,7 +211,7 @@ export function pointSearchLumenoShopMap(_event?: unknown, _data?: unknown): voi
 // ---- Locating --------------------------------------------------------------------------------------------------
 
 function startLocating(pageId: string): void {
-  if (s.pageId !== pageId || s.located) return;
+  if (s.pageId !== pageId || s.located || s.noTown) return;
   s.located = true;
   _myAjaxSpinnerForMyPage('on');
   askPosition(s.visit);
