@@ -312,86 +312,88 @@ test.describe('paying at a store', () => {
 });
 
 test.describe('the programme-point stores', () => {
-  test('map, a store, pay by QR, completion back to the programme top; the store-use history is stale at once', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    // The programme point top's "店舗でポイントを使う" opens the map without a query.
-    await openSignedIn('/www/point-v4-map_shop.html', {
-      account: WALKER01,
-      local: {
-        cache: { applied_lumeno_store_use_list: { items: [{ total: 0 }], cached: '2099-01-01 00:00:00' } },
-      },
-    });
-    await expect(page.locator('#numOfHitShop')).toHaveText('3');
-    await page.waitForFunction(() => '__mapsStandIn' in window);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (
-              window as unknown as { __mapsStandIn: { snapshot(): { markers: unknown[] } } }
-            ).__mapsStandIn.snapshot().markers.length,
-        ),
-      )
-      .toBe(3);
-    const cafe = await page.evaluate(() => {
-      const api = (
-        window as unknown as {
-          __mapsStandIn: {
-            snapshot(): { markers: { id: number; title: string }[] };
-            click(id: number): void;
-          };
-        }
-      ).__mapsStandIn;
-      const m = api.snapshot().markers.find((x) => x.title === '丸の内ウォーカーズカフェ')!;
-      api.click(m.id);
-      return m.id;
-    });
-    expect(cafe).toBeGreaterThan(0);
-    await page.locator('#id_501_pop').getByRole('button', { name: '詳細へ' }).dispatchEvent('click');
-    await page.waitForURL(/point-v4-shop-info\.html/);
-    const info = page.locator('#pointShopInfo');
-    await expect(info.locator('.stores-card__label').nth(1)).toHaveText('サービス内容');
-    await expect(info.locator('#store_use')).toBeVisible();
-    // The close button returns to the map in reload mode with no town.
-    const close = new URL(
-      (await info.locator('#returnShopSearchMap').getAttribute('href')) ?? '',
-      page.url(),
-    );
-    expect(close.pathname).toMatch(/point-v4-map_shop\.html$/);
-    expect(close.searchParams.get('mode')).toBe('reload');
-    expect(close.searchParams.get('id')).toBe('501');
-    expect(close.searchParams.has('cvl_id')).toBe(false);
+  test(
+    'walk: map, a store, pay by QR, completion back to the programme top; the store-use history is stale at once',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      // The programme point top's "店舗でポイントを使う" opens the map without a query.
+      await openSignedIn('/www/point-v4-map_shop.html', {
+        account: WALKER01,
+        local: {
+          cache: { applied_lumeno_store_use_list: { items: [{ total: 0 }], cached: '2099-01-01 00:00:00' } },
+        },
+      });
+      await expect(page.locator('#numOfHitShop')).toHaveText('3');
+      await page.waitForFunction(() => '__mapsStandIn' in window);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (
+                window as unknown as { __mapsStandIn: { snapshot(): { markers: unknown[] } } }
+              ).__mapsStandIn.snapshot().markers.length,
+          ),
+        )
+        .toBe(3);
+      const cafe = await page.evaluate(() => {
+        const api = (
+          window as unknown as {
+            __mapsStandIn: {
+              snapshot(): { markers: { id: number; title: string }[] };
+              click(id: number): void;
+            };
+          }
+        ).__mapsStandIn;
+        const m = api.snapshot().markers.find((x) => x.title === '丸の内ウォーカーズカフェ')!;
+        api.click(m.id);
+        return m.id;
+      });
+      expect(cafe).toBeGreaterThan(0);
+      await page.locator('#id_501_pop').getByRole('button', { name: '詳細へ' }).dispatchEvent('click');
+      await page.waitForURL(/point-v4-shop-info\.html/);
+      const info = page.locator('#pointShopInfo');
+      await expect(info.locator('.stores-card__label').nth(1)).toHaveText('サービス内容');
+      await expect(info.locator('#store_use')).toBeVisible();
+      // The close button returns to the map in reload mode with no town.
+      const close = new URL(
+        (await info.locator('#returnShopSearchMap').getAttribute('href')) ?? '',
+        page.url(),
+      );
+      expect(close.pathname).toMatch(/point-v4-map_shop\.html$/);
+      expect(close.searchParams.get('mode')).toBe('reload');
+      expect(close.searchParams.get('id')).toBe('501');
+      expect(close.searchParams.has('cvl_id')).toBe(false);
 
-    await info.getByRole('link', { name: 'ポイントを使う' }).click();
-    await page.waitForURL(/point-v4-shop-usepoint\.html/);
-    const use = page.locator('#pointShopUsepoint');
-    await expect(use.getByText('協力店でのCivlaneポイントのご利用方法')).toBeVisible();
-    await queueScan(page, 'nothing');
-    await use.getByRole('button', { name: /二次元バーコード/ }).click();
-    await expect(banner(page, 'pointShopUsepoint')).toHaveText(
-      'Civlaneポイント決済に対応する二次元バーコードではないか、無効な二次元バーコードです。',
-    );
-    await page.locator('#pointShopUsepoint .style-error button').first().click();
-    await queueScan(page, 'trevora.partner.501');
-    await use.getByRole('button', { name: /二次元バーコード/ }).click();
-    await page.waitForURL(/point-v4-qrcompleted\.html/);
-    const sent = await payments(server);
-    expect(sent.map((e) => [e.version, e.path, e.body])).toEqual([
-      [4, 'point/store_use/qr_code', { qr_code: 'trevora.partner.501' }],
-    ]);
-    const done = page.locator('#pointQRcompleted');
-    await expect(done.getByText('ポイントを利用しました')).toBeVisible();
-    await expect(done.locator('#store_point')).toHaveText('300pt');
-    await expect(done.locator('#rtnPointTop')).toHaveAttribute('href', /^(\.\/)?point-v4-top-lumeno\.html$/);
-    const cache = ((await localData(page)) as { cache: Record<string, { cached: unknown }> }).cache;
-    expect(cache.applied_lumeno_store_use_list.cached).toBeNull();
-    // The programme points went down by the price.
-    const held = await page.evaluate(async () => (await fetch('/api/v4/points?page=1')).status);
-    expect(held).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/shots-stores/walk-completed.png' });
-  });
+      await info.getByRole('link', { name: 'ポイントを使う' }).click();
+      await page.waitForURL(/point-v4-shop-usepoint\.html/);
+      const use = page.locator('#pointShopUsepoint');
+      await expect(use.getByText('協力店でのCivlaneポイントのご利用方法')).toBeVisible();
+      await queueScan(page, 'nothing');
+      await use.getByRole('button', { name: /二次元バーコード/ }).click();
+      await expect(banner(page, 'pointShopUsepoint')).toHaveText(
+        'Civlaneポイント決済に対応する二次元バーコードではないか、無効な二次元バーコードです。',
+      );
+      await page.locator('#pointShopUsepoint .style-error button').first().click();
+      await queueScan(page, 'trevora.partner.501');
+      await use.getByRole('button', { name: /二次元バーコード/ }).click();
+      await page.waitForURL(/point-v4-qrcompleted\.html/);
+      const sent = await payments(server);
+      expect(sent.map((e) => [e.version, e.path, e.body])).toEqual([
+        [4, 'point/store_use/qr_code', { qr_code: 'trevora.partner.501' }],
+      ]);
+      const done = page.locator('#pointQRcompleted');
+      await expect(done.getByText('ポイントを利用しました')).toBeVisible();
+      await expect(done.locator('#store_point')).toHaveText('300pt');
+      await expect(done.locator('#rtnPointTop')).toHaveAttribute(
+        'href',
+        /^(\.\/)?point-v4-top-lumeno\.html$/,
+      );
+      const cache = ((await localData(page)) as { cache: Record<string, { cached: unknown }> }).cache;
+      expect(cache.applied_lumeno_store_use_list.cached).toBeNull();
+      // The server took the price from the programme points (1,250 before).
+      const world = (await server.state()) as { users: { omnipassId: string; currentPoint: number }[] };
+      expect(world.users.find((u) => u.omnipassId === 'walker01')?.currentPoint).toBe(950);
+    },
+  );
 });

@@ -33,77 +33,77 @@ const searches = (server: Parameters<typeof requests>[0]) =>
   );
 
 test.describe('the local store search and map', () => {
-  test('sends two categories, a point type, a Japanese keyword with "&" and a radius in the fixed order, and pins the stores', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await openSignedIn('/www/localPoint-v8-shop-search.html?cvl_id=2', {
-      account: WALKER01,
-      phone: { position: STATION },
-      storage: { [TYPES_KEY]: HIKARI_TYPES },
-    });
-    const form = page.locator('#localPointShopSearch');
-    await expect(form.locator('#localPointShopUsePoinyTypeLabel_0')).toHaveText('ひかりポイント');
-    await expect(form.locator('#localPointShopSearchDistance')).toHaveValue('10');
-    // Opened with the town alone, the back button leads to that town's map.
-    await expect(form.locator('#returnMapLink')).toHaveAttribute(
-      'href',
-      'localPoint-v8-map_shop.html?mode=reload&cvl_id=2',
-    );
-    await form.getByText('ひかりポイント').click();
-    await form.getByText('飲食').click();
-    await form.getByText('その他').click();
-    await form.locator('#localPointShopSearchDistance').selectOption('20');
-    await form.getByPlaceholder('キーワードを入力').fill('陶芸体験 & 作品');
-    await form.getByRole('button', { name: '検索する' }).click();
-    await page.waitForURL(/localPoint-v8-map_shop\.html/);
+  test(
+    'sends two categories, a point type, a Japanese keyword with "&" and a radius in the fixed order, and pins the stores',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignedIn('/www/localPoint-v8-shop-search.html?cvl_id=2', {
+        account: WALKER01,
+        phone: { position: STATION },
+        storage: { [TYPES_KEY]: HIKARI_TYPES },
+      });
+      const form = page.locator('#localPointShopSearch');
+      await expect(form.locator('#localPointShopUsePoinyTypeLabel_0')).toHaveText('ひかりポイント');
+      await expect(form.locator('#localPointShopSearchDistance')).toHaveValue('10');
+      // Opened with the town alone, the back button leads to that town's map.
+      await expect(form.locator('#returnMapLink')).toHaveAttribute(
+        'href',
+        'localPoint-v8-map_shop.html?mode=reload&cvl_id=2',
+      );
+      await form.getByText('ひかりポイント').click();
+      await form.getByText('飲食').click();
+      await form.getByText('その他').click();
+      await form.locator('#localPointShopSearchDistance').selectOption('20');
+      await form.getByPlaceholder('キーワードを入力').fill('陶芸体験 & 作品');
+      await form.getByRole('button', { name: '検索する' }).click();
+      await page.waitForURL(/localPoint-v8-map_shop\.html/);
 
-    await expect.poll(async () => (await searches(server)).length).toBe(1);
-    const [sent] = await searches(server);
-    expect(sent.method).toBe('GET');
-    expect(sent.version).toBe(9);
-    expect(sent.path).toBe('local/points/cooperation_stores/2');
-    expect(sent.rawQuery).toBe(
-      'page=1&use_point_type[]=21&category[]=1&category[]=99' +
-        `&keyword=${encodeURIComponent('陶芸体験 & 作品')}&lat=34.704&lng=137.735&radius=20`,
-    );
-    const map = page.locator('#localPointShopMap');
-    await expect(map.locator('.stores-hits')).toHaveText('中心から20km圏内：1件');
-    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(1);
-    const s = await snapshot(page);
-    expect(s.maps[0]).toMatchObject({ elementId: 'gmap', zoom: 15, center: { lat: 34.704, lng: 137.735 } });
-    expect(s.maps[0].options.streetViewControl).toBe(false);
-    expect(s.markers[0]).toMatchObject({
-      icon: 'images/map/map-pin.svg',
-      iconSize: { width: 40, height: 40 },
-    });
+      await expect.poll(async () => (await searches(server)).length).toBe(1);
+      const [sent] = await searches(server);
+      expect(sent.method).toBe('GET');
+      expect(sent.version).toBe(9);
+      expect(sent.path).toBe('local/points/cooperation_stores/2');
+      expect(sent.rawQuery).toBe(
+        'page=1&use_point_type[]=21&category[]=1&category[]=99' +
+          `&keyword=${encodeURIComponent('陶芸体験 & 作品')}&lat=34.704&lng=137.735&radius=20`,
+      );
+      const map = page.locator('#localPointShopMap');
+      await expect(map.locator('.stores-hits')).toHaveText('中心から20km圏内：1件');
+      await expect.poll(async () => (await snapshot(page)).markers.length).toBe(1);
+      const s = await snapshot(page);
+      expect(s.maps[0]).toMatchObject({ elementId: 'gmap', zoom: 15, center: { lat: 34.704, lng: 137.735 } });
+      expect(s.maps[0].options.streetViewControl).toBe(false);
+      expect(s.markers[0]).toMatchObject({
+        icon: 'images/map/map-pin.svg',
+        iconSize: { width: 40, height: 40 },
+      });
 
-    // The balloon shows the store's markup through the sanitizer: bold kept, the image's handler gone.
-    await clickMarker(page, s.markers[0].id);
-    const balloon = map.locator('#id_19_pop');
-    await expect(balloon.locator('.stores-balloon__name')).toHaveText('まちの工房&ギャラリー');
-    await expect(balloon.locator('.stores-balloon__name b')).toHaveCount(1);
-    await expect(balloon.locator('.stores-balloon__service')).toHaveText('陶芸体験 & 作品展示');
-    await expect(balloon.locator('.stores-balloon__point')).toHaveText('利用ポイント：120pt');
-    expect(
-      await page.evaluate(() => (window as unknown as { __storeMarkupRan?: number }).__storeMarkupRan),
-    ).toBeUndefined();
-    // A chosen point type leaves the stored lines as they were.
-    expect(await page.evaluate((k) => localStorage.getItem(k), TYPES_KEY)).toBe(HIKARI_TYPES);
+      // The balloon shows the store's markup through the sanitizer: bold kept, the image's handler gone.
+      await clickMarker(page, s.markers[0].id);
+      const balloon = map.locator('#id_19_pop');
+      await expect(balloon.locator('.stores-balloon__name')).toHaveText('まちの工房&ギャラリー');
+      await expect(balloon.locator('.stores-balloon__name b')).toHaveCount(1);
+      await expect(balloon.locator('.stores-balloon__service')).toHaveText('陶芸体験 & 作品展示');
+      await expect(balloon.locator('.stores-balloon__point')).toHaveText('利用ポイント：120pt');
+      expect(
+        await page.evaluate(() => (window as unknown as { __storeMarkupRan?: number }).__storeMarkupRan),
+      ).toBeUndefined();
+      // A chosen point type leaves the stored lines as they were.
+      expect(await page.evaluate((k) => localStorage.getItem(k), TYPES_KEY)).toBe(HIKARI_TYPES);
 
-    // The search button opens the form with the search as it was, keyword included.
-    await map.getByRole('button', { name: '条件検索' }).click();
-    await page.waitForURL(/localPoint-v8-shop-search\.html/);
-    const again = page.locator('#localPointShopSearch');
-    await expect(again.getByPlaceholder('キーワードを入力')).toHaveValue('陶芸体験 & 作品');
-    await expect(again.locator('#localPointShopUsePoinyType_0')).toBeChecked();
-    await expect(again.locator('#localPointShopSearchTag_food')).toBeChecked();
-    await expect(again.locator('#localPointShopSearchTag_other')).toBeChecked();
-    await expect(again.locator('#localPointShopSearchTag_shpping')).not.toBeChecked();
-    await expect(again.locator('#localPointShopSearchDistance')).toHaveValue('20');
-  });
+      // The search button opens the form with the search as it was, keyword included.
+      await map.getByRole('button', { name: '条件検索' }).click();
+      await page.waitForURL(/localPoint-v8-shop-search\.html/);
+      const again = page.locator('#localPointShopSearch');
+      await expect(again.getByPlaceholder('キーワードを入力')).toHaveValue('陶芸体験 & 作品');
+      await expect(again.locator('#localPointShopUsePoinyType_0')).toBeChecked();
+      await expect(again.locator('#localPointShopSearchTag_food')).toBeChecked();
+      await expect(again.locator('#localPointShopSearchTag_other')).toBeChecked();
+      await expect(again.locator('#localPointShopSearchTag_shpping')).not.toBeChecked();
+      await expect(again.locator('#localPointShopSearchDistance')).toHaveValue('20');
+    },
+  );
 
   test('pins every store once, a red pin for a store of the town currency alone, and stores the point types', async ({
     page,
