@@ -170,6 +170,32 @@ test.describe('the local store search and map', () => {
     expect((await requests(server, 'user')).length).toBeGreaterThan(0);
   });
 
+  test('the geocoder waits for the maps library to call back', async ({ page, openSignedIn, server }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __mapsStandInConfig: object }).__mapsStandInConfig = {
+        holdCallback: true,
+        geocode: { ひかり市: { lat: 34.71, lng: 137.726 } },
+      };
+    });
+    await openSignedIn('/www/localPoint-v8-map_shop.html?cvl_id=2', {
+      account: WALKER01,
+      phone: { positionError: NO_FIX },
+    });
+    // The twelve reads end and the residence is read, but the library has not called back yet.
+    await expect
+      .poll(async () => (await requests(server, 'user')).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(800);
+    expect((await snapshot(page)).geocodes).toEqual([]);
+    expect(await searches(server)).toHaveLength(0);
+    await page.evaluate(() =>
+      (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.release(),
+    );
+    await expect.poll(async () => (await searches(server)).length).toBe(1);
+    expect((await snapshot(page)).geocodes.map((g) => g.request.address)).toEqual(['ひかり市']);
+    await expect.poll(async () => (await snapshot(page)).markers.length).toBeGreaterThan(0);
+  });
+
   test('leaving while the phone is still being located keeps the town and the filters, and locates again', async ({
     page,
     openSignedIn,
