@@ -74,6 +74,20 @@ const SCREEN_GROUPS: string[][] = [
     'event-v4-challenge-checkinevent-playing.html?id=3001&entry_id=5001&information_type=0&from_ev_playing_top=1',
     'event-v4-challenge-virtualevent-playing.html?id=3004&entry_id=5004&information_type=0&from_ev_playing_top=1',
   ],
+  [
+    'localPoint-v8-shop-search.html?cvl_id=2',
+    'localPoint-v8-map_shop.html?mode=reload&cvl_id=2&lat=34.704&lng=137.735',
+    'localPoint-v8-shop-info.html?cvl_id=2&id=15',
+    'localPoint-v8-shop-usepoint.html?cvl_id=2&id=12',
+    'localPoint-v8-qrcompleted.html?cvl_id=2&id=12',
+  ],
+  [
+    'point-v4-shop-search.html',
+    'point-v4-map_shop.html',
+    'point-v4-shop-info.html?id=501',
+    'point-v4-shop-usepoint.html?id=501',
+    'point-v4-qrcompleted.html?id=501',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -1,26 +1,27 @@
-// Partner stores: what runs on each of this subsystem's pages. Its screens are not built yet: the rows
-// carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Partner stores: what runs on each of this subsystem's pages. The store maps locate the phone at
+// their ready event.
+import { call, definePages, eventData, liftTouchOff } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
 
 export const STORES_PAGES = definePages('stores', {
-  pointShopSearch: { loginCheck: true, show: [planned('pointSearchLumenoShopForm')] },
+  pointShopSearch: { loginCheck: true, show: [call(H.pointSearchLumenoShopForm, eventData)] },
   pointShopMap: {
     loginCheck: true,
-    ready: [liftTouchOff, planned('searchLumenoShopGetLocation')],
-    show: [planned('pointSearchLumenoShopMap')],
+    ready: [liftTouchOff, call(H.searchLumenoShopGetLocation)],
+    show: [call(H.pointSearchLumenoShopMap, eventData)],
   },
-  pointShopInfo: { loginCheck: true, show: [planned('pointSearchLumenoShopInfo')] },
-  pointShopUsepoint: { loginCheck: true, show: [planned('pointUsePointLumenoShop')] },
-  pointQRcompleted: { loginCheck: true, show: [planned('pointUseQRcompleted')] },
-  localPointShopSearch: { loginCheck: true, show: [planned('localPointSearchShopForm')] },
+  pointShopInfo: { loginCheck: true, show: [call(H.pointSearchLumenoShopInfo, eventData)] },
+  pointShopUsepoint: { loginCheck: true, show: [call(H.pointUsePointLumenoShop, eventData)] },
+  pointQRcompleted: { loginCheck: true, show: [call(H.pointUseQRcompleted, eventData)] },
+  localPointShopSearch: { loginCheck: true, show: [call(H.localPointSearchShopForm, eventData)] },
   localPointShopMap: {
     loginCheck: true,
-    ready: [liftTouchOff, planned('searchLocalPointShopGetLocation')],
-    show: [planned('localPointSearchShopMap')],
+    ready: [liftTouchOff, call(H.searchLocalPointShopGetLocation)],
+    show: [call(H.localPointSearchShopMap, eventData)],
   },
-  localPointShopInfo: { loginCheck: true, show: [planned('localPointSearchShopInfo')] },
-  localPointShopUsepoint: { loginCheck: true, show: [planned('localPointUseLocalPointShop')] },
-  localPointQRcompleted: { loginCheck: true, show: [planned('localPointUseQRcompleted')] },
+  localPointShopInfo: { loginCheck: true, show: [call(H.localPointSearchShopInfo, eventData)] },
+  localPointShopUsepoint: { loginCheck: true, show: [call(H.localPointUseLocalPointShop, eventData)] },
+  localPointQRcompleted: { loginCheck: true, show: [call(H.localPointUseQRcompleted, eventData)] },
   // Pages that get the common steps only.
   pointShopNotpoint: {},
   localPointShopNotpoint: {},

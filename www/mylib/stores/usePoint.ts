@@ -1,0 +1,334 @@
+// Paying at a store with points, in both variants. The use page compares the points held with the
+// store's price, scans the store's QR code, checks that it is this store's payment code and sends it;
+// one request at a time. The completion page shows the payment that the server's answer confirmed,
+// handed over once from the use page: opened again (a reload, a step back) it shows no receipt.
+import {
+  afterStoreUse,
+  svGetDetailLocalPointShop,
+  svGetDetailLumenoShop,
+  svGetUserLocalPointInfo,
+  svGetUserPointInfo,
+  svSendLocalPointQRCode,
+  svSendLumenoQRCode,
+} from '../api/stores.ts';
+import { G } from '../core/globals.ts';
+import { documentState } from '../core/documentState.ts';
+import { formValue, pageLink } from '../core/query.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
+import { bridge } from '../platform/bridge/index.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type { CooperationStoreRecord, HeldPointsRecord, StoreUseAnswer } from '../records/stores.ts';
+import {
+  errorOn,
+  pageElement,
+  pageQuery,
+  paramsShort,
+  part,
+  setMarkup,
+  setShown,
+  setText,
+  str,
+  variantOf,
+} from './common.ts';
+import {
+  CATEGORIES,
+  DEFAULT_DISTANCE,
+  checkShopQRCode,
+  distanceKey,
+  keywordKey,
+  pointTypeKey,
+  queryText,
+  readUsablePointTypes,
+  returnParams,
+  searchOf,
+  serverTimeText,
+  tagKey,
+  useTimeText,
+  type StoreVariant,
+} from './params.ts';
+import { storeIds } from './storeInfo.ts';
+
+export const MSG_NOT_THIS_STORE = 'この店舗では利用できない二次元バーコードです。';
+export const MSG_NO_SCANNER = 'この端末では二次元バーコードを読み取れません。';
+const codeName = (v: StoreVariant) => (v.kind === 'local' ? '地域ポイント' : 'Civlaneポイント');
+/** A text that is no payment code. */
+export const msgNotPaymentCode = (v: StoreVariant) =>
+  `${codeName(v)}決済に対応する二次元バーコードではないか、無効な二次元バーコードです。`;
+/** A payment the server refused: our text and the result code. */
+export const msgRefused = (v: StoreVariant, code: number) =>
+  `${codeName(v)}決済に対応する二次元バーコードではないか、無効な二次元バーコードです:${code}`;
+
+/** Where the use page hands the confirmed payment to the completion page, for one reading. */
+export const RECEIPT_KEY = 'TREVORA_STORE_USE_RECEIPT';
+
+export interface StoreUseReceipt {
+  kind: StoreVariant['kind'];
+  town: string;
+  store: string;
+  use: StoreUseAnswer;
+}
+
+export const useState = documentState(() => ({
+  pageId: '',
+  gShopID: '',
+  town: '',
+  gUserData: null as ApiResponse<HeldPointsRecord> | null,
+  /** A scan or a payment request is under way. */
+  busy: false,
+  ready: false,
+}));
+const s = useState;
+
+// ---- The use page -----------------------------------------------------------------------------------------------
+
+function setupUse(pageId: string): void {
+  Object.assign(s, { pageId, gShopID: '', town: '', gUserData: null, busy: false, ready: false });
+  const v = variantOf(pageId);
+  const page = pageElement(pageId);
+  const query = pageQuery();
+  setShown(page, 'infoBlock1', false);
+  setShown(page, 'infoBlock2', false);
+  const back = pageLink(v.files.info, returnParams(v, query, 'store'));
+  for (const id of ['pointShopInfoReturn2', 'pointShopInfoReturn3', 'pointShopInfoReturn4']) {
+    const a = part<HTMLAnchorElement>(page, id);
+    if (a) a.href = back;
+  }
+  fillCompletedForm(v, page, query);
+  const ids = storeIds(v, query);
+  if (!ids) {
+    paramsShort(page);
+    return;
+  }
+  s.gShopID = ids.store;
+  s.town = ids.town;
+  const onHeld = (held: ApiResponse<HeldPointsRecord>) => {
+    if (s.pageId !== pageId) return;
+    if (held.code !== 200) {
+      errorOn(page, held.error_messages ?? '');
+      return;
+    }
+    s.gUserData = held;
+    const onStore = (rec: ApiResponse<CooperationStoreRecord>) => {
+      if (s.pageId !== pageId) return;
+      if (rec.code !== 200) {
+        errorOn(page, rec.error_messages ?? '');
+        return;
+      }
+      void loadSanitizer()
+        .catch(() => undefined)
+        .then(() => showUse(page, held, rec as CooperationStoreRecord));
+    };
+    if (v.kind === 'local') svGetDetailLocalPointShop(ids.town, ids.store, G.gDeviceToken, onStore);
+    else svGetDetailLumenoShop(ids.store, G.gDeviceToken, onStore);
+  };
+  if (v.kind === 'local') svGetUserLocalPointInfo(ids.town, G.gDeviceToken, onHeld);
+  else svGetUserPointInfo(G.gDeviceToken, onHeld);
+}
+
+function showUse(
+  page: HTMLElement | null,
+  held: ApiResponse<HeldPointsRecord>,
+  rec: CooperationStoreRecord,
+): void {
+  const have = Number(held.current_point);
+  const price = Number(rec.point);
+  const enough = Number.isFinite(have) && Number.isFinite(price) && have >= price;
+  const pt = `${str(rec.point)}pt`;
+  if (enough) {
+    setMarkup(page, 'store_name', rec.store_name);
+    setMarkup(page, 'service_detail', rec.service_detail);
+    setText(page, 'store_point', pt);
+  } else {
+    setMarkup(page, 'store_name2', rec.store_name);
+    setMarkup(page, 'service_detail2', rec.service_detail);
+    setText(page, 'store_point2', pt);
+    setText(page, 'my_current_point2', `${str(held.current_point)}pt`);
+  }
+  s.ready = enough;
+  setShown(page, enough ? 'infoBlock1' : 'infoBlock2', true);
+}
+
+/** The completion form carries the search on, the centre, keyword and return page encoded once. */
+function fillCompletedForm(
+  v: StoreVariant,
+  page: HTMLElement | null,
+  query: ReturnType<typeof pageQuery>,
+): void {
+  const form = part<HTMLFormElement>(page, 'pointUseCompletedForm');
+  if (!form) return;
+  const set = (name: string, value: string) => {
+    const el = form.elements.namedItem(name);
+    if (el instanceof HTMLInputElement) el.value = value;
+  };
+  const once = (key: string) => {
+    const value = queryText(query, key);
+    return value === '' ? '' : formValue(value);
+  };
+  if (v.kind === 'local') set('cvl_id', queryText(query, 'cvl_id'));
+  set('id', queryText(query, 'id'));
+  set('lat', once('lat'));
+  set('lng', once('lng'));
+  set(keywordKey(v), once(keywordKey(v)));
+  set('rtnPage', once('rtnPage'));
+  for (const c of CATEGORIES) set(tagKey(v, c.suffix), queryText(query, tagKey(v, c.suffix)));
+  set(distanceKey(v), queryText(query, distanceKey(v)) || DEFAULT_DISTANCE);
+  form.querySelectorAll('input[data-point-type]').forEach((el) => el.remove());
+  if (v.kind === 'local') {
+    const search = searchOf(v, query, readUsablePointTypes());
+    search.pointLines.forEach((line, n) => {
+      const input = document.createElement('input');
+      input.type = 'hidden';
+      input.name = pointTypeKey(line);
+      input.value = search.pointIds[n];
+      input.dataset.pointType = '1';
+      form.append(input);
+    });
+  }
+}
+
+/** The scan button: one scan, one check, at most one request; none while one is under way. */
+export function readShopQRCode(): void {
+  if (s.busy || !s.ready) return;
+  const v = variantOf(s.pageId);
+  const page = pageElement(s.pageId);
+  const scanner = bridge().qrScanner;
+  if (!scanner) {
+    errorOn(page, MSG_NO_SCANNER);
+    return;
+  }
+  s.busy = true;
+  const pageId = s.pageId;
+  scanner.scan(
+    (result) => {
+      if (s.pageId !== pageId) return;
+      const text = result.cancelled ? '' : result.text;
+      if (text === '') {
+        s.busy = false;
+        return;
+      }
+      const check = checkShopQRCode(text, s.gShopID);
+      if (check !== 0) {
+        s.busy = false;
+        errorOn(page, check === -1 ? MSG_NOT_THIS_STORE : msgNotPaymentCode(v));
+        return;
+      }
+      const done = (answer: ApiResponse<StoreUseAnswer>) => readShopQRCodeCB(v, page, answer);
+      if (v.kind === 'local') svSendLocalPointQRCode({ qr_code: text }, G.gDeviceToken, done);
+      else svSendLumenoQRCode({ qr_code: text }, G.gDeviceToken, done);
+    },
+    () => {
+      // A scanner error shows nothing.
+      s.busy = false;
+    },
+  );
+}
+
+function readShopQRCodeCB(
+  v: StoreVariant,
+  page: HTMLElement | null,
+  answer: ApiResponse<StoreUseAnswer>,
+): void {
+  if (answer.code !== 200) {
+    s.busy = false;
+    errorOn(page, msgRefused(v, answer.code));
+    return;
+  }
+  afterStoreUse(answer);
+  const receipt: StoreUseReceipt = {
+    kind: v.kind,
+    town: s.town,
+    store: s.gShopID,
+    use: {
+      use_id: answer.use_id,
+      used_at: answer.used_at,
+      point: answer.point,
+      store_name: answer.store_name,
+      service_detail: answer.service_detail,
+    },
+  };
+  try {
+    sessionStorage.setItem(RECEIPT_KEY, JSON.stringify(receipt));
+  } catch {
+    // Without session storage the completion page shows no receipt; the payment is done all the same.
+  }
+  // Leaving the page: the request stays marked under way, so no further scan starts.
+  part<HTMLFormElement>(page, 'pointUseCompletedForm')?.submit();
+}
+
+export function localPointUseLocalPointShop(_event?: unknown, _data?: unknown): void {
+  setupUse('localPointShopUsepoint');
+}
+
+export function pointUsePointLumenoShop(_event?: unknown, _data?: unknown): void {
+  setupUse('pointShopUsepoint');
+}
+
+// ---- The completion page -------------------------------------------------------------------------------------------
+
+/** The receipt the use page handed over for this store, taken so that it is shown once. */
+export function takeReceipt(v: StoreVariant, store: string): StoreUseReceipt | null {
+  let text: string | null;
+  try {
+    text = sessionStorage.getItem(RECEIPT_KEY);
+    sessionStorage.removeItem(RECEIPT_KEY);
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  try {
+    const r = JSON.parse(text) as StoreUseReceipt;
+    return r && r.kind === v.kind && r.store === store && typeof r.use === 'object' && r.use !== null
+      ? r
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function setupCompleted(pageId: string): void {
+  const v = variantOf(pageId);
+  const page = pageElement(pageId);
+  const query = pageQuery();
+  const town = queryText(query, 'cvl_id');
+  const top = v.kind === 'local' && /^\d{1,12}$/.test(town) ? pageLink(v.top, [['cvl_id', town]]) : v.top;
+  for (const id of ['returnLocalPointTop', 'rtnPointTop']) {
+    const a = part<HTMLAnchorElement>(page, id);
+    if (a) a.href = top;
+  }
+  setShown(page, 'sendQRCompleteBlock', false);
+  setShown(page, 'sendQRNoReceipt', false);
+  const receipt = takeReceipt(v, queryText(query, 'id'));
+  if (!receipt) {
+    const history = part<HTMLAnchorElement>(page, 'storesUseHistory');
+    if (history) {
+      history.href =
+        v.kind === 'local'
+          ? pageLink('point-02-v8-local-shop-history.html', /^\d{1,12}$/.test(town) ? [['cvl_id', town]] : [])
+          : 'point-02-v4-lumeno-shop-history.html';
+    }
+    setShown(page, 'sendQRNoReceipt', true);
+    return;
+  }
+  const u = receipt.use;
+  void loadSanitizer()
+    .catch(() => undefined)
+    .then(() => {
+      const pt = `${str(u.point)}pt`;
+      setMarkup(page, 'store_name', str(u.store_name));
+      setMarkup(page, 'service_detail', str(u.service_detail));
+      setMarkup(page, 'service_detail2', str(u.service_detail));
+      setText(page, 'store_point', pt);
+      setText(page, 'store_point2', pt);
+      setText(page, 'point_use-date', serverTimeText(u.used_at) ?? useTimeText(new Date()));
+      setText(page, 'store_use_id', str(u.use_id) === '' ? '' : `受付番号：${str(u.use_id)}`);
+      setShown(page, 'sendQRCompleteBlock', true);
+    });
+}
+
+export function localPointUseQRcompleted(_event?: unknown, _data?: unknown): void {
+  setupCompleted('localPointQRcompleted');
+}
+
+export function pointUseQRcompleted(_event?: unknown, _data?: unknown): void {
+  setupCompleted('pointQRcompleted');
+}
