@@ -24,7 +24,8 @@ const BARE = '/sim/fixtures/in-document/page.html';
 const ids = Object.entries(PAGE_MAP).flatMap(([owner, pages]) =>
   Object.keys(pages ?? {}).map((id) => ({ id, owner })),
 );
-const BATCH = 16;
+// Small batches: each page opened reads its answers, so a batch of many pages outlasts the test timeout.
+const BATCH = 8;
 const batches = Array.from({ length: Math.ceil(ids.length / BATCH) }, (_, i) =>
   ids.slice(i * BATCH, (i + 1) * BATCH),
 );
