@@ -17,7 +17,9 @@
 //    the long tasks (count, longest) and the size of the local data object after the 35 pages.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
-// the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
+// the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
+// BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with a newer one).
+// Chromium: CHROMIUM_PATH, else chromium on PATH.
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -25,7 +27,7 @@ import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const BASE = `http://127.0.0.1:${PORT}`;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
 // BENCH_ONLY=pages,cold,graph,firstrun,lists runs only the parts named.
@@ -57,9 +59,10 @@ function chromiumPath() {
 // ---- The server ---------------------------------------------------------------------------------------
 
 function startServer() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  if (process.env.BENCH_NO_BUILD !== '1')
+    execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
   const child = spawn(
     'npx',
     [

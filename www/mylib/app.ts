@@ -4,7 +4,7 @@
 // side effects.
 import '../css/app.css';
 import { installActions } from './shell/actions.ts';
-import { installDeepLinkEntry } from './shell/deepLink.ts';
+import { installDeepLinkEntry } from './shell/deepLinkEntry.ts';
 import { initGates } from './shell/gates.ts';
 import { registerShellHandlers } from './shell/handlers.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';

@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
 import { isPictureAddress, isWebAddress } from '../core/addresses.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
-import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
+import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLinkForm.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
