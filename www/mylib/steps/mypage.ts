@@ -13,7 +13,7 @@ import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { SIGN_IN_QUESTION } from '../shell/gates.ts';
+import { SIGN_IN_QUESTION } from '../shell/gatesEntry.ts';
 import { G } from '../core/globals.ts';
 import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
