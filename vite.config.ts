@@ -250,7 +250,11 @@ function groundChunk() {
           this.getModuleInfo(id)?.isEntry &&
           readFileSync(id, 'utf8').includes('name="trevora-sandboxed-frame"'),
       );
-      const sim = ids.filter((id) => id.startsWith(resolve(root, 'sim') + '/'));
+      // The test pages (sim/fixtures) are app pages like the others; the phone and the outside stand-ins stay apart.
+      const sim = ids.filter(
+        (id) =>
+          id.startsWith(resolve(root, 'sim') + '/') && !id.startsWith(resolve(root, 'sim/fixtures') + '/'),
+      );
       closure([...frames, ...sim], apart);
       closure([app], ground);
       ground.delete(app);
