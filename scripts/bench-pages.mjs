@@ -583,6 +583,18 @@ async function scrollInSteps(page, selector, down) {
   );
 }
 
+/** How many of the rows are left undrawn (skipped by `content-visibility`) with the list back at its top. */
+async function undrawnRows(page, selector) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].filter(
+        (row) => !row.checkVisibility({ contentVisibilityAuto: true }),
+      ).length,
+    selector,
+  );
+}
+
 async function longListRun(browser, traced = false) {
   const world = `bench-${process.pid}-${++worldSeq}`;
   await control(world, 'reset', {});
@@ -608,8 +620,10 @@ async function longListRun(browser, traced = false) {
 
   // The day history: every page by scrolling to the end, then back to the top.
   await page.goto(`${BASE}/www/walking-history.html`);
-  const rows = () => page.locator('#whDaysList > li').count();
-  await page.waitForFunction(() => document.querySelectorAll('#whDaysList > li').length >= 20, null, {
+  // The day rows, whether they stand in the list or in its groups of a page each.
+  const ROW = '#whDaysList li:not(.list-group)';
+  const rows = () => page.locator(ROW).count();
+  await page.waitForFunction((row) => document.querySelectorAll(row).length >= 20, ROW, {
     timeout: 30_000,
   });
   await watchLongTasks(page);
@@ -622,7 +636,7 @@ async function longListRun(browser, traced = false) {
   }
   await scrollInSteps(page, null, true);
   await scrollInSteps(page, null, false);
-  const days = { rows: await rows(), ...(await longTasksSeen(page)) };
+  const days = { rows: await rows(), ...(await longTasksSeen(page)), undrawn: await undrawnRows(page, ROW) };
   const localData = await page.evaluate(() => localStorage.getItem('DEDURUDOVA')?.length ?? 0);
 
   // An event's top 100, from the first ranking event's own ranking: drawn (its tasks from the tap on
@@ -645,6 +659,7 @@ async function longListRun(browser, traced = false) {
   const top = {
     rows: await page.locator('#eventTop100RankingList .ranking-person').count(),
     ...(await longTasksSeen(page)),
+    undrawn: await undrawnRows(page, '#eventTop100RankingList .ranking-person'),
   };
   await context.close();
   return { days, top, localData };
@@ -661,7 +676,7 @@ async function printLongLists(browser) {
   ]) {
     const got = runs.map(pick);
     console.log(
-      `  ${name}: long tasks (count, longest) ${got.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${got.map((g) => g.rows).join(', ')}`,
+      `  ${name}: long tasks (count, longest) ${got.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${got.map((g) => g.rows).join(', ')}, undrawn at the top ${got.map((g) => g.undrawn).join(', ')}`,
     );
   }
   console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);
