@@ -217,6 +217,12 @@ function pageImages(): Plugin {
  * sandboxed frame pages and the simulated phone import, each module in a chunk of its own, so that
  * those never load the app's machinery with it.
  */
+/** The shared layers, and the share of the screen pages that must load one of their modules for it to join the ground. */
+const SHARED_LAYERS = ['api', 'core', 'parts', 'records', 'platform', 'shell'].map(
+  (d) => resolve(root, 'www/mylib', d) + '/',
+);
+const SHARED_BY = 0.6;
+
 function groundChunk() {
   const ground = new Set<string>();
   const apart = new Set<string>();
@@ -244,10 +250,38 @@ function groundChunk() {
           this.getModuleInfo(id)?.isEntry &&
           readFileSync(id, 'utf8').includes('name="trevora-sandboxed-frame"'),
       );
-      const sim = ids.filter((id) => id.startsWith(resolve(root, 'sim') + '/'));
+      // The test pages (sim/fixtures) are app pages like the others; the phone and the outside stand-ins stay apart.
+      const sim = ids.filter(
+        (id) =>
+          id.startsWith(resolve(root, 'sim') + '/') && !id.startsWith(resolve(root, 'sim/fixtures') + '/'),
+      );
       closure([...frames, ...sim], apart);
       closure([app], ground);
       ground.delete(app);
+      // The shared layers' modules that most screen pages load beside the start-up join it too (the
+      // server reads and their cache, the common formats): one chunk instead of a few small ones.
+      const pages = ids.filter(
+        (id) =>
+          id.startsWith(resolve(root, 'www') + '/') &&
+          id.endsWith('.html') &&
+          this.getModuleInfo(id)?.isEntry &&
+          !frames.includes(id),
+      );
+      const uses = new Map<string, number>();
+      for (const page of pages) {
+        const reached = new Set<string>();
+        closure([page], reached);
+        for (const id of reached) uses.set(id, (uses.get(id) ?? 0) + 1);
+      }
+      // What the start-up imports on demand stays on demand.
+      const later = new Set(
+        [...ground].flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []),
+      );
+      for (const [id, count] of uses) {
+        if (later.has(id)) continue;
+        if (count >= pages.length * SHARED_BY && SHARED_LAYERS.some((dir) => id.startsWith(dir)))
+          ground.add(id);
+      }
       // What both reach stays in chunks of its own; the rest of the frames' and the phone's modules
       // are chunked by the build as usual.
       for (const id of [...apart]) {

@@ -318,9 +318,9 @@ test.describe('pages keep their place while they load', () => {
   for (const [screen, drawn] of [
     ['event-days.html?id=3041', '#event-image-blk img'],
     ['event-entry-detail.html?id=5006&information_type=0', '#pEvent-image-blk img'],
-    ['walking-history.html', '#whDaysList > li'],
-    ['walking-history-month.html', '#whMonthList > li'],
-    ['walking-history-year.html', '#whYearList > li'],
+    ['walking-history.html', '#whDaysList > li > ul > li'],
+    ['walking-history-month.html', '#whMonthList > li > ul > li'],
+    ['walking-history-year.html', '#whYearList > li > ul > li'],
     ['ranking.html', '#rankingTownBlocks .ranking-row'],
   ]) {
     test(screen.split('?')[0], async ({ page, openSignedIn }) => {

@@ -18,7 +18,8 @@ const BODY_ON = { user_body_info_flg: 1 };
 
 const CANARY = '<img src=x onerror="window.__canary=1">';
 
-const rows = (page: Page, listId: string) => page.locator(`#${listId} > li`);
+// Each page of an answer is one group of the list, an item that holds the page's rows.
+const rows = (page: Page, listId: string) => page.locator(`#${listId} > li.list-group > ul > li`);
 
 /** The day `n` days after the stand-in's today (the phone's today in Japan), "YYYY-MM-DD". */
 const dayFromToday = japanDayFromToday;

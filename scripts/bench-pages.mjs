@@ -17,21 +17,26 @@
 //    the long tasks (count, longest) and the size of the local data object after the 35 pages.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
-// the stand-in on BENCH_PORT (4199 unless set). Chromium: CHROMIUM_PATH, else chromium on PATH.
+// the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
+// BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with a newer one).
+// BENCH_TRACE=1 records a Chromium trace of the first graph visit and of the first top 100 and prints
+// where their main thread spent its time (self time by trace event, and the long tasks).
+// Chromium: CHROMIUM_PATH, else chromium on PATH.
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4199);
 const BASE = `http://127.0.0.1:${PORT}`;
-const OUT_DIR = 'dist-bench';
+const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
 // BENCH_ONLY=pages,cold,graph,firstrun,lists runs only the parts named.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
+const TRACE = process.env.BENCH_TRACE === '1';
 const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
 const ACCOUNT = { email: 'walker03', password: 'walk-pass-03' };
 const NEW_MEMBER = { email: 'walker02', password: 'walk-pass-02' };
@@ -57,9 +62,10 @@ function chromiumPath() {
 // ---- The server ---------------------------------------------------------------------------------------
 
 function startServer() {
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  if (process.env.BENCH_NO_BUILD !== '1')
+    execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
   const child = spawn(
     'npx',
     [
@@ -203,6 +209,79 @@ async function myPageSettled(page) {
   );
 }
 
+// ---- Traces ---------------------------------------------------------------------------------------------
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink',
+  'loading',
+  'toplevel',
+];
+
+/** Starts a trace of the page's renderer, when BENCH_TRACE=1. */
+async function startTrace(browser, page) {
+  if (TRACE) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+}
+
+/**
+ * Stops the trace and prints, for the renderers' main threads between two epoch times, the self time
+ * of each kind of trace event (the biggest first) and the long tasks.
+ */
+async function printTrace(browser, label, fromEpoch, toEpoch) {
+  if (!TRACE) return;
+  const buffer = await browser.stopTracing();
+  const file = `${OUT_DIR}/trace-${label.replace(/\W+/g, '-')}.json`;
+  writeFileSync(file, buffer);
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  // Trace times are microseconds of a monotonic clock; the navigation's first mark places it in epoch time.
+  const complete = events
+    .filter((e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`) && typeof e.dur === 'number')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const clockSync = events.find(
+    (e) => e.name === 'TracingStartedInBrowser' || e.name === 'TracingStartedInPage',
+  );
+  const t0 = clockSync?.ts ?? complete[0]?.ts ?? 0;
+  const span = (toEpoch - fromEpoch) * 1000;
+  const self = new Map();
+  const long = [];
+  const stacks = new Map();
+  for (const e of complete) {
+    if (e.ts < t0 || e.ts > t0 + span + 5e6) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const stack = stacks.get(key) ?? [];
+    stacks.set(key, stack);
+    while (stack.length && stack[stack.length - 1].end <= e.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    if (parent) parent.children += e.dur;
+    const frame = { e, end: e.ts + e.dur, children: 0 };
+    stack.push(frame);
+    if (!parent && e.dur >= 50_000) long.push(e);
+    e.frame = frame;
+  }
+  for (const e of complete) {
+    if (!e.frame) continue;
+    const own = e.dur - e.frame.children;
+    const name =
+      e.name === 'FunctionCall' || e.name === 'EvaluateScript'
+        ? `${e.name} ${e.args?.data?.url?.split('/').pop() ?? ''}`
+        : e.name;
+    self.set(name, (self.get(name) ?? 0) + Math.max(0, own));
+  }
+  console.log(`  trace of ${label} (${file}): main-thread self time by event, the biggest first`);
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+  console.log(
+    `    long tasks: ${long.map((e) => `${(e.dur / 1000).toFixed(0)} ms at +${((e.ts - t0) / 1000).toFixed(0)}`).join(', ') || 'none'}`,
+  );
+}
+
 // ---- 1. Page changes ----------------------------------------------------------------------------------
 
 async function pageRun(browser, transition) {
@@ -277,7 +356,7 @@ const overhead = (t, critical, delay) => t - critical * delay - PERMISSION_WAIT_
 
 // ---- 3. The graph's first visit ---------------------------------------------------------------------------
 
-async function graphRun(browser) {
+async function graphRun(browser, traced = false) {
   const { storage } = await signedInWorld();
   const context = await newContext(browser, storage);
   const page = await context.newPage();
@@ -285,6 +364,7 @@ async function graphRun(browser) {
   await myPageSettled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  if (traced) await startTrace(browser, page);
   const tapEpoch = await page.evaluate(() => {
     const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
     const at = performance.timeOrigin + performance.now();
@@ -294,6 +374,7 @@ async function graphRun(browser) {
   await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
   await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
   const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
+  if (traced) await printTrace(browser, 'graph first visit', tapEpoch, drawnEpoch);
   await context.close();
   return drawnEpoch - tapEpoch;
 }
@@ -425,6 +506,8 @@ async function coldStarts(browser) {
 
 async function graphVisits(browser) {
   const graph = [];
+  // A traced visit of its own, not counted: tracing slows the page down.
+  if (TRACE) await graphRun(browser, true);
   for (let i = 0; i < RUNS; i++) graph.push(await graphRun(browser));
   console.log(`\nStep graph, first visit, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, median):`);
   console.log(`  tap on my page -> chart drawn  ${ms(median(graph))}`);
@@ -500,7 +583,19 @@ async function scrollInSteps(page, selector, down) {
   );
 }
 
-async function longListRun(browser) {
+/** How many of the rows are left undrawn (skipped by `content-visibility`) with the list back at its top. */
+async function undrawnRows(page, selector) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return page.evaluate(
+    (selector) =>
+      [...document.querySelectorAll(selector)].filter(
+        (row) => !row.checkVisibility({ contentVisibilityAuto: true }),
+      ).length,
+    selector,
+  );
+}
+
+async function longListRun(browser, traced = false) {
   const world = `bench-${process.pid}-${++worldSeq}`;
   await control(world, 'reset', {});
   const token = String((await command(world, 'POST', 'v1/token', '')).device_token);
@@ -525,8 +620,10 @@ async function longListRun(browser) {
 
   // The day history: every page by scrolling to the end, then back to the top.
   await page.goto(`${BASE}/www/walking-history.html`);
-  const rows = () => page.locator('#whDaysList > li').count();
-  await page.waitForFunction(() => document.querySelectorAll('#whDaysList > li').length >= 20, null, {
+  // The day rows, whether they stand in the list or in its groups of a page each.
+  const ROW = '#whDaysList li:not(.list-group)';
+  const rows = () => page.locator(ROW).count();
+  await page.waitForFunction((row) => document.querySelectorAll(row).length >= 20, ROW, {
     timeout: 30_000,
   });
   await watchLongTasks(page);
@@ -539,7 +636,7 @@ async function longListRun(browser) {
   }
   await scrollInSteps(page, null, true);
   await scrollInSteps(page, null, false);
-  const days = { rows: await rows(), ...(await longTasksSeen(page)) };
+  const days = { rows: await rows(), ...(await longTasksSeen(page)), undrawn: await undrawnRows(page, ROW) };
   const localData = await page.evaluate(() => localStorage.getItem('DEDURUDOVA')?.length ?? 0);
 
   // An event's top 100, from the first ranking event's own ranking: drawn (its tasks from the tap on
@@ -550,15 +647,19 @@ async function longListRun(browser) {
   await page.locator('#eventMyRankingList .ranking-person').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await watchLongTasks(page);
+  if (traced) await startTrace(browser, page);
+  const tapEpoch = Date.now();
   await page.locator('#eventMyRankingTabTop100').click();
   await page.waitForURL(/ranking02-eventTop100Ranking\.html/);
   await page.locator('#eventTop100RankingList .ranking-person').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(500);
   await scrollInSteps(page, '#eventTop100RankingArea', true);
   await scrollInSteps(page, '#eventTop100RankingArea', false);
+  if (traced) await printTrace(browser, 'top 100', tapEpoch, Date.now());
   const top = {
     rows: await page.locator('#eventTop100RankingList .ranking-person').count(),
     ...(await longTasksSeen(page)),
+    undrawn: await undrawnRows(page, '#eventTop100RankingList .ranking-person'),
   };
   await context.close();
   return { days, top, localData };
@@ -566,6 +667,7 @@ async function longListRun(browser) {
 
 async function printLongLists(browser) {
   const runs = [];
+  if (TRACE) await longListRun(browser, true);
   for (let i = 0; i < 3; i++) runs.push(await longListRun(browser));
   console.log(`\nLong lists scrolled to the end and back, CPU throttled ${CPU_THROTTLE}x (3 runs):`);
   for (const [name, pick] of [
@@ -574,7 +676,7 @@ async function printLongLists(browser) {
   ]) {
     const got = runs.map(pick);
     console.log(
-      `  ${name}: long tasks (count, longest) ${got.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${got.map((g) => g.rows).join(', ')}`,
+      `  ${name}: long tasks (count, longest) ${got.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${got.map((g) => g.rows).join(', ')}, undrawn at the top ${got.map((g) => g.undrawn).join(', ')}`,
     );
   }
   console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);

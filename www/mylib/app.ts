@@ -4,8 +4,8 @@
 // side effects.
 import '../css/app.css';
 import { installActions } from './shell/actions.ts';
-import { installDeepLinkEntry } from './shell/deepLink.ts';
-import { initGates } from './shell/gates.ts';
+import { installDeepLinkEntry } from './shell/deepLinkEntry.ts';
+import { initGates } from './shell/gatesEntry.ts';
 import { registerShellHandlers } from './shell/handlers.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';
 import { initSessionService } from './shell/session.ts';

@@ -27,6 +27,7 @@ import { text } from './rankingCommon.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { settleGroups } from './listGroups.ts';
 
 const el = (id: string) => document.getElementById(id);
 
@@ -192,6 +193,9 @@ function personRow(r: RankingRow, first: string, second: string) {
   </li>`;
 }
 
+/** Rows of a ranking drawn as one group of the list. */
+const ROWS_PER_GROUP = 20;
+
 function drawTwin(
   pageId: string,
   answer: ApiResponse<EventRankingRecord>,
@@ -205,7 +209,22 @@ function drawTwin(
   if (got.length === 0) mpShhowErrors(el(pageId), 'notice', 'ランキング情報がありません。');
   const list = el(`${pageId}List`);
   if (!list) return null;
-  render(html`${got.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}`, list);
+  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen.
+  const groups: RankingRow[][] = [];
+  for (let i = 0; i < got.length; i += ROWS_PER_GROUP) groups.push(got.slice(i, i + ROWS_PER_GROUP));
+  render(
+    html`${groups.map(
+      (group) =>
+        html`<li class="list-group">
+          <ul class="list-group__rows">
+            ${group.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}
+          </ul>
+        </li>`,
+    )}`,
+    list,
+  );
+  // The first group is on screen; the others start below the list area's visible part.
+  settleGroups(list, list.firstElementChild);
   refreshListview(list);
   return list;
 }
@@ -227,7 +246,12 @@ export function rk02mEventMyRanking(_event: PageShowEvent | null, _data: PageSho
     if (page) enhance(page);
     const me = list.querySelector<HTMLElement>('.is-me');
     const area = el('eventMyRankingArea');
-    if (me && area) area.scrollTo({ top: me.offsetTop - list.offsetTop, behavior: 'smooth' });
+    // The row's distance from the list's top (the row stands in one of the list's groups).
+    if (me && area)
+      area.scrollTo({
+        top: me.getBoundingClientRect().top - list.getBoundingClientRect().top,
+        behavior: 'smooth',
+      });
   });
 }
 

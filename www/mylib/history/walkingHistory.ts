@@ -22,6 +22,7 @@ import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
 import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
+import { settleGroups } from './listGroups.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -179,7 +180,10 @@ function rowTemplate(
   </li>`;
 }
 
-/** The rows of one answer, appended below those shown, in one piece. */
+/**
+ * The rows of one answer, appended below those shown, in one piece: a group of the list of its own
+ * (one item holding the page's rows), which the style sheet leaves undrawn while it is far off screen.
+ */
 function appendRows(kind: ListKind, listId: string, answer: HistoryAnswer): void {
   const list = document.getElementById(listId);
   if (!list) return;
@@ -187,8 +191,17 @@ function appendRows(kind: ListKind, listId: string, answer: HistoryAnswer): void
   if (rows.length === 0) return;
   const body = bodyInfoOn();
   const part = document.createDocumentFragment();
-  render(html`${rows.map((row, i) => rowTemplate(kind, row, rows[i + 1], body))}`, part);
+  render(
+    html`<li class="list-group">
+      <ul class="list-group__rows">
+        ${rows.map((row, i) => rowTemplate(kind, row, rows[i + 1], body))}
+      </ul>
+    </li>`,
+    part,
+  );
   list.appendChild(part);
+  // The new page comes in where the user is; the pages before it may be left undrawn off screen.
+  settleGroups(list, list.lastElementChild);
   refreshListview(list);
 }
 

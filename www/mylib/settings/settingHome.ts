@@ -16,7 +16,7 @@ import { loadSanitizer } from '../core/sanitize.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { MemberCardListEntry, SupportToolEntry } from '../records/profile.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
-import { mpChange_FIRST_ENTRY_HTML } from '../shell/deepLink.ts';
+import { mpChange_FIRST_ENTRY_HTML } from '../shell/deepLinkForm.ts';
 import { mpLogout } from '../shell/session.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';

@@ -99,6 +99,19 @@ describe('handleOpenURL', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(location.pathname).toBe('/www/event-v5-deeplink-bridge.html');
   });
+
+  it("the start-up's entry loads the handling with the first link and keeps the links' order", async () => {
+    openPage('mypage.html', '', 'mypageHome');
+    const entry = await import('./deepLinkEntry.ts');
+    entry.installDeepLinkEntry();
+    window.handleOpenURL?.('tarnquil://event-345');
+    window.handleOpenURL?.('tarnquil://event-346');
+    expect(location.pathname).toBe('/www/mypage.html');
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    // The second link came within the 60 s of the first: the first one is followed.
+    expect(location.href).toContain('event-v5-deeplink-bridge.html?id=345&');
+  });
 });
 
 describe('the debounce', () => {

@@ -1,16 +1,36 @@
 // Links of the app's URL scheme ("tarnquil://act-value[-stamp]"), which the phone hands to the global
-// `handleOpenURL` of the showing document, and the launch parameters that a link which started the app
-// leaves for the first-run chain.
-import { activePage, changePage } from '../platform/framework/index.ts';
+// `handleOpenURL` of the showing document. Their form and the launch parameters are in deepLinkForm.ts;
+// this module loads on demand (deepLinkEntry.ts) when a link is delivered.
+import { activePage } from '../platform/framework/index.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import { LOGIN_HTML, NEW_FIRST_ENTRY_HTML, NEW_LOGIN_HTML } from '../core/constants.ts';
+import { LOGIN_HTML } from '../core/constants.ts';
 import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { callInSubsystem } from './registry.ts';
-import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
+import { saveLocalStrageData } from '../core/storage.ts';
+import {
+  DEEP_LINK_BRIDGE_HTML,
+  DEEP_LINK_SCHEME,
+  isDeepLinkOfForm,
+  kSCHEME_ACT,
+  kSCHEME_VALUE,
+} from './deepLinkForm.ts';
 import { gotoOwnStore } from './store.ts';
+
+export {
+  DEEP_LINK_BRIDGE_HTML,
+  DEEP_LINK_SCHEME,
+  getLaunchParam,
+  isDeepLinkOfForm,
+  kSCHEME_ACT,
+  kSCHEME_VALUE,
+  mpChange_FIRST_ENTRY_HTML,
+  resetLaunchParam,
+  type DeepLinkAct,
+  type LaunchParam,
+} from './deepLinkForm.ts';
 
 declare global {
   interface Window {
@@ -18,17 +38,12 @@ declare global {
   }
 }
 
-export const DEEP_LINK_SCHEME = 'tarnquil://';
-/** Local storage: act and value of the link that started the app. */
-export const kSCHEME_ACT = 'SCHEME_ACT';
-export const kSCHEME_VALUE = 'SCHEME_VALUE';
 /** Session storage: the last stamp seen, and the time (Unix seconds) of the last delivery of any link. */
 export const FIRED_DT_KEY = 'firedDT';
 export const FIRED_DL_KEY = 'firedDL';
 /** A link is accepted only more than this many seconds after the previous delivery. */
 export const DEEP_LINK_INTERVAL_SEC = 60;
 
-export const DEEP_LINK_BRIDGE_HTML = './event-v5-deeplink-bridge.html';
 export const LOCAL_POINT_REQUEST_LIST_HTML = './point-02-v4-localassignment.html';
 
 const MSG_LOGIN_REQUIRED = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
@@ -36,40 +51,6 @@ const MSG_UNSUPPORTED_HEAD =
   'サポートしていない機能です。この機能を使用するには最新バージョンが必要です。<br/>';
 const MSG_UNSUPPORTED_TAIL = 'を開きますか？';
 const DIALOG_ID = '01';
-
-export type DeepLinkAct = 'event' | 'groupEvent' | 'ostraboEvent' | 'localpoint';
-
-export interface LaunchParam {
-  act: string;
-  value: string;
-}
-
-// ---- The link's form ------------------------------------------------------------------------------------
-// A link comes from any app or web page, and its value ends up in page queries and server paths. Only
-// links of the scheme's own form are acted on: ids of digits for the event, group-event and town links,
-// a plain token for the entry service's event id, and a plain word for an act this version does not know.
-
-const DIGITS = /^[0-9]{1,20}$/;
-const TOKEN = /^[A-Za-z0-9_]{1,64}$/;
-const ACT_WORD = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
-
-const VALUE_FORM: Record<DeepLinkAct, RegExp> = {
-  event: DIGITS,
-  groupEvent: DIGITS,
-  localpoint: DIGITS,
-  ostraboEvent: TOKEN,
-};
-
-function isKnownAct(act: string): act is DeepLinkAct {
-  return Object.prototype.hasOwnProperty.call(VALUE_FORM, act);
-}
-
-/** Whether an act and value are of the link's form. An empty act is (it does nothing). */
-export function isDeepLinkOfForm(act: string, value: string): boolean {
-  if (act === '') return true;
-  if (isKnownAct(act)) return VALUE_FORM[act].test(value);
-  return ACT_WORD.test(act) && (value === '' || TOKEN.test(value));
-}
 
 /** The parts of a link: the first "tarnquil://" removed, the rest split at every "-". */
 function partsOf(url: string): string[] {
@@ -123,19 +104,6 @@ export function acceptDelivery(url: string, now: number = getUXTime()): boolean 
 }
 
 // ---- Launch parameters ----------------------------------------------------------------------------------
-
-/** The act and value of the link that started the app; both empty unless both are stored and non-empty. */
-export function getLaunchParam(): LaunchParam {
-  const act = getLocalStrageData(kSCHEME_ACT) ?? '';
-  const value = getLocalStrageData(kSCHEME_VALUE) ?? '';
-  if (act === '' || value === '' || !isDeepLinkOfForm(act, value)) return { act: '', value: '' };
-  return { act, value };
-}
-
-export function resetLaunchParam(): void {
-  deleteLocalStrageData(kSCHEME_ACT);
-  deleteLocalStrageData(kSCHEME_VALUE);
-}
 
 function saveLaunchParam(act: string, value: string): void {
   saveLocalStrageData(kSCHEME_ACT, act);
@@ -260,20 +228,4 @@ export function tapped_UnknownDeepLink(inContinuousURL: string): void {
     if (answer === 'ok') gotoOwnStore();
     else if (inContinuousURL) loadPage(inContinuousURL);
   });
-}
-
-/**
- * The first-entry routing of a device without a user known to the server or without accepted terms: an
- * event link that started the app starts a guest session for it; otherwise the walkthrough login page
- * when the terms are accepted, else the walkthrough top in this document.
- */
-export function mpChange_FIRST_ENTRY_HTML(): void {
-  const { act, value } = getLaunchParam();
-  resetLaunchParam();
-  if (act === 'event' || act === 'groupEvent') {
-    void callInSubsystem('steps', 'loginAsGuestWhenDeepLink', act, value);
-    return;
-  }
-  if (mpGetLocalData().cnfirmLisence) loadPage(NEW_LOGIN_HTML);
-  else void changePage(NEW_FIRST_ENTRY_HTML, { transition: 'fade' });
 }

@@ -120,7 +120,8 @@ describe('member-only pages', () => {
     const e = new MouseEvent('click', { bubbles: true, cancelable: true });
     (footer.querySelector('a') as HTMLElement).dispatchEvent(e);
     expect(e.defaultPrevented).toBe(true);
-    expect(question()).not.toBeNull();
+    // The gate itself loads with the first press.
+    await vi.waitFor(() => expect(question()).not.toBeNull());
     expect(loads).not.toHaveBeenCalled();
   });
 

@@ -1,10 +1,7 @@
 // The gates in front of pages that not everybody may open: the footer's member-only links (guests are
 // asked to sign in first), the partner-town portal (users outside every partner town get the
 // programme's information page instead) and the Android notification permission on the last
-// walkthrough page.
-//
-// Markup hook: `<a href="civlane-index.html" data-user-limited>` (or `data-user-limited="page.html"` on
-// any element) runs the member-only gate with the id of the page that holds the link.
+// walkthrough page. The start-up's listener (gatesEntry.ts) loads this module when a gate is pressed.
 import { documentState } from '../core/documentState.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, hideLoading, showLoading } from '../platform/framework/index.ts';
@@ -15,14 +12,15 @@ import { mpGetLocalData } from '../core/localData.ts';
 import {
   currentPageAddress,
   currentPlatform,
-  isOwnPageAddress,
   mpWriteWindwoLocationHref,
   safeReturnPage,
 } from './pageHelpers.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
+import { SIGN_IN_QUESTION } from './gatesEntry.ts';
 
-export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
+export { SIGN_IN_QUESTION, _resetGatesForTests, initGates } from './gatesEntry.ts';
+
 const SIGN_IN_DIALOG_ID = '01';
 /** The hidden form of the pages with ad frames that opens the web-view bridge page. */
 const WEB_VIEW_FORM_ID = 'gotoWebViewForm';
@@ -147,32 +145,4 @@ export function checkAndroidPostNotificationsPermission(): void {
  */
 export function installPostNotificationsPermissionCheck(): void {
   window.checkAndroidPostNotificationsPermission = checkAndroidPostNotificationsPermission;
-}
-
-function onDocumentClick(e: MouseEvent): void {
-  const target = e.target instanceof Element ? e.target : null;
-  const trigger = target?.closest<HTMLElement>('[data-user-limited]');
-  if (!trigger) return;
-  e.preventDefault();
-  e.stopPropagation();
-  const address = trigger.dataset.userLimited || trigger.getAttribute('href') || '';
-  // Sanitized server markup may carry data attributes too; only the app's own pages go through the gate.
-  if (!isOwnPageAddress(address)) return;
-  const pageId = trigger.closest('[data-role="page"]')?.id ?? activePage()?.id ?? '';
-  mpcChangeToUserLimitedPage(pageId, address);
-}
-
-let installed = false;
-
-/** Wires the document-wide handler of the member-only links; once per document. */
-export function initGates(): void {
-  if (installed) return;
-  installed = true;
-  document.addEventListener('click', onDocumentClick);
-}
-
-/** For unit tests. */
-export function _resetGatesForTests(): void {
-  document.removeEventListener('click', onDocumentClick);
-  installed = false;
 }

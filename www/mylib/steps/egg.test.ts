@@ -27,14 +27,14 @@ import {
   levelBar,
   mShowHideFukudashi,
   mpChageNewEgg,
-  mpEnableMyPageBackgroundAnimation,
-  mpGetSeasonLetter,
   mpShowAchievementMessage,
   mpShowEggsMessage,
   mpShowNewEgg,
   mpStoreAchievementLabel,
 } from './egg.ts';
+import { mpEnableMyPageBackgroundAnimation, mpGetSeasonLetter } from './mypageParts.ts';
 import './mypageScreen.ts';
+import './eggScreen.ts';
 import type { LocalData } from '../records/localData.ts';
 import type { EggMessage, ServerEggRecord } from '../records/walking.ts';
 

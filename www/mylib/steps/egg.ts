@@ -1,7 +1,7 @@
 // The egg character of my page: the walking upload with the current egg and the drawing of its
 // answer (cheer-tool links, today's distance, the egg with its growth effect, the level bar, the egg's
 // message as a speech bubble or an achievement, the kept achievement label, the newly won eggs, the idle
-// animation and the completed-challenge dialog), and the season's background of the page.
+// animation and the completed-challenge dialog). My page loads it beside the upload (eggScreen.ts).
 //
 // The server decides how the egg grows; this module only draws what the upload answers. Names, texts
 // and addresses from the server reach the page as text and attributes, never as markup.
@@ -9,7 +9,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
 import { isPictureAddress, isWebAddress } from '../core/addresses.ts';
 import { MYPAGE_HTML } from '../core/constants.ts';
-import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLink.ts';
+import { DEEP_LINK_BRIDGE_HTML } from '../shell/deepLinkForm.ts';
 import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
@@ -17,7 +17,8 @@ import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '
 import { pageLink, parseQueryStringX } from '../core/query.ts';
 import { callInSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
-import { mpForgetEggsAfterChange, mpRegistWalkingSteps } from './walkingUpload.ts';
+import { mpForgetEggsAfterChange } from './walkingUpload.ts';
+import { showFigure } from './mypageParts.ts';
 import bakuhatsuGif from '../../images/mypage/bakuhatsu.gif?url';
 import type { LocalData } from '../records/localData.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
@@ -91,17 +92,6 @@ const imageById = (id: string) => {
   return el instanceof HTMLImageElement ? el : null;
 };
 const myPage = () => byId(MYPAGE_ID);
-
-/**
- * A figure of my page: its text, and its block shown. Until then the block is kept out of sight
- * (`data-pending`), so that no placeholder number stands there while the sequence runs.
- */
-export function showFigure(id: string, text: string): void {
-  const el = byId(id);
-  if (!el) return;
-  el.textContent = text;
-  el.closest('[data-pending]')?.removeAttribute('data-pending');
-}
 
 /** The page's state that lives as long as the document. */
 const eggState = documentState(() => ({
@@ -205,7 +195,8 @@ function drawLevelBar(egg: ServerEggRecord): void {
 }
 
 /** Back to a still egg area: no effect picture, no fades, the message box closed. */
-function resetEggArea(): void {
+/** Clears what the previous draw left in the egg area (its effect, fades and the message box). */
+export function resetEggArea(): void {
   const effect = imageById(EGG_IDS.effect);
   if (effect) {
     effect.hidden = false;
@@ -553,12 +544,6 @@ export function drawWalkingAnswer(
   if (first) setTimeout(() => openChallengeDialog(first), CHALLENGE_DIALOG_DELAY_MS);
 }
 
-/** The upload-and-draw step of my page: uploads the pending days with the current egg, then draws. */
-export function mpShowTodayStepsAndEggCharacter(): void {
-  resetEggArea();
-  mpRegistWalkingSteps(1, (answer, today) => drawWalkingAnswer(answer, today));
-}
-
 // ---- Tap actions ---------------------------------------------------------------------------------------------
 
 // The egg area (the bubble lies inside it), the two boxes and the dialogs name their actions in the page
@@ -572,47 +557,4 @@ export function changeToShownNewEgg(): void {
 /** The challenge dialog's certificate or detail button: the address of the challenge it shows. */
 export function openShownChallenge(which: 'certificate' | 'detail'): void {
   if (eggState.challenge) mpWriteWindwoLocationHref(eggState.challenge[which]);
-}
-
-// ---- Season ---------------------------------------------------------------------------------------------------
-
-/** The season's letter by the local month: a spring, e early summer, b summer, c autumn, d winter. */
-export function mpGetSeasonLetter(now: Date = new Date()): 'a' | 'b' | 'c' | 'd' | 'e' {
-  const month = now.getMonth() + 1;
-  if (month === 3 || month === 4) return 'a';
-  if (month === 5 || month === 6) return 'e';
-  if (month >= 7 && month <= 9) return 'b';
-  if (month === 10 || month === 11) return 'c';
-  return 'd';
-}
-
-// The pictures are part of the build; their addresses are found by the season's letter.
-const BACKS = import.meta.glob<string>('../../images/mypage/bg-back-*.jpg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const FRONTS = import.meta.glob<string>('../../images/mypage/bg-front-*.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
-export function seasonPictures(letter: string): { back?: string; front?: string } {
-  return {
-    back: BACKS[`../../images/mypage/bg-back-${letter}.jpg`],
-    front: FRONTS[`../../images/mypage/bg-front-${letter}.png`],
-  };
-}
-
-/** The season's sliding background and front picture of my page. */
-export function mpEnableMyPageBackgroundAnimation(now: Date = new Date()): void {
-  const pictures = seasonPictures(mpGetSeasonLetter(now));
-  const background = byId(EGG_IDS.background);
-  if (background && pictures.back) {
-    background.style.backgroundImage = `url("${pictures.back}")`;
-    background.classList.add(CLASS.sliding);
-  }
-  const front = imageById(EGG_IDS.front);
-  if (front && pictures.front) front.src = pictures.front;
 }

@@ -19,7 +19,7 @@ import {
   mpChange_FIRST_ENTRY_HTML,
   resetLaunchParam,
   type LaunchParam,
-} from '../shell/deepLink.ts';
+} from '../shell/deepLinkForm.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';

@@ -18,6 +18,13 @@ const MYPAGE = screenOnDemand(() => import('./mypageScreen.ts'), {
     mpShowLumenoOrLocalPointPage: true,
     mpConfirmUpdate: true,
     mpCancelUpdate: true,
+  },
+});
+
+// My page's egg: its screen starts loading it with the upload; its actions load it if pressed first.
+screenOnDemand(() => import('./eggScreen.ts'), {
+  handlers: {},
+  actions: {
     mpShowEggsMessage: true,
     mpCloseEggsMessage: true,
     mpStoreAchievementLabel: true,

@@ -13,7 +13,7 @@ import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { SIGN_IN_QUESTION } from '../shell/gates.ts';
+import { SIGN_IN_QUESTION } from '../shell/gatesEntry.ts';
 import { G } from '../core/globals.ts';
 import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
@@ -21,7 +21,8 @@ import { loadSanitizer } from '../core/sanitize.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { gotoOwnStore } from '../shell/store.ts';
-import { mpEnableMyPageBackgroundAnimation, showFigure, mpShowTodayStepsAndEggCharacter } from './egg.ts';
+import { mpEnableMyPageBackgroundAnimation, showFigure } from './mypageParts.ts';
+import { mpRegistWalkingSteps } from './walkingUpload.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
 import { mppErrorLog, mppLogIn } from '../shell/pageScripts.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
@@ -354,6 +355,21 @@ function drawUser(user: UserInfoRecord): void {
   } else {
     mpShowTotalDistance(user);
   }
+}
+
+/**
+ * The upload-and-draw step of my page: uploads the pending days with the current egg, then draws. The
+ * egg's drawing is fetched beside the upload, which it waits for; it clears the egg area once it is in.
+ */
+export function mpShowTodayStepsAndEggCharacter(): void {
+  const egg = import('./eggScreen.ts').catch((error: unknown) => {
+    console.error('loading the egg failed', error);
+    return null;
+  });
+  void egg.then((drawing) => drawing?.resetEggArea());
+  mpRegistWalkingSteps(1, (answer, today) => {
+    void egg.then((drawing) => drawing?.drawWalkingAnswer(answer, today));
+  });
 }
 
 /** The sync sequence of my page. */

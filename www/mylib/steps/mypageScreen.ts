@@ -1,17 +1,9 @@
-// My page and its egg: the handlers and actions of mypage.html, with its style sheet. The page file
-// loads this module itself; elsewhere the entry loads it on demand.
+// My page: the handlers and actions of mypage.html, with its style sheet. The page file loads this
+// module itself; elsewhere the entry loads it on demand. The egg's drawing and actions (eggScreen.ts)
+// load beside the upload.
 import '../../css/mypage.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
-import {
-  changeToShownNewEgg,
-  mpCloseAcheivement,
-  mpCloseEggsMessage,
-  mpHideNewEgg,
-  mpShowEggsMessage,
-  mpStoreAchievementLabel,
-  openShownChallenge,
-} from './egg.ts';
 import {
   answerConsent,
   mpCancelUpdate,
@@ -28,12 +20,4 @@ export const ACTIONS = defineActions({
   mpShowLumenoOrLocalPointPage: () => mpShowLumenoOrLocalPointPage(),
   mpConfirmUpdate: () => mpConfirmUpdate(),
   mpCancelUpdate: () => mpCancelUpdate(),
-  mpShowEggsMessage: () => mpShowEggsMessage(),
-  mpCloseEggsMessage: () => mpCloseEggsMessage(),
-  mpStoreAchievementLabel: () => mpStoreAchievementLabel(),
-  changeToShownNewEgg: () => changeToShownNewEgg(),
-  mpHideNewEgg: () => mpHideNewEgg(),
-  openChallengeCertificate: () => openShownChallenge('certificate'),
-  openChallengeDetail: () => openShownChallenge('detail'),
-  mpCloseAcheivement: () => mpCloseAcheivement(),
 });

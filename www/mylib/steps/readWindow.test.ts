@@ -163,6 +163,8 @@ describe('the window read', () => {
   async function read(startText: string, item: Parameters<typeof mpGetStepsAndDistances2>[1] = null) {
     const calls: [StepReadResult, unknown][] = [];
     mpGetStepsAndDistances2(startText, item, (r, t) => calls.push([r, t]));
+    // The reader loads with the first read.
+    await vi.dynamicImportSettled();
     await vi.runAllTimersAsync();
     expect(calls).toHaveLength(1);
     const [result, today] = calls[0];

@@ -3,7 +3,6 @@
 // the server for its newest day, reads the health store from three days before that day (or a fallback
 // start) up to now, and keeps what it read as the pending days for the walking upload.
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
-import { svhAggregateStepsAndDistanceByDay2 } from './healthReader.ts';
 import {
   ERR_MSG_STEPSDISTANCES,
   SPECIAL_WALK_TERMS,
@@ -196,6 +195,13 @@ function setWalkingNotice(shown: boolean): void {
 
 // ---- The reads ----------------------------------------------------------------------------------------------
 
+let reader: Promise<typeof import('./healthReader.ts')> | null = null;
+
+/** The health store's reader, fetched when a read starts, so that my page's first show does not wait for it. */
+function healthReader(): Promise<typeof import('./healthReader.ts')> {
+  return (reader ??= import('./healthReader.ts'));
+}
+
 /**
  * Reads the health store over the read window and keeps the days as the pending days, with today's
  * record. `startText` is the newest server day plus " 00:00:00" ("" when the server has none);
@@ -212,22 +218,31 @@ export function mpGetStepsAndDistances2(
     return;
   }
   const start = _readWindowStart(startText);
-  svhAggregateStepsAndDistanceByDay2(
-    start,
-    new Date(),
-    walkingHistoryItem ?? null,
-    (days, today) => {
-      // Read afresh: the upload or another read may have written while the store was read.
-      const data = mpGetLocalData();
-      const health = data.health ?? {};
-      const pending = _mergePendingDays(health.histories, days);
-      data.health = { ...health, histories: pending, todayData: today };
-      mpSaveLocalData(data);
-      callback(succeeded(pending, today), today);
-    },
-    (error) => {
-      const result = failed(error);
-      callback(result, result.todayData);
+  const end = new Date();
+  const fail = (error: string) => {
+    const result = failed(error);
+    callback(result, result.todayData);
+  };
+  healthReader().then(
+    ({ svhAggregateStepsAndDistanceByDay2 }) =>
+      svhAggregateStepsAndDistanceByDay2(
+        start,
+        end,
+        walkingHistoryItem ?? null,
+        (days, today) => {
+          // Read afresh: the upload or another read may have written while the store was read.
+          const data = mpGetLocalData();
+          const health = data.health ?? {};
+          const pending = _mergePendingDays(health.histories, days);
+          data.health = { ...health, histories: pending, todayData: today };
+          mpSaveLocalData(data);
+          callback(succeeded(pending, today), today);
+        },
+        fail,
+      ),
+    (error: unknown) => {
+      console.error('loading the health reader failed', error);
+      fail(ERR_MSG_STEPSDISTANCES);
     },
   );
 }
@@ -260,6 +275,8 @@ export function mpGetStepsAndDistances(callback: StepReadCallback): void {
     return;
   }
   setWalkingNotice(true);
+  // The reader comes in while the newest server day is asked for.
+  void healthReader();
   mpGetWalkingHistory(1, (answer) => {
     if (answer.code !== 200) {
       setWalkingNotice(false);
