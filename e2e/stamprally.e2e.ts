@@ -14,7 +14,7 @@ const HAKATA_TITLE = '福岡 博多ぶらりスタンプラリー';
 const BANNER = '.style-error .error';
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 
-export async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }

@@ -4,6 +4,8 @@ import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
+import { stamprallySpotList } from './spotList.ts';
+import { stamprallyConquestView, stamprallyStamp } from './stampCard.ts';
 import {
   stamprallyInfoBenefits,
   stamprallyInfoEssentials,
@@ -18,6 +20,9 @@ export const STAMPRALLY_HANDLERS = registerHandlers({
   stamprallyInfoBenefits,
   stamprallyInfoSpot,
   stamprallyInfoRule,
+  stamprallySpotList,
+  stamprallyStamp,
+  stamprallyConquestView,
 });
 
 type StampRallyHandlers = typeof STAMPRALLY_HANDLERS;

@@ -137,6 +137,10 @@ export const rallyPairs = (): PagePair[] => [
 export const rallyLink = (file: string, extra: readonly PagePair[] = []): string =>
   pageLink(file, [...rallyPairs(), ...extra]);
 
+/** The spot page of a spot, as opened from the list ("spots"), the card ("stamps") or the map. */
+export const spotInfoLink = (from: 'spots' | 'stamps' | 'map', spotId: string): string =>
+  pageLink(PAGE_SPOT_INFO, [['fromWhere', from], ...rallyPairs(), ['spot_id', spotId]]);
+
 /** Sets a link's target (full page load). */
 export function setHref(id: string, href: string): void {
   el(id)?.setAttribute('href', href);
