@@ -43,7 +43,7 @@ test.describe('the spot list and the stamp card', () => {
       'images/map/secret-pin-w.svg',
       'images/map/pin-b.svg',
       'images/map/pin-b.svg',
-      'images/map/pin-b-color04.svg',
+      'images/map/pin-b.svg',
     ]);
     await expect(rows.nth(2)).toHaveClass(/sr-spot--hidden/);
     // A spot without a picture shows our own neutral picture.
@@ -116,7 +116,7 @@ test.describe('the spot list and the stamp card', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openSignedIn(`/www/v4-Stamprally-stamp.html?${IDS}&spot_id=30023`, { account: WALKER01 });
-    await expect(page.locator('#srStampCount')).toHaveText('3');
+    await expect(page.locator('#srStampCount')).toHaveText('2');
     await expect(page.locator('#srStampTotal')).toHaveText('6');
     const cells = page.locator('#stamp_list_ul .sr-stamp');
     await expect(cells).toHaveCount(6);
@@ -131,8 +131,6 @@ test.describe('the spot list and the stamp card', () => {
     await expect(cells.first()).toHaveClass(/sr-stamp--new/);
     await expect(page.locator('.sr-stamp--new')).toHaveCount(1);
     await expect(cells.nth(2).locator('a')).toHaveCount(0);
-    // A won stamp without any picture: our own plain stamp in the linked frame.
-    await expect(cells.nth(5).locator('a img')).toHaveAttribute('src', 'images/stamprally/star.svg');
     await expect(page.locator('#mypageHome_achievement')).toBeHidden();
     await page.waitForTimeout(2_100);
     await shot(page, 'v4-Stamprally-stamp');

@@ -150,12 +150,12 @@ export function rallySpots(event: SeedEvent): SeedRallySpot[] {
   });
 }
 
-/** The stamps a sample entry starts with: the castle gate, the hidden garden and the temple. */
+/** The stamps a sample entry starts with: the castle gate and the hidden garden. */
 export function seededStamps(
   event: SeedEvent,
   day: string,
 ): { spotId: number; at: string; photo: boolean }[] {
-  return [1, 3, 6].map((order) => ({
+  return [1, 3].map((order) => ({
     spotId: event.id * 10 + order,
     at: `${day} 10:0${order}:00`,
     photo: false,

@@ -2,6 +2,14 @@
 import { defineActions } from '../shell/actions.ts';
 import { stamprallyCloseAcheivement, stamprallyGotoConquestViewFunc } from './stampCard.ts';
 import { stamprallySpotListDisplay } from './spotList.ts';
+import { filterMap } from './spotMapPage.ts';
+import {
+  checkinStampRallyAtSpot,
+  closeCheckinErrDlog,
+  closeSpotInfo,
+  readStampRallyShopQRCode,
+} from './spotInfo.ts';
+import { clickAnswer, retryQuiz } from './quiz.ts';
 import {
   entryCheerEvent,
   gotoBirthDaySetting,
@@ -15,6 +23,7 @@ import {
 /** What a category button filters, by page. */
 const categoryFilters: Record<string, ((category: string) => void) | undefined> = {
   stamprallySpotList: stamprallySpotListDisplay,
+  stamprallySpotMap: filterMap,
 };
 
 export const STAMPRALLY_ACTIONS = defineActions({
@@ -36,6 +45,14 @@ export const STAMPRALLY_ACTIONS = defineActions({
   // The stamp card's achievement overlay.
   stamprallyCloseAcheivement: () => stamprallyCloseAcheivement(),
   stamprallyGotoConquestViewFunc: () => stamprallyGotoConquestViewFunc(),
-  // The certificate's close button goes one page back.
+  // The spot page: its close button, the QR button, the stamp button, the out-of-range dialog's "戻る".
+  srSpotClose: () => closeSpotInfo(),
+  readStampRallyShopQRCode: () => readStampRallyShopQRCode(),
+  checkinStampRallyAtSpot: () => checkinStampRallyAtSpot(),
+  closeCheckinErrDlog: () => closeCheckinErrDlog(),
+  // The quiz: a choice ("1" to "3"), and the wrong-answer dialog's "クイズに戻る".
+  clickAnswer: (control) => clickAnswer(control.dataset.choice ?? ''),
+  retryQuiz: () => retryQuiz(),
+  // The certificate's and the quiz's close buttons go one page back.
   srHistoryBack: () => history.back(),
 });

@@ -6,6 +6,9 @@ import './actions.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
 import { stamprallySpotList } from './spotList.ts';
 import { stamprallyConquestView, stamprallyStamp } from './stampCard.ts';
+import { stamprallySpotMap, startSpotMapPage } from './spotMapPage.ts';
+import { stamprallySpotInfo } from './spotInfo.ts';
+import { stamprallySpotQuiz } from './quiz.ts';
 import {
   stamprallyInfoBenefits,
   stamprallyInfoEssentials,
@@ -23,6 +26,9 @@ export const STAMPRALLY_HANDLERS = registerHandlers({
   stamprallySpotList,
   stamprallyStamp,
   stamprallyConquestView,
+  stamprallySpotMap,
+  stamprallySpotInfo,
+  stamprallySpotQuiz,
 });
 
 type StampRallyHandlers = typeof STAMPRALLY_HANDLERS;
@@ -32,3 +38,4 @@ declare module '../shell/registry.ts' {
 }
 
 installPages(STAMPRALLY_PAGES);
+startSpotMapPage();

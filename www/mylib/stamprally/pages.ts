@@ -1,6 +1,6 @@
 // Stamp rally: what runs on each of this subsystem's pages. Every entry function reads its page id;
 // the query it reads from the page's address.
-import { call, definePages, planned, type RowContext } from '../shell/pageTable.ts';
+import { call, definePages, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
 const pageIdOnly = (c: RowContext): [string] => [c.pageId];
@@ -12,9 +12,9 @@ export const STAMPRALLY_PAGES = definePages('stamprally', {
   stamprallySpotList: { loginCheck: true, show: [call(H.stamprallySpotList, pageIdOnly)] },
   stamprallyInfoRule: { loginCheck: true, show: [call(H.stamprallyInfoRule, pageIdOnly)] },
   stamprallyInfoSpot: { loginCheck: true, show: [call(H.stamprallyInfoSpot, pageIdOnly)] },
-  stamprallySpotMap: { loginCheck: true, show: [planned('stamprallySpotMap')] },
-  stamprallySpotInfo: { loginCheck: true, show: [planned('stamprallySpotInfo')] },
-  stamprallySpotQuiz: { loginCheck: true, show: [planned('stamprallySpotQuiz')] },
+  stamprallySpotMap: { loginCheck: true, show: [call(H.stamprallySpotMap, pageIdOnly)] },
+  stamprallySpotInfo: { loginCheck: true, show: [call(H.stamprallySpotInfo, pageIdOnly)] },
+  stamprallySpotQuiz: { loginCheck: true, show: [call(H.stamprallySpotQuiz, pageIdOnly)] },
   stamprallyStamp: { loginCheck: true, show: [call(H.stamprallyStamp, pageIdOnly)] },
   stamprallyConquestView: { loginCheck: true, show: [call(H.stamprallyConquestView, pageIdOnly)] },
 });
