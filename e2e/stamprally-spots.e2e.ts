@@ -389,3 +389,170 @@ test.describe('the spot quiz', () => {
     expect(await requests(server, quizPosts)).toHaveLength(0);
   });
 });
+
+test.describe('the walk', () => {
+  /** The rally walker01 enters here, held at 大濠公園; its spots as the stand-in places them. */
+  const HAKATA = 3027;
+  const HERE = { lat: 33.5863, lng: 130.3764 };
+  const place = (dLat: number, dLng: number) => ({
+    lat: Math.round((HERE.lat + dLat) * 1e6) / 1e6,
+    lng: Math.round((HERE.lng + dLng) * 1e6) / 1e6,
+  });
+  const H = {
+    gate: { id: 30271, ...place(0.0012, 0.0021) },
+    shrine: { id: 30272, ...place(0.0071, -0.0084), qr: 'TRV-SR-30272' },
+    garden: { id: 30273, ...place(0.0003, -0.0012) },
+    street: { id: 30274, ...place(-0.0046, -0.0019) },
+    museum: { id: 30275, ...place(-0.0058, 0.0031), qr: 'TRV-SR-30275' },
+    temple: { id: 30276, ...place(-0.0103, 0.0012) },
+  };
+
+  test('summary, entry, list, map, a walker stamping by position, QR stamps, the quiz, the card, the certificate', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openSignedIn(
+      `/www/v4-Stamprally-info-index.html?id=${HAKATA}&support_tool_id=0&entry_id=0&information_type=0`,
+      {
+        account: WALKER01,
+      },
+    );
+    await page.locator('#daialogFalse').click();
+    await page.locator('#entry_btn_blk button').click();
+    await page.locator('#stampRallyEventEntry').check();
+    await page.locator('#entrySendButton').click();
+    await page.waitForURL(/v4-Stamprally-info-index\.html\?.*entry_id=\d+/);
+    const entryId = String(parseQueryStringX(new URL(page.url()).search.slice(1))?.entry_id);
+    const ids = `support_tool_id=0&id=${HAKATA}&entry_id=${entryId}&information_type=0`;
+    await page.locator('#daialogFalse').click();
+
+    // The map around the walker, then the list.
+    await setPoint(page, { latitude: HERE.lat, longitude: HERE.lng });
+    await page.getByRole('button', { name: 'スポットを探す' }).click();
+    await page.waitForURL('**/v4-Stamprally-spot-map.html?*');
+    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(6);
+    await page.locator('#stampRallySpotListLink').click();
+    await page.waitForURL('**/v4-Stamprally-spot-list.html?*');
+    await expect(page.locator('#spots_content .sr-spot')).toHaveCount(6);
+
+    // The walker sets off 300 m from the gate and walks there in two legs of 10 s.
+    const far = north(H.gate, 300);
+    const half = north(H.gate, 150);
+    await page.evaluate(([a, b, c]) => window.sim.position.walk([a, b, c], 10_000), [
+      far,
+      half,
+      { latitude: H.gate.lat, longitude: H.gate.lng },
+    ] as const);
+    await page.locator('#spots_content .sr-spot a').first().click();
+    await page.waitForURL('**/v4-Stamprally-spot-information.html?*');
+    await expect(page.locator('#srStampBlock')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.locator('#srStampButton').click();
+    await expect(page.locator('#srRangeHeading')).toHaveText(/\(約(29\d|30\d)m\)$/);
+    await page.getByRole('button', { name: '戻る' }).click();
+    // The next fix, 30 s after the first, finds the walker at the gate.
+    await page.waitForTimeout(31_000);
+    await page.locator('#srStampButton').click();
+    await expect(page.locator('#srWinDialog')).toBeVisible();
+    expect(
+      (
+        await requests(
+          server,
+          (e) => e.method === 'POST' && e.path.startsWith('entry-event/stamp-rally-stamps/'),
+        )
+      ).map((e) => e.body),
+    ).toEqual([{ stamp_rally_spot_id: String(H.gate.id), entry_id: entryId, qr_hash: '' }]);
+
+    // Back to the list: read afresh, the gate now with the won pin; the shrine by its QR code.
+    await page.locator('#srWinList').click();
+    await page.waitForURL('**/v4-Stamprally-spot-list.html?*');
+    await expect(
+      page.locator('#spots_content .sr-spot').first().locator('.sr-spot__name img'),
+    ).toHaveAttribute('src', 'images/map/pin-b-color04.svg');
+    await page.locator('#spots_content .sr-spot a').nth(1).click();
+    await page.waitForURL('**/v4-Stamprally-spot-information.html?*');
+    await page.evaluate((qr) => window.sim.qr.queue({ kind: 'text', text: qr }), H.shrine.qr);
+    await page.locator('#srQrBlock button').click();
+    await expect(page.locator('#srWinDialog')).toBeVisible();
+
+    // The map: both won pins dark red; the museum's pin leads to its quiz by QR code.
+    await page.locator('#srWinMap').click();
+    await page.waitForURL('**/v4-Stamprally-spot-map.html?*');
+    await expect(page.locator('.maps-stand-in-advanced .v4-imagePin.color04')).toHaveCount(2);
+    const museumPin = (await snapshot(page)).markers.find((m) => m.position?.lat === H.museum.lat);
+    await page.evaluate(
+      (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
+      museumPin?.id ?? -1,
+    );
+    await page.waitForURL('**/v4-Stamprally-spot-information.html?*');
+    await page.evaluate((qr) => window.sim.qr.queue({ kind: 'text', text: qr }), H.museum.qr);
+    await page.locator('#srQrBlock button').click();
+    await page.waitForURL('**/v4-Stamprally-spot-quiz.html?*');
+    await page.locator('.sr-choice').nth(2).click();
+    await expect(page.locator('#srWrongDialog')).toBeVisible();
+    await page.getByRole('button', { name: 'クイズに戻る' }).click();
+    await page.locator('.sr-choice').nth(1).click();
+    await expect(page.locator('#srWinDialog')).toBeVisible();
+
+    // The three spots left, each stood on: the hidden garden, the street (its quiz by position), the temple.
+    for (const spot of [H.garden, H.street, H.temple]) {
+      await setPoint(page, { latitude: spot.lat, longitude: spot.lng });
+      await page.goto(`/www/v4-Stamprally-spot-information.html?fromWhere=spots&${ids}&spot_id=${spot.id}`);
+      await expect(page.locator('#srStampBlock')).toBeVisible();
+      await page.waitForTimeout(500);
+      await page.locator('#srStampButton').click();
+      if (spot === H.street) {
+        await page.waitForURL('**/v4-Stamprally-spot-quiz.html?*');
+        expect(parseQueryStringX(new URL(page.url()).search.slice(1))).toMatchObject({
+          qr_hush: '',
+          gps_checkin: '1',
+        });
+        await page.locator('.sr-choice').nth(1).click();
+      }
+      await expect(page.locator('#srWinDialog')).toBeVisible();
+    }
+
+    // The card: the last stamp first, all six, the overlay of the conquered rally, the certificate.
+    await page.locator('#srWinStamps').click();
+    await page.waitForURL('**/v4-Stamprally-stamp.html?*');
+    await expect(page.locator('#srStampCount')).toHaveText('6');
+    await expect(page.locator('#srStampTotal')).toHaveText('6');
+    await expect(page.locator('#stamp_list_ul .sr-stamp').first().locator('.sr-stamp__name')).toHaveText(
+      '6.宝泰寺',
+    );
+    await expect(page.locator('#stamp_list_ul .sr-stamp').first()).toHaveClass(/sr-stamp--new/);
+    // A won stamp without any picture: our own plain stamp in the linked frame.
+    await expect(page.locator('#stamp_list_ul .sr-stamp').first().locator('a img')).toHaveAttribute(
+      'src',
+      'images/stamprally/star.svg',
+    );
+    await expect(page.locator('#mypageHome_achievement')).toBeVisible();
+    await expect(page.locator('#srAchievementTitle')).toHaveText('福岡 博多ぶらりスタンプラリー');
+    await expect(page.locator('#srStatus')).toHaveText('チャレンジ達成');
+    await page.waitForTimeout(2_100);
+    await shot(page, 'v4-Stamprally-stamp-achievement');
+    await page.getByRole('button', { name: '閉じる' }).first().click();
+    await expect(page.locator('#mypageHome_achievement')).toBeHidden();
+    await shot(page, 'v4-Stamprally-stamp-complete');
+    await page.reload();
+    await page.getByRole('button', { name: '制覇証明書を見る' }).click();
+    await page.waitForURL('**/v4-Stamprally-conquest-view.html?*');
+    expect(parseQueryStringX(new URL(page.url()).search.slice(1))).toMatchObject({
+      support_tool_id: '0',
+      id: String(HAKATA),
+      entry_id: entryId,
+      information_type: '0',
+    });
+    await expect(page.locator('#srConquestUser')).toHaveText('あるくん\u3000様');
+    await expect(page.locator('#srConquestEvent')).toHaveText('福岡 博多ぶらりスタンプラリー');
+    await expect(page.locator('#srConquestEventLine')).toHaveText('福岡 博多ぶらりスタンプラリー');
+    await expect(page.locator('#srConquestEventText')).toHaveText('福岡 博多ぶらりスタンプラリー');
+    await expect(page.locator('#srConquestDate')).toHaveText(/^\d{4}年\d{2}月\d{2}日$/);
+    await shot(page, 'v4-Stamprally-conquest-view');
+    await page.getByRole('button', { name: '閉じる' }).click();
+    await page.waitForURL('**/v4-Stamprally-stamp.html?*');
+  });
+});

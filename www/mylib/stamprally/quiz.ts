@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetEntryStampRallySpotQuiz, svTouchAtSpot } from '../api/stamprally.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { GetQueryStringX } from '../core/query.ts';
@@ -64,10 +65,14 @@ export function stamprallySpotQuiz(pageId: string): void {
     spot_id: s.gCurrentClickCheerSpotID,
     gps_checkin: q.byPosition ? '1' : '0',
   });
+  if (!(Number(s.gCurrentCheerEntryID) > 0) || s.gCurrentClickCheerSpotID === '') {
+    srError(ERR_MSG_PARAMS_SHORT);
+    return;
+  }
   svGetEntryStampRallySpotQuiz(
-    s.gCurrentCheerEntryID || '0',
+    s.gCurrentCheerEntryID,
     s.gCurrentCheerEvInfoType,
-    s.gCurrentClickCheerSpotID || '0',
+    s.gCurrentClickCheerSpotID,
     q.gCurrentQRHush,
     q.byPosition,
     G.gDeviceToken,
