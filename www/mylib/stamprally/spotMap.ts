@@ -130,7 +130,7 @@ export function pinElement(pin: SpotPin, doc: Document = document): HTMLElement 
   const box = doc.createElement('div');
   box.className = pin.accomplished_flg === 1 ? 'v4-imagePin color04' : 'v4-imagePin';
   box.setAttribute('role', 'button');
-  box.setAttribute('aria-label', pin.name);
+  box.setAttribute('aria-label', `${pin.disp_order} ${pin.name}`);
   render(
     html`<img
         class="v4-imagePin__photo"
