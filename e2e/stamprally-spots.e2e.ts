@@ -53,83 +53,83 @@ async function setPoint(page: Page, p: { latitude: number; longitude: number }):
 }
 
 test.describe('the spot map', () => {
-  test('photo pins without the hidden spot, the category filter, the walker and a pin to the spot', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await openSignedIn('/www/v4-Stamprally-info-rule.html', { account: WALKER01 });
-    await setPoint(page, { latitude: AT.lat, longitude: AT.lng });
-    await page.goto(`/www/v4-Stamprally-spot-map.html?${IDS}`);
-    await expect(page.locator('#srTitle')).toHaveText('駿府城スタンプめぐり');
-    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(6);
-    const s = await snapshot(page);
-    const map = s.maps.at(-1);
-    expect(map?.options).toMatchObject({ mapId: '5a1f0c3e9b7d2468', zoom: 18, streetViewControl: false });
-    const pins = s.markers.filter((m) => m.zIndex !== 0);
-    // Five pins (the hidden spot has none, but takes its z step), and the walker below them all.
-    expect(pins.map((m) => m.zIndex)).toEqual([10, 20, 40, 50, 60]);
-    expect(pins.every((m) => m.kind === 'advanced' && m.mapId === map?.id)).toBe(true);
-    expect(pins.map((m) => m.position)).toEqual([
-      { lat: SPOT.gate.lat, lng: SPOT.gate.lng },
-      { lat: SPOT.shrine.lat, lng: SPOT.shrine.lng },
-      { lat: SPOT.street.lat, lng: SPOT.street.lng },
-      { lat: SPOT.museum.lat, lng: SPOT.museum.lng },
-      { lat: SPOT.temple.lat, lng: SPOT.temple.lng },
-    ]);
-    const walker = s.markers.find((m) => m.zIndex === 0);
-    expect(walker?.position).toEqual({ lat: AT.lat, lng: AT.lng });
-    // The photo pins: badge = the spot's number, dark red once stamped.
-    const pinEls = page.locator('.maps-stand-in-advanced .v4-imagePin');
-    await expect(pinEls.locator('.v4-imagePin__badge')).toHaveText(['1', '2', '4', '5', '6']);
-    await expect(pinEls.first()).toHaveClass('v4-imagePin color04');
-    await expect(pinEls.nth(1)).toHaveClass('v4-imagePin');
-    await expect(page.locator('.maps-stand-in-advanced img.sr-walker')).toHaveAttribute('width', '75');
-    // The view is fitted to the visible pins.
-    expect(map?.fitBounds.at(-1)).toEqual({
-      north: SPOT.shrine.lat,
-      south: SPOT.temple.lat,
-      east: SPOT.museum.lng,
-      west: SPOT.shrine.lng,
-    });
-    await expect(page.locator('#srStatus')).toHaveText('チャレンジ中');
-    await shot(page, 'v4-Stamprally-spot-map');
+  test(
+    'photo pins without the hidden spot, the category filter, the walker and a pin to the spot',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignedIn('/www/v4-Stamprally-info-rule.html', { account: WALKER01 });
+      await setPoint(page, { latitude: AT.lat, longitude: AT.lng });
+      await page.goto(`/www/v4-Stamprally-spot-map.html?${IDS}`);
+      await expect(page.locator('#srTitle')).toHaveText('駿府城スタンプめぐり');
+      await expect.poll(async () => (await snapshot(page)).markers.length).toBe(6);
+      const s = await snapshot(page);
+      const map = s.maps.at(-1);
+      expect(map?.options).toMatchObject({ mapId: '5a1f0c3e9b7d2468', zoom: 18, streetViewControl: false });
+      const pins = s.markers.filter((m) => m.zIndex !== 0);
+      // Five pins (the hidden spot has none, but takes its z step), and the walker below them all.
+      expect(pins.map((m) => m.zIndex)).toEqual([10, 20, 40, 50, 60]);
+      expect(pins.every((m) => m.kind === 'advanced' && m.mapId === map?.id)).toBe(true);
+      expect(pins.map((m) => m.position)).toEqual([
+        { lat: SPOT.gate.lat, lng: SPOT.gate.lng },
+        { lat: SPOT.shrine.lat, lng: SPOT.shrine.lng },
+        { lat: SPOT.street.lat, lng: SPOT.street.lng },
+        { lat: SPOT.museum.lat, lng: SPOT.museum.lng },
+        { lat: SPOT.temple.lat, lng: SPOT.temple.lng },
+      ]);
+      const walker = s.markers.find((m) => m.zIndex === 0);
+      expect(walker?.position).toEqual({ lat: AT.lat, lng: AT.lng });
+      // The photo pins: badge = the spot's number, dark red once stamped.
+      const pinEls = page.locator('.maps-stand-in-advanced .v4-imagePin');
+      await expect(pinEls.locator('.v4-imagePin__badge')).toHaveText(['1', '2', '4', '5', '6']);
+      await expect(pinEls.first()).toHaveClass('v4-imagePin color04');
+      await expect(pinEls.nth(1)).toHaveClass('v4-imagePin');
+      await expect(page.locator('.maps-stand-in-advanced img.sr-walker')).toHaveAttribute('width', '75');
+      // The view is fitted to the visible pins.
+      expect(map?.fitBounds.at(-1)).toEqual({
+        north: SPOT.shrine.lat,
+        south: SPOT.temple.lat,
+        east: SPOT.museum.lng,
+        west: SPOT.shrine.lng,
+      });
+      await expect(page.locator('#srStatus')).toHaveText('チャレンジ中');
+      await shot(page, 'v4-Stamprally-spot-map');
 
-    // A category takes the other pins off the map; "全て表示" puts every pin back; the walker stays.
-    await page.locator('#cheer_categopry_btns .sr-chip', { hasText: '寺社' }).click();
-    let shown = (await snapshot(page)).markers.filter((m) => m.mapId !== null);
-    expect(shown.map((m) => m.zIndex)).toEqual([20, 60, 0]);
-    await page.locator('#cheer_categopry_btns .sr-chip', { hasText: '全て表示' }).click();
-    shown = (await snapshot(page)).markers.filter((m) => m.mapId !== null);
-    expect(shown).toHaveLength(6);
+      // A category takes the other pins off the map; "全て表示" puts every pin back; the walker stays.
+      await page.locator('#cheer_categopry_btns .sr-chip', { hasText: '寺社' }).click();
+      let shown = (await snapshot(page)).markers.filter((m) => m.mapId !== null);
+      expect(shown.map((m) => m.zIndex)).toEqual([20, 60, 0]);
+      await page.locator('#cheer_categopry_btns .sr-chip', { hasText: '全て表示' }).click();
+      shown = (await snapshot(page)).markers.filter((m) => m.mapId !== null);
+      expect(shown).toHaveLength(6);
 
-    // The list button, the tabs; then a pin opens its spot.
-    await expect(page.locator('#stampRallySpotListLink')).toHaveAttribute(
-      'href',
-      `./v4-Stamprally-spot-list.html?${IDS}`,
-    );
-    // Opened again: the spot list comes from storage.
-    expect(await requests(server, /^entry-event\/stamp-rally-spots\//)).toHaveLength(1);
-    const next = navigationTo(page, 'v4-Stamprally-spot-information');
-    await page.evaluate(
-      (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
-      pins[1].id,
-    );
-    const target = await next;
-    expect(parseQueryStringX(target.search.slice(1))).toEqual({
-      fromWhere: 'map',
-      support_tool_id: '0',
-      id: String(SUNPU),
-      entry_id: String(SUNPU_ENTRY),
-      information_type: '0',
-      spot_id: String(SPOT.shrine.id),
-    });
-    await page.waitForURL('**/v4-Stamprally-spot-information.html?*');
-    await page.goto(`/www/v4-Stamprally-spot-map.html?${IDS}`);
-    await expect.poll(async () => (await snapshot(page)).markers.length).toBe(6);
-    expect(await requests(server, /^entry-event\/stamp-rally-spots\//)).toHaveLength(1);
-  });
+      // The list button, the tabs; then a pin opens its spot.
+      await expect(page.locator('#stampRallySpotListLink')).toHaveAttribute(
+        'href',
+        `./v4-Stamprally-spot-list.html?${IDS}`,
+      );
+      // Opened again: the spot list comes from storage.
+      expect(await requests(server, /^entry-event\/stamp-rally-spots\//)).toHaveLength(1);
+      const next = navigationTo(page, 'v4-Stamprally-spot-information');
+      await page.evaluate(
+        (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
+        pins[1].id,
+      );
+      const target = await next;
+      expect(parseQueryStringX(target.search.slice(1))).toEqual({
+        fromWhere: 'map',
+        support_tool_id: '0',
+        id: String(SUNPU),
+        entry_id: String(SUNPU_ENTRY),
+        information_type: '0',
+        spot_id: String(SPOT.shrine.id),
+      });
+      await page.waitForURL('**/v4-Stamprally-spot-information.html?*');
+      await page.goto(`/www/v4-Stamprally-spot-map.html?${IDS}`);
+      await expect.poll(async () => (await snapshot(page)).markers.length).toBe(6);
+      expect(await requests(server, /^entry-event\/stamp-rally-spots\//)).toHaveLength(1);
+    },
+  );
 
   test('a refused position starts on the first spot; a failed spot list says so', async ({
     page,
@@ -321,53 +321,57 @@ test.describe('the spot page', () => {
 });
 
 test.describe('the spot quiz', () => {
-  test('a QR quiz: refused for an unknown code, answered wrong then right, one stamp', async ({
-    page,
-    openSignedIn,
-    server,
-  }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await openSignedIn(spotPage(SPOT.museum), { account: WALKER01 });
-    await page.evaluate(() => window.sim.qr.queue({ kind: 'text', text: 'abc' }));
-    const refused = navigationTo(page, 'v4-Stamprally-spot-information');
-    await page.locator('#srQrBlock button').click();
-    await refused;
-    await expect(page.locator(BANNER)).toContainText('スポット情報を取得できません');
-    await expect(page.locator(BANNER)).toContainText('二次元バーコードが正しくありません。');
-    expect((await requests(server, quizPosts)).map((e) => e.body)).toEqual([{ qr_hash: 'abc' }]);
-    await page.locator('#errorClose_spotQuizErr').click();
+  test(
+    'a QR quiz: refused for an unknown code, answered wrong then right, one stamp',
+    { tag: '@dev' },
+    async ({ page, openSignedIn, server }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await openSignedIn(spotPage(SPOT.museum), { account: WALKER01 });
+      await page.evaluate(() => window.sim.qr.queue({ kind: 'text', text: 'abc' }));
+      const refused = navigationTo(page, 'v4-Stamprally-spot-information');
+      await page.locator('#srQrBlock button').click();
+      await refused;
+      await expect(page.locator(BANNER)).toContainText('スポット情報を取得できません');
+      await expect(page.locator(BANNER)).toContainText('二次元バーコードが正しくありません。');
+      expect((await requests(server, quizPosts)).map((e) => e.body)).toEqual([{ qr_hash: 'abc' }]);
+      await page.locator('#errorClose_spotQuizErr').click();
 
-    await page.evaluate((qr) => window.sim.qr.queue({ kind: 'text', text: qr }), SPOT.museum.qr);
-    const toQuiz = navigationTo(page, 'v4-Stamprally-spot-quiz');
-    await page.locator('#srQrBlock button').click();
-    const quiz = await toQuiz;
-    expect(parseQueryStringX(quiz.search.slice(1))).toMatchObject({
-      qr_hush: SPOT.museum.qr,
-      gps_checkin: '0',
-      spot_id: String(SPOT.museum.id),
-    });
-    await expect(page.locator('#srQuizName')).toHaveText('市美術館');
-    await expect(page.locator('#srQuizQuestion b')).toHaveText('誰');
-    await expect(page.locator('.sr-choice__text')).toHaveText(['豊臣秀吉', '徳川家康', '織田信長']);
-    expect((await requests(server, quizPosts)).at(-1)?.body).toEqual({ qr_hash: SPOT.museum.qr });
-    await shot(page, 'v4-Stamprally-spot-quiz');
+      await page.evaluate((qr) => window.sim.qr.queue({ kind: 'text', text: qr }), SPOT.museum.qr);
+      const toQuiz = navigationTo(page, 'v4-Stamprally-spot-quiz');
+      await page.locator('#srQrBlock button').click();
+      const quiz = await toQuiz;
+      expect(parseQueryStringX(quiz.search.slice(1))).toMatchObject({
+        qr_hush: SPOT.museum.qr,
+        gps_checkin: '0',
+        spot_id: String(SPOT.museum.id),
+      });
+      await expect(page.locator('#srQuizName')).toHaveText('市美術館');
+      await expect(page.locator('#srQuizQuestion b')).toHaveText('誰');
+      await expect(page.locator('.sr-choice__text')).toHaveText(['豊臣秀吉', '徳川家康', '織田信長']);
+      expect((await requests(server, quizPosts)).at(-1)?.body).toEqual({ qr_hash: SPOT.museum.qr });
+      await shot(page, 'v4-Stamprally-spot-quiz');
 
-    await page.locator('.sr-choice').nth(0).click();
-    await expect(page.locator('#srWrongHeading')).toHaveText('残念…');
-    await page.getByRole('button', { name: 'クイズに戻る' }).click();
-    await expect(page.locator('#srWrongDialog')).toBeHidden();
-    expect(await requests(server, stampPosts)).toHaveLength(0);
+      await page.locator('.sr-choice').nth(0).click();
+      await expect(page.locator('#srWrongHeading')).toHaveText('残念…');
+      await page.getByRole('button', { name: 'クイズに戻る' }).click();
+      await expect(page.locator('#srWrongDialog')).toBeHidden();
+      expect(await requests(server, stampPosts)).toHaveLength(0);
 
-    await page.locator('.sr-choice').nth(1).click();
-    await page.locator('.sr-choice').nth(1).click({ force: true });
-    await expect(page.locator('#srWinDialog')).toBeVisible();
-    await expect(page.locator('#srWinHeading')).toHaveText('正　解　！！');
-    await expect(page.locator('.sr-choice--done')).toHaveCount(3);
-    const posts = await requests(server, stampPosts);
-    expect(posts.map((p) => p.body)).toEqual([
-      { stamp_rally_spot_id: String(SPOT.museum.id), entry_id: String(SUNPU_ENTRY), qr_hash: SPOT.museum.qr },
-    ]);
-  });
+      await page.locator('.sr-choice').nth(1).click();
+      await page.locator('.sr-choice').nth(1).click({ force: true });
+      await expect(page.locator('#srWinDialog')).toBeVisible();
+      await expect(page.locator('#srWinHeading')).toHaveText('正　解　！！');
+      await expect(page.locator('.sr-choice--done')).toHaveCount(3);
+      const posts = await requests(server, stampPosts);
+      expect(posts.map((p) => p.body)).toEqual([
+        {
+          stamp_rally_spot_id: String(SPOT.museum.id),
+          entry_id: String(SUNPU_ENTRY),
+          qr_hash: SPOT.museum.qr,
+        },
+      ]);
+    },
+  );
 
   test('without a proof nothing is sent: back on the spot page with the local answer', async ({
     page,
