@@ -14,6 +14,7 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 

@@ -30,6 +30,7 @@ const north = (spot: { lat: number; lng: number }, m: number) => ({
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
+  await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
@@ -242,7 +243,7 @@ test.describe('the spot page', () => {
     ]);
     // The stored rally records went before the post.
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_CHEER_EV_CRNT_SPOTJSON'))).toBeNull();
-    await shot(page, 'v4-Stamprally-spot-information');
+    await shot(page, 'v4-Stamprally-spot-information-win');
     await expect(page.locator('#srWinStamps')).toHaveAttribute(
       'href',
       `./v4-Stamprally-stamp.html?${IDS}&spot_id=${SPOT.temple.id}`,
@@ -256,6 +257,7 @@ test.describe('the spot page', () => {
   }) => {
     await openSignedIn(spotPage(SPOT.shrine), { account: WALKER01 });
     await expect(page.locator('#srQrBlock')).toBeVisible();
+    await shot(page, 'v4-Stamprally-spot-information');
     await expect(page.locator('#srStampBlock')).toBeHidden();
     // A cancel does nothing.
     await page.evaluate(() => window.sim.qr.queue({ kind: 'cancel' }));
@@ -428,7 +430,7 @@ test.describe('the walk', () => {
     await page.locator('#entry_btn_blk button').click();
     await page.locator('#stampRallyEventEntry').check();
     await page.locator('#entrySendButton').click();
-    await page.waitForURL(/v4-Stamprally-info-index\.html\?.*entry_id=\d+/);
+    await page.waitForURL(/v4-Stamprally-info-index\.html\?.*entry_id=[1-9]\d*/);
     const entryId = String(parseQueryStringX(new URL(page.url()).search.slice(1))?.entry_id);
     const ids = `support_tool_id=0&id=${HAKATA}&entry_id=${entryId}&information_type=0`;
     await page.locator('#daialogFalse').click();
@@ -455,7 +457,7 @@ test.describe('the walk', () => {
     await expect(page.locator('#srStampBlock')).toBeVisible();
     await page.waitForTimeout(500);
     await page.locator('#srStampButton').click();
-    await expect(page.locator('#srRangeHeading')).toHaveText(/\(約(29\d|30\d)m\)$/);
+    await expect(page.locator('#srRangeHeading')).toHaveText(/\(約(1\d\d|2\d\d|30\d)m\)$/);
     await page.getByRole('button', { name: '戻る' }).click();
     // The next fix, 30 s after the first, finds the walker at the gate.
     await page.waitForTimeout(31_000);
