@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_MAP_AND_API_KEY?: string;
   /** Loader address of the maps script. */
   readonly VITE_GOOGLE_MAP_SCRIPT_URL?: string;
+  /** Map id of the maps service (16 hexadecimal digits) for the spot map's photo pins. */
+  readonly VITE_GOOGLE_MAP_ID?: string;
   /** Address of the ad tag script. */
   readonly VITE_AD_SCRIPT_URL?: string;
   /** Network code of the ad network and the ad unit names of banner slots 1 and 2. */

@@ -7,6 +7,7 @@
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import { EVENT_PER_PAGE, addEventCanaries } from '../data/events.ts';
+import { rallyTabs } from '../data/stamprally.ts';
 import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
@@ -284,7 +285,9 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
     summary: event.summary,
     guest_entry_permission_flg: event.guestEntry ? 1 : 0,
     // The challenge pages decide the entry by it: 1 for a member, 0 for a guest.
-    ...(CHALLENGE_TAB_KINDS.has(event.kind) ? { login_status: user.isGuest ? 0 : 1 } : {}),
+    ...(CHALLENGE_TAB_KINDS.has(event.kind) || event.kind === RALLY
+      ? { login_status: user.isGuest ? 0 : 1 }
+      : {}),
     buttons: [
       {
         label: 'イベントの公式サイト',
@@ -308,30 +311,35 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
       })),
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
       ? challengeTabs(event, entryOf(state, user, event))
-      : {
-          summary: event.summary,
-          essential_point: {
-            capacity,
-            prefectures: event.essentials.prefectures,
-            sex: event.essentials.sex,
-            min_age: event.essentials.minAge,
-            max_age: event.essentials.maxAge,
+      : event.kind === RALLY
+        ? rallyTabs(event)
+        : {
+            summary: event.summary,
+            essential_point: {
+              capacity,
+              prefectures: event.essentials.prefectures,
+              sex: event.essentials.sex,
+              min_age: event.essentials.minAge,
+              max_age: event.essentials.maxAge,
+            },
+            privilege: '&lt;p&gt;完歩した方に記念のバッジを差し上げます。&lt;/p&gt;',
+            ...(event.course
+              ? {
+                  course: {
+                    title: event.course.title,
+                    distance: event.course.distance,
+                    spots: event.course.spots,
+                  },
+                }
+              : {}),
+            stamp_rally_spots: [],
+            rule: '&lt;p&gt;交通ルールを守って歩きましょう。&lt;/p&gt;',
           },
-          privilege: '&lt;p&gt;完歩した方に記念のバッジを差し上げます。&lt;/p&gt;',
-          ...(event.course
-            ? {
-                course: {
-                  title: event.course.title,
-                  distance: event.course.distance,
-                  spots: event.course.spots,
-                },
-              }
-            : {}),
-          stamp_rally_spots: event.kind === 'スタンプラリー' ? (event.course?.spots ?? []) : [],
-          rule: '&lt;p&gt;交通ルールを守って歩きましょう。&lt;/p&gt;',
-        },
   } satisfies EventDetailRecord;
 }
+
+/** Stamp rallies carry their tabs as records of their own, with the rally's spots. */
+const RALLY = 'スタンプラリー';
 
 /** Kinds whose detail carries its tabs as records: the challenges read and played in the app. */
 const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([

@@ -9,6 +9,7 @@ import { registerPointCommands } from './points.ts';
 import { registerResidenceCommands } from './residence.ts';
 import { registerProfileCommands } from './profile.ts';
 import { registerSessionCommands } from './session.ts';
+import { registerStampRallyCommands } from './stamprally.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
 import { registerRankingCommands } from './ranking.ts';
@@ -28,4 +29,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerProfileCommands,
   registerEventCommands,
   registerStoreCommands,
+  registerStampRallyCommands,
 ];

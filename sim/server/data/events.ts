@@ -4,6 +4,8 @@
 // event list, the entries of the sample users, group events with groups, a course with spots, and the
 // events that give a completion certificate. createEventWorld() builds a fresh state each time.
 
+import { seededStamps } from './stamprally.ts';
+
 export type SeedEventKind =
   | 'チェックインイベント'
   | 'バーチャルコースイベント'
@@ -525,7 +527,8 @@ export function createEventWorld(today: string): EventWorld {
     distance: 1800,
     checkIns: [{ spotId: 901, at: `${dayAfter(checkInWalk.startDate, 1)} 09:12:00`, photo: true }],
   });
-  enter(1001, byTitle('駿府城スタンプめぐり'), { distance: 2400 });
+  const sunpu = byTitle('駿府城スタンプめぐり');
+  enter(1001, sunpu, { distance: 2400, checkIns: seededStamps(sunpu, dayAfter(sunpu.startDate, 1)) });
   enter(1001, byTitle('みんなで歩こう 100日ランキング'), { distance: 152_300, achieved: true });
   enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 48_200 });
   enter(1001, byTitle('チーム対抗 ひかり市グループウォーク'), { groupId: groups[0].id, distance: 12_000 });

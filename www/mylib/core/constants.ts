@@ -178,6 +178,8 @@ export const GOOGLE_MAP_IOS_API_KEY = env.VITE_GOOGLE_MAP_IOS_API_KEY ?? '';
 export const GOOGLE_MAP_AND_API_KEY = env.VITE_GOOGLE_MAP_AND_API_KEY ?? '';
 /** Loader address of the maps script (the maps key, version and callback are added as its query). */
 export const GOOGLE_MAP_SCRIPT_URL = env.VITE_GOOGLE_MAP_SCRIPT_URL ?? '';
+/** Map id of the maps service, which the spot map's photo pins (advanced markers) need. */
+export const GOOGLE_MAP_ID = env.VITE_GOOGLE_MAP_ID ?? '';
 /** Address of the ad tag script of the banner slots. */
 export const AD_SCRIPT_URL = env.VITE_AD_SCRIPT_URL ?? '';
 /** Network code of the app's ad network and the ad units of banner slots 1 and 2. */

@@ -1,17 +1,20 @@
-// Stamp rally: what runs on each of this subsystem's pages. Its screens are not built yet: the rows
-// carry the flags and name the handlers the screens will register.
-import { definePages, planned } from '../shell/pageTable.ts';
+// Stamp rally: what runs on each of this subsystem's pages. Every entry function reads its page id;
+// the query it reads from the page's address.
+import { call, definePages, type RowContext } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
+
+const pageIdOnly = (c: RowContext): [string] => [c.pageId];
 
 export const STAMPRALLY_PAGES = definePages('stamprally', {
-  stamprallyInfoIndex: { loginCheck: true, show: [planned('stamprallyInfoIndex')] },
-  stamprallyInfoEssentials: { loginCheck: true, show: [planned('stamprallyInfoEssentials')] },
-  stamprallyInfoBenefits: { loginCheck: true, show: [planned('stamprallyInfoBenefits')] },
-  stamprallySpotList: { loginCheck: true, show: [planned('stamprallySpotList')] },
-  stamprallyInfoRule: { loginCheck: true, show: [planned('stamprallyInfoRule')] },
-  stamprallyInfoSpot: { loginCheck: true, show: [planned('stamprallyInfoSpot')] },
-  stamprallySpotMap: { loginCheck: true, show: [planned('stamprallySpotMap')] },
-  stamprallySpotInfo: { loginCheck: true, show: [planned('stamprallySpotInfo')] },
-  stamprallySpotQuiz: { loginCheck: true, show: [planned('stamprallySpotQuiz')] },
-  stamprallyStamp: { loginCheck: true, show: [planned('stamprallyStamp')] },
-  stamprallyConquestView: { loginCheck: true, show: [planned('stamprallyConquestView')] },
+  stamprallyInfoIndex: { loginCheck: true, show: [call(H.stamprallyInfoIndex, pageIdOnly)] },
+  stamprallyInfoEssentials: { loginCheck: true, show: [call(H.stamprallyInfoEssentials, pageIdOnly)] },
+  stamprallyInfoBenefits: { loginCheck: true, show: [call(H.stamprallyInfoBenefits, pageIdOnly)] },
+  stamprallySpotList: { loginCheck: true, show: [call(H.stamprallySpotList, pageIdOnly)] },
+  stamprallyInfoRule: { loginCheck: true, show: [call(H.stamprallyInfoRule, pageIdOnly)] },
+  stamprallyInfoSpot: { loginCheck: true, show: [call(H.stamprallyInfoSpot, pageIdOnly)] },
+  stamprallySpotMap: { loginCheck: true, show: [call(H.stamprallySpotMap, pageIdOnly)] },
+  stamprallySpotInfo: { loginCheck: true, show: [call(H.stamprallySpotInfo, pageIdOnly)] },
+  stamprallySpotQuiz: { loginCheck: true, show: [call(H.stamprallySpotQuiz, pageIdOnly)] },
+  stamprallyStamp: { loginCheck: true, show: [call(H.stamprallyStamp, pageIdOnly)] },
+  stamprallyConquestView: { loginCheck: true, show: [call(H.stamprallyConquestView, pageIdOnly)] },
 });

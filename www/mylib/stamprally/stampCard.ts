@@ -1,0 +1,157 @@
+// The stamp card of an entered rally: one frame per spot, the stamp just won first and stamped in, the
+// counter, and the overlay of a conquered rally that leads to the conquest certificate; and the
+// certificate itself. Both always ask the server.
+import { html, render } from 'lit-html';
+import { svCompleteStampRally, svGetStampList } from '../api/stamprally.ts';
+import { pictureAddress } from '../core/addresses.ts';
+import { G } from '../core/globals.ts';
+import { GetQueryStringX } from '../core/query.ts';
+import { Congratulation } from '../parts/confetti.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type {
+  StampRallyConquestRecord,
+  StampRallySpotRecord,
+  StampRallyStampListRecord,
+} from '../records/stamprally.ts';
+import {
+  el,
+  fillForm,
+  PAGE_INFO_INDEX,
+  PAGE_SPOT_MAP,
+  PAGE_STAMP,
+  rallyFormValues,
+  rallyLink,
+  setHref,
+  setText,
+  show,
+  spotInfoLink,
+  srError,
+  srState,
+  str,
+  takeQueryIds,
+} from './pageStart.ts';
+import { stampPicture } from './rules.ts';
+import { drawRallyLabel, hasRallyIds } from './spotList.ts';
+
+const s = srState;
+
+/** Our own picture for a won stamp whose spot has none. */
+export const PLAIN_STAMP = 'images/stamprally/star.svg';
+
+const won = (spot: StampRallySpotRecord) => Number(spot.accomplished_flg) === 1;
+
+/** The cells in the card's order: the stamp just won first (when won), then the others as they came. */
+export function cardOrder(
+  spots: readonly StampRallySpotRecord[],
+  justStamped: string,
+): { spot: StampRallySpotRecord; isNew: boolean }[] {
+  const fresh =
+    justStamped === ''
+      ? undefined
+      : spots.find((spot) => str(spot.stamp_rally_spot_id) === justStamped && won(spot));
+  return [
+    ...(fresh ? [{ spot: fresh, isNew: true }] : []),
+    ...spots.filter((spot) => spot !== fresh).map((spot) => ({ spot, isNew: false })),
+  ];
+}
+
+function cell({ spot, isNew }: { spot: StampRallySpotRecord; isNew: boolean }) {
+  const name = `${str(spot.disp_order)}.${str(spot.name)}`;
+  if (!won(spot))
+    return html`<li class="sr-stamp">
+      <span class="sr-stamp__frame sr-stamp__frame--empty" aria-hidden="true"></span>
+      <p class="sr-stamp__name">${name}</p>
+    </li>`;
+  const picture = pictureAddress(stampPicture(spot));
+  return html`<li class=${isNew ? 'sr-stamp sr-stamp--new' : 'sr-stamp'}>
+    <a
+      class="sr-stamp__frame"
+      href=${spotInfoLink('stamps', str(spot.stamp_rally_spot_id))}
+      rel="external"
+      data-ajax="false"
+      aria-label=${`${str(spot.name)}のスタンプ`}
+    >
+      ${
+        picture !== ''
+          ? html`<img class="sr-stamp__img" src=${picture} alt="" />`
+          : html`<img class="sr-stamp__img sr-stamp__img--plain" src=${PLAIN_STAMP} alt="" />`
+      }
+    </a>
+    <p class="sr-stamp__name">${name}</p>
+  </li>`;
+}
+
+export function stamprallyStampCB(answer: ApiResponse<StampRallyStampListRecord>): void {
+  if (answer.code !== 200) {
+    srError(answer.error_messages ?? '');
+    return;
+  }
+  const title = str(answer.title);
+  setText('srTitle', title);
+  setText('srAchievementTitle', title);
+  const spots = Array.isArray(answer.spots) ? answer.spots : [];
+  const cells = cardOrder(spots, s.gCurrentClickCheerSpotID);
+  drawRallyLabel(answer);
+  if (Number(answer.challenge_achievement_flag) === 1) showAchievement();
+  setText('srStampCount', String(spots.filter(won).length));
+  setText('srStampTotal', String(spots.length));
+  show('tab_block', true);
+  show('main_block', true);
+  const grid = el('stamp_list_ul');
+  if (grid) render(html`${cells.map(cell)}`, grid);
+}
+
+let confetti: Congratulation | null = null;
+
+function showAchievement(): void {
+  show('mypageHome_achievement', true);
+  const area = document.querySelector<HTMLElement>('#mypageHome_achievement .confetti');
+  if (area && !confetti) {
+    confetti = new Congratulation(area);
+    confetti.init();
+  }
+}
+
+/** The overlay's close button. */
+export const stamprallyCloseAcheivement = (): void => show('mypageHome_achievement', false);
+
+/** The overlay's "制覇証明書を見る". */
+export const stamprallyGotoConquestViewFunc = (): void =>
+  (el('stamprallyCompletedForm') as HTMLFormElement | null)?.submit();
+
+export function stamprallyStamp(pageId: string): void {
+  s.gCheerPageID = pageId;
+  takeQueryIds(GetQueryStringX());
+  fillForm('stamprallyCompletedForm', rallyFormValues());
+  setHref('rtnStampRallyEvTop', rallyLink(PAGE_INFO_INDEX));
+  setHref('stampRallySpotTabList', rallyLink(PAGE_SPOT_MAP));
+  setHref('stampRallySpotTabStamps', rallyLink(PAGE_STAMP));
+  if (!hasRallyIds()) return;
+  svGetStampList(s.gCurrentCheerEntryID, s.gCurrentCheerEvInfoType, G.gDeviceToken, stamprallyStampCB);
+}
+
+// ---- The conquest certificate ---------------------------------------------------------------------------
+
+export function stamprallyConquestViewCB(answer: ApiResponse<StampRallyConquestRecord>): void {
+  if (answer.code !== 200) {
+    srError(answer.error_messages ?? '');
+    return;
+  }
+  const name = str(answer.event_name);
+  for (const id of ['srConquestEvent', 'srConquestEventLine', 'srConquestEventText']) setText(id, name);
+  setText('srConquestUser', `${str(answer.user_name)}\u3000様`);
+  setText('srConquestDate', str(answer.finish_date));
+  show('srConquestSheet', true);
+}
+
+export function stamprallyConquestView(pageId: string): void {
+  s.gCheerPageID = pageId;
+  takeQueryIds(GetQueryStringX());
+  if (!hasRallyIds()) return;
+  svCompleteStampRally(
+    s.gCurrentCheerEntryID,
+    s.gCurrentCheerEvInfoType,
+    G.gDeviceToken,
+    stamprallyConquestViewCB,
+  );
+}
