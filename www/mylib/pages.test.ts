@@ -612,6 +612,7 @@ describe('the handlers the rows name', () => {
     'loginAsGuestWhenDeepLink',
     'eventOstraboDeepLinkExecWithRtnURL',
     'eventDeepLinkClick',
+    'beaconStart',
   ];
 
   it('only the handlers that a row or another subsystem calls by name are registered', async () => {
