@@ -613,6 +613,7 @@ describe('the handlers the rows name', () => {
     'eventOstraboDeepLinkExecWithRtnURL',
     'eventDeepLinkClick',
     'beaconStart',
+    'eventDeepLinkExecWithRtnURL',
   ];
 
   it('only the handlers that a row or another subsystem calls by name are registered', async () => {

@@ -163,7 +163,7 @@ function progressRow(r: CheerRally) {
     event_setting: r.kind,
     event_start_date: r.start,
     event_end_date: r.end,
-    local_point_use_flg: r.grant > 0 ? 1 : 0,
+    local_point_use_flg: r.pointUse ? 1 : 0,
     local_point_grant: r.grant,
   };
 }

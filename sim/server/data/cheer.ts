@@ -58,6 +58,8 @@ export interface CheerRally {
   conquered: number;
   start: string;
   end: string;
+  /** The rally or course grants local points (its grant may still be 0). */
+  pointUse: boolean;
   grant: number;
   url: string;
 }
@@ -132,9 +134,9 @@ export function createCheerWorld(today: string): CheerWorld {
     townId: 2,
     videoTitle: 'ひかり市の\r\nウォーキング動画',
     slides: [
-      { url: `${CHEER_SITE}/launch/event/4001`, image: image('slide-3') },
+      { url: `${CHEER_SITE}/launch/event/3001`, image: image('slide-3') },
       { url: 'https://www.example.com/videos/hikari-walk', image: image('slide-1') },
-      { url: `${CHEER_SITE}/launch/event/4003`, image: image('slide-2') },
+      { url: `${CHEER_SITE}/launch/event/3002`, image: image('slide-2') },
     ],
     eventDisplay: 1,
     eventTitle: 'みんなで歩いて\nひかり市を応援',
@@ -245,6 +247,7 @@ export function createCheerWorld(today: string): CheerWorld {
         start: d(-10),
         end: d(20),
         grant: 300,
+        pointUse: true,
         url: '',
       },
       {
@@ -258,6 +261,7 @@ export function createCheerWorld(today: string): CheerWorld {
         start: d(-30),
         end: d(0),
         grant: 0,
+        pointUse: true,
         url: '',
       },
     ],
@@ -273,6 +277,7 @@ export function createCheerWorld(today: string): CheerWorld {
         start: d(-10),
         end: d(20),
         grant: 100,
+        pointUse: true,
         url: '',
       },
       {
@@ -286,6 +291,7 @@ export function createCheerWorld(today: string): CheerWorld {
         start: d(-40),
         end: d(-5),
         grant: 0,
+        pointUse: false,
         url: '',
       },
       {
@@ -299,6 +305,7 @@ export function createCheerWorld(today: string): CheerWorld {
         start: d(-20),
         end: d(10),
         grant: 50,
+        pointUse: true,
         url: '',
       },
     ],
