@@ -70,6 +70,7 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  ['v4-cheertool-top.html?id=1', 'v4-cheerevent-eventlist.html?id=1', 'v4-cheerevent-evententry.html?id=1'],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
