@@ -31,58 +31,58 @@ const beaconOps = (page: Page) =>
 
 test.describe('beacon lucky chances', () => {
   for (const platform of ['iOS', 'Android'] as const) {
-    test(`${platform}: a beacon coming into range during a chance's window gives one check-in and its dialog`, async ({
-      page,
-      server,
-      openSignedIn,
-    }) => {
-      await openChances(server, [{ id: 31, uuids: [UUID], addresses: [ADDRESS] }]);
-      await page.clock.install();
-      await openSignedIn('/www/ranking.html', { account: ACCOUNTS.walker01, platform });
-      await expect
-        .poll(async () => (await requests(server, 'support-tool/beacon-check-details')).length)
-        .toBe(1);
-      await expect
-        .poll(async () => (await beaconOps(page)).some((o) => o.startsWith('isEnabled')))
-        .toBe(true);
-      // Detection starts 4 s after Bluetooth was found on.
-      const started = platform === 'iOS' ? 'startRanging ibeacon0' : 'startScan all devices';
-      expect((await beaconOps(page)).some((o) => o.startsWith(started))).toBe(false);
-      await page.clock.runFor(4100);
-      await expect.poll(async () => (await beaconOps(page)).some((o) => o.startsWith(started))).toBe(true);
+    test(
+      `${platform}: a beacon coming into range during a chance's window gives one check-in and its dialog`,
+      { tag: '@dev' },
+      async ({ page, server, openSignedIn }) => {
+        await openChances(server, [{ id: 31, uuids: [UUID], addresses: [ADDRESS] }]);
+        await page.clock.install();
+        await openSignedIn('/www/ranking.html', { account: ACCOUNTS.walker01, platform });
+        await expect
+          .poll(async () => (await requests(server, 'support-tool/beacon-check-details')).length)
+          .toBe(1);
+        await expect
+          .poll(async () => (await beaconOps(page)).some((o) => o.startsWith('isEnabled')))
+          .toBe(true);
+        // Detection starts 4 s after Bluetooth was found on.
+        const started = platform === 'iOS' ? 'startRanging ibeacon0' : 'startScan all devices';
+        expect((await beaconOps(page)).some((o) => o.startsWith(started))).toBe(false);
+        await page.clock.runFor(4100);
+        await expect.poll(async () => (await beaconOps(page)).some((o) => o.startsWith(started))).toBe(true);
 
-      await page.evaluate(
-        ([p, uuid, address]) =>
-          p === 'iOS'
-            ? window.sim.beacons.placeIBeacon(uuid, 880, 867)
-            : window.sim.beacons.placeDevice(address),
-        [platform, UUID, ADDRESS] as const,
-      );
-      await page.clock.runFor(1500);
-      const dialog = page.locator('.beacon-dialog');
-      await expect(dialog).toBeVisible();
-      await expect(dialog.locator('h2')).toHaveText('ラッキーチャンスを獲得しました！');
-      await expect(dialog.locator('p')).toHaveText('「お知らせ」から内容をご確認ください');
-      await expect(dialog.getByRole('button', { name: '閉じる' })).toBeFocused();
-      const sent = await requests(server, CHECK_IN);
-      expect(sent.map((e) => e.body)).toEqual([
-        {
-          lucky_chance_id: 31,
-          beacon_type: platform === 'iOS' ? 1 : 2,
-          beacon_code: platform === 'iOS' ? UUID : ADDRESS,
-        },
-      ]);
-      expect(sent[0].status).toBe(200);
+        await page.evaluate(
+          ([p, uuid, address]) =>
+            p === 'iOS'
+              ? window.sim.beacons.placeIBeacon(uuid, 880, 867)
+              : window.sim.beacons.placeDevice(address),
+          [platform, UUID, ADDRESS] as const,
+        );
+        await page.clock.runFor(1500);
+        const dialog = page.locator('.beacon-dialog');
+        await expect(dialog).toBeVisible();
+        await expect(dialog.locator('h2')).toHaveText('ラッキーチャンスを獲得しました！');
+        await expect(dialog.locator('p')).toHaveText('「お知らせ」から内容をご確認ください');
+        await expect(dialog.getByRole('button', { name: '閉じる' })).toBeFocused();
+        const sent = await requests(server, CHECK_IN);
+        expect(sent.map((e) => e.body)).toEqual([
+          {
+            lucky_chance_id: 31,
+            beacon_type: platform === 'iOS' ? 1 : 2,
+            beacon_code: platform === 'iOS' ? UUID : ADDRESS,
+          },
+        ]);
+        expect(sent[0].status).toBe(200);
 
-      // The beacon stays in range: no second check-in on this page, through a whole period and pause.
-      await page.clock.runFor(45_000);
-      expect(await requests(server, CHECK_IN)).toHaveLength(1);
-      await expect(dialog).toHaveCount(1);
+        // The beacon stays in range: no second check-in on this page, through a whole period and pause.
+        await page.clock.runFor(45_000);
+        expect(await requests(server, CHECK_IN)).toHaveLength(1);
+        await expect(dialog).toHaveCount(1);
 
-      const toNews = navigationTo(page, 'news.html');
-      await dialog.getByRole('button', { name: '確認する' }).click();
-      expect((await toNews).pathname).toBe('/www/news.html');
-    });
+        const toNews = navigationTo(page, 'news.html');
+        await dialog.getByRole('button', { name: '確認する' }).click();
+        expect((await toNews).pathname).toBe('/www/news.html');
+      },
+    );
   }
 
   test('Bluetooth off: the alert once, a query every 20 s, detection 4 s after it comes on; no alert on the next page', async ({

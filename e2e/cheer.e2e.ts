@@ -24,111 +24,111 @@ function pageQuery(address: string): Record<string, string> {
 }
 
 test.describe('the cheer tool', () => {
-  test('my page → the top → its event list → the entered events → the stamp rally it opens', async ({
-    page,
-    server,
-    openSignedIn,
-  }) => {
-    await openSignedIn('/www/mypage.html', { account: ACCOUNTS.walker01 });
-    // ひかり市 asks walker01's consent first.
-    await page.locator('#mypageConsentAgree').click();
-    await expect(page.locator('#mypageConsentDialog')).toBeHidden();
-    const cheerLink = page.locator('#mypageCheerTools a').first();
-    await expect(cheerLink).toHaveText('ひかり市ウォーキング応援団');
-    await cheerLink.click();
-    await page.waitForURL(/v4-cheertool-top\.html\?id=1$/);
+  test(
+    'my page → the top → its event list → the entered events → the stamp rally it opens',
+    { tag: '@dev' },
+    async ({ page, server, openSignedIn }) => {
+      await openSignedIn('/www/mypage.html', { account: ACCOUNTS.walker01 });
+      // ひかり市 asks walker01's consent first.
+      await page.locator('#mypageConsentAgree').click();
+      await expect(page.locator('#mypageConsentDialog')).toBeHidden();
+      const cheerLink = page.locator('#mypageCheerTools a').first();
+      await expect(cheerLink).toHaveText('ひかり市ウォーキング応援団');
+      await cheerLink.click();
+      await page.waitForURL(/v4-cheertool-top\.html\?id=1$/);
 
-    const top = page.locator('#cheertooltop');
-    await expect(page.locator('#cheertooltop_title')).toHaveText('ひかり市ウォーキング応援団');
-    await expect(page.locator('#cheertooltop_video_title')).toHaveText('ひかり市のウォーキング動画');
-    expect(await page.locator('#cheertooltop_video_title br').count()).toBe(1);
-    await expect(top.locator('.swiper-slide')).toHaveCount(3);
-    await expect(page.locator('#cheertooltop_brelvo')).toBeVisible();
-    await expect(page.locator('#cheertooltop_community')).toBeVisible();
-    await expect(page.locator('#cheertooltop_link_grid li')).toHaveCount(4);
-    // No return address: the back button leads to my page.
-    await expect(page.locator('#cheertooltop_back')).toHaveAttribute('href', './mypage.html');
-    expect((await requests(server, 'support-tool/top/1')).map((e) => e.version)).toEqual([9]);
-    await page.waitForTimeout(600);
-    await shot(page, 'v4-cheertool-top');
+      const top = page.locator('#cheertooltop');
+      await expect(page.locator('#cheertooltop_title')).toHaveText('ひかり市ウォーキング応援団');
+      await expect(page.locator('#cheertooltop_video_title')).toHaveText('ひかり市のウォーキング動画');
+      expect(await page.locator('#cheertooltop_video_title br').count()).toBe(1);
+      await expect(top.locator('.swiper-slide')).toHaveCount(3);
+      await expect(page.locator('#cheertooltop_brelvo')).toBeVisible();
+      await expect(page.locator('#cheertooltop_community')).toBeVisible();
+      await expect(page.locator('#cheertooltop_link_grid li')).toHaveCount(4);
+      // No return address: the back button leads to my page.
+      await expect(page.locator('#cheertooltop_back')).toHaveAttribute('href', './mypage.html');
+      expect((await requests(server, 'support-tool/top/1')).map((e) => e.version)).toEqual([9]);
+      await page.waitForTimeout(600);
+      await shot(page, 'v4-cheertool-top');
 
-    const toList = navigationTo(page, 'v4-cheerevent-eventlist.html');
-    await top.getByRole('button', { name: '応援イベント' }).click();
-    expect(pageQuery((await toList).href)).toEqual({ id: '1', rtn: 'mypage.html' });
-    await expect(page.locator('#tab_block')).toBeVisible();
-    const rows = page.locator('#event_list_ul > li');
-    await expect(rows).toHaveCount(9);
-    await expect(page.locator('#returnSupportIndex')).toHaveAttribute(
-      'href',
-      './v4-cheertool-top.html?id=1&rtn=mypage.html',
-    );
-    // The entered check-in event links to its playing page with this list as the way back.
-    const checkin = rows.nth(0).locator('a');
-    await expect(checkin.locator('.eventLabel')).toHaveText(['チェックインイベント', 'チャレンジ中']);
-    expect(pageQuery((await checkin.getAttribute('href')) ?? '')).toEqual({
-      id: '4001',
-      entry_id: '5101',
-      information_type: '0',
-      rtn_url: 'v4-cheerevent-eventlist.html?id=1',
-    });
-    expect(new URL((await checkin.getAttribute('href')) ?? '', 'http://x/www/').pathname).toBe(
-      '/www/event-v4-challenge-checkinevent-playing.html',
-    );
-    await expect(rows.nth(3).locator('.eventLabel')).toHaveText(['スタンプラリー', 'e-Ostraboエントリー']);
-    // A ranking event: its status alone and no link; a full organiser's event: "定員到達" and its organiser.
-    await expect(rows.nth(5).locator('a')).toHaveCount(0);
-    await expect(rows.nth(5).locator('.eventLabel')).toHaveText(['受付終了']);
-    await expect(rows.nth(6)).toContainText('主催者：ひかり市健康づくり課');
-    await expect(rows.nth(6).locator('.eventLabel').last()).toHaveText('定員到達');
-    await shot(page, 'v4-cheerevent-eventlist');
+      const toList = navigationTo(page, 'v4-cheerevent-eventlist.html');
+      await top.getByRole('button', { name: '応援イベント' }).click();
+      expect(pageQuery((await toList).href)).toEqual({ id: '1', rtn: 'mypage.html' });
+      await expect(page.locator('#tab_block')).toBeVisible();
+      const rows = page.locator('#event_list_ul > li');
+      await expect(rows).toHaveCount(9);
+      await expect(page.locator('#returnSupportIndex')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1&rtn=mypage.html',
+      );
+      // The entered check-in event links to its playing page with this list as the way back.
+      const checkin = rows.nth(0).locator('a');
+      await expect(checkin.locator('.eventLabel')).toHaveText(['チェックインイベント', 'チャレンジ中']);
+      expect(pageQuery((await checkin.getAttribute('href')) ?? '')).toEqual({
+        id: '4001',
+        entry_id: '5101',
+        information_type: '0',
+        rtn_url: 'v4-cheerevent-eventlist.html?id=1',
+      });
+      expect(new URL((await checkin.getAttribute('href')) ?? '', 'http://x/www/').pathname).toBe(
+        '/www/event-v4-challenge-checkinevent-playing.html',
+      );
+      await expect(rows.nth(3).locator('.eventLabel')).toHaveText(['スタンプラリー', 'e-Ostraboエントリー']);
+      // A ranking event: its status alone and no link; a full organiser's event: "定員到達" and its organiser.
+      await expect(rows.nth(5).locator('a')).toHaveCount(0);
+      await expect(rows.nth(5).locator('.eventLabel')).toHaveText(['受付終了']);
+      await expect(rows.nth(6)).toContainText('主催者：ひかり市健康づくり課');
+      await expect(rows.nth(6).locator('.eventLabel').last()).toHaveText('定員到達');
+      await shot(page, 'v4-cheerevent-eventlist');
 
-    // An entry-service check-in opens in the in-app browser; the list stays.
-    await rows.nth(4).locator('a').click();
-    await expect
-      .poll(async () => (await phoneRecords(page)).inAppBrowser.map((e) => e.url))
-      .toEqual(['https://example.com/ostrabo/event/4005']);
-    expect(new URL(page.url()).pathname).toBe(LIST);
-    await page.locator('.sim-iab-done').click();
-    await expect(page.locator('.sim-iab')).toHaveCount(0);
+      // An entry-service check-in opens in the in-app browser; the list stays.
+      await rows.nth(4).locator('a').click();
+      await expect
+        .poll(async () => (await phoneRecords(page)).inAppBrowser.map((e) => e.url))
+        .toEqual(['https://example.com/ostrabo/event/4005']);
+      expect(new URL(page.url()).pathname).toBe(LIST);
+      await page.locator('.sim-iab-done').click();
+      await expect(page.locator('.sim-iab')).toHaveCount(0);
 
-    await page.locator('#supportEntryEventList').click();
-    await page.waitForURL(/v4-cheerevent-evententry\.html/);
-    await expect(page.locator('#status_of_spots')).toHaveText('4スポット / 9スポット');
-    const rallies = page.locator('#stamprally_ev_blk > li');
-    await expect(rallies.nth(0).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
-    await expect(rallies.nth(0).locator('.cheer-progress__point')).toHaveText('300pt');
-    // A rally that ends today is still on; a grant of 0 leaves its point cell empty.
-    await expect(rallies.nth(1).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
-    await expect(rallies.nth(1).locator('.cheer-progress__point')).toHaveText('');
-    await expect(page.locator('#local_point_name')).toHaveText('（ひかりポイントに含まれます）');
-    await expect(page.locator('#total_get_point')).toHaveText('300');
-    await expect(page.locator('#point_area_flg_off')).toBeHidden();
-    const courses = page.locator('#courseconquest_ev_blk > li');
-    await expect(courses.nth(1).locator('a')).toHaveCount(0);
-    await expect(courses.nth(2).locator('.cheer-progress__badge')).toHaveText('チャレンジ達成');
-    await expect(page.locator('#course_conquest_header')).toHaveText('コース制覇達成ボーナス200pt');
-    const chances = page.locator('#lucky_chance_content .cheer-chance');
-    await expect(chances).toHaveCount(2);
-    await expect(chances.nth(1).locator('.cheer-chance__state')).toHaveText('イベント終了');
-    await expect(chances.nth(1).locator('.cheer-chance__badge')).toHaveText('達成');
-    await expect(chances.nth(1).locator('.cheer-chance__prizes li')).toHaveText(['ラッキーチャンス30 pt']);
-    await shot(page, 'v4-cheerevent-evententry');
+      await page.locator('#supportEntryEventList').click();
+      await page.waitForURL(/v4-cheerevent-evententry\.html/);
+      await expect(page.locator('#status_of_spots')).toHaveText('4スポット / 9スポット');
+      const rallies = page.locator('#stamprally_ev_blk > li');
+      await expect(rallies.nth(0).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
+      await expect(rallies.nth(0).locator('.cheer-progress__point')).toHaveText('300pt');
+      // A rally that ends today is still on; a grant of 0 leaves its point cell empty.
+      await expect(rallies.nth(1).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
+      await expect(rallies.nth(1).locator('.cheer-progress__point')).toHaveText('');
+      await expect(page.locator('#local_point_name')).toHaveText('（ひかりポイントに含まれます）');
+      await expect(page.locator('#total_get_point')).toHaveText('300');
+      await expect(page.locator('#point_area_flg_off')).toBeHidden();
+      const courses = page.locator('#courseconquest_ev_blk > li');
+      await expect(courses.nth(1).locator('a')).toHaveCount(0);
+      await expect(courses.nth(2).locator('.cheer-progress__badge')).toHaveText('チャレンジ達成');
+      await expect(page.locator('#course_conquest_header')).toHaveText('コース制覇達成ボーナス200pt');
+      const chances = page.locator('#lucky_chance_content .cheer-chance');
+      await expect(chances).toHaveCount(2);
+      await expect(chances.nth(1).locator('.cheer-chance__state')).toHaveText('イベント終了');
+      await expect(chances.nth(1).locator('.cheer-chance__badge')).toHaveText('達成');
+      await expect(chances.nth(1).locator('.cheer-chance__prizes li')).toHaveText(['ラッキーチャンス30 pt']);
+      await shot(page, 'v4-cheerevent-evententry');
 
-    // The back address of the top survived the tab change through storage.
-    await expect(page.locator('#returnSupportIndex2')).toHaveAttribute(
-      'href',
-      './v4-cheertool-top.html?id=1&rtn=mypage.html',
-    );
-    const toRally = navigationTo(page, 'v4-Stamprally-info-index.html');
-    await rallies.nth(0).locator('a').click();
-    expect(pageQuery((await toRally).href)).toEqual({
-      id: '4003',
-      support_tool_id: '1',
-      entry_id: '5103',
-      information_type: '0',
-      rtn_url: 'v4-cheerevent-evententry.html?id=1',
-    });
-  });
+      // The back address of the top survived the tab change through storage.
+      await expect(page.locator('#returnSupportIndex2')).toHaveAttribute(
+        'href',
+        './v4-cheertool-top.html?id=1&rtn=mypage.html',
+      );
+      const toRally = navigationTo(page, 'v4-Stamprally-info-index.html');
+      await rallies.nth(0).locator('a').click();
+      expect(pageQuery((await toRally).href)).toEqual({
+        id: '4003',
+        support_tool_id: '1',
+        entry_id: '5103',
+        information_type: '0',
+        rtn_url: 'v4-cheerevent-evententry.html?id=1',
+      });
+    },
+  );
 
   test('"ポイントを使う" opens the local point top of the partner town with the way back', async ({
     page,
