@@ -69,10 +69,10 @@ export const beaconState = documentState(() => ({
 }));
 
 const ICONS: Record<BeaconIconState, string> = {
-  blk: 'images/beacon.svg',
-  grey: 'images/beacon_grey.svg',
-  blue: 'images/beacon_blue.svg',
-  red: 'images/beacon_red.svg',
+  blk: 'images/cheer/beacon.svg',
+  grey: 'images/cheer/beacon_grey.svg',
+  blue: 'images/cheer/beacon_blue.svg',
+  red: 'images/cheer/beacon_red.svg',
 };
 
 /** The status icon, shown only while the debug switch is on, on pages with the shared header menu. */
