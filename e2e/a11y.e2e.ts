@@ -101,6 +101,7 @@ const SCREEN_GROUPS: string[][] = [
     'point-v4-shop-usepoint.html?id=501',
     'point-v4-qrcompleted.html?id=501',
   ],
+  ['v4-cheertool-top.html?id=1', 'v4-cheerevent-eventlist.html?id=1', 'v4-cheerevent-evententry.html?id=1'],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

@@ -15,10 +15,20 @@ for (const file of readdirSync('www').sort()) {
 
 // Owners whose entries bring style sheets; the others have no screens built yet, and the shell's
 // two pages keep the sheet their own file names.
-const STYLED = new Set(['steps', 'history', 'settings', 'events', 'challenge', 'stores', 'stamprally']);
+const STYLED = new Set([
+  'steps',
+  'history',
+  'settings',
+  'events',
+  'challenge',
+  'stores',
+  'stamprally',
+  'cheer',
+]);
 const HOST = '/sim/fixtures/in-document.html';
-// The host's own page is a cheer page; cheer's pages are opened from a stamp-rally page.
-const HOST_OF_CHEER = '/sim/fixtures/in-document-2.html';
+// The host's own page is a cheer page. The beacon check loads cheer's entry behind every page of
+// the app, so cheer's pages are opened from a page of no subsystem, where nothing runs behind it.
+const HOST_OF_CHEER = '/sim/fixtures/in-document-3.html';
 const BARE = '/sim/fixtures/in-document/page.html';
 
 const ids = Object.entries(PAGE_MAP).flatMap(([owner, pages]) =>

@@ -86,9 +86,10 @@ test.describe('rankings', () => {
     await settled(page);
 
     expect(seen.errors).toEqual([]);
-    // Every command asked belongs to the pages walked (or to the app's start: the push token).
+    // Every command asked belongs to the pages walked (or to the app's start: the push token; or to
+    // the beacon check behind every page).
     const allowed =
-      /^(GET v6\/user|GET v5\/ranking\/info|POST v4\/ranking\/month\/type|GET v5\/ranking\/events|GET v4\/ranking\/event(\/me)?|GET v5\/ranking\/civlane\/all|POST v1\/token|POST v1\/token\/firebase|POST v1\/login)$/;
+      /^(GET v6\/user|GET v5\/ranking\/info|POST v4\/ranking\/month\/type|GET v5\/ranking\/events|GET v4\/ranking\/event(\/me)?|GET v5\/ranking\/civlane\/all|POST v1\/token|POST v1\/token\/firebase|POST v1\/login|GET v8\/support-tool\/beacon-check(-details)?)$/;
     expect(seen.commands.filter((c) => !allowed.test(c))).toEqual([]);
   });
 

@@ -612,6 +612,8 @@ describe('the handlers the rows name', () => {
     'loginAsGuestWhenDeepLink',
     'eventOstraboDeepLinkExecWithRtnURL',
     'eventDeepLinkClick',
+    'beaconStart',
+    'eventDeepLinkExecWithRtnURL',
   ];
 
   it('only the handlers that a row or another subsystem calls by name are registered', async () => {

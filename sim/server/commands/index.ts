@@ -2,6 +2,7 @@
 // row here.
 
 import type { Router } from '../router.ts';
+import { registerCheerCommands } from './cheer.ts';
 import { registerConsentCommands } from './consent.ts';
 import { registerEventCommands } from './events.ts';
 import { registerNewsCommands } from './news.ts';
@@ -30,4 +31,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerEventCommands,
   registerStoreCommands,
   registerStampRallyCommands,
+  registerCheerCommands,
 ];

@@ -1,7 +1,38 @@
-// Cheer tool and beacon lucky chances: this subsystem's entry.
-// Its screens are not built yet, so it brings only its rows; the dispatch loads it before a row of
-// its pages runs.
-import { installPages } from '../shell/pageTable.ts';
+// Cheer tool and beacon lucky chances: this subsystem's entry, with its rows. The beacon check runs
+// behind nearly every page and loads on its own, at the page's ready event; the top page (with its
+// slider) and the two event lists load with their pages, or on demand when an in-document change
+// reaches one of them.
+import { installPages, installScreen } from '../shell/pageTable.ts';
+import { screenOnDemand } from '../shell/registry.ts';
+import type { HANDLERS as BEACON_HANDLERS } from './beaconScreen.ts';
+import type { HANDLERS as LISTS_HANDLERS } from './cheerListsScreen.ts';
+import type { HANDLERS as TOP_HANDLERS } from './cheerTopScreen.ts';
 import { CHEER_PAGES } from './pages.ts';
 
+screenOnDemand(() => import('./beaconScreen.ts'), { handlers: { beaconStart: true } });
+
+const TOP = screenOnDemand(() => import('./cheerTopScreen.ts'), {
+  handlers: { init_cheertooltop: true },
+  actions: {
+    moveCheerEvnet: true,
+    launchBrelvo: true,
+    launchKessumo: true,
+    closeInstallMessageDlg: true,
+    launchAppStore: true,
+  },
+});
+
+const LISTS = screenOnDemand(() => import('./cheerListsScreen.ts'), {
+  handlers: { cheeralleventlist: true, cheerentryeventlist: true },
+  actions: { useLocalPointOnCheerFunc: true },
+});
+
+type CheerHandlers = typeof BEACON_HANDLERS & typeof TOP_HANDLERS & typeof LISTS_HANDLERS;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends CheerHandlers {}
+}
+
 installPages(CHEER_PAGES);
+installScreen(TOP, ['cheertooltop']);
+installScreen(LISTS, ['cheeralleventlist', 'cheerentryeventlist']);

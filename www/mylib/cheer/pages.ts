@@ -1,9 +1,9 @@
-// Cheer tool and beacon lucky chances: what runs on each of this subsystem's pages. Its screens are
-// not built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, planned } from '../shell/pageTable.ts';
+// Cheer tool and beacon lucky chances: what runs on each of this subsystem's pages.
+import { call, definePages, eventData } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
 
 export const CHEER_PAGES = definePages('cheer', {
-  cheertooltop: { loginCheck: true, show: [planned('init_cheertooltop')] },
-  cheeralleventlist: { loginCheck: true, show: [planned('cheeralleventlist')] },
-  cheerentryeventlist: { loginCheck: true, show: [planned('cheerentryeventlist')] },
+  cheertooltop: { loginCheck: true, show: [call(H.init_cheertooltop, eventData)] },
+  cheeralleventlist: { loginCheck: true, show: [call(H.cheeralleventlist, eventData)] },
+  cheerentryeventlist: { loginCheck: true, show: [call(H.cheerentryeventlist, eventData)] },
 });

@@ -7,7 +7,12 @@ import './actions.ts';
 import { eventKanpoSetup } from './certificate.ts';
 import { eventEntryDetailCheckin } from './checkin.ts';
 import { eventCourseSetup, startCoursePage } from './course.ts';
-import { eventDeepLinkBridge, eventDeepLinkClick, eventOstraboDeepLinkExecWithRtnURL } from './deepLink.ts';
+import {
+  eventDeepLinkBridge,
+  eventDeepLinkClick,
+  eventDeepLinkExecWithRtnURL,
+  eventOstraboDeepLinkExecWithRtnURL,
+} from './deepLink.ts';
 import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
 import { eventDetailSetup } from './eventDetail.ts';
 import { eventHomeSetup } from './eventList.ts';
@@ -16,13 +21,15 @@ import { retiredFormSetup, retiredFormThanksSetup } from './retire.ts';
 import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
 
 // The handlers that rows call by name, and two that other subsystems call: a link of the deep-link
-// bridge page opened inside the app (my page's egg news), and an event of the entry service opened
-// with a way back (the shell's deep-link entry).
+// bridge page opened inside the app (my page's egg news), an event of the entry service opened with
+// a way back (the shell's deep-link entry and the cheer tool's slides), and an event of the programme
+// opened with a way back (the cheer tool's slides).
 export const EVENTS_HANDLERS = registerHandlers({
   eventHomeSetup,
   eventDeepLinkBridge,
   eventDeepLinkClick,
   eventOstraboDeepLinkExecWithRtnURL,
+  eventDeepLinkExecWithRtnURL,
   eventEntrySearchMenu,
   eventEntrySearchMenuSetup,
   eventGetLocation,

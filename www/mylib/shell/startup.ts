@@ -170,9 +170,15 @@ function readyDispatch(): void {
   resetBodyTouch();
   withRow(pageId, (row) => runRow(row.ready, row.owner, { pageId, event: null, data: null }));
   setTimeout(() => void callInSubsystem('shell', 'pushHandling'), 1);
-  if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && typeof window.beaconInit === 'function') {
-    window.beaconInit();
-    window.beaconCheck?.();
+  if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && pageOwner(pageId) !== undefined) {
+    // On a page of the app: a page file's own beacon script wins; otherwise the cheer subsystem's
+    // check, loaded now.
+    if (typeof window.beaconInit === 'function') {
+      window.beaconInit();
+      window.beaconCheck?.();
+    } else {
+      void callInSubsystem('cheer', 'beaconStart', pageId);
+    }
   }
 }
 
