@@ -85,6 +85,56 @@ test.describe('beacon lucky chances', () => {
     );
   }
 
+  test('iOS: a chance with two UUIDs has its other region stopped once one is met', async ({
+    page,
+    server,
+    openSignedIn,
+  }) => {
+    const other = 'e2c56db5-dffb-48d2-b060-d0f5a71096e0';
+    await openChances(server, [{ id: 31, uuids: [other, UUID] }]);
+    await page.clock.install();
+    await openSignedIn('/www/ranking.html', { account: ACCOUNTS.walker01, platform: 'iOS' });
+    await expect.poll(async () => (await beaconOps(page)).some((o) => o.startsWith('isEnabled'))).toBe(true);
+    await page.clock.runFor(4100);
+    await expect
+      .poll(async () => (await beaconOps(page)).filter((o) => o.startsWith('startRanging')).length)
+      .toBe(2);
+    await page.evaluate((uuid) => window.sim.beacons.placeIBeacon(uuid, 880, 867), UUID);
+    await page.clock.runFor(1500);
+    await expect(page.locator('.beacon-dialog')).toBeVisible();
+    const stopped = (await beaconOps(page))
+      .filter((o) => o.startsWith('stopRanging'))
+      .map((o) => o.split(' ')[1]);
+    expect(stopped.sort()).toEqual(['ibeacon0', 'ibeacon1']);
+    expect((await requests(server, CHECK_IN)).map((e) => e.body)).toEqual([
+      { lucky_chance_id: 31, beacon_type: 1, beacon_code: UUID },
+    ]);
+  });
+
+  test('Android: the location permission refused, the scan still runs and meets the beacon', async ({
+    page,
+    server,
+    openSignedIn,
+  }) => {
+    await openChances(server, [{ id: 31, addresses: [ADDRESS] }]);
+    await page.clock.install();
+    await openSignedIn('/www/ranking.html', {
+      account: ACCOUNTS.walker01,
+      platform: 'Android',
+      phone: { androidPermissions: { facility: true, granted: [], onRequest: 'refuse', log: [] } },
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.sim.state.androidPermissions.log.map((e) => `${e.op} ${e.answer}`)),
+      )
+      .toEqual(['check not granted', 'request refuse']);
+    await page.clock.runFor(4100);
+    await page.evaluate((address) => window.sim.beacons.placeDevice(address), ADDRESS);
+    await page.clock.runFor(1500);
+    await expect(page.locator('.beacon-dialog')).toBeVisible();
+    expect(await requests(server, CHECK_IN)).toHaveLength(1);
+  });
+
   test('Bluetooth off: the alert once, a query every 20 s, detection 4 s after it comes on; no alert on the next page', async ({
     page,
     server,
