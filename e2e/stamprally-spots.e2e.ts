@@ -375,6 +375,32 @@ test.describe('the spot quiz', () => {
     },
   );
 
+  test('a stamp refused after a right answer says so, and the quiz can be answered again', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    await openSignedIn(
+      `/www/v4-Stamprally-spot-quiz.html?${IDS}&spot_id=${SPOT.street.id}&qr_hush=&gps_checkin=1`,
+      { account: WALKER01 },
+    );
+    await expect(page.locator('#srQuizName')).toHaveText('七間町通り');
+    expect((await requests(server, quizPosts)).map((e) => e.body)).toEqual([{ qr_hash: '' }]);
+    await server.force('POST v8/entry-event/stamp-rally-stamps/{entry}/{type}', {
+      status: 500,
+      message: '只今混み合っています',
+      times: 1,
+    });
+    await page.locator('.sr-choice').nth(1).click();
+    // By position, the refusal reads as a check-in error; the choices come back.
+    await expect(page.locator(BANNER)).toHaveText('チェックインエラーです。');
+    await expect(page.locator('.sr-choice--done')).toHaveCount(0);
+    await page.locator('#errorClose').click();
+    await page.locator('.sr-choice').nth(1).click();
+    await expect(page.locator('#srWinDialog')).toBeVisible();
+    expect(await requests(server, stampPosts)).toHaveLength(2);
+  });
+
   test('without a proof nothing is sent: back on the spot page with the local answer', async ({
     page,
     openSignedIn,
