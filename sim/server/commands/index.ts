@@ -12,6 +12,7 @@ import { registerSessionCommands } from './session.ts';
 import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
 import { registerRankingCommands } from './ranking.ts';
+import { registerTownCommands } from './town.ts';
 
 export type CommandFamily = (router: Router) => void;
 
@@ -26,4 +27,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerResidenceCommands,
   registerProfileCommands,
   registerEventCommands,
+  registerTownCommands,
 ];
