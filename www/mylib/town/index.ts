@@ -1,7 +1,23 @@
-// Town portal, facilities, news and walking-association pages: this subsystem's entry.
-// Its screens are not built yet, so it brings only its rows; the dispatch loads it before a row of
-// its pages runs.
+// Town portal, facilities, news and walking-association pages: this subsystem's entry, with its
+// handlers, actions, style sheet and rows.
+import '../../css/town.css';
 import { installPages } from '../shell/pageTable.ts';
+import { registerHandlers } from '../shell/registry.ts';
+import './actions.ts';
+import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
 import { TOWN_PAGES } from './pages.ts';
+
+export const TOWN_HANDLERS = registerHandlers({
+  newsHomeStandBy,
+  newsBadgeClear,
+  newsHomeSetup,
+  newsDetailSetup,
+});
+
+type TownHandlers = typeof TOWN_HANDLERS;
+declare module '../shell/registry.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Handlers extends TownHandlers {}
+}
 
 installPages(TOWN_PAGES);

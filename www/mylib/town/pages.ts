@@ -1,7 +1,9 @@
 // Town portal, facilities, news and walking-association pages: what runs on each of this subsystem's
-// pages. Its screens are not built yet: the rows carry the flags and name the handlers the screens
-// will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// pages. Rows of screens not built yet carry the flags and name the handlers they will register.
+import { call, definePages, liftTouchOff, planned, type RowContext } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
+
+const pageIdOnly = (c: RowContext): [string] => [c.pageId];
 
 export const TOWN_PAGES = definePages('town', {
   shisetsusearchV3search: {
@@ -17,15 +19,15 @@ export const TOWN_PAGES = definePages('town', {
   },
   newsHome: {
     loginCheck: true,
-    ready: [planned('newsHomeStandBy'), planned('newsBadgeClear')],
-    show: [planned('newsHomeSetup')],
+    ready: [call(H.newsHomeStandBy), call(H.newsBadgeClear)],
+    show: [call(H.newsHomeSetup)],
   },
-  newsContentId001: { loginCheck: true, show: [planned('newsDetailSetup')] },
+  newsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
   vurHome: { loginCheck: true, show: [planned('vurTopSetup')] },
   vurMemberPersonal: { loginCheck: true, show: [planned('vurPersonalSetup')] },
   vurMemberSearch: { loginCheck: true, show: [liftTouchOff, planned('vurSearchListSetup')] },
   vurSearchMenu: { loginCheck: true, show: [liftTouchOff, planned('vurSearchMenuSetup')] },
-  vurNewsContentId001: { loginCheck: true, show: [planned('newsDetailSetup')] },
+  vurNewsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
   // Pages that get the common steps only.
   vurMemberHome: {},
   vurMemberNews: {},
