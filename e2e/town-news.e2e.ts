@@ -14,7 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
-const newsPages = (e: { path: string; version: number }) => e.path === 'news' && e.version === 6;
+const newsPages = (e: { path: string; version: number | null }) => e.path === 'news' && e.version === 6;
 const rows = (page: Page) => page.locator('#newsHome .tw-news-row');
 
 test.describe('the news list', () => {
