@@ -6,12 +6,15 @@ import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
 import { TOWN_PAGES } from './pages.ts';
+import { civlaneIndexSetup, civlaneIndexSetupReady } from './portal.ts';
 
 export const TOWN_HANDLERS = registerHandlers({
   newsHomeStandBy,
   newsBadgeClear,
   newsHomeSetup,
   newsDetailSetup,
+  civlaneIndexSetup,
+  civlaneIndexSetupReady,
 });
 
 type TownHandlers = typeof TOWN_HANDLERS;

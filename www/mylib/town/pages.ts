@@ -14,8 +14,8 @@ export const TOWN_PAGES = definePages('town', {
   eventShisetsuSearch: { loginCheck: true, show: [planned('shisetsuHomeSetup')] },
   civlaneIndex: {
     loginCheck: true,
-    ready: [planned('civlaneIndexSetupReady')],
-    show: [planned('civlaneIndexSetup')],
+    ready: [call(H.civlaneIndexSetupReady)],
+    show: [call(H.civlaneIndexSetup)],
   },
   newsHome: {
     loginCheck: true,
