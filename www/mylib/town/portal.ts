@@ -220,14 +220,16 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
     holder,
   );
   const block = holder.querySelector<HTMLElement>('.swiper');
-  setTimeout(async () => {
-    // The slider library comes only with a portal that has panels to slide.
-    const { startImageSlider } = await import('../parts/slider.ts');
-    if (!block?.isConnected) return;
-    const s = startImageSlider(block);
-    sliders.push(s);
-    // Round the panels in order, back to the first after the last.
-    sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
+  // The slider library comes only with a portal that has panels to slide.
+  const library = import('../parts/slider.ts');
+  setTimeout(() => {
+    void library.then(({ startImageSlider }) => {
+      if (!block?.isConnected) return;
+      const s = startImageSlider(block);
+      sliders.push(s);
+      // Round the panels in order, back to the first after the last.
+      sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
+    });
   }, startAfterMs);
 }
 
