@@ -1,6 +1,16 @@
 // What the controls of the town pages do, named on them in the page files.
 import { defineActions } from '../shell/actions.ts';
 import {
+  changeShisetsuShiborikomi,
+  hideShisetsuSaveDialog,
+  openFacility,
+  saveShisetsuSearchSetting,
+  shisetsuHitCount,
+  shisetsuKeyWordChange,
+  shisetsuSearch,
+  shisetsusearchMenuClear,
+} from './facility.ts';
+import {
   loadPastRankingBlock,
   onClickAlterCivlaneIndex,
   portalOpenBrowser,
@@ -13,4 +23,14 @@ export const TOWN_ACTIONS = defineActions({
   loadPastRankingBlock: () => loadPastRankingBlock(),
   portalOpenBrowser: (control) => portalOpenBrowser(control.dataset.url),
   portalOpenWebView: (control) => portalOpenWebView(control.dataset.url),
+  // The facility list and its search form.
+  openFacility: (control) => openFacility(control.dataset.url),
+  shisetsuHitCount: () => shisetsuHitCount(),
+  changeShisetsuShiborikomi: () => changeShisetsuShiborikomi(),
+  shisetsuKeyWordChange: () => shisetsuKeyWordChange(),
+  shisetsusearchMenuClear: () => shisetsusearchMenuClear(),
+  saveShisetsuSearchSetting: () => saveShisetsuSearchSetting(),
+  hideShisetsuSaveDialog: () => hideShisetsuSaveDialog(),
+  // The form goes to the list with its search written by the page-address writer.
+  shisetsuSearch: () => shisetsuSearch(),
 });

@@ -6,6 +6,7 @@ import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
 import { TOWN_PAGES } from './pages.ts';
+import { shisetsuHomeSetup, shisetsusearchMenu } from './facility.ts';
 import { civlaneIndexSetup, civlaneIndexSetupReady } from './portal.ts';
 
 export const TOWN_HANDLERS = registerHandlers({
@@ -15,6 +16,8 @@ export const TOWN_HANDLERS = registerHandlers({
   newsDetailSetup,
   civlaneIndexSetup,
   civlaneIndexSetupReady,
+  shisetsuHomeSetup,
+  shisetsusearchMenu,
 });
 
 type TownHandlers = typeof TOWN_HANDLERS;

@@ -9,9 +9,9 @@ export const TOWN_PAGES = definePages('town', {
   shisetsusearchV3search: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('shisetsusearchMenu')],
+    show: [liftTouchOff, call(H.shisetsusearchMenu)],
   },
-  eventShisetsuSearch: { loginCheck: true, show: [planned('shisetsuHomeSetup')] },
+  eventShisetsuSearch: { loginCheck: true, show: [call(H.shisetsuHomeSetup)] },
   civlaneIndex: {
     loginCheck: true,
     ready: [call(H.civlaneIndexSetupReady)],
