@@ -1,5 +1,7 @@
 // What the controls of the town pages do, named on them in the page files.
 import { defineActions } from '../shell/actions.ts';
+import { vurMemberLogin, vurOpenLink } from './vur.ts';
+import { vurCourseHitCount, vurOpenCourse, vurSearch, vurSearchFormClear } from './vurCourses.ts';
 import {
   changeShisetsuShiborikomi,
   hideShisetsuSaveDialog,
@@ -33,4 +35,11 @@ export const TOWN_ACTIONS = defineActions({
   hideShisetsuSaveDialog: () => hideShisetsuSaveDialog(),
   // The form goes to the list with its search written by the page-address writer.
   shisetsuSearch: () => shisetsuSearch(),
+  // The walking association's pages.
+  vurOpenLink: (control) => vurOpenLink(control.dataset.url),
+  vurMemberLogin: () => vurMemberLogin(),
+  vurOpenCourse: (control) => vurOpenCourse(control.dataset.url),
+  vurCourseHitCount: () => vurCourseHitCount(),
+  vurSearchFormClear: () => vurSearchFormClear(),
+  vurSearch: () => vurSearch(),
 });

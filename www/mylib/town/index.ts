@@ -6,6 +6,8 @@ import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
 import { TOWN_PAGES } from './pages.ts';
+import { vurPersonalSetup, vurTopSetup } from './vur.ts';
+import { vurSearchListSetup, vurSearchMenuSetup } from './vurCourses.ts';
 import { shisetsuHomeSetup, shisetsusearchMenu } from './facility.ts';
 import { civlaneIndexSetup, civlaneIndexSetupReady } from './portal.ts';
 
@@ -18,6 +20,10 @@ export const TOWN_HANDLERS = registerHandlers({
   civlaneIndexSetupReady,
   shisetsuHomeSetup,
   shisetsusearchMenu,
+  vurTopSetup,
+  vurPersonalSetup,
+  vurSearchListSetup,
+  vurSearchMenuSetup,
 });
 
 type TownHandlers = typeof TOWN_HANDLERS;

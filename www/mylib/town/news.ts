@@ -111,8 +111,7 @@ export function newsHomeSetup(): void {
   s.newsDrawn = false;
   s.newsStandBy = true;
   // The placeholder row of the page file goes with the rest.
-  const list = listElement();
-  if (list) list.replaceChildren();
+  listElement()?.querySelector('.tw-placeholder')?.remove();
   emptyList();
   if (!scrollBound) {
     scrollBound = true;

@@ -1,6 +1,6 @@
 // Town portal, facilities, news and walking-association pages: what runs on each of this subsystem's
-// pages. Rows of screens not built yet carry the flags and name the handlers they will register.
-import { call, definePages, liftTouchOff, planned, type RowContext } from '../shell/pageTable.ts';
+// pages.
+import { call, definePages, liftTouchOff, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
 const pageIdOnly = (c: RowContext): [string] => [c.pageId];
@@ -23,10 +23,10 @@ export const TOWN_PAGES = definePages('town', {
     show: [call(H.newsHomeSetup)],
   },
   newsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
-  vurHome: { loginCheck: true, show: [planned('vurTopSetup')] },
-  vurMemberPersonal: { loginCheck: true, show: [planned('vurPersonalSetup')] },
-  vurMemberSearch: { loginCheck: true, show: [liftTouchOff, planned('vurSearchListSetup')] },
-  vurSearchMenu: { loginCheck: true, show: [liftTouchOff, planned('vurSearchMenuSetup')] },
+  vurHome: { loginCheck: true, show: [call(H.vurTopSetup)] },
+  vurMemberPersonal: { loginCheck: true, show: [call(H.vurPersonalSetup)] },
+  vurMemberSearch: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchListSetup)] },
+  vurSearchMenu: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchMenuSetup)] },
   vurNewsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
   // Pages that get the common steps only.
   vurMemberHome: {},
