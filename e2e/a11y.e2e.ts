@@ -70,6 +70,18 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  ['civlane-index.html', 'event-shisetsusearchV3.html', 'event-shisetsusearchV3-search.html'],
+  [
+    'news.html',
+    'news-newsContentId001.html?id=502&rtn=news.html',
+    'member.html',
+    'member-newsContentId001.html?id=901&rtn=member.html',
+  ],
+  [
+    'member-02-vurMemberPersonal.html',
+    'member-02-vurMemberSearch.html',
+    'member-02-vurSearchMenu.html?searchEventArea=13',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
