@@ -2,7 +2,9 @@
 // walking association VUR (links, news, member card, courses and their catalogue).
 
 import { slashDay, townWorld, CATEGORY_NAMES, type VurCourseSeed } from '../data/town.ts';
-import { fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
+import { fail, invalid, ok as plainOk, type CommandContext, type Ok, type Router } from '../router.ts';
+import type { WorldState } from '../data/seed.ts';
+import type { Answer } from '../types.ts';
 import { requireUser, townsOf } from './user.ts';
 import { NEWS_PER_PAGE, newsPage } from './news.ts';
 import {
@@ -27,6 +29,16 @@ export function registerTownCommands(router: Router): void {
   router.serve(VUR_ID, getVurCard);
   router.serve(VUR_COURSE_ALL, getVurCatalogue);
   router.serve(VUR_COURSE, getVurCourses);
+  router.addControl('vur-member', setVurMember);
+}
+
+/** POST /__sim/vur-member {omnipass_id, member}: the user joins (true) or leaves (false) the association. */
+function setVurMember(state: WorldState, input: Record<string, unknown>): Answer {
+  const user = state.users.find((u) => u.omnipassId === input.omnipass_id);
+  if (!user) return fail(404, 'ユーザーが見つかりません。');
+  if (typeof input.member !== 'boolean') return invalid({ member: ['true か false で指定してください。'] });
+  user.vurMember = input.member;
+  return plainOk({ omnipass_id: user.omnipassId, member: user.vurMember });
 }
 
 const DIGITS = /^\d+$/;
