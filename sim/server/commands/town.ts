@@ -192,8 +192,8 @@ function getVurNews(ctx: CommandContext, ok: Ok<typeof VUR_NEWS>) {
 }
 
 function getVurCard(ctx: CommandContext, ok: Ok<typeof VUR_ID>) {
+  // Only members reach the card from the home; the stand-in answers every signed-in user alike.
   const { user } = requireUser(ctx);
-  if (!user.vurMember) return fail(404, 'VUR会員情報がありません。');
   const w = townWorld(ctx.state);
   return ok({ date: w.vur.cardDate, name: user.nickname, member_no: w.vur.memberNo });
 }
