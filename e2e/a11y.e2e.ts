@@ -102,6 +102,18 @@ const SCREEN_GROUPS: string[][] = [
     'point-v4-qrcompleted.html?id=501',
   ],
   ['v4-cheertool-top.html?id=1', 'v4-cheerevent-eventlist.html?id=1', 'v4-cheerevent-evententry.html?id=1'],
+  ['civlane-index.html', 'event-shisetsusearchV3.html', 'event-shisetsusearchV3-search.html'],
+  [
+    'news.html',
+    'news-newsContentId001.html?id=502&rtn=news.html',
+    'member.html',
+    'member-newsContentId001.html?id=901&rtn=member.html',
+  ],
+  [
+    'member-02-vurMemberPersonal.html',
+    'member-02-vurMemberSearch.html',
+    'member-02-vurSearchMenu.html?searchEventArea=13',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

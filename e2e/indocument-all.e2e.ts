@@ -25,6 +25,7 @@ const STYLED = new Set([
   'stamprally',
   'cheer',
 ]);
+const STYLED = new Set(['steps', 'history', 'settings', 'events', 'challenge', 'town']);
 const HOST = '/sim/fixtures/in-document.html';
 // The host's own page is a cheer page. The beacon check loads cheer's entry behind every page of
 // the app, so cheer's pages are opened from a page of no subsystem, where nothing runs behind it.

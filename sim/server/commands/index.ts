@@ -15,6 +15,7 @@ import { registerUserCommands } from './user.ts';
 import { registerWalkingCommands } from './walking.ts';
 import { registerRankingCommands } from './ranking.ts';
 import { registerStoreCommands } from './stores.ts';
+import { registerTownCommands } from './town.ts';
 
 export type CommandFamily = (router: Router) => void;
 
@@ -32,4 +33,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerStoreCommands,
   registerStampRallyCommands,
   registerCheerCommands,
+  registerTownCommands,
 ];

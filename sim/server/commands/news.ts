@@ -2,6 +2,7 @@
 // and a scenario control that publishes news, as the programme's office does.
 
 import type { NewsItem, WorldState } from '../data/seed.ts';
+import { townWorld } from '../data/town.ts';
 import { fail, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { NEWS, type NewsPage, type NewsRecord } from '../../../www/mylib/records/news.ts';
@@ -43,17 +44,22 @@ function newsRecord(n: NewsItem): NewsRecord {
 
 /** GET v5/news?page=N: N from 1 (anything else reads as 1); a page past the last one lists nothing. */
 function getNewsPage(ctx: CommandContext, ok: Ok<typeof NEWS>): Answer {
+  return ok(newsPage(ctx));
+}
+
+/** A page of the released news, as both versions of the list answer it. */
+export function newsPage(ctx: CommandContext): NewsPage {
   requireToken(ctx);
   const asked = Number(ctx.query.get('page'));
   const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
   const all = releasedNews(ctx.state, ctx.now);
   const start = (page - 1) * NEWS_PER_PAGE;
-  return ok({
+  return {
     news: all.slice(start, start + NEWS_PER_PAGE).map(newsRecord),
     total: all.length,
     per_page: NEWS_PER_PAGE,
     page,
-  } satisfies NewsPage);
+  };
 }
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
@@ -106,6 +112,16 @@ function getNewsDetail(ctx: CommandContext, okAnswer: Ok<typeof NEWS_DETAIL>) {
       released_at: item.releasedAt,
       content: item.content,
       content_type_html_flg: item.contentIsHtml ? 1 : 0,
+    });
+  // The walking association's news is read by the same command.
+  const vur = townWorld(ctx.state).vur.news.find((n) => n.id === id);
+  if (vur)
+    return okAnswer({
+      id: vur.id,
+      title: vur.title,
+      released_at: vur.releasedAt,
+      content: vur.content,
+      content_type_html_flg: vur.content.startsWith('<') ? 1 : 0,
     });
   const event = ctx.state.events.events.find((e) => e.id === Math.floor((id - 1) / 10));
   const index = (id - 1) % 10;

@@ -524,6 +524,14 @@ function contestInfo(
       ranking_system_type: c.systemType,
       prefecture_id: 0,
       rankings: contestRows(ctx, c.id, 0).slice(0, 3),
+      start_time: c.start.replace(/-/g, '/'),
+      end_time: c.end.replace(/-/g, '/'),
+      aggregate_time: c.aggregate,
+      page: history === 0 ? Math.ceil((w.contests.length - 2) / 2) : 0,
+      all_rankings: contestRows(ctx, c.id, 0).slice(0, 3),
+      prefecture_rankings: contestRows(ctx, c.id, town.prefectureId)
+        .slice(0, 3)
+        .map((r) => ({ ...r, city_name: r.civlane_name })),
     })),
   } satisfies CivlaneRankingInfoRecord);
 }

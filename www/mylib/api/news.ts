@@ -2,6 +2,7 @@
 import { cleaned, defineCommand, none } from './commands.ts';
 import { NEWS_DETAIL } from '../records/challenge.ts';
 import { NEWS } from '../records/news.ts';
+import { NEWS_LIST } from '../records/town.ts';
 
 /**
  * GET v5 news?page=N, for the unread-news count of the start-up: no spinner, the transport's text
@@ -24,5 +25,23 @@ export const svGetNewsDetail = defineCommand({
   name: 'svGetNewsDetail',
   args: ['news_id'],
   route: NEWS_DETAIL,
+  failure: cleaned(ERR_MSG_NEWSINFO),
+});
+
+/** GET v6 news?page=N: a page of the news list screen. */
+export const svGetNewsList = defineCommand({
+  name: 'svGetNewsList',
+  args: ['page'],
+  route: NEWS_LIST,
+  query: (page: number) => [['page', page]],
+  failure: cleaned(ERR_MSG_NEWSINFO),
+});
+
+/** The same command as the list's; nothing in the app calls it. */
+export const svCheckNewsList = defineCommand({
+  name: 'svCheckNewsList',
+  args: ['page'],
+  route: NEWS_LIST,
+  query: (page: number) => [['page', page]],
   failure: cleaned(ERR_MSG_NEWSINFO),
 });

@@ -129,6 +129,15 @@ export interface CivlaneRankingInfoRecord {
     ranking_system_type?: number;
     prefecture_id?: number;
     rankings?: CivlaneRankingRow[];
+    /** Date-time texts; their first ten characters are the dates the portal shows. */
+    start_time?: string;
+    end_time?: string;
+    aggregate_time?: string;
+    /** Pages of past events there are; 0: none. */
+    page?: number;
+    /** The towns of the whole country, and the cities within the user's prefecture (`city_name`). */
+    all_rankings?: CivlaneRankingRow[];
+    prefecture_rankings?: (CivlaneRankingRow & { city_name?: string })[];
   }[];
 }
 

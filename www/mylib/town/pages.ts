@@ -1,31 +1,33 @@
 // Town portal, facilities, news and walking-association pages: what runs on each of this subsystem's
-// pages. Its screens are not built yet: the rows carry the flags and name the handlers the screens
-// will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// pages.
+import { call, definePages, liftTouchOff, type RowContext } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
+
+const pageIdOnly = (c: RowContext): [string] => [c.pageId];
 
 export const TOWN_PAGES = definePages('town', {
   shisetsusearchV3search: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('shisetsusearchMenu')],
+    show: [liftTouchOff, call(H.shisetsusearchMenu)],
   },
-  eventShisetsuSearch: { loginCheck: true, show: [planned('shisetsuHomeSetup')] },
+  eventShisetsuSearch: { loginCheck: true, show: [call(H.shisetsuHomeSetup)] },
   civlaneIndex: {
     loginCheck: true,
-    ready: [planned('civlaneIndexSetupReady')],
-    show: [planned('civlaneIndexSetup')],
+    ready: [call(H.civlaneIndexSetupReady)],
+    show: [call(H.civlaneIndexSetup)],
   },
   newsHome: {
     loginCheck: true,
-    ready: [planned('newsHomeStandBy'), planned('newsBadgeClear')],
-    show: [planned('newsHomeSetup')],
+    ready: [call(H.newsHomeStandBy), call(H.newsBadgeClear)],
+    show: [call(H.newsHomeSetup)],
   },
-  newsContentId001: { loginCheck: true, show: [planned('newsDetailSetup')] },
-  vurHome: { loginCheck: true, show: [planned('vurTopSetup')] },
-  vurMemberPersonal: { loginCheck: true, show: [planned('vurPersonalSetup')] },
-  vurMemberSearch: { loginCheck: true, show: [liftTouchOff, planned('vurSearchListSetup')] },
-  vurSearchMenu: { loginCheck: true, show: [liftTouchOff, planned('vurSearchMenuSetup')] },
-  vurNewsContentId001: { loginCheck: true, show: [planned('newsDetailSetup')] },
+  newsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
+  vurHome: { loginCheck: true, show: [call(H.vurTopSetup)] },
+  vurMemberPersonal: { loginCheck: true, show: [call(H.vurPersonalSetup)] },
+  vurMemberSearch: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchListSetup)] },
+  vurSearchMenu: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchMenuSetup)] },
+  vurNewsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
   // Pages that get the common steps only.
   vurMemberHome: {},
   vurMemberNews: {},

@@ -1,0 +1,49 @@
+// Small pieces every town screen uses: server values as text, the error banner on the page shown, the
+// end-of-list test of the paged lists, and the colour test of the portal.
+import { mpShhowErrors } from '../core/dialogs.ts';
+
+/** A server value as text: numbers as their digits, anything else but a text as the empty text. */
+export const str = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+
+/** A server list, or the empty list for anything else. */
+export const listOf = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
+
+/** The error banner, on the page element of that id. */
+export function townError(pageId: string, message: string | undefined): void {
+  mpShhowErrors(document.getElementById(pageId), 'error', message ?? '');
+}
+
+/** Whether the end of the document is at most 50 px below the visible part. */
+export function nearDocumentEnd(): boolean {
+  const de = document.documentElement;
+  const full = Math.max(document.body.scrollHeight, de.scrollHeight);
+  const top = window.scrollY || de.scrollTop || 0;
+  return full - (top + (de.clientHeight || window.innerHeight)) <= 50;
+}
+
+/** The paged lists look for the list's end five times, 0.3 s apart, after a scroll stop. */
+export const PAGING_WATCH = { times: 5, everyMs: 300 } as const;
+
+/** The number of pages of a list answer. */
+export function pageCount(total: unknown, perPage: unknown): number {
+  const t = Number(total);
+  const p = Number(per(perPage));
+  if (!Number.isFinite(t) || !Number.isFinite(p) || p <= 0) return 0;
+  return Math.floor((t + p - 1) / p);
+}
+const per = (v: unknown) => (v === undefined || v === null || v === '' ? NaN : v);
+
+const HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNCTIONAL = /^(?:rgb|rgba|hsl|hsla)\([0-9.,%\s/]+\)$/i;
+const NAMED = /^[a-z]{3,20}$/i;
+
+/** A colour from the server, only when it is a CSS colour and nothing else; otherwise the fallback. */
+export function cssColour(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  const v = value.trim();
+  if (v === '') return fallback;
+  if (HEX.test(v) || FUNCTIONAL.test(v)) return v;
+  if (NAMED.test(v) && typeof CSS !== 'undefined' && CSS.supports?.('color', v)) return v;
+  return fallback;
+}

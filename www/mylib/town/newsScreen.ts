@@ -1,0 +1,5 @@
+// The news list and the two news detail pages: their handlers.
+import { registerHandlers } from '../shell/registry.ts';
+import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
+
+export const HANDLERS = registerHandlers({ newsHomeStandBy, newsBadgeClear, newsHomeSetup, newsDetailSetup });

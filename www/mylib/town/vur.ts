@@ -1,0 +1,157 @@
+// The walking association's home (the member's buttons and the association news, or the sign-up links)
+// and the member card.
+import { html, render, type TemplateResult } from 'lit-html';
+import { svGetUser } from '../api/session.ts';
+import { svGetJWAURL, svGetVURNewsList, svGetVURPersonal } from '../api/town.ts';
+import { G } from '../core/globals.ts';
+import { isQueryId, pageLink } from '../core/query.ts';
+import { activePageId, onScrollStop, refreshListview } from '../platform/framework/index.ts';
+import { pagedList, type PagedList } from '../parts/pagedList.ts';
+import type { ApiResponse } from '../records/response.ts';
+import type { VurLinkRecord, VurMemberCardRecord, VurNewsPage } from '../records/town.ts';
+import type { UserInfoRecord } from '../records/user.ts';
+import { mpcChangeToUserLimitedPage } from '../shell/gates.ts';
+import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
+import { listOf, nearDocumentEnd, pageCount, PAGING_WATCH, str, townError } from './common.ts';
+
+const HOME_ID = 'vurHome';
+const CARD_ID = 'vurMemberPersonal';
+export const VUR_HOME_HTML = 'member.html';
+const VUR_NEWS_DETAIL_HTML = 'member-newsContentId001.html';
+
+const homeState = { signedIn: false, rows: [] as TemplateResult[] };
+const el = (id: string) => document.querySelector<HTMLElement>(`#${HOME_ID} #${id}`);
+const show = (id: string, on: boolean) => {
+  const node = el(id);
+  if (node) node.hidden = !on;
+};
+
+function drawVurNews(answer: ApiResponse<VurNewsPage>, page: number): { ok: boolean; pages?: number } {
+  if (answer.code !== 200) {
+    townError(HOME_ID, answer.error_messages);
+    return { ok: false };
+  }
+  show('vurNewsBlock', true);
+  const items = listOf(answer.news);
+  homeState.rows.push(
+    ...items.map((n) => {
+      const id = str(n.id);
+      return html`<li class="tw-news-row">
+        <a
+          class="tw-news-row__link"
+          href=${pageLink(VUR_NEWS_DETAIL_HTML, [...(isQueryId(id) ? [['id', id] as const] : []), ['rtn', VUR_HOME_HTML]])}
+          rel="external"
+          data-ajax="false"
+          ><span class="tw-news-row__title">${str(n.title)}</span></a
+        >
+      </li>`;
+    }),
+  );
+  // Only an empty first page means there is no news; an empty later page adds nothing.
+  if (page === 1 && items.length === 0) {
+    homeState.rows.push(html`<li class="tw-news-row tw-news-row--empty">お知らせはありません</li>`);
+  }
+  const list = el('vurNewsList');
+  if (list) {
+    render(html`${homeState.rows}`, list);
+    refreshListview(list);
+  }
+  return { ok: true, pages: pageCount(answer.total, answer.per_page) };
+}
+
+let vurNews: PagedList | null = null;
+function theVurNews(): PagedList {
+  if (!vurNews) {
+    vurNews = pagedList<ApiResponse<VurNewsPage>>({
+      read: (page, answer) => svGetVURNewsList(page, G.gDeviceToken, answer),
+      draw: drawVurNews,
+      atEnd: nearDocumentEnd,
+      active: () => activePageId() === HOME_ID,
+      watch: PAGING_WATCH,
+    });
+    onScrollStop(() => vurNews?.scrollStopped());
+  }
+  return vurNews;
+}
+
+/** The page show: the view is chosen afresh from the user record. */
+export function vurTopSetup(): void {
+  homeState.signedIn = false;
+  homeState.rows = [];
+  const list = el('vurNewsList');
+  if (list) render(html``, list);
+  svGetUser(G.gDeviceToken, vurTopSetupCB);
+}
+
+export function vurTopSetupCB(answer: ApiResponse<UserInfoRecord>): void {
+  if (answer.code !== 200) {
+    townError(HOME_ID, answer.error_messages);
+    return;
+  }
+  if (Number(answer.login_status) === 1) {
+    homeState.signedIn = true;
+    if (Number(answer.vur_status) === 1) {
+      show('vurMemberBlock', true);
+      theVurNews().show();
+      return;
+    }
+  }
+  svGetJWAURL(G.gDeviceToken, vurTopURLSetupCB);
+}
+
+export function vurTopURLSetupCB(answer: ApiResponse<{ urls?: VurLinkRecord[] }>): void {
+  if (answer.code !== 200) {
+    townError(HOME_ID, answer.error_messages);
+    return;
+  }
+  const holder = el('vurLinks');
+  // The page file's sample buttons give way to the server's.
+  holder?.querySelectorAll('.tw-placeholder').forEach((b) => b.remove());
+  if (holder)
+    render(
+      html`${listOf(answer.urls).map(
+        (u) =>
+          html`<button
+            type="button"
+            class="tw-button tw-button--sub"
+            data-action="vurOpenLink"
+            data-url=${str(u.url)}
+          >
+            ${str(u.label)}
+          </button>`,
+      )}`,
+      holder,
+    );
+  show('vurPrompt', true);
+  show('vurLinks', true);
+  show('vurMemberLogin', !homeState.signedIn);
+}
+
+export function vurOpenLink(url: string | undefined): void {
+  if (url) mpInAppBrowser(url);
+}
+
+/** "会員の方はこちら": a signed-in user gets the home again; anyone else is asked to sign in. */
+export function vurMemberLogin(): void {
+  mpcChangeToUserLimitedPage(HOME_ID, VUR_HOME_HTML);
+}
+
+// ---- Member card ----------------------------------------------------------------------------------------------
+
+export function vurPersonalSetup(): void {
+  svGetVURPersonal(G.gDeviceToken, vurPersonalSetupCB);
+}
+
+export function vurPersonalSetupCB(answer: ApiResponse<VurMemberCardRecord>): void {
+  if (answer.code !== 200) {
+    townError(CARD_ID, answer.error_messages);
+    return;
+  }
+  const set = (id: string, text: string) => {
+    const node = document.querySelector<HTMLElement>(`#${CARD_ID} #${id}`);
+    if (node) node.textContent = text;
+  };
+  set('vurCardDate', str(answer.date));
+  set('vurCardName', str(answer.name));
+  set('vurCardNumber', str(answer.member_no));
+}
