@@ -4,6 +4,7 @@
 import type { Router } from '../router.ts';
 import { registerConsentCommands } from './consent.ts';
 import { registerEventCommands } from './events.ts';
+import { registerGroupEventCommands } from './groupevent.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerPointCommands } from './points.ts';
 import { registerResidenceCommands } from './residence.ts';
@@ -26,4 +27,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerResidenceCommands,
   registerProfileCommands,
   registerEventCommands,
+  registerGroupEventCommands,
 ];
