@@ -269,6 +269,8 @@ function buildWorld(state: WorldState): GroupEventWorld {
     const names = main ? HIKARI_TEAMS : sapporo ? SAPPORO_TEAMS : RELAY_TEAMS;
     names.forEach((name, i) => {
       const id = own.find((g) => g.name === name)?.id ?? nextGroupId++;
+      // Some teams stay below the lower limit; the first teams are large enough for several pages.
+      const size = main ? (i < 2 ? 14 : i % 7 === 4 ? 3 : 4 + (hash(id) % 9)) : 2 + (hash(id) % 5);
       const prefectureId = sapporo ? 1 : i % 9 === 8 ? 13 : 22;
       world.groups.push({
         id,
@@ -281,10 +283,8 @@ function buildWorld(state: WorldState): GroupEventWorld {
         imagePath: TEAM_IMAGES[i % TEAM_IMAGES.length],
         pr: `&lt;p&gt;${name}です。&lt;br&gt;仲間と一緒に&lt;b&gt;毎日8,000歩&lt;/b&gt;を目指しています。&lt;/p&gt;`,
         enthusiasm: `&lt;p&gt;目指せ上位入賞！&lt;br&gt;${name}の底力を見せます。&lt;/p&gt;`,
-        membership: 8 + (hash(id) % 20),
+        membership: size + 2 + (hash(id) % 12),
       });
-      // Some teams stay below the lower limit; the first teams are large enough for several pages.
-      const size = main ? (i < 2 ? 14 : i % 7 === 4 ? 3 : 4 + (hash(id) % 9)) : 2 + (hash(id) % 5);
       for (let m = 0; m < size; m++) {
         const userId = nextMemberId++;
         const h = hash(userId);

@@ -11,6 +11,7 @@ import {
   type PageQueryX,
 } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
+import { activePage } from '../platform/framework/index.ts';
 import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 
 export const GROUP_SELECT_LIST_HTML = 'event-v4-groupselect-list.html';
@@ -82,7 +83,15 @@ export function namesPage(address: string, file: string): boolean {
   return name === file;
 }
 
-export const el = (id: string): HTMLElement | null => document.getElementById(id);
+/**
+ * An element of the page shown: after an in-document change to the same page file, the page left
+ * behind still holds elements of the same ids.
+ */
+export function el(id: string): HTMLElement | null {
+  const page = activePage();
+  const own = page?.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+  return own ?? (page?.id === id ? page : document.getElementById(id));
+}
 
 export function setText(id: string, text: string): void {
   const node = el(id);

@@ -209,7 +209,7 @@ export function eventV4groupNews(_event?: unknown, _data?: unknown): void {
   s.gGrpEvNewsID = idParam(queryX(q, 'news_id'));
   s.gThisGrpEventID = idParam(queryX(q, 'gpe_id'));
   s.gThisEventID = idParam(queryX(q, 'ev_id'));
-  setText('grpNewsTitle', 'お知らせタイトル');
+  render(html`お知らせタイトル`, el('grpNewsTitle') ?? document.createElement('h2'));
   render(html``, el('grpNewsContent') ?? document.createElement('div'));
   if (q === undefined) return;
   s.gGrpEvRtnURL = pageLink(GROUP_EVENT_DETAILS_HTML, [

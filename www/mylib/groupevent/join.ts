@@ -110,12 +110,8 @@ function askSignIn(pageId: string): void {
 async function fillConsentText(summary: string | undefined): Promise<void> {
   const box = el('grpConsentText');
   if (!box) return;
-  if (str(summary) === '') {
-    box.textContent = '\u3000';
-    return;
-  }
   await loadSanitizer();
-  render(unsafeHTML(richTextMarkup(summary)), box);
+  render(str(summary) === '' ? html`` : unsafeHTML(richTextMarkup(summary)), box);
 }
 
 export function entryNotifyGrpEventFunc(): void {
@@ -197,10 +193,7 @@ export async function eventV4EntryinfoCB(answer: ApiResponse<GroupEventDetailRec
   if (img) img.src = pictureAddress(ev?.image_path, DUMMY_IMAGE);
   await loadSanitizer();
   const summary = el('grpEntrySummary');
-  if (summary) {
-    if (str(ev?.summary) === '') summary.textContent = '\u3000';
-    else render(unsafeHTML(richTextMarkup(ev?.summary)), summary);
-  }
+  if (summary) render(str(ev?.summary) === '' ? html`` : unsafeHTML(richTextMarkup(ev?.summary)), summary);
   await fillConsentText(ev?.summary);
   const button = el('grpEntryJoin');
   if (button) {
