@@ -70,6 +70,22 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  [
+    'event-v4-entryinfo.html?id=3026&information_type=0',
+    'event-v4-groupselect.html?ev_id=3026',
+    'event-v4-input-eventcode.html',
+    'event-v4-groupselect-list.html?gpe_id=10005&ev_id=3005&rtn_page=event-v4-profileSetting.html',
+    'event-v4-profileSetting.html?gpe_id=10005&ev_id=3005&gp_id=8001&grp_name=x',
+    'event-v4-profileEdit.html?gpe_id=10005&ev_id=3005&gp_id=0',
+    'event-v4-groupEvent-details.html?gpe_id=10005&ev_id=3005&rtn_url=event.html',
+    'event-v4-newsArticle.html?gpe_id=10005&ev_id=3005&news_id=30051',
+    'event-v4-groupEntrylist.html?gpe_id=10005&ev_id=3005',
+    'event-v4-groupEntrylist-search.html?gpe_id=10005&ev_id=3005',
+    'event-v4-profileEntryGroupViewer.html?gpe_id=10005&ev_id=3005&gp_id=8001',
+    'event-v4-entrylist.html?gpe_id=10005&ev_id=3005&gp_id=0&key_word=',
+    'event-v4-entrylist-search.html?gpe_id=10005&ev_id=3005&gp_id=0&key_word=',
+    'event-v4-profileViewer.html?gpe_id=10005',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
