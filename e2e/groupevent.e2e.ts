@@ -442,53 +442,54 @@ test.describe('the group event pages', () => {
     await expect(page.locator('#pvRankings h2')).toHaveText('ランキング');
   });
 
-  test('the walk: event list, event code, a group event joined by its group list, the picker, a photo, the lists and a profile', async ({
-    page,
-    openSignedIn,
-  }) => {
-    test.setTimeout(90_000);
-    await openSignedIn('/www/event.html', { account: ACCOUNTS.walker03 });
-    await page.locator('#topEvCell a').click();
-    await page.locator('#grpEventCode').fill('HIKARI2030');
-    await page.locator('form.ge-code button').click();
-    await expect(page.locator('#grpConsentDialog')).toBeVisible();
-    await page.locator('#grpConsentCheck').check();
-    await page.locator('#grpConsentJoin').click();
-    // The code named ひかり消防署; the user would rather choose through the list: back to the event's entry page.
-    await expect(page.locator('#psGroupName')).toHaveText('ひかり消防署');
-    await page.goto(`/www/event-v4-entryinfo.html?id=${HIKARI.ev}&rtn_url=event.html`);
-    await page.locator('#grpEntryJoin').click();
-    await page.locator('#grpConsentCheck').check();
-    await page.locator('#grpConsentJoin').click();
-    await page.locator('#grpJoinList .ge-choice__name', { hasText: 'ひかり歩こう会' }).click();
-    await page.locator('#grpJoinDecide').click();
-    await expect(page.locator('#psGroupName')).toHaveText('ひかり歩こう会');
-    // The picker with a keyword, then back with another team.
-    await page.locator('#psPickerLink').click();
-    await page.locator('#grpSelectKeyword').fill('駿河');
-    await page.locator('#grpSelectKeyword').press('Enter');
-    await page.locator('#grpSelectList .ge-choice__name', { hasText: 'チーム駿河' }).click();
-    await page.locator('#grpSelectDecide').click();
-    await expect(page.locator('#psGroupName')).toHaveText('チーム駿河');
-    await page.locator('#psImagePhoto').check();
-    await page.locator('#psPhotoButton').click();
-    await page.getByRole('button', { name: '写真を選択する' }).click();
-    await expect(page.locator('#psImage')).toHaveAttribute('src', /^data:image\/jpg;base64,/);
-    await page.locator('#psAnswer').fill('ひかり市南区');
-    await page.locator('#psSave').click();
-    await page.locator('#errorCloseProfileSaved').click();
-    await expect(page.locator('#grpDetailGroupName')).toHaveText('チーム駿河');
-    await page.locator('#grpDetailGroupList').click();
-    await page.locator('#grpEntryList .ge-group a', { hasText: 'チーム駿河' }).click();
-    await expect(page.locator('#grpViewerName')).toHaveText('チーム駿河');
-    await page.locator('#grpViewerBack').click();
-    await page.locator('#grpListBack').click();
-    await page.locator('#grpDetailEntryList').click();
-    await expect(page.locator('#entrantList .ge-entrant').first()).toBeVisible();
-    await page.locator('#entrantList .ge-entrant a').first().click();
-    await expect(page.locator('#pvName')).not.toHaveText('');
-    expect(await alerts(page)).toEqual([]);
-  });
+  test(
+    'the walk: event list, event code, a group event joined by its group list, the picker, a photo, the lists and a profile',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      test.setTimeout(90_000);
+      await openSignedIn('/www/event.html', { account: ACCOUNTS.walker03 });
+      await page.locator('#topEvCell a').click();
+      await page.locator('#grpEventCode').fill('HIKARI2030');
+      await page.locator('form.ge-code button').click();
+      await expect(page.locator('#grpConsentDialog')).toBeVisible();
+      await page.locator('#grpConsentCheck').check();
+      await page.locator('#grpConsentJoin').click();
+      // The code named ひかり消防署; the user would rather choose through the list: back to the event's entry page.
+      await expect(page.locator('#psGroupName')).toHaveText('ひかり消防署');
+      await page.goto(`/www/event-v4-entryinfo.html?id=${HIKARI.ev}&rtn_url=event.html`);
+      await page.locator('#grpEntryJoin').click();
+      await page.locator('#grpConsentCheck').check();
+      await page.locator('#grpConsentJoin').click();
+      await page.locator('#grpJoinList .ge-choice__name', { hasText: 'ひかり歩こう会' }).click();
+      await page.locator('#grpJoinDecide').click();
+      await expect(page.locator('#psGroupName')).toHaveText('ひかり歩こう会');
+      // The picker with a keyword, then back with another team.
+      await page.locator('#psPickerLink').click();
+      await page.locator('#grpSelectKeyword').fill('駿河');
+      await page.locator('#grpSelectKeyword').press('Enter');
+      await page.locator('#grpSelectList .ge-choice__name', { hasText: 'チーム駿河' }).click();
+      await page.locator('#grpSelectDecide').click();
+      await expect(page.locator('#psGroupName')).toHaveText('チーム駿河');
+      await page.locator('#psImagePhoto').check();
+      await page.locator('#psPhotoButton').click();
+      await page.getByRole('button', { name: '写真を選択する' }).click();
+      await expect(page.locator('#psImage')).toHaveAttribute('src', /^data:image\/jpg;base64,/);
+      await page.locator('#psAnswer').fill('ひかり市南区');
+      await page.locator('#psSave').click();
+      await page.locator('#errorCloseProfileSaved').click();
+      await expect(page.locator('#grpDetailGroupName')).toHaveText('チーム駿河');
+      await page.locator('#grpDetailGroupList').click();
+      await page.locator('#grpEntryList .ge-group a', { hasText: 'チーム駿河' }).click();
+      await expect(page.locator('#grpViewerName')).toHaveText('チーム駿河');
+      await page.locator('#grpViewerBack').click();
+      await page.locator('#grpListBack').click();
+      await page.locator('#grpDetailEntryList').click();
+      await expect(page.locator('#entrantList .ge-entrant').first()).toBeVisible();
+      await page.locator('#entrantList .ge-entrant a').first().click();
+      await expect(page.locator('#pvName')).not.toHaveText('');
+      expect(await alerts(page)).toEqual([]);
+    },
+  );
 
   test('names, profiles and news with script canaries stay text', async ({ page, openSignedIn, server }) => {
     await server.control('groupevent-canary');
