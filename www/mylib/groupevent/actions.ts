@@ -21,6 +21,13 @@ import {
 } from './profile.ts';
 import { eventV4GrpEntryListResetSerach, grpListSearchDone } from './groups.ts';
 import {
+  eventv4groupRankingSearchClear,
+  eventv4groupRankingSearchDone,
+  eventv4IndividualRankingSearchClear,
+  eventv4IndividualRankingSearchDone,
+  privateRankingSelectGroup,
+} from './rankings.ts';
+import {
   eventv4EntryListSearchClear,
   eventv4EntryListSearchDone,
   eventv4EntryListSearcSelectGroup,
@@ -70,4 +77,11 @@ export const GROUPEVENT_ACTIONS = defineActions({
   entrantSearchDone: () => eventv4EntryListSearchDone(),
   entrantSearchClear: () => eventv4EntryListSearchClear(),
   entrantSelectGroup: () => eventv4EntryListSearcSelectGroup(),
+
+  // The ranking filter pages.
+  grsDone: () => eventv4groupRankingSearchDone(),
+  grsClear: () => eventv4groupRankingSearchClear(),
+  prsDone: () => eventv4IndividualRankingSearchDone(),
+  prsClear: () => eventv4IndividualRankingSearchClear(),
+  prsSelectGroup: () => privateRankingSelectGroup(),
 });

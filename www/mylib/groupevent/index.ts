@@ -26,6 +26,14 @@ import {
 import { GROUPEVENT_PAGES } from './pages.ts';
 import { eventv4GroupSelectList } from './picker.ts';
 import { pcsEventv4ProfileEdit, pcsProfileSetting } from './profile.ts';
+import {
+  pcsEventv4groupRanking,
+  pcsEventv4groupRankingSearch,
+  pcsEventv4privateRanking,
+  pcsEventv4privaterankingSearch,
+  soloRankingScrolled,
+  teamRankingScrolled,
+} from './rankings.ts';
 
 export const GROUPEVENT_HANDLERS = registerHandlers({
   eventv4GroupSelectList,
@@ -42,6 +50,10 @@ export const GROUPEVENT_HANDLERS = registerHandlers({
   pcsEventv4EntryList,
   pcsEventv4EntryListSearch,
   pcsEventv4ProfileViewer,
+  pcsEventv4groupRanking,
+  pcsEventv4groupRankingSearch,
+  pcsEventv4privateRanking,
+  pcsEventv4privaterankingSearch,
 });
 
 type GroupEventHandlers = typeof GROUPEVENT_HANDLERS;
@@ -57,4 +69,6 @@ onScrollStop(() => {
   eventV4GrpEntryListScrollCB();
   entrantListScrolled();
   eventV4inputEventCodeScrollCB();
+  teamRankingScrolled();
+  soloRankingScrolled();
 });

@@ -1,5 +1,5 @@
 // Group events: what runs on each of this subsystem's pages. Rows of screens not built yet (the
-// rankings) carry the flags and name the handlers the screens will register.
+// tabbed ranking page and its search) carry the flags and name the handlers the screens will register.
 import { call, definePages, eventData, liftTouchOff, planned, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
@@ -22,13 +22,13 @@ export const GROUPEVENT_PAGES = definePages('groupevent', {
     show: [liftTouchOff, call(H.pcsEventv4ProfileEdit, withPageId)],
   },
   eventv4ProfileViewer: { loginCheck: true, show: [call(H.pcsEventv4ProfileViewer, withPageId)] },
-  eventv4groupRanking: { loginCheck: true, show: [planned('pcsEventv4groupRanking')] },
-  eventv4groupRankingSearch: { loginCheck: true, show: [planned('pcsEventv4groupRankingSearch')] },
-  eventv4privateRanking: { loginCheck: true, show: [planned('pcsEventv4privateRanking')] },
+  eventv4groupRanking: { loginCheck: true, show: [call(H.pcsEventv4groupRanking, withPageId)] },
+  eventv4groupRankingSearch: { loginCheck: true, show: [call(H.pcsEventv4groupRankingSearch, eventData)] },
+  eventv4privateRanking: { loginCheck: true, show: [call(H.pcsEventv4privateRanking, withPageId)] },
   eventv4privaterankingSearch: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('pcsEventv4privaterankingSearch')],
+    show: [liftTouchOff, call(H.pcsEventv4privaterankingSearch, eventData)],
   },
   eventv4EntryList: { loginCheck: true, show: [call(H.pcsEventv4EntryList, withPageId)] },
   eventv4EntryListSearch: {
