@@ -360,6 +360,11 @@ function fillMenu(
 ): void {
   const menu = el(id) as HTMLSelectElement | null;
   if (!menu) return;
+  // The page file's own first choice gives way to the drawn list, which has it too.
+  if (menu.dataset.drawn !== '1') {
+    menu.replaceChildren();
+    menu.dataset.drawn = '1';
+  }
   render(
     html`<option value="0">${first}</option>
       ${items.map(
