@@ -27,6 +27,7 @@ import {
   eventv4IndividualRankingSearchDone,
   privateRankingSelectGroup,
 } from './rankings.ts';
+import { rankSearchClear, rankSearchDone, rankSearchSelectGroup } from './rankingPage.ts';
 import {
   eventv4EntryListSearchClear,
   eventv4EntryListSearchDone,
@@ -84,4 +85,7 @@ export const GROUPEVENT_ACTIONS = defineActions({
   prsDone: () => eventv4IndividualRankingSearchDone(),
   prsClear: () => eventv4IndividualRankingSearchClear(),
   prsSelectGroup: () => privateRankingSelectGroup(),
+  rsDone: () => rankSearchDone(),
+  rsClear: () => rankSearchClear(),
+  rsSelectGroup: () => rankSearchSelectGroup(),
 });

@@ -27,6 +27,11 @@ import { GROUPEVENT_PAGES } from './pages.ts';
 import { eventv4GroupSelectList } from './picker.ts';
 import { pcsEventv4ProfileEdit, pcsProfileSetting } from './profile.ts';
 import {
+  index_v4groupeventRankSearch,
+  index_v4groupeventRanking,
+  rankingPageScrolled,
+} from './rankingPage.ts';
+import {
   pcsEventv4groupRanking,
   pcsEventv4groupRankingSearch,
   pcsEventv4privateRanking,
@@ -54,6 +59,8 @@ export const GROUPEVENT_HANDLERS = registerHandlers({
   pcsEventv4groupRankingSearch,
   pcsEventv4privateRanking,
   pcsEventv4privaterankingSearch,
+  index_v4groupeventRanking,
+  index_v4groupeventRankSearch,
 });
 
 type GroupEventHandlers = typeof GROUPEVENT_HANDLERS;
@@ -71,4 +78,5 @@ onScrollStop(() => {
   eventV4inputEventCodeScrollCB();
   teamRankingScrolled();
   soloRankingScrolled();
+  rankingPageScrolled();
 });

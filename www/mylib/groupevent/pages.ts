@@ -1,6 +1,5 @@
-// Group events: what runs on each of this subsystem's pages. Rows of screens not built yet (the
-// tabbed ranking page and its search) carry the flags and name the handlers the screens will register.
-import { call, definePages, eventData, liftTouchOff, planned, type RowContext } from '../shell/pageTable.ts';
+// Group events: what runs on each of this subsystem's pages.
+import { call, definePages, eventData, liftTouchOff, type RowContext } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
 /** The page event, its data and the page id, for the handlers that name their elements by it. */
@@ -48,10 +47,10 @@ export const GROUPEVENT_PAGES = definePages('groupevent', {
   eventv4groupEventDetails: { loginCheck: true, show: [call(H.eventV4groupEventDetails, eventData)] },
   eventv4groupEventDetailNews: { loginCheck: true, show: [call(H.eventV4groupNews, eventData)] },
   eventv4GroupSelectList: { loginCheck: true, show: [call(H.eventv4GroupSelectList, eventData)] },
-  v4groupeventRanking: { loginCheck: true, show: [planned('index_v4groupeventRanking')] },
+  v4groupeventRanking: { loginCheck: true, show: [call(H.index_v4groupeventRanking, withPageId)] },
   v4groupeventRankSearch: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('index_v4groupeventRankSearch')],
+    show: [liftTouchOff, call(H.index_v4groupeventRankSearch, eventData)],
   },
 });

@@ -144,9 +144,10 @@ export function emptyRankingNotice(startDate: unknown, now: Date = new Date()): 
   return start !== null && start > todayNumber(now) ? `${str(startDate)}${MSG_STARTS_LATER}` : MSG_NO_RANKING;
 }
 
-const atEnd = () => document.documentElement.scrollHeight - (window.scrollY + window.innerHeight) <= 50;
+export const atEnd = () =>
+  document.documentElement.scrollHeight - (window.scrollY + window.innerHeight) <= 50;
 
-function scrollToRow(row: Element | null, offset: number): void {
+export function scrollToRow(row: Element | null, offset: number): void {
   if (!row) return;
   const top = row.getBoundingClientRect().top + window.scrollY - offset;
   window.scrollTo({ top, behavior: 'smooth' });
@@ -176,6 +177,68 @@ function setTabs(pageId: string, rkgType: string, link: (rkg: string) => string)
       tab.removeAttribute('aria-current');
     }
   }
+}
+
+/** A team row: the rank box (the no-rank rule), the name, the prefecture, the value line, the picture. */
+export function teamRowTemplate(
+  data: ApiResponse<GroupRankingRecord>,
+  row: GroupRankingRow,
+  href: string,
+): TemplateResult {
+  const { rank, value } = teamRow(data.ranking_system_type, row, data.lower_limit);
+  const own = row.affiliation_group_flg === true || str(row.affiliation_group_flg) === '1';
+  return html`<li class="ge-rank-row${own ? ' is-own' : ''}" data-group-id=${str(row.group_id)}>
+    <a class="ge-rank-row__link" rel="external" data-ajax="false" href=${href}>
+      ${rankBox(rank)}
+      <span class="ge-rank-row__body">
+        <span class="ge-rank-row__name">${str(row.group_name)}</span>
+        ${row.prefecture_name ? html`<span class="ge-rank-row__sub">${str(row.prefecture_name)}</span>` : ''}
+        <strong class="ge-rank-row__value">${value}</strong>
+      </span>
+      <img
+        class="ge-rank-row__image"
+        src=${pictureAddress(row.image_path, 'images/dummy.svg')}
+        alt=""
+        loading="lazy"
+      />
+    </a>
+  </li>`;
+}
+
+/** A participant row: the rank as sent (no separators), the picture, the nickname, the group, the value. */
+export function soloRowTemplate(
+  data: ApiResponse<IndividualRankingRecord>,
+  row: IndividualRankingRow,
+  gpe: string,
+): TemplateResult {
+  const self = row.self_user_flg === true || str(row.self_user_flg) === '1';
+  return html`<li class="ge-rank-row${self ? ' is-own' : ''}" data-user-id=${str(row.user_id)}>
+    <a
+      class="ge-rank-row__link"
+      rel="external"
+      data-ajax="false"
+      href=${pageLink(PROFILE_VIEWER_HTML, [
+        ['gpe_id', gpe],
+        ['user_id', str(row.user_id)],
+      ])}
+    >
+      ${rankBox(noRank(row.rank) ? '' : `${str(row.rank)}位`)}
+      <img
+        class="ge-rank-row__image ge-rank-row__image--round"
+        src=${pictureAddress(row.image_path, 'images/dummy.svg')}
+        alt=""
+        loading="lazy"
+      />
+      <span class="ge-rank-row__body">
+        <span class="ge-rank-row__name">${str(row.name)}</span>
+        <span class="ge-rank-row__sub"
+          >${str(row.group_name)}<strong class="ge-rank-row__value"
+            >${soloValue(data.ranking_system_type, row)}</strong
+          ></span
+        >
+      </span>
+    </a>
+  </li>`;
 }
 
 // ---- Team ranking -------------------------------------------------------------------------------------
@@ -304,38 +367,20 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
   show('teamRankingCap2', cap2 !== '');
   const rows = Array.isArray(data.rankings) ? data.rankings : [];
   for (const row of rows) {
-    const { rank, value } = teamRow(data.ranking_system_type, row, data.lower_limit);
-    const own = row.affiliation_group_flg === true || str(row.affiliation_group_flg) === '1';
     teamRows.push(
-      html`<li class="ge-rank-row${own ? ' is-own' : ''}" data-group-id=${str(row.group_id)}>
-        <a
-          class="ge-rank-row__link"
-          rel="external"
-          data-ajax="false"
-          href=${pageLink(GROUP_VIEWER_HTML, [
-            ['gpe_id', q.gpe],
-            ['gp_id', str(row.group_id)],
-            ['ev_id', str(data.event_id) || q.ev],
-            ['rkg_type', q.rkg],
-            ['prf_id', q.prf],
-            ['cvl_id', q.cvl],
-            ['rtn_url', GROUP_RANKING_HTML],
-          ])}
-        >
-          ${rankBox(rank)}
-          <span class="ge-rank-row__body">
-            <span class="ge-rank-row__name">${str(row.group_name)}</span>
-            ${row.prefecture_name ? html`<span class="ge-rank-row__sub">${str(row.prefecture_name)}</span>` : ''}
-            <strong class="ge-rank-row__value">${value}</strong>
-          </span>
-          <img
-            class="ge-rank-row__image"
-            src=${pictureAddress(row.image_path, 'images/dummy.svg')}
-            alt=""
-            loading="lazy"
-          />
-        </a>
-      </li>`,
+      teamRowTemplate(
+        data,
+        row,
+        pageLink(GROUP_VIEWER_HTML, [
+          ['gpe_id', q.gpe],
+          ['gp_id', str(row.group_id)],
+          ['ev_id', str(data.event_id) || q.ev],
+          ['rkg_type', q.rkg],
+          ['prf_id', q.prf],
+          ['cvl_id', q.cvl],
+          ['rtn_url', GROUP_RANKING_HTML],
+        ]),
+      ),
     );
   }
   const list = el('teamRankingList');
@@ -352,7 +397,7 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
 
 // ---- Team ranking filter ------------------------------------------------------------------------------
 
-function fillMenu(
+export function fillMenu(
   id: string,
   first: string,
   items: { id?: unknown; name?: unknown }[],
@@ -375,14 +420,14 @@ function fillMenu(
   menu.value = items.some((p) => str(p.id) === selected) ? selected : '0';
 }
 
-function enableAll(ids: string[], on: boolean): void {
+export function enableAll(ids: string[], on: boolean): void {
   for (const id of ids) {
     const node = el(id) as HTMLButtonElement | HTMLSelectElement | null;
     if (node) node.disabled = !on;
   }
 }
 
-const menuValue = (id: string): string => (el(id) as HTMLSelectElement | null)?.value || '0';
+export const menuValue = (id: string): string => (el(id) as HTMLSelectElement | null)?.value || '0';
 
 let teamSearch: (TeamQuery & { prfFlg: string; cvlFlg: string }) | null = null;
 
@@ -592,36 +637,7 @@ export function createGroupEventIndividualRanking(
   setText('soloRankingTime', str(data.aggregate_time));
   const rows = Array.isArray(data.rankings) ? data.rankings : [];
   for (const row of rows) {
-    const self = row.self_user_flg === true || str(row.self_user_flg) === '1';
-    soloRows.push(
-      html`<li class="ge-rank-row${self ? ' is-own' : ''}" data-user-id=${str(row.user_id)}>
-        <a
-          class="ge-rank-row__link"
-          rel="external"
-          data-ajax="false"
-          href=${pageLink(PROFILE_VIEWER_HTML, [
-            ['gpe_id', q.gpe],
-            ['user_id', str(row.user_id)],
-          ])}
-        >
-          ${rankBox(noRank(row.rank) ? '' : `${str(row.rank)}位`)}
-          <img
-            class="ge-rank-row__image ge-rank-row__image--round"
-            src=${pictureAddress(row.image_path, 'images/dummy.svg')}
-            alt=""
-            loading="lazy"
-          />
-          <span class="ge-rank-row__body">
-            <span class="ge-rank-row__name">${str(row.name)}</span>
-            <span class="ge-rank-row__sub"
-              >${str(row.group_name)}<strong class="ge-rank-row__value"
-                >${soloValue(data.ranking_system_type, row)}</strong
-              ></span
-            >
-          </span>
-        </a>
-      </li>`,
-    );
+    soloRows.push(soloRowTemplate(data, row, q.gpe));
   }
   const list = el('soloRankingList');
   if (list) {
