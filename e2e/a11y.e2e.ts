@@ -86,6 +86,14 @@ const SCREEN_GROUPS: string[][] = [
     'event-v4-entrylist-search.html?gpe_id=10005&ev_id=3005&gp_id=0&key_word=',
     'event-v4-profileViewer.html?gpe_id=10005',
   ],
+  [
+    'event-v4-groupranking.html?gpe_id=10005&ev_id=3005&prf_id=0&cvl_id=0',
+    'event-v4-groupranking-search.html?ev_id=3005&gpe_id=10005&prf_id=0&cvl_id=0&rkg_type=0&prf_flg=1&cvl_flg=1',
+    'event-v4-privateranking.html?gpe_id=10005&ev_id=3005&gp_id=0&prf_id=0&cvl_id=0&rkg_type=1',
+    'event-v4-privateranking-search.html?ev_id=3005&gp_id=0&gpe_id=10005&prf_id=0&cvl_id=0&rkg_type=0&prf_flg=1&cvl_flg=1&grp_flg=1',
+    'v4-groupevent_ranking_51_phase1.html?ev_id=3005&gpe_id=10005&gp_id=0&tab1=2&tab2=2',
+    'v4-groupevent_ranking_search.html?prf_id=0&cvl_id=0&tab1=1&tab2=1&grp_r_flg=1&idv_r_flg=1&prf_flg=1&cvl_flg=1&grp_flg=1&ev_id=3005&gp_id=0&gpe_id=10005',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
