@@ -15,7 +15,7 @@ for (const file of readdirSync('www').sort()) {
 
 // Owners whose entries bring style sheets; the others have no screens built yet, and the shell's
 // two pages keep the sheet their own file names.
-const STYLED = new Set(['steps', 'history', 'settings', 'events', 'challenge']);
+const STYLED = new Set(['steps', 'history', 'settings', 'events', 'challenge', 'groupevent']);
 const HOST = '/sim/fixtures/in-document.html';
 // The host's own page is a cheer page; cheer's pages are opened from a stamp-rally page.
 const HOST_OF_CHEER = '/sim/fixtures/in-document-2.html';

@@ -472,7 +472,12 @@ function rankedGroups(
         (civlaneId === 0 || g.civlaneId === civlaneId),
     )
     .map((g) => ({ g, f: groupFigures(world, ev, g) }))
-    .sort((a, b) => (byDistance ? b.f.distance - a.f.distance : b.f.step_count - a.f.step_count));
+    // Ranked teams first, then those below the lower limit, each by their figure.
+    .sort(
+      (a, b) =>
+        Number(b.f.rankedCount >= ev.lowerLimit) - Number(a.f.rankedCount >= ev.lowerLimit) ||
+        (byDistance ? b.f.distance - a.f.distance : b.f.step_count - a.f.step_count),
+    );
   let rank = 0;
   return rows.map(({ g, f }) => {
     const ranked = f.rankedCount >= ev.lowerLimit;

@@ -20,14 +20,7 @@ import {
   showProfileCamera,
 } from './profile.ts';
 import { eventV4GrpEntryListResetSerach, grpListSearchDone } from './groups.ts';
-import {
-  eventv4groupRankingSearchClear,
-  eventv4groupRankingSearchDone,
-  eventv4IndividualRankingSearchClear,
-  eventv4IndividualRankingSearchDone,
-  privateRankingSelectGroup,
-} from './rankings.ts';
-import { rankSearchClear, rankSearchDone, rankSearchSelectGroup } from './rankingPage.ts';
+import { loadRankingPage, loadRankings } from './lazy.ts';
 import {
   eventv4EntryListSearchClear,
   eventv4EntryListSearchDone,
@@ -80,12 +73,12 @@ export const GROUPEVENT_ACTIONS = defineActions({
   entrantSelectGroup: () => eventv4EntryListSearcSelectGroup(),
 
   // The ranking filter pages.
-  grsDone: () => eventv4groupRankingSearchDone(),
-  grsClear: () => eventv4groupRankingSearchClear(),
-  prsDone: () => eventv4IndividualRankingSearchDone(),
-  prsClear: () => eventv4IndividualRankingSearchClear(),
-  prsSelectGroup: () => privateRankingSelectGroup(),
-  rsDone: () => rankSearchDone(),
-  rsClear: () => rankSearchClear(),
-  rsSelectGroup: () => rankSearchSelectGroup(),
+  grsDone: () => void loadRankings().then((m) => m.eventv4groupRankingSearchDone()),
+  grsClear: () => void loadRankings().then((m) => m.eventv4groupRankingSearchClear()),
+  prsDone: () => void loadRankings().then((m) => m.eventv4IndividualRankingSearchDone()),
+  prsClear: () => void loadRankings().then((m) => m.eventv4IndividualRankingSearchClear()),
+  prsSelectGroup: () => void loadRankings().then((m) => m.privateRankingSelectGroup()),
+  rsDone: () => void loadRankingPage().then((m) => m.rankSearchDone()),
+  rsClear: () => void loadRankingPage().then((m) => m.rankSearchClear()),
+  rsSelectGroup: () => void loadRankingPage().then((m) => m.rankSearchSelectGroup()),
 });

@@ -26,19 +26,7 @@ import {
 import { GROUPEVENT_PAGES } from './pages.ts';
 import { eventv4GroupSelectList } from './picker.ts';
 import { pcsEventv4ProfileEdit, pcsProfileSetting } from './profile.ts';
-import {
-  index_v4groupeventRankSearch,
-  index_v4groupeventRanking,
-  rankingPageScrolled,
-} from './rankingPage.ts';
-import {
-  pcsEventv4groupRanking,
-  pcsEventv4groupRankingSearch,
-  pcsEventv4privateRanking,
-  pcsEventv4privaterankingSearch,
-  soloRankingScrolled,
-  teamRankingScrolled,
-} from './rankings.ts';
+import { loadRankingPage, loadRankings, rankingModules } from './lazy.ts';
 
 export const GROUPEVENT_HANDLERS = registerHandlers({
   eventv4GroupSelectList,
@@ -55,12 +43,20 @@ export const GROUPEVENT_HANDLERS = registerHandlers({
   pcsEventv4EntryList,
   pcsEventv4EntryListSearch,
   pcsEventv4ProfileViewer,
-  pcsEventv4groupRanking,
-  pcsEventv4groupRankingSearch,
-  pcsEventv4privateRanking,
-  pcsEventv4privaterankingSearch,
-  index_v4groupeventRanking,
-  index_v4groupeventRankSearch,
+  // The ranking screens load their code with their first page show, so that the other pages of the
+  // subsystem do not carry it.
+  pcsEventv4groupRanking: (event?: unknown, data?: unknown, pageId?: string): void =>
+    void loadRankings().then((m) => m.pcsEventv4groupRanking(event, data, pageId)),
+  pcsEventv4groupRankingSearch: (event?: unknown, data?: unknown): void =>
+    void loadRankings().then((m) => m.pcsEventv4groupRankingSearch(event, data)),
+  pcsEventv4privateRanking: (event?: unknown, data?: unknown, pageId?: string): void =>
+    void loadRankings().then((m) => m.pcsEventv4privateRanking(event, data, pageId)),
+  pcsEventv4privaterankingSearch: (event?: unknown, data?: unknown): void =>
+    void loadRankings().then((m) => m.pcsEventv4privaterankingSearch(event, data)),
+  index_v4groupeventRanking: (event?: unknown, data?: unknown, pageId?: string): void =>
+    void loadRankingPage().then((m) => m.index_v4groupeventRanking(event, data, pageId)),
+  index_v4groupeventRankSearch: (event?: unknown, data?: unknown): void =>
+    void loadRankingPage().then((m) => m.index_v4groupeventRankSearch(event, data)),
 });
 
 type GroupEventHandlers = typeof GROUPEVENT_HANDLERS;
@@ -76,7 +72,7 @@ onScrollStop(() => {
   eventV4GrpEntryListScrollCB();
   entrantListScrolled();
   eventV4inputEventCodeScrollCB();
-  teamRankingScrolled();
-  soloRankingScrolled();
-  rankingPageScrolled();
+  rankingModules.rankings?.teamRankingScrolled();
+  rankingModules.rankings?.soloRankingScrolled();
+  rankingModules.rankingPage?.rankingPageScrolled();
 });
