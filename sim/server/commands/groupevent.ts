@@ -265,8 +265,14 @@ function groupDetail(ctx: CommandContext, ok: Ok<typeof GROUP_DETAIL>) {
 
 // ---- Profiles ---------------------------------------------------------------------------------------------
 
-function shownName(m: GeMember): string {
-  return m.displayNameKbn === 1 ? m.fullName : m.nickname;
+/** A full name is shown only to the member's own group (and the member); everyone else sees the nickname. */
+function shownName(m: GeMember, viewer: GeMember | undefined): string {
+  const ownGroup = viewer !== undefined && viewer.groupId === m.groupId;
+  return m.displayNameKbn === 1 && ownGroup ? m.fullName : m.nickname;
+}
+
+function viewerOf(world: GroupEventWorld, gpeId: number, userId: number): GeMember | undefined {
+  return world.members.find((m) => m.gpeId === gpeId && m.userId === userId);
 }
 
 /** GET v10 group_event/{group_event_id}/profile?user_id: the own profile (a blank one before joining) or a member's. */
@@ -313,7 +319,7 @@ function profile(ctx: CommandContext, ok: Ok<typeof GROUP_EVENT_PROFILE>) {
   const km = (Math.floor(member.distance / 10) / 100).toFixed(2);
   return ok({
     ...common,
-    name: shownName(member),
+    name: shownName(member, viewerOf(world, ev.gpeId, user.id)),
     group_id: member.groupId,
     group_name: group?.name ?? '',
     support_flg: member.support,
@@ -424,13 +430,14 @@ function saveProfile(ctx: CommandContext, ok: Ok<typeof GROUP_EVENT_PROFILE_SAVE
 
 /** GET v9 group_event/entry/{group_event_id}?group_id&keyword&page. */
 function entrants(ctx: CommandContext, ok: Ok<typeof GROUP_EVENT_ENTRY_LIST>) {
-  requireUser(ctx);
+  const { user } = requireUser(ctx);
   const world = groupEventWorld(ctx.state);
   const ev = gpeOf(world, ctx.params.group_event_id);
+  const viewer = viewerOf(world, ev.gpeId, user.id);
   const groupId = idOf(ctx.query.get('group_id') ?? '0') ?? 0;
   const keyword = ctx.query.get('keyword') ?? '';
   const rows = membersOf(world, ev.gpeId, groupId).filter(
-    (m) => keyword === '' || shownName(m).includes(keyword),
+    (m) => keyword === '' || shownName(m, viewer).includes(keyword),
   );
   const page = pageOf(ctx.query.get('page'));
   return ok({
@@ -440,7 +447,7 @@ function entrants(ctx: CommandContext, ok: Ok<typeof GROUP_EVENT_ENTRY_LIST>) {
     entries: slice(rows, page, ENTRANTS_PER_PAGE).map((m) => ({
       user_id: m.userId,
       image_path: m.imageKbn === 2 && m.profileImagePath ? m.profileImagePath : m.imagePath,
-      name: shownName(m),
+      name: shownName(m, viewer),
       group_name: world.groups.find((g) => g.id === m.groupId)?.name ?? '',
       step: m.steps,
       distance: (m.distance / 1000).toFixed(1),
@@ -552,6 +559,7 @@ function rankedMembers(
   const civlaneId = filterNumber(ctx, 'civlane_id');
   const groupId = filterNumber(ctx, 'group_id');
   const groups = new Map(groupsOf(world, ev.gpeId).map((g) => [g.id, g]));
+  const viewer = viewerOf(world, ev.gpeId, userId);
   const byDistance = ev.systemType === 2 || ev.systemType === 4;
   const rows = membersOf(world, ev.gpeId, groupId)
     .filter((m) => m.support === 0)
@@ -568,7 +576,7 @@ function rankedMembers(
     user_id: m.userId,
     rank: m.days === 0 ? '' : i + 1,
     image_path: m.imageKbn === 2 && m.profileImagePath ? m.profileImagePath : m.imagePath,
-    name: shownName(m),
+    name: shownName(m, viewer),
     group_name: groups.get(m.groupId)?.name ?? '',
     step_count: ev.systemType === 1 ? Math.round(m.steps / Math.max(1, m.days)) : m.steps,
     distance: ev.systemType === 2 ? Math.round(m.distance / Math.max(1, m.days)) : m.distance,
