@@ -24,8 +24,10 @@ const STYLED = new Set([
   'stores',
   'stamprally',
   'cheer',
+  'town',
+  'groupevent',
+  'points',
 ]);
-const STYLED = new Set(['steps', 'history', 'settings', 'events', 'challenge', 'town']);
 const HOST = '/sim/fixtures/in-document.html';
 // The host's own page is a cheer page. The beacon check loads cheer's entry behind every page of
 // the app, so cheer's pages are opened from a page of no subsystem, where nothing runs behind it.

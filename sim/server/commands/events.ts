@@ -11,6 +11,7 @@ import { rallyTabs } from '../data/stamprally.ts';
 import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
+import { groupEventDetailExtras } from './groupevent.ts';
 import {
   ENTRY_EVENT_LIST,
   EVENT_CATEGORIES,
@@ -445,6 +446,8 @@ function groupEventDetail(ctx: CommandContext, ok: Ok<typeof GRP_EVENT_DETAIL>) 
       image_path: event.imagePath,
       information_type: event.informationType,
     },
+    // The group event's own pages read the flags, the news and the own group.
+    ...groupEventDetailExtras(ctx.state, user, event),
   } satisfies GroupEventDetailRecord);
 }
 

@@ -5,6 +5,7 @@ import type { Router } from '../router.ts';
 import { registerCheerCommands } from './cheer.ts';
 import { registerConsentCommands } from './consent.ts';
 import { registerEventCommands } from './events.ts';
+import { registerGroupEventCommands } from './groupevent.ts';
 import { registerNewsCommands } from './news.ts';
 import { registerPointCommands } from './points.ts';
 import { registerResidenceCommands } from './residence.ts';
@@ -34,4 +35,5 @@ export const commandFamilies: readonly CommandFamily[] = [
   registerStampRallyCommands,
   registerCheerCommands,
   registerTownCommands,
+  registerGroupEventCommands,
 ];

@@ -241,6 +241,9 @@ export const kLSD_JWACOURSE_LIST = 'TREVORA_JWACOURSE';
 /** Paged list: the news list (a push message also drops it). */
 export const kLSD_NEWS_LIST = 'TREVORA_NEWS';
 
+/** The group event page's return address, kept across loads of the pages it opens. */
+export const kLAST_RTN_URL_FROM_GRP_EV_DETAIL = 'LAST_RTN_URL_FROM_GRP_EV_DETAIL';
+
 /** Single keys that belong to the signed-in user and go at login and logout. */
 export const kLSD_USER_BOUND_KEYS: readonly string[] = Object.freeze([
   kLSD_CHEER_PAGE_RTN,
@@ -267,6 +270,8 @@ export const kLSD_USER_BOUND_KEYS: readonly string[] = Object.freeze([
   kLSD_JWACOURSE_CAT_LOC,
   // The last check-in address carries the previous user's entry; it must not outlive the session.
   kLSD_EVENT_CHKIN_URL,
+  // Where the previous user came to a group event from.
+  kLAST_RTN_URL_FROM_GRP_EV_DETAIL,
 ]);
 
 /** Base keys of the paged lists; all of them go at login and logout. */

@@ -240,10 +240,26 @@ export interface GroupEventDetailRecord {
   event?: {
     title?: string;
     event_date?: string;
+    /** Some answers name the date with a trailing blank. */
+    'event_date '?: string;
     summary?: string;
     image_path?: string;
     information_type?: number | string;
   };
+  // What the group event's own pages read beside the routing.
+  entry_group_name?: string;
+  entry_group_profile_image_path?: string;
+  /** 2: the user joined by an event code. */
+  entry_type?: number | string;
+  /** "1": the user takes part as a supporter. */
+  support_flg?: number | string;
+  group_ranking_flg?: number | string;
+  individual_ranking_flg?: number | string;
+  group_list_flg?: number | string;
+  entry_list_flg?: number | string;
+  prefecture_ranking_flg?: number | string;
+  civlane_ranking_flg?: number | string;
+  news?: { id?: number | string; title?: string }[];
 }
 
 export interface EventEntryAnswer {
