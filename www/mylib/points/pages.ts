@@ -1,6 +1,7 @@
-// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Its screens
-// are not built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Rows of
+// screens not built yet carry the flags and name the handlers the screens will register.
+import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
 
 export const POINTS_PAGES = definePages('points', {
   pointItemsHome: { loginCheck: true, show: [planned('index_pointItemsHome')] },
@@ -9,14 +10,14 @@ export const POINTS_PAGES = definePages('points', {
   'page-couponv4Index': { loginCheck: true, ready: [liftTouchOff], show: [planned('couponV4List')] },
   'page-couponv4Ticketing': { loginCheck: true, show: [planned('couponV4Ticketing')] },
   'page-couponv4Details': { loginCheck: true, show: [planned('couponV4Detail')] },
-  lumenoPointHistory: { loginCheck: true, show: [planned('index_lumenoPointHistory')] },
-  pointV4LocalHistory: { loginCheck: true, show: [planned('index_pointV4LocalHistory')] },
+  lumenoPointHistory: { loginCheck: true, show: [call(H.index_lumenoPointHistory, eventData)] },
+  pointV4LocalHistory: { loginCheck: true, show: [call(H.index_pointV4LocalHistory, eventData)] },
   point02v4Local: { loginCheck: true, show: [planned('index_point02v4Local')] },
   pointApplyHistoryLocal: { loginCheck: true, show: [planned('index_pointApplyHistoryLocal')] },
   point02v4LocalPointItemId001: { loginCheck: true, show: [planned('index_point02v4LocalPointItemId001')] },
   pointItemThanksLocal: { loginCheck: true, show: [planned('index_pointItemThanksLocal')] },
-  pointAboutLocal: { loginCheck: true, show: [planned('index_pointAboutLocal')] },
-  point0101V4Detail: { loginCheck: true, show: [planned('index_point0101V4Detail')] },
+  pointAboutLocal: { loginCheck: true, show: [call(H.index_pointAboutLocal, eventData)] },
+  point0101V4Detail: { loginCheck: true, show: [call(H.index_point0101V4Detail, eventData)] },
   pointApplyHistoryList: { loginCheck: true, show: [planned('index_pointApplyHistoryList')] },
   pointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
   pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
@@ -51,7 +52,7 @@ export const POINTS_PAGES = definePages('points', {
     ready: [liftTouchOff],
     show: [planned('index_settingKivaroCardInfo')],
   },
-  point02v4qrcodePointInfo: { loginCheck: true, show: [planned('index_point02v4qrcodePointInfo')] },
-  qrcodePointInfoThenks: { loginCheck: true, show: [planned('index_qrcodePointInfoThenks')] },
+  point02v4qrcodePointInfo: { loginCheck: true, show: [call(H.index_point02v4qrcodePointInfo, eventData)] },
+  qrcodePointInfoThenks: { loginCheck: true, show: [call(H.index_qrcodePointInfoThenks, eventData)] },
   point02v4PointgetSelect: { loginCheck: true, show: [planned('index_point02v4PointgetSelect')] },
 });
