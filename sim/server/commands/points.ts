@@ -468,12 +468,12 @@ function getLumenoItem(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ITEM>): A
 /** What stops an application, whatever the phone showed. */
 function entryRefusal(ctx: CommandContext, user: SeedUser, p: Prize, held: number): Answer | null {
   const now = japanTime(ctx.now);
-  if (now < p.startedAt || now > p.endedAt) return fail(400, MSG_OUT_OF_PERIOD);
-  if (p.stock <= 0) return fail(400, MSG_NO_STOCK);
-  if (held < p.point) return fail(400, MSG_SHORT_OF_POINTS);
+  if (now < p.startedAt || now > p.endedAt) return fail(409, MSG_OUT_OF_PERIOD);
+  if (p.stock <= 0) return fail(409, MSG_NO_STOCK);
+  if (held < p.point) return fail(409, MSG_SHORT_OF_POINTS);
   const world = pointsWorld(ctx.state);
   const again = world.entries.some((e) => e.userId === user.id && e.prizeId === p.id);
-  if (again && !(p.type === '抽選' && p.multiEntry)) return fail(400, MSG_ONE_ENTRY);
+  if (again && !(p.type === '抽選' && p.multiEntry)) return fail(409, MSG_ONE_ENTRY);
   return null;
 }
 

@@ -1,5 +1,12 @@
 // What the controls of the point screens do, named on them in the page files.
-import { defineActions } from '../shell/actions.ts';
+import { defineActions, stayOnPage } from '../shell/actions.ts';
+import {
+  apply_DeliveryForm,
+  back_DeliveryForm,
+  confirm_DeliveryForm,
+  limitInputsLength,
+} from './delivery.ts';
+import { applyLumenoPointItem, move_pointItemThanksLocalNext, showDeliveryForm } from './prizes.ts';
 import {
   applyPoint,
   close_point02v4qrcodePointInfo_dialog,
@@ -9,10 +16,27 @@ import {
 } from './qr.ts';
 
 export const POINTS_ACTIONS = defineActions({
+  stayOnPage,
   // The local point top's QR entry, and the QR confirmation page's terms dialog.
   getPointsByQRCode: () => getPointsByQRCode(),
   showConfirmation: () => showConfirmation(),
   closeQrPointDialog: () => close_point02v4qrcodePointInfo_dialog(),
   qrTermsChanged: () => syncApplyButton(),
   applyPoint: () => applyPoint(),
+
+  // Prizes: the programme application, the local prize's way to the delivery form, the questionnaire.
+  applyLumenoPointItem: () => applyLumenoPointItem(),
+  showDeliveryForm: () => showDeliveryForm(),
+  moveThanksLocalNext: (control) => {
+    const url = control.dataset.enquete ?? '';
+    if (url === '') return true;
+    const cvl = new URLSearchParams(control.getAttribute('href')?.split('?')[1] ?? '').get('cvl_id') ?? '';
+    move_pointItemThanksLocalNext(cvl, url);
+  },
+
+  // The delivery form.
+  limitInputsLength: (control) => limitInputsLength(control as HTMLInputElement),
+  confirmDeliveryForm: () => confirm_DeliveryForm(),
+  applyDeliveryForm: () => apply_DeliveryForm(),
+  backDeliveryForm: () => back_DeliveryForm(),
 });

@@ -3,7 +3,16 @@ import '../../css/points.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
+import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
 import { POINTS_PAGES } from './pages.ts';
+import {
+  index_pintItemThanks,
+  index_point02v4Local,
+  index_point02v4LocalPointItemId001,
+  index_pointItemId001,
+  index_pointItemsHome,
+  index_pointItemThanksLocal,
+} from './prizes.ts';
 import { index_point02v4qrcodePointInfo, index_qrcodePointInfoThenks } from './qr.ts';
 import {
   index_lumenoPointHistory,
@@ -19,6 +28,13 @@ export const POINTS_HANDLERS = registerHandlers({
   index_pointAboutLocal,
   index_point02v4qrcodePointInfo,
   index_qrcodePointInfoThenks,
+  index_pointItemsHome,
+  index_pointItemId001,
+  index_pintItemThanks,
+  index_point02v4Local,
+  index_point02v4LocalPointItemId001,
+  index_pointItemThanksLocal,
+  index_point02v4LocalPointItemId001Form,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;

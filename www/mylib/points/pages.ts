@@ -4,18 +4,21 @@ import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pa
 import { H } from '../shell/registry.ts';
 
 export const POINTS_PAGES = definePages('points', {
-  pointItemsHome: { loginCheck: true, show: [planned('index_pointItemsHome')] },
-  pointItemId001: { loginCheck: true, show: [planned('index_pointItemId001')] },
-  pintItemThanks: { loginCheck: true, show: [planned('index_pintItemThanks')] },
+  pointItemsHome: { loginCheck: true, show: [call(H.index_pointItemsHome, eventData)] },
+  pointItemId001: { loginCheck: true, show: [call(H.index_pointItemId001, eventData)] },
+  pintItemThanks: { loginCheck: true, show: [call(H.index_pintItemThanks, eventData)] },
   'page-couponv4Index': { loginCheck: true, ready: [liftTouchOff], show: [planned('couponV4List')] },
   'page-couponv4Ticketing': { loginCheck: true, show: [planned('couponV4Ticketing')] },
   'page-couponv4Details': { loginCheck: true, show: [planned('couponV4Detail')] },
   lumenoPointHistory: { loginCheck: true, show: [call(H.index_lumenoPointHistory, eventData)] },
   pointV4LocalHistory: { loginCheck: true, show: [call(H.index_pointV4LocalHistory, eventData)] },
-  point02v4Local: { loginCheck: true, show: [planned('index_point02v4Local')] },
+  point02v4Local: { loginCheck: true, show: [call(H.index_point02v4Local, eventData)] },
   pointApplyHistoryLocal: { loginCheck: true, show: [planned('index_pointApplyHistoryLocal')] },
-  point02v4LocalPointItemId001: { loginCheck: true, show: [planned('index_point02v4LocalPointItemId001')] },
-  pointItemThanksLocal: { loginCheck: true, show: [planned('index_pointItemThanksLocal')] },
+  point02v4LocalPointItemId001: {
+    loginCheck: true,
+    show: [call(H.index_point02v4LocalPointItemId001, eventData)],
+  },
+  pointItemThanksLocal: { loginCheck: true, show: [call(H.index_pointItemThanksLocal, eventData)] },
   pointAboutLocal: { loginCheck: true, show: [call(H.index_pointAboutLocal, eventData)] },
   point0101V4Detail: { loginCheck: true, show: [call(H.index_point0101V4Detail, eventData)] },
   pointApplyHistoryList: { loginCheck: true, show: [planned('index_pointApplyHistoryList')] },
@@ -37,7 +40,7 @@ export const POINTS_PAGES = definePages('points', {
   localassignmentThanks: { loginCheck: true, show: [planned('init_localassignmentThanks')] },
   point02v4LocalPointItemId001Form: {
     loginCheck: true,
-    show: [planned('index_point02v4LocalPointItemId001Form')],
+    show: [call(H.index_point02v4LocalPointItemId001Form, eventData)],
   },
   point02v4ApplyHistoryDetail: { loginCheck: true, show: [planned('index_point02v4ApplyHistoryDetail')] },
   kivaroPointExchange: { loginCheck: true, show: [planned('index_kivaroPointExchange')] },
