@@ -375,18 +375,18 @@ function postRequestEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUEST
   const mention = text(ctx.body.mention_content);
   let method: 'qr' | 'code' | 'photo' | 'none' = 'none';
   if (key !== '') {
-    if (!r.qr || key !== r.qrKey) return fail(400, MSG_QR_UNKNOWN);
-    if (world.usedQrKeys.has(`${user.id}:${key}`)) return fail(400, MSG_QR_USED);
+    if (!r.qr || key !== r.qrKey) return fail(409, MSG_QR_UNKNOWN);
+    if (world.usedQrKeys.has(`${user.id}:${key}`)) return fail(409, MSG_QR_USED);
     method = 'qr';
   } else if (code !== '') {
-    if (!r.code || code !== r.entryCode) return fail(400, MSG_WRONG_CODE);
+    if (!r.code || code !== r.entryCode) return fail(409, MSG_WRONG_CODE);
     method = 'code';
   } else if (photo !== '') {
     if (!r.photo || photo.startsWith('data:'))
       return invalid({ image_hash: ['画像の形式が正しくありません。'] });
     method = 'photo';
   } else if (r.photo || r.code || r.qr) {
-    return fail(400, '申請に必要な情報がありません。');
+    return fail(409, '申請に必要な情報がありません。');
   }
   if (r.mention?.required && mention.trim() === '') return invalid({ mention_content: ['必須項目です。'] });
   if (method === 'qr') world.usedQrKeys.add(`${user.id}:${key}`);

@@ -1,6 +1,15 @@
 // What the controls of the point screens do, named on them in the page files.
 import { defineActions, stayOnPage } from '../shell/actions.ts';
 import {
+  close_point02v4localassignmentPoint_dialog,
+  read_QRCodeForReqestPoint,
+  registHealthcheckImage,
+  search_point02v4LocalAssignmentForm,
+  show_point02v4localassignmentPoint_dialog,
+  submit_point02v4localassignmentPoint_dialog,
+  syncGrantTerms,
+} from './grants.ts';
+import {
   apply_DeliveryForm,
   back_DeliveryForm,
   confirm_DeliveryForm,
@@ -39,4 +48,13 @@ export const POINTS_ACTIONS = defineActions({
   confirmDeliveryForm: () => confirm_DeliveryForm(),
   applyDeliveryForm: () => apply_DeliveryForm(),
   backDeliveryForm: () => back_DeliveryForm(),
+
+  // Grant requests: the search form, the request page's checks, terms, photo and QR code.
+  searchGrantForm: () => search_point02v4LocalAssignmentForm(),
+  showGrantDialog: () => show_point02v4localassignmentPoint_dialog(),
+  closeGrantDialog: () => close_point02v4localassignmentPoint_dialog(),
+  grantTermsChanged: () => syncGrantTerms(),
+  submitGrant: () => submit_point02v4localassignmentPoint_dialog(),
+  registHealthcheckImage: () => registHealthcheckImage(),
+  readQrForRequest: () => read_QRCodeForReqestPoint(),
 });

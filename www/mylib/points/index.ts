@@ -4,6 +4,13 @@ import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
 import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
+import {
+  index_point02v4PointgetSelect,
+  init_localassignmentThanks,
+  init_point02v4LocalAssignmentForm,
+  init_point02v4LocalPoint,
+  init_point02v4localassignmentPoint,
+} from './grants.ts';
 import { POINTS_PAGES } from './pages.ts';
 import {
   index_pintItemThanks,
@@ -35,6 +42,11 @@ export const POINTS_HANDLERS = registerHandlers({
   index_point02v4LocalPointItemId001,
   index_pointItemThanksLocal,
   index_point02v4LocalPointItemId001Form,
+  init_point02v4LocalPoint,
+  init_point02v4LocalAssignmentForm,
+  init_point02v4localassignmentPoint,
+  index_point02v4PointgetSelect,
+  init_localassignmentThanks,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;

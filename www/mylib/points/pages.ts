@@ -26,18 +26,18 @@ export const POINTS_PAGES = definePages('points', {
   pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
   localPointApplyHistoryList: { show: [planned('index_pointApplyHistoryLocal')] },
   localPointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
-  point02v4LocalPoint: { loginCheck: true, show: [planned('init_point02v4LocalPoint')] },
+  point02v4LocalPoint: { loginCheck: true, show: [call(H.init_point02v4LocalPoint, eventData)] },
   'point-02-v4-localassignment-form': {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('init_point02v4LocalAssignmentForm')],
+    show: [liftTouchOff, call(H.init_point02v4LocalAssignmentForm, eventData)],
   },
   point02v4localassignmentPoint: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('init_point02v4localassignmentPoint')],
+    show: [liftTouchOff, call(H.init_point02v4localassignmentPoint, eventData)],
   },
-  localassignmentThanks: { loginCheck: true, show: [planned('init_localassignmentThanks')] },
+  localassignmentThanks: { loginCheck: true, show: [call(H.init_localassignmentThanks, eventData)] },
   point02v4LocalPointItemId001Form: {
     loginCheck: true,
     show: [call(H.index_point02v4LocalPointItemId001Form, eventData)],
@@ -57,5 +57,5 @@ export const POINTS_PAGES = definePages('points', {
   },
   point02v4qrcodePointInfo: { loginCheck: true, show: [call(H.index_point02v4qrcodePointInfo, eventData)] },
   qrcodePointInfoThenks: { loginCheck: true, show: [call(H.index_qrcodePointInfoThenks, eventData)] },
-  point02v4PointgetSelect: { loginCheck: true, show: [planned('index_point02v4PointgetSelect')] },
+  point02v4PointgetSelect: { loginCheck: true, show: [call(H.index_point02v4PointgetSelect, eventData)] },
 });
