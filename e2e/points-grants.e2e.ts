@@ -113,7 +113,7 @@ test.describe('grant requests', () => {
     await expect(page).toHaveURL(/thanks-v4-localassignment\.html\?cvl_id=2$/);
     const posts = await requests(server, 'local/points/2/request/31/entry');
     expect(posts).toHaveLength(1);
-    const body = posts[0]!.body as Record<string, string>;
+    const body = posts[0].body as Record<string, string>;
     expect(body.image_hash.length).toBeGreaterThan(10);
     expect(body.image_hash.startsWith('data:')).toBe(false);
     expect(body).toMatchObject({ entry_code: '', qr_code_hash_key: '', mention_content: 'ひかり市民病院' });
