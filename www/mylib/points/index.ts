@@ -11,6 +11,12 @@ import {
   init_point02v4LocalPoint,
   init_point02v4localassignmentPoint,
 } from './grants.ts';
+import {
+  index_point02v4ApplyHistoryDetail,
+  index_pointApplyHistoryList,
+  index_pointApplyHistoryLocal,
+  index_pointShopHistoryList,
+} from './histories.ts';
 import { POINTS_PAGES } from './pages.ts';
 import {
   index_pintItemThanks,
@@ -47,6 +53,10 @@ export const POINTS_HANDLERS = registerHandlers({
   init_point02v4localassignmentPoint,
   index_point02v4PointgetSelect,
   init_localassignmentThanks,
+  index_pointApplyHistoryList,
+  index_pointApplyHistoryLocal,
+  index_point02v4ApplyHistoryDetail,
+  index_pointShopHistoryList,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;

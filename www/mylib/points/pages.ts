@@ -13,7 +13,7 @@ export const POINTS_PAGES = definePages('points', {
   lumenoPointHistory: { loginCheck: true, show: [call(H.index_lumenoPointHistory, eventData)] },
   pointV4LocalHistory: { loginCheck: true, show: [call(H.index_pointV4LocalHistory, eventData)] },
   point02v4Local: { loginCheck: true, show: [call(H.index_point02v4Local, eventData)] },
-  pointApplyHistoryLocal: { loginCheck: true, show: [planned('index_pointApplyHistoryLocal')] },
+  pointApplyHistoryLocal: { loginCheck: true, show: [call(H.index_pointApplyHistoryLocal, eventData)] },
   point02v4LocalPointItemId001: {
     loginCheck: true,
     show: [call(H.index_point02v4LocalPointItemId001, eventData)],
@@ -21,11 +21,11 @@ export const POINTS_PAGES = definePages('points', {
   pointItemThanksLocal: { loginCheck: true, show: [call(H.index_pointItemThanksLocal, eventData)] },
   pointAboutLocal: { loginCheck: true, show: [call(H.index_pointAboutLocal, eventData)] },
   point0101V4Detail: { loginCheck: true, show: [call(H.index_point0101V4Detail, eventData)] },
-  pointApplyHistoryList: { loginCheck: true, show: [planned('index_pointApplyHistoryList')] },
-  pointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
+  pointApplyHistoryList: { loginCheck: true, show: [call(H.index_pointApplyHistoryList, eventData)] },
+  pointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
   pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
-  localPointApplyHistoryList: { show: [planned('index_pointApplyHistoryLocal')] },
-  localPointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
+  localPointApplyHistoryList: { show: [call(H.index_pointApplyHistoryLocal, eventData)] },
+  localPointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
   point02v4LocalPoint: { loginCheck: true, show: [call(H.init_point02v4LocalPoint, eventData)] },
   'point-02-v4-localassignment-form': {
     loginCheck: true,
@@ -42,7 +42,10 @@ export const POINTS_PAGES = definePages('points', {
     loginCheck: true,
     show: [call(H.index_point02v4LocalPointItemId001Form, eventData)],
   },
-  point02v4ApplyHistoryDetail: { loginCheck: true, show: [planned('index_point02v4ApplyHistoryDetail')] },
+  point02v4ApplyHistoryDetail: {
+    loginCheck: true,
+    show: [call(H.index_point02v4ApplyHistoryDetail, eventData)],
+  },
   kivaroPointExchange: { loginCheck: true, show: [planned('index_kivaroPointExchange')] },
   kivaroPointExchangeEntry: {
     loginCheck: true,
