@@ -70,6 +70,39 @@ const SCREEN_GROUPS: string[][] = [
   ['healthconnect-new01.html', 'healthconnect-setting.html', 'nickname-regist.html'],
   ['walkthrough-index.html', 'walkthrough-01.html', 'walkthrough-02.html', 'walkthrough-03.html'],
   ['walkthrough-login.html', 'login.html', 'exit.html'],
+  [
+    'point-v4-top-lumeno.html',
+    'point-v4-local.html?cvl_id=2',
+    'point-01-01-v4-loca-detail.html?cvl_id=2&id=8001&pt_sts=2',
+    'point-v4-about-local.html?cvl_id=2',
+    'point-02-v4-qrcode-pointinfo.html?rtn_flg=2',
+    'thanks-v4-qrcode-pointinfo.html?rtn_flg=2&cvl_id=2&lpt_id=34',
+  ],
+  [
+    'point-02.html',
+    'point-02-pointItemId001.html?id=2',
+    'thanks.html?type=%25E6%258A%25BD%25E9%2581%25B8',
+    'point-02-v4-local.html?cvl_id=2',
+    'point-02-v4-local-pointItemId001.html?id=101&cvl_id=2',
+    'point-02-v4-local-pointItemid001-form.html?item_id=4401&cvl_id=2',
+    'thanks-v4-local.html?cvl_id=2&type=%25E5%2585%2588%25E7%259D%2580&url=https%253A%252F%252Fexample.org%252Fq',
+  ],
+  [
+    'point-02-v4-localassignment.html?cvl_id=2',
+    'point-02-v4-localassignment-form.html?cvl_id=2',
+    'point-02-v4-localassignment-pointItemId001.html?cvl_id=2&rlpt_id=31&btn_num=3&direct_flg=1',
+    'point-02-v4-localassignment-pointItemId001.html?cvl_id=2&rlpt_id=33&btn_num=2&direct_flg=1',
+    'point-02-v4-pointget-select.html?cvl_id=2&rlpt_id=32',
+    'thanks-v4-localassignment.html?cvl_id=2',
+  ],
+  [
+    'point-02-v4-lumeno-apply-history.html',
+    'point-02-v8-local-apply-history.html?cvl_id=2',
+    'point-02-v4-local-apply-history.html?cvl_id=2',
+    'point-02-v4-apply-history-detail.html?cvl_id=2&entry_id=601',
+    'point-02-v4-lumeno-shop-history.html',
+    'point-02-v8-local-shop-history.html?cvl_id=2',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

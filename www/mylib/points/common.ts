@@ -150,11 +150,28 @@ class BackgroundColour extends Directive {
     return nothing;
   }
   override update(part: ElementPart, [colour]: [string]) {
-    (part.element as HTMLElement).style.backgroundColor = colour;
+    const el = part.element as HTMLElement;
+    el.style.backgroundColor = colour;
+    // The text takes black or white, whichever reads better on the town's colour.
+    // Read once the drawn element is in the page, where its computed colour is known.
+    if (colour !== '')
+      queueMicrotask(() => (el.style.color = readableInk(getComputedStyle(el).backgroundColor)));
     return nothing;
   }
 }
 const colourRef = directive(BackgroundColour);
+
+/** Black or white, whichever contrasts more with an "rgb(…)" colour; white when it cannot be read. */
+export function readableInk(rgb: string): '#000' | '#fff' {
+  const m = /rgba?\(\s*(\d+)[,\s]+(\d+)[,\s]+(\d+)/.exec(rgb);
+  if (!m) return '#fff';
+  const lin = (c: string) => {
+    const v = Number(c) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * lin(m[1]) + 0.7152 * lin(m[2]) + 0.0722 * lin(m[3]);
+  return (l + 0.05) / 0.05 > 1.05 / (l + 0.05) ? '#000' : '#fff';
+}
 
 /** An outside address the app may open: https or http only, else none. */
 export const outsideAddress = (value: unknown): string | undefined =>
