@@ -103,6 +103,12 @@ const SCREEN_GROUPS: string[][] = [
     'point-02-v4-lumeno-shop-history.html',
     'point-02-v8-local-shop-history.html?cvl_id=2',
   ],
+  [
+    'setting-v4-kivarocardinfo.html?expc_id=7',
+    'coupon-v4-index.html',
+    'coupon-v4-ticketing.html?coupon_id=3&page=1',
+    'coupon-v4-deatils.html?coupon_id=5&page=1',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

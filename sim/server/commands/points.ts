@@ -18,8 +18,12 @@ import {
 import { PREFECTURES } from '../data/residence.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
+import { registerCouponCommands } from './coupons.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
+  LOCAL_CURRENCY_CARD_ADD,
+  LOCAL_CURRENCY_CARD_DELETE,
+  LOCAL_CURRENCY_CARD_INFO,
   LOCAL_POINT_DELIVERY_ENTRY,
   LOCAL_POINT_DELIVERY_PROFILE,
   LOCAL_POINT_HISTORY,
@@ -100,6 +104,10 @@ export function registerPointCommands(router: Router): void {
     const { user } = requireUser(ctx);
     return ok(storeUsePage(ctx, user, townIdOf(ctx)));
   });
+  router.serve(LOCAL_CURRENCY_CARD_INFO, getCardInfo);
+  router.serve(LOCAL_CURRENCY_CARD_ADD, postCard);
+  router.serve(LOCAL_CURRENCY_CARD_DELETE, deleteCard);
+  registerCouponCommands(router);
   router.addControl('point-history', setPointHistory);
   router.addControl('points-town', setTownSettings);
 }
@@ -694,6 +702,57 @@ function storeUsePage(ctx: CommandContext, user: SeedUser, townId: number | null
     per_page: p.per_page,
     page: p.page,
   };
+}
+
+// ---- Local currency card -------------------------------------------------------------------------------------------
+
+/** The user's town whose card currency has this id, or a refusal. */
+function cardTown(ctx: CommandContext, user: SeedUser, masterId: number) {
+  return townsOf(ctx.state, user).find((t) => t.externalPointCard?.masterId === masterId);
+}
+
+/** The registered card comes back without its PIN: the server never hands the secret out again. */
+function getCardInfo(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_INFO>): Answer {
+  const { user } = requireUser(ctx);
+  const masterId = idOf(ctx.params.external_point_master_id);
+  const town = cardTown(ctx, user, masterId);
+  if (!town?.externalPointCard) return fail(404, MSG_NOT_FOUND);
+  const card = pointsWorld(ctx.state).cards.get(`${user.id}:${masterId}`);
+  return ok({
+    external_point_card_name: town.externalPointCard.name,
+    jp_card_number_name: 'カード番号',
+    jp_card_password_name: 'PINコード',
+    jp_card_id: card?.id ?? 0,
+    jp_card_number: card?.number ?? '',
+    jp_card_pin_code: '',
+  });
+}
+
+function postCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_ADD>): Answer {
+  const { user } = requireUser(ctx);
+  const masterId = Number(ctx.body.external_point_master_id);
+  const town = cardTown(ctx, user, masterId);
+  if (!town) return fail(404, MSG_NOT_FOUND);
+  const number = typeof ctx.body.jp_card_number === 'string' ? ctx.body.jp_card_number : '';
+  const pin = typeof ctx.body.jp_card_pin_code === 'string' ? ctx.body.jp_card_pin_code : '';
+  const errors: Record<string, string[]> = {};
+  if (!/^\d{1,8}$/.test(number)) errors.jp_card_number = ['8桁以内の数字で入力してください。'];
+  if (!/^\d{4}$/.test(pin)) errors.jp_card_pin_code = ['4桁の数字で入力してください。'];
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  const world = pointsWorld(ctx.state);
+  world.cards.set(`${user.id}:${masterId}`, { id: world.nextId++, number, pin });
+  if (!user.registeredCards.includes(town.id)) user.registeredCards.push(town.id);
+  return ok({});
+}
+
+function deleteCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_DELETE>): Answer {
+  const { user } = requireUser(ctx);
+  const masterId = idOf(ctx.params.external_point_master_id);
+  const town = cardTown(ctx, user, masterId);
+  if (!town) return fail(404, MSG_NOT_FOUND);
+  pointsWorld(ctx.state).cards.delete(`${user.id}:${masterId}`);
+  user.registeredCards = user.registeredCards.filter((id) => id !== town.id);
+  return ok({});
 }
 
 // ---- Controls ----------------------------------------------------------------------------------------------------

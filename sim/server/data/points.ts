@@ -178,6 +178,8 @@ export interface PointsWorld {
   prizes: Prize[];
   entries: PrizeEntry[];
   storeUses: StoreUse[];
+  /** Registered local currency cards: the card number by "userId:masterId". The PIN is kept apart. */
+  cards: Map<string, { id: number; number: string; pin: string }>;
   nextId: number;
 }
 
@@ -613,6 +615,7 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
     prizes,
     entries,
     storeUses,
+    cards: new Map(),
     nextId: 9001,
   };
 }

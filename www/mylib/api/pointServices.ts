@@ -6,6 +6,9 @@
 import { CACHE, afterWrite, cachedRead, type CacheEntryForm } from './cache.ts';
 import {
   svApplyLumenoPointItem,
+  svDeleteLocalCurrencyCard,
+  svGetLocalCurrencyCardInfo,
+  svPostLocalCurrencyCard,
   svGetLocalPointHistory,
   svGetLocalPointItemEntry,
   svGetLocalPointItemEntryDetail,
@@ -33,6 +36,7 @@ import { G } from '../core/globals.ts';
 import type {
   DeliveryEntryAnswer,
   DeliveryProfileAnswer,
+  LocalCurrencyCardRecord,
   LocalPointHistoryPage,
   LocalPointShowRecord,
   LumenoPointHistoryPage,
@@ -368,5 +372,40 @@ export function mpPostLocalPointRequestEntry(
     mentionContent,
     G.gDeviceToken,
     (answer) => callback(answer, cvlId, requestId, entryCode, enableAjaxSpinner),
+  );
+}
+
+// ---- Local currency card ------------------------------------------------------------------------------------
+
+export function mpGetLocalCurrencyCardInfo(
+  externalPointMasterId: Id,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<LocalCurrencyCardRecord>, enableAjaxSpinner: boolean) => void,
+): void {
+  svGetLocalCurrencyCardInfo(externalPointMasterId, G.gDeviceToken, (answer) =>
+    callback(answer, enableAjaxSpinner),
+  );
+}
+
+/** The screen makes the user record stale after a 200: the menu then shows the card as registered. */
+export function mpPostLocalCurrencyCard(
+  externalPointMasterId: Id,
+  cardNumber: string,
+  cardPin: string,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<object>, enableAjaxSpinner: boolean) => void,
+): void {
+  svPostLocalCurrencyCard(externalPointMasterId, cardNumber, cardPin, G.gDeviceToken, (answer) =>
+    callback(answer, enableAjaxSpinner),
+  );
+}
+
+export function mpDeleteLocalCurrencyCard(
+  externalPointMasterId: Id,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<object>, enableAjaxSpinner: boolean) => void,
+): void {
+  svDeleteLocalCurrencyCard(externalPointMasterId, G.gDeviceToken, (answer) =>
+    callback(answer, enableAjaxSpinner),
   );
 }

@@ -4,6 +4,9 @@ import {
   ERR_MSG_APPLYITEM,
   ERR_MSG_GUEST_STAET,
   ERR_MSG_LM_POINT_SHOP,
+  ERR_MSG_LOCAL_CURRENCY_CARD_ADD,
+  ERR_MSG_LOCAL_CURRENCY_CARD_DELETE,
+  ERR_MSG_LOCAL_CURRENCY_CARD_INFO,
   ERR_MSG_POINTDETAL,
   ERR_MSG_POINTHISTORY,
   ERR_MSG_POINTITEMS,
@@ -11,6 +14,9 @@ import {
 } from '../core/constants.ts';
 import { defineCommand, joined, none } from './commands.ts';
 import {
+  LOCAL_CURRENCY_CARD_ADD,
+  LOCAL_CURRENCY_CARD_DELETE,
+  LOCAL_CURRENCY_CARD_INFO,
   LOCAL_POINT_DELIVERY_ENTRY,
   LOCAL_POINT_DELIVERY_PROFILE,
   LOCAL_POINT_HISTORY,
@@ -271,5 +277,39 @@ export const svPostLocalPointRequestEntry = defineCommand({
     mention_content: string,
   ) => ({ entry_code, qr_code_hash_key, image_hash, mention_content }),
   failure: none,
+  spinner: false,
+});
+
+// ---- Local currency card (the PIN is left out of every log by the transport) ------------------------------
+
+/** GET v10 local-currency-card/info/{external_point_master_id}: the card's labels and the registered card. */
+export const svGetLocalCurrencyCardInfo = defineCommand({
+  name: 'svGetLocalCurrencyCardInfo',
+  args: ['external_point_master_id'],
+  route: LOCAL_CURRENCY_CARD_INFO,
+  failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_INFO),
+  spinner: false,
+});
+
+/** POST v10 local-currency-card/add: registers the card. */
+export const svPostLocalCurrencyCard = defineCommand({
+  name: 'svPostLocalCurrencyCard',
+  args: ['external_point_master_id', 'jp_card_number', 'jp_card_pin_code'],
+  route: LOCAL_CURRENCY_CARD_ADD,
+  body: (external_point_master_id: Id, jp_card_number: string, jp_card_pin_code: string) => ({
+    external_point_master_id,
+    jp_card_number,
+    jp_card_pin_code,
+  }),
+  failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_ADD),
+  spinner: false,
+});
+
+/** GET v10 local-currency-card/delete/{external_point_master_id}: a GET that removes the card. */
+export const svDeleteLocalCurrencyCard = defineCommand({
+  name: 'svDeleteLocalCurrencyCard',
+  args: ['external_point_master_id'],
+  route: LOCAL_CURRENCY_CARD_DELETE,
+  failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_DELETE),
   spinner: false,
 });

@@ -1,5 +1,7 @@
 // What the controls of the point screens do, named on them in the page files.
 import { defineActions, stayOnPage } from '../shell/actions.ts';
+import { returnCouponListFunc, ticketingCouponFunc } from './coupons.ts';
+import { cardDigitsOnly, deleteLocalCurrencyCard, registLocalCurrencyCard } from './card.ts';
 import {
   close_point02v4localassignmentPoint_dialog,
   read_QRCodeForReqestPoint,
@@ -57,4 +59,13 @@ export const POINTS_ACTIONS = defineActions({
   submitGrant: () => submit_point02v4localassignmentPoint_dialog(),
   registHealthcheckImage: () => registHealthcheckImage(),
   readQrForRequest: () => read_QRCodeForReqestPoint(),
+
+  // The local currency card screen.
+  cardDigitsOnly: (control) => cardDigitsOnly(control as HTMLInputElement),
+  registLocalCurrencyCard: () => registLocalCurrencyCard(),
+  deleteLocalCurrencyCard: () => deleteLocalCurrencyCard(),
+
+  // Coupons.
+  ticketingCoupon: () => ticketingCouponFunc(),
+  returnCouponList: () => returnCouponListFunc(),
 });

@@ -3,6 +3,8 @@ import '../../css/points.css';
 import { installPages } from '../shell/pageTable.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import './actions.ts';
+import { index_settingKivaroCardInfo } from './card.ts';
+import { couponV4Detail, couponV4List, couponV4Ticketing } from './coupons.ts';
 import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
 import {
   index_point02v4PointgetSelect,
@@ -57,6 +59,10 @@ export const POINTS_HANDLERS = registerHandlers({
   index_pointApplyHistoryLocal,
   index_point02v4ApplyHistoryDetail,
   index_pointShopHistoryList,
+  index_settingKivaroCardInfo,
+  couponV4List,
+  couponV4Ticketing,
+  couponV4Detail,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isCssColour, monthDay, pageCount, ptText } from './common.ts';
+import { withoutSecrets } from '../api/transport.ts';
+import { cardCheckLines } from './card.ts';
+import { remainSeconds } from './coupons.ts';
+import { isCssColour, monthDay, pageCount, ptText, readableInk } from './common.ts';
 import {
   ageBlocked,
   deliveryServerLabels,
@@ -144,6 +147,14 @@ describe('texts', () => {
   });
 
   it.each([
+    ['rgb(46, 139, 87)', '#000'],
+    ['rgb(20, 40, 120)', '#fff'],
+    ['', '#fff'],
+  ])('ink on %j is %j', (rgb, ink) => {
+    expect(readableInk(rgb)).toBe(ink);
+  });
+
+  it.each([
     ['抽選', 1, false],
     ['抽選', 0, true],
     ['先着', 1, true],
@@ -232,5 +243,57 @@ describe('the delivery form', () => {
     });
     expect(deliveryServerLabels([{ message: 'サーバーエラー' }])).toBeUndefined();
     expect(deliveryServerLabels(undefined)).toBeUndefined();
+  });
+});
+
+describe('the card registration checks', () => {
+  it.each([
+    ['12345678', '1234', []],
+    ['123456789', '1234', ['カード番号は８桁以内で入力してください。']],
+    ['1234', '123', ['PINコードは４桁で入力してください。']],
+    ['1234', '12345', ['PINコードは４桁で入力してください。']],
+    ['', '', ['カード番号を入力してください。', 'PINコードを入力してください。']],
+  ])('number %j and PIN %j give %j', (number, pin, lines) => {
+    expect(cardCheckLines(number, pin)).toEqual(lines);
+  });
+});
+
+describe('what the development log leaves out', () => {
+  it('keeps no PIN, grant code, scanned key, photo or personal data, wherever they stand', () => {
+    const logged = withoutSecrets({
+      jp_card_number: '12345678',
+      jp_card_pin_code: '1234',
+      entry_code: 'HIKARI2026',
+      qr_code_hash_key: 'trevora-grant-x',
+      image_hash: 'AAAA',
+      data: { zip_code: '1000001', tel: '0312345678', address1: '1-1', city_name: '千代田区' },
+      user_profile: { last_name: '山田', birthday: '1990-02-28' },
+      name: '健診',
+    });
+    expect(logged).toEqual({ jp_card_number: '12345678', data: { city_name: '千代田区' }, name: '健診' });
+  });
+});
+
+describe('the time a coupon may still be shown, by the server clock', () => {
+  const coupon = { use_start_at: '2025/05/01', use_end_at: '2025/05/31' };
+  it.each([
+    ['one second before the start of use', { current_time: '2025-04-30 23:59:59' }, -1, false],
+    ['the first second of use, not issued', { current_time: '2025-05-01 00:00:00' }, 31 * 86400, false],
+    [
+      'issued, ten minutes left',
+      { current_time: '2025-05-10 12:00:00', expiration_at: '2025-05-10 12:10:00' },
+      600,
+      true,
+    ],
+    ['999 ms left', { current_time: '2025-05-31 23:59:59.001' }, 0, false],
+    ['1000 ms left', { current_time: '2025-05-31 23:59:59' }, 1, false],
+    [
+      'issued after the last day: up to midnight',
+      { current_time: '2025-05-31 23:00:00', expiration_at: '2025-06-01 01:00:00' },
+      3600,
+      true,
+    ],
+  ])('%s', (_, times, seconds, shown) => {
+    expect(remainSeconds({ ...coupon, ...times })).toEqual({ seconds, shown });
   });
 });

@@ -324,3 +324,65 @@ export const LOCAL_POINT_ITEM_ENTRY = route<PrizeEntryRecord>()(
 );
 export const LUMENO_POINT_STORE_USE = route<StoreUsePage>()('GET', 4, 'point-store-use');
 export const LOCAL_POINT_STORE_USE = route<StoreUsePage>()('GET', 8, 'local/points/store-use/{cvl_id}');
+
+// ---- Local currency card -----------------------------------------------------------------------------------
+
+/** GET v10 local-currency-card/info/{external_point_master_id}. */
+export interface LocalCurrencyCardRecord {
+  external_point_card_name?: string;
+  jp_card_number_name?: string;
+  jp_card_password_name?: string;
+  /** Greater than 0 when a card is registered. */
+  jp_card_id?: number | string;
+  jp_card_number?: string;
+  /** The registered PIN: never shown or kept by the app. */
+  jp_card_pin_code?: string;
+}
+
+export const LOCAL_CURRENCY_CARD_INFO = route<LocalCurrencyCardRecord>()(
+  'GET',
+  10,
+  'local-currency-card/info/{external_point_master_id}',
+);
+export const LOCAL_CURRENCY_CARD_ADD = route<object>()('POST', 10, 'local-currency-card/add');
+export const LOCAL_CURRENCY_CARD_DELETE = route<object>()(
+  'GET',
+  10,
+  'local-currency-card/delete/{external_point_master_id}',
+);
+
+// ---- Coupons ----------------------------------------------------------------------------------------------------
+
+export interface CouponRecord {
+  id?: number | string;
+  name?: string;
+  /** Shown as markup. */
+  description?: string;
+  event_name?: string;
+  /** "YYYY/MM/DD" (or "YYYY-MM-DD"). */
+  use_start_at?: string;
+  use_end_at?: string;
+  image_path?: string | null;
+  ticketing_function_use_flg?: boolean | number | string;
+  /** Minutes an issued coupon may be shown. */
+  valid_time_after_ticketing?: number | string;
+  ticketed?: boolean | number | string;
+  /** "YYYY-MM-DD hh:mm:ss"; empty before issue and without ticketing. */
+  expiration_at?: string | null;
+}
+
+export interface CouponListPage {
+  coupons?: CouponRecord[];
+  page?: number | string;
+  per_page?: number | string;
+  total?: number | string;
+}
+
+export interface CouponDetailRecord extends CouponRecord {
+  /** The server's present time, "YYYY-MM-DD hh:mm:ss". */
+  current_time?: string;
+}
+
+export const COUPON_LIST = route<CouponListPage>()('GET', 4, 'coupon');
+export const COUPON_DETAIL = route<CouponDetailRecord>()('GET', 4, 'coupon/{coupon_id}');
+export const COUPON_TICKETING = route<{ id?: number | string }>()('POST', 4, 'coupon/ticketing');
