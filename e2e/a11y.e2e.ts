@@ -108,6 +108,7 @@ const SCREEN_GROUPS: string[][] = [
     'coupon-v4-index.html',
     'coupon-v4-ticketing.html?coupon_id=3&page=1',
     'coupon-v4-deatils.html?coupon_id=5&page=1',
+    'point-v4-point-exchange.html?cur_pref_id=22&cur_city_id=22999&pref_id=13&city_id=131016&lumeno_point=1250&local_point=300',
   ],
 ];
 

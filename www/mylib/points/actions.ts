@@ -1,5 +1,6 @@
 // What the controls of the point screens do, named on them in the page files.
 import { defineActions, stayOnPage } from '../shell/actions.ts';
+import { submit_pointExchange } from './residenceWarning.ts';
 import { returnCouponListFunc, ticketingCouponFunc } from './coupons.ts';
 import { cardDigitsOnly, deleteLocalCurrencyCard, registLocalCurrencyCard } from './card.ts';
 import {
@@ -68,4 +69,7 @@ export const POINTS_ACTIONS = defineActions({
   // Coupons.
   ticketingCoupon: () => ticketingCouponFunc(),
   returnCouponList: () => returnCouponListFunc(),
+
+  // The residence-change warning.
+  submitPointExchange: () => submit_pointExchange(),
 });

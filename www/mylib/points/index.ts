@@ -20,6 +20,7 @@ import {
   index_pointShopHistoryList,
 } from './histories.ts';
 import { POINTS_PAGES } from './pages.ts';
+import { index_pointExchange } from './residenceWarning.ts';
 import {
   index_pintItemThanks,
   index_point02v4Local,
@@ -63,6 +64,7 @@ export const POINTS_HANDLERS = registerHandlers({
   couponV4List,
   couponV4Ticketing,
   couponV4Detail,
+  index_pointExchange,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;

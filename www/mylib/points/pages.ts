@@ -23,7 +23,7 @@ export const POINTS_PAGES = definePages('points', {
   point0101V4Detail: { loginCheck: true, show: [call(H.index_point0101V4Detail, eventData)] },
   pointApplyHistoryList: { loginCheck: true, show: [call(H.index_pointApplyHistoryList, eventData)] },
   pointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
-  pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
+  pointExchange: { loginCheck: true, show: [call(H.index_pointExchange, eventData)] },
   localPointApplyHistoryList: { show: [call(H.index_pointApplyHistoryLocal, eventData)] },
   localPointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
   point02v4LocalPoint: { loginCheck: true, show: [call(H.init_point02v4LocalPoint, eventData)] },
