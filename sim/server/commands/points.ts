@@ -19,6 +19,7 @@ import { PREFECTURES } from '../data/residence.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import type { Answer } from '../types.ts';
 import { registerCouponCommands } from './coupons.ts';
+import { registerExchangeCommands } from './exchange.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   LOCAL_CURRENCY_CARD_ADD,
@@ -108,6 +109,7 @@ export function registerPointCommands(router: Router): void {
   router.serve(LOCAL_CURRENCY_CARD_ADD, postCard);
   router.serve(LOCAL_CURRENCY_CARD_DELETE, deleteCard);
   registerCouponCommands(router);
+  registerExchangeCommands(router);
   router.addControl('point-history', setPointHistory);
   router.addControl('points-town', setTownSettings);
 }

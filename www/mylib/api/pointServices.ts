@@ -6,6 +6,9 @@
 import { CACHE, afterWrite, cachedRead, type CacheEntryForm } from './cache.ts';
 import {
   svApplyLumenoPointItem,
+  svGetPointConvertDetail,
+  svGetPointConvertList,
+  svPostLocalPointConvertEntry,
   svDeleteLocalCurrencyCard,
   svGetLocalCurrencyCardInfo,
   svPostLocalCurrencyCard,
@@ -37,6 +40,8 @@ import type {
   DeliveryEntryAnswer,
   DeliveryProfileAnswer,
   LocalCurrencyCardRecord,
+  PointConvertDetailRecord,
+  PointConvertListPage,
   LocalPointHistoryPage,
   LocalPointShowRecord,
   LumenoPointHistoryPage,
@@ -407,5 +412,70 @@ export function mpDeleteLocalCurrencyCard(
 ): void {
   svDeleteLocalCurrencyCard(externalPointMasterId, G.gDeviceToken, (answer) =>
     callback(answer, enableAjaxSpinner),
+  );
+}
+
+// ---- Exchange into the card currency -----------------------------------------------------------------------
+
+/** The town is context: it comes back after the currency. */
+export function mpGetPointConvertList(
+  page: Id,
+  externalPointMasterId: Id,
+  cvlId: Id,
+  enableAjaxSpinner: boolean,
+  callback: (
+    answer: ApiResponse<PointConvertListPage>,
+    externalPointMasterId: Id,
+    cvlId: Id,
+    enableAjaxSpinner: boolean,
+  ) => void,
+): void {
+  svGetPointConvertList(page, externalPointMasterId, G.gDeviceToken, (answer) =>
+    callback(answer, externalPointMasterId, cvlId, enableAjaxSpinner),
+  );
+}
+
+export function mpGetPointConvertDetail(
+  itemId: Id,
+  cvlId: Id,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<PointConvertDetailRecord>, cvlId: Id, enableAjaxSpinner: boolean) => void,
+): void {
+  svGetPointConvertDetail(itemId, G.gDeviceToken, (answer) => callback(answer, cvlId, enableAjaxSpinner));
+}
+
+export function mpPostLocalPointConvertEntry(
+  itemId: Id,
+  lastName: string,
+  firstName: string,
+  lastNameKana: string,
+  firstNameKana: string,
+  birthday: string,
+  sex: Id,
+  zipCode: string,
+  prefectureId: Id,
+  cityName: string,
+  address1: string,
+  address2: string,
+  tel: string,
+  enableAjaxSpinner: boolean,
+  callback: (answer: ApiResponse<object>, enableAjaxSpinner: boolean) => void,
+): void {
+  svPostLocalPointConvertEntry(
+    itemId,
+    lastName,
+    firstName,
+    lastNameKana,
+    firstNameKana,
+    birthday,
+    sex,
+    zipCode,
+    prefectureId,
+    cityName,
+    address1,
+    address2,
+    tel,
+    G.gDeviceToken,
+    (answer) => callback(answer, enableAjaxSpinner),
   );
 }

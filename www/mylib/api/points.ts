@@ -7,6 +7,9 @@ import {
   ERR_MSG_LOCAL_CURRENCY_CARD_ADD,
   ERR_MSG_LOCAL_CURRENCY_CARD_DELETE,
   ERR_MSG_LOCAL_CURRENCY_CARD_INFO,
+  ERR_MSG_POINT_CONVERT_APPLY,
+  ERR_MSG_POINT_CONVERT_DETAIL,
+  ERR_MSG_POINT_CONVERT_LIST,
   ERR_MSG_POINTDETAL,
   ERR_MSG_POINTHISTORY,
   ERR_MSG_POINTITEMS,
@@ -38,6 +41,9 @@ import {
   LUMENO_POINT_ITEMS,
   LUMENO_POINT_ITEMS_ENTRY,
   LUMENO_POINT_STORE_USE,
+  POINT_CONVERT_DETAIL,
+  POINT_CONVERT_ENTRY,
+  POINT_CONVERT_LIST,
   POINT_DETAIL,
 } from '../records/points.ts';
 
@@ -311,5 +317,78 @@ export const svDeleteLocalCurrencyCard = defineCommand({
   args: ['external_point_master_id'],
   route: LOCAL_CURRENCY_CARD_DELETE,
   failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_DELETE),
+  spinner: false,
+});
+
+// ---- Exchange into the card currency (the personal data is left out of every log by the transport) ---------
+
+/** GET v9 local/point-convert/list/{external_point_master_id}?page=: the offers of one card currency. */
+export const svGetPointConvertList = defineCommand({
+  name: 'svGetPointConvertList',
+  args: ['page', 'external_point_master_id'],
+  route: POINT_CONVERT_LIST,
+  query: (page: Id, _external_point_master_id: Id) => [['page', page]],
+  failure: joined(ERR_MSG_POINT_CONVERT_LIST),
+  spinner: false,
+});
+
+/** GET v10 local/point-convert/detail/{item_id}: one offer with the personal data last given. */
+export const svGetPointConvertDetail = defineCommand({
+  name: 'svGetPointConvertDetail',
+  args: ['item_id'],
+  route: POINT_CONVERT_DETAIL,
+  failure: joined(ERR_MSG_POINT_CONVERT_DETAIL),
+  spinner: false,
+});
+
+/** POST v10 local/point-convert/entry: the exchange application, its fields in this order. */
+export const svPostLocalPointConvertEntry = defineCommand({
+  name: 'svPostLocalPointConvertEntry',
+  args: [
+    'item_id',
+    'last_name',
+    'first_name',
+    'last_name_kana',
+    'first_name_kana',
+    'birthday',
+    'sex',
+    'zip_code',
+    'prefecture_id',
+    'city_name',
+    'address1',
+    'address2',
+    'tel',
+  ],
+  route: POINT_CONVERT_ENTRY,
+  body: (
+    item_id: Id,
+    last_name: string,
+    first_name: string,
+    last_name_kana: string,
+    first_name_kana: string,
+    birthday: string,
+    sex: Id,
+    zip_code: string,
+    prefecture_id: Id,
+    city_name: string,
+    address1: string,
+    address2: string,
+    tel: string,
+  ) => ({
+    item_id,
+    last_name,
+    first_name,
+    last_name_kana,
+    first_name_kana,
+    birthday,
+    sex,
+    zip_code,
+    prefecture_id,
+    city_name,
+    address1,
+    address2,
+    tel,
+  }),
+  failure: joined(ERR_MSG_POINT_CONVERT_APPLY),
   spinner: false,
 });

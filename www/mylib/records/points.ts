@@ -386,3 +386,75 @@ export interface CouponDetailRecord extends CouponRecord {
 export const COUPON_LIST = route<CouponListPage>()('GET', 4, 'coupon');
 export const COUPON_DETAIL = route<CouponDetailRecord>()('GET', 4, 'coupon/{coupon_id}');
 export const COUPON_TICKETING = route<{ id?: number | string }>()('POST', 4, 'coupon/ticketing');
+
+// ---- Exchange into the card currency -------------------------------------------------------------------------
+
+/** One exchange offer. */
+export interface PointConvertItemRecord {
+  id?: number | string;
+  image_path?: string | null;
+  name?: string;
+  /** Local points the offer costs. */
+  local_point?: number | string;
+  /** Card currency it gives. */
+  external_point?: number | string;
+  entry_started_at?: string;
+  entry_ended_at?: string;
+  description?: string;
+}
+
+export interface PointConvertCivlane {
+  id?: number | string;
+  name?: string;
+  external_point_master_name?: string;
+}
+
+/** GET v9 local/point-convert/list/{external_point_master_id}?page=. */
+export interface PointConvertListPage {
+  items?: PointConvertItemRecord[];
+  page?: number | string;
+  per_page?: number | string;
+  total?: number | string;
+  current_point?: number | string;
+  external_point_name?: string;
+  /** 0: no yearly cap. */
+  annual_cap_point?: number | string;
+  used_point?: number | string;
+  civlanes?: PointConvertCivlane[];
+}
+
+/** GET v10 local/point-convert/detail/{item_id}: the offer with the personal data last given. */
+export interface PointConvertDetailRecord extends PointConvertItemRecord {
+  current_point?: number | string;
+  external_point_name?: string;
+  civlanes?: PointConvertCivlane[];
+  user_profile?: {
+    last_name?: string;
+    first_name?: string;
+    last_name_kana?: string;
+    first_name_kana?: string;
+    birthday?: string;
+    sex?: number | string;
+    zip_code1?: string;
+    zip_code2?: string;
+    prefecture_id?: number | string;
+    city_name?: string;
+    address1?: string;
+    address2?: string;
+    tel1?: string;
+    tel2?: string;
+    tel3?: string;
+  } | null;
+}
+
+export const POINT_CONVERT_LIST = route<PointConvertListPage>()(
+  'GET',
+  9,
+  'local/point-convert/list/{external_point_master_id}',
+);
+export const POINT_CONVERT_DETAIL = route<PointConvertDetailRecord>()(
+  'GET',
+  10,
+  'local/point-convert/detail/{item_id}',
+);
+export const POINT_CONVERT_ENTRY = route<object>()('POST', 10, 'local/point-convert/entry');
