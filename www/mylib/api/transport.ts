@@ -92,6 +92,27 @@ const SECRET_MEMBERS: ReadonlySet<string> = new Set([
   'kivaro_card_pin_code',
   'device_token',
   'firebase_device_token',
+  // A grant request's code, scanned key and photo would let anyone reading the log claim the points.
+  'entry_code',
+  'qr_code_hash_key',
+  'image_hash',
+  // Personal data of the delivery and exchange forms.
+  'user_profile',
+  'mention_content',
+  'last_name',
+  'first_name',
+  'last_name_kana',
+  'first_name_kana',
+  'birthday',
+  'zip_code',
+  'zip_code1',
+  'zip_code2',
+  'address1',
+  'address2',
+  'tel',
+  'tel1',
+  'tel2',
+  'tel3',
 ]);
 
 /** A copy for a log: the secret members left out at every depth. */

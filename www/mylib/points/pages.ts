@@ -1,44 +1,51 @@
-// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Its screens
-// are not built yet: the rows carry the flags and name the handlers the screens will register.
-import { definePages, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Rows of
+// screens not built yet carry the flags and name the handlers the screens will register.
+import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
+import { H } from '../shell/registry.ts';
 
 export const POINTS_PAGES = definePages('points', {
-  pointItemsHome: { loginCheck: true, show: [planned('index_pointItemsHome')] },
-  pointItemId001: { loginCheck: true, show: [planned('index_pointItemId001')] },
-  pintItemThanks: { loginCheck: true, show: [planned('index_pintItemThanks')] },
-  'page-couponv4Index': { loginCheck: true, ready: [liftTouchOff], show: [planned('couponV4List')] },
-  'page-couponv4Ticketing': { loginCheck: true, show: [planned('couponV4Ticketing')] },
-  'page-couponv4Details': { loginCheck: true, show: [planned('couponV4Detail')] },
-  lumenoPointHistory: { loginCheck: true, show: [planned('index_lumenoPointHistory')] },
-  pointV4LocalHistory: { loginCheck: true, show: [planned('index_pointV4LocalHistory')] },
-  point02v4Local: { loginCheck: true, show: [planned('index_point02v4Local')] },
-  pointApplyHistoryLocal: { loginCheck: true, show: [planned('index_pointApplyHistoryLocal')] },
-  point02v4LocalPointItemId001: { loginCheck: true, show: [planned('index_point02v4LocalPointItemId001')] },
-  pointItemThanksLocal: { loginCheck: true, show: [planned('index_pointItemThanksLocal')] },
-  pointAboutLocal: { loginCheck: true, show: [planned('index_pointAboutLocal')] },
-  point0101V4Detail: { loginCheck: true, show: [planned('index_point0101V4Detail')] },
-  pointApplyHistoryList: { loginCheck: true, show: [planned('index_pointApplyHistoryList')] },
-  pointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
-  pointExchange: { loginCheck: true, show: [planned('index_pointExchange')] },
-  localPointApplyHistoryList: { show: [planned('index_pointApplyHistoryLocal')] },
-  localPointShopHistoryList: { loginCheck: true, show: [planned('index_pointShopHistoryList')] },
-  point02v4LocalPoint: { loginCheck: true, show: [planned('init_point02v4LocalPoint')] },
+  pointItemsHome: { loginCheck: true, show: [call(H.index_pointItemsHome, eventData)] },
+  pointItemId001: { loginCheck: true, show: [call(H.index_pointItemId001, eventData)] },
+  pintItemThanks: { loginCheck: true, show: [call(H.index_pintItemThanks, eventData)] },
+  'page-couponv4Index': { loginCheck: true, ready: [liftTouchOff], show: [call(H.couponV4List, eventData)] },
+  'page-couponv4Ticketing': { loginCheck: true, show: [call(H.couponV4Ticketing, eventData)] },
+  'page-couponv4Details': { loginCheck: true, show: [call(H.couponV4Detail, eventData)] },
+  lumenoPointHistory: { loginCheck: true, show: [call(H.index_lumenoPointHistory, eventData)] },
+  pointV4LocalHistory: { loginCheck: true, show: [call(H.index_pointV4LocalHistory, eventData)] },
+  point02v4Local: { loginCheck: true, show: [call(H.index_point02v4Local, eventData)] },
+  pointApplyHistoryLocal: { loginCheck: true, show: [call(H.index_pointApplyHistoryLocal, eventData)] },
+  point02v4LocalPointItemId001: {
+    loginCheck: true,
+    show: [call(H.index_point02v4LocalPointItemId001, eventData)],
+  },
+  pointItemThanksLocal: { loginCheck: true, show: [call(H.index_pointItemThanksLocal, eventData)] },
+  pointAboutLocal: { loginCheck: true, show: [call(H.index_pointAboutLocal, eventData)] },
+  point0101V4Detail: { loginCheck: true, show: [call(H.index_point0101V4Detail, eventData)] },
+  pointApplyHistoryList: { loginCheck: true, show: [call(H.index_pointApplyHistoryList, eventData)] },
+  pointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
+  pointExchange: { loginCheck: true, show: [call(H.index_pointExchange, eventData)] },
+  localPointApplyHistoryList: { show: [call(H.index_pointApplyHistoryLocal, eventData)] },
+  localPointShopHistoryList: { loginCheck: true, show: [call(H.index_pointShopHistoryList, eventData)] },
+  point02v4LocalPoint: { loginCheck: true, show: [call(H.init_point02v4LocalPoint, eventData)] },
   'point-02-v4-localassignment-form': {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('init_point02v4LocalAssignmentForm')],
+    show: [liftTouchOff, call(H.init_point02v4LocalAssignmentForm, eventData)],
   },
   point02v4localassignmentPoint: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [liftTouchOff, planned('init_point02v4localassignmentPoint')],
+    show: [liftTouchOff, call(H.init_point02v4localassignmentPoint, eventData)],
   },
-  localassignmentThanks: { loginCheck: true, show: [planned('init_localassignmentThanks')] },
+  localassignmentThanks: { loginCheck: true, show: [call(H.init_localassignmentThanks, eventData)] },
   point02v4LocalPointItemId001Form: {
     loginCheck: true,
-    show: [planned('index_point02v4LocalPointItemId001Form')],
+    show: [call(H.index_point02v4LocalPointItemId001Form, eventData)],
   },
-  point02v4ApplyHistoryDetail: { loginCheck: true, show: [planned('index_point02v4ApplyHistoryDetail')] },
+  point02v4ApplyHistoryDetail: {
+    loginCheck: true,
+    show: [call(H.index_point02v4ApplyHistoryDetail, eventData)],
+  },
   kivaroPointExchange: { loginCheck: true, show: [planned('index_kivaroPointExchange')] },
   kivaroPointExchangeEntry: {
     loginCheck: true,
@@ -49,9 +56,9 @@ export const POINTS_PAGES = definePages('points', {
   settingKivaroCardInfo: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [planned('index_settingKivaroCardInfo')],
+    show: [call(H.index_settingKivaroCardInfo, eventData)],
   },
-  point02v4qrcodePointInfo: { loginCheck: true, show: [planned('index_point02v4qrcodePointInfo')] },
-  qrcodePointInfoThenks: { loginCheck: true, show: [planned('index_qrcodePointInfoThenks')] },
-  point02v4PointgetSelect: { loginCheck: true, show: [planned('index_point02v4PointgetSelect')] },
+  point02v4qrcodePointInfo: { loginCheck: true, show: [call(H.index_point02v4qrcodePointInfo, eventData)] },
+  qrcodePointInfoThenks: { loginCheck: true, show: [call(H.index_qrcodePointInfoThenks, eventData)] },
+  point02v4PointgetSelect: { loginCheck: true, show: [call(H.index_point02v4PointgetSelect, eventData)] },
 });
