@@ -44,7 +44,7 @@ describe('the payment', () => {
     expect(first.json).toMatchObject({ point: 200, store_name: '駿府茶房' });
     expect((await pay('trevora.partner.32')).status).toBe(400);
     const held = await w.api('GET', 'v8/local/points/1?page=1', token);
-    expect(held.json).toEqual({ current_point: 100 });
+    expect(held.json).toMatchObject({ current_point: 100 });
     // A store of a town the user does not live in.
     const w3 = await w.signedIn('walker03', 'walk-pass-03');
     expect(

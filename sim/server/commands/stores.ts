@@ -7,13 +7,12 @@ import { distanceKm, storeWorldOf, type SeedStore, type StoreUse, type StoreWorl
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
 import type { Answer } from '../types.ts';
+import { pointsWorld } from './points.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
-  LOCAL_HELD_POINTS,
   LOCAL_STORE_DETAIL,
   LOCAL_STORE_LIST,
   LOCAL_STORE_USE,
-  LUMENO_HELD_POINTS,
   LUMENO_STORE_DETAIL,
   LUMENO_STORE_LIST,
   LUMENO_STORE_USE,
@@ -34,14 +33,9 @@ const DEFAULT_RADIUS_KM = 10;
 export function registerStoreCommands(router: Router): void {
   router.serve(LOCAL_STORE_LIST, (ctx, ok) => searchLocal(ctx, ok));
   router.serve(LOCAL_STORE_DETAIL, (ctx, ok) => detailLocal(ctx, ok));
-  router.serve(LOCAL_HELD_POINTS, (ctx, ok) => heldLocal(ctx, ok));
   router.serve(LOCAL_STORE_USE, (ctx, ok) => pay(ctx, 'local', ok));
   router.serve(LUMENO_STORE_LIST, (ctx, ok) => searchLumeno(ctx, ok));
   router.serve(LUMENO_STORE_DETAIL, (ctx, ok) => detailLumeno(ctx, ok));
-  router.serve(LUMENO_HELD_POINTS, (ctx, ok) => {
-    const { user } = requireUser(ctx);
-    return ok({ current_point: user.currentPoint });
-  });
   router.serve(LUMENO_STORE_USE, (ctx, ok) => pay(ctx, 'lumeno', ok));
 }
 
@@ -137,13 +131,6 @@ function detailLocal(ctx: CommandContext, ok: Ok<typeof LOCAL_STORE_DETAIL>): An
   return ok(storeRecord(s, 'local', town.localPointName));
 }
 
-function heldLocal(ctx: CommandContext, ok: Ok<typeof LOCAL_HELD_POINTS>): Answer {
-  const { user } = requireUser(ctx);
-  const town = townOf(ctx);
-  if (isAnswer(town)) return town;
-  return ok({ current_point: user.localPoints.get(town.id) ?? 0 });
-}
-
 function searchLumeno(ctx: CommandContext, ok: Ok<typeof LUMENO_STORE_LIST>): Answer {
   requireUser(ctx);
   const stores = matchStores(storeWorldOf(ctx.state).lumenoStores, ctx.query, false);
@@ -204,6 +191,15 @@ function pay(
     usedAt: japanTime(ctx.now),
   };
   w.uses.push(use);
+  // The point pages' store-use histories list it too.
+  pointsWorld(ctx.state).storeUses.push({
+    userId: user.id,
+    townId: s.townId,
+    date: use.usedAt,
+    point: use.point,
+    storeName: use.storeName,
+    detail: use.service,
+  });
   const answer: StoreUseAnswer = {
     use_id: use.id,
     used_at: use.usedAt,

@@ -5,16 +5,15 @@
 // The search query is built in one fixed order (page, point types, categories, keyword, position,
 // radius); every value is encoded, so that a keyword holding "&" or "=" stays one value.
 import {
-  LOCAL_HELD_POINTS,
   LOCAL_STORE_DETAIL,
   LOCAL_STORE_LIST,
   LOCAL_STORE_USE,
-  LUMENO_HELD_POINTS,
   LUMENO_STORE_DETAIL,
   LUMENO_STORE_LIST,
   LUMENO_STORE_USE,
   type StoreUseBody,
 } from '../records/stores.ts';
+import { LOCAL_POINT_HISTORY, LUMENO_POINT_HISTORY } from '../records/points.ts';
 import type { ApiResponseMembers } from '../records/response.ts';
 import { afterWrite, CACHE } from './cache.ts';
 import { defineCommand, fixed, type QueryPairs } from './commands.ts';
@@ -56,12 +55,12 @@ export function storeSearchQuery(
 
 // ---- Local points of a partner town --------------------------------------------------------------------
 
-/** GET v8 local/points/{civlane_id}?page=1: the points held in the town. */
+/** GET v8 local/points/{cvl_id}?page=1: the first page of the town's point history, for the points held. */
 export const svGetUserLocalPointInfo = defineCommand({
   name: 'svGetUserLocalPointInfo',
-  args: ['civlane_id'],
-  route: LOCAL_HELD_POINTS,
-  query: (_civlane_id: Id) => [['page', 1]],
+  args: ['cvl_id'],
+  route: LOCAL_POINT_HISTORY,
+  query: (_cvl_id: Id) => [['page', 1]],
   failure: fixed(ERR_MSG_USER_LOCAL_POINT),
 });
 
@@ -101,11 +100,11 @@ export const svGetDetailLocalPointShop = defineCommand({
 
 // ---- The programme point -----------------------------------------------------------------------------------
 
-/** GET v4 points?page=1: the programme points held. */
+/** GET v4 points?page=1: the first page of the programme point history, for the points held. */
 export const svGetUserPointInfo = defineCommand({
   name: 'svGetUserPointInfo',
   args: [],
-  route: LUMENO_HELD_POINTS,
+  route: LUMENO_POINT_HISTORY,
   query: () => [['page', 1]],
   failure: fixed(ERR_MSG_USER_POINT),
 });

@@ -85,7 +85,7 @@ const STORE_SHAPE = record<CooperationStoreRecord>(STORE_FIELDS);
 
 /** The first page of a point history, of which the payment pages read the points held. */
 export interface HeldPointsRecord {
-  current_point?: number | string;
+  current_point?: number | string | null;
 }
 
 /** The payment body: the scanned text as scanned. */
@@ -125,9 +125,6 @@ export const LOCAL_STORE_DETAIL = route<CooperationStoreRecord>()(
   STORE_SHAPE,
 );
 
-/** GET v8 local/points/{civlane_id}?page=1: the local points held in the town (`current_point`). */
-export const LOCAL_HELD_POINTS = route<HeldPointsRecord>()('GET', 8, 'local/points/{civlane_id}');
-
 /** POST v8 local/points/store_use/qr_code {qr_code}. */
 export const LOCAL_STORE_USE = route<StoreUseAnswer>()(
   'POST',
@@ -146,9 +143,6 @@ export const LUMENO_STORE_DETAIL = route<CooperationStoreRecord>()(
   'point/cooperating_stores/{store_id}',
   STORE_SHAPE,
 );
-
-/** GET v4 points?page=1: the programme points held (`current_point`). */
-export const LUMENO_HELD_POINTS = route<HeldPointsRecord>()('GET', 4, 'points');
 
 /** POST v4 point/store_use/qr_code {qr_code}. */
 export const LUMENO_STORE_USE = route<StoreUseAnswer>()('POST', 4, 'point/store_use/qr_code', USE_SHAPE);
