@@ -45,6 +45,9 @@ describe('the payment', () => {
     expect((await pay('trevora.partner.32')).status).toBe(400);
     const held = await w.api('GET', 'v8/local/points/1?page=1', token);
     expect(held.json).toMatchObject({ current_point: 100 });
+    // The payment heads the town's store-use history.
+    const uses = await w.api('GET', 'v8/local/points/store-use/1?page=1', token);
+    expect(uses.json).toMatchObject({ items: [{ point: 200, store_name: '駿府茶房' }] });
     // A store of a town the user does not live in.
     const w3 = await w.signedIn('walker03', 'walk-pass-03');
     expect(
