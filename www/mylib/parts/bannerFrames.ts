@@ -67,6 +67,8 @@ export function insertBannexFrame(
   const frame = doc.createElement('iframe');
   frame.id = frameId;
   frame.className = BANNER_IFRAME_CLASS;
+  // A frame needs a name for screen readers, as the ad slots' frames have one.
+  frame.title = 'バナー';
   frame.setAttribute('sandbox', BANNEX_FRAME_SANDBOX);
   frame.setAttribute('scrolling', 'no');
   const back = isOwnPageAddress(rtnPage) ? rtnPage : '';
