@@ -273,8 +273,11 @@ test.describe('the challenge playing pages', () => {
       /event-v4-challenge-checkinevent-playing\.html\?id=3008&entry_id=5008&information_type=2/,
     );
     await expect
-      // The reloaded page reads its position and the event again before it draws.
-      .poll(async () => (await spotMarker(page, SPOT.bridge.id)).icon, { timeout: 15_000 })
+      // The reloaded page reads its position and the event again before it draws: no pin until then.
+      .poll(
+        async () => (await snapshot(page)).markers.find((m) => m.extra.spot_id === SPOT.bridge.id)?.icon,
+        { timeout: 15_000 },
+      )
       .toBe('./images/map/map-pin-after01.svg');
   });
 
