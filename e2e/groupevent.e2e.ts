@@ -449,6 +449,10 @@ test.describe('the group event pages', () => {
       test.setTimeout(90_000);
       await openSignedIn('/www/event.html', { account: ACCOUNTS.walker03 });
       await page.locator('#topEvCell a').click();
+      // The code page has shown (its joined events are in) before the code is typed.
+      await expect(page.locator('#grpJoinedList')).toContainText('参加中のグループイベントはありません。', {
+        timeout: 15_000,
+      });
       await page.locator('#grpEventCode').fill('HIKARI2030');
       await page.locator('form.ge-code button').click();
       await expect(page.locator('#grpConsentDialog')).toBeVisible();
@@ -465,8 +469,16 @@ test.describe('the group event pages', () => {
       await expect(page.locator('#psGroupName')).toHaveText('ひかり歩こう会');
       // The picker with a keyword, then back with another team.
       await page.locator('#psPickerLink').click();
+      // A row chosen before a search does not stay chosen on the row that takes its place.
+      await page.locator('#grpSelectList .ge-choice__name', { hasText: 'ひかり歩こう会' }).click();
       await page.locator('#grpSelectKeyword').fill('駿河');
       await page.locator('#grpSelectKeyword').press('Enter');
+      await expect(page.locator('#grpSelectList .ge-choice__name')).toHaveText([
+        'チーム駿河',
+        '駿河精機 第一工場',
+        '駿河精機 第二工場',
+      ]);
+      await expect(page.locator('#grpSelectList input:checked')).toHaveCount(0);
       await page.locator('#grpSelectList .ge-choice__name', { hasText: 'チーム駿河' }).click();
       await page.locator('#grpSelectDecide').click();
       await expect(page.locator('#psGroupName')).toHaveText('チーム駿河');

@@ -5,6 +5,7 @@
 // Rows and their controls are built by lit-html, so a group name with quotes is only text; an answer
 // of a search that a newer one has replaced is dropped; "決定" is enabled whenever an answer has groups.
 import { html, render } from 'lit-html';
+import { live } from 'lit-html/directives/live.js';
 import { svGetGroupListByEventID } from '../api/groupevent.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
@@ -106,11 +107,19 @@ export function eventv4GroupSelectListPageJump(page: number): void {
   request();
 }
 
+/** A row of an answer. Rows are reused by position, so every answer sets them unchosen (live: the
+ * checked state is the input's own, not the last value written). */
 function row(g: GroupRecord) {
   const id = str(g.id);
   return html`<li class="ge-choice">
     <label class="ge-choice__label">
-      <input class="ge-choice__radio" type="radio" name="grpSelectRadio" value=${id} />
+      <input
+        class="ge-choice__radio"
+        type="radio"
+        name="grpSelectRadio"
+        value=${id}
+        .checked=${live(false)}
+      />
       <span class="ge-choice__name">${str(g.group_name)}</span>
     </label>
   </li>`;
