@@ -123,3 +123,13 @@ export function detailButton(
       return nothing;
   }
 }
+
+/** The age row: both limits, one of them, or none (null). A limit counts when above 0. */
+export function ageText(min: unknown, max: unknown): string | null {
+  const lo = Number(min) > 0 ? Number(min) : 0;
+  const hi = Number(max) > 0 ? Number(max) : 0;
+  if (lo && hi) return `${lo}歳〜${hi}歳`;
+  if (lo) return `${lo}歳以上`;
+  if (hi) return `${hi}歳以下`;
+  return null;
+}
