@@ -7,6 +7,11 @@ import { index_settingKivaroCardInfo } from './card.ts';
 import { couponV4Detail, couponV4List, couponV4Ticketing } from './coupons.ts';
 import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
 import {
+  index_kivaroPointExchange,
+  index_kivaroPointExchangeEntry,
+  index_kivaroPointExThanks,
+} from './exchange.ts';
+import {
   index_point02v4PointgetSelect,
   init_localassignmentThanks,
   init_point02v4LocalAssignmentForm,
@@ -65,6 +70,9 @@ export const POINTS_HANDLERS = registerHandlers({
   couponV4Ticketing,
   couponV4Detail,
   index_pointExchange,
+  index_kivaroPointExchange,
+  index_kivaroPointExchangeEntry,
+  index_kivaroPointExThanks,
 });
 
 type PointsHandlers = typeof POINTS_HANDLERS;
