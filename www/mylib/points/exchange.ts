@@ -370,9 +370,9 @@ export function callback_getPrefectures(
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
   if (select) {
     select.disabled = true;
+    // After the page's own "no choice" option.
     render(
-      html`<option value="0">選択してください</option>
-        ${[...data].map((p) => html`<option value=${textOf(p.id)}>${textOf(p.name)}</option>`)}`,
+      html`${[...data].map((p) => html`<option value=${textOf(p.id)}>${textOf(p.name)}</option>`)}`,
       select,
     );
     select.disabled = false;
