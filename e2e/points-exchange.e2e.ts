@@ -149,7 +149,12 @@ test.describe('the exchange into the card currency', () => {
     // Under the cap again: a double tap while the answer is held sends one application.
     await server.control('exchange-cap', { used_point: 900 });
     await server.hang(ENTRY, { times: 1 });
-    await page.locator('#exchangeSubmit').dblclick();
+    // Two taps within one task, before the spinner can cover the control.
+    await page.evaluate(() => {
+      const apply = document.getElementById('exchangeSubmit')!;
+      apply.click();
+      apply.click();
+    });
     await expect(page.locator('#exchangeSubmit')).toBeDisabled();
     await expect.poll(async () => (await requests(server, 'local/point-convert/entry')).length).toBe(2);
     await page.waitForTimeout(300);
