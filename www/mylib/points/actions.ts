@@ -18,7 +18,6 @@ import {
   confirm_DeliveryForm,
   limitInputsLength,
 } from './delivery.ts';
-import { applyPointExchange, cancelApplication, submitApplication } from './exchange.ts';
 import { applyLumenoPointItem, move_pointItemThanksLocalNext, showDeliveryForm } from './prizes.ts';
 import {
   applyPoint,
@@ -70,11 +69,6 @@ export const POINTS_ACTIONS = defineActions({
   // Coupons.
   ticketingCoupon: () => ticketingCouponFunc(),
   returnCouponList: () => returnCouponListFunc(),
-
-  // The exchange into the card currency: the form's checks, the dialog's apply and cancel.
-  applyPointExchange: () => applyPointExchange(),
-  submitApplication: () => submitApplication(),
-  cancelApplication: () => cancelApplication(),
 
   // The residence-change warning.
   submitPointExchange: () => submit_pointExchange(),
