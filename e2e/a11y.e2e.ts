@@ -174,6 +174,11 @@ const SCREEN_GROUPS: string[][] = [
     'coupon-v4-deatils.html?coupon_id=5&page=1',
     'point-v4-point-exchange.html?cur_pref_id=22&cur_city_id=22999&pref_id=13&city_id=131016&lumeno_point=1250&local_point=300',
   ],
+  [
+    'v4-kivaro-pointexchange-noentry.html?epm_id=7&cvl_id=2',
+    'v4-kivaro-pointexchange-entry.html?item_id=61&epm_id=7&cvl_id=2',
+    'v4-kivaro-pointexchange-thanks.html?epm_id=7&cvl_id=2',
+  ],
 ];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

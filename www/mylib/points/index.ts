@@ -1,11 +1,12 @@
 // Points, prizes, partner card and coupons: this subsystem's entry, with its handlers, style sheet and rows.
 import '../../css/points.css';
-import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
+import { installPages, installScreen } from '../shell/pageTable.ts';
+import { registerHandlers, screenOnDemand } from '../shell/registry.ts';
 import './actions.ts';
 import { index_settingKivaroCardInfo } from './card.ts';
 import { couponV4Detail, couponV4List, couponV4Ticketing } from './coupons.ts';
 import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
+import type { HANDLERS as EXCHANGE_HANDLERS } from './exchangeScreen.ts';
 import {
   index_point02v4PointgetSelect,
   init_localassignmentThanks,
@@ -67,10 +68,21 @@ export const POINTS_HANDLERS = registerHandlers({
   index_pointExchange,
 });
 
-type PointsHandlers = typeof POINTS_HANDLERS;
+// The exchange screens load on demand, with their handlers and the form's actions.
+const EXCHANGE = screenOnDemand(() => import('./exchangeScreen.ts'), {
+  handlers: {
+    index_kivaroPointExchange: true,
+    index_kivaroPointExchangeEntry: true,
+    index_kivaroPointExThanks: true,
+  },
+  actions: { applyPointExchange: true, submitApplication: true, cancelApplication: true },
+});
+
+type PointsHandlers = typeof POINTS_HANDLERS & typeof EXCHANGE_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends PointsHandlers {}
 }
 
 installPages(POINTS_PAGES);
+installScreen(EXCHANGE, ['kivaroPointExchange', 'kivaroPointExchangeEntry', 'kivaroPointExThanks']);

@@ -1,6 +1,5 @@
-// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages. Rows of
-// screens not built yet carry the flags and name the handlers the screens will register.
-import { call, definePages, eventData, liftTouchOff, planned } from '../shell/pageTable.ts';
+// Points, prizes, partner card and coupons: what runs on each of this subsystem's pages.
+import { call, definePages, eventData, liftTouchOff } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
 
 export const POINTS_PAGES = definePages('points', {
@@ -46,13 +45,13 @@ export const POINTS_PAGES = definePages('points', {
     loginCheck: true,
     show: [call(H.index_point02v4ApplyHistoryDetail, eventData)],
   },
-  kivaroPointExchange: { loginCheck: true, show: [planned('index_kivaroPointExchange')] },
+  kivaroPointExchange: { loginCheck: true, show: [call(H.index_kivaroPointExchange, eventData)] },
   kivaroPointExchangeEntry: {
     loginCheck: true,
     ready: [liftTouchOff],
-    show: [planned('index_kivaroPointExchangeEntry')],
+    show: [call(H.index_kivaroPointExchangeEntry, eventData)],
   },
-  kivaroPointExThanks: { loginCheck: true, show: [planned('index_kivaroPointExThanks')] },
+  kivaroPointExThanks: { loginCheck: true, show: [call(H.index_kivaroPointExThanks, eventData)] },
   settingKivaroCardInfo: {
     loginCheck: true,
     ready: [liftTouchOff],

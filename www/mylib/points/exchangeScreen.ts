@@ -1,0 +1,25 @@
+// The exchange into the card currency (its list, form and thanks pages): their handlers and the
+// form's actions. The page files load this module themselves; elsewhere the entry loads it on demand,
+// so the other point pages do not carry it.
+import { defineActions } from '../shell/actions.ts';
+import { registerHandlers } from '../shell/registry.ts';
+import {
+  applyPointExchange,
+  cancelApplication,
+  index_kivaroPointExchange,
+  index_kivaroPointExchangeEntry,
+  index_kivaroPointExThanks,
+  submitApplication,
+} from './exchange.ts';
+
+export const HANDLERS = registerHandlers({
+  index_kivaroPointExchange,
+  index_kivaroPointExchangeEntry,
+  index_kivaroPointExThanks,
+});
+
+export const ACTIONS = defineActions({
+  applyPointExchange: () => applyPointExchange(),
+  submitApplication: () => submitApplication(),
+  cancelApplication: () => cancelApplication(),
+});
