@@ -4,24 +4,23 @@
 //
 // Server rich texts pass the one sanitizer after their entities are decoded; every other server text is
 // shown as text.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { html, nothing, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
 import { LOGIN_HTML } from '../core/constants.ts';
 import { getNumberNowYYYYMMDD } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
-import { meter2KiloMeter, unescapeHTML } from '../core/format.ts';
+import { meter2KiloMeter } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { formValue, isQueryId, pageLink, type PagePair } from '../core/query.ts';
-import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { EventEntryDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventEntryAnswer } from '../records/events.ts';
-import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { canEntryEventCheck, init_RelatedEvent } from '../parts/relatedEvent.ts';
-import { DUMMY_IMAGE } from '../parts/eventPieces.ts';
+import { DUMMY_IMAGE, richText } from '../parts/eventPieces.ts';
 import {
   chlgError,
   chlgState,
@@ -61,12 +60,6 @@ const show = (id: string, on: boolean) => {
   const node = el(id);
   if (node) node.hidden = !on;
 };
-
-/** A server rich text: entities decoded, line breaks kept, links to the system browser, sanitized. */
-function richText(text: unknown, links = true): TemplateResult {
-  const markup = unescapeHTML(str(text)).replace(/\r\n|\r|\n/g, '<br/>');
-  return html`${unsafeHTML(links ? extLinkMarkupHtml(markup) : sanitizeHtml(markup))}`;
-}
 
 function alertThen(message: string, then: () => void = () => {}): void {
   const dialogs = bridge().dialogs;

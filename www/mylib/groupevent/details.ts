@@ -13,12 +13,12 @@ import {
   kLAST_RTN_URL_FROM_GRP_EV_DETAIL,
   saveLocalStrageData,
 } from '../core/storage.ts';
-import { unescapeHTML } from '../core/format.ts';
+import { richText } from '../parts/eventPieces.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import type { GroupEventDetailRecord } from '../records/events.ts';
 import type { GroupEventNewsRecord } from '../records/groupevent.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { extLinkMarkupHtml, extLinkTextHtml } from '../shell/pageHelpers.ts';
+import { extLinkTextHtml } from '../shell/pageHelpers.ts';
 import {
   ENTRY_DAY_HTML,
   ENTRY_LIST_HTML,
@@ -148,13 +148,7 @@ export async function eventV4groupEventDetailsCB(answer: ApiResponse<GroupEventD
   if (picture) picture.src = pictureAddress(ev.image_path, 'images/dummy.svg');
   await loadSanitizer();
   const summary = el('grpDetailSummary');
-  if (summary)
-    render(
-      str(ev.summary) === ''
-        ? html``
-        : unsafeHTML(extLinkMarkupHtml(unescapeHTML(ev.summary).replace(/\r\n|\r|\n/g, '<br/>'))),
-      summary,
-    );
+  if (summary) render(str(ev.summary) === '' ? html`` : richText(ev.summary), summary);
   show('grpDetailSupport', isOne(answer.support_flg));
   const own = s.gThisGrpEventDetailLink;
   for (const [id, href] of Object.entries(featureLinks(answer, own))) {

@@ -6,13 +6,12 @@
 // A failed page is asked for again at the next scroll stop; one page request is out at a time, so the
 // rows stay in page order.
 import { html, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetEntryedGroupList, svGetGroupDetail } from '../api/groupevent.ts';
 import { pictureAddress } from '../core/addresses.ts';
-import { unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { pageLink } from '../core/query.ts';
-import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
+import { richText } from '../parts/eventPieces.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { EnteredGroupListAnswer, GroupDetailAnswer, GroupRecord } from '../records/groupevent.ts';
@@ -328,9 +327,6 @@ export function eventV4profileEntryGroupViewer(_event?: unknown, _data?: unknown
   svGetGroupDetail(q.gpe, q.gp, G.gDeviceToken, (answer) => void eventV4profileEntryGroupViewerCB(answer));
 }
 
-const richText = (text: unknown) =>
-  unsafeHTML(sanitizeHtml(unescapeHTML(str(text)).replace(/\r\n|\r|\n/g, '<br/>')));
-
 export async function eventV4profileEntryGroupViewerCB(
   answer: ApiResponse<GroupDetailAnswer>,
 ): Promise<void> {
@@ -346,10 +342,10 @@ export async function eventV4profileEntryGroupViewerCB(
   setText('grpViewerPref', str(answer.prefecture_name));
   show('grpViewerPref', str(answer.prefecture_name) !== '');
   const pr = el('grpViewerPr');
-  if (pr) render(richText(answer.group_pr), pr);
+  if (pr) render(richText(answer.group_pr, false), pr);
   setText('grpViewerMeasure', measureText(answer.ranking_system_type, answer, true));
   setText('grpViewerMembers', viewerMemberText(answer));
   const words = el('grpViewerEnthusiasm');
-  if (words) render(richText(answer.representative_enthusiasm), words);
+  if (words) render(richText(answer.representative_enthusiasm, false), words);
   show('grpViewerBody', true);
 }

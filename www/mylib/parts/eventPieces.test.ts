@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import type { EventButtonRecord } from '../records/events.ts';
-import { detailButton, drawImage, DUMMY_IMAGE } from './eventPieces.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
+import { detailButton, drawImage, DUMMY_IMAGE, richText } from './eventPieces.ts';
 
 const app = (url: string, label: string) => html`<i data-app=${url}>${label}</i>`;
 
@@ -10,6 +11,26 @@ function drawn(b: EventButtonRecord, plainWithoutAddress = false): string {
   render(detailButton(b, app, { plainWithoutAddress }), host);
   return host.innerHTML.replace(/<!--[^>]*-->/g, '').trim();
 }
+
+describe('richText', () => {
+  const drawn = (text: unknown, links?: boolean) => {
+    const box = document.createElement('div');
+    render(richText(text, links), box);
+    return box;
+  };
+
+  // What the sanitizer keeps is walked in Chromium (e2e/sanitize.e2e.ts); here, the decoding and the links.
+  it('decodes entities, keeps line breaks, and sends links to the system browser only when asked', async () => {
+    await loadSanitizer();
+    const text = '歩こう\n&lt;a href="https://example.com/"&gt;会&lt;/a&gt;';
+    const linked = drawn(text);
+    expect(linked.querySelectorAll('br')).toHaveLength(1);
+    expect(linked.querySelector('a')?.getAttribute('href')).toBe('https://example.com/');
+    expect(linked.querySelector('a')?.classList.contains('extBrowser')).toBe(true);
+    expect(drawn(text, false).querySelector('a')?.classList.contains('extBrowser')).toBe(false);
+    expect(drawn(undefined).textContent).toBe('');
+  });
+});
 
 describe('detailButton', () => {
   it.each<[string, EventButtonRecord, boolean, RegExp | '']>([

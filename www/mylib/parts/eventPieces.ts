@@ -11,7 +11,7 @@ import { isQueryId, pageLink } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { EventButtonRecord, EventNewsRecord } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { EXT_BROWSER_CLASS, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { EXT_BROWSER_CLASS, extLinkMarkupHtml, isOwnPageAddress } from '../shell/pageHelpers.ts';
 
 export const DUMMY_IMAGE = 'images/dummy.svg';
 
@@ -27,9 +27,18 @@ export function isHttpsAddress(value: unknown): value is string {
   }
 }
 
+/** A server rich text with its entities decoded and its line breaks kept, not yet sanitized. */
+const decodedRichText = (text: unknown): string => unescapeHTML(str(text)).replace(/\r\n|\r|\n/g, '<br/>');
+
 /** Server rich text as safe markup: entities decoded, line breaks kept, then through the sanitizer. */
 export function richTextMarkup(text: string | null | undefined): string {
-  return sanitizeHtml(unescapeHTML(text).replace(/\r\n|\r|\n/g, '<br/>'));
+  return sanitizeHtml(decodedRichText(text));
+}
+
+/** Server rich text for a template, sanitized; with `links`, its links open in the system browser. */
+export function richText(text: unknown, links = true): TemplateResult {
+  const markup = decodedRichText(text);
+  return html`${unsafeHTML(links ? extLinkMarkupHtml(markup) : sanitizeHtml(markup))}`;
 }
 
 /** Shows the summary block with the decoded, sanitized summary, or hides it. */

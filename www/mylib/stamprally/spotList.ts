@@ -30,7 +30,8 @@ import {
   type RallySpotListAnswer,
 } from './pageStart.ts';
 import { infoTypeOf, listPin, rallyLabel, spotsOfCategory } from './rules.ts';
-import { richText, spotPicture } from './tabs.ts';
+import { richText } from '../parts/eventPieces.ts';
+import { spotPicture } from './tabs.ts';
 
 const s = srState;
 

@@ -3,23 +3,21 @@
 //
 // Server rich texts pass the one sanitizer after their entities are decoded; every other server text is
 // shown as text.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+import { html, nothing, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { LOGIN_HTML } from '../core/constants.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
-import { unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { isQueryId, pageLink, type PagePair } from '../core/query.ts';
-import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
-import { DUMMY_IMAGE } from '../parts/eventPieces.ts';
+import { loadSanitizer } from '../core/sanitize.ts';
+import { DUMMY_IMAGE, richText } from '../parts/eventPieces.ts';
 import { canEntryEventCheck, init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { supportToolState } from '../parts/supportTool.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { EventEntryAnswer, EventEntryDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import {
   alertThen,
   cacheStampRallyEvData,
@@ -57,12 +55,6 @@ export const MSG_PERIOD_OVER = 'このイベントは開催期間を過ぎてい
 export const MSG_CAPA_OVER = 'このイベントは定員に達したため参加できません';
 export const MSG_SIGN_IN = 'このイベントに参加するにはログインが必要です。<br/>ログイン画面に移動しますか？';
 export const NEWS_PAGE = './event-v4-challenge-app-newsContent.html';
-
-/** A server rich text: entities decoded, line breaks kept, links to the system browser, sanitized. */
-export function richText(text: unknown, links = true): TemplateResult {
-  const markup = unescapeHTML(str(text)).replace(/\r\n|\r|\n/g, '<br/>');
-  return html`${unsafeHTML(links ? extLinkMarkupHtml(markup) : sanitizeHtml(markup))}`;
-}
 
 // ---- Tab links and buttons --------------------------------------------------------------------------------
 
