@@ -143,16 +143,19 @@ test.describe('the tabbed group event ranking', () => {
       await expect(page.locator('#rsCivlane')).toHaveValue('2');
     }
     await page.locator('#rsClear').click();
-    expect(queryOf(page)).toEqual({
-      ev_id: HIKARI.ev,
-      gp_id: '0',
-      gpe_id: HIKARI.gpe,
-      prf_id: '0',
-      cvl_id: '0',
-      tab1: '1',
-      tab2: '1',
-      grp_r_flg: '1',
-      idv_r_flg: '1',
-    });
+    // The clear reloads the page with the cleared query.
+    await expect
+      .poll(() => queryOf(page))
+      .toEqual({
+        ev_id: HIKARI.ev,
+        gp_id: '0',
+        gpe_id: HIKARI.gpe,
+        prf_id: '0',
+        cvl_id: '0',
+        tab1: '1',
+        tab2: '1',
+        grp_r_flg: '1',
+        idv_r_flg: '1',
+      });
   });
 });
