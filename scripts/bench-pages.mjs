@@ -428,7 +428,7 @@ async function firstRunRoad(browser, delay) {
   await when('#v4WeightheightNewInput [data-body="height"]');
   await page.fill('#v4WeightheightNewInput [data-body="weight"]', '58.2');
   await page.fill('#v4WeightheightNewInput [data-body="height"]', '168.5');
-  await page.click('#v4WeightheightNewInput [data-body-action="regist"]');
+  await page.click('#v4WeightheightNewInput button[type="submit"]');
   await page.waitForURL(/\/www\/mypage\.html$/, { timeout: 30_000 });
   await myPageSettled(page);
   const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.drawn);
