@@ -6,6 +6,10 @@ import { expect, ACCOUNTS, localData, requests, test } from './support.ts';
 const { walker01: WALKER01 } = ACCOUNTS;
 const BANNER = '.style-error p';
 
+/** The time of the user record stored in the local data, null when none is. */
+const storedUserTime = (data: Record<string, unknown>) =>
+  (data.cache as { userinfo?: { cached?: unknown } } | undefined)?.userinfo?.cached ?? null;
+
 test('the card: checks, a registration sent once, the PIN kept nowhere, the deletion asked first', async ({
   page,
   openSignedIn,
@@ -31,15 +35,25 @@ test('the card: checks, a registration sent once, the PIN kept nowhere, the dele
   expect(await requests(server, 'local-currency-card/add')).toHaveLength(0);
   await page.screenshot({ path: '/tmp/shots-points/setting-v4-kivarocardinfo.png', fullPage: true });
 
+  // A stored user record for the write to make stale: the settings menu reads and stores one.
+  await page.goto('/www/setting.html');
+  await expect.poll(async () => storedUserTime(await localData(page))).not.toBeNull();
+  await page.goto('/www/setting-v4-kivarocardinfo.html?expc_id=7');
+  await page.locator('#cardinfo').fill('12345678');
   await page.locator('#cardpin').fill('4321');
+  // The settings menu's own user read fails, so that it stores nothing over what the write left.
+  await server.force('GET v6/user', { status: 500, message: 'Server Error', times: 1 });
   await page.getByRole('button', { name: '登録' }).dblclick();
   await expect(page).toHaveURL(/\/setting\.html$/);
   const adds = await requests(server, 'local-currency-card/add');
   expect(adds.map((e) => e.body)).toEqual([
     { external_point_master_id: '7', jp_card_number: '12345678', jp_card_pin_code: '4321' },
   ]);
-  const stored = await localData(page);
-  expect((stored.cache as { userinfo: { cached: unknown } }).userinfo.cached).toBeNull();
+  const add = adds[0];
+  await expect
+    .poll(async () => (await requests(server, 'user')).filter((e) => e.seq > add.seq).length)
+    .toBeGreaterThan(0);
+  expect(storedUserTime(await localData(page))).toBeNull();
   const log = await page.evaluate(() => localStorage.getItem('TREVORADEBUGOBJ') ?? '');
   expect(log).not.toContain('4321');
 

@@ -8,7 +8,7 @@ import { installDeepLinkEntry } from './shell/deepLinkEntry.ts';
 import { initGates } from './shell/gatesEntry.ts';
 import { registerShellHandlers } from './shell/handlers.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';
-import { initSessionService } from './shell/session.ts';
+import { initSessionService } from './shell/deviceToken.ts';
 import { startUp } from './shell/startup.ts';
 
 initSessionService();

@@ -691,12 +691,16 @@ describe('each entry, loaded alone', () => {
     expect(sorted(fresh.installedPages().keys())).toEqual(sorted(Object.keys(table)));
   });
 
-  it('before any entry is loaded, the gate and the beacon exclusion come from the map alone', async () => {
+  it('before any entry is loaded, the gate, the beacon exclusion and the owners come with the fetched map', async () => {
     vi.resetModules();
     const fresh = await import('./shell/pageTable.ts');
     expect(fresh.installedPages().size).toBe(0);
+    // Nothing is known until the map is asked for: the start-up does not carry it.
+    expect([fresh.loginCheckPageIds.length, fresh.beaconExcludedPageIds.length]).toEqual([0, 0]);
+    expect(fresh.pageOwner('nicknameEntry')).toBeUndefined();
+    expect(await fresh.findPageOwner('nicknameEntry')).toBe('settings');
     expect(sorted(fresh.loginCheckPageIds)).toEqual(sorted(LOGIN_CHECKED_IDS));
     expect(sorted(fresh.beaconExcludedPageIds)).toEqual(sorted(BEACON_EXCLUDED_IDS));
-    expect(fresh.pageOwner('nicknameEntry')).toBe('settings');
+    expect(await fresh.findPageOwner('noSuchPage')).toBeUndefined();
   });
 });

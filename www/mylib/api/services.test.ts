@@ -4,15 +4,14 @@ import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import {
   mpEditNickname,
-  mpGetDataLinkageAgreeShow,
   mpGetUserInfo,
   mpGetUserInfoV4,
   mpGetVersion,
-  mpPostDataLinkageAgreeShow,
   mpPostUserInfo,
   mpRegistFirebaseDviceToken,
   mpRegistNickname,
 } from './services.ts';
+import { mpGetDataLinkageAgreeShow, mpPostDataLinkageAgreeShow } from './consentServices.ts';
 import { mpIsGuestUser } from './session.ts';
 import type { LoginData } from '../records/localData.ts';
 import type { CouponNewsAnswer, VersionAnswer } from '../records/session.ts';

@@ -1,10 +1,9 @@
 // Service functions of my page's reads and writes beside the walking upload: the user read that nearly
-// every screen needs, the version check and the partner towns' data-linkage consent. Each sends the page's device token and hands the answer (and the
-// spinner flag the screen kept) back unchanged; the consent save makes the stored user record go.
+// every screen needs, the version check, the nickname and the push token (the partner towns' consent is
+// in consentServices.ts). Each sends the page's device token and hands the answer back unchanged.
 import { G } from '../core/globals.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { CACHE, STALE_AFTER, afterWrite, cachedRead } from './cache.ts';
-import { svGetDataLinkageAgreeShow, svPostDataLinkageAgreeShow } from './consent.ts';
+import { CACHE, cachedRead } from './cache.ts';
 import {
   svEditNickname,
   svGetUser,
@@ -15,11 +14,6 @@ import {
   svRegistNickname,
 } from './session.ts';
 import type { ApiResponse } from './transport.ts';
-import type {
-  DataLinkageAgreeAnswer,
-  DataLinkageAgreeFlag,
-  DataLinkageConsentRecord,
-} from '../records/consent.ts';
 import type { CouponNewsAnswer, NicknameAnswer, VersionAnswer } from '../records/session.ts';
 
 /** The first nickname; the registration screen writes it into the stored user record itself. */
@@ -51,31 +45,6 @@ export function mpPostUserInfo(flag: number | string, callback: (answer: ApiResp
 /** Whether this app version should be updated: sends `gAppVersionNum`; no cache, no spinner. */
 export function mpGetVersion(callback: (answer: ApiResponse<VersionAnswer>) => void): void {
   svGetVersion(G.gAppVersionNum, G.gDeviceToken, callback);
-}
-
-/** One partner town's consent terms; never cached. The spinner flag comes back for the caller to restore. */
-export function mpGetDataLinkageAgreeShow(
-  cvlId: number | string,
-  enableAjaxSpinner: boolean,
-  callback: (answer: ApiResponse<DataLinkageConsentRecord>, enableAjaxSpinner: boolean) => void,
-): void {
-  svGetDataLinkageAgreeShow(cvlId, G.gDeviceToken, (answer) => callback(answer, enableAjaxSpinner));
-}
-
-/**
- * The user's answer to a town's consent (1 agree, 0 decline). After a 200 the stored user record is
- * dropped, so that the next user read sees the town's new state.
- */
-export function mpPostDataLinkageAgreeShow(
-  cvlId: number | string,
-  agreeFlag: DataLinkageAgreeFlag,
-  enableAjaxSpinner: boolean,
-  callback: (answer: ApiResponse<DataLinkageAgreeAnswer>, enableAjaxSpinner: boolean) => void,
-): void {
-  svPostDataLinkageAgreeShow(cvlId, agreeFlag, G.gDeviceToken, (answer) => {
-    afterWrite(answer, STALE_AFTER.dataLinkageConsent);
-    callback(answer, enableAjaxSpinner);
-  });
 }
 
 /**

@@ -263,7 +263,10 @@ describe('the development API log', () => {
   it('is written only in development builds', async () => {
     newPhone(running);
     await answerOf((cb) => _sendCommand(API_VER1, 'POST', 'token', null, null, cb));
+    // The log's module loads with its first entry: nothing may be waiting to be written either.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     G.gUnderDevelopment = true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(mpGetDebugLog()).toEqual([]);
   });
 });

@@ -15,7 +15,6 @@ import {
   NEW_LOGIN_HTML,
 } from '../core/constants.ts';
 import { mpEscapeHtml, mpShowMessage } from '../core/dialogs.ts';
-import { mpWriteDebugLog } from '../core/devlog.ts';
 import { G } from '../core/globals.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData } from '../core/localData.ts';
 
@@ -306,14 +305,22 @@ function writeApiLog(
   if (!G.gUnderDevelopment) return;
   // The record as built so far: the answer, `code` and `errors` (a list record logs as its elements).
   const responseData = Array.isArray(rec) ? { list: [...rec], code: rec.code, errors: rec.errors } : rec;
-  mpWriteDebugLog({
+  const entry = {
     title: 'APIログ',
     action: method,
     command,
     requestData: withoutSecrets(body ?? null),
     responseData: withoutSecrets(responseData),
-  });
+  };
+  // Only development builds log, so the log's module loads with the first entry; entries keep their order.
+  devlog ??= import('../core/devlog.ts');
+  void devlog.then(
+    (m) => m.mpWriteDebugLog(entry),
+    (error: unknown) => console.error('mpWriteDebugLog:', error),
+  );
 }
+
+let devlog: Promise<typeof import('../core/devlog.ts')> | null = null;
 
 function finish<R>(
   method: ApiMethod,

@@ -8,8 +8,14 @@ vi.mock('../platform/framework/index.ts', () => ({
 // DOMPurify cannot run correctly under happy-dom (its NodeIterator stops at the first removed node), so the
 // sanitizer is replaced by a marked stand-in here: these tests check that every message goes through it.
 // What DOMPurify itself keeps and drops is checked in the browser.
+const markedSanitizer = vi.hoisted(() =>
+  vi.fn((html: string) => `${html.replace(/<(?!br\s*\/?>)[^>]*>/gi, '')}<i>clean</i>`),
+);
 vi.mock('./sanitize.ts', () => ({
-  sanitizeHtml: vi.fn((html: string) => `${html.replace(/<(?!br\s*\/?>)[^>]*>/gi, '')}<i>clean</i>`),
+  sanitizeHtml: markedSanitizer,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = markedSanitizer(html);
+  },
 }));
 
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';

@@ -1,12 +1,13 @@
 // The dialog kit: error banner, message, yes/no question and the camera-or-album choice. Each overlay is
 // inserted as the first child of the page element the caller passes and removed when one of its buttons
 // is pressed. Element ids end in the caller's dialog id so that callers can find the buttons.
-import { html, render, type TemplateResult } from 'lit-html';
-import { createRef, ref } from 'lit-html/directives/ref.js';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+//
+// Every page loads this kit before its first show, so the few fixed elements of a dialog are made with
+// the DOM's own calls rather than the template library, which then loads only with the screens that
+// draw lists; the message, the one piece of markup, goes through the sanitizer's writer.
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import { G } from './globals.ts';
-import { sanitizeHtml } from './sanitize.ts';
+import { setSanitizedMarkup } from './sanitize.ts';
 
 /** Style class of the message paragraph; "worning" is spelled so on purpose (the styles use it). */
 export type MessageLevel = 'error' | 'worning' | 'notice';
@@ -47,43 +48,45 @@ function inViewOr<T extends Element>(el: T): Element {
   return shown?.isConnected ? shown : el;
 }
 
-/** Message texts are markup (the app's own "<br/>"); the sanitizer keeps that and drops anything active. */
-function messageMarkup(message: string) {
-  return unsafeHTML(sanitizeHtml(message));
+/** The message paragraph: its text is markup (the app's own "<br/>"), which the sanitizer keeps. */
+function messageParagraph(id: string, message: string, level?: MessageLevel): HTMLParagraphElement {
+  const p = document.createElement('p');
+  p.id = id;
+  if (level) p.className = level;
+  setSanitizedMarkup(p, message);
+  return p;
 }
 
-function button(
-  id: string,
-  label: string,
-  onClick: () => void,
-  buttonRef?: ReturnType<typeof createRef<HTMLButtonElement>>,
-): TemplateResult {
-  return html`<button type="button" id=${id} @click=${onClick} ${ref(buttonRef)}>${label}</button>`;
+function button(id: string, label: string, onClick: () => void): HTMLButtonElement {
+  const el = document.createElement('button');
+  el.type = 'button';
+  el.id = id;
+  el.textContent = label;
+  el.addEventListener('click', onClick);
+  return el;
 }
 
 /**
  * The dialog box of an overlay: a modal dialog for assistive technology, named by its message paragraph
  * (`${overlay id}Text`) or, when it has none, by the label given.
  */
-function dialogBox(
-  overlayId: string,
-  className: string,
-  content: TemplateResult,
-  label?: string,
-): TemplateResult {
-  return label === undefined
-    ? html`<div class=${className} role="dialog" aria-modal="true" aria-labelledby=${`${overlayId}Text`}>
-        ${content}
-      </div>`
-    : html`<div class=${className} role="dialog" aria-modal="true" aria-label=${label}>${content}</div>`;
+function dialogBox(overlayId: string, className: string, content: Node[], label?: string): HTMLElement {
+  const box = document.createElement('div');
+  box.className = className;
+  box.setAttribute('role', 'dialog');
+  box.setAttribute('aria-modal', 'true');
+  if (label === undefined) box.setAttribute('aria-labelledby', `${overlayId}Text`);
+  else box.setAttribute('aria-label', label);
+  box.append(...content);
+  return box;
 }
 
-function buildOverlay(id: string, className: string, layer: number, content: TemplateResult): HTMLElement {
+function buildOverlay(id: string, className: string, layer: number, content: HTMLElement): HTMLElement {
   const el = document.createElement('div');
   el.id = id;
   el.className = className;
   el.style.zIndex = String(layer);
-  render(content, el);
+  el.append(content);
   return el;
 }
 
@@ -126,22 +129,17 @@ export function mpShhowErrorsExe(
   G.gErrorMessageNode = pageNode;
 
   // The close button is held by reference: the message is server markup and may hold anything.
-  const closeButton = createRef<HTMLButtonElement>();
   const id = `myerror${dialogId}`;
+  const closeButton = button(`errorClose${dialogId}`, '閉じる', close);
   const banner = buildOverlay(
     id,
     'layout-error',
     DIALOG_LAYERS.errorBanner,
-    dialogBox(
-      id,
-      'style-error',
-      html`<p id=${`${id}Text`} class=${level}>${messageMarkup(message)}</p>
-        ${button(`errorClose${dialogId}`, '閉じる', close, closeButton)}`,
-    ),
+    dialogBox(id, 'style-error', [messageParagraph(`${id}Text`, message, level), closeButton]),
   );
   openBanner = banner;
   insertOverlay(pageNode, banner);
-  closeButton.value?.focus();
+  closeButton.focus();
 
   function close(): void {
     if (openBanner === banner) {
@@ -169,12 +167,10 @@ export function mpShowMessage(
     id,
     'layout-error',
     DIALOG_LAYERS.overlay,
-    dialogBox(
-      id,
-      'style-error',
-      html`<p id=${`${id}Text`} class=${level}>${messageMarkup(message)}</p>
-        ${button(`errorClose${dialogId}`, '閉じる', close)}`,
-    ),
+    dialogBox(id, 'style-error', [
+      messageParagraph(`${id}Text`, message, level),
+      button(`errorClose${dialogId}`, '閉じる', close),
+    ]),
   );
   insertOverlay(inViewOr(pageNode), overlay);
   hideLoading();
@@ -205,19 +201,17 @@ export function mpShowConfirmation(
   callback: (answer: ConfirmationAnswer) => void,
 ): void {
   const id = `dialog${dialogId}`;
+  const answers = document.createElement('div');
+  answers.className = 'yesnoButton';
+  answers.append(
+    button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok')),
+    button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel')),
+  );
   const overlay: HTMLElement = buildOverlay(
     id,
     'layout-dialog',
     DIALOG_LAYERS.overlay,
-    dialogBox(
-      id,
-      'style-dialog',
-      html`<p id=${`${id}Text`}>${messageMarkup(message)}</p>
-        <div class="yesnoButton">
-          ${button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok'))}
-          ${button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel'))}
-        </div>`,
-    ),
+    dialogBox(id, 'style-dialog', [messageParagraph(`${id}Text`, message), answers]),
   );
   insertOverlay(pageNode, overlay);
 }
@@ -235,8 +229,12 @@ export function mpShowCameraAlbumConfirmation(
     dialogBox(
       `dialog${dialogId}`,
       'style-dialog',
-      html`${button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera'))}
-      ${button(`daialogFalse${dialogId}`, '写真を選択する', () => answerThenRemove(overlay, callback, 'picture'))}`,
+      [
+        button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera')),
+        button(`daialogFalse${dialogId}`, '写真を選択する', () =>
+          answerThenRemove(overlay, callback, 'picture'),
+        ),
+      ],
       '写真の選択',
     ),
   );

@@ -63,3 +63,18 @@ export function getPosition(
   }
   returned = true;
 }
+
+/** One reading of the current position: (true, latitude, longitude) as decimal texts, or (false, "", ""). */
+export function getNowLocation(
+  callback: (success: boolean, latitude: string, longitude: string) => void,
+): void {
+  if (!bridge().position) {
+    callback(false, '', '');
+    return;
+  }
+  // No limit is asked for here: the read gives up after the default time-out rather than wait forever.
+  getPosition(
+    (p) => callback(true, String(p.latitude), String(p.longitude)),
+    () => callback(false, '', ''),
+  );
+}

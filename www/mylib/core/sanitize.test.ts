@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadSanitizer, sanitizeHtml, textWithLineBreaks } from './sanitize.ts';
+import { loadSanitizer, sanitizeHtml, setSanitizedMarkup, textWithLineBreaks } from './sanitize.ts';
 
 describe('sanitizing before the library is loaded', () => {
   it.each([
@@ -23,6 +23,9 @@ describe('sanitizing before the library is loaded', () => {
   ])('%s', (_name, input, expected) => {
     expect(textWithLineBreaks(input)).toBe(expected);
     expect(sanitizeHtml(input)).toBe(expected);
+    const box = document.createElement('p');
+    setSanitizedMarkup(box, input);
+    expect(box.innerHTML).toBe(expected);
   });
 });
 

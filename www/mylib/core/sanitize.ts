@@ -27,6 +27,14 @@ export function sanitizeHtml(html: string): string {
   return purifier ? purifier.sanitize(html, PURIFY_OPTIONS) : textWithLineBreaks(html);
 }
 
+/**
+ * Writes markup into an element outside a template (the dialog kit, which the start-up loads without the
+ * template library): the one place besides `unsafeHTML` where markup reaches the page, and always sanitized.
+ */
+export function setSanitizedMarkup(el: Element, html: string): void {
+  el.innerHTML = sanitizeHtml(html);
+}
+
 const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The text of the markup with its line breaks, every other tag dropped; nothing inside scripts or styles. */

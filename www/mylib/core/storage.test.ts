@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  allEventCacheDelete,
   deleteLastViewCivlaneId,
-  deleteListFromLocalStrage,
   deleteLocalStrageData,
   getLocalStrageData,
   getLocalStrageDataByJSON,
   kLSD_CEREVENT_LIST,
   kLSD_CHEER_BEACON_CHECK_TEXT,
   kLSD_USABLE_POINT_TYPES,
-  listQueryOf,
-  loadListFromLocalStrage,
-  mpClearQRPointData,
-  mpGetQRPointData,
-  mpWriteQRPointData,
-  saveListToLocalStrage,
   saveLocalStrageData,
   saveLocalStrageDataByJSON,
 } from './storage.ts';
+import {
+  allEventCacheDelete,
+  deleteListFromLocalStrage,
+  listQueryOf,
+  loadListFromLocalStrage,
+  saveListToLocalStrage,
+} from './listStorage.ts';
+import { mpClearQRPointData, mpGetQRPointData, mpWriteQRPointData } from './qrPoint.ts';
 
 const K = kLSD_CEREVENT_LIST;
 const PAGE = 'https://app.example/event-v5-kanpo-list.html';

@@ -2,7 +2,8 @@
 // lists and viewers, the return addresses they accept, and the stored return address of the group event
 // page, which goes with the user's other keys.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { allEventCacheDelete, getLocalStrageData } from '../core/storage.ts';
+import { getLocalStrageData } from '../core/storage.ts';
+import { allEventCacheDelete } from '../core/listStorage.ts';
 import { kmOfMetres, namesPage, ownReturn, periodEnd, periodStillOpen, separated } from './common.ts';
 import { groupEventReturn } from './details.ts';
 import { entrantMeasure } from './entrants.ts';

@@ -13,7 +13,7 @@ import {
   mpGetQRPointData,
   mpWriteQRPointData,
   type QRPointRecord,
-} from '../core/storage.ts';
+} from '../core/qrPoint.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { QRPointAnswer } from '../records/points.ts';
 import {

@@ -4,7 +4,7 @@ import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
-import { allEventCacheDelete } from '../core/storage.ts';
+import { allEventCacheDelete } from '../core/listStorage.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpUserWithDraw } from '../shell/session.ts';
 import { withOwnLoading } from '../parts/loading.ts';

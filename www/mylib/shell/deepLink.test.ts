@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the dialogs' texts here are the app's own.
-vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({
+  sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
+}));
 // Opening the store page is the store module's business; here it only matters that "はい" asks for it.
 vi.mock('./store.ts', () => ({ gotoOwnStore: vi.fn() }));
 

@@ -3,14 +3,13 @@
 // (deepLink.ts), which loads only when the phone hands one over.
 import { NEW_FIRST_ENTRY_HTML, NEW_LOGIN_HTML } from '../core/constants.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { deleteLocalStrageData, getLocalStrageData } from '../core/storage.ts';
+import { getLocalStrageData } from '../core/storage.ts';
 import { changePage } from '../platform/framework/index.ts';
+import { kSCHEME_ACT, kSCHEME_VALUE, resetLaunchParam } from './launchParams.ts';
 import { callInSubsystem } from './registry.ts';
 
 export const DEEP_LINK_SCHEME = 'tarnquil://';
-/** Local storage: act and value of the link that started the app. */
-export const kSCHEME_ACT = 'SCHEME_ACT';
-export const kSCHEME_VALUE = 'SCHEME_VALUE';
+export { kSCHEME_ACT, kSCHEME_VALUE, resetLaunchParam } from './launchParams.ts';
 
 export const DEEP_LINK_BRIDGE_HTML = './event-v5-deeplink-bridge.html';
 
@@ -56,11 +55,6 @@ export function getLaunchParam(): LaunchParam {
   const value = getLocalStrageData(kSCHEME_VALUE) ?? '';
   if (act === '' || value === '' || !isDeepLinkOfForm(act, value)) return { act: '', value: '' };
   return { act, value };
-}
-
-export function resetLaunchParam(): void {
-  deleteLocalStrageData(kSCHEME_ACT);
-  deleteLocalStrageData(kSCHEME_VALUE);
 }
 
 /**

@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the dialogs' markup is the app's own here.
-vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({
+  sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
+}));
 
 import type { SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState } from '../../../sim/phone/state.ts';

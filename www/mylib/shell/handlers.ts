@@ -1,7 +1,7 @@
 // The shell's handlers that rows and other subsystems call by name, and the shell's rows. Push
 // handling, the web-view bridge page and the development page load on demand.
 import type { HANDLERS as DBG_INFO_HANDLERS } from './dbgInfoScreen.ts';
-import { resetLaunchParam } from './deepLinkForm.ts';
+import { resetLaunchParam } from './launchParams.ts';
 import { installPages, installScreen } from './pageTable.ts';
 import { SHELL_PAGES } from './pages.ts';
 import type { HANDLERS as PUSH_HANDLERS } from './pushHandlers.ts';

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run correctly under happy-dom, so the sanitizer is a marked stand-in here: these tests
 // check what reaches it and that its output is what the page gets.
-vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: vi.fn((html: string) => `<i>clean</i>${html}`) }));
+const markedSanitizer = vi.hoisted(() => vi.fn((html: string) => `<i>clean</i>${html}`));
+vi.mock('../core/sanitize.ts', () => ({
+  sanitizeHtml: markedSanitizer,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = markedSanitizer(html);
+  },
+}));
 
 import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
 import { loadState, updateState } from '../../../sim/phone/state.ts';
@@ -15,21 +21,24 @@ import {
   currentPageAddress,
   extLinkMarkupHtml,
   extLinkTextHtml,
-  getNowLocation,
   hideElementID,
   initPageHelpers,
   isShowElementID,
-  pageHelperState,
   replaceAtag2ExtLinkInStr,
   replaceURL2ExtLinkInStr,
   resolveServerErrMsg,
   safeReturnPage,
-  setDataLoadingWhenScrolling,
   setHTML,
   showDelayEventCBErr,
   showElementID,
   showLibraries,
 } from './pageHelpers.ts';
+import {
+  _resetScrollPagingForTests,
+  scrollPagingState,
+  setDataLoadingWhenScrolling,
+} from './scrollPaging.ts';
+import { getNowLocation } from '../core/position.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 
 function phone(platform: PlatformName, ready = true): SimBridge {
@@ -51,6 +60,7 @@ function parse(markup: string): HTMLElement {
 beforeEach(() => {
   localStorage.clear();
   _resetPageHelpersForTests();
+  _resetScrollPagingForTests();
   document.head.replaceChildren();
   document.body.replaceChildren();
 });
@@ -114,9 +124,9 @@ describe('scroll paging', () => {
   it('counts the pages as ceil(total / per page)', () => {
     const list = couponList();
     list.first();
-    expect(pageHelperState.gDataLoadingWhenScrollingTotalPage).toBe(5);
+    expect(scrollPagingState.gDataLoadingWhenScrollingTotalPage).toBe(5);
     setDataLoadingWhenScrolling(() => {}, 1, 100, 20);
-    expect(pageHelperState.gDataLoadingWhenScrollingTotalPage).toBe(5);
+    expect(scrollPagingState.gDataLoadingWhenScrollingTotalPage).toBe(5);
   });
 
   it('asks page 2 once the end is within 50 px, at the first tick that sees it', () => {
@@ -139,7 +149,7 @@ describe('scroll paging', () => {
     list.first();
     scrollStop(20, offsetAt(20, 51));
     vi.advanceTimersByTime(1500);
-    expect(pageHelperState.gDataLoadingWhenScrollingCheckTimer).toBeUndefined();
+    expect(scrollPagingState.gDataLoadingWhenScrollingCheckTimer).toBeUndefined();
     // The end comes within reach only after the fifth look: too late for this check.
     layout(20, offsetAt(20, 0));
     vi.advanceTimersByTime(3000);
@@ -176,14 +186,14 @@ describe('scroll paging', () => {
     }
     expect(list.asked).toEqual([2, 3, 4, 5]);
     expect(list.drawn).toBe(95);
-    expect(pageHelperState.gDataLoadingWhenScrollingCheckTimer).toBeUndefined();
+    expect(scrollPagingState.gDataLoadingWhenScrollingCheckTimer).toBeUndefined();
   });
 
   it('takes the current page only from the first set-up of the document', () => {
     const asked: number[] = [];
     setDataLoadingWhenScrolling((p) => asked.push(p), 1, 95, 20);
     setDataLoadingWhenScrolling((p) => asked.push(p), 4, 95, 20);
-    expect(pageHelperState.gDataLoadingWhenScrollingCurrentPage).toBe(1);
+    expect(scrollPagingState.gDataLoadingWhenScrollingCurrentPage).toBe(1);
     scrollStop(20, offsetAt(20, 0));
     vi.advanceTimersByTime(300);
     expect(asked).toEqual([2]);

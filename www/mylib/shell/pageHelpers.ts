@@ -1,15 +1,14 @@
-// Helpers that every screen uses: loading the next page of a list at the end of the scroll, the region
-// blocks of the search forms, elements by id, links in server texts that open in the system browser,
-// the phone's position, the delayed error banner and full page loads.
+// Helpers that every screen uses: the region blocks of the search forms, elements by id, links in server
+// texts that open in the system browser, the delayed error banner and full page loads. Loading the next
+// page of a list at the end of the scroll is in scrollPaging.ts, the phone's position in core/position.ts.
 //
 // Markup hooks (page files carry no inline handlers; initPageHelpers() wires these for the document):
 // - `<a class="extBrowser" href="https://…">`: opens in the system browser, never in the app;
 // - `data-accordion="n"` on a region header (n 1 to 6): opens or shuts that region's list;
 // - `data-location-href="page.html?…"`: a full load of one of the app's own pages.
-import { getPosition } from '../core/position.ts';
 import { documentState } from '../core/documentState.ts';
 import { bridge, type Bridge, type PlatformName } from '../platform/bridge/index.ts';
-import { activePage, SCROLL_STOP_EVENT } from '../platform/framework/index.ts';
+import { activePage } from '../platform/framework/index.ts';
 import { mpEscapeHtml, mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
@@ -20,18 +19,6 @@ export { resolveServerErrMsg } from '../core/serverErrors.ts';
 
 function initialState() {
   return {
-    /** Set by the first scroll-paging set-up of this document. */
-    gDataLoadingWhenScrollingInited: false,
-    /** True while a bottom check runs, and from a page request until the list sets up again. */
-    gDataLoadingWhenScrollingBusy: false,
-    gDataLoadingWhenScrollingCheckTimer: undefined as ReturnType<typeof setInterval> | undefined,
-    gDataLoadingWhenScrollingCheckCount: 0,
-    /** The number of the last page asked for. */
-    gDataLoadingWhenScrollingCurrentPage: 1,
-    gDataLoadingWhenScrollingCountPerPage: 0,
-    gDataLoadingWhenScrollingTotalCount: 0,
-    gDataLoadingWhenScrollingTotalPage: 0,
-    gDataLoadingWhenScrollingCB: undefined as ((page: number) => void) | undefined,
     /** Set by the deep-link bridge when it opens a group event. */
     gDeepLinkIsGrp: false,
   };
@@ -83,95 +70,6 @@ export function currentPageAddress(): string {
 /** A full page load of the address. */
 export function mpWriteWindwoLocationHref(address: string): void {
   location.assign(address);
-}
-
-// ---- Scroll paging -------------------------------------------------------------------------------------
-
-const CHECK_INTERVAL_MS = 300;
-const CHECK_TICKS = 5;
-const BOTTOM_SLACK_PX = 50;
-
-function toCount(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/**
- * Arms paging by scrolling for a list that has just drawn a page: at each scroll stop near the end of
- * the document the callback is asked for the next page. The current page counts only at the first
- * set-up of a document; from then on the paging counts the pages itself.
- */
-export function setDataLoadingWhenScrolling(
-  callback: (page: number) => void,
-  currentPage: number | string,
-  totalCount: number | string,
-  countPerPage: number | string,
-): void {
-  const s = pageHelperState;
-  if (!s.gDataLoadingWhenScrollingInited) {
-    s.gDataLoadingWhenScrollingCheckTimer = undefined;
-    s.gDataLoadingWhenScrollingCheckCount = 0;
-    s.gDataLoadingWhenScrollingCurrentPage = toCount(currentPage);
-    s.gDataLoadingWhenScrollingInited = true;
-  }
-  s.gDataLoadingWhenScrollingBusy = false;
-  s.gDataLoadingWhenScrollingCB = callback;
-  s.gDataLoadingWhenScrollingCountPerPage = toCount(countPerPage);
-  s.gDataLoadingWhenScrollingTotalCount = toCount(totalCount);
-  const per = s.gDataLoadingWhenScrollingCountPerPage;
-  // A count per page of 0 would make the list endless; the server always sends a positive one.
-  s.gDataLoadingWhenScrollingTotalPage =
-    per > 0 ? Math.floor((s.gDataLoadingWhenScrollingTotalCount + per - 1) / per) : 0;
-  // One document pages one list at a time.
-  window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
-  window.addEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
-}
-
-/** Pixels between the bottom of the visible part and the end of the document. */
-function distanceToDocumentEnd(): number {
-  const de = document.documentElement;
-  const body = document.body;
-  const offset = window.scrollY || de.scrollTop || body.scrollTop || 0;
-  const full = Math.max(
-    body.scrollHeight,
-    de.scrollHeight,
-    body.offsetHeight,
-    de.offsetHeight,
-    de.clientHeight,
-  );
-  const visible = de.clientHeight || window.innerHeight;
-  return full - (offset + visible);
-}
-
-function stopCheckTimer(): void {
-  clearInterval(pageHelperState.gDataLoadingWhenScrollingCheckTimer);
-  pageHelperState.gDataLoadingWhenScrollingCheckTimer = undefined;
-}
-
-/**
- * The check at a scroll stop. The scroll offset is not always final at that moment, so the end is looked
- * for five times, 0.3 s apart. A page request keeps the check off until the list sets up again, so that
- * pages are asked for one at a time and in order.
- */
-export function setDataLoadingWhenScrollingCB(): void {
-  const s = pageHelperState;
-  if (s.gDataLoadingWhenScrollingBusy || s.gDataLoadingWhenScrollingCheckTimer !== undefined) return;
-  if (s.gDataLoadingWhenScrollingCurrentPage >= s.gDataLoadingWhenScrollingTotalPage) return;
-  s.gDataLoadingWhenScrollingBusy = true;
-  s.gDataLoadingWhenScrollingCheckCount = 0;
-  s.gDataLoadingWhenScrollingCheckTimer = setInterval(() => {
-    if (distanceToDocumentEnd() <= BOTTOM_SLACK_PX) {
-      stopCheckTimer();
-      s.gDataLoadingWhenScrollingCurrentPage += 1;
-      s.gDataLoadingWhenScrollingCB?.(s.gDataLoadingWhenScrollingCurrentPage);
-      return;
-    }
-    s.gDataLoadingWhenScrollingCheckCount += 1;
-    if (s.gDataLoadingWhenScrollingCheckCount >= CHECK_TICKS) {
-      s.gDataLoadingWhenScrollingBusy = false;
-      stopCheckTimer();
-    }
-  }, CHECK_INTERVAL_MS);
 }
 
 // ---- Region blocks of the search forms -----------------------------------------------------------------
@@ -353,22 +251,7 @@ export function initPageHelpers(): void {
   document.addEventListener('click', onDocumentClick);
 }
 
-// ---- Position, delayed banner, bridge services -----------------------------------------------------------
-
-/** One reading of the current position: (true, latitude, longitude) as decimal texts, or (false, "", ""). */
-export function getNowLocation(
-  callback: (success: boolean, latitude: string, longitude: string) => void,
-): void {
-  if (!bridge().position) {
-    callback(false, '', '');
-    return;
-  }
-  // No limit is asked for here: the read gives up after the default time-out rather than wait forever.
-  getPosition(
-    (p) => callback(true, String(p.latitude), String(p.longitude)),
-    () => callback(false, '', ''),
-  );
-}
+// ---- Delayed banner, bridge services -----------------------------------------------------------
 
 const DELAY_EVENT_ERR_MS = 500;
 
@@ -408,10 +291,8 @@ export function showLibraries(): void {
   }
 }
 
-/** For unit tests: stops the bottom check and takes the document's handlers off. */
+/** For unit tests: takes the document's handlers off. */
 export function _resetPageHelpersForTests(): void {
-  stopCheckTimer();
-  window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);
   document.removeEventListener('click', onDocumentClick);
   installed = false;
 }

@@ -1,9 +1,11 @@
 // The page table: for every page id, the steps run at the bridge's ready event of a full load (its
 // ready row) and at every page show (its page-show row), and its flags. Each subsystem keeps the rows
-// of its pages in its own `pages.ts` (the shell's in shell/pages.ts), and its entry installs them;
-// the shell knows every id's owner and flags from its page map before any entry is loaded.
+// of its pages in its own `pages.ts` (the shell's in shell/pages.ts), and its entry installs them.
+// A page file loads its own entry, so its row and flags are there at start; the shell's page map of
+// every id's owner and flags is fetched when a page of a subsystem not loaded yet is met (an
+// in-document change), before that page's row runs.
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
-import { PAGE_MAP } from './pageMap.ts';
+import type { PageFlags } from './pageMap.ts';
 import type { HandlerArgs, HandlerName, Screen, Subsystem } from './registry.ts';
 
 /** What a row's argument builders get: the shown page's id and the page-show event with its data. */
@@ -85,7 +87,7 @@ const owners = new Map<string, Subsystem>();
 const loginCheckIds: string[] = [];
 const beaconExcludedIds: string[] = [];
 
-/** The pages on which the logout gate is armed: from the page map, and from rows installed beside it. */
+/** The pages on which the logout gate is armed: from the rows installed, and from the page map once in. */
 export const loginCheckPageIds: readonly string[] = loginCheckIds;
 /** The pages on which the ready dispatch never starts beacon detection, likewise. */
 export const beaconExcludedPageIds: readonly string[] = beaconExcludedIds;
@@ -96,12 +98,27 @@ function addFlags(id: string, owner: Subsystem, flags: PageRowSpec): void {
   if (flags.beacon === false && !beaconExcludedIds.includes(id)) beaconExcludedIds.push(id);
 }
 
-function readPageMap(): void {
-  for (const [owner, ids] of Object.entries(PAGE_MAP) as [Subsystem, Record<string, PageRowSpec>][]) {
+type PageMap = Readonly<Partial<Record<Subsystem, Readonly<Record<string, PageFlags>>>>>;
+
+function readPageMap(map: PageMap): void {
+  for (const [owner, ids] of Object.entries(map) as [Subsystem, Record<string, PageFlags>][]) {
     for (const [id, flags] of Object.entries(ids)) addFlags(id, owner, flags);
   }
 }
-readPageMap();
+
+let pageMap: Promise<void> | null = null;
+
+/** Fetches the page map once (a failed fetch is tried again the next time) and adds its owners and flags. */
+export function loadPageMap(): Promise<void> {
+  pageMap ??= import('./pageMap.ts').then(
+    (m) => readPageMap(m.PAGE_MAP),
+    (error: unknown) => {
+      pageMap = null;
+      throw error;
+    },
+  );
+  return pageMap;
+}
 
 /**
  * Adds a subsystem's rows; its entry calls this once its handlers are registered. The same row
@@ -144,8 +161,22 @@ export function pageRow(pageId: string): PageRow | undefined {
   return rows.get(pageId);
 }
 
-/** The subsystem whose entry holds a page's row, known before that entry is loaded. */
+/** The subsystem whose entry holds a page's row: known from its installed row, or from the page map once in. */
 export function pageOwner(pageId: string): Subsystem | undefined {
+  return owners.get(pageId);
+}
+
+/** The subsystem whose entry holds a page's row, before that entry is loaded: the page map is fetched if need be. */
+export async function findPageOwner(pageId: string): Promise<Subsystem | undefined> {
+  const known = owners.get(pageId);
+  if (known) return known;
+  // On a full load the page file's own entry may not have run yet; module scripts all run before
+  // DOMContentLoaded, and then its rows are there without the map.
+  if (document.readyState === 'loading')
+    await new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true }));
+  const installed = owners.get(pageId);
+  if (installed) return installed;
+  await loadPageMap();
   return owners.get(pageId);
 }
 
@@ -154,12 +185,12 @@ export function installedPages(): ReadonlyMap<string, PageRow> {
   return rows;
 }
 
-/** For unit tests: no rows, the page map's flags only. */
+/** For unit tests: no rows and no page map, as at the start of a document. */
 export function _clearPagesForTests(): void {
   rows.clear();
   owners.clear();
   screens.clear();
   loginCheckIds.length = 0;
   beaconExcludedIds.length = 0;
-  readPageMap();
+  pageMap = null;
 }

@@ -14,12 +14,8 @@ import { DIALOG_LAYERS } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { registerHandlers } from './registry.ts';
-import {
-  deleteListFromLocalStrage,
-  getLocalStrageData,
-  kLSD_NEWS_LIST,
-  saveLocalStrageData,
-} from '../core/storage.ts';
+import { getLocalStrageData, kLSD_NEWS_LIST, saveLocalStrageData } from '../core/storage.ts';
+import { deleteListFromLocalStrage } from '../core/listStorage.ts';
 
 // ---- Storage keys (plain texts, outside the local data object) ---------------------------------------
 

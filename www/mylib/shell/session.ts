@@ -12,21 +12,14 @@ import {
   mpGetLocalData,
   mpSaveLocalData,
 } from '../core/localData.ts';
-import { allEventCacheDelete } from '../core/storage.ts';
+import { allEventCacheDelete } from '../core/listStorage.ts';
 import type { DeviceTokenAnswer, GuestStartAnswer, LoginAnswerFields } from '../records/session.ts';
 
 // ---- Device token -------------------------------------------------------------------------------------
 
-/** The stored device token; none when it is missing or the empty text. */
-export function mpGetTokenFromLocalStorage(): string | undefined {
-  const token = mpGetLocalData().deviceToken;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-/** Loads `gDeviceToken` from the local data; the start-up runs it at every full load. */
-export function initSessionService(): void {
-  G.gDeviceToken = mpGetTokenFromLocalStorage() ?? null;
-}
+// Reading the stored token at start is in deviceToken.ts, which every page loads; this module loads with
+// the screens that log in, start a guest, log out or withdraw.
+export { initSessionService, mpGetTokenFromLocalStorage } from './deviceToken.ts';
 
 /** Asks the server for a new device token; on 200 it replaces the old one before the callback runs. */
 export function mpGetTokenFromServer(callback: (response: ApiResponse<DeviceTokenAnswer>) => void): void {

@@ -47,6 +47,15 @@ describe('start-up', () => {
     expect(loadState().records.quitAt).not.toBeNull();
   });
 
+  it('a page of a subsystem its document did not load: owner and gate from the fetched map, then its row', async () => {
+    // Neither the settings entry nor the page map came with this document.
+    const { G } = await bootPage('nicknameEntry', 'iOS');
+    expect(G.gIsCheckLogoutPage).toBe(true);
+    expect(G.gLogoutMessageNode?.id).toBe('nicknameEntry');
+    // Its row lifts the touch setting that the dispatch set.
+    expect(document.body.classList.contains('touch-off')).toBe(false);
+  });
+
   it('arms the logout gate on listed pages and resets the body touch settings', async () => {
     const { G } = await bootPage('webviewBidge', 'iOS');
     expect(G.gIsCheckLogoutPage).toBe(true);

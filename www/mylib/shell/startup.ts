@@ -15,8 +15,8 @@ import { mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import {
   beaconExcludedPageIds,
+  findPageOwner,
   loginCheckPageIds,
-  pageOwner,
   pageRow,
   pageScreen,
   type PageRow,
@@ -145,9 +145,9 @@ function withRow(pageId: string, run: (row: PageRow) => void): void {
     withScreen(row);
     return;
   }
-  const owner = pageOwner(pageId);
-  if (!owner) return;
-  void loadSubsystem(owner).then(() => {
+  void findPageOwner(pageId).then(async (owner) => {
+    if (!owner) return;
+    await loadSubsystem(owner);
     const loaded = pageRow(pageId);
     if (loaded) withScreen(loaded);
     else console.error(`${owner} has no row for page ${pageId}`);
@@ -170,15 +170,18 @@ function readyDispatch(): void {
   resetBodyTouch();
   withRow(pageId, (row) => runRow(row.ready, row.owner, { pageId, event: null, data: null }));
   setTimeout(() => void callInSubsystem('shell', 'pushHandling'), 1);
-  if (G.gScanBeacon && !beaconExcludedPageIds.includes(pageId) && pageOwner(pageId) !== undefined) {
-    // On a page of the app: a page file's own beacon script wins; otherwise the cheer subsystem's
-    // check, loaded now.
-    if (typeof window.beaconInit === 'function') {
-      window.beaconInit();
-      window.beaconCheck?.();
-    } else {
-      void callInSubsystem('cheer', 'beaconStart', pageId);
-    }
+  if (G.gScanBeacon) {
+    void findPageOwner(pageId).then((owner) => {
+      if (owner === undefined || beaconExcludedPageIds.includes(pageId)) return;
+      // On a page of the app: a page file's own beacon script wins; otherwise the cheer subsystem's
+      // check, loaded now.
+      if (typeof window.beaconInit === 'function') {
+        window.beaconInit();
+        window.beaconCheck?.();
+      } else {
+        void callInSubsystem('cheer', 'beaconStart', pageId);
+      }
+    });
   }
 }
 
@@ -189,7 +192,11 @@ function pageShowDispatch(event: PageShowEvent, data: PageShowData): void {
   setCampaignIndexes();
   resetBodyTouch();
   armLogoutGate(pageId);
-  withRow(pageId, (row) => runRow(row.show, row.owner, { pageId, event, data }));
+  // A page its document did not load gets its gate flag with the page map, before its row runs.
+  withRow(pageId, (row) => {
+    armLogoutGate(pageId);
+    runRow(row.show, row.owner, { pageId, event, data });
+  });
 }
 
 export function onBackbuttonListner(): void {

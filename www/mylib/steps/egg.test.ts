@@ -6,6 +6,9 @@ import { GetQueryStringX } from '../core/query.ts';
 // DOMPurify cannot run under happy-dom; the banners' markup is the app's own here.
 vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
   loadSanitizer: () => Promise.resolve(),
 }));
 

@@ -3,6 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 // DOMPurify cannot run under happy-dom; the question's markup is the app's own here.
 vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
   loadSanitizer: () => Promise.resolve(),
 }));
 

@@ -1,6 +1,7 @@
 // My page's egg: the drawing of the upload's answer and the actions of the egg area and its dialogs.
 // My page's screen starts loading it with the upload, so that the first show does not wait for it.
 import '../../css/egg.css';
+import '../../css/mypageDialogs.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import {

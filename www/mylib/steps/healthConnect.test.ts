@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // DOMPurify cannot run under happy-dom; the messages here are the app's own texts.
-vi.mock('../core/sanitize.ts', () => ({ sanitizeHtml: (html: string) => html }));
+vi.mock('../core/sanitize.ts', () => ({
+  sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
+}));
 // The chain after the guidance has its own tests; here it matters whether the button hands over to it.
 vi.mock('./firstRun.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./firstRun.ts')>()),

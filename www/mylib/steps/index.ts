@@ -12,13 +12,13 @@ import { STEPS_PAGES } from './pages.ts';
 
 const MYPAGE = screenOnDemand(() => import('./mypageScreen.ts'), {
   handlers: { mpShowMyPageHome_pre: true },
-  actions: {
-    agreeConsent: true,
-    disagreeConsent: true,
-    mpShowLumenoOrLocalPointPage: true,
-    mpConfirmUpdate: true,
-    mpCancelUpdate: true,
-  },
+  actions: { mpShowLumenoOrLocalPointPage: true },
+});
+
+// My page's consent and update dialogs: fetched when an answer asks for one, which their buttons follow.
+screenOnDemand(() => import('./mypageDialogsScreen.ts'), {
+  handlers: {},
+  actions: { agreeConsent: true, disagreeConsent: true, mpConfirmUpdate: true, mpCancelUpdate: true },
 });
 
 // My page's egg: its screen starts loading it with the upload; its actions load it if pressed first.

@@ -5,6 +5,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 // DOMPurify cannot run under happy-dom; what reaches the sanitizer is checked here, its work in Chromium.
 vi.mock('../core/sanitize.ts', () => ({
   sanitizeHtml: (html: string) => html,
+  setSanitizedMarkup: (el: Element, html: string) => {
+    el.innerHTML = html;
+  },
   loadSanitizer: () => Promise.resolve(),
 }));
 
@@ -18,18 +21,12 @@ import { loadSanitizer } from '../core/sanitize.ts';
 import { installActions } from '../shell/actions.ts';
 import { mpGetTokenFromServer, mpLogin } from '../shell/session.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
-import {
-  MYPAGE_IDS,
-  asksForUpdate,
-  consentTermsHtml,
-  mpMyPageGetDataLinkageAgreeShow,
-  mpShowMyPageHome,
-  mpTotalPointsLabel,
-  myPageState,
-} from './mypage.ts';
+import { MYPAGE_IDS, asksForUpdate, mpShowMyPageHome, mpTotalPointsLabel, myPageState } from './mypage.ts';
+import { DIALOG_IDS, consentTermsHtml, mpMyPageGetDataLinkageAgreeShow } from './mypageDialogs.ts';
 import type { VersionAnswer } from '../records/session.ts';
 // The page's buttons name their actions; the shell's one listener runs them.
 import './mypageScreen.ts';
+import './mypageDialogsScreen.ts';
 
 function loadMyPage(): void {
   const file = readFileSync(resolve(import.meta.dirname, '../../mypage.html'), 'utf8');
@@ -146,7 +143,7 @@ describe('with the stand-in', () => {
     return phone;
   }
 
-  const dialogShown = () => el(MYPAGE_IDS.consentDialog)?.hidden === false;
+  const dialogShown = () => el(DIALOG_IDS.consentDialog)?.hidden === false;
 
   it('chains the consent dialogs of two towns, and gives the spinner back at the end', async () => {
     const phone = await signedIn('walker04', 'walk-pass-04');
@@ -154,17 +151,17 @@ describe('with the stand-in', () => {
     mpMyPageGetDataLinkageAgreeShow({ id: 4, name: 'こもれび町' }, true, done);
     await vi.waitFor(() => expect(dialogShown()).toBe(true));
     expect(done).toHaveBeenCalledWith(true);
-    expect(el(MYPAGE_IDS.consentTown)?.textContent).toBe('こもれび町');
-    expect(el(MYPAGE_IDS.consentTitle)?.textContent).toBe('こもれび町 歩行データ連携についての同意');
-    expect(el(MYPAGE_IDS.consentContent)?.innerHTML).toContain('class="extBrowser"');
+    expect(el(DIALOG_IDS.consentTown)?.textContent).toBe('こもれび町');
+    expect(el(DIALOG_IDS.consentTitle)?.textContent).toBe('こもれび町 歩行データ連携についての同意');
+    expect(el(DIALOG_IDS.consentContent)?.innerHTML).toContain('class="extBrowser"');
 
-    el(MYPAGE_IDS.consentAgree)?.click();
+    el(DIALOG_IDS.consentAgree)?.click();
     expect(G.gEnableAjaxSpinner).toBe(false);
     expect(isLoading()).toBe(true);
     // The next town comes from the save's answer, which carries no name: the terms' town list gives it.
-    await vi.waitFor(() => expect(el(MYPAGE_IDS.consentTown)?.textContent).toBe('長野県'));
+    await vi.waitFor(() => expect(el(DIALOG_IDS.consentTown)?.textContent).toBe('長野県'));
     expect(dialogShown()).toBe(true);
-    el(MYPAGE_IDS.consentDisagree)?.click();
+    el(DIALOG_IDS.consentDisagree)?.click();
     await vi.waitFor(() => expect(isLoading()).toBe(false));
     expect(dialogShown()).toBe(false);
     expect(G.gEnableAjaxSpinner).toBe(true);
@@ -185,11 +182,11 @@ describe('with the stand-in', () => {
     const phone = await signedIn('walker04', 'walk-pass-04');
     mpMyPageGetDataLinkageAgreeShow({ id: 4, name: 'こもれび町' });
     await vi.waitFor(() => expect(dialogShown()).toBe(true));
-    for (let i = 0; i < 3; i++) el(MYPAGE_IDS.consentAgree)?.click();
-    el(MYPAGE_IDS.consentDisagree)?.click();
-    await vi.waitFor(() => expect(el(MYPAGE_IDS.consentTown)?.textContent).toBe('長野県'));
-    el(MYPAGE_IDS.consentDisagree)?.click();
-    el(MYPAGE_IDS.consentDisagree)?.click();
+    for (let i = 0; i < 3; i++) el(DIALOG_IDS.consentAgree)?.click();
+    el(DIALOG_IDS.consentDisagree)?.click();
+    await vi.waitFor(() => expect(el(DIALOG_IDS.consentTown)?.textContent).toBe('長野県'));
+    el(DIALOG_IDS.consentDisagree)?.click();
+    el(DIALOG_IDS.consentDisagree)?.click();
     await vi.waitFor(() => expect(dialogShown()).toBe(false));
     expect(
       phone
@@ -245,7 +242,7 @@ describe('with the stand-in', () => {
     await vi.waitFor(() => expect(dialogShown()).toBe(true));
     await phone.sim.force('POST v8/civlane/data-linkage/{id}', { status: 500, message: 'Server Error' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    el(MYPAGE_IDS.consentAgree)?.click();
+    el(DIALOG_IDS.consentAgree)?.click();
     await vi.waitFor(() => expect(isLoading()).toBe(false));
     expect(dialogShown()).toBe(false);
     expect(G.gEnableAjaxSpinner).toBe(true);
@@ -295,7 +292,7 @@ describe('with the stand-in', () => {
     expect(el(MYPAGE_IDS.totalDistance)?.textContent).toBe('1,234.56');
     expect(el(MYPAGE_IDS.pointLabel)?.textContent).toBe('ひかりポイント120');
     // ひかり市 still asks for consent.
-    await vi.waitFor(() => expect(el(MYPAGE_IDS.consentTown)?.textContent).toBe('ひかり市'));
+    await vi.waitFor(() => expect(el(DIALOG_IDS.consentTown)?.textContent).toBe('ひかり市'));
   });
 
   it('removes the residence line when only a prefecture is set', async () => {

@@ -1,11 +1,10 @@
 // My page, the home screen: at every full load it runs one sync sequence under one spinner (health
 // store check and permission, the version check, the step read, the upload with the egg drawing, the
 // user read with the header, residence, prime town, total distance and points), offers the partner
-// towns' data-linkage consent one town after another and the update dialog, and its points button
-// leads to the programme's or the prime town's point pages.
-import { render } from 'lit-html';
-import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { mpGetDataLinkageAgreeShow, mpGetVersion, mpPostDataLinkageAgreeShow } from '../api/services.ts';
+// towns' data-linkage consent one town after another and the update dialog (mypageDialogsScreen.ts, fetched
+// when an answer asks for one), and its points button leads to the programme's or the prime town's
+// point pages.
+import { mpGetVersion } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
@@ -16,21 +15,18 @@ import { mpcSeparateNumber } from '../core/format.ts';
 import { SIGN_IN_QUESTION } from '../shell/gatesEntry.ts';
 import { G } from '../core/globals.ts';
 import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
-import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { loadSanitizer } from '../core/sanitize.ts';
+import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { mpGetUserInfo } from '../api/services.ts';
-import { gotoOwnStore } from '../shell/store.ts';
 import { mpEnableMyPageBackgroundAnimation, showFigure } from './mypageParts.ts';
 import { mpRegistWalkingSteps } from './walkingUpload.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
-import { mppErrorLog, mppLogIn } from '../shell/pageScripts.ts';
+import { mppLogIn } from '../shell/pageScripts.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
-import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';
 import { pageLink } from '../core/query.ts';
-import { beginOwnLoading, endOwnLoading, withOwnLoading } from '../parts/loading.ts';
+import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { kmText } from '../parts/numbers.ts';
 
 export const MYPAGE_IDS = Object.freeze({
@@ -45,16 +41,6 @@ export const MYPAGE_IDS = Object.freeze({
   pointLabel: 'mypagePointLabel',
   campaignMay: 'mypageCampaignLogoM',
   campaignOctober: 'mypageCampaignLogoO',
-  consentDialog: 'mypageConsentDialog',
-  consentTown: 'mypageConsentTown',
-  consentTitle: 'mypageConsentTitle',
-  consentContent: 'mypageConsentContent',
-  consentAgree: 'mypageConsentAgree',
-  consentDisagree: 'mypageConsentDisagree',
-  updateDialog: 'mypageUpdateDialog',
-  updateMessage: 'mypageUpdateMessage',
-  updateConfirm: 'mypageUpdateConfirm',
-  updateCancel: 'mypageUpdateCancel',
 });
 
 /** From the sync sequence's ready to the end of the user drawing, after which the spinner goes 500 ms later. */
@@ -68,10 +54,6 @@ function initialState() {
   return {
     /** True from the start of the sequence until the user record has been drawn. */
     gIn_mpShowMyPageHome: false,
-    /** The town whose consent dialog is open, none while it is closed. */
-    consentTownId: null as number | string | null,
-    /** An answer of the consent dialog is on its way: further taps send nothing. */
-    consentSending: false,
   };
 }
 
@@ -197,114 +179,6 @@ export function asksForUpdate(answer: ApiResponse<VersionAnswer> | undefined): b
   return !isSameByValue(flag, 0);
 }
 
-function openUpdateDialog(message: unknown): void {
-  void loadSanitizer().then(() => {
-    const box = byId(MYPAGE_IDS.updateMessage);
-    // The server's text is markup: its links go to the system browser, then it is sanitized.
-    if (box) render(unsafeHTML(extLinkMarkupHtml(typeof message === 'string' ? message : '')), box);
-    showDialog(MYPAGE_IDS.updateDialog, true);
-  });
-}
-
-export function mpConfirmUpdate(): void {
-  showDialog(MYPAGE_IDS.updateDialog, false);
-  gotoOwnStore();
-}
-
-export function mpCancelUpdate(): void {
-  showDialog(MYPAGE_IDS.updateDialog, false);
-}
-
-function showDialog(id: string, shown: boolean): void {
-  const dialog = byId(id);
-  if (dialog) dialog.hidden = !shown;
-}
-
-// ---- Data-linkage consent ------------------------------------------------------------------------------
-
-/** The terms' text as markup: line breaks become breaks, links open outside, then the sanitizer. */
-export function consentTermsHtml(content: unknown): string {
-  const text = typeof content === 'string' ? content : '';
-  return extLinkMarkupHtml(text.replace(/\r?\n/g, '<br/>'));
-}
-
-/** A town whose consent is asked: a town of the user record, or a row of the consent answer. */
-export interface ConsentTown {
-  id?: number | string;
-  name?: string;
-}
-
-/** The town's name: the town given, else the terms answer's row of that town. */
-function townName(town: ConsentTown, answer: ApiResponse<DataLinkageConsentRecord>): string {
-  if (typeof town.name === 'string' && town.name !== '') return town.name;
-  const rows = Array.isArray(answer.civlanes) ? answer.civlanes : [];
-  const row = rows.find((r) => isSameByValue(r.id, town.id));
-  return typeof row?.name === 'string' ? row.name : '';
-}
-
-/**
- * Reads the town's consent terms and opens the consent dialog for it; `callback` gets the spinner
- * flag back when the read has finished, whatever its result.
- */
-export function mpMyPageGetDataLinkageAgreeShow(
-  town: ConsentTown,
-  enableAjaxSpinner?: boolean,
-  callback?: (enableAjaxSpinner: boolean | undefined) => void,
-): void {
-  const id = town.id ?? '';
-  mpGetDataLinkageAgreeShow(id, enableAjaxSpinner ?? false, (answer) => {
-    if (answer.code !== 200) {
-      mppErrorLog(`データ連携同意状況取得エラー：${answer.error_messages ?? ''}`);
-      callback?.(enableAjaxSpinner);
-      return;
-    }
-    // The terms are the town's markup: the sanitizer must be there before they are shown.
-    void loadSanitizer().then(
-      () => {
-        setText(MYPAGE_IDS.consentTown, townName(town, answer));
-        setText(MYPAGE_IDS.consentTitle, answer.data_linkage_terms_title ?? '');
-        const content = byId(MYPAGE_IDS.consentContent);
-        if (content) {
-          render(unsafeHTML(consentTermsHtml(answer.data_linkage_terms_content)), content);
-          content.scrollTop = 0;
-        }
-        myPageState.consentTownId = id;
-        showDialog(MYPAGE_IDS.consentDialog, true);
-        callback?.(enableAjaxSpinner);
-      },
-      (error: unknown) => {
-        mppErrorLog('データ連携同意状況取得エラー：', error);
-        callback?.(enableAjaxSpinner);
-      },
-    );
-  });
-}
-
-/**
- * The consent buttons: sends the answer, then opens the next town that still asks, if any. While one
- * answer is on its way, further taps send nothing.
- */
-export function mpMyPageAgreeConfirm(cvlId: number | string, agreeFlag: DataLinkageAgreeFlag): void {
-  if (myPageState.consentSending) return;
-  myPageState.consentSending = true;
-  withOwnLoading((done, kept) =>
-    mpPostDataLinkageAgreeShow(cvlId, agreeFlag, kept, (answer, flag) => {
-      myPageState.consentSending = false;
-      myPageState.consentTownId = null;
-      showDialog(MYPAGE_IDS.consentDialog, false);
-      if (answer.code !== 200) {
-        mppErrorLog(`データ連携同意更新エラー：${answer.error_messages ?? ''}`);
-        done(flag);
-        return;
-      }
-      const towns = Array.isArray(answer.civlanes) ? answer.civlanes : [];
-      const next = towns.find((t) => !isSameByValue(t.id, cvlId) && isOne(t.data_linkage_agree_check_fig));
-      if (next) mpMyPageGetDataLinkageAgreeShow(next, flag, done);
-      else done(flag);
-    }),
-  );
-}
-
 // ---- Points button --------------------------------------------------------------------------------------
 
 /** Reads the user afresh and opens the prime town's local points, the programme points, or the login. */
@@ -331,20 +205,22 @@ export function mpShowLumenoOrLocalPointPage(): void {
   }, true);
 }
 
-/** The consent dialog's answer for the town it shows (the page's buttons name it, steps/actions.ts). */
-export function answerConsent(flag: DataLinkageAgreeFlag): void {
-  const id = myPageState.consentTownId;
-  if (id !== null) mpMyPageAgreeConfirm(id, flag);
-}
-
 // ---- The sequence ---------------------------------------------------------------------------------------
+
+/** The consent and update dialogs, fetched when an answer asks for one of them. */
+function dialogs() {
+  return import('./mypageDialogsScreen.ts').catch((error: unknown) => {
+    console.error('loading the dialogs failed', error);
+    return null;
+  });
+}
 
 function drawUser(user: UserInfoRecord): void {
   if (user.code === 200) {
     if (isMember(user)) {
       const towns = Array.isArray(user.civlanes) ? user.civlanes : [];
       const asking = towns.find((t) => isOne(t.data_linkage_agree_check_fig));
-      if (asking) mpMyPageGetDataLinkageAgreeShow(asking);
+      if (asking) void dialogs().then((d) => d?.mpMyPageGetDataLinkageAgreeShow(asking));
     }
     showResidence(user);
     const prime = primeTownOf(user);
@@ -416,7 +292,8 @@ export function mpShowMyPageHome(eventName?: string): void {
       setTimeout(() => {
         whenVersion((version) => {
           endOwnLoading(keptSpinnerFlag);
-          if (asksForUpdate(version)) openUpdateDialog(version.update_alert_message);
+          if (asksForUpdate(version))
+            void dialogs().then((d) => d?.openUpdateDialog(version.update_alert_message));
           saveVersion();
         });
       }, SPINNER_OFF_DELAY_MS);

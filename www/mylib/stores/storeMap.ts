@@ -20,7 +20,8 @@ import { startMapPage } from '../parts/mapPage.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { CooperationStoreRecord, StoreListAnswer } from '../records/stores.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { currentPlatform, getNowLocation } from '../shell/pageHelpers.ts';
+import { getNowLocation } from '../core/position.ts';
+import { currentPlatform } from '../shell/pageHelpers.ts';
 import {
   errorOn,
   isId,

@@ -11,16 +11,14 @@ import {
   deleteLocalStrageData,
   getLocalStrageData,
   getLocalStrageDataByJSON,
-  kLSD_CACHE_LIMIT_SEC,
   kLSD_JWACOURSE_CAT_JSON,
   kLSD_JWACOURSE_CAT_LOC,
   kLSD_JWACOURSE_CAT_TIME,
   kLSD_JWACOURSE_LIST,
-  loadListFromLocalStrage,
-  saveListToLocalStrage,
   saveLocalStrageData,
   saveLocalStrageDataByJSON,
 } from '../core/storage.ts';
+import { kLSD_CACHE_LIMIT_SEC, loadListFromLocalStrage, saveListToLocalStrage } from '../core/listStorage.ts';
 import { getUNIXTime } from '../core/dates.ts';
 import { changePage, refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';

@@ -1,0 +1,45 @@
+// The QR-point store: one scanned point offer carried from the grant-request screens to the QR-point page.
+import { deleteLocalStrageData, getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from './storage.ts';
+
+export const STROAGE_QR_POINTOBJ_NAME = 'TREVORAQRPOINTOBJ';
+
+/** The grant-request QR answer as stored, with the scanned text and, from a request page, `direct_flg`. */
+export interface QRPointRecord {
+  civlane_id?: number | string;
+  local_point_id?: number | string;
+  name?: string;
+  category_name?: string;
+  category_color_code?: string;
+  image_path?: string;
+  description?: string;
+  point?: number | string;
+  terms?: string;
+  mention_use_flg?: number | string;
+  mention_title?: string;
+  mention_comment?: string;
+  mention_required_flg?: number | string;
+  qr_code_hash_key?: string;
+  direct_flg?: number | string | boolean;
+  [field: string]: unknown;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Stores the record, replacing the previous one. */
+export function mpWriteQRPointData(record: QRPointRecord): void {
+  if (!saveLocalStrageDataByJSON(STROAGE_QR_POINTOBJ_NAME, record)) {
+    console.error('mpWriteQRPointData: the record could not be stored');
+  }
+}
+
+/** The stored record, or undefined when none (or none readable) is stored. */
+export function mpGetQRPointData(): QRPointRecord | undefined {
+  const record = getLocalStrageDataByJSON(STROAGE_QR_POINTOBJ_NAME);
+  return isPlainObject(record) ? record : undefined;
+}
+
+export function mpClearQRPointData(): void {
+  deleteLocalStrageData(STROAGE_QR_POINTOBJ_NAME);
+}
