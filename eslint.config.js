@@ -91,7 +91,7 @@ export default defineConfig(
     ignores: [
       'dist/**',
       'dist-test*/**',
-      'dist-bench/**',
+      'dist-bench*/**',
       'test-results/**',
       'playwright-report/**',
       'reports/**',

@@ -8,6 +8,8 @@ import { expandPage } from './scripts/pageTemplate.ts';
 const root = import.meta.dirname;
 /** The offline maps script of development and test builds, served at the address its .env files name. */
 const MAPS_STAND_IN = 'sim/maps/maps';
+/** The chunk of the graph pages' chart library (www/mylib/settings/chart.ts and the library). */
+const CHART_CHUNK = 'chart';
 /** The stand-ins of the ad tag and the banner service, loaded as classic scripts by their fixed addresses. */
 const AD_STAND_INS = ['sim/ads/ad', 'sim/ads/bannex'];
 
@@ -355,6 +357,9 @@ export default defineConfig(({ mode }) => {
         // The maps stand-in is loaded as a classic script by its fixed address, like the vendor's.
         output: {
           codeSplitting: { groups: ground.groups },
+          // The chart library runs nearly all of its code at a graph's first draw: Chromium compiles a
+          // file so marked while it loads, off the main thread, instead of function by function then.
+          postBanner: (chunk) => (chunk.name === CHART_CHUNK ? '//# allFunctionsCalledOnLoad' : ''),
           entryFileNames: (chunk) =>
             chunk.name === MAPS_STAND_IN || AD_STAND_INS.includes(chunk.name)
               ? `${chunk.name}.js`

@@ -444,8 +444,7 @@ test.describe('the group event pages', () => {
 
   test(
     'the walk: event list, event code, a group event joined by its group list, the picker, a photo, the lists and a profile',
-    // Not on the dev server: there the group event page, returned to from its groups list, is at times
-    // left undrawn (a start-up race under on-demand module loading, not yet found).
+    { tag: '@dev' },
     async ({ page, openSignedIn }) => {
       test.setTimeout(90_000);
       await openSignedIn('/www/event.html', { account: ACCOUNTS.walker03 });
