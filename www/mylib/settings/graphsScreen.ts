@@ -1,0 +1,18 @@
+// The month graphs of steps, distance, weight and BMI: their handlers and style sheets, without the
+// other settings screens, so that a graph page starts with what it draws.
+import '../../css/settings.css';
+import '../../css/bodydata.css';
+import { registerHandlers } from '../shell/registry.ts';
+import {
+  index_v4WeightheightGraphBmi,
+  index_v4WeightheightGraphDistance,
+  index_v4WeightheightGraphWalk,
+  index_v4WeightheightGraphWeight,
+} from './graphs.ts';
+
+export const HANDLERS = registerHandlers({
+  index_v4WeightheightGraphWalk,
+  index_v4WeightheightGraphDistance,
+  index_v4WeightheightGraphWeight,
+  index_v4WeightheightGraphBmi,
+});
