@@ -312,15 +312,22 @@ function writeApiLog(
     requestData: withoutSecrets(body ?? null),
     responseData: withoutSecrets(responseData),
   };
-  // Only development builds log, so the log's module loads with the first entry; entries keep their order.
+  // Only development builds log, so the log's module loads with the first entry. Entries that arrive
+  // before a write has run join it: they keep their order and cost one write of the stored log.
+  pendingLogEntries.push(entry);
+  if (pendingLogEntries.length > 1) return;
   devlog ??= import('../core/devlog.ts');
   void devlog.then(
-    (m) => m.mpWriteDebugLog(entry),
-    (error: unknown) => console.error('mpWriteDebugLog:', error),
+    (m) => m.mpWriteDebugLogs(pendingLogEntries.splice(0)),
+    (error: unknown) => {
+      pendingLogEntries.length = 0;
+      console.error('mpWriteDebugLog:', error);
+    },
   );
 }
 
 let devlog: Promise<typeof import('../core/devlog.ts')> | null = null;
+const pendingLogEntries: object[] = [];
 
 function finish<R>(
   method: ApiMethod,

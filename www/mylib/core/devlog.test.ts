@@ -9,6 +9,7 @@ import {
   mpGetDebugLog,
   mpGetPerformanceLog,
   mpWriteDebugLog,
+  mpWriteDebugLogs,
   mpWritePerformanceLog,
 } from './devlog.ts';
 import { G } from './globals.ts';
@@ -64,6 +65,16 @@ describe('debug log in a development build', () => {
     ]);
     mpClearDebugLog();
     expect(localStorage.getItem(DEBUG_KEY)).toBeNull();
+  });
+
+  it('writes entries that arrive together in order, with one write of the stored log', () => {
+    mpWriteDebugLog('first');
+    const writes = vi.spyOn(localStorage, 'setItem');
+    mpWriteDebugLogs(['second', { command: 'user' }, 'fourth']);
+    expect(writes.mock.calls.filter(([key]) => key === DEBUG_KEY)).toHaveLength(1);
+    writes.mockRestore();
+    expect(mpGetDebugLog().map((e) => e.text)).toEqual(['first', 'second', '{"command":"user"}', 'fourth']);
+    mpClearDebugLog();
   });
 
   it('leaves out passwords, card PINs, device and push tokens wherever they stand', () => {

@@ -123,10 +123,19 @@ function newest(logs: DebugLogEntry[]): DebugLogEntry[] {
 
 /** Appends one entry (a text, or an object written as JSON) in development builds; elsewhere does nothing. */
 export function mpWriteDebugLog(entry: unknown): void {
-  if (!G.gUnderDevelopment) return;
+  mpWriteDebugLogs([entry]);
+}
+
+/**
+ * Appends several entries in order with one read and one write of the stored log, which is large:
+ * entries that arrive together (the exchanges answered while the log's module loaded) cost one write.
+ */
+export function mpWriteDebugLogs(entries: readonly unknown[]): void {
+  if (!G.gUnderDevelopment || entries.length === 0) return;
   try {
     const logs = readDebugLogs();
-    logs.push({ time: new Date().toLocaleString(), text: entryText(entry) });
+    const time = new Date().toLocaleString();
+    for (const entry of entries) logs.push({ time, text: entryText(entry) });
     if (!saveLocalStrageDataByJSON(STORAGE_DEBUG_NAME, { logs: newest(logs) })) {
       console.error('mpWriteDebugLog: the entry could not be stored');
     }
