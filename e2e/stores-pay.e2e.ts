@@ -150,6 +150,8 @@ test.describe('the store detail', () => {
       'href',
       'point-v4-local.html?cvl_id=2',
     );
+    // The first page's read is in before the next one is made to fail.
+    await expect(page.locator('#store_detail')).toBeVisible();
     await server.force('GET v9/local/points/cooperation_stores/{civlane_id}/{store_id}', {
       status: 500,
       message: '',
