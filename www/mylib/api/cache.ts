@@ -6,16 +6,13 @@
 // is young, synchronously, before the service returns; otherwise it asks the server, and after a 200
 // reads the local data object again (so what other callbacks wrote meanwhile survives), stores the
 // answer with the present time and saves. Writes make entries stale, or empty them, after their own 200.
+import { isPlainObject } from '../core/answerShape.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { isCacheYoung } from './cacheAge.ts';
 import type { ApiResponseMembers } from './transport.ts';
 import type { CacheTime, DataCacheEntry, LocalData, LocalDataCache } from '../records/localData.ts';
 
 type Json = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const nowText = (): string => new Date().toJSON();
 

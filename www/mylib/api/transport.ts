@@ -5,6 +5,7 @@
 //
 // The request sets no time-out of its own: the bridge's HTTP client gives up on a request that gets no
 // answer and reports a failure, so every callback still runs once.
+import { isPlainObject } from '../core/answerShape.ts';
 import { bridge, type HttpFailure, type HttpSuccess } from '../platform/bridge/index.ts';
 import {
   API_HOST,
@@ -128,10 +129,6 @@ export function withoutSecrets(value: unknown, seen: WeakSet<object> = new WeakS
 }
 
 // ---- The record ------------------------------------------------------------------------------------
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 type RecordInProgress = ApiResponseMembers & Record<string, unknown>;
 

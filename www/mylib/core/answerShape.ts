@@ -7,7 +7,8 @@ import type { AnyShape } from '../records/shape.ts';
 
 const UNREADABLE = Symbol('unreadable');
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** A record read from JSON or storage: an object, neither null nor a list. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

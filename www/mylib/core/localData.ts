@@ -5,6 +5,7 @@
 // Every writer reads the object (mpGetLocalData), changes the fields it owns and saves it whole
 // (mpSaveLocalData); after any wait it reads again instead of saving an older copy. Nothing here throws:
 // an unreadable or oddly shaped stored object reads as the defaults.
+import { isPlainObject } from './answerShape.ts';
 import { STORAGE_NAME } from './constants.ts';
 import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageDataByJSON } from './storage.ts';
 import type {
@@ -73,10 +74,6 @@ export function createEmptyLocalDataCache(): LocalDataCache {
 // ---- Reading and shape repair -------------------------------------------------------------------------
 
 type Json = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Brings a stored value into the shape of its template: a missing or wrongly typed branch becomes the

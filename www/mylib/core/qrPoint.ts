@@ -1,4 +1,5 @@
 // The QR-point store: one scanned point offer carried from the grant-request screens to the QR-point page.
+import { isPlainObject } from './answerShape.ts';
 import { deleteLocalStrageData, getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from './storage.ts';
 
 export const STROAGE_QR_POINTOBJ_NAME = 'TREVORAQRPOINTOBJ';
@@ -21,10 +22,6 @@ export interface QRPointRecord {
   qr_code_hash_key?: string;
   direct_flg?: number | string | boolean;
   [field: string]: unknown;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Stores the record, replacing the previous one. */
