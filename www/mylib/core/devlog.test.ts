@@ -57,9 +57,9 @@ describe('debug log in a development build', () => {
     mpWriteDebugLog({ title: 'APIログ', action: 'GET', command: 'user', requestData: {} });
     vi.useRealTimers();
     expect(mpGetDebugLog()).toEqual([
-      { time: new Date('2024-05-03T09:04:05+09:00').toLocaleString(), text: 'start' },
+      { time: '2024/05/03 09:04:05', text: 'start' },
       {
-        time: new Date('2024-05-03T09:04:05+09:00').toLocaleString(),
+        time: '2024/05/03 09:04:05',
         text: '{"title":"APIログ","action":"GET","command":"user","requestData":{}}',
       },
     ]);

@@ -121,6 +121,19 @@ function newest(logs: DebugLogEntry[]): DebugLogEntry[] {
   return kept.reverse();
 }
 
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The present local date-time as "YYYY/MM/DD hh:mm:ss", written by hand: the first `toLocaleString` of a
+ * document sets up the locale's date formats, a long task on a slow phone.
+ */
+function localTimeText(d: Date = new Date()): string {
+  return (
+    `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
+}
+
 /** Appends one entry (a text, or an object written as JSON) in development builds; elsewhere does nothing. */
 export function mpWriteDebugLog(entry: unknown): void {
   mpWriteDebugLogs([entry]);
@@ -134,7 +147,7 @@ export function mpWriteDebugLogs(entries: readonly unknown[]): void {
   if (!G.gUnderDevelopment || entries.length === 0) return;
   try {
     const logs = readDebugLogs();
-    const time = new Date().toLocaleString();
+    const time = localTimeText();
     for (const entry of entries) logs.push({ time, text: entryText(entry) });
     if (!saveLocalStrageDataByJSON(STORAGE_DEBUG_NAME, { logs: newest(logs) })) {
       console.error('mpWriteDebugLog: the entry could not be stored');
@@ -239,8 +252,6 @@ export function mpGetPerformanceLog(): PerformanceLogView[] {
 export function mpClearPerformanceLog(): void {
   deleteLocalStrageData(STORAGE_PERFORMANCE_NAME);
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** "YYYY/MM/DD hh:mm:ss:" and the milliseconds unpadded (5 ms gives "5"); undefined for no time or 0. */
 export function _getLocaleDateStr(milliseconds: number | null | undefined): string | undefined {
