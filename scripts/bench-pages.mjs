@@ -510,7 +510,9 @@ async function graphVisits(browser) {
   if (TRACE) await graphRun(browser, true);
   for (let i = 0; i < RUNS; i++) graph.push(await graphRun(browser));
   console.log(`\nStep graph, first visit, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, median):`);
-  console.log(`  tap on my page -> chart drawn  ${ms(median(graph))}`);
+  console.log(
+    `  tap on my page -> chart drawn  ${ms(median(graph))} (runs ${graph.map((t) => t.toFixed(0)).join(', ')})`,
+  );
 }
 
 async function firstRuns(browser) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Ticks, type Scale } from 'chart.js';
 import type { WalkingGraphRecord } from '../records/walking.ts';
 import {
+  axisTickText,
   axisTop,
   checkWeightDataIntoWalkingHistory,
   monthOfQuery,
@@ -76,5 +78,44 @@ describe('days', () => {
     const weighed = record({ '28': { step_count: 0, distance: 0, user_weight: 60 } });
     checkWeightDataIntoWalkingHistory(weighed);
     expect(Object.keys(weighed.walking_histories)).toEqual(['28']);
+  });
+});
+
+describe('the value-axis labels', () => {
+  // The chart library's own labels, made with the locale's number format, for the same ticks.
+  const libraryLabel = (value: number, ticks: { value: number }[]) =>
+    Ticks.formatters.numeric.call(
+      { chart: { options: { locale: 'ja-JP' } }, options: { ticks: {} } } as unknown as Scale,
+      value,
+      ticks.findIndex((t) => t.value === value),
+      ticks,
+    );
+  const axis = (step: number, top: number) => {
+    const values: number[] = [];
+    for (let v = 0; v < top - step / 2; v = Math.round((v + step) * 1e6) / 1e6) values.push(v);
+    return [...values, top].map((value) => ({ value }));
+  };
+
+  it.each([
+    ['steps', 2000, 12000],
+    ['steps up to an off-step top', 1000, 7500],
+    ['steps, a large month', 20000, 140000],
+    ['kilometres', 2, 12],
+    ['kilometres in halves', 0.5, 4],
+    ['kilometres in fifths', 0.2, 1.5],
+    ['weight', 10, 100],
+    ['BMI', 5, 30],
+    ['BMI with a half top', 1, 27.5],
+  ])('%s (step %s up to %s) read as the library writes them', (_name, step, top) => {
+    const ticks = axis(step, top);
+    for (const { value } of ticks) expect(axisTickText(value, step)).toBe(libraryLabel(value, ticks));
+  });
+
+  it('groups the thousands and keeps the decimals of the step', () => {
+    expect([axisTickText(12000, 2000), axisTickText(1, 0.5), axisTickText(1234567.25, 0.25)]).toEqual([
+      '12,000',
+      '1.0',
+      '1,234,567.25',
+    ]);
   });
 });

@@ -51,6 +51,27 @@ export function axisTop(
   }
 }
 
+/** Fractional digits of a number as written, to at most 6. */
+function decimalsOf(x: number): number {
+  const text = String(Math.round(Math.abs(x) * 1e6) / 1e6);
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+/**
+ * A value-axis label as the chart library writes it ("12,000", "0.5", "1.0", "27.5"): as many decimals
+ * as the step between the ticks or the tick itself needs, the thousands grouped. Written by hand, because
+ * the first number format of a document sets up the locale's data, a long task on a slow phone, and the
+ * chart's labels would be the first.
+ */
+export function axisTickText(value: number, step: number): string {
+  if (value === 0) return '0';
+  const digits = Math.max(decimalsOf(step), decimalsOf(value));
+  const [whole, fraction] = Math.abs(value).toFixed(digits).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}${fraction === undefined ? '' : `.${fraction}`}`;
+}
+
 export interface YearMonth {
   year: number;
   month: number;

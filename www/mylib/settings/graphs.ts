@@ -10,6 +10,7 @@ import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts
 import type { WalkingGraphRecord } from '../records/walking.ts';
 import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import {
+  axisTickText,
   axisTop,
   checkBmiDataIntoWalkingHistory,
   checkWeightDataIntoWalkingHistory,
@@ -284,7 +285,15 @@ export async function drawStepGraph(
           ticks: { maxRotation: 0, minRotation: 0, autoSkip: true, font: { size: 10 } },
           grid: { display: false },
         },
-        y: { min: 0, max: top, ticks: { font: { size: 10 } } },
+        y: {
+          min: 0,
+          max: top,
+          ticks: {
+            font: { size: 10 },
+            callback: (value, _index, ticks) =>
+              axisTickText(Number(value), ticks.length > 1 ? Math.abs(ticks[1].value - ticks[0].value) : 0),
+          },
+        },
       },
     },
   });
