@@ -359,8 +359,10 @@ test.describe('the spot quiz', () => {
       await expect(page.locator('#srWrongDialog')).toBeHidden();
       expect(await requests(server, stampPosts)).toHaveLength(0);
 
+      // A second tap on the right answer before the stamp is in sends nothing more. It goes to the
+      // choice itself: where the dialog covers the choices depends on the phone's font.
       await page.locator('.sr-choice').nth(1).click();
-      await page.locator('.sr-choice').nth(1).click({ force: true });
+      await page.locator('.sr-choice').nth(1).dispatchEvent('click');
       await expect(page.locator('#srWinDialog')).toBeVisible();
       await expect(page.locator('#srWinHeading')).toHaveText('正　解　！！');
       await expect(page.locator('.sr-choice--done')).toHaveCount(3);
