@@ -90,10 +90,43 @@ describe('getPosition', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toEqual(['fix 35.68']);
 
-    installBridge({ onReady() {}, onBackButton() {}, onResume() {} });
+    // A ready phone without a position service.
+    installBridge({ onReady: (l) => void setTimeout(l, 0), onBackButton() {}, onResume() {} });
     const none = read();
     expect(none).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(none).toEqual([`error 2 ${NO_POSITION_SERVICE.message}`]);
+  });
+
+  it('asks the phone once it is ready when asked before, and times out when it never is', async () => {
+    const pending: ((p: Position) => void)[] = [];
+    const ready: (() => void)[] = [];
+    const phone: { position?: PositionService } = {};
+    installBridge({
+      onReady: (l) => void ready.push(l),
+      onBackButton() {},
+      onResume() {},
+      get position() {
+        return phone.position;
+      },
+    });
+    const early = read();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(early).toEqual([]);
+    phone.position = {
+      getCurrentPosition: (ok) => void pending.push(ok),
+      watchPosition: () => 0,
+      clearWatch() {},
+    };
+    for (const l of ready.splice(0)) l();
+    expect(pending).toHaveLength(1);
+    pending[0]?.(FIX);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early).toEqual(['fix 35.68']);
+
+    installBridge({ onReady() {}, onBackButton() {}, onResume() {} });
+    const never = read();
+    await vi.advanceTimersByTimeAsync(POSITION_READ_LIMIT_MS);
+    expect(never).toEqual([`error 3 ${POSITION_READ_TIMED_OUT.message}`]);
   });
 });

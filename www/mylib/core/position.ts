@@ -8,6 +8,7 @@ import {
   type Position,
   type PositionError,
   type PositionOptions,
+  type PositionService,
 } from '../platform/bridge/index.ts';
 
 /** The longest a read waits for the phone when the caller sets no limit of its own. */
@@ -32,11 +33,6 @@ export function getPosition(
   onError: (error: PositionError) => void,
   options: PositionOptions = {},
 ): void {
-  const service = bridge().position;
-  if (!service) {
-    setTimeout(() => onError(NO_POSITION_SERVICE), 0);
-    return;
-  }
   const limit =
     options.timeout !== undefined && Number.isFinite(options.timeout) && options.timeout >= 0
       ? options.timeout
@@ -52,15 +48,26 @@ export function getPosition(
     else setTimeout(answer, 0);
   };
   const timer = setTimeout(() => settle(() => onError(POSITION_READ_TIMED_OUT)), limit);
-  try {
-    service.getCurrentPosition(
-      (p) => settle(() => onSuccess(p)),
-      (e) => settle(() => onError(e)),
-      { ...options, timeout: limit },
-    );
-  } catch {
-    settle(() => onError(NO_POSITION_SERVICE));
-  }
+  const ask = (service: PositionService | undefined) => {
+    if (settled) return;
+    if (!service) {
+      settle(() => onError(NO_POSITION_SERVICE));
+      return;
+    }
+    try {
+      service.getCurrentPosition(
+        (p) => settle(() => onSuccess(p)),
+        (e) => settle(() => onError(e)),
+        { ...options, timeout: limit },
+      );
+    } catch {
+      settle(() => onError(NO_POSITION_SERVICE));
+    }
+  };
+  const service = bridge().position;
+  // Before the phone is ready its services are not there yet: the read waits for it, within the limit.
+  if (service) ask(service);
+  else bridge().onReady(() => ask(bridge().position));
   returned = true;
 }
 
