@@ -212,7 +212,7 @@ test.describe('the group event pages', () => {
 
     // The groups list and back by "LAST_REFERER": the list's address again.
     await page.locator('#grpDetailGroupList').click();
-    await expect(page.locator('#eventv4GrpEntryList')).toBeVisible();
+    await expect(page.locator('#eventv4GrpEntryList .ge-group').first()).toBeVisible();
     await page.locator('#grpListBack').click();
     await expect(page).toHaveURL(/rtn_url=LAST_REFERER/);
     await expect(page.locator('#grpDetailBack')).toHaveAttribute('href', list);
@@ -494,6 +494,8 @@ test.describe('the group event pages', () => {
       await page.locator('#grpEntryList .ge-group a', { hasText: 'チーム駿河' }).click();
       await expect(page.locator('#grpViewerName')).toHaveText('チーム駿河');
       await page.locator('#grpViewerBack').click();
+      // Back on the list once it is drawn: its way back carries the event only from then on.
+      await expect(page.locator('#grpEntryList .ge-group').first()).toBeVisible();
       await page.locator('#grpListBack').click();
       await page.locator('#grpDetailEntryList').click();
       await expect(page.locator('#entrantList .ge-entrant').first()).toBeVisible();
