@@ -1,24 +1,15 @@
 // The QR-point store: one scanned point offer carried from the grant-request screens to the QR-point page.
+import type { QRPointAnswer } from '../records/points.ts';
 import { isPlainObject } from './answerShape.ts';
 import { deleteLocalStrageData, getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from './storage.ts';
 
 export const STROAGE_QR_POINTOBJ_NAME = 'TREVORAQRPOINTOBJ';
 
-/** The grant-request QR answer as stored, with the scanned text and, from a request page, `direct_flg`. */
-export interface QRPointRecord {
-  civlane_id?: number | string;
-  local_point_id?: number | string;
-  name?: string;
-  category_name?: string;
-  category_color_code?: string;
-  image_path?: string;
-  description?: string;
-  point?: number | string;
-  terms?: string;
-  mention_use_flg?: number | string;
-  mention_title?: string;
-  mention_comment?: string;
-  mention_required_flg?: number | string;
+/**
+ * The grant-request QR answer as stored: without its entry code, with the scanned text and, from a request
+ * page, `direct_flg`.
+ */
+export interface QRPointRecord extends Omit<QRPointAnswer, 'entry_code'> {
   qr_code_hash_key?: string;
   direct_flg?: number | string | boolean;
   [field: string]: unknown;
