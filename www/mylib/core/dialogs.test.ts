@@ -18,6 +18,7 @@ vi.mock('./sanitize.ts', () => ({
   },
 }));
 
+import { installBridge } from '../platform/bridge/index.ts';
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import {
   mpEscapeHtml,
@@ -26,6 +27,7 @@ import {
   mpShowCameraAlbumConfirmation,
   mpShowConfirmation,
   mpShowMessage,
+  phoneAlert,
 } from './dialogs.ts';
 import { G } from './globals.ts';
 import { sanitizeHtml } from './sanitize.ts';
@@ -378,5 +380,42 @@ describe('mpEscapeHtml', () => {
     ['', ''],
   ])('%j -> %j', (text, escaped) => {
     expect(mpEscapeHtml(text)).toBe(escaped);
+  });
+});
+
+describe('phoneAlert', () => {
+  afterEach(() => installBridge({ onReady() {}, onBackButton() {}, onResume() {} }));
+
+  it("uses the phone's alert and goes on when it is closed", () => {
+    const shown: string[] = [];
+    let close: () => void = () => {};
+    installBridge({
+      onReady() {},
+      onBackButton() {},
+      onResume() {},
+      dialogs: {
+        alert(message: string, done: () => void) {
+          shown.push(message);
+          close = done;
+        },
+      },
+    });
+    const then = vi.fn();
+    phoneAlert('位置情報が取得できません', then);
+    expect(shown).toEqual(['位置情報が取得できません']);
+    expect(then).not.toHaveBeenCalled();
+    close();
+    expect(then).toHaveBeenCalledOnce();
+  });
+
+  it("falls back to the browser's alert without the phone's dialogs", () => {
+    // happy-dom has no alert of its own.
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    const then = vi.fn();
+    phoneAlert('圏外です', then);
+    expect(alert).toHaveBeenCalledWith('圏外です');
+    expect(then).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
   });
 });

@@ -5,6 +5,7 @@
 // Every page loads this kit before its first show, so the few fixed elements of a dialog are made with
 // the DOM's own calls rather than the template library, which then loads only with the screens that
 // draw lists; the message, the one piece of markup, goes through the sanitizer's writer.
+import { bridge } from '../platform/bridge/index.ts';
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import { G } from './globals.ts';
 import { setSanitizedMarkup } from './sanitize.ts';
@@ -250,4 +251,14 @@ export function mpEscapeHtml(text: string): string {
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&#x27;')
     .replace(/`/g, '&#x60;');
+}
+
+/** The phone's plain alert with one button; a browser without the phone's dialogs gets its own alert. */
+export function phoneAlert(message: string, then: () => void = () => {}): void {
+  const dialogs = bridge().dialogs;
+  if (dialogs) dialogs.alert(message, then);
+  else {
+    window.alert(message);
+    then();
+  }
 }

@@ -7,6 +7,8 @@ import {
   pageLink,
   parseQueryStringX,
   percentDecodeOnce,
+  queryId,
+  queryOne,
 } from './query.ts';
 
 const BASE = 'https://app.example/event-v4-detail.html';
@@ -180,5 +182,24 @@ describe('addresses written by pageLink and formValue read back as written', () 
   it('a page without pairs is its file alone; names are encoded too', () => {
     expect(pageLink('./ranking.html', [])).toBe('./ranking.html');
     expect(GetQueryStringX(pageLink('./x.html', [['a&b', 'v']]))).toEqual({ 'a&b': 'v' });
+  });
+});
+
+describe('queryOne and queryId', () => {
+  it.each([
+    ['a single value', { id: '42' }, '42', '42'],
+    ['a repeated name gives its first value', { id: ['7', '8'] }, '7', '7'],
+    ['an absent name', {}, '', null],
+    ['an empty list', { id: [] as string[] }, '', null],
+    ['a value that is not digits only', { id: '12/../34' }, '12/../34', null],
+    ['more digits than an id holds', { id: '1234567890123' }, '1234567890123', null],
+  ])('%s', (_case, query, one, id) => {
+    expect(queryOne(query, 'id')).toBe(one);
+    expect(queryId(query, 'id')).toBe(id);
+  });
+
+  it('reads no query at all as absent', () => {
+    expect(queryOne(undefined, 'id')).toBe('');
+    expect(queryId(undefined, 'id')).toBeNull();
   });
 });

@@ -122,3 +122,15 @@ export function GetQueryStringX(address: string = currentAddress()): PageQueryX 
 export function isQueryId(value: unknown): value is string {
   return typeof value === 'string' && /^\d{1,12}$/.test(value);
 }
+
+/** The first value of a name in a page query; "" when the name is absent. */
+export function queryOne(query: PageQueryX | PageQuery | undefined, name: string): string {
+  const v = query?.[name];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+/** An id from a page query, digits only; null otherwise, so that nothing else reaches a command's path. */
+export function queryId(query: PageQueryX | PageQuery | undefined, name: string): string | null {
+  const v = queryOne(query, name);
+  return isQueryId(v) ? v : null;
+}
