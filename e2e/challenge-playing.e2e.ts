@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot, MarkerRecord } from '../sim/maps/types.ts';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 /** walker01's check-in walk (photos asked, start checked in) and its virtual course entry. */
@@ -13,7 +13,6 @@ const CHECKIN_WALK = { id: 3001, entry: 5001 };
 const VIRTUAL = { id: 3004, entry: 5004 };
 /** walker01's entry of the service's check-in run: fixed order, no photos, the start checked in. */
 const SHONAN = { id: 3008, entry: 5008 };
-const SHOTS = '/tmp/shots-challenge';
 const BANNER = '.style-error .error';
 const CHECKIN_PAGE = '/www/event-v4-challenge-checkinevent-playing.html';
 const VIRTUAL_PAGE = '/www/event-v4-challenge-virtualevent-playing.html';
@@ -54,11 +53,6 @@ const at = (p: { lat: number; lng: number }) => ({
 });
 /** A point about `m` metres north of a spot. */
 const north = (p: { lat: number; lng: number }, m: number) => ({ lat: p.lat + m / 111_000, lng: p.lng });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 async function closeRelated(page: Page): Promise<void> {
   const dialog = page.locator('#relatedEventDlog');

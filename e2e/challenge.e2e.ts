@@ -4,7 +4,7 @@
 // stand-in's controls switch on.
 import type { Page } from '@playwright/test';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker02: WALKER02 } = ACCOUNTS;
 /** A check-in event of the programme that walker01 has not entered, taking entries today. */
@@ -15,13 +15,7 @@ const RANKING = 3003;
 const RANKING_ENTRY = 5003;
 const VIRTUAL = 3004;
 const VIRTUAL_ENTRY = 5004;
-const SHOTS = 'test-results/screens';
 const BANNER = '.style-error .error';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const alerts = async (page: Page) => (await phoneRecords(page)).alerts.map((a) => a.message);
 const eventReads = (e: { path: string }) => /^(events\/\d+|entry-events\/\d+\/\d+|user\/eggs)$/.test(e.path);

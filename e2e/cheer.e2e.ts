@@ -1,12 +1,6 @@
 // The cheer tool's pages: its top with the slider and the app buttons, its event list and the entered
 // events, walked from my page to the stamp rally an entered event opens.
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test } from './support.ts';
-
-const SHOTS = '/tmp/shots-cheer';
-mkdirSync(SHOTS, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
+import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test, shot } from './support.ts';
 
 const TOP = '/www/v4-cheertool-top.html';
 const LIST = '/www/v4-cheerevent-eventlist.html';

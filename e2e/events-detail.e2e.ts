@@ -3,14 +3,22 @@
 // sibling race app, the course map following the walker, and the retire form with its thanks page.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, phoneRecords, standInCommand, test, requests, scrollToEnd } from './support.ts';
+import {
+  ACCOUNTS,
+  expect,
+  phoneRecords,
+  standInCommand,
+  test,
+  requests,
+  scrollToEnd,
+  shot,
+} from './support.ts';
 
 const { walker01: WALKER01, walker02: WALKER02, hajime02: HAJIME02 } = ACCOUNTS;
 /** The programme's ranking that is full and admits no guests. */
 const FULL = 3042;
 const SUMMER = 3041;
 const SUMMER_TITLE = 'ひかり市 夏のウォーキングランキング';
-const SHOTS = 'test-results/screens';
 
 type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log']>>;
 const calls = (log: Log, method: string, path: RegExp) =>
@@ -56,11 +64,6 @@ async function answerRelatedEventsLater(page: Page): Promise<void> {
   });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 test.describe('the event detail', () => {
   test.beforeEach(async ({ page }) => answerRelatedEventsLater(page));
 
@@ -95,7 +98,7 @@ test.describe('the event detail', () => {
     await expect(page.locator('#evNewsTitle')).toBeVisible();
     const newsHref = await page.locator('#event-news-list a').first().getAttribute('href');
     expect(newsHref).toBe('./news-newsContentId001.html?id=30411&rtn=event-days.html&rtnID=3041');
-    await shot(page, 'event-days');
+    await shot(page, 'event-days', { fullPage: false });
 
     // Entry: one command, then the page again with the id alone and without the entry button.
     await page.locator('#eventEntryButton').click();
@@ -116,7 +119,7 @@ test.describe('the event detail', () => {
       /^\.\/event-entry-detail\.html\?id=50\d\d&information_type=0&rtn_url=event-eventEntryDay\.html$/,
     );
     const entryId = /id=(\d+)/.exec(rowHref)?.[1] ?? '';
-    await shot(page, 'event-eventEntryDay');
+    await shot(page, 'event-eventEntryDay', { fullPage: false });
     await row.locator('a').click();
     await expect(page.locator('#pEvd-title')).toHaveText(SUMMER_TITLE);
     // Only the app's own pages and https addresses get a button.
@@ -126,7 +129,7 @@ test.describe('the event detail', () => {
       '大会の公式サイト',
     ]);
     await expect(page.locator('#rtnURL')).toHaveAttribute('href', 'event-eventEntryDay.html');
-    await shot(page, 'event-entry-detail');
+    await shot(page, 'event-entry-detail', { fullPage: false });
 
     // The course map: the walker moves and the map follows.
     await page.evaluate((route) => window.sim.position.walk(route, 3000), COURSE_WALK);
@@ -172,7 +175,7 @@ test.describe('the event detail', () => {
       s.markers[1].id,
     );
     await expect(page.locator('.maps-stand-in-infowindow')).toContainText('・ひかり橋');
-    await shot(page, 'course');
+    await shot(page, 'course', { fullPage: false });
 
     // Retire: "いいえ" sends nothing; "はい" sends once with the comment as typed and the position.
     await page.goBack();
@@ -180,7 +183,7 @@ test.describe('the event detail', () => {
     await expect(page).toHaveURL(new RegExp(`retired-form\\.html\\?id=3041&entry_id=${entryId}`));
     const comment = '足が痛いので 50% で断念 & +再挑戦\n次回がんばります';
     await page.locator('#retiredentry').fill(comment);
-    await shot(page, 'retired-form');
+    await shot(page, 'retired-form', { fullPage: false });
     await page.locator('#retiredSend').click();
     await expect(page.locator('.style-dialog')).toContainText('本当にリタイアしますか？');
     await page.locator('#daialogFalse01').click();
@@ -207,7 +210,7 @@ test.describe('the event detail', () => {
       'href',
       `./event-entry-detail.html?id=${entryId}&information_type=0`,
     );
-    await shot(page, 'retired-thanks');
+    await shot(page, 'retired-thanks', { fullPage: false });
 
     // A reload and a step back and forth through the history send nothing more.
     await page.reload();
@@ -420,7 +423,7 @@ test.describe('the related-event dialog on the event pages', () => {
       const yes = page.locator('#dialogTrue');
       expect(await yes.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('26px');
       expect(await yes.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-      await shot(page, `${name}-related-event`);
+      await shot(page, `${name}-related-event`, { fullPage: false });
       await page.locator('#daialogFalse').click();
       await expect(dlog).toBeHidden();
     });
@@ -507,7 +510,7 @@ test.describe('the check-in and the course page', () => {
       'href',
       'event-entry-detail.html?id=5006&information_type=0',
     );
-    await shot(page, 'event-compe-compeCheckinId001');
+    await shot(page, 'event-compe-compeCheckinId001', { fullPage: false });
     await page.locator('#launchButton button', { hasText: 'Quorvelを起動する' }).click();
     await expect
       .poll(async () => (await phoneRecords(page)).systemBrowser.map((b) => b.url))

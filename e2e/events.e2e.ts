@@ -2,7 +2,16 @@
 // paging, the routing of its rows, the deep-link bridge (and hostile links to it), the search form
 // with its live count, and the certificate list.
 import { defaultHealthState } from '../sim/phone/state.ts';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, test, requests, scrollToEnd } from './support.ts';
+import {
+  ACCOUNTS,
+  expect,
+  navigationTo,
+  phoneRecords,
+  test,
+  requests,
+  scrollToEnd,
+  shot,
+} from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const NOTHING_WALKED = { health: { ...defaultHealthState(), permission: 'granted' as const, samples: [] } };
@@ -32,7 +41,7 @@ test.describe('the event list', () => {
       page.locator('.ev-row', { hasText: 'ひかり市 春のチェックインウォーク' }).locator('.ev-status'),
     ).toHaveText('チャレンジ中');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: 'test-results/screens/event.png' });
+    await shot(page, 'event', { fullPage: false });
   });
 
   test('pages by scrolling, stays busy until a page arrives, and asks again for a page that failed', async ({
@@ -136,7 +145,7 @@ test.describe('the deep-link bridge routes', () => {
     await openSignedIn(`${BRIDGE}?id=3009`, { account: WALKER01 });
     await expect(page.locator('#deepLinkErr')).toHaveText('リンクエラー');
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: 'test-results/screens/event-v5-deeplink-bridge.png' });
+    await shot(page, 'event-v5-deeplink-bridge', { fullPage: false });
     const next = navigationTo(page, 'mypage.html');
     await page.getByRole('button', { name: '戻る' }).click();
     expect((await next).pathname).toBe('/www/mypage.html');
@@ -229,7 +238,7 @@ test.describe('the search form', () => {
       await expect(home).not.toHaveText('45');
       const tokyo = Number(await home.textContent());
       await page.setViewportSize({ width: 390, height: 844 });
-      await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchMenu.png' });
+      await shot(page, 'event-eventEntrySearchMenu', { fullPage: false });
 
       await page.getByRole('button', { name: '検索', exact: true }).click();
       await expect(page).toHaveURL(/\/www\/event\.html\?qAct=search/);
@@ -380,7 +389,7 @@ test.describe('the certificate list', () => {
     });
     await expect(page.locator('#kanpoEventList .ev-row').first()).toBeVisible();
     await page.setViewportSize({ width: 390, height: 844 });
-    await page.screenshot({ path: 'test-results/screens/event-eventEntryOutputTab.png' });
+    await shot(page, 'event-eventEntryOutputTab', { fullPage: false });
     await page.reload();
     await expect(page.locator('#kanpoEventList .ev-row').first()).toBeVisible();
     const sent = await requests(server, 'certificate-events');
@@ -392,6 +401,6 @@ test.describe('the certificate list', () => {
     await expect(page).toHaveURL(/event-eventEntrySearchOutput\.html\?searchEventDateIn=2025-01-01/);
     await expect(page.locator('#searchEventDateIn')).toHaveValue('2025-01-01');
     await expect(page.locator('#hitCount')).toHaveText(/^\d+$/);
-    await page.screenshot({ path: 'test-results/screens/event-eventEntrySearchOutput.png' });
+    await shot(page, 'event-eventEntrySearchOutput', { fullPage: false });
   });
 });

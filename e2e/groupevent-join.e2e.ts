@@ -3,7 +3,7 @@
 // group picker with its pages, its keyword and its hand-back; with the failures the controls switch on.
 import type { Page } from '@playwright/test';
 import { mpGetQueryString } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, test, shot } from './support.ts';
 
 /** The ひかり team walk (walker01 entered in ひかり歩こう会), and the Sapporo one (walker03's team set). */
 const HIKARI = { ev: '3005', gpe: '10005' };
@@ -11,11 +11,6 @@ const SAPPORO = { ev: '3026', gpe: '10026', assigned: '8147', team: '札幌北�
 const QUOTED_TEAM = 'Team "Hikari" & Friends';
 const APOSTROPHE_TEAM = "浜辺ウォーカーズ 'Sea Breeze'";
 const BANNER = '#myerrorText';
-const SHOTS = '/tmp/shots-group';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const alerts = async (page: Page) => (await phoneRecords(page)).alerts.map((a) => a.message);
 async function closeAlert(page: Page): Promise<void> {

@@ -3,17 +3,12 @@
 // filters, the group picker round trips and the nickname sent encoded.
 import type { Page } from '@playwright/test';
 import { mpGetQueryString } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, requests, scrollToEnd, test, shot } from './support.ts';
 
 const HIKARI = { ev: '3005', gpe: '10005' };
 const BANNER = '#myerrorText';
-const SHOTS = '/tmp/shots-group';
 const enc2 = (v: string) => encodeURIComponent(encodeURIComponent(v));
 const queryOf = (page: Page) => mpGetQueryString(page.url()) ?? {};
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const TEAM = `/www/event-v4-groupranking.html?gpe_id=${HIKARI.gpe}&ev_id=${HIKARI.ev}&prf_id=0&cvl_id=0`;
 const SOLO = `/www/event-v4-privateranking.html?gpe_id=${HIKARI.gpe}&ev_id=${HIKARI.ev}&gp_id=0&prf_id=0&cvl_id=0`;

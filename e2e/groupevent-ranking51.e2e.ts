@@ -3,17 +3,12 @@
 // exact address, the individual tab then filtered by that team, the filter page with the picker.
 import type { Page } from '@playwright/test';
 import { mpGetQueryString } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const HIKARI = { ev: '3005', gpe: '10005' };
-const SHOTS = '/tmp/shots-group';
 const BANNER = '#myerrorText';
 const queryOf = (page: Page) => mpGetQueryString(page.url()) ?? {};
 const RANKING = `/www/v4-groupevent_ranking_51_phase1.html?ev_id=${HIKARI.ev}&gpe_id=${HIKARI.gpe}&gp_id=0`;
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 test.describe('the tabbed group event ranking', () => {
   test.beforeEach(async ({ page }) => {

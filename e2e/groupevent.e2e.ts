@@ -5,17 +5,13 @@
 // news carry script canaries.
 import type { Page } from '@playwright/test';
 import { mpGetQueryString } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test, shot } from './support.ts';
 
 const HIKARI = { ev: '3005', gpe: '10005', ownTeam: '8001' };
 const HIKARI_TITLE = 'チーム対抗 ひかり市グループウォーク';
 const BANNER = '#myerrorText';
-const SHOTS = '/tmp/shots-group';
 const enc2 = (v: string) => encodeURIComponent(encodeURIComponent(v));
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 const alerts = async (page: Page) => (await phoneRecords(page)).alerts.map((a) => a.message);
 const queryOf = (page: Page) => mpGetQueryString(page.url()) ?? {};
 const hrefQuery = async (page: Page, selector: string) =>

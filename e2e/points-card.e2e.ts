@@ -1,7 +1,7 @@
 // The local currency card screen against the stand-in: the checks, a registration that makes the
 // user record stale and opens the settings menu, the PIN never shown again nor logged, and the
 // deletion after its question, sent once.
-import { expect, ACCOUNTS, localData, requests, test } from './support.ts';
+import { expect, ACCOUNTS, localData, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const BANNER = '.style-error p';
@@ -33,7 +33,7 @@ test('the card: checks, a registration sent once, the PIN kept nowhere, the dele
   await expect(page.locator(BANNER)).toHaveText('PINコードは４桁で入力してください。');
   await page.locator('.style-error button').click();
   expect(await requests(server, 'local-currency-card/add')).toHaveLength(0);
-  await page.screenshot({ path: '/tmp/shots-points/setting-v4-kivarocardinfo.png', fullPage: true });
+  await shot(page, 'setting-v4-kivarocardinfo');
 
   // A stored user record for the write to make stale: the settings menu reads and stores one.
   await page.goto('/www/setting.html');

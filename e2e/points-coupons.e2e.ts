@@ -1,10 +1,9 @@
 // Coupons against the stand-in: the list routing each coupon by its ticketing, the issue with its
 // question, the coupon shown with the countdown from the server's times to the expired notice, a
 // coupon not usable yet, the reload when the app comes back, and a page without its coupon.
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
 
 test.describe('coupons', () => {
@@ -23,14 +22,14 @@ test.describe('coupons', () => {
     await expect(row('10%オフ')).toHaveAttribute('href', 'coupon-v4-deatils.html?coupon_id=5&page=1');
     await expect(row('パン1個無料')).toContainText('発券済');
     await expect(row('カフェ割引')).not.toContainText('発券済');
-    await page.screenshot({ path: `${SHOTS}/coupon-v4-index.png`, fullPage: true });
+    await shot(page, 'coupon-v4-index');
 
     await row('カフェ割引').click();
     await expect(page.locator('#coupon_name')).toHaveText('ひかり市 カフェ割引クーポン');
     await expect(page.locator('#coupon_valid_time')).toHaveText(
       '発券後10分利用可能です。再発券できませんのでご注意ください。',
     );
-    await page.screenshot({ path: `${SHOTS}/coupon-v4-ticketing.png`, fullPage: true });
+    await shot(page, 'coupon-v4-ticketing');
     await page.getByRole('button', { name: '発券する' }).click();
     await expect(page.locator('#dialogCouponTicketingText')).toHaveText(
       '発券後10分利用可能です。再発券はできません。発券しますか？',
@@ -46,7 +45,7 @@ test.describe('coupons', () => {
     await expect(page.locator('#coupon_valid_time .time')).toHaveText(/^(10:00|09:59)$/);
     await expect(page.locator('#coupon_valid_time .time')).toHaveText('09:58', { timeout: 4000 });
     await expect(page.locator('#coupon_img img')).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/coupon-v4-deatils.png`, fullPage: true });
+    await shot(page, 'coupon-v4-deatils');
 
     // Coming back to the foreground reloads the same coupon.
     const reads = (await requests(server, 'coupon/3')).length;

@@ -3,17 +3,12 @@
 // order, the dialog's apply sent once on a double tap, a refusal with the server's text, the thanks
 // page and the personal data given back on the next visit.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
 const LIST = '/www/v4-kivaro-pointexchange-noentry.html?epm_id=7&cvl_id=2';
 const ENTRY = 'POST v10/local/point-convert/entry';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 /** The lines of the shown error banner, as its line breaks part them. */
 async function bannerLines(page: Page): Promise<string[]> {

@@ -3,16 +3,11 @@
 // sent once, the method choice, a QR code scanned from the local point top (applied once: the same
 // code again is refused) and a code of another point on a request page.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker03: WALKER03 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
 const QR_LECTURE = 'trevora-grant-hikari-lecture-34';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const storedQrPoint = (page: Page) => page.evaluate(() => localStorage.getItem('TREVORAQRPOINTOBJ'));
 

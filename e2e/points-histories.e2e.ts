@@ -1,16 +1,10 @@
 // Prize entry histories, the entry detail and the store-use histories as users walk them against the
 // stand-in, and the whole way from my page through a town's local points, a grant request with a
 // photo, a grant QR code and a local prize with its delivery address to its entry in the history.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 test.describe('the histories', () => {
   test.beforeEach(async ({ page }) => {

@@ -2,16 +2,10 @@
 // afford, an application sent once with the fresh user read and the thanks page; a town's prize, its
 // delivery form with the prefill, the required fields, a refusal on a field, the flat application
 // and the questionnaire on the thanks page.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 test.describe('the prizes', () => {
   test.beforeEach(async ({ page }) => {

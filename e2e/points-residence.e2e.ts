@@ -1,6 +1,6 @@
 // The residence-change warning against the stand-in: the town and its points, one save on a double
 // tap (an update, as the user has a residence), then my page; a query without its values asks for nothing.
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const QUERY =
@@ -12,7 +12,7 @@ test('the warning saves the new residence once, then my page', async ({ page, op
   await openSignedIn(`/www/point-v4-point-exchange.html?${QUERY}`, { account: WALKER01 });
   await expect(page.locator('#exchangeLocalPoint')).toHaveText('12,345');
   await expect(page.locator('#exchangeTownName')).toHaveText('ひかり市');
-  await page.screenshot({ path: '/tmp/shots-points/point-v4-point-exchange.png', fullPage: true });
+  await shot(page, 'point-v4-point-exchange');
   await page.getByRole('button', { name: '居住地を変更' }).dblclick();
   await expect(page).toHaveURL(/\/mypage\.html$/);
   const saves = await requests(server, (e) => e.path === 'residence');

@@ -1,16 +1,10 @@
 // The point tops as users walk them against the stand-in: the programme top with its town cards,
 // menu and paged history, a town's local point top with its card stack, age block, menu and statuses,
 // the local item detail, and the grant QR codes scanned from the local top.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker03: WALKER03 } = ACCOUNTS;
-const SHOTS = '/tmp/shots-points';
 const BANNER = '.style-error p';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 test.describe('the point tops', () => {
   test.beforeEach(async ({ page }) => {

@@ -2,7 +2,7 @@
 // the event ranking list with its paging, an event's twin pages and the town ranking, against the
 // stand-in's seeded rankings.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01, hajime01: UNSET_SEX } = ACCOUNTS;
 
@@ -45,13 +45,13 @@ test.describe('rankings', () => {
       'sandbox',
       /allow-scripts/,
     );
-    await page.screenshot({ path: 'test-results/ranking-top.png', fullPage: true });
+    await shot(page, 'ranking-top');
 
     await page.locator('#rankingTownBlocks .ranking-row__top100').first().click();
     await expect(page).toHaveURL(/ranking-top100-pickup\.html/);
     await expect(page.locator('#rankingPickupTitle')).toHaveText('ひかり市 総合');
     await expect(page.locator('#rankingPickupList .ranking-person').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/ranking-top100.png', fullPage: true });
+    await shot(page, 'ranking-top100');
 
     // The typed text comes back exactly, whatever it holds.
     const typed = "あるき&x=1%2B+#'";
@@ -70,19 +70,19 @@ test.describe('rankings', () => {
 
     await page.goto('/www/ranking02.html');
     await expect(page.locator('#rankingEventList .ranking-event')).toHaveCount(20);
-    await page.screenshot({ path: 'test-results/ranking-events.png', fullPage: true });
+    await shot(page, 'ranking-events');
     await page.locator('#rankingEventList .ranking-event a').first().click();
     await expect(page).toHaveURL(/ranking02-eventMyRanking\.html/);
     await expect(page.locator('#eventMyRankingList .is-me')).toHaveCount(1);
     await expect(page.locator('#eventMyRankingBack')).toHaveAttribute('href', './ranking02.html');
-    await page.screenshot({ path: 'test-results/ranking-event-me.png', fullPage: true });
+    await shot(page, 'ranking-event-me');
     await page.locator('#eventMyRankingTabTop100').click();
     await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
 
     await page.goto('/www/civlane-rank-pickup.html?ranking_id=1&prefecture_id=0&civlane_id=2');
     await expect(page.locator('#civlaneRankTownName')).toHaveText('ひかり市');
     await expect(page.locator('#civlaneRankList .civlane-rank').first()).toContainText('歩/日（');
-    await page.screenshot({ path: 'test-results/ranking-town.png', fullPage: true });
+    await shot(page, 'ranking-town');
     await settled(page);
 
     expect(seen.errors).toEqual([]);

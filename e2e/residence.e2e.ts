@@ -1,7 +1,5 @@
 // Residence, body data and the monthly graphs as a user walks them: the first run's residence by postal
 // code and first weight and height, the settings set's move decision, the edit pages and the graphs.
-import { mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   expect,
@@ -12,6 +10,7 @@ import {
   storedData,
   test,
   requests,
+  shot,
 } from './support.ts';
 
 interface WorldUser {
@@ -28,12 +27,6 @@ async function userOf(server: { state(): Promise<unknown> }, id: number): Promis
 }
 
 const PHONE = { width: 390, height: 844 };
-const SHOTS = 'test-results/screens';
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 test.use({ viewport: PHONE });
 
@@ -55,7 +48,7 @@ test.describe('first-run road', () => {
       await expect(menu).toBeVisible();
       await expect(menu).toContainText('お住まいの市区町村をご登録ください');
       await expect(menu.getByText('戻る')).toHaveCount(0);
-      await shot(page, 'addressSearch-index');
+      await shot(page, 'addressSearch-index', { fullPage: false });
       await menu.getByText('郵便番号を入力する').click();
 
       const input = page.locator('#addressSearchInput');
@@ -64,7 +57,7 @@ test.describe('first-run road', () => {
       await input.getByText('検索').click();
       const choice = input.getByRole('radio', { name: '千代田区' });
       await expect(choice).toBeVisible();
-      await shot(page, 'addressSearch-input');
+      await shot(page, 'addressSearch-input', { fullPage: false });
       await choice.check();
       const toBody = navigationTo(page, 'v4-weightheight-new-input');
       await input.getByText('決定').click();
@@ -74,7 +67,7 @@ test.describe('first-run road', () => {
       const first = page.locator('#v4WeightheightNewInput');
       await expect(first).toBeVisible();
       await expect(first.locator('[data-body="height"]')).toHaveAttribute('placeholder', '未登録');
-      await shot(page, 'v4-weightheight-new-input');
+      await shot(page, 'v4-weightheight-new-input', { fullPage: false });
       await first.locator('[data-body="weight"]').fill('0');
       await first.locator('[data-body="height"]').fill('168.5');
       await first.getByText('登録する', { exact: true }).click();
@@ -140,7 +133,7 @@ test.describe('settings set', () => {
     await expect(select).toBeEnabled();
     await select.selectOption('13');
     await expect(page.getByRole('radio', { name: '新宿区' })).toBeVisible();
-    await shot(page, 'addressSearch-select2');
+    await shot(page, 'addressSearch-select2', { fullPage: false });
     await page.getByRole('radio', { name: '新宿区' }).check();
     const opened = navigationTo(page, 'point-v4-point-exchange');
     await page.getByText('決定').click();
@@ -208,7 +201,7 @@ test.describe('settings set', () => {
     await expect(page.locator('#addressSearchFinish')).toContainText('あなたのお住まいのエリアは');
     await expect(page.locator('[data-address="names"] li')).toHaveText(['ひかり市', '静岡県']);
     await expect(page.locator('#addressSearchFinish')).toContainText('のCivlaneに登録されています！');
-    await shot(page, 'addressSearch-finish');
+    await shot(page, 'addressSearch-finish', { fullPage: false });
     expect((await requests(server, 'residence')).map((e) => e.method)).toEqual(['PUT']);
     expect((await userOf(server, 1003)).residence?.cityId).toBe(22999);
   });
@@ -242,7 +235,7 @@ test.describe('body data edit pages', () => {
     await ready(page);
     const field = page.locator('[data-body="height"]');
     await expect(field).toHaveValue('170');
-    await shot(page, 'v4-weightheight-input-height');
+    await shot(page, 'v4-weightheight-input-height', { fullPage: false });
     await field.fill('');
     await page.getByText('登録する').click();
     await expect(page.locator('#myerror p.error')).toHaveText('体重と身長を入力してください。');
@@ -321,7 +314,7 @@ test.describe('body data edit pages', () => {
     await ready(page);
     await expect(page.locator('[data-body="date"]')).toHaveText(`${year}年${month}月${day}日`);
     await expect(page.locator('[data-body="back"]')).toHaveAttribute('href', './setting.html');
-    await shot(page, 'v4-weightheight-input-weight');
+    await shot(page, 'v4-weightheight-input-weight', { fullPage: false });
     await page.locator('[data-body="weight"]').fill('60.4');
     const back = navigationTo(page, 'setting.html');
     await page.getByText('登録する').click();
@@ -401,7 +394,7 @@ test.describe('monthly graphs', () => {
     expect(series).toHaveLength(daysInMonth);
     expect(series.filter((v) => v !== null).length).toBeGreaterThan(20);
     await expect(page.locator('[data-graph="month"]')).toHaveText(`${year}年${mon}月`);
-    await shot(page, 'v4-weightheight-graph-distance');
+    await shot(page, 'v4-weightheight-graph-distance', { fullPage: false });
     await expect(page.locator('[data-graph="next"]')).toHaveAttribute(
       'href',
       `./v4-weightheight-graph-distance.html?year=${following.getUTCFullYear()}&month=${following.getUTCMonth() + 1}`,
@@ -415,7 +408,7 @@ test.describe('monthly graphs', () => {
       'data-drawn',
       'true',
     );
-    await shot(page, 'v4-weightheight-graph-walk');
+    await shot(page, 'v4-weightheight-graph-walk', { fullPage: false });
   });
 
   for (const [m, prev, next, max, top] of [
@@ -497,7 +490,7 @@ test.describe('monthly graphs', () => {
       'href',
       /graph-weight\.html\?year=2025&month=4$/,
     );
-    await shot(page, 'v4-weightheight-graph-bmi');
+    await shot(page, 'v4-weightheight-graph-bmi', { fullPage: false });
   });
 
   test('the chart library is fetched while the month is still being read, and draws once it answers', async ({

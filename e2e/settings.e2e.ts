@@ -2,7 +2,17 @@
 // the menu blocks, logout, stopping use, the nickname step of the first run, the member card, the
 // birthday and sex saves and coupon mail, with the failures the screens must survive.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, localData, navigationTo, phoneRecords, ready, test, requests } from './support.ts';
+import {
+  ACCOUNTS,
+  expect,
+  localData,
+  navigationTo,
+  phoneRecords,
+  ready,
+  test,
+  requests,
+  shot,
+} from './support.ts';
 
 const SETTING = '/www/setting.html';
 const { walker01: WALKER01, walker02: WALKER02, walker03: WALKER03 } = ACCOUNTS;
@@ -43,7 +53,7 @@ test.describe('settings menu', () => {
         'href',
         './v4-cheertool-top.html?id=1&rtn=setting.html',
       );
-      await page.screenshot({ path: 'test-results/screens/setting-member.png', fullPage: true });
+      await shot(page, 'setting-member');
     },
   );
 
@@ -154,7 +164,7 @@ test.describe('settings menu', () => {
     await page.click('#v4stopAppStart');
     await page.click('#v4stopAppCancel');
     await expect(page.locator('#v4stopAppConfirm')).toBeHidden();
-    await page.screenshot({ path: 'test-results/screens/stopapp.png' });
+    await shot(page, 'stopapp', { fullPage: false });
     await page.click('#v4stopAppStart');
     await page.click('#v4stopAppOk');
     await expect(page.locator('#v4stopAppFinish')).toContainText('Trevoraの利用を停止しました。');
@@ -165,7 +175,7 @@ test.describe('settings menu', () => {
     expect(stored.login_data).toBeUndefined();
     expect(stored.health).toEqual({ isHealthAbailable: true });
     expect((await server.log()).some((e) => e.method === 'GET' && e.path === 'user/withdraw')).toBe(true);
-    await page.screenshot({ path: 'test-results/screens/stopapp-finish.png' });
+    await shot(page, 'stopapp-finish', { fullPage: false });
   });
 });
 
@@ -345,7 +355,7 @@ test.describe('profile pages', () => {
   }) => {
     await openSignedIn('/www/nickname-regist.html', { account: WALKER02 });
     await ready(page);
-    await page.screenshot({ path: 'test-results/screens/nickname-regist.png' });
+    await shot(page, 'nickname-regist', { fullPage: false });
     await page.click('#nicknameEntrySubmit');
     await expect(page.locator('#nicknameEntryMessage')).toHaveText('ニックネームを入力してください。');
     await page.fill('#nicknameEntryInput', 'みちる');
@@ -412,7 +422,7 @@ test.describe('profile pages', () => {
     await expect(page.locator('#memberCardTown')).toHaveText('ひかり市');
     await expect(page.locator('#memberCardExpiry')).toHaveText('有効期限：2026年03月31日');
     await expect(page.locator('#memberCardPoints')).toHaveCSS('background-color', 'rgb(28, 126, 214)');
-    await page.screenshot({ path: 'test-results/screens/membercard.png', fullPage: true });
+    await shot(page, 'membercard');
     await page.goto('/www/view-membership-card.html');
     await expect(page.locator('.layout-error p.error')).toHaveText('Civlane ID がセットされていません。');
   });
@@ -445,7 +455,7 @@ test.describe('profile pages', () => {
     await page.selectOption('#settingYearSelect', '1990');
     await page.selectOption('#settingMonthSelect', '3');
     await page.selectOption('#settingDaySelect', '7');
-    await page.screenshot({ path: 'test-results/screens/birthday.png' });
+    await shot(page, 'birthday', { fullPage: false });
     await page.click('#settingYearSubmit');
     await expect(page.locator('#settingHome')).toBeVisible();
     await expect(page.locator('#settingBirthday .setting-item__value')).toHaveText('1990年03月07日');
@@ -482,7 +492,7 @@ test.describe('profile pages', () => {
     await openSignedIn('/www/setting-sex-edit.html', { account: WALKER03 });
     await expect(page.locator('#settingSexEdit input[value="2"]')).toBeChecked();
     await page.check('#settingSexEdit input[value="1"]');
-    await page.screenshot({ path: 'test-results/screens/sex.png' });
+    await shot(page, 'sex', { fullPage: false });
     await page.click('#settingSexSubmit');
     await expect(page.locator('#settingSex .setting-item__value')).toHaveText('男性');
     const walker02 = await server.log();
@@ -515,7 +525,7 @@ test.describe('profile pages', () => {
     const no = page.locator('#settingv4Coupon input[value="0"]');
     await expect(yes).toBeEnabled();
     const wanted = await yes.isChecked();
-    await page.screenshot({ path: 'test-results/screens/coupon.png' });
+    await shot(page, 'coupon', { fullPage: false });
     await (wanted ? no : yes).check();
     await page.click('#settingv4CouponSubmit');
     await expect(page.locator('#settingHome')).toBeVisible();

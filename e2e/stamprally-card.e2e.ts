@@ -1,22 +1,14 @@
 // The spot list and the stamp card of walker01's entered rally against the stand-in: the status label,
 // the category filter, the pins by state, the rows' links, the list drawn from storage, the card with
 // the stamp just won first, and the failures the stand-in's controls switch on.
-import type { Page } from '@playwright/test';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const SUNPU = 3002;
 const SUNPU_ENTRY = 5002;
 const IDS = `support_tool_id=0&id=${SUNPU}&entry_id=${SUNPU_ENTRY}&information_type=0`;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const spotListReads = (e: { path: string }) => e.path === `entry-event/stamp-rally-spots/${SUNPU_ENTRY}/0`;
 

@@ -5,14 +5,13 @@
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const SUNPU = 3002;
 const SUNPU_ENTRY = 5002;
 const IDS = `support_tool_id=0&id=${SUNPU}&entry_id=${SUNPU_ENTRY}&information_type=0`;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
 /** Where the rally is held; the spots lie around it. */
 const AT = { lat: 34.9795, lng: 138.3831 };
 const SPOT = {
@@ -27,12 +26,6 @@ const north = (spot: { lat: number; lng: number }, m: number) => ({
   latitude: spot.lat + m / 110_950,
   longitude: spot.lng,
 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 async function snapshot(page: Page): Promise<MapsStandInSnapshot> {
   await page.waitForFunction(() => '__mapsStandIn' in window);

@@ -3,7 +3,7 @@
 // and refusals, the play buttons of an entered rally, and the failures the stand-in's controls switch on.
 import type { Page } from '@playwright/test';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
-import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, navigationTo, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 /** A rally of the programme that walker01 has entered (entry 5002), and one taking entries. */
@@ -12,13 +12,6 @@ const SUNPU_ENTRY = 5002;
 const HAKATA = 3027;
 const HAKATA_TITLE = '福岡 博多ぶらりスタンプラリー';
 const BANNER = '.style-error .error';
-const SHOTS = process.env.SHOTS_DIR ?? 'test-results/screens';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const alerts = async (page: Page) => (await phoneRecords(page)).alerts.map((a) => a.message);
 const eventReads = (e: { path: string }) => /^(events\/\d+|entry-events\/\d+\/\d+|user\/eggs)$/.test(e.path);

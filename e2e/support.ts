@@ -167,6 +167,16 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * A picture of the app's screen for whoever reads the run, once its fonts are in: the whole page
+ * unless `fullPage` is false. It goes into the test's own output folder, which parallel tests never
+ * share and which the report keeps beside the test.
+ */
+export async function shot(page: Page, name: string, { fullPage = true } = {}): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage });
+}
+
 /** What the simulated phone recorded (alerts, browser opens, quit...). */
 export async function phoneRecords(page: Page): Promise<SimState['records']> {
   return evaluateSettled(page, () => page.evaluate(() => window.sim.records));

@@ -2,21 +2,14 @@
 // request line of the home city's search, paging by offset, a facility opened in the in-app browser,
 // the region and home-city boxes, the live count, the saved setting read back by the list, and the
 // failures the stand-in's controls switch on.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.TOWN_SHOTS ?? 'test-results/screens';
 const LIST = '/www/event-shisetsusearchV3.html';
 const FORM = '/www/event-shisetsusearchV3-search.html';
 const L = '#eventShisetsuSearch';
 const F = '#shisetsusearchV3search';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const facilityReads = (e: { path: string }) => e.path === 'civlane/facility';
 const lines = async (server: Parameters<typeof requests>[0]) =>

@@ -3,16 +3,10 @@
 // that open the system browser, the detail's linked text and sanitized markup, its back links, and the
 // failures the stand-in's controls switch on.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker03: WALKER03 } = ACCOUNTS;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.TOWN_SHOTS ?? 'test-results/screens';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const newsPages = (e: { path: string; version: number | null }) => e.path === 'news' && e.version === 6;
 const rows = (page: Page) => page.locator('#newsHome .tw-news-row');

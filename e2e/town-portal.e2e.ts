@@ -2,19 +2,12 @@
 // headings, colours and weather, the sliding panels and links, the town switch, the ranking block with
 // its past pages and the ranking page reached in the document, the redraw from the stored records on
 // the return from an outside page, and the failures the stand-in's controls switch on.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, phoneRecords, requests, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker03: WALKER03 } = ACCOUNTS;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.TOWN_SHOTS ?? 'test-results/screens';
 const PORTAL = '/www/civlane-index.html';
 const P = '#civlaneIndex';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const portalReads = (e: { path: string }) => /^(user|ranking\/civlane\/info|civlane\/portal)$/.test(e.path);
 

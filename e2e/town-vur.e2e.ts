@@ -3,18 +3,12 @@
 // and the course list reached in the document, the list cache, the search form's local count from the
 // catalogue, the submitted search's request body, and the failures the stand-in's controls switch on.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, phoneRecords, requests, scrollToEnd, test, shot } from './support.ts';
 
 const { walker01: WALKER01, walker03: MEMBER } = ACCOUNTS;
 const BANNER = '.style-error .error';
-const SHOTS = process.env.TOWN_SHOTS ?? 'test-results/screens';
 const HOME = '/www/member.html';
 const H = '#vurHome';
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
-}
 
 const sameDocument = (page: Page) =>
   page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));

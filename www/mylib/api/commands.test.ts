@@ -4,11 +4,13 @@ import { G } from '../core/globals.ts';
 import {
   cleaned,
   cleanedOnly,
+  commandFamily,
   defineCommand,
   failureMessage,
   fixed,
   joined,
   none,
+  pageOnly,
   values,
   withQuery,
   type FailureText,
@@ -206,5 +208,28 @@ describe('the wrapper family', () => {
     const flagged = answerOf((cb) => userRead(none)('dt', cb));
     expect(isLoading()).toBe(false);
     await flagged;
+  });
+
+  it('a family’s default spinner is its rows’, but where a row says otherwise', async () => {
+    newPhone(running);
+    const quietFamily = commandFamily({ spinner: false });
+    const quiet = quietFamily({ name: 'svTestUser', args: [], route: USER, failure: none });
+    const shown = quietFamily({ name: 'svTestUser', args: [], route: USER, failure: none, spinner: true });
+    const silent = answerOf((cb) => quiet('dt', cb));
+    expect(isLoading()).toBe(false);
+    await silent;
+    const spun = answerOf((cb) => shown('dt', cb));
+    expect(isLoading()).toBe(true);
+    await spun;
+    expect(isLoading()).toBe(false);
+  });
+});
+
+describe('the page-only query', () => {
+  it.each([
+    ['the page alone', pageOnly(3), 'x?page=3'],
+    ['not the path ids after it', pageOnly('2', 17, 'a'), 'x?page=2'],
+  ])('%s', (_case, pairs, path) => {
+    expect(withQuery('x', pairs)).toBe(path);
   });
 });

@@ -283,6 +283,26 @@ export function pathOf(route: AnyRoute, names: readonly string[], args: readonly
   );
 }
 
+/** What a family may give all its rows; a row's own field wins. */
+export interface FamilyDefaults {
+  spinner?: boolean;
+  errorLog?: boolean;
+}
+
+/** `defineCommand` for a family whose rows share defaults. */
+export function commandFamily(defaults: FamilyDefaults): typeof defineCommand {
+  return (row) => defineCommand({ ...defaults, ...row });
+}
+
+/**
+ * The query of a paged list: its page alone. The arguments that follow the page, if any, fill the
+ * route's path.
+ */
+export const pageOnly = <Path extends (string | number)[] = []>(
+  page: string | number,
+  ..._path: Path
+): QueryPairs => [['page', page]];
+
 /** Turns a row into its wrapper. */
 export function defineCommand<
   P extends string,

@@ -15,7 +15,7 @@ import {
   ERR_MSG_POINTITEMS,
   ERR_MSG_QRCODESHOW,
 } from '../core/constants.ts';
-import { defineCommand, joined, none } from './commands.ts';
+import { commandFamily, joined, none, pageOnly } from './commands.ts';
 import {
   LOCAL_CURRENCY_CARD_ADD,
   LOCAL_CURRENCY_CARD_DELETE,
@@ -47,12 +47,16 @@ import {
   POINT_DETAIL,
 } from '../records/points.ts';
 
+/** The point commands show no framework spinner, but where a row says so. */
+const defineCommand = commandFamily({ spinner: false });
+
 /** GET v4 points/{id}: one entry of the point history. */
 export const svGetPointDetail = defineCommand({
   name: 'svGetPointDetail',
   args: ['id'],
   route: POINT_DETAIL,
   failure: joined(ERR_MSG_POINTDETAL),
+  spinner: true,
 });
 
 // ---- Programme point ------------------------------------------------------------------------------------
@@ -64,9 +68,8 @@ export const svGetLumenoPointHistory = defineCommand({
   name: 'svGetLumenoPointHistory',
   args: ['page'],
   route: LUMENO_POINT_HISTORY,
-  query: (page: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINTHISTORY),
-  spinner: false,
 });
 
 /** GET v8 point-items?page=: the programme prizes. */
@@ -74,9 +77,8 @@ export const svGetLumenoPointItems = defineCommand({
   name: 'svGetLumenoPointItems',
   args: ['page'],
   route: LUMENO_POINT_ITEMS,
-  query: (page: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINTITEMS),
-  spinner: false,
 });
 
 /** GET v9 point-items/{id}: one programme prize with the points held. */
@@ -85,7 +87,6 @@ export const svGetLumenoPointItemShow = defineCommand({
   args: ['id'],
   route: LUMENO_POINT_ITEM,
   failure: joined(ERR_MSG_POINTITEMS),
-  spinner: false,
 });
 
 /** POST v4 point-entry: the application for a programme prize, its id in the data envelope. */
@@ -95,7 +96,6 @@ export const svApplyLumenoPointItem = defineCommand({
   route: LUMENO_POINT_ENTRY,
   body: (id: Id) => ({ data: { id } }),
   failure: joined(ERR_MSG_APPLYITEM),
-  spinner: false,
 });
 
 /** GET v4 point-items-entry?page=: the user's programme prize applications. */
@@ -103,9 +103,8 @@ export const svGetLumenoPointItemsEntry = defineCommand({
   name: 'svGetLumenoPointItemsEntry',
   args: ['page'],
   route: LUMENO_POINT_ITEMS_ENTRY,
-  query: (page: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_APPLIEDITEMS),
-  spinner: false,
 });
 
 /** GET v8 point-items-entry/{entry_id}: one programme prize application. */
@@ -114,7 +113,6 @@ export const svGetLumenoPointItemEntryDetails = defineCommand({
   args: ['entry_id'],
   route: LUMENO_POINT_ITEM_ENTRY,
   failure: joined(ERR_MSG_LM_POINT_SHOP),
-  spinner: false,
 });
 
 /** GET v4 point-store-use?page=: programme points spent at partner stores. */
@@ -122,9 +120,8 @@ export const svGetLumenoPointStoreUse = defineCommand({
   name: 'svGetLumenoPointStoreUse',
   args: ['page'],
   route: LUMENO_POINT_STORE_USE,
-  query: (page: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_LM_POINT_SHOP),
-  spinner: false,
 });
 
 // ---- Local points (the list commands take the page first, the prize read the prize first) -------------
@@ -134,9 +131,8 @@ export const svGetLocalPointHistory = defineCommand({
   name: 'svGetLocalPointHistory',
   args: ['page', 'cvl_id'],
   route: LOCAL_POINT_HISTORY,
-  query: (page: Id, _cvl_id: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINTHISTORY),
-  spinner: false,
 });
 
 /** GET v8 local/points/{cvl_id}/{id}/{point_status}: one row of the local history. */
@@ -145,7 +141,6 @@ export const svGetLocalPointShow = defineCommand({
   args: ['cvl_id', 'id', 'point_status'],
   route: LOCAL_POINT_SHOW,
   failure: joined(ERR_MSG_POINTDETAL),
-  spinner: false,
 });
 
 /** GET v9 local/point-items/{cvl_id}?page=: a town's prizes. */
@@ -153,9 +148,8 @@ export const svGetLocalPointItems = defineCommand({
   name: 'svGetLocalPointItems',
   args: ['page', 'cvl_id'],
   route: LOCAL_POINT_ITEMS,
-  query: (page: Id, _cvl_id: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINTITEMS),
-  spinner: false,
 });
 
 /** GET v10 local/point-items/{cvl_id}/{id}: one local prize. */
@@ -164,7 +158,6 @@ export const svGetLocalPointItemShow = defineCommand({
   args: ['id', 'cvl_id'],
   route: LOCAL_POINT_ITEM,
   failure: joined(ERR_MSG_POINTITEMS),
-  spinner: false,
 });
 
 /** GET v8 local/point-entry/{cvl_id}/{item_id}: the address last given, to prefill the form. */
@@ -173,7 +166,6 @@ export const svGetLocalPointItemEntryShow = defineCommand({
   args: ['cvl_id', 'item_id'],
   route: LOCAL_POINT_DELIVERY_PROFILE,
   failure: joined(ERR_MSG_GUEST_STAET),
-  spinner: false,
 });
 
 /** POST v8 local/point-entry/{cvl_id}/{item_id}: a local prize applied for with its delivery address (flat body). */
@@ -192,7 +184,6 @@ export const svPostLocalPointItemEntryAddress = defineCommand({
     tel: string,
   ) => ({ civlane_id: cvl_id, id: item_id, zip_code, prefecture_id, city_name, address1, address2, tel }),
   failure: joined(ERR_MSG_GUEST_STAET),
-  spinner: false,
 });
 
 /** GET v4 local/points/item-entry/{cvl_id}?page=: the user's applications in a town (404: none). */
@@ -200,9 +191,8 @@ export const svGetLocalPointItemEntry = defineCommand({
   name: 'svGetLocalPointItemEntry',
   args: ['page', 'cvl_id'],
   route: LOCAL_POINT_ITEMS_ENTRY,
-  query: (page: Id, _cvl_id: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINTITEMS),
-  spinner: false,
 });
 
 /** GET v8 local/point-items-entry/{cvl_id}/{entry_id}: one local application with its address. */
@@ -211,7 +201,6 @@ export const svGetLocalPointItemEntryDetail = defineCommand({
   args: ['cvl_id', 'entry_id'],
   route: LOCAL_POINT_ITEM_ENTRY,
   failure: none,
-  spinner: false,
   errorLog: false,
 });
 
@@ -220,9 +209,8 @@ export const svGetLocalPointStoreUse = defineCommand({
   name: 'svGetLocalPointStoreUse',
   args: ['page', 'cvl_id'],
   route: LOCAL_POINT_STORE_USE,
-  query: (page: Id, _cvl_id: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_LM_POINT_SHOP),
-  spinner: false,
 });
 
 // ---- Grant requests ---------------------------------------------------------------------------------------
@@ -237,7 +225,6 @@ export const svPostLocalPointsRequest = defineCommand({
     request_category_id: category_id,
   }),
   failure: joined(ERR_MSG_POINTDETAL),
-  spinner: false,
 });
 
 /** GET v8 local/points/request/category: the request categories. */
@@ -246,7 +233,6 @@ export const svGetLocalPointRequestCategories = defineCommand({
   args: [],
   route: LOCAL_POINT_REQUEST_CATEGORIES,
   failure: none,
-  spinner: false,
   errorLog: false,
 });
 
@@ -256,7 +242,6 @@ export const svGetLocalPointsRequestDetail = defineCommand({
   args: ['cvl_id', 'local_point_id'],
   route: LOCAL_POINT_REQUEST_DETAIL,
   failure: joined(ERR_MSG_POINTDETAL),
-  spinner: false,
 });
 
 /** POST v9 local/points/request/qrcode: resolves a scanned grant-request code. */
@@ -266,7 +251,6 @@ export const svGetLocalPointReqestQrCodeShow = defineCommand({
   route: LOCAL_POINT_REQUEST_QRCODE,
   body: (qr_code_hash_key: string) => ({ qr_code_hash_key }),
   failure: joined(ERR_MSG_QRCODESHOW),
-  spinner: false,
 });
 
 /** POST v10 local/points/{cvl_id}/request/{local_point_id}/entry: a grant request. */
@@ -283,7 +267,6 @@ export const svPostLocalPointRequestEntry = defineCommand({
     mention_content: string,
   ) => ({ entry_code, qr_code_hash_key, image_hash, mention_content }),
   failure: none,
-  spinner: false,
 });
 
 // ---- Local currency card (the PIN is left out of every log by the transport) ------------------------------
@@ -294,7 +277,6 @@ export const svGetLocalCurrencyCardInfo = defineCommand({
   args: ['external_point_master_id'],
   route: LOCAL_CURRENCY_CARD_INFO,
   failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_INFO),
-  spinner: false,
 });
 
 /** POST v10 local-currency-card/add: registers the card. */
@@ -308,7 +290,6 @@ export const svPostLocalCurrencyCard = defineCommand({
     jp_card_pin_code,
   }),
   failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_ADD),
-  spinner: false,
 });
 
 /** GET v10 local-currency-card/delete/{external_point_master_id}: a GET that removes the card. */
@@ -317,7 +298,6 @@ export const svDeleteLocalCurrencyCard = defineCommand({
   args: ['external_point_master_id'],
   route: LOCAL_CURRENCY_CARD_DELETE,
   failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_DELETE),
-  spinner: false,
 });
 
 // ---- Exchange into the card currency (the personal data is left out of every log by the transport) ---------
@@ -327,9 +307,8 @@ export const svGetPointConvertList = defineCommand({
   name: 'svGetPointConvertList',
   args: ['page', 'external_point_master_id'],
   route: POINT_CONVERT_LIST,
-  query: (page: Id, _external_point_master_id: Id) => [['page', page]],
+  query: pageOnly,
   failure: joined(ERR_MSG_POINT_CONVERT_LIST),
-  spinner: false,
 });
 
 /** GET v10 local/point-convert/detail/{item_id}: one offer with the personal data last given. */
@@ -338,7 +317,6 @@ export const svGetPointConvertDetail = defineCommand({
   args: ['item_id'],
   route: POINT_CONVERT_DETAIL,
   failure: joined(ERR_MSG_POINT_CONVERT_DETAIL),
-  spinner: false,
 });
 
 /** POST v10 local/point-convert/entry: the exchange application, its fields in this order. */
@@ -390,5 +368,4 @@ export const svPostLocalPointConvertEntry = defineCommand({
     tel,
   }),
   failure: joined(ERR_MSG_POINT_CONVERT_APPLY),
-  spinner: false,
 });

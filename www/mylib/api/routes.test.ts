@@ -14,10 +14,32 @@ const rows: [string, AnyCommandRow][] = Object.entries(MODULES).flatMap(([file, 
   ),
 );
 
+/**
+ * Wrappers exported under another name than their row's, with the name they log under. The push
+ * start-up's quiet token upload is the token upload itself, sent without spinner or failure text, so
+ * its console lines and its name in the request log are the upload's.
+ */
+const NAMED_OTHERWISE: Record<string, string> = {
+  'session.svRegistFirebaseDeviceTokenQuiet': 'svRegistFirebaseDeviceToken',
+};
+
 describe('the command table', () => {
   it('finds the rows of the command families', () => {
     const families = new Set(rows.map(([name]) => name.split('.')[0]));
     expect([...families]).toEqual(expect.arrayContaining(['consent', 'news', 'session', 'walking']));
+  });
+
+  // A console line or a stack names the row; a search for it then lands on the export.
+  it.each(rows)('%s is exported under its row’s name', (exported, row) => {
+    expect(row.name).toBe(NAMED_OTHERWISE[exported] ?? exported.split('.')[1]);
+  });
+
+  it('each wrapper named otherwise is a wrapper of that row’s command', () => {
+    const byName = new Map(rows);
+    for (const [exported, name] of Object.entries(NAMED_OTHERWISE)) {
+      const twin = rows.find(([other, row]) => other !== exported && row.name === name)?.[1];
+      expect(byName.get(exported)?.route, exported).toBe(twin?.route);
+    }
   });
 
   const standIn = createStandInServer();

@@ -10,7 +10,7 @@ import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
 import { calcDistance, calcDistance2 } from '../core/format.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
-import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/challenge.ts';
+import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 
 export { calcDistance, calcDistance2 };

@@ -23,7 +23,7 @@ import {
   kLSD_CHLNG_EV_CRNT_EVJSON,
 } from '../core/storage.ts';
 import { bridge, type PhotoSource } from '../platform/bridge/index.ts';
-import type { ChallengeCourseSpot } from '../records/challenge.ts';
+import type { ChallengeCourseSpot } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { startConfetti } from '../parts/confetti.ts';
 import { startMapPage, type MapPageName } from '../parts/mapPage.ts';

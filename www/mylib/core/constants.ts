@@ -159,6 +159,8 @@ export const MSG_EvENTRANKING = '前の画面に戻ってイベントを選択�
 export const MSG_SAVEPROFILE = 'プロフィールを保存しました。';
 export const MSG_PROFILE_QUESTION = '質問項目の回答は必須です。回答を入力してください。';
 export const ERR_MSG_PARAMS_SHORT = '呼び出しパラメータが不足しています。';
+/** Asked of a guest before a member-only page. */
+export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
 
 // ---- Build settings ----
 // Every value comes from the build's env; a missing one is the empty text. Keys and production hosts are

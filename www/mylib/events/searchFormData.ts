@@ -1,65 +1,7 @@
-// The fixed tables of the event search form: regions, prefectures, sports and the flags.
+// The fixed tables of the event search form: the regions and prefectures (the app's one table of
+// them), sports and the flags.
 
-/** The six regions of the area choice, each a run of prefecture codes. */
-export const REGIONS: readonly { name: string; first: number; last: number }[] = [
-  { name: '北海道・東北', first: 1, last: 7 },
-  { name: '関東', first: 8, last: 14 },
-  { name: '中部', first: 15, last: 23 },
-  { name: '近畿', first: 24, last: 30 },
-  { name: '中国・四国', first: 31, last: 39 },
-  { name: '九州', first: 40, last: 47 },
-];
-
-/** The prefectures by code: the first is code 1. */
-export const PREFECTURES = [
-  '北海道',
-  '青森',
-  '岩手',
-  '宮城',
-  '秋田',
-  '山形',
-  '福島',
-  '茨城',
-  '栃木',
-  '群馬',
-  '埼玉',
-  '千葉',
-  '東京',
-  '神奈川',
-  '新潟',
-  '富山',
-  '石川',
-  '福井',
-  '山梨',
-  '長野',
-  '岐阜',
-  '静岡',
-  '愛知',
-  '三重',
-  '滋賀',
-  '京都',
-  '大阪',
-  '兵庫',
-  '奈良',
-  '和歌山',
-  '鳥取',
-  '島根',
-  '岡山',
-  '広島',
-  '山口',
-  '徳島',
-  '香川',
-  '愛媛',
-  '高知',
-  '福岡',
-  '佐賀',
-  '長崎',
-  '熊本',
-  '大分',
-  '宮崎',
-  '鹿児島',
-  '沖縄',
-] as const;
+export { PREFECTURES, REGIONS } from '../core/prefectures.ts';
 
 /** The sports by code: the first is code 1. */
 export const SPORTS = [

@@ -1,13 +1,7 @@
 // The event commands' answers and bodies: the event search and its rows, the certificate events and the
-// certificate, an event's detail (by event id and by entry id), the group event detail, the entered
-// events, the course, and the user information the event pages read. Types, and the routes that
-// answer them.
-import type {
-  ChallengeCourseRecord,
-  ChallengePrivilegeTab,
-  ChallengeRuleTab,
-  ChallengeSummaryTab,
-} from './challenge.ts';
+// certificate, an event's detail (by event id and by entry id) with its tabs (a challenge event's in
+// records of their own), the group event detail, the entered events, the course, and the user
+// information the event pages read. Types, and the routes that answer them.
 import { route } from './route.ts';
 import { list, record, text } from './shape.ts';
 
@@ -181,6 +175,59 @@ export interface EventSpotRecord {
   /** Rich text. */
   description?: string;
   icon?: string;
+}
+
+// ---- A challenge event's tabs, as its detail carries them ----------------------------------------------
+
+/** The summary tab: the event period and the entry period as display texts, with one or two dates. */
+export interface ChallengeSummaryTab {
+  name?: string;
+  /** Rich text (entities encoded). */
+  outline?: string;
+  event_date?: string;
+  /** The entry period; may be empty. */
+  event_status?: string;
+}
+
+export interface ChallengePrivilegeItem {
+  name?: string;
+  civlane_name?: string;
+  point_name?: string;
+  point?: number | string;
+}
+
+export interface ChallengePrivilegeTab {
+  name?: string;
+  /** Rich text (entities encoded). */
+  participation_privilege_contents?: string;
+  privilege?: ChallengePrivilegeItem[];
+}
+
+export interface ChallengeCourseSpot {
+  id?: number | string;
+  name?: string;
+  image_path?: string;
+  /** Rich text (entities encoded). */
+  summary?: string;
+  lat?: number | string;
+  lng?: number | string;
+}
+
+export interface ChallengeCourseRecord {
+  name?: string;
+  title?: string;
+  /** Metres. */
+  distance?: number | string;
+  fixed_order_for_check_in_flag?: number | string;
+  image_required_for_check_in_flag?: number | string;
+  lines?: { lat?: number | string; lng?: number | string }[];
+  spots?: ChallengeCourseSpot[];
+}
+
+export interface ChallengeRuleTab {
+  name?: string;
+  /** Rich text (entities encoded). */
+  rule?: string;
 }
 
 /** The tabs of an event's detail: rich texts for plain events, records of their own for challenges. */

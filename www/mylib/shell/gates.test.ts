@@ -21,16 +21,14 @@ import {
   startFramework,
 } from '../platform/framework/index.ts';
 import { mpGetUserInfo } from '../api/services.ts';
-import { ALTER_CIVLANE_PAGE } from '../core/constants.ts';
+import { ALTER_CIVLANE_PAGE, SIGN_IN_QUESTION } from '../core/constants.ts';
 import {
   POST_NOTIFICATIONS,
-  SIGN_IN_QUESTION,
-  _resetGatesForTests,
   checkAndroidPostNotificationsPermission,
-  initGates,
   installPostNotificationsPermissionCheck,
   mpcChangeToUserLimitedPage,
 } from './gates.ts';
+import { _resetGatesForTests, initGates } from './gatesEntry.ts';
 import { G } from '../core/globals.ts';
 import { mpGetTokenFromServer, mpLogin, mpStartAsGuest } from './session.ts';
 

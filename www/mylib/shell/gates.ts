@@ -5,7 +5,7 @@
 import { documentState } from '../core/documentState.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, hideLoading, showLoading } from '../platform/framework/index.ts';
-import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML } from '../core/constants.ts';
+import { ALTER_CIVLANE_PAGE, CIVLANE_INDEX_HTML, LOGIN_HTML, SIGN_IN_QUESTION } from '../core/constants.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
@@ -17,9 +17,6 @@ import {
 } from './pageHelpers.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
-import { SIGN_IN_QUESTION } from './gatesEntry.ts';
-
-export { SIGN_IN_QUESTION, _resetGatesForTests, initGates } from './gatesEntry.ts';
 
 const SIGN_IN_DIALOG_ID = '01';
 /** The hidden form of the pages with ad frames that opens the web-view bridge page. */

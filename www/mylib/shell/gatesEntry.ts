@@ -6,8 +6,6 @@
 import { activePage } from '../platform/framework/index.ts';
 import { isOwnPageAddress } from './pageHelpers.ts';
 
-export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
-
 function onDocumentClick(e: MouseEvent): void {
   const target = e.target instanceof Element ? e.target : null;
   const trigger = target?.closest<HTMLElement>('[data-user-limited]');

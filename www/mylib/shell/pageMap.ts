@@ -1,7 +1,8 @@
 // Every page id of the app with its owner and its flags: what the shell needs before any
 // subsystem's entry is there. The login check and the beacon exclusion are read from here at start;
-// the rows themselves come with their owner's entry, which the dispatch loads before a row runs
-// (pages.test.ts holds this map and the rows together).
+// the rows themselves come with their owner's entry, which the dispatch loads before a row runs.
+// The map is kept literal so that its type checks every subsystem's rows (`definePages`): a row
+// missing, in another subsystem or with other flags fails the type check where it is written.
 import type { Subsystem } from './registry.ts';
 
 export interface PageFlags {
@@ -11,12 +12,12 @@ export interface PageFlags {
   readonly beacon?: false;
 }
 
-const PLAIN: PageFlags = {};
-const GATED: PageFlags = { loginCheck: true };
-const NO_BEACON: PageFlags = { beacon: false };
-const GATED_NO_BEACON: PageFlags = { loginCheck: true, beacon: false };
+const PLAIN = {} as const;
+const GATED = { loginCheck: true } as const;
+const NO_BEACON = { beacon: false } as const;
+const GATED_NO_BEACON = { loginCheck: true, beacon: false } as const;
 
-export const PAGE_MAP: Readonly<Partial<Record<Subsystem, Readonly<Record<string, PageFlags>>>>> = {
+export const PAGE_MAP = {
   shell: {
     webviewBidge: GATED,
     dbgInfo: GATED,
@@ -231,4 +232,4 @@ export const PAGE_MAP: Readonly<Partial<Record<Subsystem, Readonly<Record<string
     vurMemberHome: PLAIN,
     vurMemberNews: PLAIN,
   },
-};
+} as const satisfies Readonly<Partial<Record<Subsystem, Readonly<Record<string, PageFlags>>>>>;

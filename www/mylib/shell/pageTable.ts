@@ -5,7 +5,7 @@
 // every id's owner and flags is fetched when a page of a subsystem not loaded yet is met (an
 // in-document change), before that page's row runs.
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
-import type { PageFlags } from './pageMap.ts';
+import type { PAGE_MAP, PageFlags } from './pageMap.ts';
 import type { HandlerArgs, HandlerName, Screen, Subsystem } from './registry.ts';
 
 /** What a row's argument builders get: the shown page's id and the page-show event with its data. */
@@ -75,9 +75,72 @@ export const spinner = (value: boolean): RowStep => ({ kind: 'spinnerFlag', valu
 /** The page-show event and its data, the arguments most handlers take. */
 export const eventData = (c: RowContext): [PageShowEvent | null, PageShowData | null] => [c.event, c.data];
 
-/** Gives every row of a subsystem's pages its owner. */
-export function definePages(owner: Subsystem, rows: Readonly<Record<string, PageRowSpec>>): PageTable {
-  return Object.fromEntries(Object.entries(rows).map(([id, row]) => [id, { ...row, owner }]));
+/** The shown page's id, what the start functions that read their query from the page's address take. */
+export const pageId = (c: RowContext): [string] => [c.pageId];
+
+// ---- Rows checked by the page map ------------------------------------------------------------------------
+// The map's type only (nothing of it is loaded with the rows): each subsystem's rows are held to the
+// ids the map gives it and to the flags it gives them, where the rows are written.
+
+type PageMap = typeof PAGE_MAP;
+
+/** A subsystem that the page map gives pages to. */
+export type PageOwner = keyof PageMap;
+
+type MappedIds<S extends PageOwner> = Extract<keyof PageMap[S], string>;
+
+/** The subsystem the map gives a page id to (never for an id it does not list). */
+type MapOwnerOf<Id> = { [S in PageOwner]: Id extends MappedIds<S> ? S : never }[PageOwner];
+
+/** Flags as the map and a row write them, for comparing the two and for the message. */
+type FlagsText<F> = F extends { loginCheck: true }
+  ? F extends { beacon: false }
+    ? '{ loginCheck: true, beacon: false }'
+    : '{ loginCheck: true }'
+  : F extends { beacon: false }
+    ? '{ beacon: false }'
+    : 'no flags';
+
+/** A row of no other fields than a row's (a misspelt `show` is not left to do nothing). */
+type KnownFields<Row> = {
+  [P in keyof Row]: P extends keyof PageRowSpec
+    ? Row[P]
+    : `${P & string} is not a field of a row: ready, show, loginCheck or beacon`;
+};
+
+/** What a row of the map's id must be: its steps, with the flags the map gives it. */
+type CheckedRow<S extends PageOwner, Id extends string, Row> =
+  Id extends MappedIds<S>
+    ? FlagsText<Row> extends FlagsText<PageMap[S][Id]>
+      ? KnownFields<Row>
+      : {
+          flags: `${Id}: the page map gives it ${FlagsText<PageMap[S][Id]>}; write the row's flags as the map does`;
+        }
+    : [MapOwnerOf<Id>] extends [never]
+      ? `${Id} is not in the page map: add it to shell/pageMap.ts under ${S}, then its row`
+      : `${Id} is a page of ${MapOwnerOf<Id>} in the page map: its row goes in ${MapOwnerOf<Id>}/pages.ts`;
+
+/** Every row checked, and a requirement for each id of the map that has no row. */
+type CheckedRows<S extends PageOwner, R> = { readonly [Id in keyof R]: CheckedRow<S, Id & string, R[Id]> } & {
+  readonly [Id in Exclude<MappedIds<S>, keyof R>]: `the page map gives ${S} the page ${Id}: write its row`;
+};
+
+type AnyMappedId = { [S in PageOwner]: MappedIds<S> }[PageOwner];
+
+/**
+ * A subsystem's rows, each given its owner. The compiler holds them to the page map: every id the map
+ * gives the subsystem and no other, each with the map's flags. Rows of none but ids the map does not
+ * know are a test's own pages, and are not held to it.
+ */
+export function definePages<S extends PageOwner, const R extends Readonly<Record<string, PageRowSpec>>>(
+  owner: S,
+  rows: [Extract<keyof R, AnyMappedId>] extends [never]
+    ? R & { readonly [Id in keyof R]: KnownFields<R[Id]> }
+    : R & CheckedRows<S, R>,
+): PageTable {
+  return Object.fromEntries(
+    Object.entries(rows as Readonly<Record<string, PageRowSpec>>).map(([id, row]) => [id, { ...row, owner }]),
+  );
 }
 
 // ---- The installed table -------------------------------------------------------------------------------
@@ -98,9 +161,7 @@ function addFlags(id: string, owner: Subsystem, flags: PageRowSpec): void {
   if (flags.beacon === false && !beaconExcludedIds.includes(id)) beaconExcludedIds.push(id);
 }
 
-type PageMap = Readonly<Partial<Record<Subsystem, Readonly<Record<string, PageFlags>>>>>;
-
-function readPageMap(map: PageMap): void {
+function readPageMap(map: Readonly<Partial<Record<Subsystem, Readonly<Record<string, PageFlags>>>>>): void {
   for (const [owner, ids] of Object.entries(map) as [Subsystem, Record<string, PageFlags>][]) {
     for (const [id, flags] of Object.entries(ids)) addFlags(id, owner, flags);
   }

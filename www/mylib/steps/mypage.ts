@@ -7,12 +7,11 @@
 import { mpGetVersion } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { LOGIN_HTML, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
+import { LOGIN_HTML, SIGN_IN_QUESTION, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { SIGN_IN_QUESTION } from '../shell/gatesEntry.ts';
 import { G } from '../core/globals.ts';
 import { isSameByValue, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';

@@ -1,9 +1,7 @@
 // Town portal, facilities, news and walking-association pages: what runs on each of this subsystem's
 // pages.
-import { call, definePages, liftTouchOff, type RowContext } from '../shell/pageTable.ts';
+import { call, definePages, liftTouchOff, pageId } from '../shell/pageTable.ts';
 import { H } from '../shell/registry.ts';
-
-const pageIdOnly = (c: RowContext): [string] => [c.pageId];
 
 export const TOWN_PAGES = definePages('town', {
   shisetsusearchV3search: {
@@ -22,12 +20,12 @@ export const TOWN_PAGES = definePages('town', {
     ready: [call(H.newsHomeStandBy), call(H.newsBadgeClear)],
     show: [call(H.newsHomeSetup)],
   },
-  newsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
+  newsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageId)] },
   vurHome: { loginCheck: true, show: [call(H.vurTopSetup)] },
   vurMemberPersonal: { loginCheck: true, show: [call(H.vurPersonalSetup)] },
   vurMemberSearch: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchListSetup)] },
   vurSearchMenu: { loginCheck: true, show: [liftTouchOff, call(H.vurSearchMenuSetup)] },
-  vurNewsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageIdOnly)] },
+  vurNewsContentId001: { loginCheck: true, show: [call(H.newsDetailSetup, pageId)] },
   // Pages that get the common steps only.
   vurMemberHome: {},
   vurMemberNews: {},
