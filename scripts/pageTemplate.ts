@@ -1,5 +1,6 @@
 // What every screen's page file leaves to the build: the fixed head lines, the common tab bar and the
-// markup that several screens of one subsystem share (`<app-fragment name="…">`, from www/fragments/).
+// markup that several screens share (`<app-fragment name="…">`, from www/fragments/, with the values in
+// which a page differs from its twin).
 // The page hook of vite.config.ts applies it in the dev server, the preview's build and to a page
 // file fetched for an in-document change alike; the page-file test reads the same lists.
 import { readFileSync } from 'node:fs';
@@ -161,7 +162,7 @@ function fragmentCall(attrs: string, where: string): [string, Record<string, str
   return [name, given];
 }
 
-/** A page file as the browser gets it: the fixed head lines first in its head, its tab bar expanded. */
+/** A page file as the browser gets it: the fixed head lines first in its head, its fragments and tab bar expanded. */
 export function expandPage(html: string, where?: string): string {
   return expandFragments(html, where ?? 'a page file', 0)
     .replace(/<head>/, `<head>\n    ${FIXED_HEAD.join('\n    ')}`)
