@@ -20,7 +20,7 @@
 //                                            status 204 sends no body; `times` requests, or until cleared
 //   POST /__sim/hang   {command, times?}     hold the command's requests without answering
 //   POST /__sim/drop   {command, times?}     run the command (the world changes), then cut the
-//                                            connection instead of answering: a write whose answer is lost
+//                                            connection after the answer's head: a write whose answer is lost
 //   POST /__sim/clear  {command?}            remove the rules written with that command (all when none);
 //                                            requests held by removed hangs are answered normally
 //   POST /__sim/delay  {ms}                  answer every command of the world ms later (0: at once),
@@ -226,7 +226,10 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       return answerNormally((answer) => {
         entry.status = answer.status;
         entry.dropped = true;
-        res.destroy();
+        // The head goes out and the body breaks off: a browser sends a request again when a kept-alive
+        // connection closes before any answer, which would turn the lost answer into a second write.
+        res.writeHead(answer.status, { 'content-type': 'application/json', 'content-length': '1024' });
+        res.write('{', () => res.destroy());
       });
     }
     if (rule?.kind === 'force') {
