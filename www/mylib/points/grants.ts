@@ -9,13 +9,21 @@ import {
   mpPostLocalPointRequestEntry,
   mpPostLocalPointsRequest,
 } from '../api/pointServices.ts';
+import { svGetLocalPointHistory } from '../api/points.ts';
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowCameraAlbumConfirmation } from '../core/dialogs.ts';
+import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
-import type { PointRequestDetailRecord } from '../records/points.ts';
+import type {
+  LocalPointHistoryPage,
+  LocalPointHistoryRow,
+  PointRequestDetailRecord,
+} from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
   banner,
@@ -63,6 +71,8 @@ export const grantState = documentState(() => ({
   mentionShown: false,
   gHealthCheckImageData: '',
   gHealthCheckApplyFlg: false,
+  /** The point's title: a request whose answer was lost is looked for by it in the town's history. */
+  name: '',
 }));
 const s = grantState;
 
@@ -263,6 +273,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
 export function callback_point02v4localassignmentPoint(data: PointRequestDetailRecord): void {
   const method = s.method;
   const qrWay = Number(data.qr_code_entry_flg) === 1 && method === 1;
+  s.name = textOf(data.name);
   s.photoRequired = Number(data.upload_img_entry_flg) === 1;
   s.mentionRequired = Number(data.mention?.mention_required_flg) === 1;
   drawPointHead(data, 'request');
@@ -338,16 +349,47 @@ export function submit_point02v4localassignmentPoint_dialog(): void {
     ? ((pageEl('grantMentionText') as HTMLTextAreaElement | null)?.value ?? '')
     : '';
   const kept = spinnerOn();
-  mpPostLocalPointRequestEntry(
-    s.cvlId,
-    s.rlptId,
-    code,
-    '',
-    s.gHealthCheckImageData,
-    mention,
-    kept,
-    (answer, cvlId, _r, _code, flag) =>
-      callback_point02v4localassignmentPoint_dialog(answer, String(cvlId), flag),
+  const { cvlId, rlptId, name } = s;
+  sendUnsureWrite<
+    HistoryReading<LocalPointHistoryRow>,
+    { code: number; errors: unknown[]; error_messages?: string }
+  >(
+    {
+      key: `grant:${cvlId}:${rlptId}`,
+      read: (back) => readTownHistory(cvlId, back),
+      holds: (before, after) => addedEntry(before, after, (row) => textOf(row.name) === name) !== null,
+      send: (back) =>
+        mpPostLocalPointRequestEntry(
+          cvlId,
+          rlptId,
+          code,
+          '',
+          s.gHealthCheckImageData,
+          mention,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) =>
+      callback_point02v4localassignmentPoint_dialog(
+        outcome.kind === 'answered'
+          ? outcome.answer
+          : outcome.kind === 'held'
+            ? { code: 200 }
+            : { code: 0, error_messages: outcome.text },
+        cvlId,
+        kept,
+      ),
+  );
+}
+
+/** The first page of a town's point history as a reading: a request shows there as pending. */
+export function readTownHistory(
+  cvlId: string,
+  back: (reading: HistoryReading<LocalPointHistoryRow> | null, failure?: ApiResponse) => void,
+): void {
+  svGetLocalPointHistory(1, cvlId, G.gDeviceToken, (h: ApiResponse<LocalPointHistoryPage>) =>
+    h.code === 200 ? back(historyReading(h.total, h.local_point_histories)) : back(null, h),
   );
 }
 
