@@ -9,6 +9,7 @@ const { walker01: WALKER01 } = ACCOUNTS;
 const UNKNOWN = '通信が途切れたため、処理が完了したかどうか確認できませんでした。';
 
 interface WorldUser {
+  id: number;
   omnipassId: string;
   currentPoint: number;
   localPoints: Record<string, number>;
@@ -16,6 +17,8 @@ interface WorldUser {
 interface World {
   users: WorldUser[];
   points: { grantRequests: unknown[] };
+  exchange: { used: Record<string, number> };
+  coupons: Record<string, { id: number; expirationAt: string }[]>;
 }
 
 const walker = (w: World) => w.users.find((u) => u.omnipassId === 'walker01')!;
@@ -149,7 +152,11 @@ const WRITES: LostWrite[] = [
       await page.locator('#exchangeSubmit').click();
     },
     done: (page) => expect(page).toHaveURL(/v4-kivaro-pointexchange-thanks\.html\?epm_id=7&cvl_id=2$/),
-    once: (w) => expect(walker(w).localPoints['2']).toBe(20),
+    once: (w) => {
+      expect(walker(w).localPoints['2']).toBe(20);
+      // 900 of the year's cap used before, 100 now.
+      expect(w.exchange.used[String(walker(w).id)]).toBe(1000);
+    },
   },
   {
     name: 'the coupon issue',
@@ -169,7 +176,10 @@ const WRITES: LostWrite[] = [
       await expect(page).toHaveURL(/coupon-v4-deatils\.html\?page=1&coupon_id=3$/);
       await expect(page.locator('#coupon_img img')).toBeVisible();
     },
-    once: () => undefined,
+    once: (w) => {
+      const coupon = w.coupons[String(walker(w).id)].find((c) => c.id === 3);
+      expect(coupon?.expirationAt).not.toBe('');
+    },
   },
   {
     name: 'a grant request',
@@ -191,6 +201,32 @@ const WRITES: LostWrite[] = [
       await page.locator('#grantSubmit').click();
     },
     done: (page) => expect(page).toHaveURL(/thanks-v4-localassignment\.html\?cvl_id=2$/),
+    once: (w) => expect(w.points.grantRequests).toHaveLength(1),
+  },
+  {
+    name: 'a grant by its QR code',
+    command: 'POST v10/local/points/{cvl}/request/{id}/entry',
+    sent: (e) => e.method === 'POST' && e.path === 'local/points/2/request/34/entry',
+    open: '/www/point-v4-local.html?cvl_id=2',
+    first: async (page) => {
+      await page.evaluate(
+        (text) => window.sim.qr.queue({ kind: 'text', text }),
+        'trevora-grant-hikari-lecture-34',
+      );
+      await page.getByRole('button', { name: '二次元コードでポイント取得' }).click();
+      await expect(page).toHaveURL(/point-02-v4-qrcode-pointinfo\.html\?rtn_flg=2$/);
+      await page.locator('.style-error button').click();
+      await page.locator('#qrMentionText').fill('やさしい筋トレ講座');
+      await page.getByRole('button', { name: 'ポイントを取得する' }).click();
+      await page.getByLabel('ポイント取得の条件を確認しました').check();
+      await page.getByRole('button', { name: '取得する', exact: true }).click();
+    },
+    again: async (page) => {
+      const apply = page.getByRole('button', { name: '取得する', exact: true });
+      if (!(await apply.isVisible())) await page.getByRole('button', { name: 'ポイントを取得する' }).click();
+      await apply.click();
+    },
+    done: (page) => expect(page).toHaveURL(/thanks-v4-qrcode-pointinfo\.html\?rtn_flg=2&cvl_id=2&lpt_id=34$/),
     once: (w) => expect(w.points.grantRequests).toHaveLength(1),
   },
 ];

@@ -9,21 +9,14 @@ import {
   mpPostLocalPointRequestEntry,
   mpPostLocalPointsRequest,
 } from '../api/pointServices.ts';
-import { svGetLocalPointHistory } from '../api/points.ts';
-import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
+import { addedEntry, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowCameraAlbumConfirmation } from '../core/dialogs.ts';
-import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
-import type {
-  LocalPointHistoryPage,
-  LocalPointHistoryRow,
-  PointRequestDetailRecord,
-} from '../records/points.ts';
-import type { ApiResponse } from '../records/response.ts';
+import type { LocalPointHistoryRow, PointRequestDetailRecord } from '../records/points.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
   banner,
@@ -41,7 +34,7 @@ import {
   textOf,
   whenSanitizerReady,
 } from './common.ts';
-import { scanGrantQrCode } from './qr.ts';
+import { readTownHistory, scanGrantQrCode } from './qr.ts';
 import { requestCheckLines, requestTarget } from './rules.ts';
 
 export const MSG_NO_REQUESTS = '申請できるポイントがありません。';
@@ -380,16 +373,6 @@ export function submit_point02v4localassignmentPoint_dialog(): void {
         cvlId,
         kept,
       ),
-  );
-}
-
-/** The first page of a town's point history as a reading: a request shows there as pending. */
-export function readTownHistory(
-  cvlId: string,
-  back: (reading: HistoryReading<LocalPointHistoryRow> | null, failure?: ApiResponse) => void,
-): void {
-  svGetLocalPointHistory(1, cvlId, G.gDeviceToken, (h: ApiResponse<LocalPointHistoryPage>) =>
-    h.code === 200 ? back(historyReading(h.total, h.local_point_histories)) : back(null, h),
   );
 }
 
