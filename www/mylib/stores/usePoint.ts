@@ -2,7 +2,6 @@
 // store's price, scans the store's QR code, checks that it is this store's payment code and sends it;
 // one request at a time. The completion page shows the payment that the server's answer confirmed,
 // handed over once from the use page: opened again (a reload, a step back) it shows no receipt.
-import { svGetLocalPointStoreUse, svGetLumenoPointStoreUse } from '../api/points.ts';
 import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import {
   afterStoreUse,
@@ -13,6 +12,7 @@ import {
   svSendLocalPointQRCode,
   svSendLumenoQRCode,
 } from '../api/stores.ts';
+import { ERR_MSG_WRITE_UNKNOWN } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { formValue, pageLink } from '../core/query.ts';
@@ -259,8 +259,16 @@ function payOnce(v: StoreVariant, page: HTMLElement | null, text: string): void 
       read: (back) => {
         const got = (h: ApiResponse<StoreUsePage>) =>
           h.code === 200 ? back(historyReading(h.total, h.items)) : back(null, h);
-        if (v.kind === 'local') svGetLocalPointStoreUse(1, s.town, G.gDeviceToken, got);
-        else svGetLumenoPointStoreUse(1, G.gDeviceToken, got);
+        const town = s.town;
+        // The history commands load with the first payment: the use page is drawn without them.
+        void import('../api/points.ts').then(
+          (m) => {
+            if (v.kind === 'local') m.svGetLocalPointStoreUse(1, town, G.gDeviceToken, got);
+            else m.svGetLumenoPointStoreUse(1, G.gDeviceToken, got);
+          },
+          (error: unknown) =>
+            got({ code: -1, errors: [{ message: String(error) }], error_messages: ERR_MSG_WRITE_UNKNOWN }),
+        );
       },
       holds: (before, after) => addedEntry(before, after, matches) !== null,
       send: (back) => {
