@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ERR_MSG_WRITE_UNKNOWN } from '../core/constants.ts';
 import type { ApiResponseMembers } from '../records/response.ts';
 import {
+  LOST_WRITE_WINDOW_MS,
   UNSURE_WRITES_KEY,
   addedEntry,
   historyReading,
@@ -110,7 +111,7 @@ describe('a write whose answer may be lost', () => {
     expect(writeFailureText(o)).toBe(ERR_MSG_WRITE_UNKNOWN);
     expect(lostWriteReading('store-use:12')).toEqual({ total: 0, rows: [] });
     expect(JSON.parse(sessionStorage.getItem(UNSURE_WRITES_KEY)!)).toEqual({
-      'store-use:12': { total: 0, rows: [] },
+      'store-use:12': { at: expect.any(Number) as number, before: { total: 0, rows: [] } },
     });
   });
 
@@ -182,10 +183,49 @@ describe('a write whose answer may be lost', () => {
   it('a reading kept before a reload (in session storage) is looked at on the next try', () => {
     const srv = server();
     srv.uses.push({ store: 'ひかり珈琲' });
-    sessionStorage.setItem(UNSURE_WRITES_KEY, JSON.stringify({ 'store-use:12': { total: 0, rows: [] } }));
+    sessionStorage.setItem(
+      UNSURE_WRITES_KEY,
+      JSON.stringify({ 'store-use:12': { at: Date.now() - 60_000, before: { total: 0, rows: [] } } }),
+    );
     expect(run(srv.write())).toMatchObject({ kind: 'held' });
     expect(srv.sends).toBe(0);
     expect(JSON.parse(sessionStorage.getItem(UNSURE_WRITES_KEY)!)).toEqual({});
+  });
+
+  it.each([
+    ['just inside the window: the same write, found held', LOST_WRITE_WINDOW_MS, 'held', 1],
+    ['past the window: a new write, sent', LOST_WRITE_WINDOW_MS + 1, 'answered', 2],
+    ['with the clock moved back: still looked for', -3_600_000, 'held', 1],
+  ])('a try %s', (_name, later, kind, sends) => {
+    vi.useFakeTimers({ now: new Date('2026-05-01T10:00:00+09:00') });
+    try {
+      const srv = server();
+      srv.answer = -1;
+      run(srv.write());
+      srv.answer = 200;
+      vi.setSystemTime(Date.now() + later);
+      expect(run(srv.write())).toMatchObject({ kind });
+      expect(srv.sends).toBe(sends);
+      expect(lostWriteReading('store-use:12')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a later loss clears the readings past their window', () => {
+    vi.useFakeTimers({ now: new Date('2026-05-01T10:00:00+09:00') });
+    try {
+      const srv = server();
+      srv.answer = -1;
+      run(srv.write('store-use:12'));
+      vi.setSystemTime(Date.now() + LOST_WRITE_WINDOW_MS + 1);
+      run(srv.write('store-use:13'));
+      expect(Object.keys(JSON.parse(sessionStorage.getItem(UNSURE_WRITES_KEY)!) as object)).toEqual([
+        'store-use:13',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without session storage the reading is kept for the document', () => {

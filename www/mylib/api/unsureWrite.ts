@@ -71,15 +71,39 @@ function store(all: Record<string, unknown>): boolean {
   }
 }
 
-/** The reading kept for a lost write with this key, if any. */
-export function lostWriteReading(key: string): unknown {
+/**
+ * How long a lost write is looked for. A try soon after the loss is the same write again; a later one
+ * is a new write, which a history grown by the lost one must not swallow.
+ */
+export const LOST_WRITE_WINDOW_MS = 10 * 60_000;
+
+interface Kept {
+  /** The phone's time of the loss. */
+  at: number;
+  before: unknown;
+}
+
+function isKept(value: unknown): value is Kept {
+  return typeof value === 'object' && value !== null && typeof (value as Kept).at === 'number';
+}
+
+/** The reading kept for a lost write with this key, if it is recent enough to be looked for. */
+export function lostWriteReading(key: string, now = Date.now()): unknown {
   const all = stored();
-  return Object.hasOwn(all, key) ? all[key] : inMemory.get(key);
+  const kept = Object.hasOwn(all, key) ? all[key] : inMemory.get(key);
+  // A clock moved back makes the age negative: still recent, as the cache rule has it.
+  if (!isKept(kept) || now - kept.at > LOST_WRITE_WINDOW_MS) return undefined;
+  return kept.before;
 }
 
 function keep(key: string, before: unknown): void {
-  if (store({ ...stored(), [key]: before })) inMemory.delete(key);
-  else inMemory.set(key, before);
+  const kept: Kept = { at: Date.now(), before };
+  // Readings past their window go with the next loss, so that the stored object stays small.
+  const all = Object.fromEntries(
+    Object.entries(stored()).filter(([, k]) => isKept(k) && Date.now() - k.at <= LOST_WRITE_WINDOW_MS),
+  );
+  if (store({ ...all, [key]: kept })) inMemory.delete(key);
+  else inMemory.set(key, kept);
 }
 
 function forget(key: string): void {
