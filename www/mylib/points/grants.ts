@@ -17,6 +17,7 @@ import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { LocalPointHistoryRow, PointRequestDetailRecord } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
   banner,
@@ -343,10 +344,7 @@ export function submit_point02v4localassignmentPoint_dialog(): void {
     : '';
   const kept = spinnerOn();
   const { cvlId, rlptId, name } = s;
-  sendUnsureWrite<
-    HistoryReading<LocalPointHistoryRow>,
-    { code: number; errors: unknown[]; error_messages?: string }
-  >(
+  sendUnsureWrite<HistoryReading<LocalPointHistoryRow>, ApiResponse<object>>(
     {
       key: `grant:${cvlId}:${rlptId}`,
       read: (back) => readTownHistory(cvlId, back),
