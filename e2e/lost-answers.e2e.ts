@@ -62,6 +62,8 @@ interface LostWrite {
   done: (page: Page) => Promise<void>;
   /** What the server holds afterwards: the points taken (or the request kept) once. */
   once: (w: World) => void;
+  /** Walked against the dev server too. */
+  dev?: boolean;
 }
 
 const WRITES: LostWrite[] = [
@@ -99,6 +101,7 @@ const WRITES: LostWrite[] = [
       await expect(page.locator('#store_point')).toHaveText('300pt');
     },
     once: (w) => expect(walker(w).currentPoint).toBe(950),
+    dev: true,
   },
   {
     name: 'a programme prize',
@@ -237,30 +240,30 @@ test.describe('a write whose answer is lost', () => {
   });
 
   for (const write of WRITES) {
-    test(`${write.name}: said to be unknown, then found done instead of sent again`, async ({
-      page,
-      openSignedIn,
-      server,
-    }) => {
-      await openSignedIn(write.open, { account: WALKER01 });
-      await server.drop(write.command, { times: 1 });
-      await write.first(page);
-      // The server took it; the phone heard nothing.
-      await expect.poll(async () => (await requests(server, write.sent)).length).toBe(1);
-      const [taken] = await requests(server, write.sent);
-      expect(taken).toMatchObject({ status: 200, dropped: true });
+    test(
+      `${write.name}: said to be unknown, then found done instead of sent again`,
+      { tag: write.dev ? ['@dev'] : [] },
+      async ({ page, openSignedIn, server }) => {
+        await openSignedIn(write.open, { account: WALKER01 });
+        await server.drop(write.command, { times: 1 });
+        await write.first(page);
+        // The server took it; the phone heard nothing.
+        await expect.poll(async () => (await requests(server, write.sent)).length).toBe(1);
+        const [taken] = await requests(server, write.sent);
+        expect(taken).toMatchObject({ status: 200, dropped: true });
 
-      const banner = page.locator('.style-error').first();
-      await expect(banner).toContainText(UNKNOWN);
-      await expect(banner).not.toContainText('無効な二次元バーコード');
-      await page.locator('.style-error button').first().click();
-      await expect(page.locator('.style-error')).toHaveCount(0);
+        const banner = page.locator('.style-error').first();
+        await expect(banner).toContainText(UNKNOWN);
+        await expect(banner).not.toContainText('無効な二次元バーコード');
+        await page.locator('.style-error button').first().click();
+        await expect(page.locator('.style-error')).toHaveCount(0);
 
-      await write.again(page);
-      await write.done(page);
-      // Nothing more went: the one write the server took is the one there is.
-      expect(await requests(server, write.sent)).toHaveLength(1);
-      write.once((await server.state()) as World);
-    });
+        await write.again(page);
+        await write.done(page);
+        // Nothing more went: the one write the server took is the one there is.
+        expect(await requests(server, write.sent)).toHaveLength(1);
+        write.once((await server.state()) as World);
+      },
+    );
   }
 });
