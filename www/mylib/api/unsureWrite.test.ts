@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ERR_MSG_WRITE_UNKNOWN } from '../core/constants.ts';
+import { ERR_MSG_WRITE_UNKNOWN } from '../core/writeTexts.ts';
 import type { ApiResponseMembers } from '../records/response.ts';
 import {
   LOST_WRITE_WINDOW_MS,

@@ -7,7 +7,7 @@
 //
 // The reading kept for a lost write lives in session storage, so that a reload of the page still looks
 // before sending (in memory when the storage refuses); it is dropped once the write is answered or found.
-import { ERR_MSG_WRITE_UNKNOWN } from '../core/constants.ts';
+import { ERR_MSG_WRITE_UNKNOWN } from '../core/writeTexts.ts';
 import type { ApiResponseMembers } from '../records/response.ts';
 
 /** No answer reached the phone: the client reports 0 or less for a request that got none. */

@@ -146,9 +146,6 @@ export const ERR_MSG_AJAXNOTSUCCESSSED = 'サーバーの呼び出しに失敗�
 export const ERR_MSG_AJAXFAILED1 = 'サーバーの応答メッセージがありません。';
 export const ERR_MSG_AJAXFAILED2 = 'サーバーからの応答データがありません。';
 export const ERR_MSG_JSONANALYZE = 'サーバーから解析できないデータを受信しました。';
-/** A write sent without an answer back: the server may hold it or not; the next try looks first. */
-export const ERR_MSG_WRITE_UNKNOWN =
-  '通信が途切れたため、処理が完了したかどうか確認できませんでした。<br/>もう一度お試しいただくと、完了しているかを先に確認します。';
 
 // Screens.
 export const MSG_LOGIN = 'Omnipass IDとパスワードを入力してください。';

@@ -12,7 +12,7 @@ import {
   svSendLocalPointQRCode,
   svSendLumenoQRCode,
 } from '../api/stores.ts';
-import { ERR_MSG_WRITE_UNKNOWN } from '../core/constants.ts';
+import { ERR_MSG_WRITE_UNKNOWN } from '../core/writeTexts.ts';
 import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { formValue, pageLink } from '../core/query.ts';
