@@ -491,6 +491,33 @@ describe('hanging', () => {
   });
 });
 
+describe('dropping answers', () => {
+  it('runs the command, then cuts the connection: the world changes, the caller gets no answer', async () => {
+    const world = newWorld();
+    const sim = simControl(main.base, world);
+    await sim.drop('POST v1/token', { times: 1 });
+    await expect(api('POST', 'v1/token', { world })).rejects.toThrow();
+    const state = (await sim.state()) as { deviceTokens: Record<string, unknown> };
+    // The token was issued all the same, and the log says so.
+    expect(Object.keys(state.deviceTokens)).toHaveLength(1);
+    expect((await sim.log())[0]).toMatchObject({ status: 200, dropped: true, route: 'POST v1/token' });
+    // Used up: the next request is answered.
+    expect(await sim.rules()).toEqual([]);
+    expect((await api('POST', 'v1/token', { world })).status).toBe(200);
+  });
+
+  it('drops a refusal too, and lists its rule until cleared', async () => {
+    const world = newWorld();
+    const sim = simControl(main.base, world);
+    await sim.drop('v6/user');
+    expect(await sim.rules()).toMatchObject([{ command: 'v6/user', kind: 'drop', remaining: null }]);
+    await expect(api('GET', 'v6/user', { world, key: 'wrong' })).rejects.toThrow();
+    expect((await sim.log())[0]).toMatchObject({ status: 401, dropped: true });
+    expect(await sim.clear('v6/user')).toEqual({ cleared: 1, released: 0 });
+    expect((await api('GET', 'v6/user', { world, key: 'wrong' })).status).toBe(401);
+  });
+});
+
 describe('request log', () => {
   it('records method, version, path, query, headers of interest, body and status', async () => {
     const world = newWorld();

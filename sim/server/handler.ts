@@ -19,6 +19,8 @@
 //                                            `raw` -> a text body (text/html unless contentType),
 //                                            status 204 sends no body; `times` requests, or until cleared
 //   POST /__sim/hang   {command, times?}     hold the command's requests without answering
+//   POST /__sim/drop   {command, times?}     run the command (the world changes), then cut the
+//                                            connection after the answer's head: a write whose answer is lost
 //   POST /__sim/clear  {command?}            remove the rules written with that command (all when none);
 //                                            requests held by removed hangs are answered normally
 //   POST /__sim/delay  {ms}                  answer every command of the world ms later (0: at once),
@@ -173,15 +175,15 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
     if (body.tooLarge) return finish(fail(413, 'リクエストが大きすぎます。'));
 
-    const answerNormally = async () => {
-      if (keyCheck !== 'ok') return finish(fail(401, 'APIキーが正しくありません。'));
+    const answerNormally = async (deliver: (answer: Answer) => void = finish) => {
+      if (keyCheck !== 'ok') return deliver(fail(401, 'APIキーが正しくありません。'));
       if (version === null || !API_VERSIONS.includes(version) || !METHODS.includes(method)) {
-        return finish(fail(404, '見つかりません。'));
+        return deliver(fail(404, '見つかりません。'));
       }
       const found = router.match(method, version, path);
-      if (found.kind === 'none') return finish(fail(404, '見つかりません。'));
-      if (found.kind === 'wrong-method') return finish(fail(405, '許可されていないメソッドです。'));
-      if (found.kind === 'bad-path') return finish(fail(400, 'リクエストが正しくありません。'));
+      if (found.kind === 'none') return deliver(fail(404, '見つかりません。'));
+      if (found.kind === 'wrong-method') return deliver(fail(405, '許可されていないメソッドです。'));
+      if (found.kind === 'bad-path') return deliver(fail(400, 'リクエストが正しくありません。'));
       entry.route = found.route.key;
       const ctx: CommandContext = {
         state: w.state,
@@ -194,7 +196,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         deviceToken: deviceToken ?? '',
         now: phoneTime(now(), headerText(req, CLOCK_HEADER)),
       };
-      finish(await runHandler(() => found.route.handler(ctx)));
+      deliver(await runHandler(() => found.route.handler(ctx)));
     };
 
     const rule = w.takeRule(method, version, path);
@@ -218,6 +220,17 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         w.held = w.held.filter((h) => h !== held);
       });
       return;
+    }
+    if (rule?.kind === 'drop') {
+      // The server does the work; the answer is lost on the way back.
+      return answerNormally((answer) => {
+        entry.status = answer.status;
+        entry.dropped = true;
+        // The head goes out and the body breaks off: a browser sends a request again when a kept-alive
+        // connection closes before any answer, which would turn the lost answer into a second write.
+        res.writeHead(answer.status, { 'content-type': 'application/json', 'content-length': '1024' });
+        res.write('{', () => res.destroy());
+      });
     }
     if (rule?.kind === 'force') {
       entry.forced = true;
@@ -259,7 +272,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         },
       },
       force: { method: 'POST', run: () => addForce(w, input) },
-      hang: { method: 'POST', run: () => addHang(w, input) },
+      hang: { method: 'POST', run: () => addHang(w, input, 'hang') },
+      drop: { method: 'POST', run: () => addHang(w, input, 'drop') },
       clear: {
         method: 'POST',
         run: () => {
@@ -337,12 +351,13 @@ function addForce(w: World, input: Record<string, unknown>): Answer {
   return { status: 200, body: { ok: true, id: rule.id, command: pattern.text } };
 }
 
-function addHang(w: World, input: Record<string, unknown>): Answer {
+/** A hang or a drop rule: both take only the command and how many times. */
+function addHang(w: World, input: Record<string, unknown>, kind: 'hang' | 'drop'): Answer {
   const pattern = parseCommandPattern(input.command);
   if (!pattern) return fail(400, 'bad command');
   const times = readTimes(input.times);
   if (times === 'bad') return fail(400, 'times must be a whole number of 1 or more');
-  const rule = w.addRule(pattern, 'hang', times);
+  const rule = w.addRule(pattern, kind, times);
   return { status: 200, body: { ok: true, id: rule.id, command: pattern.text } };
 }
 

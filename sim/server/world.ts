@@ -58,7 +58,7 @@ function patternMatches(
 export interface Rule {
   id: number;
   pattern: CommandPattern;
-  kind: 'force' | 'hang';
+  kind: 'force' | 'hang' | 'drop';
   /** Requests still to take; null for "until cleared". */
   remaining: number | null;
   force?: ForceOptions;

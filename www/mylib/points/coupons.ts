@@ -4,6 +4,7 @@
 // for nothing.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetCouponDetail, svGetCouponList, svGetCouponTicketing } from '../api/coupons.ts';
+import { sendUnsureWrite } from '../api/unsureWrite.ts';
 import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
@@ -254,19 +255,47 @@ export function ticketingCouponFunc(): void {
   const message = `発券後${String(s.gValidTimeAfterTicketing)}分利用可能です。<br>再発券はできません。<br>発券しますか？`;
   mpShowConfirmation(page, message, 'CouponTicketing', (answer) => {
     if (answer !== 'ok') return;
-    svGetCouponTicketing({ coupon_id: s.gCouponID }, G.gDeviceToken, (data) => {
-      if (data.code !== 200 || !isQueryId(textOf(data.id))) {
-        banner(page, 'error', data.error_messages);
-        return;
-      }
+    const couponId = s.gCouponID;
+    const open = (id: string) =>
       openPage(
         pageLink('coupon-v4-deatils.html', [
           ['page', String(s.gCouponListCurrentPage)],
-          ['coupon_id', textOf(data.id)],
+          ['coupon_id', id],
         ]),
       );
-    });
+    sendUnsureWrite<{ ticketed: boolean }, ApiResponse<{ id?: number | string }>>(
+      {
+        key: `coupon:${couponId}`,
+        read: (back) =>
+          svGetCouponDetail(couponId, G.gDeviceToken, (d) =>
+            d.code === 200 ? back({ ticketed: isTicketed(d) }) : back(null, d),
+          ),
+        holds: (before, after) => !before.ticketed && after.ticketed,
+        send: (back) => svGetCouponTicketing({ coupon_id: couponId }, G.gDeviceToken, back),
+      },
+      (outcome) => {
+        if (outcome.kind === 'held') {
+          open(couponId);
+          return;
+        }
+        if (outcome.kind === 'unsettled') {
+          banner(page, 'error', outcome.text);
+          return;
+        }
+        const data = outcome.answer;
+        if (data.code !== 200 || !isQueryId(textOf(data.id))) {
+          banner(page, 'error', data.error_messages);
+          return;
+        }
+        open(textOf(data.id));
+      },
+    );
   });
+}
+
+/** The server says the coupon has been issued. */
+function isTicketed(c: Pick<CouponRecord, 'ticketed'>): boolean {
+  return Number(c.ticketed) === 1;
 }
 
 export function returnCouponListFunc(): void {

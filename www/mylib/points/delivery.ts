@@ -4,9 +4,14 @@
 // what a refusal naming no field says.
 import { html, render } from 'lit-html';
 import { mpGetLocalPointItemEntryShow, mpPostLocalPointItemEntryAddress } from '../api/pointServices.ts';
+import { svGetLocalPointItemEntry } from '../api/points.ts';
 import { mpGetPrefectures } from '../api/residenceServices.ts';
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { pageLink } from '../core/query.ts';
+import type { DeliveryEntryAnswer, PrizeEntryPage, PrizeEntryRecord } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import {
   banner,
   openPage,
@@ -167,27 +172,57 @@ export function apply_DeliveryForm(itemId: string = s.itemId, cvlId: string = s.
   s.gDeliveryFormFag = true;
   const f = fields();
   const kept = spinnerOn();
-  mpPostLocalPointItemEntryAddress(
-    cvlId,
-    itemId,
-    f.postalcode01 + f.postalcode02,
-    f.prefecture,
-    f.address02,
-    f.address03,
-    f.address04,
-    f.tel01 + f.tel02 + f.tel03,
-    kept,
-    (answer, flag) => {
-      spinnerOff(flag);
+  const thanks = (url: unknown, type: unknown) =>
+    openPage(
+      pageLink('thanks-v4-local.html', [
+        ['cvl_id', cvlId],
+        ['url', textOf(url)],
+        ['type', textOf(type)],
+      ]),
+    );
+  sendUnsureWrite<HistoryReading<PrizeEntryRecord>, ApiResponse<DeliveryEntryAnswer>>(
+    {
+      key: `prize:local:${cvlId}:${itemId}`,
+      // The town's applications; 404 is the answer for none yet.
+      read: (back) =>
+        svGetLocalPointItemEntry(1, cvlId, G.gDeviceToken, (h: ApiResponse<PrizeEntryPage>) =>
+          h.code === 200
+            ? back(historyReading(h.total, h.items))
+            : h.code === 404
+              ? back(historyReading(0, []))
+              : back(null, h),
+        ),
+      // The application list names no item: any application added since is the one sent.
+      holds: (before, after) => addedEntry(before, after, () => true) !== null,
+      send: (back) =>
+        mpPostLocalPointItemEntryAddress(
+          cvlId,
+          itemId,
+          f.postalcode01 + f.postalcode02,
+          f.prefecture,
+          f.address02,
+          f.address03,
+          f.address04,
+          f.tel01 + f.tel02 + f.tel03,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
       s.gDeliveryFormFag = false;
+      if (outcome.kind === 'held') {
+        // The questionnaire's address came with the lost answer; the thanks page does without it.
+        thanks('', addedEntry(outcome.before, outcome.after, () => true)?.type);
+        return;
+      }
+      if (outcome.kind === 'unsettled') {
+        banner(pageEl('point02v4LocalPointItemId001Form'), 'error', outcome.text);
+        return;
+      }
+      const answer = outcome.answer;
       if (answer.code === 200) {
-        openPage(
-          pageLink('thanks-v4-local.html', [
-            ['cvl_id', cvlId],
-            ['url', textOf(answer.enquete_url)],
-            ['type', textOf(answer.item?.type)],
-          ]),
-        );
+        thanks(answer.enquete_url, answer.item?.type);
         return;
       }
       const labels = deliveryServerLabels(answer.errors);

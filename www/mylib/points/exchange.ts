@@ -7,7 +7,10 @@ import {
   mpGetPointConvertList,
   mpPostLocalPointConvertEntry,
 } from '../api/pointServices.ts';
+import { svGetPointConvertList } from '../api/points.ts';
 import { mpGetPrefectures3, type PlaceListResponse } from '../api/residenceServices.ts';
+import { sendUnsureWrite, writeDone, writeFailureText } from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
@@ -410,25 +413,39 @@ export function submitApplication(): void {
   const f = formValues();
   const ids = hiddenIds();
   const kept = spinnerOn();
-  mpPostLocalPointConvertEntry(
-    ids.item_id,
-    f.lastName,
-    f.firstName,
-    f.lastKana,
-    f.firstKana,
-    [f.year, f.month, f.day].join('-'),
-    f.sex,
-    f.zip1 + f.zip2,
-    f.prefecture,
-    f.city,
-    f.address1,
-    f.address2,
-    f.tel1 + f.tel2 + f.tel3,
-    kept,
-    (answer, flag) => {
-      spinnerOff(flag);
+  sendUnsureWrite<ExchangeReading, ApiResponse<object>>(
+    {
+      key: `exchange:${ids.epm_id}:${ids.item_id}`,
+      read: (back) =>
+        svGetPointConvertList(1, ids.epm_id, G.gDeviceToken, (h: ApiResponse<PointConvertListPage>) =>
+          h.code === 200
+            ? back({ used: numberOf(h.used_point), held: numberOf(h.current_point) })
+            : back(null, h),
+        ),
+      holds: exchangeHeld,
+      send: (back) =>
+        mpPostLocalPointConvertEntry(
+          ids.item_id,
+          f.lastName,
+          f.firstName,
+          f.lastKana,
+          f.firstKana,
+          [f.year, f.month, f.day].join('-'),
+          f.sex,
+          f.zip1 + f.zip2,
+          f.prefecture,
+          f.city,
+          f.address1,
+          f.address2,
+          f.tel1 + f.tel2 + f.tel3,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
       s.gExternalPointExchangeApplyFlag = false;
-      if (answer.code === 200) {
+      if (writeDone(outcome)) {
         openPage(
           pageLink('v4-kivaro-pointexchange-thanks.html', [
             ['epm_id', ids.epm_id],
@@ -437,10 +454,21 @@ export function submitApplication(): void {
         );
         return;
       }
-      banner(pageEl(FORM_PAGE), 'error', answer.error_messages);
+      banner(pageEl(FORM_PAGE), 'error', writeFailureText(outcome));
       setApplyUsable(true);
     },
   );
+}
+
+/** What an exchange changes: the points used this year and the points held. */
+export interface ExchangeReading {
+  used: number;
+  held: number;
+}
+
+/** Only an exchange moves these between two readings a moment apart. */
+export function exchangeHeld(before: ExchangeReading, after: ExchangeReading): boolean {
+  return after.used > before.used || after.held < before.held;
 }
 
 export function cancelApplication(): void {

@@ -9,13 +9,15 @@ import {
   mpPostLocalPointRequestEntry,
   mpPostLocalPointsRequest,
 } from '../api/pointServices.ts';
+import { addedEntry, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowCameraAlbumConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
-import type { PointRequestDetailRecord } from '../records/points.ts';
+import type { LocalPointHistoryRow, PointRequestDetailRecord } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
   banner,
@@ -33,7 +35,7 @@ import {
   textOf,
   whenSanitizerReady,
 } from './common.ts';
-import { scanGrantQrCode } from './qr.ts';
+import { readTownHistory, scanGrantQrCode } from './qr.ts';
 import { requestCheckLines, requestTarget } from './rules.ts';
 
 export const MSG_NO_REQUESTS = '申請できるポイントがありません。';
@@ -63,6 +65,8 @@ export const grantState = documentState(() => ({
   mentionShown: false,
   gHealthCheckImageData: '',
   gHealthCheckApplyFlg: false,
+  /** The point's title: a request whose answer was lost is looked for by it in the town's history. */
+  name: '',
 }));
 const s = grantState;
 
@@ -263,6 +267,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
 export function callback_point02v4localassignmentPoint(data: PointRequestDetailRecord): void {
   const method = s.method;
   const qrWay = Number(data.qr_code_entry_flg) === 1 && method === 1;
+  s.name = textOf(data.name);
   s.photoRequired = Number(data.upload_img_entry_flg) === 1;
   s.mentionRequired = Number(data.mention?.mention_required_flg) === 1;
   drawPointHead(data, 'request');
@@ -338,16 +343,34 @@ export function submit_point02v4localassignmentPoint_dialog(): void {
     ? ((pageEl('grantMentionText') as HTMLTextAreaElement | null)?.value ?? '')
     : '';
   const kept = spinnerOn();
-  mpPostLocalPointRequestEntry(
-    s.cvlId,
-    s.rlptId,
-    code,
-    '',
-    s.gHealthCheckImageData,
-    mention,
-    kept,
-    (answer, cvlId, _r, _code, flag) =>
-      callback_point02v4localassignmentPoint_dialog(answer, String(cvlId), flag),
+  const { cvlId, rlptId, name } = s;
+  sendUnsureWrite<HistoryReading<LocalPointHistoryRow>, ApiResponse<object>>(
+    {
+      key: `grant:${cvlId}:${rlptId}`,
+      read: (back) => readTownHistory(cvlId, back),
+      holds: (before, after) => addedEntry(before, after, (row) => textOf(row.name) === name) !== null,
+      send: (back) =>
+        mpPostLocalPointRequestEntry(
+          cvlId,
+          rlptId,
+          code,
+          '',
+          s.gHealthCheckImageData,
+          mention,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) =>
+      callback_point02v4localassignmentPoint_dialog(
+        outcome.kind === 'answered'
+          ? outcome.answer
+          : outcome.kind === 'held'
+            ? { code: 200 }
+            : { code: 0, error_messages: outcome.text },
+        cvlId,
+        kept,
+      ),
   );
 }
 

@@ -2,7 +2,9 @@
 // and a town's prize list, detail (whose button leads to the delivery form) and thanks page with the
 // optional questionnaire. The application button sends once however often it is tapped.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { svGetLumenoPointItemsEntry } from '../api/points.ts';
 import {
+  afterLumenoPointEntry,
   mpApplyLumenoPointItem,
   mpGetLocalPointItems,
   mpGetLocalPointItemShow,
@@ -10,13 +12,22 @@ import {
   mpGetLumenoPointItemShow,
 } from '../api/pointServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
+import {
+  addedEntry,
+  historyReading,
+  sendUnsureWrite,
+  writeDone,
+  writeFailureText,
+  type HistoryReading,
+} from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { MSG_ITEMINFO, MSG_POINTITEMS, NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { PagedList } from '../parts/pagedList.ts';
-import type { PrizeItemRecord, PrizeListPage } from '../records/points.ts';
+import type { PrizeEntryPage, PrizeEntryRecord, PrizeItemRecord, PrizeListPage } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { displayExternalBrowser } from '../shell/inAppBrowser.ts';
 import {
@@ -213,18 +224,38 @@ export function applyLumenoPointItem(
   s.gPointItemApllyingFlag = true;
   setButton(false);
   const kept = spinnerOn();
-  // The id goes as the number it is, as the server reads the envelope.
-  mpApplyLumenoPointItem(Number(id), kind, (answer, prizeType) => {
-    if (answer.code === 200) {
-      // The points held have changed: the next screen reads them afresh.
-      mpGetUserInfo(() => openPage(pageLink('thanks.html', [['type', prizeType]])), true);
-      return;
-    }
-    banner(page, 'worning', answer.error_messages);
-    setButton(true);
-    s.gPointItemApllyingFlag = false;
-    spinnerOff(kept);
-  });
+  const prize = s.prize;
+  const thanks = () =>
+    // The points held have changed: the next screen reads them afresh.
+    mpGetUserInfo(() => openPage(pageLink('thanks.html', [['type', kind]])), true);
+  sendUnsureWrite<HistoryReading<PrizeEntryRecord>, ApiResponse<object>>(
+    {
+      key: `prize:lumeno:${id}`,
+      read: (back) =>
+        svGetLumenoPointItemsEntry(1, G.gDeviceToken, (h: ApiResponse<PrizeEntryPage>) =>
+          h.code === 200 ? back(historyReading(h.total, h.items)) : back(null, h),
+        ),
+      holds: (before, after) => addedEntry(before, after, (e) => isEntryOf(prize, e)) !== null,
+      // The id goes as the number it is, as the server reads the envelope.
+      send: (back) => mpApplyLumenoPointItem(Number(id), kind, back),
+    },
+    (outcome) => {
+      if (outcome.kind === 'held') afterLumenoPointEntry({ code: 200, errors: [] });
+      if (writeDone(outcome)) {
+        thanks();
+        return;
+      }
+      banner(page, 'worning', writeFailureText(outcome));
+      setButton(true);
+      s.gPointItemApllyingFlag = false;
+      spinnerOff(kept);
+    },
+  );
+}
+
+/** An application of the history that is one for this prize: its name and points. */
+export function isEntryOf(prize: PrizeItemRecord | null | undefined, entry: PrizeEntryRecord): boolean {
+  return !!prize && textOf(entry.name) === textOf(prize.name) && textOf(entry.point) === textOf(prize.point);
 }
 
 const LOTTERY_TEXT = '当選の発表は、景品の発送をもってかえさせていただきます。';

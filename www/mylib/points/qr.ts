@@ -4,8 +4,11 @@
 // is removed once its request has been answered, so that the same code cannot be sent twice from it.
 import { html, nothing, render } from 'lit-html';
 import { mpGetLocalPointReqestQrCodeShow, mpPostLocalPointRequestEntry } from '../api/pointServices.ts';
+import { svGetLocalPointHistory } from '../api/points.ts';
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
+import { G } from '../core/globals.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
 import {
@@ -15,7 +18,8 @@ import {
   type QRPointRecord,
 } from '../core/qrPoint.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import type { QRPointAnswer } from '../records/points.ts';
+import type { LocalPointHistoryPage, LocalPointHistoryRow, QRPointAnswer } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import {
   banner,
   categoryBadge,
@@ -258,19 +262,37 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
   const cvl = textOf(record.civlane_id);
   const lpt = textOf(record.local_point_id);
   const kept = spinnerOn();
-  mpPostLocalPointRequestEntry(
-    cvl,
-    lpt,
-    null,
-    textOf(record.qr_code_hash_key),
-    '',
-    mention,
-    kept,
-    (answer, _c, _r, _e, flag) => {
-      spinnerOff(flag);
+  const name = textOf(record.name);
+  sendUnsureWrite<HistoryReading<LocalPointHistoryRow>, ApiResponse<object>>(
+    {
+      // The same request as the request page sends: one key for both ways.
+      key: `grant:${cvl}:${lpt}`,
+      read: (back) => readTownHistory(cvl, back),
+      holds: (before, after) => addedEntry(before, after, (row) => textOf(row.name) === name) !== null,
+      send: (back) =>
+        mpPostLocalPointRequestEntry(
+          cvl,
+          lpt,
+          null,
+          textOf(record.qr_code_hash_key),
+          '',
+          mention,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
+      if (outcome.kind === 'unsettled') {
+        // Not known to be used: the record stays, so that the next try looks before it sends.
+        qrState.gExternalQRPointApplyFlag = false;
+        syncApplyButton();
+        banner(page, 'error', outcome.text);
+        return;
+      }
       // The key has been used either way: a second send from this record could only be refused.
       mpClearQRPointData();
-      if (answer.code === 200) {
+      if (outcome.kind === 'held' || outcome.answer.code === 200) {
         openPage(
           pageLink('thanks-v4-qrcode-pointinfo.html', [
             ['rtn_flg', rtnFlg],
@@ -284,7 +306,7 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
       mpShowMessage(
         page ?? document.body,
         'error',
-        answer.error_messages ?? '',
+        outcome.answer.error_messages ?? '',
         'point02v4qrcodePointInfo_error',
         () =>
           openPage(
@@ -294,6 +316,16 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
           ),
       );
     },
+  );
+}
+
+/** The first page of a town's point history as a reading: a grant request shows there as pending. */
+export function readTownHistory(
+  cvlId: string,
+  back: (reading: HistoryReading<LocalPointHistoryRow> | null, failure?: ApiResponse) => void,
+): void {
+  svGetLocalPointHistory(1, cvlId, G.gDeviceToken, (h: ApiResponse<LocalPointHistoryPage>) =>
+    h.code === 200 ? back(historyReading(h.total, h.local_point_histories)) : back(null, h),
   );
 }
 

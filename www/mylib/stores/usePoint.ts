@@ -2,6 +2,7 @@
 // store's price, scans the store's QR code, checks that it is this store's payment code and sends it;
 // one request at a time. The completion page shows the payment that the server's answer confirmed,
 // handed over once from the use page: opened again (a reload, a step back) it shows no receipt.
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import {
   afterStoreUse,
   svGetDetailLocalPointShop,
@@ -11,11 +12,13 @@ import {
   svSendLocalPointQRCode,
   svSendLumenoQRCode,
 } from '../api/stores.ts';
+import { ERR_MSG_WRITE_UNKNOWN } from '../core/writeTexts.ts';
 import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { formValue, pageLink } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { bridge } from '../platform/bridge/index.ts';
+import type { StoreUsePage, StoreUseRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { CooperationStoreRecord, HeldPointsRecord, StoreUseAnswer } from '../records/stores.ts';
 import {
@@ -73,6 +76,8 @@ export const useState = documentState(() => ({
   gShopID: '',
   town: '',
   gUserData: null as ApiResponse<HeldPointsRecord> | null,
+  /** The store as read at setup: a lost payment is looked for by its name and price. */
+  store: null as CooperationStoreRecord | null,
   /** A scan or a payment request is under way. */
   busy: false,
   ready: false,
@@ -82,7 +87,15 @@ const s = useState;
 // ---- The use page -----------------------------------------------------------------------------------------------
 
 function setupUse(pageId: string): void {
-  Object.assign(s, { pageId, gShopID: '', town: '', gUserData: null, busy: false, ready: false });
+  Object.assign(s, {
+    pageId,
+    gShopID: '',
+    town: '',
+    gUserData: null,
+    store: null,
+    busy: false,
+    ready: false,
+  });
   const v = variantOf(pageId);
   const page = pageElement(pageId);
   const query = pageQuery();
@@ -144,6 +157,7 @@ function showUse(
     setText(page, 'store_point2', pt);
     setText(page, 'my_current_point2', `${str(held.current_point)}pt`);
   }
+  s.store = rec;
   s.ready = enough;
   setShown(page, enough ? 'infoBlock1' : 'infoBlock2', true);
 }
@@ -212,13 +226,75 @@ export function readShopQRCode(): void {
         errorOn(page, check === -1 ? MSG_NOT_THIS_STORE : msgNotPaymentCode(v));
         return;
       }
-      const done = (answer: ApiResponse<StoreUseAnswer>) => readShopQRCodeCB(v, page, answer);
-      if (v.kind === 'local') svSendLocalPointQRCode({ qr_code: text }, G.gDeviceToken, done);
-      else svSendLumenoQRCode({ qr_code: text }, G.gDeviceToken, done);
+      payOnce(v, page, text);
     },
     () => {
       // A scanner error shows nothing.
       s.busy = false;
+    },
+  );
+}
+
+/** The key under which a payment at this store is one write, whatever page sends it. */
+export function storeUseKey(v: StoreVariant, town: string, store: string): string {
+  return v.kind === 'local' ? `store-use:local:${town}:${store}` : `store-use:lumeno:${store}`;
+}
+
+/** A use of the history that is this payment: the store's name and price. */
+export function isUseOf(rec: CooperationStoreRecord | null, use: StoreUseRecord): boolean {
+  return rec !== null && str(use.store_name) === str(rec.store_name) && str(use.point) === str(rec.point);
+}
+
+/**
+ * Sends the payment, unless one whose answer was lost turns out to be in the store-use history: then it
+ * is shown as done, with the time the history gives.
+ */
+function payOnce(v: StoreVariant, page: HTMLElement | null, text: string): void {
+  const rec = s.store;
+  const pageId = s.pageId;
+  const matches = (use: StoreUseRecord) => isUseOf(rec, use);
+  sendUnsureWrite<HistoryReading<StoreUseRecord>, ApiResponse<StoreUseAnswer>>(
+    {
+      key: storeUseKey(v, s.town, s.gShopID),
+      read: (back) => {
+        const got = (h: ApiResponse<StoreUsePage>) =>
+          h.code === 200 ? back(historyReading(h.total, h.items)) : back(null, h);
+        const town = s.town;
+        // The history commands load with the first payment: the use page is drawn without them.
+        void import('../api/points.ts').then(
+          (m) => {
+            if (v.kind === 'local') m.svGetLocalPointStoreUse(1, town, G.gDeviceToken, got);
+            else m.svGetLumenoPointStoreUse(1, G.gDeviceToken, got);
+          },
+          (error: unknown) =>
+            got({ code: -1, errors: [{ message: String(error) }], error_messages: ERR_MSG_WRITE_UNKNOWN }),
+        );
+      },
+      holds: (before, after) => addedEntry(before, after, matches) !== null,
+      send: (back) => {
+        if (v.kind === 'local') svSendLocalPointQRCode({ qr_code: text }, G.gDeviceToken, back);
+        else svSendLumenoQRCode({ qr_code: text }, G.gDeviceToken, back);
+      },
+    },
+    (outcome) => {
+      if (s.pageId !== pageId) return;
+      if (outcome.kind === 'answered') {
+        readShopQRCodeCB(v, page, outcome.answer);
+        return;
+      }
+      if (outcome.kind === 'held') {
+        const use = addedEntry(outcome.before, outcome.after, matches);
+        afterStoreUse({ code: 200, errors: [] });
+        paid(v, page, {
+          used_at: use?.date,
+          point: use?.point,
+          store_name: use?.store_name,
+          service_detail: use?.service_detail,
+        });
+        return;
+      }
+      s.busy = false;
+      errorOn(page, outcome.text);
     },
   );
 }
@@ -234,18 +310,18 @@ function readShopQRCodeCB(
     return;
   }
   afterStoreUse(answer);
-  const receipt: StoreUseReceipt = {
-    kind: v.kind,
-    town: s.town,
-    store: s.gShopID,
-    use: {
-      use_id: answer.use_id,
-      used_at: answer.used_at,
-      point: answer.point,
-      store_name: answer.store_name,
-      service_detail: answer.service_detail,
-    },
-  };
+  paid(v, page, {
+    use_id: answer.use_id,
+    used_at: answer.used_at,
+    point: answer.point,
+    store_name: answer.store_name,
+    service_detail: answer.service_detail,
+  });
+}
+
+/** A payment the server holds: the receipt for the completion page, which the form then opens. */
+function paid(v: StoreVariant, page: HTMLElement | null, use: StoreUseAnswer): void {
+  const receipt: StoreUseReceipt = { kind: v.kind, town: s.town, store: s.gShopID, use };
   try {
     sessionStorage.setItem(RECEIPT_KEY, JSON.stringify(receipt));
   } catch {
