@@ -21,7 +21,6 @@ import type {
   PointConvertListPage,
 } from '../records/points.ts';
 import {
-  banner,
   numberOf,
   openPage,
   pageCount,
@@ -31,7 +30,6 @@ import {
   pointPagedList,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
@@ -45,6 +43,7 @@ import {
   exchangePeriod,
   type ExchangeForm,
 } from './exchangeRules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_OFFERS = '交換申請期間外です。';
 
@@ -130,9 +129,9 @@ export function callBackLocalPointConvertList(
   enableAjaxSpinner: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl(LIST_PAGE);
+  const ui = screenOf(LIST_PAGE);
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
@@ -148,7 +147,7 @@ export function callBackLocalPointConvertList(
         </li>`,
       );
   }
-  if (items.length === 0) banner(page, 'notice', MSG_NO_OFFERS);
+  if (items.length === 0) ui.banner(MSG_NO_OFFERS, 'notice');
   s.rows.push(...items.map((item) => offerRow(item, data, epmId, cvlId)));
   drawRows();
   return { ok: true, pages };
@@ -163,7 +162,7 @@ export function index_kivaroPointExchange(_event?: unknown, _data?: unknown): vo
   drawRows();
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(LIST_PAGE));
+    screenOf(LIST_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeListBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -285,7 +284,7 @@ export function index_kivaroPointExchangeEntry(_event?: unknown, _data?: unknown
   drawBirthdaySelects();
   const ids = queryIds(pageQuery(), ['item_id', 'epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(FORM_PAGE));
+    screenOf(FORM_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeEntryBack')?.setAttribute(
@@ -311,7 +310,7 @@ export function callback_getPointConvertDetailItem(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const currency = currencyName(data.civlanes, cvlId, data.external_point_name);
@@ -364,7 +363,7 @@ export function callback_getPrefectures(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -388,7 +387,7 @@ export function applyPointExchange(): void {
   const messages = exchangeFormMessages(f);
   if (messages.length > 0) {
     setDialog(false);
-    banner(pageEl(FORM_PAGE), 'error', messages.join('<br/>'));
+    screenOf(FORM_PAGE).banner(messages.join('<br/>'));
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -437,7 +436,7 @@ export function submitApplication(): void {
         );
         return;
       }
-      banner(pageEl(FORM_PAGE), 'error', answer.error_messages);
+      screenOf(FORM_PAGE).banner(answer.error_messages);
       setApplyUsable(true);
     },
   );
@@ -453,7 +452,7 @@ export function index_kivaroPointExThanks(_event?: unknown, _data?: unknown): vo
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   const link = pageEl('exchangeThanksReturn');
   if (!ids) {
-    showParamsShort(pageEl(THANKS_PAGE));
+    screenOf(THANKS_PAGE).paramsShort();
     return;
   }
   link?.setAttribute(
