@@ -61,10 +61,6 @@ function setTitle(id: string, text: string): void {
   el.hidden = text === '';
 }
 
-function showError(message: string): void {
-  ui.banner(message);
-}
-
 /** Empties the page: the sample content and any earlier drawing. */
 function clearPage(): void {
   const title = ui.el('cheertooltop_title');
@@ -142,7 +138,7 @@ const linkView = (link: SupportToolLink) =>
 /** Draws the page from the tool's answer. */
 export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, returnAddress: string): void {
   if (answer.code !== 200) {
-    showError(ERR_MSG_SUPPORT_TOOL);
+    ui.banner(ERR_MSG_SUPPORT_TOOL);
     return;
   }
   const here = currentPageAddress();
@@ -191,7 +187,7 @@ export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, retur
 /** A video: outside the app; an empty address says so. */
 export function displayMoviePage(address: string): void {
   if (address === '') {
-    showError(ERR_MSG_NO_MOVIE);
+    ui.banner(ERR_MSG_NO_MOVIE);
     return;
   }
   displayExternalBrowser(address);
@@ -220,14 +216,14 @@ export function isAppAddress(address: string): boolean {
 
 export function launchSupporToolApp(kind: SupportToolApp, address: string): void {
   if (address === '' || !isAppAddress(address)) {
-    showError(ERR_MSG_NO_SCHEME);
+    ui.banner(ERR_MSG_NO_SCHEME);
     return;
   }
   const apps = bridge().apps;
   const notInstalled = () => displayInstallMessageDlg(kind);
   if (currentPlatform() === 'iOS') {
     if (!apps) {
-      showError(ERR_MSG_CANNOT_LAUNCH);
+      ui.banner(ERR_MSG_CANNOT_LAUNCH);
       return;
     }
     apps.openURL(address, () => {}, notInstalled);
