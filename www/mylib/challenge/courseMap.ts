@@ -12,6 +12,8 @@ import { calcDistance, calcDistance2 } from '../core/format.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
+import { chlgScreen } from './pageStart.ts';
+import { str } from '../core/serverValues.ts';
 
 export { calcDistance, calcDistance2 };
 
@@ -139,8 +141,6 @@ export function pinImages(spots: MapSpot[], mode: MapMode, fixedOrder: boolean):
   });
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The pop-up of a spot: its name as text, its picture (server pictures only) and its description. */
 export function popupContent(spot: MapSpot, doc: Document = document): HTMLElement {
   const box = doc.createElement('div');
@@ -148,10 +148,10 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
   const image = pictureAddress(spot.image_path);
   render(
     html`<p class="chlg-popup__title">
-        <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${text(spot.name)}
+        <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${str(spot.name)}
       </p>
       ${image !== '' ? html`<img class="chlg-popup__image" src=${image} alt="" />` : ''}
-      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(text(spot.summary)))}</div>`,
+      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(str(spot.summary)))}</div>`,
     box,
   );
   return box;
@@ -161,7 +161,7 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
 export function walkingIcon(user: EventUserInfoRecord | null | undefined): string | null {
   const eggs = Array.isArray(user?.eggs) ? user.eggs : [];
   const egg = eggs.find((e) => on(e.is_current) || e.is_current === true);
-  const path = text(egg?.image_path);
+  const path = str(egg?.image_path);
   return path !== '' ? pictureAddress(path) || null : null;
 }
 
@@ -282,7 +282,7 @@ function lib(): MapsLib {
 const BASE_OPTIONS = { draggableCursor: 'move', streetViewControl: false, scrollwheel: false };
 
 function mapElement(): HTMLElement {
-  const el = document.getElementById('eventMap');
+  const el = chlgScreen().el('eventMap');
   if (!el) throw new Error('no map element');
   return el;
 }
@@ -310,9 +310,9 @@ function setSport(position: object, spot: MapSpot & { icon: string; z_index: num
   const values: SpotMarkerValues = {
     lat: at[0],
     lng: at[1],
-    spot_name: text(spot.name),
-    spot_id: text(spot.id),
-    spot_description: text(spot.summary),
+    spot_name: str(spot.name),
+    spot_id: str(spot.id),
+    spot_description: str(spot.summary),
     spot_icon: spot.icon,
     check_in_flg: on(spot.check_in_flg) ? 1 : 0,
     start_flg: on(spot.start_flg) ? 1 : 0,

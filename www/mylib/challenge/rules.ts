@@ -106,9 +106,6 @@ export function carriedParams(query: PageQueryX | undefined): PagePair[] {
   );
 }
 
-/** An id of a query: digits, or '' for anything else. */
-export const idOrEmpty = (v: unknown): string => (typeof v === 'string' && /^\d{1,12}$/.test(v) ? v : '');
-
 /** The source of an event as a path segment: digits, 0 for empty or anything else. */
 export const infoTypeOf = (v: unknown): string =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0

@@ -17,7 +17,7 @@ import {
 import { mpGetPrefectures2, type PlaceListResponse } from '../api/residenceServices.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import { pageLink, type PagePair } from '../core/query.ts';
+import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pagedList } from '../parts/pagedList.ts';
@@ -30,16 +30,11 @@ import {
   GROUP_SELECT_LIST_HTML,
   GROUP_VIEWER_HTML,
   el,
-  geError,
-  geErrorNow,
-  idParam,
   loadPage,
-  queryX,
   readQueryX,
   separated,
   setText,
   show,
-  str,
 } from './common.ts';
 import { pageCount } from './picker.ts';
 import {
@@ -54,6 +49,8 @@ import {
   soloRowTemplate,
   teamRowTemplate,
 } from './rankings.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const RANK_SEARCH_HTML = 'v4-groupevent_ranking_search.html';
 export const kV4groupeventRankSearch = 'v4groupeventRankSearch';
@@ -109,15 +106,15 @@ interface RankQuery {
 
 function readRankQuery(raw: Record<string, string | string[]> | undefined): RankQuery {
   const v = (n: string, fallback = '') => {
-    const x = queryX(raw, n);
+    const x = queryOne(raw, n);
     return x === undefined || x === '' ? fallback : x;
   };
   return {
-    ev: idParam(queryX(raw, 'ev_id')),
-    gpe: idParam(queryX(raw, 'gpe_id')),
-    gp: idParam(queryX(raw, 'gp_id')),
-    prf: idParam(queryX(raw, 'prf_id')) || '0',
-    cvl: idParam(queryX(raw, 'cvl_id')) || '0',
+    ev: queryId(raw, 'ev_id') ?? '',
+    gpe: queryId(raw, 'gpe_id') ?? '',
+    gp: queryId(raw, 'gp_id') ?? '',
+    prf: queryId(raw, 'prf_id') ?? '0',
+    cvl: queryId(raw, 'cvl_id') ?? '0',
     tab1: v('tab1', '1'),
     tab2: v('tab2', '1'),
     grpR: v('grp_r_flg', '1'),
@@ -184,7 +181,7 @@ const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   },
   draw: (answer) => {
     if (answer.code !== 200) {
-      geErrorNow(PAGE, answer.error_messages ?? '');
+      screenOf(PAGE).banner(answer.error_messages, 'error', true);
       return { ok: false };
     }
     createDantaiZentakRankingItems(answer, false);
@@ -209,7 +206,7 @@ const soloPages = pagedList<ApiResponse<IndividualRankingRecord>>({
   },
   draw: (answer) => {
     if (answer.code !== 200) {
-      geErrorNow(PAGE, answer.error_messages ?? '');
+      screenOf(PAGE).banner(answer.error_messages, 'error', true);
       return { ok: false };
     }
     createKojinRankingItems(answer, false);
@@ -234,7 +231,7 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
   const q = readRankQuery(raw);
   query = null;
   if (raw === undefined || q.ev === '' || q.gpe === '' || q.gp === '') {
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   setGroupEventTabsStyles(q.grpR, q.idvR, q.tab1, q.tab2);
@@ -242,7 +239,7 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
     svGetGroupEventDetail(q.ev, G.gDeviceToken, (detail) => {
       doneDetail();
       if (detail.code !== 200) {
-        geErrorNow(pageId, detail.error_messages ?? '');
+        screenOf(pageId).banner(detail.error_messages, 'error', true);
         return;
       }
       grpRanking = str(detail.group_ranking_flg) || '0';
@@ -295,7 +292,7 @@ function startView(q: RankQuery): void {
     withCommandSpinner((done) =>
       mpGetIndividualRankingMe(q.gpe, q.prf, q.cvl, q.gp, (answer) => {
         done();
-        if (answer.code !== 200) geErrorNow(PAGE, answer.error_messages ?? '');
+        if (answer.code !== 200) screenOf(PAGE).banner(answer.error_messages, 'error', true);
         else createKojinRankingItems(answer, true);
       }),
     );
@@ -303,7 +300,7 @@ function startView(q: RankQuery): void {
     withCommandSpinner((done) =>
       mpGetGroupRankingMe(q.gpe, q.prf, q.cvl, (answer) => {
         done();
-        if (answer.code !== 200) geErrorNow(PAGE, answer.error_messages ?? '');
+        if (answer.code !== 200) screenOf(PAGE).banner(answer.error_messages, 'error', true);
         else createDantaiZentakRankingItems(answer, true);
       }),
     );
@@ -370,7 +367,7 @@ export function createDantaiZentakRankingItems(
     );
   }
   drawRows(ownTeam ? 15 : null);
-  if (list.length === 0) geError(PAGE, emptyRankingNotice(data.event_start_date), 'notice');
+  if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
 export function createKojinRankingItems(data: ApiResponse<IndividualRankingRecord>, ownRank: boolean): void {
@@ -382,7 +379,7 @@ export function createKojinRankingItems(data: ApiResponse<IndividualRankingRecor
   const list = Array.isArray(data.rankings) ? data.rankings : [];
   for (const row of list) rows.push(soloRowTemplate(data, row, q.gpe));
   drawRows(ownRank ? 0 : null);
-  if (list.length === 0) geError(PAGE, emptyRankingNotice(data.event_start_date), 'notice');
+  if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
 // ---- Filter page ---------------------------------------------------------------------------------------
@@ -432,18 +429,18 @@ export function index_v4groupeventRankSearch(_event?: unknown, _data?: unknown):
       for (const n of [...FILTER_NAMES, 'key_nickname', 'grp_r_flg', 'idv_r_flg'])
         if (typeof stored[n] === 'string') raw[n] = stored[n];
   }
-  if (REQUIRED.some((n) => (queryX(raw, n) ?? '') === '')) {
-    geErrorNow(SEARCH_PAGE, ERR_MSG_PARAMS_SHORT);
+  if (REQUIRED.some((n) => queryOne(raw, n) === '')) {
+    screenOf(SEARCH_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   const q = readRankQuery(raw);
   const s: SearchState = {
     ...q,
-    grpR: queryX(raw, 'grp_r_flg') ?? '',
-    idvR: queryX(raw, 'idv_r_flg') ?? '',
-    prfFlg: queryX(raw, 'prf_flg') ?? '0',
-    cvlFlg: queryX(raw, 'cvl_flg') ?? '0',
-    grpFlg: queryX(raw, 'grp_flg') ?? '0',
+    grpR: queryOne(raw, 'grp_r_flg'),
+    idvR: queryOne(raw, 'idv_r_flg'),
+    prfFlg: queryOne(raw, 'prf_flg', '0'),
+    cvlFlg: queryOne(raw, 'cvl_flg', '0'),
+    grpFlg: queryOne(raw, 'grp_flg', '0'),
     view: getRankingType(q.tab1, q.tab2),
   };
   searchState = s;
@@ -475,7 +472,7 @@ export function index_v4groupeventRankSearch(_event?: unknown, _data?: unknown):
         enableAll(['rsClear', 'rsDone'], true);
         enableAll(['rsPrefecture'], failure !== undefined || Number(s.prfFlg) !== 0);
         enableAll(['rsCivlane'], failure !== undefined || Number(s.cvlFlg) !== 0);
-        if (failure !== undefined) geError(SEARCH_PAGE, failure);
+        if (failure !== undefined) screenOf(SEARCH_PAGE).banner(failure);
       };
       if (prefectures.code !== 200) {
         finish(prefectures.error_messages ?? '');

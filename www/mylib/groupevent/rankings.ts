@@ -20,7 +20,7 @@ import { mpGetPrefectures2, type PlaceListResponse } from '../api/residenceServi
 import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import { pageLink, type PagePair } from '../core/query.ts';
+import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pagedList } from '../parts/pagedList.ts';
@@ -43,21 +43,18 @@ import {
   PRIVATE_RANKING_HTML,
   PROFILE_VIEWER_HTML,
   el,
-  geError,
-  geErrorNow,
-  idParam,
   kmOfMetres,
   loadPage,
-  queryX,
   readQueryX,
   separated,
   setHref,
   setText,
   show,
-  str,
   todayNumber,
 } from './common.ts';
 import { pageCount } from './picker.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const GROUP_RANKING_SEARCH_HTML = 'event-v4-groupranking-search.html';
 export const PRIVATE_RANKING_SEARCH_HTML = 'event-v4-privateranking-search.html';
@@ -267,7 +264,7 @@ const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   },
   draw: (answer) => {
     if (answer.code !== 200) {
-      geErrorNow(TEAM_PAGE, answer.error_messages ?? '');
+      screenOf(TEAM_PAGE).banner(answer.error_messages, 'error', true);
       return { ok: false };
     }
     createGroupEventItems(answer);
@@ -296,15 +293,15 @@ export function pcsEventv4groupRanking(_event?: unknown, _data?: unknown, pageId
   render(html``, el('teamRankingList') ?? document.createElement('ul'));
   const raw = readQueryX();
   const q: TeamQuery = {
-    ev: idParam(queryX(raw, 'ev_id')),
-    gpe: idParam(queryX(raw, 'gpe_id')),
-    prf: idParam(queryX(raw, 'prf_id')) || '0',
-    cvl: idParam(queryX(raw, 'cvl_id')) || '0',
-    rkg: (queryX(raw, 'rkg_type') ?? '0') === '0' || queryX(raw, 'rkg_type') === '' ? '0' : '1',
+    ev: queryId(raw, 'ev_id') ?? '',
+    gpe: queryId(raw, 'gpe_id') ?? '',
+    prf: queryId(raw, 'prf_id') ?? '0',
+    cvl: queryId(raw, 'cvl_id') ?? '0',
+    rkg: queryOne(raw, 'rkg_type', '0') === '0' || queryOne(raw, 'rkg_type') === '' ? '0' : '1',
   };
   teamQuery = null;
   if (q.ev === '' || q.gpe === '') {
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   teamQuery = q;
@@ -319,7 +316,7 @@ export function pcsEventv4groupRanking(_event?: unknown, _data?: unknown, pageId
   );
   svGetGroupEventDetail(q.ev, G.gDeviceToken, (detail) => {
     if (detail.code !== 200) {
-      geErrorNow(pageId, detail.error_messages ?? '');
+      screenOf(pageId).banner(detail.error_messages, 'error', true);
       return;
     }
     const prfFlg = str(detail.prefecture_ranking_flg) || '0';
@@ -345,7 +342,7 @@ export function pcsEventv4groupRanking(_event?: unknown, _data?: unknown, pageId
     withCommandSpinner((done) =>
       mpGetGroupRankingMe(q.gpe, q.prf, q.cvl, (answer) => {
         done();
-        if (answer.code !== 200) geErrorNow(pageId, answer.error_messages ?? '');
+        if (answer.code !== 200) screenOf(pageId).banner(answer.error_messages, 'error', true);
         else createGroupEventItems(answer);
       }),
     );
@@ -392,7 +389,7 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
       scrollToRow(mine, 15 + (el('teamRankingTabs')?.getBoundingClientRect().bottom ?? 0));
     }
   }
-  if (rows.length === 0) geError(TEAM_PAGE, emptyRankingNotice(data.event_start_date), 'notice');
+  if (rows.length === 0) screenOf(TEAM_PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
 // ---- Team ranking filter ------------------------------------------------------------------------------
@@ -433,21 +430,21 @@ let teamSearch: (TeamQuery & { prfFlg: string; cvlFlg: string }) | null = null;
 
 export function pcsEventv4groupRankingSearch(_event?: unknown, _data?: unknown): void {
   const raw = readQueryX();
-  const need = ['ev_id', 'gpe_id', 'prf_id', 'cvl_id', 'rkg_type'].map((n) => queryX(raw, n) ?? '');
+  const need = ['ev_id', 'gpe_id', 'prf_id', 'cvl_id', 'rkg_type'].map((n) => queryOne(raw, n));
   teamSearch = null;
   enableAll(['grsPrefecture', 'grsCivlane', 'grsClear', 'grsDone'], false);
   if (need.some((v) => v === '')) {
-    geErrorNow(TEAM_SEARCH_PAGE, ERR_MSG_PARAMS_SHORT);
+    screenOf(TEAM_SEARCH_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   const q = {
-    ev: idParam(need[0]),
-    gpe: idParam(need[1]),
-    prf: idParam(need[2]) || '0',
-    cvl: idParam(need[3]) || '0',
+    ev: queryId(raw, 'ev_id') ?? '',
+    gpe: queryId(raw, 'gpe_id') ?? '',
+    prf: queryId(raw, 'prf_id') ?? '0',
+    cvl: queryId(raw, 'cvl_id') ?? '0',
     rkg: need[4] === '0' ? '0' : '1',
-    prfFlg: queryX(raw, 'prf_flg') ?? '1',
-    cvlFlg: queryX(raw, 'cvl_flg') ?? '1',
+    prfFlg: queryOne(raw, 'prf_flg', '1'),
+    cvlFlg: queryOne(raw, 'cvl_flg', '1'),
   };
   teamSearch = q;
   setHref('grsClose', teamLink(q, q.rkg));
@@ -455,7 +452,7 @@ export function pcsEventv4groupRankingSearch(_event?: unknown, _data?: unknown):
     mpGetPrefectures2(q.prfFlg, (_flag, prefectures) => {
       if (prefectures.code !== 200) {
         done();
-        geError(TEAM_SEARCH_PAGE, prefectures.error_messages ?? '');
+        screenOf(TEAM_SEARCH_PAGE).banner(prefectures.error_messages);
         return;
       }
       if (!flagOff(q.prfFlg))
@@ -464,7 +461,7 @@ export function pcsEventv4groupRankingSearch(_event?: unknown, _data?: unknown):
         done();
         if (towns.code !== 200) {
           enableAll(['grsClear', 'grsDone'], true);
-          geError(TEAM_SEARCH_PAGE, towns.error_messages ?? '');
+          screenOf(TEAM_SEARCH_PAGE).banner(towns.error_messages);
           return;
         }
         if (!flagOff(q.cvlFlg)) fillMenu('grsCivlane', 'Civlane別', towns.group_civlanes ?? [], q.cvl);
@@ -520,7 +517,7 @@ const soloPages = pagedList<ApiResponse<IndividualRankingRecord>>({
   },
   draw: (answer) => {
     if (answer.code !== 200) {
-      geErrorNow(SOLO_PAGE, answer.error_messages ?? '');
+      screenOf(SOLO_PAGE).banner(answer.error_messages, 'error', true);
       return { ok: false };
     }
     createGroupEventIndividualRanking(answer, false);
@@ -551,17 +548,17 @@ function soloPairs(q: SoloQuery, rkg: string, withTexts = true): PagePair[] {
 }
 
 function readSoloQuery(raw: ReturnType<typeof readQueryX>): SoloQuery {
-  const rkg = queryX(raw, 'rkg_type');
+  const rkg = queryOne(raw, 'rkg_type');
   return {
-    ev: idParam(queryX(raw, 'ev_id')),
-    gp: idParam(queryX(raw, 'gp_id')),
-    gpe: idParam(queryX(raw, 'gpe_id')),
-    prf: idParam(queryX(raw, 'prf_id')) || '0',
-    cvl: idParam(queryX(raw, 'cvl_id')) || '0',
+    ev: queryId(raw, 'ev_id') ?? '',
+    gp: queryId(raw, 'gp_id') ?? '',
+    gpe: queryId(raw, 'gpe_id') ?? '',
+    prf: queryId(raw, 'prf_id') ?? '0',
+    cvl: queryId(raw, 'cvl_id') ?? '0',
     rkg: rkg === undefined || rkg === '' || rkg === '0' ? '0' : '1',
-    grpName: queryX(raw, 'grp_name') ?? '',
-    keyword: queryX(raw, 'keyword') ?? '',
-    nickname: queryX(raw, 'key_nickname') ?? '',
+    grpName: queryOne(raw, 'grp_name'),
+    keyword: queryOne(raw, 'keyword'),
+    nickname: queryOne(raw, 'key_nickname'),
   };
 }
 
@@ -573,7 +570,7 @@ export function pcsEventv4privateRanking(_event?: unknown, _data?: unknown, page
   const q = readSoloQuery(readQueryX());
   soloQuery = null;
   if (q.ev === '' || q.gp === '' || q.gpe === '') {
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   soloQuery = q;
@@ -590,7 +587,7 @@ export function pcsEventv4privateRanking(_event?: unknown, _data?: unknown, page
     svGetGroupEventDetail(q.ev, G.gDeviceToken, (detail) => {
       doneDetail();
       if (detail.code !== 200) {
-        geErrorNow(pageId, detail.error_messages ?? '');
+        screenOf(pageId).banner(detail.error_messages, 'error', true);
         return;
       }
       const prfFlg = str(detail.prefecture_ranking_flg) || '0';
@@ -617,7 +614,7 @@ export function pcsEventv4privateRanking(_event?: unknown, _data?: unknown, page
       withCommandSpinner((done) =>
         mpGetIndividualRankingMe(q.gpe, q.prf, q.cvl, q.gp, (answer) => {
           done();
-          if (answer.code !== 200) geErrorNow(pageId, answer.error_messages ?? '');
+          if (answer.code !== 200) screenOf(pageId).banner(answer.error_messages, 'error', true);
           else createGroupEventIndividualRanking(answer, true);
         }),
       );
@@ -648,7 +645,7 @@ export function createGroupEventIndividualRanking(
       scrollToRow(mine, el('soloRankingTabs')?.getBoundingClientRect().bottom ?? 0);
     }
   }
-  if (rows.length === 0) geError(SOLO_PAGE, emptyRankingNotice(data.event_start_date), 'notice');
+  if (rows.length === 0) screenOf(SOLO_PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
 // ---- Individual ranking filter ------------------------------------------------------------------------------
@@ -680,16 +677,12 @@ export function pcsEventv4privaterankingSearch(_event?: unknown, _data?: unknown
   const q = readSoloQuery(raw);
   const search: SoloSearch = {
     ...q,
-    prfFlg: queryX(raw, 'prf_flg') ?? '1',
-    cvlFlg: queryX(raw, 'cvl_flg') ?? '1',
-    grpFlg: queryX(raw, 'grp_flg') ?? '1',
+    prfFlg: queryOne(raw, 'prf_flg', '1'),
+    cvlFlg: queryOne(raw, 'cvl_flg', '1'),
+    grpFlg: queryOne(raw, 'grp_flg', '1'),
   };
-  if (
-    [q.ev, q.gp, q.gpe].includes('') ||
-    queryX(raw, 'prf_id') === undefined ||
-    queryX(raw, 'rkg_type') === undefined
-  ) {
-    geErrorNow(SOLO_SEARCH_PAGE, ERR_MSG_PARAMS_SHORT);
+  if ([q.ev, q.gp, q.gpe].includes('') || raw?.['prf_id'] === undefined || raw?.['rkg_type'] === undefined) {
+    screenOf(SOLO_SEARCH_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   soloSearch = search;
@@ -708,7 +701,7 @@ export function pcsEventv4privaterankingSearch(_event?: unknown, _data?: unknown
         enableAll(['prsClear', 'prsDone'], true);
         enableAll(['prsPrefecture'], failure !== undefined || !flagOff(search.prfFlg));
         enableAll(['prsCivlane'], failure !== undefined || !flagOff(search.cvlFlg));
-        if (failure !== undefined) geError(SOLO_SEARCH_PAGE, failure);
+        if (failure !== undefined) screenOf(SOLO_SEARCH_PAGE).banner(failure);
       };
       if (prefectures.code !== 200) {
         finish(prefectures.error_messages ?? '');

@@ -16,7 +16,6 @@ import { refreshListview } from '../platform/framework/index.ts';
 import type { CouponDetailRecord, CouponListPage, CouponRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import {
-  banner,
   openPage,
   pageCount,
   pageEl,
@@ -24,10 +23,10 @@ import {
   picture,
   pointPagedList,
   serverMarkup,
-  showParamsShort,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_COUPON_EXPIRED = 'このクーポンはご利用できる期限を過ぎました';
 const WIDE = '\u3000';
@@ -116,7 +115,7 @@ export function couponV4ListCB(
   page: number,
 ): { ok: boolean; pages?: number } {
   if (data.code !== 200) {
-    banner(pageEl('page-couponv4Index'), 'error', data.error_messages);
+    screenOf('page-couponv4Index').banner(data.error_messages);
     return { ok: false };
   }
   s.rows.push(...(data.coupons ?? []).map((c) => couponRow(c, page)));
@@ -230,14 +229,14 @@ export function couponV4SetDetail(fromTicketing: boolean, usable: boolean, data:
 
 /** The page show of the ticketing confirmation. */
 export function couponV4Ticketing(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('page-couponv4Ticketing');
+  const ui = screenOf('page-couponv4Ticketing');
   if (!readCouponQuery()) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   svGetCouponDetail(s.gCouponID, G.gDeviceToken, (data) => {
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.gValidTimeAfterTicketing = textOf(data.valid_time_after_ticketing);
@@ -250,7 +249,8 @@ export function couponV4Ticketing(_event?: unknown, _data?: unknown): void {
 
 /** "発券する": asks, then issues; the coupon opens on its detail page. */
 export function ticketingCouponFunc(): void {
-  const page = pageEl('page-couponv4Ticketing');
+  const ui = screenOf('page-couponv4Ticketing');
+  const page = ui.page();
   if (!page) return;
   const message = `発券後${String(s.gValidTimeAfterTicketing)}分利用可能です。<br>再発券はできません。<br>発券しますか？`;
   mpShowConfirmation(page, message, 'CouponTicketing', (answer) => {
@@ -279,12 +279,12 @@ export function ticketingCouponFunc(): void {
           return;
         }
         if (outcome.kind === 'unsettled') {
-          banner(page, 'error', outcome.text);
+          ui.banner(outcome.text);
           return;
         }
         const data = outcome.answer;
         if (data.code !== 200 || !isQueryId(textOf(data.id))) {
-          banner(page, 'error', data.error_messages);
+          ui.banner(data.error_messages);
           return;
         }
         open(textOf(data.id));
@@ -304,14 +304,14 @@ export function returnCouponListFunc(): void {
 
 /** The page show of a coupon. */
 export function couponV4Detail(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('page-couponv4Details');
+  const ui = screenOf('page-couponv4Details');
   if (!readCouponQuery()) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   svGetCouponDetail(s.gCouponID, G.gDeviceToken, (data) => {
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     const { seconds, shown } = remainSeconds(data);

@@ -12,17 +12,7 @@ import { documentState } from '../core/documentState.ts';
 import { pageLink } from '../core/query.ts';
 import type { DeliveryEntryAnswer, PrizeEntryPage, PrizeEntryRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
-import {
-  banner,
-  openPage,
-  pageEl,
-  pageQuery,
-  queryIds,
-  showParamsShort,
-  spinnerOff,
-  spinnerOn,
-  textOf,
-} from './common.ts';
+import { openPage, pageEl, pageQuery, queryIds, spinnerOff, spinnerOn, textOf } from './common.ts';
 import {
   DELIVERY_LABELS,
   DELIVERY_LIMITS,
@@ -31,6 +21,7 @@ import {
   type DeliveryFields,
   type DeliveryLabel,
 } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const deliveryState = documentState(() => ({
   gDeliveryFormFag: false,
@@ -70,10 +61,10 @@ export function limitInputsLength(input: HTMLInputElement): void {
 
 /** The page show of the delivery form. */
 export function index_point02v4LocalPointItemId001Form(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPointItemId001Form');
+  const ui = screenOf('point02v4LocalPointItemId001Form');
   const ids = queryIds(pageQuery(), ['item_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.itemId = ids.item_id;
@@ -217,7 +208,7 @@ export function apply_DeliveryForm(itemId: string = s.itemId, cvlId: string = s.
         return;
       }
       if (outcome.kind === 'unsettled') {
-        banner(pageEl('point02v4LocalPointItemId001Form'), 'error', outcome.text);
+        screenOf('point02v4LocalPointItemId001Form').banner(outcome.text);
         return;
       }
       const answer = outcome.answer;
@@ -228,7 +219,7 @@ export function apply_DeliveryForm(itemId: string = s.itemId, cvlId: string = s.
       const labels = deliveryServerLabels(answer.errors);
       if (!labels) {
         // A refusal that names no field (not enough points, a server fault) is still said.
-        banner(pageEl('point02v4LocalPointItemId001Form'), 'error', answer.error_messages);
+        screenOf('point02v4LocalPointItemId001Form').banner(answer.error_messages);
         return;
       }
       for (const [name, text] of Object.entries(labels) as [DeliveryLabel, string][])

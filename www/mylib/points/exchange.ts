@@ -24,7 +24,6 @@ import type {
   PointConvertListPage,
 } from '../records/points.ts';
 import {
-  banner,
   numberOf,
   openPage,
   pageCount,
@@ -34,7 +33,6 @@ import {
   pointPagedList,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
@@ -48,6 +46,7 @@ import {
   exchangePeriod,
   type ExchangeForm,
 } from './exchangeRules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_OFFERS = '交換申請期間外です。';
 
@@ -133,9 +132,9 @@ export function callBackLocalPointConvertList(
   enableAjaxSpinner: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl(LIST_PAGE);
+  const ui = screenOf(LIST_PAGE);
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
@@ -151,7 +150,7 @@ export function callBackLocalPointConvertList(
         </li>`,
       );
   }
-  if (items.length === 0) banner(page, 'notice', MSG_NO_OFFERS);
+  if (items.length === 0) ui.banner(MSG_NO_OFFERS, 'notice');
   s.rows.push(...items.map((item) => offerRow(item, data, epmId, cvlId)));
   drawRows();
   return { ok: true, pages };
@@ -166,7 +165,7 @@ export function index_kivaroPointExchange(_event?: unknown, _data?: unknown): vo
   drawRows();
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(LIST_PAGE));
+    screenOf(LIST_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeListBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -288,7 +287,7 @@ export function index_kivaroPointExchangeEntry(_event?: unknown, _data?: unknown
   drawBirthdaySelects();
   const ids = queryIds(pageQuery(), ['item_id', 'epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(FORM_PAGE));
+    screenOf(FORM_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeEntryBack')?.setAttribute(
@@ -314,7 +313,7 @@ export function callback_getPointConvertDetailItem(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const currency = currencyName(data.civlanes, cvlId, data.external_point_name);
@@ -367,7 +366,7 @@ export function callback_getPrefectures(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -391,7 +390,7 @@ export function applyPointExchange(): void {
   const messages = exchangeFormMessages(f);
   if (messages.length > 0) {
     setDialog(false);
-    banner(pageEl(FORM_PAGE), 'error', messages.join('<br/>'));
+    screenOf(FORM_PAGE).banner(messages.join('<br/>'));
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -454,7 +453,7 @@ export function submitApplication(): void {
         );
         return;
       }
-      banner(pageEl(FORM_PAGE), 'error', writeFailureText(outcome));
+      screenOf(FORM_PAGE).banner(writeFailureText(outcome));
       setApplyUsable(true);
     },
   );
@@ -481,7 +480,7 @@ export function index_kivaroPointExThanks(_event?: unknown, _data?: unknown): vo
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   const link = pageEl('exchangeThanksReturn');
   if (!ids) {
-    showParamsShort(pageEl(THANKS_PAGE));
+    screenOf(THANKS_PAGE).paramsShort();
     return;
   }
   link?.setAttribute(

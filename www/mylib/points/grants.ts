@@ -20,7 +20,6 @@ import type { LocalPointHistoryRow, PointRequestDetailRecord } from '../records/
 import type { ApiResponse } from '../records/response.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
-  banner,
   categoryBadge,
   numberOf,
   openPage,
@@ -29,7 +28,6 @@ import {
   picture,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
@@ -37,6 +35,7 @@ import {
 } from './common.ts';
 import { readTownHistory, scanGrantQrCode } from './qr.ts';
 import { requestCheckLines, requestTarget } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_REQUESTS = '申請できるポイントがありません。';
 export const MSG_NO_CAMERA = 'カメラモジュールがロードされていません。<br>時間を置いて再度お試し下さい。';
@@ -96,13 +95,13 @@ const formLink = (cvlId: string, keyword: string, category: string) =>
 
 /** The page show of the grant-request list. */
 export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPoint');
+  const ui = screenOf('point02v4LocalPoint');
   const list = pageEl('grantList');
   if (list) render(nothing, list);
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   const { keyword, category } = searchOf(q);
@@ -112,7 +111,7 @@ export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): voi
   mpPostLocalPointsRequest(ids.cvl_id, keyword, Number(category), kept, (data, cvlId, key, cat, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     const town = (data.civlanes ?? []).find((t) => String(t.id) === String(cvlId));
@@ -122,7 +121,7 @@ export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): voi
       return openPage(pageLink('point-v4-local.html', [['cvl_id', String(cvlId)]]));
     }
     const requests = data.requests ?? [];
-    if (requests.length === 0) banner(page, 'notice', MSG_NO_REQUESTS);
+    if (requests.length === 0) ui.banner(MSG_NO_REQUESTS, 'notice');
     pageEl('grantSearchButton')?.setAttribute('href', formLink(String(cvlId), key, String(cat)));
     if (list) {
       render(
@@ -226,7 +225,7 @@ export function syncGrantTerms(): void {
 
 /** The page show of the request page. */
 export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4localassignmentPoint');
+  const ui = screenOf('point02v4localassignmentPoint');
   syncGrantTerms();
   for (const id of ['requestName', 'requestDescription', 'grantTerms']) {
     const el = pageEl(id);
@@ -236,7 +235,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id', 'rlpt_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.cvlId = ids.cvl_id;
@@ -257,7 +256,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
   mpGetLocalPointsRequestDetial(ids.cvl_id, ids.rlpt_id, s.method, kept, (data, _c, _r, _b, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     callback_point02v4localassignmentPoint(data);
@@ -322,7 +321,7 @@ export function show_point02v4localassignmentPoint_dialog(): void {
     method: s.method,
   });
   if (lines.length > 0) {
-    banner(pageEl('point02v4localassignmentPoint'), 'error', lines.join('<br>'));
+    screenOf('point02v4localassignmentPoint').banner(lines.join('<br>'));
     return;
   }
   show('grantTermsDialog', true);
@@ -384,16 +383,17 @@ export function callback_point02v4localassignmentPoint_dialog(
     openPage(pageLink('thanks-v4-localassignment.html', [['cvl_id', cvlId]]));
     return;
   }
-  banner(pageEl('point02v4localassignmentPoint'), 'error', answer.error_messages);
+  screenOf('point02v4localassignmentPoint').banner(answer.error_messages);
   s.gHealthCheckApplyFlg = false;
   syncGrantTerms();
 }
 
 /** "画像を登録する": the camera or the album, then the preview. */
 export function registHealthcheckImage(): void {
-  const page = pageEl('point02v4localassignmentPoint');
+  const ui = screenOf('point02v4localassignmentPoint');
+  const page = ui.page();
   if (!bridge().camera) {
-    banner(page, 'error', MSG_NO_CAMERA);
+    ui.banner(MSG_NO_CAMERA);
     return;
   }
   if (page) mpShowCameraAlbumConfirmation(page, 'HealthCheckImage', callback_CameraDialog);
@@ -410,7 +410,7 @@ export function callback_CameraDialog(buttonType: 'camera' | 'picture'): void {
         preview.hidden = false;
       }
     },
-    (error) => banner(pageEl('point02v4localassignmentPoint'), 'error', MSG_PHOTO_FAILED + error),
+    (error) => screenOf('point02v4localassignmentPoint').banner(MSG_PHOTO_FAILED + error),
   );
 }
 
@@ -448,11 +448,11 @@ export function read_QRCodeForReqestPoint(): void {
 
 /** The page show of the method choice. */
 export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4PointgetSelect');
+  const ui = screenOf('point02v4PointgetSelect');
   setText('selectName', '');
   const ids = queryIds(pageQuery(), ['cvl_id', 'rlpt_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   pageEl('selectBack')?.setAttribute(
@@ -463,7 +463,7 @@ export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown)
   mpGetLocalPointsRequestDetial(ids.cvl_id, ids.rlpt_id, 0, kept, (data, _c, _r, _b, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     drawPointHead(data, 'select');
@@ -501,7 +501,7 @@ export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown)
 export function init_localassignmentThanks(_event?: unknown, _data?: unknown): void {
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('localassignmentThanks'));
+    screenOf('localassignmentThanks').paramsShort();
     return;
   }
   pageEl('grantThanksReturn')?.setAttribute(

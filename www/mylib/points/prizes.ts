@@ -31,7 +31,6 @@ import type { PrizeEntryPage, PrizeEntryRecord, PrizeItemRecord, PrizeListPage }
 import type { ApiResponse } from '../records/response.ts';
 import { displayExternalBrowser } from '../shell/inAppBrowser.ts';
 import {
-  banner,
   numberOf,
   openPage,
   outsideAddress,
@@ -42,13 +41,13 @@ import {
   pointPagedList,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
 import { oneEntryNotice, periodText } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_PRIZES = '景品情報がありません。';
 
@@ -121,13 +120,13 @@ export function callback_LumenoPointItems(
   enableAjaxSpinner: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl('pointItemsHome');
+  const ui = screenOf('pointItemsHome');
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(page, 'notice', MSG_NO_PRIZES);
+  if (items.length === 0) ui.banner(MSG_NO_PRIZES, 'notice');
   makeLumenoPointItems(items);
   return { ok: true, pages: pageCount(data.total, data.per_page) };
 }
@@ -183,13 +182,14 @@ function setButton(on: boolean): void {
 
 /** The page show of a programme prize. */
 export function index_pointItemId001(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('pointItemId001');
+  const ui = screenOf('pointItemId001');
+  const page = ui.page();
   const description = pageEl('prizeDescription');
   if (description) render(nothing, description);
   setButton(false);
   const ids = queryIds(pageQuery(), ['id']);
   if (!ids) {
-    banner(page, 'worning', MSG_POINTITEMS);
+    ui.banner(MSG_POINTITEMS, 'worning');
     return;
   }
   s.prizeId = ids.id;
@@ -197,7 +197,7 @@ export function index_pointItemId001(_event?: unknown, _data?: unknown): void {
   mpGetLumenoPointItemShow(ids.id, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.prize = data;
@@ -218,7 +218,7 @@ export function applyLumenoPointItem(
   left: number | null = s.pointsLeft,
   type = '',
 ): void {
-  const page = pageEl('pointItemId001');
+  const ui = screenOf('pointItemId001');
   const kind = type || textOf(s.prize?.type);
   if (s.gPointItemApllyingFlag || left === null || left < 0) return;
   s.gPointItemApllyingFlag = true;
@@ -245,7 +245,7 @@ export function applyLumenoPointItem(
         thanks();
         return;
       }
-      banner(page, 'worning', writeFailureText(outcome));
+      ui.banner(writeFailureText(outcome), 'worning');
       setButton(true);
       s.gPointItemApllyingFlag = false;
       spinnerOff(kept);
@@ -291,9 +291,9 @@ export function callbackLocalPointItems(
   cvlId: string,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl('point02v4Local');
+  const ui = screenOf('point02v4Local');
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   let pages: number | undefined;
@@ -310,7 +310,7 @@ export function callbackLocalPointItems(
     setText('localItemsHeld', mpcSeparateNumber(numberOf(town?.current_point)));
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(page, 'notice', MSG_NO_PRIZES);
+  if (items.length === 0) ui.banner(MSG_NO_PRIZES, 'notice');
   makeList_localPointItems(items, cvlId);
   return { ok: true, pages };
 }
@@ -325,7 +325,7 @@ export function index_point02v4Local(_event?: unknown, _data?: unknown): void {
   setText('localItemsHeld', '');
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('point02v4Local'));
+    screenOf('point02v4Local').paramsShort();
     return;
   }
   pageEl('localItemsBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -341,18 +341,19 @@ export function index_point02v4Local(_event?: unknown, _data?: unknown): void {
 
 /** The page show of a local prize. */
 export function index_point02v4LocalPointItemId001(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPointItemId001');
+  const ui = screenOf('point02v4LocalPointItemId001');
+  const page = ui.page();
   setButton(false);
   const q = pageQuery();
   const ids = queryIds(q, ['id']);
   if (!ids) {
-    banner(page, 'worning', MSG_ITEMINFO);
+    ui.banner(MSG_ITEMINFO, 'worning');
     return;
   }
   // The prize is read in its town: without the town there is nothing to read.
   const town = queryIds(q, ['cvl_id']);
   if (!town) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.cvlId = town.cvl_id;
@@ -364,7 +365,7 @@ export function index_point02v4LocalPointItemId001(_event?: unknown, _data?: unk
   mpGetLocalPointItemShow(ids.id, town.cvl_id, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.prize = data;
@@ -391,7 +392,7 @@ export function index_pointItemThanksLocal(_event?: unknown, _data?: unknown): v
   const ids = queryIds(q, ['cvl_id']);
   const type = q.type;
   if (!ids || type === undefined || type === '') {
-    showParamsShort(pageEl('pointItemThanksLocal'));
+    screenOf('pointItemThanksLocal').paramsShort();
     return;
   }
   setText('localThanksResult', type !== '抽選' ? ARRIVAL_TEXT : LOTTERY_TEXT);

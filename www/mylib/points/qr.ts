@@ -21,7 +21,6 @@ import { bridge } from '../platform/bridge/index.ts';
 import type { LocalPointHistoryPage, LocalPointHistoryRow, QRPointAnswer } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import {
-  banner,
   categoryBadge,
   numberOf,
   openPage,
@@ -30,13 +29,13 @@ import {
   picture,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
   withLineBreaks,
 } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_QR_OTHER_POINT = '二次元コードが申請ポイントのものではありません。';
 export const MSG_QR_NO_RECORD = 'ポイント情報を取得できていません。';
@@ -83,7 +82,7 @@ export function qrPointRecord(answer: QRPointAnswer, key: string, directFlg?: st
 
 /** Scans one code and resolves it; a code that fits opens the confirmation page. */
 export function scanGrantQrCode(from: ScanFrom): void {
-  const page = pageEl(from.pageId);
+  const ui = screenOf(from.pageId);
   const overlay = pageEl(from.overlayId);
   const hide = () => {
     if (overlay) overlay.hidden = true;
@@ -106,7 +105,7 @@ export function scanGrantQrCode(from: ScanFrom): void {
         spinnerOff(flag);
         if (answer.code !== 200) {
           hide();
-          banner(page, 'error', answer.error_messages);
+          ui.banner(answer.error_messages);
           return;
         }
         if (
@@ -114,7 +113,7 @@ export function scanGrantQrCode(from: ScanFrom): void {
           (String(answer.civlane_id) !== from.cvlId || String(answer.local_point_id) !== from.rlptId)
         ) {
           hide();
-          banner(page, 'error', MSG_QR_OTHER_POINT);
+          ui.banner(MSG_QR_OTHER_POINT);
           return;
         }
         mpClearQRPointData();
@@ -178,7 +177,7 @@ function drawConfirmation(record: QRPointRecord): void {
 
 /** The page show of the QR confirmation page. */
 export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4qrcodePointInfo');
+  const ui = screenOf('point02v4qrcodePointInfo');
   for (const id of [
     'qrPointName',
     'qrPointDescription',
@@ -192,13 +191,13 @@ export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown
   syncApplyButton();
   const rtn = pageQuery().rtn_flg;
   if (rtn !== '1' && rtn !== '2') {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   qrState.rtnFlg = rtn;
   const record = mpGetQRPointData();
   if (!record) {
-    banner(page, 'worning', MSG_QR_NO_RECORD);
+    ui.banner(MSG_QR_NO_RECORD, 'worning');
     return;
   }
   const cvl = textOf(record.civlane_id);
@@ -214,7 +213,7 @@ export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown
   pageEl('qrPointBack')?.setAttribute('href', back);
   drawConfirmation(record);
   pageEl('qrPointShowTerms')?.removeAttribute('disabled');
-  banner(page, 'notice', MSG_QR_READ);
+  ui.banner(MSG_QR_READ, 'notice');
 }
 
 /** The terms box gives "取得する" its look; the guard of a request under way keeps it off. */
@@ -239,21 +238,22 @@ export function close_point02v4qrcodePointInfo_dialog(): void {
 
 /** "取得する": checks, then sends once; the record goes whatever the answer. */
 export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
-  const page = pageEl('point02v4qrcodePointInfo');
+  const ui = screenOf('point02v4qrcodePointInfo');
+  const page = ui.page();
   const box = pageEl('qrTermsCheck') as HTMLInputElement | null;
   if (!box?.checked) {
-    banner(page, 'worning', MSG_QR_TICK_TERMS);
+    ui.banner(MSG_QR_TICK_TERMS, 'worning');
     return;
   }
   const record = mpGetQRPointData();
   if (!record) {
-    banner(page, 'worning', MSG_QR_NO_RECORD);
+    ui.banner(MSG_QR_NO_RECORD, 'worning');
     return;
   }
   const useMention = Number(record.mention_use_flg) === 1;
   const mention = useMention ? ((pageEl('qrMentionText') as HTMLTextAreaElement | null)?.value ?? '') : '';
   if (Number(record.mention_required_flg) === 1 && mention === '') {
-    banner(page, 'error', MSG_MENTION_REQUIRED);
+    ui.banner(MSG_MENTION_REQUIRED);
     return;
   }
   if (qrState.gExternalQRPointApplyFlag) return;
@@ -287,7 +287,7 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
         // Not known to be used: the record stays, so that the next try looks before it sends.
         qrState.gExternalQRPointApplyFlag = false;
         syncApplyButton();
-        banner(page, 'error', outcome.text);
+        ui.banner(outcome.text);
         return;
       }
       // The key has been used either way: a second send from this record could only be refused.
@@ -334,7 +334,7 @@ export function index_qrcodePointInfoThenks(_event?: unknown, _data?: unknown): 
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id', 'lpt_id']);
   if (!ids || (q.rtn_flg ?? '') === '') {
-    showParamsShort(pageEl('qrcodePointInfoThenks'));
+    screenOf('qrcodePointInfoThenks').paramsShort();
     return;
   }
   pageEl('qrThanksReturn')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));

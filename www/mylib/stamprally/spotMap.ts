@@ -10,6 +10,7 @@ import { getPosition } from '../core/position.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import type { StampRallySpotRecord } from '../records/stamprally.ts';
 import { NO_SPOT_PICTURE } from './tabs.ts';
+import { str } from '../core/serverValues.ts';
 
 export const FIRST_POLL_MS = 10;
 export const POLL_MS = 20_000;
@@ -81,8 +82,6 @@ export const spotMapState = documentState(() => ({
 }));
 const s = spotMapState;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** A coordinate given as a number (or digits): null when it is missing or not a number. */
 function num(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
@@ -100,16 +99,16 @@ export function spotPins(spots: readonly StampRallySpotRecord[], firstZ = 10): S
     const lng = num(spot.lng);
     if (lat === null || lng === null) continue;
     pins.push({
-      stamp_rally_spot_id: text(spot.stamp_rally_spot_id),
+      stamp_rally_spot_id: str(spot.stamp_rally_spot_id),
       lat,
       lng,
-      name: text(spot.name),
-      description: text(spot.summary),
-      image_path: text(spot.image_path),
-      category_name: text(spot.category_name),
+      name: str(spot.name),
+      description: str(spot.summary),
+      image_path: str(spot.image_path),
+      category_name: str(spot.category_name),
       hidden_spot_flg: Number(spot.hidden_spot_flg) === 1 ? 1 : 0,
       accomplished_flg: Number(spot.accomplished_flg) === 1 ? 1 : 0,
-      disp_order: text(spot.disp_order),
+      disp_order: str(spot.disp_order),
       z_index: z,
     });
     z += 10;
