@@ -1,5 +1,6 @@
-// What the controls of the group-event pages do, named on them in the page files.
-import { defineActions, stayOnPage } from '../shell/actions.ts';
+// What the controls of the group-event pages but the rankings do, named on them in the page files; the
+// ranking groups hold their own.
+import { defineActions, stayOnPage, type Action } from '../shell/actions.ts';
 import {
   clickGrpListSelectFunc,
   entryGrpEventFunc,
@@ -20,17 +21,24 @@ import {
   showProfileCamera,
 } from './profile.ts';
 import { eventV4GrpEntryListResetSerach, grpListSearchDone } from './groups.ts';
-import { loadRankingPage, loadRankings } from './lazy.ts';
 import {
   eventv4EntryListSearchClear,
   eventv4EntryListSearchDone,
   eventv4EntryListSearcSelectGroup,
 } from './entrants.ts';
 
-export const GROUPEVENT_ACTIONS = defineActions({
-  // Back one page in the history (the picker's arrow and "戻る", the viewers' default back).
+/**
+ * What the pages of every group name alike: back one page in the history (the picker's arrow and
+ * "戻る", the viewers' default back), and the forms that stay. One table, so that each group's
+ * actions hold the same two.
+ */
+export const PAGE_ACTIONS = {
   geHistoryBack: () => history.back(),
   geStayOnPage: stayOnPage,
+} satisfies Record<string, Action>;
+
+export const GROUPEVENT_ACTIONS = defineActions({
+  ...PAGE_ACTIONS,
 
   // The group picker.
   grpPickerSearch: () => eventv4GroupSelectListSearchGrp(),
@@ -71,14 +79,4 @@ export const GROUPEVENT_ACTIONS = defineActions({
   entrantSearchDone: () => eventv4EntryListSearchDone(),
   entrantSearchClear: () => eventv4EntryListSearchClear(),
   entrantSelectGroup: () => eventv4EntryListSearcSelectGroup(),
-
-  // The ranking filter pages.
-  grsDone: () => void loadRankings().then((m) => m.eventv4groupRankingSearchDone()),
-  grsClear: () => void loadRankings().then((m) => m.eventv4groupRankingSearchClear()),
-  prsDone: () => void loadRankings().then((m) => m.eventv4IndividualRankingSearchDone()),
-  prsClear: () => void loadRankings().then((m) => m.eventv4IndividualRankingSearchClear()),
-  prsSelectGroup: () => void loadRankings().then((m) => m.privateRankingSelectGroup()),
-  rsDone: () => void loadRankingPage().then((m) => m.rankSearchDone()),
-  rsClear: () => void loadRankingPage().then((m) => m.rankSearchClear()),
-  rsSelectGroup: () => void loadRankingPage().then((m) => m.rankSearchSelectGroup()),
 });

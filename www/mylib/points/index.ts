@@ -1,75 +1,81 @@
-// Points, prizes, partner card and coupons: this subsystem's entry, with its handlers, style sheet and rows.
-import '../../css/points.css';
-import { installPages, installScreen } from '../shell/pageTable.ts';
-import { registerHandlers, screenOnDemand } from '../shell/registry.ts';
-import './actions.ts';
-import { index_settingKivaroCardInfo } from './card.ts';
-import { couponV4Detail, couponV4List, couponV4Ticketing } from './coupons.ts';
-import { index_point02v4LocalPointItemId001Form } from './delivery.ts';
+// Points, prizes, partner card and coupons: this subsystem's entry, with its rows and its two screen
+// groups: the exchange into the card currency, and every other screen.
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as EXCHANGE_HANDLERS } from './exchangeScreen.ts';
-import {
-  index_point02v4PointgetSelect,
-  init_localassignmentThanks,
-  init_point02v4LocalAssignmentForm,
-  init_point02v4LocalPoint,
-  init_point02v4localassignmentPoint,
-} from './grants.ts';
-import {
-  index_point02v4ApplyHistoryDetail,
-  index_pointApplyHistoryList,
-  index_pointApplyHistoryLocal,
-  index_pointShopHistoryList,
-} from './histories.ts';
+import type { HANDLERS as POINTS_HANDLERS } from './pointsScreen.ts';
 import { POINTS_PAGES } from './pages.ts';
-import { index_pointExchange } from './residenceWarning.ts';
-import {
-  index_pintItemThanks,
-  index_point02v4Local,
-  index_point02v4LocalPointItemId001,
-  index_pointItemId001,
-  index_pointItemsHome,
-  index_pointItemThanksLocal,
-} from './prizes.ts';
-import { index_point02v4qrcodePointInfo, index_qrcodePointInfoThenks } from './qr.ts';
-import {
-  index_lumenoPointHistory,
-  index_point0101V4Detail,
-  index_pointAboutLocal,
-  index_pointV4LocalHistory,
-} from './tops.ts';
 
-export const POINTS_HANDLERS = registerHandlers({
-  index_lumenoPointHistory,
-  index_pointV4LocalHistory,
-  index_point0101V4Detail,
-  index_pointAboutLocal,
-  index_point02v4qrcodePointInfo,
-  index_qrcodePointInfoThenks,
-  index_pointItemsHome,
-  index_pointItemId001,
-  index_pintItemThanks,
-  index_point02v4Local,
-  index_point02v4LocalPointItemId001,
-  index_pointItemThanksLocal,
-  index_point02v4LocalPointItemId001Form,
-  init_point02v4LocalPoint,
-  init_point02v4LocalAssignmentForm,
-  init_point02v4localassignmentPoint,
-  index_point02v4PointgetSelect,
-  init_localassignmentThanks,
-  index_pointApplyHistoryList,
-  index_pointApplyHistoryLocal,
-  index_point02v4ApplyHistoryDetail,
-  index_pointShopHistoryList,
-  index_settingKivaroCardInfo,
-  couponV4List,
-  couponV4Ticketing,
-  couponV4Detail,
-  index_pointExchange,
+/** The exchange's list, form and thanks pages; every other page of the subsystem belongs to the other group. */
+const EXCHANGE_PAGE_IDS = ['kivaroPointExchange', 'kivaroPointExchangeEntry', 'kivaroPointExThanks'];
+
+installPages(POINTS_PAGES);
+
+screenGroup(() => import('./pointsScreen.ts'), {
+  pages: Object.keys(POINTS_PAGES).filter((id) => !EXCHANGE_PAGE_IDS.includes(id)),
+  handlers: {
+    index_lumenoPointHistory: true,
+    index_pointV4LocalHistory: true,
+    index_point0101V4Detail: true,
+    index_pointAboutLocal: true,
+    index_point02v4qrcodePointInfo: true,
+    index_qrcodePointInfoThenks: true,
+    index_pointItemsHome: true,
+    index_pointItemId001: true,
+    index_pintItemThanks: true,
+    index_point02v4Local: true,
+    index_point02v4LocalPointItemId001: true,
+    index_pointItemThanksLocal: true,
+    index_point02v4LocalPointItemId001Form: true,
+    init_point02v4LocalPoint: true,
+    init_point02v4LocalAssignmentForm: true,
+    init_point02v4localassignmentPoint: true,
+    index_point02v4PointgetSelect: true,
+    init_localassignmentThanks: true,
+    index_pointApplyHistoryList: true,
+    index_pointApplyHistoryLocal: true,
+    index_point02v4ApplyHistoryDetail: true,
+    index_pointShopHistoryList: true,
+    index_settingKivaroCardInfo: true,
+    couponV4List: true,
+    couponV4Ticketing: true,
+    couponV4Detail: true,
+    index_pointExchange: true,
+  },
+  actions: {
+    stayOnPage: true,
+    getPointsByQRCode: true,
+    showConfirmation: true,
+    closeQrPointDialog: true,
+    qrTermsChanged: true,
+    applyPoint: true,
+    applyLumenoPointItem: true,
+    showDeliveryForm: true,
+    moveThanksLocalNext: true,
+    limitInputsLength: true,
+    confirmDeliveryForm: true,
+    applyDeliveryForm: true,
+    backDeliveryForm: true,
+    searchGrantForm: true,
+    showGrantDialog: true,
+    closeGrantDialog: true,
+    grantTermsChanged: true,
+    submitGrant: true,
+    registHealthcheckImage: true,
+    readQrForRequest: true,
+    cardDigitsOnly: true,
+    registLocalCurrencyCard: true,
+    deleteLocalCurrencyCard: true,
+    ticketingCoupon: true,
+    returnCouponList: true,
+    submitPointExchange: true,
+  },
 });
 
-// The exchange screens load on demand, with their handlers and the form's actions.
-const EXCHANGE = screenOnDemand(() => import('./exchangeScreen.ts'), {
+// The exchange screens, with their handlers and the form's actions, so that the other point pages do
+// not carry them.
+screenGroup(() => import('./exchangeScreen.ts'), {
+  pages: EXCHANGE_PAGE_IDS,
   handlers: {
     index_kivaroPointExchange: true,
     index_kivaroPointExchangeEntry: true,
@@ -82,7 +88,6 @@ type PointsHandlers = typeof POINTS_HANDLERS & typeof EXCHANGE_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends PointsHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof PointsHandlers, 'points'> {}
 }
-
-installPages(POINTS_PAGES);
-installScreen(EXCHANGE, ['kivaroPointExchange', 'kivaroPointExchangeEntry', 'kivaroPointExThanks']);

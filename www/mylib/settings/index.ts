@@ -1,14 +1,25 @@
-// Account, settings and body data: this subsystem's entry, with its rows. Its screens load in two
-// groups, each with its handlers, actions and style sheets: the month graphs, and every other screen.
+// Account, settings and body data: this subsystem's entry, with its rows and its two screen groups,
+// each with its handlers, actions and style sheets: the month graphs, and every other screen.
 // A page file loads its own group beside this entry; a page of a group reached by an in-document
 // change, or a handler called from elsewhere, loads that group on demand.
-import { installPages, installScreen } from '../shell/pageTable.ts';
-import { screenOnDemand } from '../shell/registry.ts';
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as GRAPH_HANDLERS } from './graphsScreen.ts';
 import type { HANDLERS as SCREEN_HANDLERS } from './settingsScreens.ts';
 import { SETTINGS_PAGES } from './pages.ts';
 
-const GRAPHS = screenOnDemand(() => import('./graphsScreen.ts'), {
+/** The month graphs' pages; every other page of the subsystem belongs to the other group. */
+const GRAPH_PAGE_IDS = [
+  'v4WeightheightGraphWalk',
+  'v4WeightheightGraphDistance',
+  'v4WeightheightGraphWeight',
+  'v4WeightheightGraphBmi',
+];
+
+installPages(SETTINGS_PAGES);
+
+screenGroup(() => import('./graphsScreen.ts'), {
+  pages: GRAPH_PAGE_IDS,
   handlers: {
     index_v4WeightheightGraphWalk: true,
     index_v4WeightheightGraphDistance: true,
@@ -17,7 +28,8 @@ const GRAPHS = screenOnDemand(() => import('./graphsScreen.ts'), {
   },
 });
 
-const SCREENS = screenOnDemand(() => import('./settingsScreens.ts'), {
+screenGroup(() => import('./settingsScreens.ts'), {
+  pages: Object.keys(SETTINGS_PAGES).filter((id) => !GRAPH_PAGE_IDS.includes(id)),
   handlers: {
     stngAddressSearchSelect: true,
     stngAddressSearchFinish: true,
@@ -64,20 +76,6 @@ type SettingsHandlers = typeof GRAPH_HANDLERS & typeof SCREEN_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends SettingsHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof SettingsHandlers, 'settings'> {}
 }
-
-/** The month graphs' pages; every other page of the subsystem belongs to the other group. */
-const GRAPH_PAGE_IDS = [
-  'v4WeightheightGraphWalk',
-  'v4WeightheightGraphDistance',
-  'v4WeightheightGraphWeight',
-  'v4WeightheightGraphBmi',
-];
-
-installPages(SETTINGS_PAGES);
-// The group each page needs before its rows run: its style sheets come with it.
-installScreen(GRAPHS, GRAPH_PAGE_IDS);
-installScreen(
-  SCREENS,
-  Object.keys(SETTINGS_PAGES).filter((id) => !GRAPH_PAGE_IDS.includes(id)),
-);

@@ -1,41 +1,51 @@
-// Stamp rally: this subsystem's entry, with its handlers, style sheet and rows.
-import '../../css/stamprally.css';
+// Stamp rally: this subsystem's entry, with its rows and its one screen group.
 import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
-import './actions.ts';
+import { screenGroup } from '../shell/registry.ts';
+import type { HANDLERS as STAMPRALLY_HANDLERS } from './stamprallyScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
-import { stamprallySpotList } from './spotList.ts';
-import { stamprallyConquestView, stamprallyStamp } from './stampCard.ts';
-import { stamprallySpotMap, startSpotMapPage } from './spotMapPage.ts';
-import { stamprallySpotInfo } from './spotInfo.ts';
-import { stamprallySpotQuiz } from './quiz.ts';
-import {
-  stamprallyInfoBenefits,
-  stamprallyInfoEssentials,
-  stamprallyInfoIndex,
-  stamprallyInfoRule,
-  stamprallyInfoSpot,
-} from './tabs.ts';
 
-export const STAMPRALLY_HANDLERS = registerHandlers({
-  stamprallyInfoIndex,
-  stamprallyInfoEssentials,
-  stamprallyInfoBenefits,
-  stamprallyInfoSpot,
-  stamprallyInfoRule,
-  stamprallySpotList,
-  stamprallyStamp,
-  stamprallyConquestView,
-  stamprallySpotMap,
-  stamprallySpotInfo,
-  stamprallySpotQuiz,
+installPages(STAMPRALLY_PAGES);
+
+screenGroup(() => import('./stamprallyScreen.ts'), {
+  pages: Object.keys(STAMPRALLY_PAGES),
+  handlers: {
+    stamprallyInfoIndex: true,
+    stamprallyInfoEssentials: true,
+    stamprallyInfoBenefits: true,
+    stamprallyInfoSpot: true,
+    stamprallyInfoRule: true,
+    stamprallySpotList: true,
+    stamprallyStamp: true,
+    stamprallyConquestView: true,
+    stamprallySpotMap: true,
+    stamprallySpotInfo: true,
+    stamprallySpotQuiz: true,
+  },
+  actions: {
+    showCheerEventEntryDialog: true,
+    entryCheerEvent: true,
+    srHideEntryDialog: true,
+    gotoBirthDaySetting: true,
+    srHideRequireDialog: true,
+    gotoStampRallyEvent: true,
+    gotoStampList: true,
+    srSpotCategory: true,
+    stamprallyCloseAcheivement: true,
+    stamprallyGotoConquestViewFunc: true,
+    srSpotClose: true,
+    readStampRallyShopQRCode: true,
+    checkinStampRallyAtSpot: true,
+    closeCheckinErrDlog: true,
+    clickAnswer: true,
+    retryQuiz: true,
+    srHistoryBack: true,
+  },
 });
 
 type StampRallyHandlers = typeof STAMPRALLY_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends StampRallyHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof StampRallyHandlers, 'stamprally'> {}
 }
-
-installPages(STAMPRALLY_PAGES);
-startSpotMapPage();

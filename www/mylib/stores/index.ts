@@ -1,43 +1,45 @@
-// Partner stores: this subsystem's entry, with its handlers, actions, style sheet and rows.
-import '../../css/stores.css';
+// Partner stores: this subsystem's entry, with its rows and its one screen group.
 import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
-import './actions.ts';
+import { screenGroup } from '../shell/registry.ts';
+import type { HANDLERS as STORES_HANDLERS } from './storesScreen.ts';
 import { STORES_PAGES } from './pages.ts';
-import { localPointSearchShopForm, pointSearchLumenoShopForm } from './searchForm.ts';
-import { localPointSearchShopInfo, pointSearchLumenoShopInfo } from './storeInfo.ts';
-import {
-  localPointSearchShopMap,
-  pointSearchLumenoShopMap,
-  searchLocalPointShopGetLocation,
-  searchLumenoShopGetLocation,
-} from './storeMap.ts';
-import {
-  localPointUseLocalPointShop,
-  localPointUseQRcompleted,
-  pointUsePointLumenoShop,
-  pointUseQRcompleted,
-} from './usePoint.ts';
 
-export const STORES_HANDLERS = registerHandlers({
-  pointSearchLumenoShopForm,
-  pointSearchLumenoShopMap,
-  searchLumenoShopGetLocation,
-  pointSearchLumenoShopInfo,
-  pointUsePointLumenoShop,
-  pointUseQRcompleted,
-  localPointSearchShopForm,
-  localPointSearchShopMap,
-  searchLocalPointShopGetLocation,
-  localPointSearchShopInfo,
-  localPointUseLocalPointShop,
-  localPointUseQRcompleted,
+installPages(STORES_PAGES);
+
+screenGroup(() => import('./storesScreen.ts'), {
+  pages: Object.keys(STORES_PAGES),
+  handlers: {
+    pointSearchLumenoShopForm: true,
+    pointSearchLumenoShopMap: true,
+    searchLumenoShopGetLocation: true,
+    pointSearchLumenoShopInfo: true,
+    pointUsePointLumenoShop: true,
+    pointUseQRcompleted: true,
+    localPointSearchShopForm: true,
+    localPointSearchShopMap: true,
+    searchLocalPointShopGetLocation: true,
+    localPointSearchShopInfo: true,
+    localPointUseLocalPointShop: true,
+    localPointUseQRcompleted: true,
+  },
+  actions: {
+    localPointShopSearchSubmit: true,
+    pointShopSearchSubmit: true,
+    openLocalPointSearchForm: true,
+    openLumenoSearchForm: true,
+    reloadLocalPointShopMap: true,
+    reloadLumenoMap: true,
+    storesOpenLocalShopInfo: true,
+    storesOpenLumenoShopInfo: true,
+    readLocalPointShopQRCode: true,
+    readLumenoShopQRCode: true,
+  },
 });
 
 type StoresHandlers = typeof STORES_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends StoresHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof StoresHandlers, 'stores'> {}
 }
-
-installPages(STORES_PAGES);
