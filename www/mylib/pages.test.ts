@@ -691,6 +691,16 @@ describe('each entry, loaded alone', () => {
     expect(sorted(fresh.installedPages().keys())).toEqual(sorted(Object.keys(table)));
   });
 
+  // Every screen is a screen group: a page reached by an in-document change finds the group it waits for.
+  it.each(Object.keys(ENTRIES))('%s: a screen group of its own serves each of its pages', async (entry) => {
+    vi.resetModules();
+    const fresh = await import('./shell/pageTable.ts');
+    await ENTRIES[entry]();
+    const ids = [...fresh.installedPages().keys()];
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(fresh.pageScreen(id), `${id}: its screen group`).toBeDefined();
+  });
+
   // A page file loads app.ts, its owner's entry and the screen group that serves its page, so that
   // its rows find their handlers, actions and sheets at the first page show without a fetch. Files that
   // load the same scripts are tried together.

@@ -1,30 +1,30 @@
-// Event search, detail and entry: this subsystem's entry, with its rows and its one screen group.
+// Event search, detail and entry: this subsystem's entry, with its rows and its five screen groups:
+// the list and search forms, the detail and entered events, the course map, the retire form, and the
+// deep-link bridge with the event routing that other subsystems call.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
-import type { HANDLERS as EVENTS_HANDLERS } from './eventsScreen.ts';
+import type { HANDLERS as COURSE_HANDLERS } from './courseScreen.ts';
+import type { HANDLERS as DEEP_LINK_HANDLERS } from './deepLinkScreen.ts';
+import type { HANDLERS as DETAIL_HANDLERS } from './detailScreen.ts';
 import { EVENTS_PAGES } from './pages.ts';
+import type { HANDLERS as RETIRE_HANDLERS } from './retireScreen.ts';
+import type { HANDLERS as SEARCH_HANDLERS } from './searchScreen.ts';
 
 installPages(EVENTS_PAGES);
 
-screenGroup(() => import('./eventsScreen.ts'), {
-  pages: Object.keys(EVENTS_PAGES),
+screenGroup(() => import('./searchScreen.ts'), {
+  pages: [
+    'eventHome',
+    'eventEntrySearchMenu',
+    'eventEntrySearchOutput',
+    'eventSearchId001',
+    'eventSearchId002',
+  ],
   handlers: {
     eventHomeSetup: true,
-    eventDeepLinkBridge: true,
-    eventDeepLinkClick: true,
-    eventOstraboDeepLinkExecWithRtnURL: true,
-    eventDeepLinkExecWithRtnURL: true,
     eventEntrySearchMenu: true,
     eventEntrySearchMenuSetup: true,
     eventGetLocation: true,
-    eventKanpoSetup: true,
-    eventDetailSetup: true,
-    eventEntryDaySetup: true,
-    eventEntryDetailSetup: true,
-    eventEntryDetailCheckin: true,
-    eventCourseSetup: true,
-    retiredFormSetup: true,
-    retiredFormThanksSetup: true,
   },
   actions: {
     eventSearch: true,
@@ -33,12 +33,60 @@ screenGroup(() => import('./eventsScreen.ts'), {
     eventKeyWordChange: true,
     eventEntrySearchMenuClear: true,
     saveEventEntrySearchSetting: true,
-    returnMapPos: true,
-    retiredFormConfirm: true,
   },
 });
 
-type EventsHandlers = typeof EVENTS_HANDLERS;
+screenGroup(() => import('./detailScreen.ts'), {
+  pages: [
+    'eventDetail',
+    'eventEntryDay',
+    'eventEntryDetail',
+    'compeCheckinId001',
+    'eventEntryOutputTab',
+    // Not built yet: they take the detail pages' sheets.
+    'eventEntryOutputId001',
+    'outputEntryKanpoId001',
+    'daysInfoId001',
+    'daysPoindId001',
+    'daysRankingId001',
+    'daysRankingMyrankId001',
+  ],
+  handlers: {
+    eventKanpoSetup: true,
+    eventDetailSetup: true,
+    eventEntryDaySetup: true,
+    eventEntryDetailSetup: true,
+    eventEntryDetailCheckin: true,
+  },
+});
+
+screenGroup(() => import('./courseScreen.ts'), {
+  pages: ['eventCourse'],
+  handlers: { eventCourseSetup: true },
+  actions: { returnMapPos: true },
+});
+
+screenGroup(() => import('./retireScreen.ts'), {
+  pages: ['retiredFormEntry', 'retiredFormThanks'],
+  handlers: { retiredFormSetup: true, retiredFormThanksSetup: true },
+  actions: { retiredFormConfirm: true },
+});
+
+screenGroup(() => import('./deepLinkScreen.ts'), {
+  pages: ['eventDeepLinkBridge', 'eventDeepLinkBridgeExec'],
+  handlers: {
+    eventDeepLinkBridge: true,
+    eventDeepLinkClick: true,
+    eventOstraboDeepLinkExecWithRtnURL: true,
+    eventDeepLinkExecWithRtnURL: true,
+  },
+});
+
+type EventsHandlers = typeof SEARCH_HANDLERS &
+  typeof DETAIL_HANDLERS &
+  typeof COURSE_HANDLERS &
+  typeof RETIRE_HANDLERS &
+  typeof DEEP_LINK_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends EventsHandlers {}

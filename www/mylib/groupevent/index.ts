@@ -1,41 +1,25 @@
-// Group events: this subsystem's entry, with its rows and its three screen groups: the team and
-// individual rankings, the tabbed ranking page, and every other screen.
+// Group events: this subsystem's entry, with its rows and its six screen groups: joining, the profile
+// pages, the event's detail, the groups' and entrants' lists, the team and individual rankings, and the
+// tabbed ranking page.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
-import type { HANDLERS as GROUPEVENT_HANDLERS } from './groupeventScreen.ts';
+import type { HANDLERS as DETAILS_HANDLERS } from './detailsScreen.ts';
+import type { HANDLERS as JOIN_HANDLERS } from './joinScreen.ts';
+import type { HANDLERS as LISTS_HANDLERS } from './listsScreen.ts';
 import { GROUPEVENT_PAGES } from './pages.ts';
+import type { HANDLERS as PROFILE_HANDLERS } from './profileScreen.ts';
 import type { HANDLERS as RANKING_PAGE_HANDLERS } from './rankingPageScreen.ts';
 import type { HANDLERS as RANKINGS_HANDLERS } from './rankingsScreen.ts';
 
-const RANKINGS_PAGE_IDS = [
-  'eventv4groupRanking',
-  'eventv4groupRankingSearch',
-  'eventv4privateRanking',
-  'eventv4privaterankingSearch',
-];
-const RANKING_PAGE_IDS = ['v4groupeventRanking', 'v4groupeventRankSearch'];
-
 installPages(GROUPEVENT_PAGES);
 
-screenGroup(() => import('./groupeventScreen.ts'), {
-  pages: Object.keys(GROUPEVENT_PAGES).filter(
-    (id) => !RANKINGS_PAGE_IDS.includes(id) && !RANKING_PAGE_IDS.includes(id),
-  ),
+screenGroup(() => import('./joinScreen.ts'), {
+  pages: ['eventv4Entryinfo', 'eventv4inputEventCode', 'eventv4GroupSelect', 'eventv4GroupSelectList'],
   handlers: {
     eventv4GroupSelectList: true,
     eventV4Entryinfo: true,
     eventV4GroupSelect: true,
     eventV4inputEventCode: true,
-    pcsProfileSetting: true,
-    pcsEventv4ProfileEdit: true,
-    eventV4groupEventDetails: true,
-    eventV4groupNews: true,
-    eventV4GrpEntryList: true,
-    eventV4GrpEntryListSearch: true,
-    eventV4profileEntryGroupViewer: true,
-    pcsEventv4EntryList: true,
-    pcsEventv4EntryListSearch: true,
-    pcsEventv4ProfileViewer: true,
   },
   actions: {
     geHistoryBack: true,
@@ -54,10 +38,48 @@ screenGroup(() => import('./groupeventScreen.ts'), {
     grpSelectDecide: true,
     grpSelectReturn: true,
     grpCodeCheck: true,
+  },
+});
+
+screenGroup(() => import('./profileScreen.ts'), {
+  pages: ['eventv4ProfileSetting', 'eventv4ProfileEdit'],
+  handlers: { pcsProfileSetting: true, pcsEventv4ProfileEdit: true },
+  actions: {
+    geHistoryBack: true,
+    geStayOnPage: true,
     profileImageKind: true,
     profileCamera: true,
     profileSetSave: true,
     profileEditSave: true,
+  },
+});
+
+screenGroup(() => import('./detailsScreen.ts'), {
+  pages: ['eventv4groupEventDetails', 'eventv4groupEventDetailNews'],
+  handlers: { eventV4groupEventDetails: true, eventV4groupNews: true },
+  actions: { geHistoryBack: true, geStayOnPage: true },
+});
+
+screenGroup(() => import('./listsScreen.ts'), {
+  pages: [
+    'eventv4GrpEntryList',
+    'eventv4GrpEntryListSearch',
+    'eventv4profileEntryGroupViewer',
+    'eventv4EntryList',
+    'eventv4EntryListSearch',
+    'eventv4ProfileViewer',
+  ],
+  handlers: {
+    eventV4GrpEntryList: true,
+    eventV4GrpEntryListSearch: true,
+    eventV4profileEntryGroupViewer: true,
+    pcsEventv4EntryList: true,
+    pcsEventv4EntryListSearch: true,
+    pcsEventv4ProfileViewer: true,
+  },
+  actions: {
+    geHistoryBack: true,
+    geStayOnPage: true,
     grpListSearchDone: true,
     grpListSearchClear: true,
     entrantSearchDone: true,
@@ -67,7 +89,12 @@ screenGroup(() => import('./groupeventScreen.ts'), {
 });
 
 screenGroup(() => import('./rankingsScreen.ts'), {
-  pages: RANKINGS_PAGE_IDS,
+  pages: [
+    'eventv4groupRanking',
+    'eventv4groupRankingSearch',
+    'eventv4privateRanking',
+    'eventv4privaterankingSearch',
+  ],
   handlers: {
     pcsEventv4groupRanking: true,
     pcsEventv4groupRankingSearch: true,
@@ -86,12 +113,15 @@ screenGroup(() => import('./rankingsScreen.ts'), {
 });
 
 screenGroup(() => import('./rankingPageScreen.ts'), {
-  pages: RANKING_PAGE_IDS,
+  pages: ['v4groupeventRanking', 'v4groupeventRankSearch'],
   handlers: { index_v4groupeventRanking: true, index_v4groupeventRankSearch: true },
   actions: { geHistoryBack: true, geStayOnPage: true, rsDone: true, rsClear: true, rsSelectGroup: true },
 });
 
-type GroupEventHandlers = typeof GROUPEVENT_HANDLERS &
+type GroupEventHandlers = typeof JOIN_HANDLERS &
+  typeof PROFILE_HANDLERS &
+  typeof DETAILS_HANDLERS &
+  typeof LISTS_HANDLERS &
   typeof RANKINGS_HANDLERS &
   typeof RANKING_PAGE_HANDLERS;
 declare module '../shell/registry.ts' {

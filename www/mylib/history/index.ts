@@ -1,18 +1,37 @@
-// Walking history and rankings: this subsystem's entry, with its rows and its one screen group.
+// Walking history and rankings: this subsystem's entry, with its rows and its two screen groups: the
+// walking history with the point detail, and the rankings.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
-import type { HANDLERS as HISTORY_HANDLERS } from './historyScreen.ts';
 import { HISTORY_PAGES } from './pages.ts';
+import type { HANDLERS as RANKINGS_HANDLERS } from './rankingsScreen.ts';
+import type { HANDLERS as WALKING_HISTORY_HANDLERS } from './walkingHistoryScreen.ts';
+
+/** The walking history's pages with the point pages; every other page of the subsystem is a ranking. */
+const WALKING_HISTORY_PAGE_IDS = [
+  'mypageDays',
+  'mypageMonth',
+  'mypageYear',
+  'pointHistoryHome',
+  'point0101Detail',
+  'pointHistoryId001',
+  'pointItemsNoentry',
+];
 
 installPages(HISTORY_PAGES);
 
-screenGroup(() => import('./historyScreen.ts'), {
-  pages: Object.keys(HISTORY_PAGES),
+screenGroup(() => import('./walkingHistoryScreen.ts'), {
+  pages: WALKING_HISTORY_PAGE_IDS,
   handlers: {
     whShowMyPageDays: true,
     whmShowMypageMonth: true,
     whyShowMypageYear: true,
     pt01DetailShowPoint0101Detail: true,
+  },
+});
+
+screenGroup(() => import('./rankingsScreen.ts'), {
+  pages: Object.keys(HISTORY_PAGES).filter((id) => !WALKING_HISTORY_PAGE_IDS.includes(id)),
+  handlers: {
     addIframeToRankingTop: true,
     addIframeToEventRanking: true,
     mountRankingAdSlot: true,
@@ -27,7 +46,7 @@ screenGroup(() => import('./historyScreen.ts'), {
   actions: { stayOnPage: true, exec_v4NicknameSearch: true, clear_v4NicknameSearch: true },
 });
 
-type HistoryHandlers = typeof HISTORY_HANDLERS;
+type HistoryHandlers = typeof WALKING_HISTORY_HANDLERS & typeof RANKINGS_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends HistoryHandlers {}

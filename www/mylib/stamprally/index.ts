@@ -1,25 +1,29 @@
-// Stamp rally: this subsystem's entry, with its rows and its one screen group.
+// Stamp rally: this subsystem's entry, with its rows and its four screen groups: the info tab pages,
+// the spots as a list and on a map, one spot with its quiz, and the stamp card with its certificate.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
-import type { HANDLERS as STAMPRALLY_HANDLERS } from './stamprallyScreen.ts';
+import type { HANDLERS as INFO_HANDLERS } from './infoScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
+import type { HANDLERS as STAMP_CARD_HANDLERS } from './stampCardScreen.ts';
+import type { HANDLERS as SPOT_HANDLERS } from './spotScreen.ts';
+import type { HANDLERS as SPOTS_HANDLERS } from './spotsScreen.ts';
 
 installPages(STAMPRALLY_PAGES);
 
-screenGroup(() => import('./stamprallyScreen.ts'), {
-  pages: Object.keys(STAMPRALLY_PAGES),
+screenGroup(() => import('./infoScreen.ts'), {
+  pages: [
+    'stamprallyInfoIndex',
+    'stamprallyInfoEssentials',
+    'stamprallyInfoBenefits',
+    'stamprallyInfoSpot',
+    'stamprallyInfoRule',
+  ],
   handlers: {
     stamprallyInfoIndex: true,
     stamprallyInfoEssentials: true,
     stamprallyInfoBenefits: true,
     stamprallyInfoSpot: true,
     stamprallyInfoRule: true,
-    stamprallySpotList: true,
-    stamprallyStamp: true,
-    stamprallyConquestView: true,
-    stamprallySpotMap: true,
-    stamprallySpotInfo: true,
-    stamprallySpotQuiz: true,
   },
   actions: {
     showCheerEventEntryDialog: true,
@@ -29,20 +33,39 @@ screenGroup(() => import('./stamprallyScreen.ts'), {
     srHideRequireDialog: true,
     gotoStampRallyEvent: true,
     gotoStampList: true,
-    srSpotCategory: true,
-    stamprallyCloseAcheivement: true,
-    stamprallyGotoConquestViewFunc: true,
+  },
+});
+
+screenGroup(() => import('./spotsScreen.ts'), {
+  pages: ['stamprallySpotList', 'stamprallySpotMap'],
+  handlers: { stamprallySpotList: true, stamprallySpotMap: true },
+  actions: { srSpotCategory: true },
+});
+
+screenGroup(() => import('./spotScreen.ts'), {
+  pages: ['stamprallySpotInfo', 'stamprallySpotQuiz'],
+  handlers: { stamprallySpotInfo: true, stamprallySpotQuiz: true },
+  actions: {
+    srHistoryBack: true,
     srSpotClose: true,
     readStampRallyShopQRCode: true,
     checkinStampRallyAtSpot: true,
     closeCheckinErrDlog: true,
     clickAnswer: true,
     retryQuiz: true,
-    srHistoryBack: true,
   },
 });
 
-type StampRallyHandlers = typeof STAMPRALLY_HANDLERS;
+screenGroup(() => import('./stampCardScreen.ts'), {
+  pages: ['stamprallyStamp', 'stamprallyConquestView'],
+  handlers: { stamprallyStamp: true, stamprallyConquestView: true },
+  actions: { srHistoryBack: true, stamprallyCloseAcheivement: true, stamprallyGotoConquestViewFunc: true },
+});
+
+type StampRallyHandlers = typeof INFO_HANDLERS &
+  typeof SPOTS_HANDLERS &
+  typeof SPOT_HANDLERS &
+  typeof STAMP_CARD_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends StampRallyHandlers {}
