@@ -7,7 +7,7 @@ import { installScreen } from './pageTable.ts';
 
 /**
  * Every handler that can be called by name, with its parameters. Each subsystem's entry adds the
- * type of the object it registers:
+ * types of the objects its screen groups register:
  * `declare module '../shell/registry.ts' { interface Handlers extends StepsHandlers {} }`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -18,7 +18,7 @@ export type HandlerName = Extract<keyof Handlers, string>;
 /**
  * The subsystem that registers each handler. Each entry adds its own beside `Handlers`:
  * `interface HandlerOwners extends Record<keyof StepsHandlers, 'steps'> {}`; a name that two
- * subsystems claim fails the compiler there.
+ * subsystems claim fails the compiler.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface HandlerOwners {}
