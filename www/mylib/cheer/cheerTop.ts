@@ -16,7 +16,7 @@ import type { ApiResponse } from '../records/response.ts';
 import type { SupportToolLink, SupportToolSlide, SupportToolTopRecord } from '../records/cheer.ts';
 import { displayExternalBrowser } from '../shell/inAppBrowser.ts';
 import { currentPageAddress, currentPlatform, safeReturnPage } from '../shell/pageHelpers.ts';
-import { callInSubsystem } from '../shell/registry.ts';
+import { H, callInSubsystem } from '../shell/registry.ts';
 import { playStoreLink } from '../shell/store.ts';
 import { openBrowserAtExistIFramePage } from '../shell/webviewBridge.ts';
 import { analyzeSlideURL } from './slides.ts';
@@ -115,9 +115,9 @@ function slideAction(slide: SupportToolSlide, here: string): () => void {
   const target = analyzeSlideURL(address);
   if (!target) return () => displayMoviePage(address);
   if (target.type === 'ostraboEvent')
-    return () => void callInSubsystem('events', 'eventOstraboDeepLinkExecWithRtnURL', target.id, here);
+    return () => void callInSubsystem(H.eventOstraboDeepLinkExecWithRtnURL, target.id, here);
   const group = target.type === 'groupEvent';
-  return () => void callInSubsystem('events', 'eventDeepLinkExecWithRtnURL', group, target.id, here);
+  return () => void callInSubsystem(H.eventDeepLinkExecWithRtnURL, group, target.id, here);
 }
 
 const slideView = (slide: SupportToolSlide, index: number, here: string) =>

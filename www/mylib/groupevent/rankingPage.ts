@@ -4,14 +4,14 @@
 //
 // The rows follow the team and individual rankings' rules. The filter page keeps its query and the
 // typed nickname across every trip through the group picker, and every text travels encoded.
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 import { html, render, type TemplateResult } from 'lit-html';
 import {
   flagOff,
   mpGetGropuSelect3,
   mpGetGroupRanking,
   mpGetGroupRankingMe,
-  mpGetIndividualRanking,
-  mpGetIndividualRankingMe,
   svGetGroupEventDetail,
 } from '../api/groupevent.ts';
 import { mpGetPrefectures2, type PlaceListResponse } from '../api/residenceServices.ts';
@@ -22,9 +22,8 @@ import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/sto
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
-import type { GroupRankingRecord, IndividualRankingRecord } from '../records/groupevent.ts';
+import type { GroupRankingRecord } from '../records/groupevent.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import {
   GROUP_EVENT_RANKING_HTML,
   GROUP_SELECT_LIST_HTML,
@@ -46,11 +45,9 @@ import {
   lowerLimitCaption,
   menuValue,
   scrollToRow,
-  soloRowTemplate,
+  soloRankingList,
   teamRowTemplate,
 } from './rankings.ts';
-import { str } from '../core/serverValues.ts';
-import { screenOf } from '../parts/screen.ts';
 
 export const RANK_SEARCH_HTML = 'v4-groupevent_ranking_search.html';
 export const kV4groupeventRankSearch = 'v4groupeventRankSearch';
@@ -106,7 +103,7 @@ interface RankQuery {
 
 function readRankQuery(raw: Record<string, string | string[]> | undefined): RankQuery {
   const v = (n: string, fallback = '') => {
-    const x = queryOne(raw, n);
+    const x = queryOne(raw, n, undefined);
     return x === undefined || x === '' ? fallback : x;
   };
   return {
@@ -191,39 +188,21 @@ const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   active: () => activePageId() === PAGE && view === 3,
 });
 
-const soloPages = pagedList<ApiResponse<IndividualRankingRecord>>({
-  read: (page, answer) => {
-    const q = query;
-    if (!q) return;
-    blockTouchScroll();
-    withCommandSpinner((done) =>
-      mpGetIndividualRanking(q.gpe, q.prf, q.cvl, q.gp, q.nickname, page, (a) => {
-        done();
-        releaseTouchScroll();
-        answer(a);
-      }),
-    );
-  },
-  draw: (answer) => {
-    if (answer.code !== 200) {
-      screenOf(PAGE).banner(answer.error_messages, 'error', true);
-      return { ok: false };
-    }
-    createKojinRankingItems(answer, false);
-    return { ok: true, pages: pageCount(answer.total, answer.per_page) };
-  },
-  atEnd,
-  active: () => activePageId() === PAGE && view === 1,
-});
+const soloList = soloRankingList(
+  { page: PAGE, title: 'r51KindTitle', count: 'r51Count', time: 'r51Time', list: 'r51List', tabs: 'r51Tabs' },
+  () => query,
+  () => activePageId() === PAGE && view === 1,
+);
 
 export function rankingPageScrolled(): void {
   teamPages.scrollStopped();
-  soloPages.scrollStopped();
+  soloList.scrollStopped();
 }
 
 export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pageId = PAGE): void {
   rows = [];
   render(html``, el('r51List') ?? document.createElement('ol'));
+  soloList.clear();
   show('r51Caution', false);
   for (const id of ['r51TabIndiv', 'r51TabGroup', 'r51TabAll', 'r51TabOwn'])
     el(id)?.classList.remove('is-current');
@@ -286,16 +265,9 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
 }
 
 function startView(q: RankQuery): void {
-  if (view === 1) soloPages.show();
+  if (view === 1) soloList.showAll();
   else if (view === 3) teamPages.show();
-  else if (view === 2)
-    withCommandSpinner((done) =>
-      mpGetIndividualRankingMe(q.gpe, q.prf, q.cvl, q.gp, (answer) => {
-        done();
-        if (answer.code !== 200) screenOf(PAGE).banner(answer.error_messages, 'error', true);
-        else createKojinRankingItems(answer, true);
-      }),
-    );
+  else if (view === 2) soloList.showOwn(PAGE);
   else
     withCommandSpinner((done) =>
       mpGetGroupRankingMe(q.gpe, q.prf, q.cvl, (answer) => {
@@ -367,18 +339,6 @@ export function createDantaiZentakRankingItems(
     );
   }
   drawRows(ownTeam ? 15 : null);
-  if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
-}
-
-export function createKojinRankingItems(data: ApiResponse<IndividualRankingRecord>, ownRank: boolean): void {
-  const q = query;
-  if (!q) return;
-  setText('r51KindTitle', `${str(data.event_name)} 個人戦ランキング`);
-  setText('r51Count', `（${separated(ownRank ? data.entry_user_count : data.total)}人）`);
-  setText('r51Time', str(data.aggregate_time));
-  const list = Array.isArray(data.rankings) ? data.rankings : [];
-  for (const row of list) rows.push(soloRowTemplate(data, row, q.gpe));
-  drawRows(ownRank ? 0 : null);
   if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
