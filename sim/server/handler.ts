@@ -39,6 +39,7 @@ import { extname, join } from 'node:path';
 import { commandFamilies, type CommandFamily } from './commands/index.ts';
 import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
+import { isObject } from './readers.ts';
 import type { Answer, ApiKeyCheck, ForceOptions } from './types.ts';
 import { World, parseCommandPattern, type Rule } from './world.ts';
 
@@ -440,10 +441,6 @@ function queryRecord(rawQuery: string): Record<string, string | string[]> {
     else out[k] = Array.isArray(had) ? [...had, v] : [had, v];
   }
   return out;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The state as JSON; Maps become objects keyed by their keys. */

@@ -11,6 +11,7 @@ import {
 } from '../data/cheer.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, ok, type CommandContext, type Router } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
@@ -28,13 +29,6 @@ export const NO_SUPPORT_TOOL = '応援ツールが見つかりません。';
 export const CHANCE_ALREADY_WON = 'このラッキーチャンスは獲得済みです。';
 export const CHANCE_CLOSED = 'ラッキーチャンスの期間外です。';
 export const CHANCE_UNKNOWN = 'ラッキーチャンスが見つかりません。';
-
-const JAPAN_OFFSET_MS = 9 * 3_600_000;
-
-/** "YYYY-MM-DD hh:mm:ss" in Japan time. */
-export function japanDateTime(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 export function registerCheerCommands(router: Router): void {
   router.serve(SUPPORT_TOOL_TOP, (ctx, answer) => {
@@ -63,7 +57,7 @@ export function registerCheerCommands(router: Router): void {
     const { user } = requireUser(ctx);
     const town = townsOf(ctx.state, user).find((t) => t.id === tool.townId);
     const inArea = town !== undefined && town.localPoints.length > 0;
-    const now = japanDateTime(ctx.now);
+    const now = japanTime(ctx.now);
     return answer({
       suppor_tool_event_image_path: tool.eventImage,
       point_area_flg: inArea ? 1 : 0,
@@ -192,7 +186,7 @@ function checkIn(ctx: CommandContext, done: () => Answer): Answer {
   // Addresses and UUIDs compare as values: the phone may report another letter case.
   if (!chance || ![...chance.uuids, ...chance.addresses].some((b) => sameCode(b, type, code)))
     return fail(400, CHANCE_UNKNOWN);
-  const now = japanDateTime(ctx.now);
+  const now = japanTime(ctx.now);
   if (now < chance.start || now > chance.end) return fail(400, CHANCE_CLOSED);
   if (chance.winners.includes(user.id)) return fail(400, CHANCE_ALREADY_WON);
   chance.winners.push(user.id);

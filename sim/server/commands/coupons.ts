@@ -4,6 +4,7 @@
 
 import { addDays, type WorldState } from '../data/seed.ts';
 import { fail, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime, slashDay } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
 import {
@@ -93,26 +94,20 @@ function coupons(state: WorldState, userId: number): SeedCoupon[] {
   return list;
 }
 
-const slash = (day: string) => day.replace(/-/g, '/');
-
 function record(c: SeedCoupon): CouponRecord {
   return {
     id: c.id,
     name: c.name,
     description: c.description,
     event_name: c.eventName,
-    use_start_at: slash(c.startDay),
-    use_end_at: slash(c.endDay),
+    use_start_at: slashDay(c.startDay),
+    use_end_at: slashDay(c.endDay),
     image_path: c.imagePath,
     ticketing_function_use_flg: c.ticketing ? 1 : 0,
     valid_time_after_ticketing: c.validMinutes,
     ticketed: c.ticketing && c.expirationAt !== '' ? 1 : 0,
     expiration_at: c.expirationAt,
   };
-}
-
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export function registerCouponCommands(router: Router): void {

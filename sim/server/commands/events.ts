@@ -8,7 +8,8 @@
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import { EVENT_PER_PAGE, addEventCanaries } from '../data/events.ts';
 import { rallyTabs } from '../data/stamprally.ts';
-import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
+import type { SeedUser, WorldState } from '../data/seed.ts';
+import { idOf, idsOf, isObject, japanDay, pageOf, slashDay, textOf } from '../readers.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser } from './user.ts';
 import { groupEventDetailExtras } from './groupevent.ts';
@@ -93,22 +94,6 @@ const CHALLENGE_KINDS = new Set([
 
 // ---- Values from requests ------------------------------------------------------------------------------
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An id as number or digits. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function idsOf(v: unknown): number[] {
-  return Array.isArray(v) ? v.map(idOf).filter((n): n is number => n !== undefined) : [];
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 function dataOf(ctx: CommandContext): Record<string, unknown> {
@@ -199,16 +184,16 @@ function matching(state: WorldState, data: Record<string, unknown>, certificateO
   const areas = idsOf(data.area);
   const cities = idsOf(data.cities);
   const sports = idsOf(data.sports);
-  const keyword = text(data.keyword).trim();
+  const keyword = textOf(data.keyword).trim();
   const dates = isObject(data.event_date) ? data.event_date : {};
-  const from = text(dates.from);
-  const to = text(dates.to);
+  const from = textOf(dates.from);
+  const to = textOf(dates.to);
   const location = isObject(data.location) ? data.location : {};
   const lat = Number(location.lat);
   const lng = Number(location.lng);
   const distance = Number(location.distance);
   const byDistance =
-    text(location.lat) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && distance > 0;
+    textOf(location.lat) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && distance > 0;
   return state.events.events.filter((e) => {
     if (certificateOnly && !e.certificate) return false;
     if (cities.length > 0 && !cities.includes(e.cityId)) return false;
@@ -225,8 +210,6 @@ function matching(state: WorldState, data: Record<string, unknown>, certificateO
     return true;
   });
 }
-
-const pageOf = (v: unknown) => Math.max(1, idOf(v) ?? 1);
 
 /** POST v8 events: a page of rows, or with `no_data_flg` "1" the number of matches alone. */
 function searchEvents(ctx: CommandContext, ok: Ok<typeof EVENT_LIST>) {
@@ -351,7 +334,6 @@ const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
 
 const escaped = (markup: string) =>
   markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-const slashDay = (d: string) => d.replaceAll('-', '/');
 
 /**
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
@@ -571,7 +553,7 @@ function retire(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE>) {
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
   entry.retired = true;
   entry.retiredOn = japanDay(ctx.now);
-  entry.retireComment = text(data.comment);
+  entry.retireComment = textOf(data.comment);
   return ok({});
 }
 

@@ -5,6 +5,7 @@
 
 import { addDays, type SeedUser, type WorldState } from '../data/seed.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
@@ -68,10 +69,6 @@ function exchangeWorld(state: WorldState): ExchangeWorld {
     };
   }
   return holder.exchange;
-}
-
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function cardTowns(ctx: CommandContext, user: SeedUser, masterId: number) {

@@ -23,6 +23,7 @@ import {
 } from '../data/groupevent.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Ok, type Router } from '../router.ts';
+import { idOf, pageOf, slashDay } from '../readers.ts';
 import { requireUser } from './user.ts';
 import type { GroupEventDetailRecord } from '../../../www/mylib/records/events.ts';
 import {
@@ -73,17 +74,6 @@ const PROFILE_NOT_FOUND = 'プロフィールが見つかりません';
 const ENTRANT_NOT_FOUND = '参加者が見つかりません';
 const NEWS_NOT_FOUND = 'お知らせが見つかりません';
 
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function pageOf(v: string | null): number {
-  const n = Number(v ?? '1');
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
-
 function slice<T>(rows: T[], page: number, perPage: number): T[] {
   return rows.slice((page - 1) * perPage, page * perPage);
 }
@@ -104,8 +94,6 @@ function seedEventOf(state: WorldState, ev: GeEvent): SeedEvent {
 function entryOf(state: WorldState, user: SeedUser, eventId: number): SeedEntry | undefined {
   return state.events.entries.find((e) => e.eventId === eventId && e.userId === user.id && !e.retired);
 }
-
-const slashDay = (d: string) => d.replaceAll('-', '/');
 
 /** What the group event's pages read of its detail, beside the routing the event family answers. */
 export function groupEventDetailExtras(

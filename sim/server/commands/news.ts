@@ -4,6 +4,7 @@
 import type { NewsItem, WorldState } from '../data/seed.ts';
 import { townWorld } from '../data/town.ts';
 import { fail, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { NEWS, type NewsPage, type NewsRecord } from '../../../www/mylib/records/news.ts';
 import { NEWS_DETAIL } from '../../../www/mylib/records/challenge.ts';
@@ -16,16 +17,9 @@ export function registerNewsCommands(router: Router): void {
   router.addControl('add-news', addNews);
 }
 
-const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000;
-
-/** A moment as "YYYY-MM-DD hh:mm:ss" in Japan time, as the server writes release times. */
-export function japanDateTime(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** Released items, newest first (the later added first among items of one second). */
 export function releasedNews(state: WorldState, now: Date): NewsItem[] {
-  const until = japanDateTime(now);
+  const until = japanTime(now);
   return state.news
     .filter((n) => n.releasedAt <= until)
     .sort((a, b) => (a.releasedAt === b.releasedAt ? b.id - a.id : a.releasedAt < b.releasedAt ? 1 : -1));
@@ -50,8 +44,7 @@ function getNewsPage(ctx: CommandContext, ok: Ok<typeof NEWS>): Answer {
 /** A page of the released news, as both versions of the list answer it. */
 export function newsPage(ctx: CommandContext): NewsPage {
   requireToken(ctx);
-  const asked = Number(ctx.query.get('page'));
-  const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+  const page = pageOf(ctx.query.get('page'));
   const all = releasedNews(ctx.state, ctx.now);
   const start = (page - 1) * NEWS_PER_PAGE;
   return {
@@ -72,7 +65,7 @@ const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !==
  * release time "YYYY-MM-DD hh:mm:ss" (Japan time) is given; a time to come lists them from then on.
  */
 function addNews(state: WorldState, input: Record<string, unknown>): Answer {
-  const releasedAt = input.released_at === undefined ? japanDateTime(new Date()) : input.released_at;
+  const releasedAt = input.released_at === undefined ? japanTime(new Date()) : input.released_at;
   if (typeof releasedAt !== 'string' || !DATE_TIME.test(releasedAt)) {
     return fail(400, { released_at: ['YYYY-MM-DD hh:mm:ss で指定してください。'] });
   }

@@ -17,6 +17,7 @@ import {
 } from '../data/points.ts';
 import { PREFECTURES } from '../data/residence.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
+import { idOf, japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { registerCouponCommands } from './coupons.ts';
 import { registerExchangeCommands } from './exchange.ts';
@@ -127,19 +128,15 @@ export function pointsWorld(state: WorldState): PointsWorld {
   return holder.points;
 }
 
-const idOf = (value: string | undefined): number => (value && /^\d{1,15}$/.test(value) ? Number(value) : NaN);
-const townIdOf = (ctx: CommandContext): number => idOf(ctx.params.cvl_id);
-
-function pageOf(ctx: CommandContext): number {
-  const page = idOf(ctx.query.get('page') ?? '1');
-  return Number.isSafeInteger(page) && page >= 1 ? page : 1;
-}
+/** A path id; NaN, which no id equals, when it is none. */
+const pathId = (value: string | undefined): number => idOf(value) ?? NaN;
+const townIdOf = (ctx: CommandContext): number => pathId(ctx.params.cvl_id);
 
 function paged<T>(
   ctx: CommandContext,
   rows: readonly T[],
 ): { rows: T[]; page: number; per_page: number; total: number } {
-  const page = pageOf(ctx);
+  const page = pageOf(ctx.query.get('page'));
   const start = (page - 1) * POINTS_PER_PAGE;
   return {
     rows: rows.slice(start, start + POINTS_PER_PAGE),
@@ -199,7 +196,7 @@ function localAccess(ctx: CommandContext, user: SeedUser, townId: number): Answe
 /** GET v4 points/{id}: only the user's own entries; any other id is not found. */
 function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const entry = ctx.state.pointHistory.find((e) => e.id === id && e.userId === user.id);
   if (!entry) return fail(404, POINT_NOT_FOUND);
   return ok({
@@ -264,7 +261,7 @@ function getLocalHistory(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_HISTORY>
 
 function getLocalShow(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_SHOW>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const entry = pointsWorld(ctx.state).localHistory.find(
     (e) => e.id === id && e.userId === user.id && e.townId === townIdOf(ctx),
   );
@@ -318,7 +315,7 @@ function postRequests(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUESTS>):
 }
 
 function findRequest(ctx: CommandContext): RequestablePoint | undefined {
-  const id = idOf(ctx.params.local_point_id);
+  const id = pathId(ctx.params.local_point_id);
   return pointsWorld(ctx.state).requests.find((r) => r.id === id && r.townId === townIdOf(ctx));
 }
 
@@ -425,10 +422,6 @@ function postRequestEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUEST
   return ok({});
 }
 
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 // ---- Prizes ----------------------------------------------------------------------------------------------------
 
 function prizeRow(p: Prize): PrizeItemRecord {
@@ -468,7 +461,7 @@ function prizeDetail(p: Prize, held: number): PrizeItemRecord {
 
 function getLumenoItem(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ITEM>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const p = pointsWorld(ctx.state).prizes.find((x) => x.id === id && x.townId === null);
   if (!p) return fail(404, MSG_NOT_FOUND);
   const { item_id: _itemId, ...record } = prizeDetail(p, user.currentPoint);
@@ -558,14 +551,14 @@ function getLocalItems(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEMS>): A
 function getLocalItem(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEM>): Answer {
   const { user } = requireUser(ctx);
   const townId = townIdOf(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const p = pointsWorld(ctx.state).prizes.find((x) => x.id === id && x.townId === townId);
   if (!p) return fail(404, MSG_NOT_FOUND);
   return ok(prizeDetail(p, user.localPoints.get(townId) ?? 0));
 }
 
 function localPrizeOf(ctx: CommandContext): Prize | undefined {
-  const itemId = idOf(ctx.params.item_id);
+  const itemId = pathId(ctx.params.item_id);
   return pointsWorld(ctx.state).prizes.find((x) => x.itemId === itemId && x.townId === townIdOf(ctx));
 }
 
@@ -671,7 +664,7 @@ function entryPage(ctx: CommandContext, user: SeedUser, townId: number | null) {
 
 function getLumenoEntry(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ITEM_ENTRY>): Answer {
   const { user } = requireUser(ctx);
-  const e = entriesOf(ctx, user, null).find((x) => x.id === idOf(ctx.params.entry_id));
+  const e = entriesOf(ctx, user, null).find((x) => x.id === pathId(ctx.params.entry_id));
   return e ? ok(entryRecord(ctx, e, true)) : fail(404, MSG_NOT_FOUND);
 }
 
@@ -684,7 +677,7 @@ function getLocalEntries(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEMS_EN
 
 function getLocalEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEM_ENTRY>): Answer {
   const { user } = requireUser(ctx);
-  const e = entriesOf(ctx, user, townIdOf(ctx)).find((x) => x.id === idOf(ctx.params.entry_id));
+  const e = entriesOf(ctx, user, townIdOf(ctx)).find((x) => x.id === pathId(ctx.params.entry_id));
   return e ? ok(entryRecord(ctx, e, true)) : fail(404, MSG_NOT_FOUND);
 }
 
@@ -716,7 +709,7 @@ function cardTown(ctx: CommandContext, user: SeedUser, masterId: number) {
 /** The registered card comes back without its PIN: the server never hands the secret out again. */
 function getCardInfo(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_INFO>): Answer {
   const { user } = requireUser(ctx);
-  const masterId = idOf(ctx.params.external_point_master_id);
+  const masterId = pathId(ctx.params.external_point_master_id);
   const town = cardTown(ctx, user, masterId);
   if (!town?.externalPointCard) return fail(404, MSG_NOT_FOUND);
   const card = pointsWorld(ctx.state).cards.get(`${user.id}:${masterId}`);
@@ -749,7 +742,7 @@ function postCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_ADD>): 
 
 function deleteCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_DELETE>): Answer {
   const { user } = requireUser(ctx);
-  const masterId = idOf(ctx.params.external_point_master_id);
+  const masterId = pathId(ctx.params.external_point_master_id);
   const town = cardTown(ctx, user, masterId);
   if (!town) return fail(404, MSG_NOT_FOUND);
   pointsWorld(ctx.state).cards.delete(`${user.id}:${masterId}`);

@@ -5,7 +5,6 @@
 
 import { randomBytes } from 'node:crypto';
 import {
-  japanDay,
   newGuest,
   redateSeedWorld,
   type GuestProfile,
@@ -13,6 +12,7 @@ import {
   type WorldState,
 } from '../data/seed.ts';
 import { fail, invalid, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanDay, textOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { requireUser } from './user.ts';
 import {
@@ -73,12 +73,10 @@ function issueDeviceToken(ctx: CommandContext, ok: Ok<typeof DEVICE_TOKEN>) {
   return ok({ device_token: token } satisfies DeviceTokenAnswer);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** POST v1/token/firebase {firebase_device_token}. */
 function registerPushToken(ctx: CommandContext, ok: Ok<typeof FIREBASE_TOKEN>) {
   const record = requireToken(ctx);
-  const push = text(ctx.body.firebase_device_token);
+  const push = textOf(ctx.body.firebase_device_token);
   if (push === '') return invalid({ firebase_device_token: ['プッシュ通知のトークンを指定してください。'] });
   record.firebaseToken = push;
   return ok({});
@@ -133,8 +131,8 @@ function setGuestProfile(state: WorldState, input: Record<string, unknown>): Ans
 /** POST v1/login {email, password}: the Omnipass ID or the mail address, and the password. */
 function login(ctx: CommandContext, ok: Ok<typeof LOGIN>) {
   const record = requireToken(ctx);
-  const id = text(ctx.body.email).trim();
-  const password = text(ctx.body.password);
+  const id = textOf(ctx.body.email).trim();
+  const password = textOf(ctx.body.password);
   const missing: Record<string, string[]> = {};
   if (id === '') missing.email = ['Omnipass IDまたはメールアドレスを入力してください。'];
   if (password === '') missing.password = ['パスワードを入力してください。'];
@@ -164,7 +162,7 @@ function logout(ctx: CommandContext, ok: Ok<typeof LOGOUT>) {
 /** POST (first) and PUT (change) v1/regist {nickname}. */
 function saveNickname(ctx: CommandContext, ok: Ok<typeof NICKNAME_REGIST>) {
   const { user } = requireUser(ctx);
-  const nickname = text(ctx.body.nickname).trim();
+  const nickname = textOf(ctx.body.nickname).trim();
   if (nickname === '') return invalid({ nickname: ['ニックネームを入力してください。'] });
   if ([...nickname].length > NICKNAME_MAX_LEN) {
     return invalid({ nickname: [`ニックネームは${NICKNAME_MAX_LEN}文字以内で入力してください。`] });

@@ -4,9 +4,9 @@
 // last stamp of the card conquers the rally.
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
-import { japanDay } from '../data/seed.ts';
 import { rallySpots, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
+import { idOf, japanDay, slashDay } from '../readers.ts';
 import { requireUser } from './user.ts';
 import {
   COMPLETE_STAMP_RALLY,
@@ -32,13 +32,6 @@ const ENTRY_NOT_FOUND = '申込み情報が見つかりません';
 const SPOT_NOT_FOUND = 'スポットが見つかりません';
 const RALLY = 'スタンプラリー';
 
-const idOf = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-    ? v
-    : typeof v === 'string' && /^\d{1,15}$/.test(v)
-      ? Number(v)
-      : undefined;
-
 /** The user's own entry of a stamp rally, by the path's entry id and information type. */
 function rallyEntry(ctx: CommandContext): { entry: SeedEntry; event: SeedEvent } {
   const { user } = requireUser(ctx);
@@ -56,7 +49,6 @@ function spotOf(event: SeedEvent, id: unknown): SeedRallySpot {
   return spot;
 }
 
-const slashDay = (d: string) => d.replaceAll('-', '/');
 const stamped = (entry: SeedEntry, spot: SeedRallySpot) => entry.checkIns.some((c) => c.spotId === spot.id);
 
 function spotRow(entry: SeedEntry, spot: SeedRallySpot): StampRallySpotRecord {

@@ -6,6 +6,7 @@
 import { distanceKm, storeWorldOf, type SeedStore, type StoreUse, type StoreWorld } from '../data/stores.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { pointsWorld } from './points.ts';
 import { requireUser, townsOf } from './user.ts';
@@ -143,11 +144,6 @@ function detailLumeno(ctx: CommandContext, ok: Ok<typeof LUMENO_STORE_DETAIL>): 
   const s = storeWorldOf(ctx.state).lumenoStores.find((x) => x.id === id);
   if (!s) return fail(404, STORE_NOT_FOUND);
   return ok(storeRecord(s, 'lumeno', ''));
-}
-
-/** "YYYY-MM-DD hh:mm:ss" in Japan time. */
-export function japanTime(at: Date): string {
-  return new Date(at.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 /** What the user may spend for a store, and takes it; an Answer when the payment is refused. */

@@ -5,6 +5,7 @@
 
 import { seedPointHistory, type PointHistoryEntry } from './points.ts';
 import { createRankingWorld, type RankingWorld } from './ranking.ts';
+import { japanDay } from '../readers.ts';
 import { addEventCanaries, createEventWorld, type EventWorld } from './events.ts';
 
 export interface Residence {
@@ -202,13 +203,6 @@ function member(fields: Partial<MemberFields>): MemberFields {
 }
 
 const DAY_MS = 86_400_000;
-const JAPAN_OFFSET_MS = 9 * 3_600_000;
-
-/** The day in Japan ("YYYY-MM-DD") at this moment. */
-export function japanDay(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 /** The day `n` days after `day` ("YYYY-MM-DD"; n may be negative). */
 export function addDays(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
