@@ -3,16 +3,19 @@
 // a check-in win once: the window must hold, the beacon must be one of the chance's, and a chance
 // already won is refused. A win is announced in the news.
 import {
-  cheerWorld,
+  createCheerWorld,
   type CheerBeacon,
   type CheerChance,
   type CheerRally,
   type CheerTool,
+  type CheerWorld,
 } from '../data/cheer.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, ok, type CommandContext, type Router } from '../router.ts';
 import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { familyPart, partOf } from '../world.ts';
+import { publishNews } from './news.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   BEACON_CHECK,
@@ -24,6 +27,29 @@ import {
   type LuckyChanceRecord,
 } from '../../../www/mylib/records/cheer.ts';
 import type { EventSummaryRecord } from '../../../www/mylib/records/events.ts';
+
+/**
+ * The cheer tools, dated around the world's day. On another day the chances a control route set stay
+ * with their check marker; otherwise the seeded chances of the new day keep who won them.
+ */
+const CHEER = familyPart<CheerWorld>({
+  name: 'cheer',
+  build: (state) => createCheerWorld(state.today),
+  redate: (old, fresh) => {
+    for (const tool of fresh.tools) {
+      const was = old.tools.find((t) => t.id === tool.id);
+      if (!was) continue;
+      if (old.chancesSet) tool.chances = was.chances;
+      else
+        for (const c of tool.chances)
+          c.winners = was.chances.find((w) => w.id === c.id)?.winners ?? c.winners;
+    }
+    if (old.chancesSet) Object.assign(fresh, { checkText: old.checkText, chancesSet: true });
+    return fresh;
+  },
+});
+
+const cheerWorld = (state: WorldState): CheerWorld => partOf(state, CHEER);
 
 export const NO_SUPPORT_TOOL = '応援ツールが見つかりません。';
 export const CHANCE_ALREADY_WON = 'このラッキーチャンスは獲得済みです。';
@@ -190,9 +216,7 @@ function checkIn(ctx: CommandContext, done: () => Answer): Answer {
   if (now < chance.start || now > chance.end) return fail(400, CHANCE_CLOSED);
   if (chance.winners.includes(user.id)) return fail(400, CHANCE_ALREADY_WON);
   chance.winners.push(user.id);
-  const newsId = ctx.state.nextNewsId++;
-  ctx.state.news.push({
-    id: newsId,
+  publishNews(ctx.state, () => ({
     title: 'ラッキーチャンスを獲得しました',
     content:
       chance.points > 0
@@ -201,7 +225,7 @@ function checkIn(ctx: CommandContext, done: () => Answer): Answer {
     contentIsHtml: false,
     releasedAt: now,
     town: null,
-  });
+  }));
   return done();
 }
 
@@ -241,5 +265,6 @@ function setChances(state: WorldState, input: Record<string, unknown>): Answer {
   if (!tool) return fail(404, NO_SUPPORT_TOOL);
   tool.chances = chances;
   world.checkText = `c-${Date.now().toString(36)}`;
+  world.chancesSet = true;
   return ok({ chances: chances.length });
 }

@@ -7,20 +7,21 @@
 import { addDays, type SeedUser, type WorldState } from '../data/seed.ts';
 import {
   createPointsWorld,
-  extraPointHistory,
   POINTS_PER_PAGE,
   type PointHistoryEntry,
   type PointsWorld,
   type Prize,
   type PrizeEntry,
   type RequestablePoint,
+  type StoreUse,
 } from '../data/points.ts';
-import { PREFECTURES } from '../data/residence.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { idOf, japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { registerCouponCommands } from './coupons.ts';
 import { registerExchangeCommands } from './exchange.ts';
+import { familyPart, partOf } from '../world.ts';
+import { prefectureById } from './residence.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   LOCAL_CURRENCY_CARD_ADD,
@@ -117,15 +118,42 @@ export function registerPointCommands(router: Router): void {
 
 // ---- The world -------------------------------------------------------------------------------------------
 
-/** The point world of a state, made when a point command first needs it, dated around the world's day. */
-export function pointsWorld(state: WorldState): PointsWorld {
-  const holder = state as WorldState & { points?: PointsWorld };
-  if (!holder.points) {
-    holder.points = createPointsWorld(state.today, addDays);
-    const known = new Set(state.pointHistory.map((e) => e.id));
-    state.pointHistory.push(...extraPointHistory(state.today, addDays).filter((e) => !known.has(e.id)));
-  }
-  return holder.points;
+/** Ids from here on are what users wrote in this world (history rows, entries, requests, cards). */
+const FIRST_WRITTEN_ID = 9001;
+const userWritten = (row: { id: number }) => row.id >= FIRST_WRITTEN_ID;
+
+/**
+ * The point world, dated around the world's day. On another day it keeps what controls set (the towns'
+ * settings, the history entries written) and what users did (prize entries with the stock they took,
+ * the history rows they made, grant requests and the QR codes sent, cards, store payments).
+ */
+const POINTS = familyPart<PointsWorld>({
+  name: 'points',
+  build: (state) => createPointsWorld(state.today, addDays),
+  redate: (old, fresh) => {
+    const kept = old.history.filter((e) => e.written || userWritten(e));
+    const keptIds = new Set(kept.map((e) => e.id));
+    for (const p of fresh.prizes) p.stock = old.prizes.find((o) => o.id === p.id)?.stock ?? p.stock;
+    return {
+      ...fresh,
+      history: [...fresh.history.filter((e) => !keptIds.has(e.id)), ...kept],
+      localHistory: [...fresh.localHistory, ...old.localHistory.filter(userWritten)],
+      towns: old.towns,
+      grantRequests: old.grantRequests,
+      usedQrKeys: old.usedQrKeys,
+      entries: [...fresh.entries, ...old.entries.filter(userWritten)],
+      storeUses: [...fresh.storeUses, ...old.storeUses.filter((u) => u.recorded)],
+      cards: old.cards,
+      nextId: old.nextId,
+    };
+  },
+});
+
+const pointsWorld = (state: WorldState): PointsWorld => partOf(state, POINTS);
+
+/** Records a payment at a partner store in the user's store-use history. */
+export function recordStoreUse(state: WorldState, use: Omit<StoreUse, 'recorded'>): void {
+  pointsWorld(state).storeUses.push({ ...use, recorded: true });
 }
 
 /** A path id; NaN, which no id equals, when it is none. */
@@ -197,7 +225,7 @@ function localAccess(ctx: CommandContext, user: SeedUser, townId: number): Answe
 function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answer {
   const { user } = requireUser(ctx);
   const id = pathId(ctx.params.id);
-  const entry = ctx.state.pointHistory.find((e) => e.id === id && e.userId === user.id);
+  const entry = pointsWorld(ctx.state).history.find((e) => e.id === id && e.userId === user.id);
   if (!entry) return fail(404, POINT_NOT_FOUND);
   return ok({
     name: entry.name,
@@ -209,9 +237,8 @@ function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answe
 
 function getLumenoHistory(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_HISTORY>): Answer {
   const { user } = requireUser(ctx);
-  pointsWorld(ctx.state);
-  const rows = ctx.state.pointHistory
-    .filter((e) => e.userId === user.id)
+  const rows = pointsWorld(ctx.state)
+    .history.filter((e) => e.userId === user.id)
     .sort(newestFirst((e) => e.gainedAt));
   const p = paged(ctx, rows);
   return ok({
@@ -496,7 +523,7 @@ function addEntry(ctx: CommandContext, user: SeedUser, p: Prize, address: PrizeE
   });
   if (p.townId === null) {
     user.currentPoint -= p.point;
-    ctx.state.pointHistory.push({
+    world.history.push({
       id: world.nextId++,
       userId: user.id,
       name: `景品交換 ${p.name}`,
@@ -595,7 +622,7 @@ function postDeliveryEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_DELIVE
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const errors: Record<string, string[]> = {};
   if (!/^\d{7}$/.test(text(b.zip_code))) errors.zip_code = ['7桁の数字で入力してください。'];
-  const prefecture = PREFECTURES.find((x) => x.id === Number(text(b.prefecture_id)));
+  const prefecture = prefectureById(Number(text(b.prefecture_id)));
   if (!prefecture) errors.prefecture_id = ['都道府県を選択してください。'];
   if (text(b.city_name).trim() === '') errors.city_name = ['入力してください。'];
   if (text(b.address1).trim() === '') errors.address1 = ['入力してください。'];
@@ -760,7 +787,6 @@ const isText = (v: unknown): v is string => typeof v === 'string';
  */
 function setPointHistory(state: WorldState, input: Record<string, unknown>): Answer {
   if (!Array.isArray(input.entries)) return fail(400, 'entries must be a list');
-  pointsWorld(state);
   const entries: PointHistoryEntry[] = [];
   for (const raw of input.entries as unknown[]) {
     const e = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -779,10 +805,12 @@ function setPointHistory(state: WorldState, input: Record<string, unknown>): Ans
       point: typeof e.point === 'number' ? e.point : 0,
       event:
         event && isText(event.date) && isText(event.name) ? { date: event.date, name: event.name } : null,
+      written: true,
     });
   }
   const ids = new Set(entries.map((e) => e.id));
-  state.pointHistory = [...state.pointHistory.filter((e) => !ids.has(e.id)), ...entries];
+  const world = pointsWorld(state);
+  world.history = [...world.history.filter((e) => !ids.has(e.id)), ...entries];
   return ok({ ok: true, count: entries.length });
 }
 

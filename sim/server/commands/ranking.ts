@@ -22,6 +22,7 @@ import {
   type OkWith,
   type RouteHandler,
 } from '../router.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   CIVLANE_RANKING,
@@ -73,12 +74,14 @@ export const RANKING_EVENTS_PER_PAGE = 20;
 /** Rows above and below the user in the lists around a rank. */
 const AROUND = 6;
 
-/** The world's rankings, made on first use. */
-export function rankingWorld(state: WorldState): RankingWorld {
-  const holder = state as WorldState & { ranking?: RankingWorld };
-  holder.ranking ??= createRankingWorld(state.today);
-  return holder.ranking;
-}
+/** The world's rankings, dated around its day; the canaries a control set stay on another day. */
+const RANKINGS = familyPart<RankingWorld>({
+  name: 'ranking',
+  build: (state) => createRankingWorld(state.today),
+  redate: (old, fresh) => ({ ...fresh, canary: old.canary }),
+});
+
+const rankingWorld = (state: WorldState): RankingWorld => partOf(state, RANKINGS);
 
 const named = (w: RankingWorld, text: string): string => (w.canary ? `${text}${RANKING_CANARY}` : text);
 

@@ -4,16 +4,11 @@
 // another phone does.
 
 import { randomBytes } from 'node:crypto';
-import {
-  newGuest,
-  redateSeedWorld,
-  type GuestProfile,
-  type SeedUser,
-  type WorldState,
-} from '../data/seed.ts';
+import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../data/seed.ts';
 import { fail, invalid, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
 import { japanDay, textOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { moveWorldDay } from '../world.ts';
 import { requireUser } from './user.ts';
 import {
   DEVICE_TOKEN,
@@ -58,7 +53,7 @@ function setWorldDay(state: WorldState, input: Record<string, unknown>): Answer 
   if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== day) {
     return fail(400, 'today must be a day "YYYY-MM-DD"');
   }
-  redateSeedWorld(state, day);
+  moveWorldDay(state, day);
   state.todayFixed = true;
   return ok({ today: day });
 }
@@ -66,8 +61,7 @@ function setWorldDay(state: WorldState, input: Record<string, unknown>): Answer 
 /** POST v1/token: the app sends it with an empty x-device-token and stores the token it gets. */
 function issueDeviceToken(ctx: CommandContext, ok: Ok<typeof DEVICE_TOKEN>) {
   // The first phone of a fresh world sets its today: the sample data follows the phone's clock.
-  if (ctx.state.deviceTokens.size === 0 && !ctx.state.todayFixed)
-    redateSeedWorld(ctx.state, japanDay(ctx.now));
+  if (ctx.state.deviceTokens.size === 0 && !ctx.state.todayFixed) moveWorldDay(ctx.state, japanDay(ctx.now));
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
   return ok({ device_token: token } satisfies DeviceTokenAnswer);

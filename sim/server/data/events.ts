@@ -4,8 +4,6 @@
 // event list, the entries of the sample users, group events with groups, a course with spots, and the
 // events that give a completion certificate. createEventWorld() builds a fresh state each time.
 
-import { seededStamps } from './stamprally.ts';
-
 export type SeedEventKind =
   | 'チェックインイベント'
   | 'バーチャルコースイベント'
@@ -126,6 +124,18 @@ export interface EventWorld {
   nextEntryId: number;
   /** The summer ranking's texts carry script canaries (a world for sanitizer checks). */
   canary: boolean;
+}
+
+/** The id of a stamp rally's spot: the event's id and the spot's number in the rally (from 1). */
+export const rallySpotId = (event: Pick<SeedEvent, 'id'>, order: number): number => event.id * 10 + order;
+
+/** The stamps a sample entry of a rally starts with: its first and third spots. */
+function seededStamps(event: SeedEvent, day: string): SeedEntry['checkIns'] {
+  return [1, 3].map((order) => ({
+    spotId: rallySpotId(event, order),
+    at: `${day} 10:0${order}:00`,
+    photo: false,
+  }));
 }
 
 /** Rows per page of the event search and of the entered events. */

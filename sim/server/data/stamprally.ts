@@ -1,7 +1,7 @@
 // The spots of the stand-in's stamp rallies: every rally has six spots around where it is held, in
 // three categories, one of them hidden, two stamped by QR code (one after a quiz), one with a quiz by
 // position, one without a picture. Which stamps an entry has won are the entry's check-ins (spot ids).
-import type { SeedEvent } from './events.ts';
+import { rallySpotId, type SeedEvent } from './events.ts';
 
 export interface SeedRallyQuiz {
   /** Markup, as the server keeps it. */
@@ -128,7 +128,7 @@ const TEMPLATES: readonly SpotTemplate[] = [
 /** The spots of a rally, in display order; ids are the event's id and the spot's number. */
 export function rallySpots(event: SeedEvent): SeedRallySpot[] {
   return TEMPLATES.map((t, i) => {
-    const id = event.id * 10 + i + 1;
+    const id = rallySpotId(event, i + 1);
     return {
       id,
       order: i + 1,
@@ -148,18 +148,6 @@ export function rallySpots(event: SeedEvent): SeedRallySpot[] {
       quiz: t.quiz ?? null,
     };
   });
-}
-
-/** The stamps a sample entry starts with: the castle gate and the hidden garden. */
-export function seededStamps(
-  event: SeedEvent,
-  day: string,
-): { spotId: number; at: string; photo: boolean }[] {
-  return [1, 3].map((order) => ({
-    spotId: event.id * 10 + order,
-    at: `${day} 10:0${order}:00`,
-    photo: false,
-  }));
 }
 
 const slashDay = (d: string) => d.replaceAll('-', '/');
