@@ -6,9 +6,9 @@
 // What a user sees of an event depends on the user: the entry, the entered status, the group.
 
 import type { EventWorld, SeedEntry, SeedEvent, SeedGroup } from '../data/events.ts';
-import { EVENT_PER_PAGE, addEventCanaries, createEventWorld } from '../data/events.ts';
+import { EVENT_PER_PAGE, addEventCanaries, createEventWorld, encoded, summaryTabs } from '../data/events.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
-import { idOf, idsOf, isObject, japanDay, pageOf, slashDay, textOf } from '../readers.ts';
+import { idOf, idsOf, isObject, japanDay, pageOf, textOf } from '../readers.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { familyPart, partOf } from '../world.ts';
 import { requireUser } from './user.ts';
@@ -88,10 +88,8 @@ export function eventById(state: WorldState, id: number): SeedEvent | undefined 
   return eventWorld(state).events.find((e) => e.id === id);
 }
 
-/** The events, entries and groups as they are, for a family that builds its part from them. */
-export function eventsAsSeeded(
-  state: WorldState,
-): Readonly<Pick<EventWorld, 'events' | 'entries' | 'groups'>> {
+/** The events, entries and groups as they stand, for a family that builds its part from them. */
+export function eventRecords(state: WorldState): Readonly<Pick<EventWorld, 'events' | 'entries' | 'groups'>> {
   const { events, entries, groups } = eventWorld(state);
   return { events, entries, groups };
 }
@@ -416,9 +414,6 @@ const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
   'ランキングイベント',
 ]);
 
-const escaped = (markup: string) =>
-  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
 /**
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
  * ranking events have no course, and only the programme's own events give privileges.
@@ -427,26 +422,12 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
   const c = event.course;
   const checkedIn = (spotId: number) => (entry?.checkIns.some((x) => x.spotId === spotId) ? 1 : 0);
   return {
-    summary: {
-      name: '概要',
-      outline: event.summary,
-      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
-      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
-    },
-    essential_point: {
-      name: '要項',
-      summary: escaped('<p>どなたでも参加できます。<br>歩きやすい服装でご参加ください。</p>'),
-      capacity: event.capacity > 0 ? event.capacity : '無制限',
-      prefectures: event.essentials.prefectures,
-      sex: event.essentials.sex,
-      min_age: event.essentials.minAge,
-      max_age: event.essentials.maxAge,
-    },
+    ...summaryTabs(event, '<p>どなたでも参加できます。<br>歩きやすい服装でご参加ください。</p>'),
     ...(event.informationType === 0
       ? {
           privilege: {
             name: '特典',
-            participation_privilege_contents: escaped('<p>完歩した方にポイントを差し上げます。</p>'),
+            participation_privilege_contents: encoded('<p>完歩した方にポイントを差し上げます。</p>'),
             privilege: [
               { name: '完歩ポイント', civlane_name: 'ひかり市', point_name: 'ひかりポイント', point: 100 },
               { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
@@ -466,7 +447,7 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
             spots: c.spots.map((spot) => ({
               id: spot.id,
               name: spot.name,
-              summary: escaped(spot.description),
+              summary: encoded(spot.description),
               image_path: event.imagePath,
               lat: spot.lat,
               lng: spot.lng,
@@ -477,7 +458,7 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
           },
         }
       : {}),
-    rule: { name: 'ルール', rule: escaped('<p>交通ルールを守って歩きましょう。</p>') },
+    rule: { name: 'ルール', rule: encoded('<p>交通ルールを守って歩きましょう。</p>') },
   };
 }
 

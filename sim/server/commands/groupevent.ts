@@ -25,7 +25,7 @@ import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Ok, type Router } from '../router.ts';
 import { idOf, pageOf, slashDay } from '../readers.ts';
 import { familyPart, partOf } from '../world.ts';
-import { addToEventDetail, enterEvent, entryOfUser, eventById, eventsAsSeeded } from './events.ts';
+import { addToEventDetail, enterEvent, entryOfUser, eventById, eventRecords } from './events.ts';
 import { requireUser } from './user.ts';
 import type { GroupEventDetailRecord } from '../../../www/mylib/records/events.ts';
 import {
@@ -73,7 +73,7 @@ export function registerGroupEventCommands(router: Router): void {
 /** Built from the world's events; on another day from that day's events, the canaries kept. */
 const GROUP_EVENTS = familyPart<GroupEventWorld>({
   name: 'groupEvents',
-  build: (state) => createGroupEventWorld(eventsAsSeeded(state), state.users),
+  build: (state) => createGroupEventWorld(eventRecords(state), state.users),
   redate: (old, fresh) => {
     if (old.canary) addGroupEventCanaries(fresh);
     return fresh;
@@ -503,7 +503,7 @@ function rankingHead(state: WorldState, ev: GeEvent) {
   const [y, m, d] = event.startDate.split('-').map(Number);
   return {
     event_name: event.title,
-    aggregate_time: `${event.startDate.replaceAll('-', '/')} 0:00 時点`,
+    aggregate_time: `${slashDay(event.startDate)} 0:00 時点`,
     ranking_system_type: ev.systemType,
     event_start_date: `${y}年${m}月${d}日`,
   };

@@ -16,7 +16,7 @@ import {
   type StoreUse,
 } from '../data/points.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
-import { idOf, japanTime, pageOf } from '../readers.ts';
+import { idOf, japanDay, japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { registerCouponCommands } from './coupons.ts';
 import { registerExchangeCommands } from './exchange.ts';
@@ -184,7 +184,7 @@ const newestFirst =
 function ageOf(user: SeedUser, now: Date): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(user.birthday);
   if (!m) return -1;
-  const today = new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 10);
+  const today = japanDay(now);
   const [y, md] = [Number(today.slice(0, 4)), today.slice(5)];
   return y - Number(m[1]) - (md < `${m[2]}-${m[3]}` ? 1 : 0);
 }

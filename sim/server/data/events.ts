@@ -4,6 +4,7 @@
 // event list, the entries of the sample users, group events with groups, a course with spots, and the
 // events that give a completion certificate. createEventWorld() builds a fresh state each time.
 
+import { slashDay } from '../readers.ts';
 export type SeedEventKind =
   | 'チェックインイベント'
   | 'バーチャルコースイベント'
@@ -136,6 +137,34 @@ function seededStamps(event: SeedEvent, day: string): SeedEntry['checkIns'] {
     at: `${day} 10:0${order}:00`,
     photo: false,
   }));
+}
+
+/** Markup with its entities encoded, as the server keeps rich texts. */
+export const encoded = (markup: string): string =>
+  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The summary and requirements tabs that challenges and stamp rallies draw alike: periods as
+ * "YYYY/MM/DD～YYYY/MM/DD", the requirements' text (markup) with its entities encoded.
+ */
+export function summaryTabs(event: SeedEvent, requirements: string) {
+  return {
+    summary: {
+      name: '概要',
+      outline: event.summary,
+      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
+      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
+    },
+    essential_point: {
+      name: '要項',
+      summary: encoded(requirements),
+      capacity: event.capacity > 0 ? event.capacity : '無制限',
+      prefectures: event.essentials.prefectures,
+      sex: event.essentials.sex,
+      min_age: event.essentials.minAge,
+      max_age: event.essentials.maxAge,
+    },
+  };
 }
 
 /** Rows per page of the event search and of the entered events. */
