@@ -45,7 +45,7 @@ const CASES: DayCase[] = [
       const { events } = (await w.sim.state()) as {
         events: {
           events: { id: number; status: string; groupEventId: number }[];
-          entries: { eventId: number; userId: number }[];
+          entries: { id: number; eventId: number; userId: number }[];
         };
       };
       const entered = new Set(events.entries.filter((e) => e.userId === 1001).map((e) => e.eventId));
@@ -53,6 +53,8 @@ const CASES: DayCase[] = [
         (e) => e.status === '申込み受付中' && e.groupEventId === 0 && !entered.has(e.id),
       );
       await sent(w, token, 'POST', 'v4/event-entry', { data: { event_id: open?.id } });
+      const seeded = events.entries.find((e) => e.userId === 1001);
+      await w.sim.control('challenge-entry', { entry_id: seeded?.id, distance: 777, check_ins: [901] });
     },
   },
   {

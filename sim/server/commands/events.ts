@@ -66,16 +66,21 @@ export function registerEventCommands(router: Router): void {
 
 /**
  * The events, the sample users' entries and the groups, dated around the world's day. On another day
- * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps);
- * the seeded entries are those of the new day.
+ * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps)
+ * and the entries the challenge-entry control set; the other seeded entries are those of the new day.
  */
 const EVENTS = familyPart<EventWorld>({
   name: 'events',
   build: (state) => createEventWorld(state.today),
   redate: (old, fresh) => {
     if (old.canary) addEventCanaries(fresh);
+    const set = new Map(old.entries.filter((e) => e.setByControl).map((e) => [e.id, e]));
     const made = old.entries.filter((e) => e.id >= fresh.nextEntryId);
-    return { ...fresh, entries: [...fresh.entries, ...made], nextEntryId: old.nextEntryId };
+    return {
+      ...fresh,
+      entries: [...fresh.entries.map((e) => set.get(e.id) ?? e), ...made],
+      nextEntryId: old.nextEntryId,
+    };
   },
 });
 
@@ -161,6 +166,7 @@ function challengeEntry(state: WorldState, input: Record<string, unknown>) {
   }
   if (Array.isArray(input.check_ins))
     entry.checkIns = idsOf(input.check_ins).map((spotId) => ({ spotId, at: '', photo: false }));
+  entry.setByControl = true;
   return ok({ entry_id: entry.id, distance: entry.distance, achieved: entry.achieved });
 }
 

@@ -109,6 +109,8 @@ export interface SeedEntry {
   retiredOn?: string;
   retireComment?: string;
   checkIns: { spotId: number; at: string; photo: boolean }[];
+  /** The challenge-entry control put it into its state. */
+  setByControl?: true;
 }
 
 export interface SeedGroup {
