@@ -22,8 +22,14 @@ export interface Answer {
 /** One world of the running stand-in, with a client of its commands and its control routes. */
 export interface TestWorld {
   sim: SimControl;
-  /** Sends METHOD /api/<path> with the token (none: an empty header) and the body. */
-  api(method: string, path: string, token?: string, body?: unknown): Promise<Answer>;
+  /** Sends METHOD /api/<path> with the token (none: an empty header), the body and headers of its own. */
+  api(
+    method: string,
+    path: string,
+    token?: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   /** A device token issued in this world. */
   newToken(): Promise<string>;
   /** A device token of this world signed in as the given Omnipass ID. */
@@ -34,7 +40,13 @@ let seq = 0;
 
 export function testWorld(running: Running): TestWorld {
   const world = `cmd-${++seq}`;
-  const api = async (method: string, path: string, token = '', body: unknown = {}): Promise<Answer> => {
+  const api = async (
+    method: string,
+    path: string,
+    token = '',
+    body: unknown = {},
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
     const res = await fetch(`${running.base}/api/${path}`, {
       method,
       headers: {
@@ -42,6 +54,7 @@ export function testWorld(running: Running): TestWorld {
         'x-api-key': TEST_KEY,
         'x-device-token': token,
         'x-sim-world': world,
+        ...headers,
       },
       body: method === 'GET' ? undefined : JSON.stringify(body),
     });
