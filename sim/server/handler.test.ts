@@ -1,42 +1,22 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simControl } from './client.ts';
 import { registerSessionCommands } from './commands/session.ts';
-import { createStandInServer, type StandInOptions, type StandInServer } from './handler.ts';
+import { createStandInServer, type StandInOptions } from './handler.ts';
+import { listenOnFreePort, type Listening } from './listen.ts';
 import { Router, ok, requireToken } from './router.ts';
 import { route } from '../../www/mylib/records/route.ts';
 
 const KEY = 'TestKey0123456789TestKey0123456789TestKey0123456789TestKey012345';
 const NOW = new Date('2025-05-01T09:30:00.000Z');
 
-interface Running {
-  base: string;
-  standIn: StandInServer;
-  stop(): Promise<void>;
-}
+type Running = Listening;
 
-async function start(options: StandInOptions = {}): Promise<Running> {
-  const standIn = createStandInServer({ apiKey: KEY, now: () => NOW, ...options });
-  const server: Server = createServer((req, res) =>
-    standIn.handle(req, res, () => {
-      res.statusCode = 418;
-      res.end('next');
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}`,
-    standIn,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        standIn.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+function start(options: StandInOptions = {}): Promise<Running> {
+  return listenOnFreePort(createStandInServer({ apiKey: KEY, now: () => NOW, ...options }), (_req, res) => {
+    res.statusCode = 418;
+    res.end('next');
+  });
 }
 
 let main: Running;

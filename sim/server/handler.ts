@@ -41,8 +41,9 @@ import { extname, join } from 'node:path';
 import { commandFamilies, type CommandFamily } from './commands/index.ts';
 import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
+import { isObject } from './readers.ts';
 import type { Answer, ApiKeyCheck, ForceOptions } from './types.ts';
-import { World, parseCommandPattern, type Rule } from './world.ts';
+import { World, parseCommandPattern, worldView, type Rule } from './world.ts';
 
 /** The key the stand-in accepts when none is configured; builds against it send the same. */
 export const STAND_IN_API_KEY = 'SimStandInApiKey0000000000000000000000000000000000000000000000000';
@@ -457,11 +458,9 @@ function queryRecord(rawQuery: string): Record<string, string | string[]> {
   return out;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The state as JSON; Maps become objects keyed by their keys. */
+/** The world's core and its families' parts as JSON; Maps become objects keyed by their keys. */
 export function stateJson(state: WorldState): string {
-  return JSON.stringify(state, (_k, v: unknown): unknown => (v instanceof Map ? Object.fromEntries(v) : v));
+  return JSON.stringify(worldView(state), (_k, v: unknown): unknown =>
+    v instanceof Map ? Object.fromEntries(v) : v,
+  );
 }
