@@ -6,6 +6,7 @@
 // shown as text.
 import { html, nothing, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
+import { pictureAddress } from '../core/addresses.ts';
 import { LOGIN_HTML } from '../core/constants.ts';
 import { getNumberNowYYYYMMDD } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
@@ -153,7 +154,10 @@ function drawSummary(record: EventEntryDetailRecord): void {
   setText('chlgEventName', str(record.title));
   const image = el('chlgImage');
   if (image)
-    render(html`<img class="chlg-image__img" src=${str(record.image_path) || DUMMY_IMAGE} alt="" />`, image);
+    render(
+      html`<img class="chlg-image__img" src=${pictureAddress(record.image_path, DUMMY_IMAGE)} alt="" />`,
+      image,
+    );
   for (const [id, text] of [
     ['chlgEventDate', periodText(summary.event_date)],
     ['chlgEntryDate', periodText(summary.event_status)],
@@ -277,7 +281,12 @@ function drawCourse(record: EventEntryDetailRecord): void {
           <h4 class="chlg-spot__name">
             <span class="chlg-spot__pin" aria-hidden="true"></span>${str(spot.name)}
           </h4>
-          <img class="chlg-spot__image" src=${str(spot.image_path) || DUMMY_IMAGE} alt="" loading="lazy" />
+          <img
+            class="chlg-spot__image"
+            src=${pictureAddress(spot.image_path, DUMMY_IMAGE)}
+            alt=""
+            loading="lazy"
+          />
           <div class="chlg-spot__summary">${richText(spot.summary, false)}</div>
         </li>`,
     )}`,
