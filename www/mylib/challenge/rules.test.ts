@@ -133,7 +133,13 @@ describe('the carried search parameters', () => {
       '%2F%5Cevil.example%2Fevent.html',
       'javascript%3Aalert(1)%2F%2Fevent.html',
       'data%3Atext%2Fhtml%2Cx',
-    ].map((rtn) => [`id=12&rtn_url=${rtn}&from_ev_playing_top=0`, [['from_ev_playing_top', '0']]] as const),
+    ].map(
+      (rtn) =>
+        [`id=12&rtn_url=${rtn}&from_ev_playing_top=0`, [['from_ev_playing_top', '0']]] as [
+          string,
+          string[][],
+        ],
+    ),
     [
       'id=12&rtn_url=event-eventEntryDay.html%3Fa%3D1&from_ev_playing_top=1&from_ev_playing_top=1',
       [
