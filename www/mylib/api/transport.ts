@@ -157,17 +157,21 @@ function localNoTokenRecord(): RecordInProgress {
 
 const BR = '<br/>';
 
-/** A server value as display text: a list of texts joined by ",", an object as JSON. */
+/** A server value as display text: a list of texts joined by ",", an object as JSON, null as nothing. */
 export function valueText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((v) => valueText(v)).join(',');
-  if (isPlainObject(value)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value))
+    return value
+      .filter((v) => v !== null && v !== undefined)
+      .map((v) => valueText(v))
+      .join(',');
+  if (typeof value === 'string') return value;
+  // What else a JSON answer holds (a number, a flag, an object) reads as its JSON text.
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
   }
-  return String(value);
 }
 
 /**
@@ -186,11 +190,13 @@ function joinEscaped(pieces: string[]): string {
   return pieces.map((p) => mpEscapeHtml(p)).join(BR);
 }
 
-/** 400: each member as "name:value"; the names are left out where `withNames` is false. */
+/** 400: each member as "name:value" (none for a null value); the names are left out where `withNames` is false. */
 export function fieldMessagesText(errors: readonly unknown[], withNames: boolean): string {
   const pieces: string[] = [];
   for (const element of errors) {
     for (const [name, value] of errorMembers(element)) {
+      // A field whose message is null names no fault: it is left out rather than shown as "null".
+      if (value === null || value === undefined) continue;
       pieces.push(withNames && name !== null ? `${name}:${valueText(value)}` : valueText(value));
     }
   }
