@@ -109,6 +109,9 @@ export const test = base.extend<Fixtures>({
       // Only on the first document: later full loads keep what the app and the phone stored.
       await page.addInitScript(
         ({ key, state, storage, today }) => {
+          // The script runs in every frame too: a sandboxed frame (an ad slot) has no storage to seed,
+          // and reading it there throws.
+          if (window !== window.top && self.origin === 'null') return;
           if (localStorage.getItem(key) !== null) return;
           if (today) {
             // The phone's own midnight: the browser's time zone, not the test runner's.

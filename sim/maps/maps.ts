@@ -375,7 +375,22 @@ interface StandInWindow {
       if (!this.centre || this.zoomLevel === null) return null;
       const c = project(this.centre, this.zoomLevel);
       const q = project(p, this.zoomLevel);
-      return { x: q.x - c.x + this.div.clientWidth / 2, y: q.y - c.y + this.div.clientHeight / 2 };
+      const { width, height } = this.viewSize();
+      return { x: q.x - c.x + width / 2, y: q.y - c.y + height / 2 };
+    }
+
+    private size: { width: number; height: number } | null = null;
+
+    /**
+     * The element's size, read once for a run of placements: reading it after each placed pin would
+     * lay the page out again for every pin, as no maps library does.
+     */
+    private viewSize(): { width: number; height: number } {
+      if (!this.size) {
+        this.size = { width: this.div.clientWidth, height: this.div.clientHeight };
+        queueMicrotask(() => (this.size = null));
+      }
+      return this.size;
     }
 
     redraw(): void {

@@ -303,8 +303,18 @@ function init(course: ChallengeCourseRecord, _user: unknown, own: LatLng): void 
   });
 }
 
-/** Places one spot marker from a spot record; the tap opens its pop-up ("std") or the page's detail. */
+/** Places one spot marker from a spot record, and writes the spot JSON again. */
 function setSport(position: object, spot: MapSpot & { icon: string; z_index: number }, map?: GMap): GMarker {
+  const marker = placeSpot(position, spot, map);
+  createSpotJson();
+  return marker;
+}
+
+/**
+ * One spot marker; the tap opens its pop-up ("std") or the page's detail. The pop-up is made at the
+ * first tap: a course of thousands of spots would otherwise build thousands of them before it draws.
+ */
+function placeSpot(position: object, spot: MapSpot & { icon: string; z_index: number }, map?: GMap): GMarker {
   const g = lib();
   const at = coord(spot) ?? [0, 0];
   const values: SpotMarkerValues = {
@@ -329,12 +339,12 @@ function setSport(position: object, spot: MapSpot & { icon: string; z_index: num
   });
   s.spotMarkers.push(marker);
   if (s.gMapType === 'std') {
-    const popup = new g.InfoWindow({ content: popupContent(spot) });
+    let popup: { open(map: GMap, anchor: GMarker): void } | null = null;
     marker.addListener('click', () => {
+      popup ??= new g.InfoWindow({ content: popupContent(spot) });
       if (target) popup.open(target, marker);
     });
   } else marker.addListener('click', () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values));
-  createSpotJson();
   return marker;
 }
 
@@ -402,9 +412,11 @@ function start(
     const at = coord(spot);
     if (!at) return;
     s.spotPositions.push(at);
-    setSport(new g.LatLng(at[0], at[1]), { ...spot, icon: icons[i], z_index: s.gMakerZIndex }, map);
+    placeSpot(new g.LatLng(at[0], at[1]), { ...spot, icon: icons[i], z_index: s.gMakerZIndex }, map);
     s.gMakerZIndex += 10;
   });
+  // The spot JSON once for all the spots, not once a spot (which grows with the square of their number).
+  createSpotJson();
   fitBounds();
   map.setOptions({
     mapTypeId: g.MapTypeId.ROADMAP,

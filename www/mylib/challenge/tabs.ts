@@ -4,6 +4,7 @@
 // kind) over the info tabs that stamp rallies draw alike (parts/eventTabs.ts).
 import { html, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
+import { pictureAddress } from '../core/addresses.ts';
 import { getNumberNowYYYYMMDD } from '../core/dates.ts';
 import { meter2KiloMeter } from '../core/format.ts';
 import { G } from '../core/globals.ts';
@@ -175,7 +176,12 @@ function drawCourse(record: EventEntryDetailRecord): void {
           <h4 class="chlg-spot__name">
             <span class="chlg-spot__pin" aria-hidden="true"></span>${str(spot.name)}
           </h4>
-          <img class="chlg-spot__image" src=${str(spot.image_path) || DUMMY_IMAGE} alt="" loading="lazy" />
+          <img
+            class="chlg-spot__image"
+            src=${pictureAddress(spot.image_path, DUMMY_IMAGE)}
+            alt=""
+            loading="lazy"
+          />
           <div class="chlg-spot__summary">${richText(spot.summary, false)}</div>
         </li>`,
     )}`,

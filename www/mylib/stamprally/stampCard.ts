@@ -2,7 +2,8 @@
 // counter, and the overlay of a conquered rally that leads to the conquest certificate; and the
 // certificate itself. Both always ask the server.
 import { html, render } from 'lit-html';
-import { svCompleteStampRally, svGetStampList } from '../api/stamprally.ts';
+import { ERR_MSG_CONQUEST, svCompleteStampRally, svGetStampList } from '../api/stamprally.ts';
+import { errorMessagesByCode } from '../api/transport.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { G } from '../core/globals.ts';
 import { GetQueryStringX } from '../core/query.ts';
@@ -130,9 +131,22 @@ export function stamprallyStamp(pageId: string): void {
 
 // ---- The conquest certificate ---------------------------------------------------------------------------
 
+/**
+ * The failure text of the certificate: the command's text with the server's reason, or the command's
+ * text alone when the server gave none (rather than a placeholder for the missing reason), and for an
+ * answer that holds no certificate.
+ */
+export function conquestFailure(answer: ApiResponse<StampRallyConquestRecord>): string | null {
+  if (answer.code === 200)
+    return str(answer.event_name) === '' && str(answer.user_name) === '' ? ERR_MSG_CONQUEST : null;
+  const errors: readonly unknown[] = Array.isArray(answer.errors) ? answer.errors : [];
+  return errorMessagesByCode(answer.code, errors) === '' ? ERR_MSG_CONQUEST : (answer.error_messages ?? '');
+}
+
 export function stamprallyConquestViewCB(answer: ApiResponse<StampRallyConquestRecord>): void {
-  if (answer.code !== 200) {
-    srError(answer.error_messages);
+  const failure = conquestFailure(answer);
+  if (failure !== null) {
+    srError(failure);
     return;
   }
   const name = str(answer.event_name);

@@ -4,6 +4,7 @@
 import { queryOne, type PagePair, type PageQueryX } from '../core/query.ts';
 import { getLocalStrageData, kLSD_USABLE_POINT_TYPES, saveLocalStrageData } from '../core/storage.ts';
 import { str } from '../core/serverValues.ts';
+import { safeReturnPage } from '../shell/pageHelpers.ts';
 
 export type VariantKind = 'local' | 'lumeno';
 
@@ -140,7 +141,7 @@ export type ReturnFrom = 'form' | 'store';
  * The return parameters (`gRtnParam`) in their fixed order: `mode=reload`, the town, the store (detail
  * and use pages), the centre, the chosen point types (detail and use pages), the keyword, the categories
  * ("1" on the form, their numbers elsewhere), the distance (always on the detail and use pages, "10"
- * when missing; on the form only when given) and `rtnPage` (detail and use pages, possibly empty). The
+ * when missing; on the form only when given) and `rtnPage` (detail and use pages; empty unless one of our pages). The
  * page-address writer encodes the values.
  */
 export function returnParams(
@@ -166,7 +167,8 @@ export function returnParams(
   });
   if (from === 'store') pairs.push([distanceKey(v), search.distance || DEFAULT_DISTANCE]);
   else add(distanceKey(v));
-  if (from === 'store') pairs.push(['rtnPage', queryOne(query, 'rtnPage')]);
+  // A return page travels on only when it is one of ours; anything else is left at this page.
+  if (from === 'store') pairs.push(['rtnPage', safeReturnPage(queryOne(query, 'rtnPage'), '')]);
   return pairs;
 }
 

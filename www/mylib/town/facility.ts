@@ -130,8 +130,10 @@ function drawFacilityPage(answer: ApiResponse<FacilityRecord>): { ok: boolean; p
     return { ok: false };
   }
   if (listState.total === 0) listState.total = Number(answer.total) || 0;
-  const items = listOf(answer.items);
-  listState.rows.push(...items.map(facilityRow));
+  // A page draws at most the rows it asked for: an answer of thousands is cut to its page, and the
+  // next page is asked for from where this one ends.
+  const items = listOf(answer.items).slice(0, PER_PAGE);
+  for (const item of items) listState.rows.push(facilityRow(item));
   listState.drawn += items.length;
   const list = screenOf(LIST_ID).el<HTMLElement>('shisetsu_list_ul');
   if (list) {
