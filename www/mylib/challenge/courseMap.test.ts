@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chlgState } from './pageStart.ts';
 import { calcDistance } from '../core/format.ts';
 import {
   course,
@@ -215,7 +216,9 @@ describe('a course of 10,000 points and spots', () => {
 
   it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', () => {
     const counts = countingMaps();
-    document.body.innerHTML = '<div id="eventMap"></div>';
+    document.body.innerHTML =
+      '<div data-role="page" id="eventV4challengeInfoCourseMap"><div id="eventMap"></div></div>';
+    chlgState.gChlgPageID = 'eventV4challengeInfoCourseMap';
     const n = 10_000;
     const record = {
       lines: Array.from({ length: n }, (_, i) => ({ lat: 34.7 + i * 1e-5, lng: 137.7 + i * 1e-5 })),
