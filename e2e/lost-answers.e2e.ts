@@ -3,7 +3,7 @@
 // not that the user's input was wrong; when the user tries again, it reads what the server holds first,
 // sends nothing more, and ends on the screen that a success leads to. The points go once.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test, type LogEntry } from './support.ts';
+import { ACCOUNTS, expect, fillExchangeForm, requests, test, type LogEntry } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const UNKNOWN = '通信が途切れたため、処理が完了したかどうか確認できませんでした。';
@@ -18,7 +18,7 @@ interface World {
   users: WorldUser[];
   points: { grantRequests: unknown[] };
   exchange: { used: Record<string, number> };
-  coupons: Record<string, { id: number; expirationAt: string }[]>;
+  coupons: { byUser: Record<string, { id: number; expirationAt: string }[]> };
 }
 
 const walker = (w: World) => w.users.find((u) => u.omnipassId === 'walker01')!;
@@ -26,25 +26,6 @@ const walker = (w: World) => w.users.find((u) => u.omnipassId === 'walker01')!;
 async function scan(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => window.sim.qr.queue({ kind: 'text', text: t }), text);
   await page.getByRole('button', { name: /二次元バーコード/ }).click();
-}
-
-async function fillExchangeForm(page: Page): Promise<void> {
-  await page.locator('#exLastName').fill('山田');
-  await page.locator('#exFirstName').fill('花子');
-  await page.locator('#exLastKana').fill('ヤマダ');
-  await page.locator('#exFirstKana').fill('ハナコ');
-  await page.locator('#exYear').selectOption('1990');
-  await page.locator('#exMonth').selectOption('02');
-  await page.locator('#exDay').selectOption('28');
-  await page.locator('#exZip1').fill('430');
-  await page.locator('#exZip2').fill('0001');
-  await page.locator('#exPrefecture').selectOption({ label: '静岡県' });
-  await page.locator('#exCity').fill('ひかり市');
-  await page.locator('#exAddress1').fill('中央1-2-3');
-  await page.locator('#exTel1').fill('053');
-  await page.locator('#exTel2').fill('555');
-  await page.locator('#exTel3').fill('1234');
-  await page.getByLabel('女性').check();
 }
 
 interface LostWrite {
@@ -180,7 +161,7 @@ const WRITES: LostWrite[] = [
       await expect(page.locator('#coupon_img img')).toBeVisible();
     },
     once: (w) => {
-      const coupon = w.coupons[String(walker(w).id)].find((c) => c.id === 3);
+      const coupon = w.coupons.byUser[String(walker(w).id)].find((c) => c.id === 3);
       expect(coupon?.expirationAt).not.toBe('');
     },
   },
