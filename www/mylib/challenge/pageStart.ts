@@ -64,9 +64,6 @@ export const chlgState = documentState(() => ({
 
 const s = chlgState;
 
-// The tab pages still take these from here until they draw through the shared tab part.
-export { str } from '../core/serverValues.ts';
-
 const single = (query: PageQueryX | undefined, name: string): string | undefined => {
   const v = query?.[name];
   return typeof v === 'string' ? v : undefined;

@@ -31,6 +31,7 @@ import {
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { DUMMY_IMAGE, richText } from '../parts/eventPieces.ts';
 import { screenOf } from '../parts/screen.ts';
+import { str } from '../core/serverValues.ts';
 import {
   chlgState,
   linkIds,
@@ -38,7 +39,6 @@ import {
   readTabs,
   setTabLinks,
   storeEventRecord,
-  str,
   type ChallengeAnswer,
 } from './pageStart.ts';
 import {

@@ -71,19 +71,6 @@ export const srState = documentState(() => ({
 }));
 const s = srState;
 
-// The tab pages still take these from here until they draw through the shared tab part.
-export { str } from '../core/serverValues.ts';
-export { phoneAlert as alertThen } from '../core/dialogs.ts';
-export const el = (id: string): HTMLElement | null => document.getElementById(id);
-export const setText = (id: string, text: string): void => {
-  const node = el(id);
-  if (node) node.textContent = text;
-};
-export const show = (id: string, on: boolean): void => {
-  const node = el(id);
-  if (node) node.hidden = !on;
-};
-
 /** Today as the number yyyymmdd. */
 export const today = (): number => getNumberNowYYYYMMDD();
 

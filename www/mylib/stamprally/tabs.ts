@@ -29,6 +29,7 @@ import { supportToolState } from '../parts/supportTool.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { EventEntryAnswer, EventEntryDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
+import { str } from '../core/serverValues.ts';
 import {
   cacheStampRallyEvData,
   dropRallyRecords,
@@ -40,7 +41,6 @@ import {
   rallyFormValues,
   readTabs,
   srState,
-  str,
   today,
   toolId,
   type RallyEventAnswer,
