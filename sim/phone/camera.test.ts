@@ -55,7 +55,8 @@ describe('simulated camera', () => {
     bridge.fireReady();
     sim.camera.configure({ answer });
     expect(await picture(bridge)).toBe(result);
-    expect(sim.camera.requests.map((r) => [r.source, r.answer])).toEqual([['camera', answer]]);
+    expect(sim.camera.requests.map((r) => r.source)).toEqual(['camera']);
+    expect(sim.camera.state.answers).toEqual([answer]);
   });
 
   it('a phone without a camera offers no camera service, from the next look on', async () => {

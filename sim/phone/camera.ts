@@ -30,8 +30,6 @@ export type SimCameraAnswer = 'photo' | 'cancel' | 'fail';
 
 export interface SimCameraRequest extends PictureOptions {
   at: number;
-  /** What the phone answered. */
-  answer?: SimCameraAnswer;
 }
 
 export interface SimCameraState {
@@ -44,10 +42,19 @@ export interface SimCameraState {
   /** Milliseconds the user takes to answer. */
   delayMs: number;
   requests: SimCameraRequest[];
+  /** What the phone answered each request, in the same order. */
+  answers: SimCameraAnswer[];
 }
 
 export function defaultCameraState(): SimCameraState {
-  return { facility: true, answer: 'photo', photo: SAMPLE_PHOTO_BASE64, delayMs: 50, requests: [] };
+  return {
+    facility: true,
+    answer: 'photo',
+    photo: SAMPLE_PHOTO_BASE64,
+    delayMs: 50,
+    requests: [],
+    answers: [],
+  };
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -61,6 +68,7 @@ export function loadCameraState(): SimCameraState {
     if (!isObject(parsed)) return base;
     const state = { ...base, ...(parsed as Partial<SimCameraState>) };
     if (!Array.isArray(state.requests)) state.requests = [];
+    if (!Array.isArray(state.answers)) state.answers = [];
     return state;
   } catch {
     return base;
@@ -81,7 +89,11 @@ function updateCameraState(change: (s: SimCameraState) => void): SimCameraState 
 export function createSimCamera(): CameraService {
   return {
     getPicture(options, onSuccess, onCancel) {
-      const s = updateCameraState((c) => c.requests.push({ ...options, at: Date.now(), answer: c.answer }));
+      const s = updateCameraState((c) => {
+        c.requests.push({ ...options, at: Date.now() });
+        c.answers.length = c.requests.length - 1;
+        c.answers.push(c.answer);
+      });
       setTimeout(() => {
         if (s.answer === 'photo') onSuccess(s.photo);
         else onCancel(s.answer === 'fail' ? CAMERA_FAIL_TEXT : CAMERA_CANCEL_TEXT);
@@ -95,7 +107,7 @@ export interface SimCameraApi {
   /** The settings of every picture the app asked for, oldest first. */
   readonly requests: SimCameraRequest[];
   /** Whether there is a camera, what the user does from now on (the photo, a cancel, a failure), which photo. */
-  configure(change: Partial<Omit<SimCameraState, 'requests'>>): void;
+  configure(change: Partial<Omit<SimCameraState, 'requests' | 'answers'>>): void;
   clearRequests(): void;
   reset(): void;
 }
@@ -109,7 +121,11 @@ export function createSimCameraApi(): SimCameraApi {
       return loadCameraState().requests;
     },
     configure: (change) => void updateCameraState((c) => Object.assign(c, change)),
-    clearRequests: () => void updateCameraState((c) => (c.requests = [])),
+    clearRequests: () =>
+      void updateCameraState((c) => {
+        c.requests = [];
+        c.answers = [];
+      }),
     reset: () => void updateCameraState((c) => Object.assign(c, defaultCameraState())),
   };
 }

@@ -730,9 +730,12 @@ function showCamera(): void {
 }
 
 /** What the app asked of the camera, as a line of the records. */
-function cameraRequestText(r: ReturnType<typeof loadCameraState>['requests'][number]): string {
+function cameraRequestText(
+  r: ReturnType<typeof loadCameraState>['requests'][number],
+  answered: SimCameraAnswer | undefined,
+): string {
   const size = r.targetWidth || r.targetHeight ? `, ${r.targetWidth ?? '–'}×${r.targetHeight ?? '–'}` : '';
-  const answer = r.answer === 'photo' ? 'the picture' : r.answer === 'fail' ? 'failed' : (r.answer ?? '');
+  const answer = answered === 'photo' ? 'the picture' : answered === 'fail' ? 'failed' : (answered ?? '');
   return `from the ${r.source}, quality ${r.quality ?? '–'}${size}${answer ? ` → ${answer}` : ''}`;
 }
 
@@ -902,7 +905,7 @@ let shownRecords = '';
 function showRecords(): void {
   const r = loadState().records;
   const camera = loadCameraState();
-  const seen = JSON.stringify([r, camera.requests]);
+  const seen = JSON.stringify([r, camera.requests, camera.answers]);
   if (seen === shownRecords) return;
   shownRecords = seen;
   const items: [number, HTMLLIElement][] = [
@@ -917,7 +920,7 @@ function showRecords(): void {
       ),
     ),
     ...r.resumes.map((at) => recordItem(at, 'resume', 'the app came back to the foreground')),
-    ...camera.requests.map((c) => recordItem(c.at, 'camera', cameraRequestText(c))),
+    ...camera.requests.map((c, i) => recordItem(c.at, 'camera', cameraRequestText(c, camera.answers[i]))),
     ...r.sheets.map((x) => recordItem(x.at, `${x.kind} sheet`, `${x.title} → ${x.answer ?? 'open'}`)),
     ...r.links.map((l) => recordItem(l.at, `link ${l.outcome}`, l.url)),
     // The code is the app's fixed toolbar: which page got it is what tells something.
