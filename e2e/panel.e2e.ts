@@ -217,7 +217,7 @@ test.describe('the world’s places, codes and the camera', () => {
     await expect(phone(page).locator('#mypageDate')).toBeVisible({ timeout: 15_000 });
   }
 
-  test('a rally spot picked in Position stamps by position; a stamp text picked in QR stamps by code', async ({
+  test('a rally spot picked in Position stamps by position; a stamp text picked in QR stamps by code @dev', async ({
     page,
     openApp,
     server,
