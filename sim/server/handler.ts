@@ -28,6 +28,7 @@
 //   GET  /__sim/log                          {entries: LogEntry[]} (see types.ts)
 //   GET  /__sim/rules                        {rules: RuleView[]}
 //   GET  /__sim/state                        the world's state as JSON (read only)
+//   GET  /__sim/picks                        {places, codes}: the world's places and QR texts (picks.ts)
 //   POST /__sim/<name>                       a scenario control that a command family added
 //                                            (router.addControl), e.g. logout-elsewhere {user_id?}
 // `command` is "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user", "user", "events/{id}"; the
@@ -41,6 +42,7 @@ import { extname, join } from 'node:path';
 import { commandFamilies, type CommandFamily } from './commands/index.ts';
 import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
+import { worldPicks } from './picks.ts';
 import { isObject } from './readers.ts';
 import type { Answer, ApiKeyCheck, ForceOptions } from './types.ts';
 import { World, parseCommandPattern, worldView, type Rule } from './world.ts';
@@ -287,6 +289,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       log: { method: 'GET', run: () => ({ status: 200, body: { entries: w.log } }) },
       rules: { method: 'GET', run: () => ({ status: 200, body: { rules: w.ruleViews() } }) },
       state: { method: 'GET', run: () => ({ status: 200, body: JSON.parse(stateJson(w.state)) as unknown }) },
+      picks: { method: 'GET', run: () => ({ status: 200, body: worldPicks(w.state) }) },
     };
     const family = Object.hasOwn(routes, route) ? undefined : router.control(route);
     if (family) routes[route] = { method: 'POST', run: () => family(w.state, input) };

@@ -156,6 +156,15 @@ export function recordStoreUse(state: WorldState, use: Omit<StoreUse, 'recorded'
   pointsWorld(state).storeUses.push({ ...use, recorded: true });
 }
 
+/** The printed grant QR codes of the towns' requestable points, as the world holds them now. */
+export function grantQrCodes(
+  state: WorldState,
+): { townId: number; requestId: number; name: string; text: string }[] {
+  return pointsWorld(state)
+    .requests.filter((r) => r.qr && r.qrKey !== '')
+    .map((r) => ({ townId: r.townId, requestId: r.id, name: r.name, text: r.qrKey }));
+}
+
 /** A path id; NaN, which no id equals, when it is none. */
 const pathId = (value: string | undefined): number => idOf(value) ?? NaN;
 const townIdOf = (ctx: CommandContext): number => pathId(ctx.params.cvl_id);

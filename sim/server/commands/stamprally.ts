@@ -4,10 +4,11 @@
 // last stamp of the card conquers the rally.
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
+import type { WorldState } from '../data/seed.ts';
 import { rallySpots, rallyTabs, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
 import { idOf, japanDay, slashDay } from '../readers.ts';
-import { addToEventDetail, entryOfUser, eventById } from './events.ts';
+import { addToEventDetail, entryOfUser, eventById, eventRecords } from './events.ts';
 import { requireUser } from './user.ts';
 import {
   COMPLETE_STAMP_RALLY,
@@ -34,6 +35,13 @@ export function registerStampRallyCommands(router: Router): void {
 const ENTRY_NOT_FOUND = '申込み情報が見つかりません';
 const SPOT_NOT_FOUND = 'スポットが見つかりません';
 const RALLY = 'スタンプラリー';
+
+/** The spots of every stamp rally the world holds now, rally by rally. */
+export function stampRallySpots(state: WorldState): { event: SeedEvent; spots: SeedRallySpot[] }[] {
+  return eventRecords(state)
+    .events.filter((e) => e.kind === RALLY)
+    .map((event) => ({ event, spots: rallySpots(event) }));
+}
 
 /** The user's own entry of a stamp rally, by the path's entry id and information type. */
 function rallyEntry(ctx: CommandContext): { entry: SeedEntry; event: SeedEvent } {

@@ -6,6 +6,7 @@
 import {
   createStoreWorld,
   distanceKm,
+  storePaymentCode,
   type SeedStore,
   type StoreUse,
   type StoreWorld,
@@ -46,6 +47,25 @@ const STORES = familyPart<StoreWorld>({
 });
 
 const storeWorldOf = (state: WorldState): StoreWorld => partOf(state, STORES);
+
+/** The partner stores as the world holds them now, each with the payment code its counter shows. */
+export function partnerStores(
+  state: WorldState,
+): { store: SeedStore; kind: 'local' | 'lumeno'; paymentCode: string }[] {
+  const w = storeWorldOf(state);
+  return [
+    ...w.localStores.map((store) => ({
+      store,
+      kind: 'local' as const,
+      paymentCode: storePaymentCode(store),
+    })),
+    ...w.lumenoStores.map((store) => ({
+      store,
+      kind: 'lumeno' as const,
+      paymentCode: storePaymentCode(store),
+    })),
+  ];
+}
 
 export function registerStoreCommands(router: Router): void {
   router.serve(LOCAL_STORE_LIST, (ctx, ok) => searchLocal(ctx, ok));
