@@ -86,7 +86,7 @@ test.describe('the cheer tool', () => {
 
       await page.locator('#supportEntryEventList').click();
       await page.waitForURL(/v4-cheerevent-evententry\.html/);
-      await expect(page.locator('#status_of_spots')).toHaveText('4スポット / 9スポット');
+      await expect(page.locator('#status_of_spots')).toHaveText('3スポット / 12スポット');
       const rallies = page.locator('#stamprally_ev_blk > li');
       await expect(rallies.nth(0).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
       await expect(rallies.nth(0).locator('.cheer-progress__point')).toHaveText('300pt');

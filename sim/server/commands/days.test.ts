@@ -87,10 +87,12 @@ const CASES: DayCase[] = [
     setUp: async (w) =>
       void (await w.sim.control('exchange-cap', { annual_cap_point: 2000, used_point: 10 })),
   },
+  // The seeded chances follow the day; chances a control set replace them and stay as they were.
+  { family: 'cheer (seeded chances)', part: 'cheer', dated: true },
   {
-    family: 'cheer',
+    family: 'cheer (chances set)',
     part: 'cheer',
-    dated: true,
+    dated: false,
     setUp: async (w) =>
       void (await w.sim.control('cheer-chances', {
         chances: [{ id: 31, start: '2025-05-01 18:00:00', end: '2025-05-01 19:00:00', uuids: ['A'] }],

@@ -20,6 +20,11 @@ import {
   type StampRallySpotRecord,
 } from '../../../www/mylib/records/stamprally.ts';
 
+/** A rally's spots, for the families that show a rally's progress (the cheer tool). */
+export function rallySpotsOf(event: SeedEvent): SeedRallySpot[] {
+  return rallySpots(event);
+}
+
 export function registerStampRallyCommands(router: Router): void {
   // A rally's spots and rules are its tabs in the event detail.
   addToEventDetail({ rallyTabs });

@@ -551,7 +551,7 @@ export function createEventWorld(today: string): EventWorld {
   let nextEntryId = 5001;
   const enter = (userId: number, event: SeedEvent, extra: Partial<SeedEntry> = {}) => {
     entries.push({
-      id: nextEntryId++,
+      id: extra.id ?? nextEntryId++,
       eventId: event.id,
       userId,
       achieved: false,
@@ -586,6 +586,44 @@ export function createEventWorld(today: string): EventWorld {
   enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
   // さくら: one entry of her own.
   enter(1003, byTitle('皇居ランナーズ 朝ラン会'));
+  // The cheer campaign's events of ひかり市, walker01 in four of them.
+  const campaign = campaignEvents(today);
+  events.push(...campaign);
+  const ofCampaign = (id: number) => campaign.find((e) => e.id === id)!;
+  const station = ofCampaign(4001);
+  enter(1001, station, {
+    id: 5101,
+    distance: 1300,
+    checkIns: [{ spotId: 901, at: `${dayAfter(station.startDate, 2)} 09:05:00`, photo: true }],
+  });
+  const cityRally = ofCampaign(4003);
+  enter(1001, cityRally, {
+    id: 5103,
+    distance: 2600,
+    checkIns: seededStamps(cityRally, dayAfter(cityRally.startDate, 1)),
+  });
+  const cityHall = ofCampaign(4008);
+  enter(1001, cityHall, {
+    id: 5108,
+    distance: 3200,
+    achieved: true,
+    checkIns: (cityHall.course?.spots ?? []).map((s, i) => ({
+      spotId: s.id,
+      at: `${dayAfter(cityHall.startDate, 3)} 10:${String(10 + i * 12)}:00`,
+      photo: true,
+    })),
+  });
+  const shops = ofCampaign(4010);
+  enter(1001, shops, {
+    id: 5110,
+    distance: 900,
+    checkIns: [
+      { spotId: rallySpotId(shops, 1), at: `${dayAfter(shops.startDate, 2)} 15:20:00`, photo: false },
+    ],
+  });
+  // Entries users make come after the campaign's.
+  nextEntryId = Math.max(nextEntryId, ...entries.map((e) => e.id + 1));
+
   // The entry ids of the retire button.
   const lessonEntry = entries.find((e) => e.eventId === lesson.id && e.userId === 1001);
   lesson.entryButtons = lesson.entryButtons.map((b) => ({
@@ -594,4 +632,48 @@ export function createEventWorld(today: string): EventWorld {
   }));
 
   return { events, entries, groups, nextEntryId, canary: false };
+}
+
+/** The cheer campaign's events: [id, title, kind, source, first day, last day (from today), image]. */
+const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, string][] = [
+  [4001, 'ひかり駅チェックインウォーク', 'チェックインイベント', 0, -10, 20, 'city'],
+  [4002, '浜辺のバーチャルコース', 'バーチャルコースイベント', 0, -10, 20, 'coast'],
+  [4003, 'ひかり市スタンプラリー', 'スタンプラリー', 0, -10, 20, 'park'],
+  [4004, '港町スタンプラリー', 'スタンプラリー', 2, -10, 20, 'river'],
+  [4005, '川沿いチェックイン', 'チェックインイベント', 2, -10, 20, 'river'],
+  [4006, 'ひかり市歩数ランキング', 'ランキングイベント', 0, -20, 10, 'field'],
+  [4007, '山の手バーチャルウォーク', 'バーチャルコースイベント', 3, -10, 20, 'mountain'],
+  [4008, '市役所前チェックイン', 'チェックインイベント', 0, -20, 10, 'city'],
+  [4009, '冬のひかり市ウォーク', '', 0, -60, -60, 'park'],
+  [4010, '商店街スタンプラリー', 'スタンプラリー', 0, -30, 0, 'park'],
+];
+
+/**
+ * The events of ひかり市's cheer campaign, held in the city around `today`: entries open from a month
+ * before until the last day, but the step ranking closed its entries yesterday.
+ */
+function campaignEvents(today: string): SeedEvent[] {
+  return CAMPAIGN.map(([id, title, kind, source, first, last, image], i) => {
+    const event = makeEvent(id, i, [title, kind, '申込み受付中', source], today);
+    const startDate = dayAfter(today, first);
+    const days = {
+      startDate,
+      endDate: dayAfter(today, last),
+      entryStart: dayAfter(startDate, -30),
+      entryEnd: kind === 'ランキングイベント' ? dayAfter(today, -1) : dayAfter(today, last),
+    };
+    return {
+      ...event,
+      ...days,
+      status: statusOn(days, today),
+      ...PLACES[0],
+      location: id === 4005 ? '' : '静岡県ひかり市',
+      organiser: 'ひかり市健康づくり課',
+      imagePath: `/api/images/events/${image}.svg`,
+      url: source === 2 ? `https://example.com/ostrabo/event/${id}` : '',
+      capacity: id === 4002 ? 50 : id === 4007 ? 20 : 0,
+      otherEntrants: id === 4002 ? 12 : id === 4007 ? 20 : (id % 7) * 9,
+      certificate: kind !== '',
+    };
+  });
 }
