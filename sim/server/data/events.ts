@@ -571,7 +571,7 @@ export function createEventWorld(today: string): EventWorld {
   const sunpu = byTitle('駿府城スタンプめぐり');
   enter(1001, sunpu, { distance: 2400, checkIns: seededStamps(sunpu, dayAfter(sunpu.startDate, 1)) });
   enter(1001, byTitle('みんなで歩こう 100日ランキング'), { distance: 152_300, achieved: true });
-  enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 48_200 });
+  enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 2_100 });
   enter(1001, byTitle('チーム対抗 ひかり市グループウォーク'), { groupId: groups[0].id, distance: 12_000 });
   enter(1001, quorvel);
   enter(1001, lesson, { distance: 2100 });

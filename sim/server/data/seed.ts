@@ -357,7 +357,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
         [1, 300],
         [2, 120],
       ]),
-      totalDistance: 1234567,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: false,
       ...member({
@@ -406,7 +406,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       sex: '女性',
       currentPoint: 80,
       localPoints: new Map(),
-      totalDistance: 45678,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: true,
       ...member({
@@ -428,7 +428,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       sex: '女性',
       currentPoint: 40,
       localPoints: new Map(),
-      totalDistance: 98765,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: false,
       ...member({
@@ -471,6 +471,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       ...member({}),
     },
   ];
+  for (const user of users) user.totalDistance = heldDistance(user);
 
   return {
     users,
@@ -492,6 +493,10 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
   };
 }
 
+/** Metres of the days held: a user's total distance is their sum, so that an upload raises it. */
+export const heldDistance = (user: Pick<SeedUser, 'walkingDays'>): number =>
+  [...user.walkingDays.values()].reduce((sum, d) => sum + d.distance, 0);
+
 /**
  * Moves the core's dated data to another day: the walking histories and the weights are built again
  * around `today`; what control routes set stays. The families' parts follow in world.ts's
@@ -504,6 +509,7 @@ export function redateSeedWorld(state: WorldState, today: string): void {
     const seeded = fresh.users.find((u) => u.id === user.id);
     if (!seeded) continue;
     user.walkingDays = seeded.walkingDays;
+    user.totalDistance = seeded.totalDistance;
     user.body.weights = seeded.body.weights;
   }
   state.today = today;
