@@ -71,15 +71,15 @@ const TOWN_NEWS = [
 ];
 
 /**
- * Twenty-three items around `today`, one every four days: eight already out (the newest two days ago,
- * the oldest thirty), the rest coming; every third one a partner town's.
+ * Twenty-three items before `today`, one every four days, the newest two days ago; every third one a
+ * partner town's.
  */
 export function seedNews(today: string, addDays: (day: string, n: number) => string): NewsItem[] {
   const items: NewsItem[] = [];
   let programme = 0;
   let town = 0;
   for (let i = 0; i < 23; i++) {
-    const date = addDays(today, i * 4 - 30);
+    const date = addDays(today, i * 4 - 90);
     const townNews = i % 3 === 2;
     const [title, content, html] = townNews
       ? [TOWN_NEWS[town++ % TOWN_NEWS.length], '市のページでお知らせしています。', false]
