@@ -50,7 +50,7 @@ test.describe('the cheer tool', () => {
       expect(pageQuery((await toList).href)).toEqual({ id: '1', rtn: 'mypage.html' });
       await expect(page.locator('#tab_block')).toBeVisible();
       const rows = page.locator('#event_list_ul > li');
-      await expect(rows).toHaveCount(9);
+      await expect(rows).toHaveCount(10);
       await expect(page.locator('#returnSupportIndex')).toHaveAttribute(
         'href',
         './v4-cheertool-top.html?id=1&rtn=mypage.html',

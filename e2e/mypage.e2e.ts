@@ -143,7 +143,7 @@ test.describe('my page', () => {
     // A member without partner towns.
     await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
-    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 80');
+    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 580');
     await expect(page.locator('#mypageCivlane')).toBeHidden();
     await expect(page.locator('#mypageConsentDialog')).toBeHidden();
     const opened = navigationTo(page, 'point-v4-');

@@ -173,7 +173,11 @@ const ANSWER_CASES: AnswerCase[] = [
     path: 'v6/news?page=1',
     pick: (j) => (j.news as { title: string; released_at: string }[]).map((n) => [n.title, n.released_at]),
   },
-  { what: 'the towns’ contests', path: 'v5/ranking/civlane/info?civlane_id=2&history_page=0', pick: (j) => j },
+  {
+    what: 'the towns’ contests',
+    path: 'v5/ranking/civlane/info?civlane_id=2&history_page=0',
+    pick: (j) => j,
+  },
   { what: 'the point history entry', path: 'v4/points/7001', pick: (j) => j },
   { what: 'the point history', path: 'v4/points?page=1', pick: (j) => j },
   {

@@ -93,6 +93,17 @@ export function eventById(state: WorldState, id: number): SeedEvent | undefined 
   return eventWorld(state).events.find((e) => e.id === id);
 }
 
+/** The spots of the events' courses, each once (courses shared by events), for the developer panel. */
+export function coursePicks(state: WorldState): { label: string; lat: number; lng: number }[] {
+  const seen = new Map<string, { label: string; lat: number; lng: number }>();
+  for (const e of eventWorld(state).events)
+    for (const s of e.course?.spots ?? []) {
+      const label = `${e.course?.title ?? ''} ${s.name}`;
+      if (!seen.has(label)) seen.set(label, { label, lat: s.lat, lng: s.lng });
+    }
+  return [...seen.values()];
+}
+
 /** The events, entries and groups as they stand, for a family that builds its part from them. */
 export function eventRecords(state: WorldState): Readonly<Pick<EventWorld, 'events' | 'entries' | 'groups'>> {
   const { events, entries, groups } = eventWorld(state);
@@ -371,9 +382,8 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
       id: event.id * 10 + i + 1,
       title,
     })),
-    related_events: eventWorld(state)
-      .events.filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
-      .slice(0, 2)
+    related_events: (event.related ?? [])
+      .flatMap((id) => eventWorld(state).events.filter((e) => e.id === id && e.status === '申込み受付中'))
       .map((e) => ({
         event_id: e.id,
         group_event_id: e.groupEventId,

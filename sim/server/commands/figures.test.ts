@@ -26,13 +26,13 @@ interface Seen {
   w: TestWorld;
   token: string;
   userId: number;
-  get(path: string, method?: string, body?: unknown): Promise<Row>;
+  get: (path: string, method?: string, body?: unknown) => Promise<Row>;
 }
 
 interface FigureCase {
   figure: string;
   /** What disagrees for this user, as readable lines (none when all agree). */
-  disagreements(s: Seen): Promise<string[]>;
+  disagreements: (s: Seen) => Promise<string[]>;
 }
 
 interface StateEvents {
@@ -58,7 +58,7 @@ const CASES: FigureCase[] = [
   {
     figure: 'an entry of a course: its walked distance, its state and the course length',
     async disagreements({ w, token, userId, get }) {
-      const { events } = (await w.sim.state()) as unknown as StateEvents;
+      const { events } = (await w.sim.state()) as StateEvents;
       const out: string[] = [];
       for (const entry of events.entries.filter((e) => e.userId === userId)) {
         const event = events.events.find((e) => e.id === entry.eventId);

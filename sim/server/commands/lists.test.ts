@@ -171,7 +171,7 @@ async function openings(w: TestWorld, token: string): Promise<{ open: Opening[];
 }
 
 const hasContent = (json: unknown) =>
-  json !== null && typeof json === 'object' && Object.keys(json as object).length > 0;
+  json !== null && typeof json === 'object' && Object.keys(json).length > 0;
 
 describe('every row of the seeded lists opens', () => {
   it.each(USERS)('%s', async (id, password) => {

@@ -373,6 +373,13 @@ function getRequestDetail(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUEST
   });
 }
 
+/** The grant QR codes of the world's towns (what the printed codes say), for the developer panel. */
+export function grantQrPicks(state: WorldState): { label: string; text: string }[] {
+  return pointsWorld(state)
+    .requests.filter((r) => r.qr && r.qrKey !== '')
+    .map((r) => ({ label: r.name, text: r.qrKey }));
+}
+
 function postQrCode(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUEST_QRCODE>): Answer {
   requireUser(ctx);
   const key = typeof ctx.body.qr_code_hash_key === 'string' ? ctx.body.qr_code_hash_key : '';

@@ -3,11 +3,12 @@
 // days, of a spot already stamped or with a QR text that is not the spot's own is refused, and the
 // last stamp of the card conquers the rally.
 
+import type { WorldState } from '../data/seed.ts';
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import { rallySpots, rallyTabs, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
 import { idOf, japanDay, slashDay } from '../readers.ts';
-import { addToEventDetail, entryOfUser, eventById } from './events.ts';
+import { addToEventDetail, entryOfUser, eventById, eventRecords } from './events.ts';
 import { requireUser } from './user.ts';
 import {
   COMPLETE_STAMP_RALLY,
@@ -23,6 +24,25 @@ import {
 /** A rally's spots, for the families that show a rally's progress (the cheer tool). */
 export function rallySpotsOf(event: SeedEvent): SeedRallySpot[] {
   return rallySpots(event);
+}
+
+/** The rallies' spots (where they are) and the codes of those stamped by a code, for the developer panel. */
+export function rallyPicks(state: WorldState): {
+  codes: { label: string; text: string }[];
+  places: { label: string; lat: number; lng: number }[];
+} {
+  const rallies = eventRecords(state).events.filter((e) => e.kind === 'スタンプラリー');
+  const spots = rallies.flatMap((e) => rallySpots(e).map((s) => ({ event: e, spot: s })));
+  return {
+    codes: spots.flatMap(({ event, spot }) =>
+      spot.qr ? [{ label: `${event.title} ${spot.name}`, text: spot.qr }] : [],
+    ),
+    places: spots.map(({ event, spot }) => ({
+      label: `${event.title} ${spot.name}`,
+      lat: spot.lat,
+      lng: spot.lng,
+    })),
+  };
 }
 
 export function registerStampRallyCommands(router: Router): void {

@@ -6,6 +6,7 @@
 import {
   createStoreWorld,
   distanceKm,
+  storePaymentCode,
   type SeedStore,
   type StoreUse,
   type StoreWorld,
@@ -46,6 +47,24 @@ const STORES = familyPart<StoreWorld>({
 });
 
 const storeWorldOf = (state: WorldState): StoreWorld => partOf(state, STORES);
+
+/** A text the world's phones can scan or a place they can stand at, for the developer panel's picks. */
+export interface WorldPick {
+  label: string;
+  text?: string;
+  lat?: number;
+  lng?: number;
+}
+
+/** The payment codes of the world's stores (what their counters show) and where the stores are. */
+export function storePicks(state: WorldState): { codes: WorldPick[]; places: WorldPick[] } {
+  const w = storeWorldOf(state);
+  const all = [...w.lumenoStores, ...w.localStores];
+  return {
+    codes: all.map((s) => ({ label: `${s.name}の支払い`, text: storePaymentCode(s) })),
+    places: all.map((s) => ({ label: s.name, lat: s.latitude, lng: s.longitude })),
+  };
+}
 
 export function registerStoreCommands(router: Router): void {
   router.serve(LOCAL_STORE_LIST, (ctx, ok) => searchLocal(ctx, ok));

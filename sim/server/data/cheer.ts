@@ -107,7 +107,7 @@ export function createCheerWorld(today: string): CheerWorld {
       { url: 'https://www.example.com/hikari/faq', image: image('link-4'), title: 'よくある質問' },
     ],
     eventImage: image('events'),
-    events: [4001, 4002, 4003, 4004, 4005, 4006, 4007, 4008, 4009],
+    events: [4001, 4002, 4003, 4004, 4005, 4006, 4007, 4008, 4009, 4011],
     rallies: [
       { id: 4003, grant: 300, pointUse: true },
       { id: 4010, grant: 0, pointUse: true },

@@ -92,6 +92,8 @@ export interface SeedEvent {
   blankKeys: boolean;
   /** Titles of the event's news in place of the usual two. */
   newsTitles?: string[];
+  /** The events its detail offers as related (a few events only; programme events that open). */
+  related?: number[];
 }
 
 export interface SeedEntry {
@@ -584,12 +586,32 @@ export function createEventWorld(today: string): EventWorld {
   });
   enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
   enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
+  // Last year's rally, every spot stamped: its certificate can be shown.
+  const castleTown = byTitle('昨年の城下町スタンプラリー');
+  enter(1001, castleTown, {
+    distance: 6_800,
+    achieved: true,
+    checkIns: [1, 2, 3, 4, 5, 6].map((order) => ({
+      spotId: rallySpotId(castleTown, order),
+      at: `${dayAfter(castleTown.startDate, 1 + Math.floor(order / 3))} 1${order}:05:00`,
+      photo: false,
+    })),
+  });
   // さくら: one entry of her own.
   enter(1003, byTitle('皇居ランナーズ 朝ラン会'));
   // The cheer campaign's events of ひかり市, walker01 in four of them.
   const campaign = campaignEvents(today);
   events.push(...campaign);
   const ofCampaign = (id: number) => campaign.find((e) => e.id === id)!;
+  // A few events offer related ones: programme events open for entry, which the dialog can open.
+  for (const [from, related] of [
+    [SUMMER_INDEX, ['ひかり川チェックインさんぽ']],
+    [5, ['浜辺のバーチャルコース']],
+    [23, ['福岡 博多ぶらりスタンプラリー']],
+    [3, ['大阪バーチャル御堂筋ウォーク']],
+  ] as const)
+    events[from].related = related.map((title) => byTitle(title).id);
+
   const station = ofCampaign(4001);
   enter(1001, station, {
     id: 5101,
@@ -646,6 +668,7 @@ const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, strin
   [4008, '市役所前チェックイン', 'チェックインイベント', 0, -20, 10, 'city'],
   [4009, '冬のひかり市ウォーク', '', 0, -60, -60, 'park'],
   [4010, '商店街スタンプラリー', 'スタンプラリー', 0, -30, 0, 'park'],
+  [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
 ];
 
 /**

@@ -82,6 +82,14 @@ function seedPointHistory(today: string, addDays: (d: string, n: number) => stri
       point: 80,
       event: null,
     },
+    {
+      id: 7102,
+      userId: 1003,
+      name: '皇居ランナーズ 朝ラン会 参加賞',
+      gainedAt: `${addDays(today, -9)} 09:40:00`,
+      point: 500,
+      event: { date: kanjiDay(addDays(today, -9)), name: '皇居ランナーズ 朝ラン会' },
+    },
   ];
 }
 

@@ -404,7 +404,8 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       residence: { prefectureId: 13, prefectureName: '東京都', cityId: 13101, cityName: '千代田区' },
       birthday: '1992-11',
       sex: '女性',
-      currentPoint: 80,
+      // Her history's 80 and 500: enough for a store near the palace (300).
+      currentPoint: 580,
       localPoints: new Map(),
       totalDistance: 0,
       bodyInfoFirstChecked: true,
