@@ -609,6 +609,7 @@ export function createEventWorld(today: string): EventWorld {
     [5, ['浜辺のバーチャルコース']],
     [23, ['福岡 博多ぶらりスタンプラリー']],
     [3, ['大阪バーチャル御堂筋ウォーク']],
+    [26, ['大阪バーチャル御堂筋ウォーク']],
   ] as const)
     events[from].related = related.map((title) => byTitle(title).id);
 
