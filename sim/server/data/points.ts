@@ -251,6 +251,20 @@ function extraPointHistory(today: string, addDays: (d: string, n: number) => str
   return rows;
 }
 
+/** The programme's goods beside its three headline prizes. */
+const GOODS = [
+  '歩数計',
+  '保冷ボトル',
+  'ランニングキャップ',
+  '反射バンド',
+  'ウエストポーチ',
+  '折りたたみ傘',
+  'ストレッチバンド',
+  'スポーツタオル（小）',
+  '防水スマホケース',
+  '腕時計型歩数計',
+];
+
 export function createPointsWorld(today: string, addDays: (d: string, n: number) => string): PointsWorld {
   const at = (offset: number, time = '10:00:00') => dayAt(today, offset, time, addDays);
   const localHistory: LocalHistoryEntry[] = [];
@@ -394,6 +408,9 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
     },
   ];
 
+  // Each prize and grant its own picture.
+  const pictured = <T extends { id: number; imagePath: string }>(list: T[], kind: string): T[] =>
+    list.map((x) => ({ ...x, imagePath: `/api/images/${kind}s/${kind}-${x.id}.svg` }));
   const prizes: Prize[] = [
     {
       id: 1,
@@ -447,7 +464,7 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
       id: 10 + i,
       itemId: 10 + i,
       townId: null,
-      name: `健康グッズ ${i + 1}`,
+      name: GOODS[i],
       imagePath: '',
       point: 200 + i * 100,
       type: i % 2 === 0 ? '抽選' : '先着',
@@ -646,10 +663,10 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
       },
     ],
     categories,
-    requests,
+    requests: pictured(requests, 'grant'),
     grantRequests: [],
     usedQrKeys: new Set(),
-    prizes,
+    prizes: pictured(prizes, 'prize'),
     entries,
     storeUses,
     cards: new Map(),
