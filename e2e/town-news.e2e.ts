@@ -43,7 +43,9 @@ test.describe('the news list', () => {
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_NEWS_LASTCHECKED'))).toBe(newest);
 
     // A town item with its own address opens the system browser; the others open the detail.
-    const town = rows(page).filter({ has: page.locator('.tw-news-row__town') }).first();
+    const town = rows(page)
+      .filter({ has: page.locator('.tw-news-row__town') })
+      .first();
     await expect(town.locator('.tw-news-row__town')).toHaveText('ひかり市');
     await town.locator('a').click();
     await expect
