@@ -50,7 +50,7 @@ test.describe('the cheer tool', () => {
       expect(pageQuery((await toList).href)).toEqual({ id: '1', rtn: 'mypage.html' });
       await expect(page.locator('#tab_block')).toBeVisible();
       const rows = page.locator('#event_list_ul > li');
-      await expect(rows).toHaveCount(9);
+      await expect(rows).toHaveCount(10);
       await expect(page.locator('#returnSupportIndex')).toHaveAttribute(
         'href',
         './v4-cheertool-top.html?id=1&rtn=mypage.html',
@@ -86,7 +86,7 @@ test.describe('the cheer tool', () => {
 
       await page.locator('#supportEntryEventList').click();
       await page.waitForURL(/v4-cheerevent-evententry\.html/);
-      await expect(page.locator('#status_of_spots')).toHaveText('4スポット / 9スポット');
+      await expect(page.locator('#status_of_spots')).toHaveText('3スポット / 12スポット');
       const rallies = page.locator('#stamprally_ev_blk > li');
       await expect(rallies.nth(0).locator('.cheer-progress__badge')).toHaveText('チャレンジ中');
       await expect(rallies.nth(0).locator('.cheer-progress__point')).toHaveText('300pt');

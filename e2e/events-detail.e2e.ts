@@ -116,7 +116,7 @@ test.describe('the event detail', () => {
     await expect(row.locator('.ev-status')).toHaveText('申込み済み');
     const rowHref = (await row.locator('a').getAttribute('href')) ?? '';
     expect(rowHref).toMatch(
-      /^\.\/event-entry-detail\.html\?id=50\d\d&information_type=0&rtn_url=event-eventEntryDay\.html$/,
+      /^\.\/event-entry-detail\.html\?id=51\d\d&information_type=0&rtn_url=event-eventEntryDay\.html$/,
     );
     const entryId = /id=(\d+)/.exec(rowHref)?.[1] ?? '';
     await shot(page, 'event-eventEntryDay', { fullPage: false });
@@ -440,8 +440,8 @@ test.describe('the entered events', () => {
   }) => {
     const { token } = await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01 });
     // The first visit's page 1 is drawn (and counted) before the reload below.
-    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(10);
-    // Twelve more open events of the programme: 22 entries, two pages of 20.
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(15);
+    // Twelve more open events of the programme: 27 entries, two pages of 20.
     for (let id = 3029; id <= 3040; id++)
       await standInCommand(baseURL, world, 'POST', 'v4/event-entry', token, { data: { event_id: id } });
     await page.reload();
@@ -455,7 +455,7 @@ test.describe('the entered events', () => {
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(20);
 
     await scrollToEnd(page, { stopAtOnce: true });
-    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(22);
+    await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(27);
     // The oldest entries come last; the list is at its end, so a further scroll asks nothing.
     await expect(page.locator('#event_list_ul_ed .ev-row').last()).toContainText(
       'ひかり市 春のチェックインウォーク',

@@ -15,7 +15,7 @@ import {
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const NOTHING_WALKED = { health: { ...defaultHealthState(), permission: 'granted' as const, samples: [] } };
-/** Every event, open or not, nationwide: 45 events, three pages of 20. */
+/** Every event, open or not, nationwide: 56 events, three pages of 20. */
 const ALL_EVENTS = '/www/event.html?qAct=search&latitude=&longitude=&search-event-text=';
 
 type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log']>>;
@@ -67,7 +67,7 @@ test.describe('the event list', () => {
     await server.clear('POST v8/events');
     await expect(page.locator('.ev-row')).toHaveCount(40);
     await scrollToEnd(page, { stopAtOnce: true });
-    await expect(page.locator('.ev-row')).toHaveCount(45);
+    await expect(page.locator('.ev-row')).toHaveCount(56);
     const pages = searches(await server.log()).map((e) => (e.body as { data: { page: number } }).data.page);
     expect(pages).toEqual([1, 2, 2, 3]);
   });
@@ -232,10 +232,10 @@ test.describe('the search form', () => {
       expect(nationwide).toBeGreaterThan(homeCount);
 
       await page.locator('#searchEventMoushikomi').uncheck();
-      await expect(home).toHaveText('45');
+      await expect(home).toHaveText('56');
       await page.locator('#eventRegion2 .ev-region__toggle').click();
       await page.locator('#searchEventArea13').check();
-      await expect(home).not.toHaveText('45');
+      await expect(home).not.toHaveText('56');
       const tokyo = Number(await home.textContent());
       await page.setViewportSize({ width: 390, height: 844 });
       await shot(page, 'event-eventEntrySearchMenu', { fullPage: false });

@@ -250,8 +250,14 @@ test.describe('point detail', () => {
     await openSignedIn(`${POINT_DETAIL}?id=7003`, { account: WALKER01 });
     await expect(page.locator('#pt01DetailName')).toHaveText('ひかり市健康ウォーク 完歩記念');
     await expect(page.locator('#pt01DetailPoint')).toHaveText('12,345');
-    await expect(page.locator('#pt01DetailDate')).toHaveText('2025年03月09日');
-    await expect(page.locator('#pt01DetailEventDate')).toHaveText('2025年3月9日');
+    // A walk seven weeks before the world's today.
+    const walked = dayFromToday(-53);
+    await expect(page.locator('#pt01DetailDate')).toHaveText(
+      `${walked.slice(0, 4)}年${walked.slice(5, 7)}月${walked.slice(8, 10)}日`,
+    );
+    await expect(page.locator('#pt01DetailEventDate')).toHaveText(
+      `${Number(walked.slice(0, 4))}年${Number(walked.slice(5, 7))}月${Number(walked.slice(8, 10))}日`,
+    );
     await expect(page.locator('#pt01DetailEventName')).toHaveText('ひかり市健康ウォーク');
 
     await page.reload();

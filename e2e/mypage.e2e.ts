@@ -60,8 +60,8 @@ test.describe('my page', () => {
       await settled(page);
       await expect(page.locator('#mypageStepCount')).toHaveText('0');
       await expect(page.locator('#mypageTodayDistance')).toHaveText('0.00');
-      // 1,234,567 m walked before.
-      await expect(page.locator('#mypageTotalDistance')).toHaveText('1,234.56');
+      // The 700 days held: 4,140,037 m.
+      await expect(page.locator('#mypageTotalDistance')).toHaveText('4,140.03');
       await expect(page.locator('#mypageResidence')).toHaveText('静岡県ひかり市');
       await expect(page.locator('#mypageCivlane')).toHaveText('ひかり市');
       await expect(page.locator('#mypagePointButton')).toHaveText(/ひかりポイント120\s*pt/);
@@ -143,7 +143,7 @@ test.describe('my page', () => {
     // A member without partner towns.
     await openSignedIn(MYPAGE, { account: WALKER03, phone: NOTHING_WALKED });
     await settled(page, 'さくら');
-    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 80');
+    await expect(page.locator('#mypagePointLabel')).toHaveText('ポイント 580');
     await expect(page.locator('#mypageCivlane')).toBeHidden();
     await expect(page.locator('#mypageConsentDialog')).toBeHidden();
     const opened = navigationTo(page, 'point-v4-');

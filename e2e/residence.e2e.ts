@@ -155,7 +155,7 @@ test.describe('settings set', () => {
       pref_id: '13',
       city_id: '13104',
       lumeno_point: '1250',
-      local_point: '420',
+      local_point: '120',
       civlane_name: 'ひかり市',
     });
     expect(url.search).toContain('civlane_name=%25E3%2581%25B2');

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import {
   ACCOUNTS,
   expect,
+  japanDayFromToday,
   localData,
   navigationTo,
   phoneRecords,
@@ -420,7 +421,10 @@ test.describe('profile pages', () => {
     await menuShown(page);
     await page.click('#settingMemberCard2');
     await expect(page.locator('#memberCardTown')).toHaveText('ひかり市');
-    await expect(page.locator('#memberCardExpiry')).toHaveText('有効期限：2026年03月31日');
+    // Valid to the end of the world's fiscal year.
+    const today = japanDayFromToday();
+    const fiscalEnd = Number(today.slice(0, 4)) + (Number(today.slice(5, 7)) >= 4 ? 1 : 0);
+    await expect(page.locator('#memberCardExpiry')).toHaveText(`有効期限：${fiscalEnd}年03月31日`);
     await expect(page.locator('#memberCardPoints')).toHaveCSS('background-color', 'rgb(28, 126, 214)');
     await shot(page, 'membercard');
     await page.goto('/www/view-membership-card.html');

@@ -43,14 +43,16 @@ test.describe('the news list', () => {
     expect(await page.evaluate(() => localStorage.getItem('TREVORA_NEWS_LASTCHECKED'))).toBe(newest);
 
     // A town item with its own address opens the system browser; the others open the detail.
-    const town = rows(page).filter({ hasText: 'ひかり市からのお知らせ' }).first();
+    const town = rows(page)
+      .filter({ has: page.locator('.tw-news-row__town') })
+      .first();
     await expect(town.locator('.tw-news-row__town')).toHaveText('ひかり市');
     await town.locator('a').click();
     await expect
       .poll(async () => (await phoneRecords(page)).systemBrowser.map((b) => b.url))
       .toEqual([expect.stringMatching(/^https:\/\/example\.com\/hikari\/news\/\d+$/)]);
 
-    const plain = rows(page).filter({ hasText: 'メンテナンスのお知らせ' }).first();
+    const plain = rows(page).filter({ hasText: '定期メンテナンスのお知らせ' }).first();
     const title = (await plain.locator('.tw-news-row__title').textContent()) ?? '';
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     await plain.locator('a').click();

@@ -17,6 +17,9 @@ import type { Answer } from '../types.ts';
 import { familyPart, partOf } from '../world.ts';
 import { publishNews } from './news.ts';
 import { requireUser, townsOf } from './user.ts';
+import { entryOfUser, eventById, eventRecords } from './events.ts';
+import { rallySpotsOf } from './stamprally.ts';
+import type { SeedEvent } from '../data/events.ts';
 import {
   BEACON_CHECK,
   BEACON_CHECKIN,
@@ -76,7 +79,14 @@ export function registerCheerCommands(router: Router): void {
   });
   router.serve(SUPPORT_TOOL_EVENTS, (ctx, answer) => {
     const tool = toolOf(ctx);
-    return answer({ suppor_tool_event_image_path: tool.eventImage, events: tool.events.map(eventRow) });
+    const { user } = requireUser(ctx);
+    return answer({
+      suppor_tool_event_image_path: tool.eventImage,
+      events: tool.events.flatMap((id) => {
+        const event = eventById(ctx.state, id);
+        return event ? [eventRow(ctx.state, user, event)] : [];
+      }),
+    });
   });
   router.serve(SUPPORT_TOOL_ENTRY_EVENTS, (ctx, answer) => {
     const tool = toolOf(ctx);
@@ -92,21 +102,35 @@ export function registerCheerCommands(router: Router): void {
       civlane_id: tool.townId,
       privilege_summary_no_point: inArea ? '' : tool.privilegeNoPoint,
       stamp_rally_use_flg: 1,
-      stamp_rally_events: tool.rallies.map((r) => ({
-        ...progressRow(r),
-        event_name: r.name,
-        spot_count: r.spots,
-        spot_conquest_count: r.conquered,
-        spot_conquest_flg: r.conquered >= r.spots ? 1 : 0,
-      })),
+      stamp_rally_events: tool.rallies.flatMap((r) => {
+        const p = progressOf(ctx.state, user, r);
+        if (!p) return [];
+        const spots = rallySpotsOf(p.event).length;
+        const conquered = p.entry?.checkIns.length ?? 0;
+        return [
+          {
+            ...p.row,
+            event_name: p.event.title,
+            spot_count: spots,
+            spot_conquest_count: conquered,
+            spot_conquest_flg: conquered >= spots ? 1 : 0,
+          },
+        ];
+      }),
       course_conquest_use_flg: 1,
       course_conquest_point: tool.courseBonus,
       course_conquest_summary: tool.courseSummary,
-      course_conquest_events: tool.courses.map((c) => ({
-        ...progressRow(c),
-        course_event_name: c.name,
-        challenge_achievement_flg: c.conquered > 0 ? 1 : 0,
-      })),
+      course_conquest_events: tool.courses.flatMap((c) => {
+        const p = progressOf(ctx.state, user, c);
+        if (!p) return [];
+        return [
+          {
+            ...p.row,
+            course_event_name: p.event.title,
+            challenge_achievement_flg: p.entry?.achieved ? 1 : 0,
+          },
+        ];
+      }),
       lucky_chance_flg: 1,
       lucky_chance_title: tool.chanceTitle,
       lucky_chances: tool.chances
@@ -155,36 +179,50 @@ function toolOf(ctx: CommandContext): CheerTool {
   return tool;
 }
 
-function eventRow(e: CheerTool['events'][number]): EventSummaryRecord {
+const monthDay = (day: string) => `${Number(day.slice(5, 7))}/${Number(day.slice(8, 10))}`;
+
+/** A campaign event as the tool lists it: the event with the user's entry, if any. */
+function eventRow(state: WorldState, user: SeedUser, e: SeedEvent): EventSummaryRecord {
+  const entry = entryOfUser(state, user.id, { eventId: e.id });
+  const entered = eventRecords(state).entries.filter((x) => x.eventId === e.id && !x.retired).length;
   return {
     id: e.id,
-    entry_id: e.entryId,
+    entry_id: entry?.id ?? 0,
     information_type: e.informationType,
     url: e.url,
     event_setting: e.kind,
-    event_status: e.status,
-    image_path: e.image,
+    event_status: entry ? 'チャレンジ中' : e.status,
+    image_path: e.imagePath,
     title: e.title,
-    event_date: e.date,
-    location: e.location,
+    event_date:
+      e.startDate === e.endDate ? monthDay(e.startDate) : `${monthDay(e.startDate)}～${monthDay(e.endDate)}`,
+    location: e.location.replace(/^.+?[都道府県]/, ''),
     user_name: e.organiser,
     capacity: e.capacity,
-    num_of_entried_person: e.entrants,
-    challenge_achievement_flag: e.achieved ? 1 : 0,
+    num_of_entried_person: e.otherEntrants + entered,
+    challenge_achievement_flag: entry?.achieved ? 1 : 0,
   };
 }
 
-function progressRow(r: CheerRally) {
+/** A rally or course of the progress page: its event, the user's entry and the row's common part. */
+function progressOf(state: WorldState, user: SeedUser, r: CheerRally) {
+  const event = eventById(state, r.id);
+  if (!event) return undefined;
+  const entry = entryOfUser(state, user.id, { eventId: r.id });
   return {
-    id: r.id,
-    entry_id: r.entryId,
-    information_type: r.informationType,
-    url: r.url,
-    event_setting: r.kind,
-    event_start_date: r.start,
-    event_end_date: r.end,
-    local_point_use_flg: r.pointUse ? 1 : 0,
-    local_point_grant: r.grant,
+    event,
+    entry,
+    row: {
+      id: event.id,
+      entry_id: entry?.id ?? 0,
+      information_type: event.informationType,
+      url: event.url,
+      event_setting: event.kind,
+      event_start_date: event.startDate,
+      event_end_date: event.endDate,
+      local_point_use_flg: r.pointUse ? 1 : 0,
+      local_point_grant: r.grant,
+    },
   };
 }
 

@@ -87,10 +87,12 @@ const CASES: DayCase[] = [
     setUp: async (w) =>
       void (await w.sim.control('exchange-cap', { annual_cap_point: 2000, used_point: 10 })),
   },
+  // The seeded chances follow the day; chances a control set replace them and stay as they were.
+  { family: 'cheer (seeded chances)', part: 'cheer', dated: true },
   {
-    family: 'cheer',
+    family: 'cheer (chances set)',
     part: 'cheer',
-    dated: true,
+    dated: false,
     setUp: async (w) =>
       void (await w.sim.control('cheer-chances', {
         chances: [{ id: 31, start: '2025-05-01 18:00:00', end: '2025-05-01 19:00:00', uuids: ['A'] }],
@@ -115,7 +117,7 @@ const CASES: DayCase[] = [
   {
     family: 'news',
     part: 'news',
-    dated: false,
+    dated: true,
     setUp: async (w) =>
       void (await w.sim.control('add-news', {
         title: 'その日のお知らせ',
@@ -152,5 +154,62 @@ describe('a world moved to another day', () => {
     if (c.dated) expect(partOf(c, moved.first)).not.toEqual(partOf(c, moved.last));
     if (c.setUp)
       expect(partOf(c, fresh.last)).not.toEqual(partOf(c, (await worldOn(NEXT_DAY, c, false)).last));
+  });
+});
+
+// What the pages show of the dated data, asked of a world moved from FIRST_DAY to a day in the
+// fiscal year before: each answer is the fresh world's of that day, and differs from the first day's.
+const EARLIER_DAY = '2025-03-20';
+
+interface AnswerCase {
+  what: string;
+  path: string;
+  pick: (json: Record<string, unknown>) => unknown;
+}
+
+const ANSWER_CASES: AnswerCase[] = [
+  {
+    what: 'the news list',
+    path: 'v6/news?page=1',
+    pick: (j) => (j.news as { title: string; released_at: string }[]).map((n) => [n.title, n.released_at]),
+  },
+  {
+    what: 'the towns’ contests',
+    path: 'v5/ranking/civlane/info?civlane_id=2&history_page=0',
+    pick: (j) => j,
+  },
+  { what: 'the point history entry', path: 'v4/points/7001', pick: (j) => j },
+  { what: 'the point history', path: 'v4/points?page=1', pick: (j) => j },
+  {
+    what: 'the member card',
+    path: 'v7/civlane/member-certificate/2',
+    pick: (j) => j.member_certificate_end_time,
+  },
+  {
+    what: 'the cheer tool’s events',
+    path: 'v8/support-tool/events/1',
+    pick: (j) => j,
+  },
+];
+
+describe('the pages of a world moved to another day', () => {
+  it.each(ANSWER_CASES)('$what', async (c) => {
+    const answerOn = async (first: string, then?: string) => {
+      const w = testWorld(running);
+      await w.sim.control('today', { today: first });
+      const token = await w.signedIn('walker01', 'walk-pass-01');
+      const before = await w.api('GET', c.path, token);
+      if (then) await w.sim.control('today', { today: then });
+      const after = await w.api('GET', c.path, token);
+      expect([before.status, after.status]).toEqual([200, 200]);
+      return {
+        before: c.pick(before.json as Record<string, unknown>),
+        after: c.pick(after.json as Record<string, unknown>),
+      };
+    };
+    const moved = await answerOn(FIRST_DAY, EARLIER_DAY);
+    const fresh = await answerOn(EARLIER_DAY);
+    expect(moved.after).toEqual(fresh.after);
+    expect(moved.before).not.toEqual(moved.after);
   });
 });

@@ -371,9 +371,8 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
       id: event.id * 10 + i + 1,
       title,
     })),
-    related_events: eventWorld(state)
-      .events.filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
-      .slice(0, 2)
+    related_events: (event.related ?? [])
+      .flatMap((id) => eventWorld(state).events.filter((e) => e.id === id && e.status === '申込み受付中'))
       .map((e) => ({
         event_id: e.id,
         group_event_id: e.groupEventId,

@@ -83,7 +83,7 @@ function cardTowns(ctx: CommandContext, user: SeedUser, masterId: number) {
 
 const row = (o: Offer): PointConvertItemRecord => ({
   id: o.id,
-  image_path: '/api/images/civlane-2.svg',
+  image_path: `/api/images/offers/offer-${o.id}.svg`,
   name: o.name,
   local_point: o.localPoint,
   external_point: o.externalPoint,

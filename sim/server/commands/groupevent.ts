@@ -21,7 +21,7 @@ import {
   type GeMember,
   type GroupEventWorld,
 } from '../data/groupevent.ts';
-import type { SeedUser, WorldState } from '../data/seed.ts';
+import { addDays, type SeedUser, type WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Ok, type Router } from '../router.ts';
 import { idOf, pageOf, slashDay } from '../readers.ts';
 import { familyPart, partOf } from '../world.ts';
@@ -498,12 +498,18 @@ function rankedGroups(
   });
 }
 
+function aggregateDay(start: string, end: string, today: string): string {
+  const after = addDays(end, 1);
+  return today < start ? start : today > after ? after : today;
+}
+
 function rankingHead(state: WorldState, ev: GeEvent) {
   const event = seedEventOf(state, ev);
   const [y, m, d] = event.startDate.split('-').map(Number);
   return {
     event_name: event.title,
-    aggregate_time: `${slashDay(event.startDate)} 0:00 時点`,
+    // Counted every night: today's 0:00, or the day after the last one once the event is over.
+    aggregate_time: `${slashDay(aggregateDay(event.startDate, event.endDate, state.today))} 0:00 時点`,
     ranking_system_type: ev.systemType,
     event_start_date: `${y}年${m}月${d}日`,
   };

@@ -19,8 +19,8 @@ describe('GET v5/news', () => {
     const w = testWorld(running);
     const token = await w.newToken();
     const first = await page(w, token, '?page=1');
-    // Seeded: one item every four days from 1 April; by 1 May eight are out (1, 5, ..., 29 April).
-    expect(first).toMatchObject({ total: 8, per_page: 10, page: 1 });
+    // Seeded: 23 items one every four days, the newest two days before the world's 1 May.
+    expect(first).toMatchObject({ total: 23, per_page: 10, page: 1 });
     expect(first.news.map((n) => n.released_at?.slice(0, 10))).toEqual([
       '2025-04-29',
       '2025-04-25',
@@ -30,14 +30,16 @@ describe('GET v5/news', () => {
       '2025-04-09',
       '2025-04-05',
       '2025-04-01',
+      '2025-03-28',
+      '2025-03-24',
     ]);
     expect(first.news[5]).toMatchObject({ civlane_name: 'ひかり市' });
     expect(first.news[0]).toMatchObject({ civlane_name: null });
   });
 
   it.each([
-    ['page 2 of 13 items', '?page=2', 2, 3],
-    ['a page past the last', '?page=3', 3, 0],
+    ['page 3 of 28 items', '?page=3', 3, 8],
+    ['a page past the last', '?page=4', 4, 0],
     ['no page', '', 1, 10],
     ['a page that is no number', '?page=x', 1, 10],
   ])('pages: %s', async (_case, query, pageNo, items) => {
@@ -45,7 +47,7 @@ describe('GET v5/news', () => {
     const token = await w.newToken();
     await w.sim.control('add-news', { count: 5, released_at: '2025-05-01 10:00:00' });
     const r = await page(w, token, query);
-    expect(r).toMatchObject({ total: 13, page: pageNo });
+    expect(r).toMatchObject({ total: 28, page: pageNo });
     expect(r.news).toHaveLength(items);
   });
 
@@ -64,9 +66,9 @@ describe('the add-news control', () => {
     // The control uses the wall clock; its text is Japan time to the second.
     expect(added.released_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await w.sim.control('add-news', { title: '来年のお知らせ', released_at: '2026-01-01 00:00:00' });
-    // The test server's clock stands at 1 May 2025, so both stay out of the list.
+    // The test server's clock stands at 1 May 2025, so both stay out of the list: the 23 seeded only.
     const r = await page(w, token, '?page=1');
-    expect(r.total).toBe(8);
+    expect(r.total).toBe(23);
     expect(r.news.map((n) => n.title)).not.toContain('来年のお知らせ');
   });
 

@@ -3,7 +3,7 @@
 // included), and a scenario control that publishes news, as the programme's office does.
 
 import { seedNews, type NewsItem } from '../data/news.ts';
-import type { WorldState } from '../data/seed.ts';
+import { addDays, type WorldState } from '../data/seed.ts';
 import { familyPart, partOf } from '../world.ts';
 import { eventById } from './events.ts';
 import { vurNewsItem } from './town.ts';
@@ -26,7 +26,7 @@ export function registerNewsCommands(router: Router): void {
 /** The seeded items of the world's day, then what was published since (kept over a day change). */
 const NEWS_ITEMS = familyPart<NewsItem[]>({
   name: 'news',
-  build: () => seedNews(),
+  build: (state) => seedNews(state.today, addDays),
   redate: (old, fresh) => [...fresh, ...old.filter((n) => n.published)],
 });
 

@@ -2,7 +2,7 @@
 // changed with PUT), the member cards of the user's partner towns and the list of the cheer tools
 // the user takes part in.
 
-import { BARCODE_IMAGE_PATH, MEMBER_CARD_DESIGNS } from '../data/profile.ts';
+import { BARCODE_IMAGE_PATH, fiscalYearEnd, MEMBER_CARD_DESIGNS } from '../data/profile.ts';
 import type { SeedUser } from '../data/seed.ts';
 import { fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { requireUser, townsOf } from './user.ts';
@@ -98,7 +98,7 @@ function getMemberCard(ctx: CommandContext, ok: Ok<typeof MEMBER_CARD>) {
     current_local_point: user.localPoints.get(town.id) ?? 0,
     logo_image_path: town.logoImagePath,
     local_point_logo_image_path: design.cardImagePath,
-    member_certificate_end_time: design.endTime,
+    member_certificate_end_time: design.expires ? fiscalYearEnd(ctx.state.today) : '',
   };
   if (design.mainColor) record.main_color = design.mainColor;
   if (design.subColor) record.sub_color = design.subColor;

@@ -101,11 +101,13 @@ function getConfirmation(ctx: CommandContext, ok: Ok<typeof RESIDENCE_CONFIRMATI
   if (isAnswer(residence)) return residence;
   const { left, joined } = moveOf(ctx.state, user, residence);
   const losing = left.filter((t) => (user.localPoints.get(t.id) ?? 0) > 0);
+  // The warning names one town and its balance, the one my page shows for it.
+  const named = losing[0] ?? left[0];
   return ok({
     new_civlane_flg: left.length > 0 || joined.length > 0,
-    local_point: pointsIn(user, left),
+    local_point: named ? pointsIn(user, [named]) : 0,
     current_point: user.currentPoint,
-    civlane_name: losing[0]?.name ?? left[0]?.name ?? '',
+    civlane_name: named?.name ?? '',
   } satisfies ResidenceConfirmationRecord);
 }
 

@@ -3,8 +3,8 @@
 // days, of a spot already stamped or with a QR text that is not the spot's own is refused, and the
 // last stamp of the card conquers the rally.
 
-import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import type { WorldState } from '../data/seed.ts';
+import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import { rallySpots, rallyTabs, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
 import { idOf, japanDay, slashDay } from '../readers.ts';
@@ -20,6 +20,11 @@ import {
   type StampRallySpotDetailRecord,
   type StampRallySpotRecord,
 } from '../../../www/mylib/records/stamprally.ts';
+
+/** A rally's spots, for the families that show a rally's progress (the cheer tool). */
+export function rallySpotsOf(event: SeedEvent): SeedRallySpot[] {
+  return rallySpots(event);
+}
 
 export function registerStampRallyCommands(router: Router): void {
   // A rally's spots and rules are its tabs in the event detail.

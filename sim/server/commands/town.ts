@@ -178,10 +178,10 @@ function getFacilities(ctx: CommandContext, ok: Ok<typeof CIVLANE_FACILITY>) {
       prefecture_id: f.prefectureId,
       prefecture_name: f.prefectureName,
       town_name: f.townName,
-      lat: '34.7',
-      lng: '137.7',
+      lat: String(f.lat),
+      lng: String(f.lng),
       category_name: CATEGORY_NAMES[f.category],
-      image: IMAGE(`facility-${f.category === 4 ? 3 : f.category}.svg`),
+      image: f.image,
       tags: f.tags,
       facility_url: `https://example.com/facility/${f.id}`,
       reservation_flg: f.reservation ? 1 : 0,
@@ -216,7 +216,7 @@ function getVurCard(ctx: CommandContext, ok: Ok<typeof VUR_ID>) {
   return ok({ date: w.vur.cardDate, name: user.nickname, member_no: w.vur.memberNo });
 }
 
-const courseImage = (c: VurCourseSeed) => IMAGE(`course-${1 + (c.id % 3)}.svg`);
+const courseImage = (c: VurCourseSeed) => c.image;
 
 function getVurCatalogue(ctx: CommandContext, ok: Ok<typeof VUR_COURSE_ALL>) {
   requireUser(ctx);

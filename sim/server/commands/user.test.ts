@@ -22,7 +22,8 @@ describe('the user record', () => {
         birthday: '1985-04-12',
         sex: '男性',
         current_point: 1250,
-        total_distance: 1234567,
+        // The sum of the 700 days held up to yesterday.
+        total_distance: 4140037,
         body_info_first_checked_flg: 1,
         vur_status: 0,
         civlanes: [

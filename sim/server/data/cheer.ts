@@ -30,38 +30,15 @@ export interface CheerChance {
   winners: number[];
 }
 
-export interface CheerEventRow {
-  id: number;
-  title: string;
-  kind: string;
-  status: string;
-  informationType: 0 | 2 | 3;
-  /** The sample user's entry; 0 when not entered. */
-  entryId: number;
-  achieved: boolean;
-  date: string;
-  location: string;
-  organiser: string;
-  image: string;
-  url: string;
-  capacity: number;
-  entrants: number;
-}
-
+/**
+ * A rally or course of the campaign's progress: an event of the events family, by id; its name,
+ * period, spots and the user's progress are the event's and the user's entry's.
+ */
 export interface CheerRally {
   id: number;
-  entryId: number;
-  informationType: 0 | 2 | 3;
-  kind: string;
-  name: string;
-  spots: number;
-  conquered: number;
-  start: string;
-  end: string;
   /** The rally or course grants local points (its grant may still be 0). */
   pointUse: boolean;
   grant: number;
-  url: string;
 }
 
 export interface CheerTool {
@@ -79,7 +56,8 @@ export interface CheerTool {
   convenientTitle: string;
   links: { url: string; image: string; title: string }[];
   eventImage: string;
-  events: CheerEventRow[];
+  /** The campaign's events (of the events family), in list order. */
+  events: number[];
   rallies: CheerRally[];
   courses: CheerRally[];
   courseBonus: number;
@@ -99,25 +77,9 @@ export interface CheerWorld {
   chancesSet?: boolean;
 }
 
-const md = (day: string) => `${Number(day.slice(5, 7))}/${Number(day.slice(8, 10))}`;
-
 export function createCheerWorld(today: string): CheerWorld {
   const d = (n: number) => addDays(today, n);
   const image = (name: string) => `${CHEER_IMAGES}${name}.svg`;
-  const eventImage = (name: string) => `/api/images/events/${name}.svg`;
-  const row = (r: Partial<CheerEventRow> & Pick<CheerEventRow, 'id' | 'title' | 'kind' | 'status'>) => ({
-    informationType: 0 as const,
-    entryId: 0,
-    achieved: false,
-    date: `${md(d(-10))}～${md(d(20))}`,
-    location: 'ひかり市',
-    organiser: 'ひかり市健康づくり課',
-    image: eventImage('city'),
-    url: '',
-    capacity: 0,
-    entrants: 0,
-    ...r,
-  });
   const tool: CheerTool = {
     id: 1,
     name: 'ひかり市ウォーキング応援団',
@@ -145,159 +107,15 @@ export function createCheerWorld(today: string): CheerWorld {
       { url: 'https://www.example.com/hikari/faq', image: image('link-4'), title: 'よくある質問' },
     ],
     eventImage: image('events'),
-    events: [
-      row({
-        id: 4001,
-        title: 'ひかり駅チェックインウォーク',
-        kind: 'チェックインイベント',
-        status: 'チャレンジ中',
-        entryId: 5101,
-        image: eventImage('city'),
-      }),
-      row({
-        id: 4002,
-        title: '浜辺のバーチャルコース',
-        kind: 'バーチャルコースイベント',
-        status: '申込み受付中',
-        capacity: 50,
-        entrants: 12,
-        image: eventImage('coast'),
-      }),
-      row({
-        id: 4003,
-        title: 'ひかり市スタンプラリー',
-        kind: 'スタンプラリー',
-        status: 'チャレンジ中',
-        entryId: 5103,
-        image: eventImage('park'),
-      }),
-      row({
-        id: 4004,
-        title: '港町スタンプラリー',
-        kind: 'スタンプラリー',
-        status: '申込み受付中',
-        informationType: 2,
-        url: 'https://example.com/ostrabo/event/4004',
-        image: eventImage('river'),
-      }),
-      row({
-        id: 4005,
-        title: '川沿いチェックイン',
-        kind: 'チェックインイベント',
-        status: '申込み受付中',
-        informationType: 2,
-        url: 'https://example.com/ostrabo/event/4005',
-        location: '',
-        image: eventImage('river'),
-      }),
-      row({
-        id: 4006,
-        title: 'ひかり市歩数ランキング',
-        kind: 'ランキングイベント',
-        status: '申込み受付終了',
-        image: eventImage('field'),
-      }),
-      row({
-        id: 4007,
-        title: '山の手バーチャルウォーク',
-        kind: 'バーチャルコースイベント',
-        status: '申込み受付中',
-        informationType: 3,
-        capacity: 20,
-        entrants: 20,
-        image: eventImage('mountain'),
-      }),
-      row({
-        id: 4008,
-        title: '市役所前チェックイン',
-        kind: 'チェックインイベント',
-        status: 'チャレンジ中',
-        entryId: 5108,
-        achieved: true,
-        image: eventImage('city'),
-      }),
-      row({
-        id: 4009,
-        title: '冬のひかり市ウォーク',
-        kind: '',
-        status: 'イベント終了',
-        date: `${md(d(-60))}`,
-        image: eventImage('park'),
-      }),
-    ],
+    events: [4001, 4002, 4003, 4004, 4005, 4006, 4007, 4008, 4009, 4011],
     rallies: [
-      {
-        id: 4003,
-        entryId: 5103,
-        informationType: 0,
-        kind: 'スタンプラリー',
-        name: 'ひかり市スタンプラリー',
-        spots: 5,
-        conquered: 3,
-        start: d(-10),
-        end: d(20),
-        grant: 300,
-        pointUse: true,
-        url: '',
-      },
-      {
-        id: 4010,
-        entryId: 5110,
-        informationType: 0,
-        kind: 'スタンプラリー',
-        name: '商店街スタンプラリー',
-        spots: 4,
-        conquered: 1,
-        start: d(-30),
-        end: d(0),
-        grant: 0,
-        pointUse: true,
-        url: '',
-      },
+      { id: 4003, grant: 300, pointUse: true },
+      { id: 4010, grant: 0, pointUse: true },
     ],
     courses: [
-      {
-        id: 4001,
-        entryId: 5101,
-        informationType: 0,
-        kind: 'チェックインイベント',
-        name: 'ひかり駅チェックインウォーク',
-        spots: 0,
-        conquered: 0,
-        start: d(-10),
-        end: d(20),
-        grant: 100,
-        pointUse: true,
-        url: '',
-      },
-      {
-        id: 4006,
-        entryId: 0,
-        informationType: 0,
-        kind: 'ランキングイベント',
-        name: 'ひかり市歩数ランキング',
-        spots: 0,
-        conquered: 0,
-        start: d(-40),
-        end: d(-5),
-        grant: 0,
-        pointUse: false,
-        url: '',
-      },
-      {
-        id: 4008,
-        entryId: 5108,
-        informationType: 0,
-        kind: 'チェックインイベント',
-        name: '市役所前チェックイン',
-        spots: 0,
-        conquered: 1,
-        start: d(-20),
-        end: d(10),
-        grant: 50,
-        pointUse: true,
-        url: '',
-      },
+      { id: 4001, grant: 100, pointUse: true },
+      { id: 4006, grant: 0, pointUse: false },
+      { id: 4008, grant: 50, pointUse: true },
     ],
     courseBonus: 200,
     courseSummary: '対象のコースイベントをすべて制覇すると\nボーナスポイントがもらえます。',

@@ -92,6 +92,8 @@ export interface SeedEvent {
   blankKeys: boolean;
   /** Titles of the event's news in place of the usual two. */
   newsTitles?: string[];
+  /** The events its detail offers as related (a few events only; programme events that open). */
+  related?: number[];
 }
 
 export interface SeedEntry {
@@ -551,7 +553,7 @@ export function createEventWorld(today: string): EventWorld {
   let nextEntryId = 5001;
   const enter = (userId: number, event: SeedEvent, extra: Partial<SeedEntry> = {}) => {
     entries.push({
-      id: nextEntryId++,
+      id: extra.id ?? nextEntryId++,
       eventId: event.id,
       userId,
       achieved: false,
@@ -571,7 +573,7 @@ export function createEventWorld(today: string): EventWorld {
   const sunpu = byTitle('駿府城スタンプめぐり');
   enter(1001, sunpu, { distance: 2400, checkIns: seededStamps(sunpu, dayAfter(sunpu.startDate, 1)) });
   enter(1001, byTitle('みんなで歩こう 100日ランキング'), { distance: 152_300, achieved: true });
-  enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 48_200 });
+  enter(1001, byTitle('東海道バーチャルウォーク'), { distance: 2_100 });
   enter(1001, byTitle('チーム対抗 ひかり市グループウォーク'), { groupId: groups[0].id, distance: 12_000 });
   enter(1001, quorvel);
   enter(1001, lesson, { distance: 2100 });
@@ -584,8 +586,67 @@ export function createEventWorld(today: string): EventWorld {
   });
   enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
   enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
+  // Last year's rally, every spot stamped: its certificate can be shown.
+  const castleTown = byTitle('昨年の城下町スタンプラリー');
+  enter(1001, castleTown, {
+    distance: 6_800,
+    achieved: true,
+    checkIns: [1, 2, 3, 4, 5, 6].map((order) => ({
+      spotId: rallySpotId(castleTown, order),
+      at: `${dayAfter(castleTown.startDate, 1 + Math.floor(order / 3))} 1${order}:05:00`,
+      photo: false,
+    })),
+  });
   // さくら: one entry of her own.
   enter(1003, byTitle('皇居ランナーズ 朝ラン会'));
+  // The cheer campaign's events of ひかり市, walker01 in four of them.
+  const campaign = campaignEvents(today);
+  events.push(...campaign);
+  const ofCampaign = (id: number) => campaign.find((e) => e.id === id)!;
+  // A few events offer related ones: programme events open for entry, which the dialog can open.
+  for (const [from, related] of [
+    [SUMMER_INDEX, ['ひかり川チェックインさんぽ']],
+    [5, ['浜辺のバーチャルコース']],
+    [23, ['福岡 博多ぶらりスタンプラリー']],
+    [3, ['大阪バーチャル御堂筋ウォーク']],
+    [26, ['大阪バーチャル御堂筋ウォーク']],
+  ] as const)
+    events[from].related = related.map((title) => byTitle(title).id);
+
+  const station = ofCampaign(4001);
+  enter(1001, station, {
+    id: 5101,
+    distance: 1300,
+    checkIns: [{ spotId: 901, at: `${dayAfter(station.startDate, 2)} 09:05:00`, photo: true }],
+  });
+  const cityRally = ofCampaign(4003);
+  enter(1001, cityRally, {
+    id: 5103,
+    distance: 2600,
+    checkIns: seededStamps(cityRally, dayAfter(cityRally.startDate, 1)),
+  });
+  const cityHall = ofCampaign(4008);
+  enter(1001, cityHall, {
+    id: 5108,
+    distance: 3200,
+    achieved: true,
+    checkIns: (cityHall.course?.spots ?? []).map((s, i) => ({
+      spotId: s.id,
+      at: `${dayAfter(cityHall.startDate, 3)} 10:${String(10 + i * 12)}:00`,
+      photo: true,
+    })),
+  });
+  const shops = ofCampaign(4010);
+  enter(1001, shops, {
+    id: 5110,
+    distance: 900,
+    checkIns: [
+      { spotId: rallySpotId(shops, 1), at: `${dayAfter(shops.startDate, 2)} 15:20:00`, photo: false },
+    ],
+  });
+  // Entries users make come after the campaign's.
+  nextEntryId = Math.max(nextEntryId, ...entries.map((e) => e.id + 1));
+
   // The entry ids of the retire button.
   const lessonEntry = entries.find((e) => e.eventId === lesson.id && e.userId === 1001);
   lesson.entryButtons = lesson.entryButtons.map((b) => ({
@@ -594,4 +655,49 @@ export function createEventWorld(today: string): EventWorld {
   }));
 
   return { events, entries, groups, nextEntryId, canary: false };
+}
+
+/** The cheer campaign's events: [id, title, kind, source, first day, last day (from today), image]. */
+const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, string][] = [
+  [4001, 'ひかり駅チェックインウォーク', 'チェックインイベント', 0, -10, 20, 'city'],
+  [4002, '浜辺のバーチャルコース', 'バーチャルコースイベント', 0, -10, 20, 'coast'],
+  [4003, 'ひかり市スタンプラリー', 'スタンプラリー', 0, -10, 20, 'park'],
+  [4004, '港町スタンプラリー', 'スタンプラリー', 2, -10, 20, 'river'],
+  [4005, '川沿いチェックイン', 'チェックインイベント', 2, -10, 20, 'river'],
+  [4006, 'ひかり市歩数ランキング', 'ランキングイベント', 0, -20, 10, 'field'],
+  [4007, '山の手バーチャルウォーク', 'バーチャルコースイベント', 3, -10, 20, 'mountain'],
+  [4008, '市役所前チェックイン', 'チェックインイベント', 0, -20, 10, 'city'],
+  [4009, '冬のひかり市ウォーク', '', 0, -60, -60, 'park'],
+  [4010, '商店街スタンプラリー', 'スタンプラリー', 0, -30, 0, 'park'],
+  [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
+];
+
+/**
+ * The events of ひかり市's cheer campaign, held in the city around `today`: entries open from a month
+ * before until the last day, but the step ranking closed its entries yesterday.
+ */
+function campaignEvents(today: string): SeedEvent[] {
+  return CAMPAIGN.map(([id, title, kind, source, first, last, image], i) => {
+    const event = makeEvent(id, i, [title, kind, '申込み受付中', source], today);
+    const startDate = dayAfter(today, first);
+    const days = {
+      startDate,
+      endDate: dayAfter(today, last),
+      entryStart: dayAfter(startDate, -30),
+      entryEnd: kind === 'ランキングイベント' ? dayAfter(today, -1) : dayAfter(today, last),
+    };
+    return {
+      ...event,
+      ...days,
+      status: statusOn(days, today),
+      ...PLACES[0],
+      location: id === 4005 ? '' : '静岡県ひかり市',
+      organiser: 'ひかり市健康づくり課',
+      imagePath: `/api/images/events/${image}.svg`,
+      url: source === 2 ? `https://example.com/ostrabo/event/${id}` : '',
+      capacity: id === 4002 ? 50 : id === 4007 ? 20 : 0,
+      otherEntrants: id === 4002 ? 12 : id === 4007 ? 20 : (id % 7) * 9,
+      certificate: kind !== '',
+    };
+  });
 }

@@ -15,37 +15,62 @@ export interface PointHistoryEntry {
   written?: true;
 }
 
-function seedPointHistory(): PointHistoryEntry[] {
+const SEASONS = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
+
+/** "2025年4月1日" of "2025-04-01"; without the year when `year` is false. */
+const kanjiDay = (day: string, year = true) =>
+  `${year ? `${Number(day.slice(0, 4))}年` : ''}${Number(day.slice(5, 7))}月${Number(day.slice(8, 10))}日`;
+
+/** The first and last day of the month of `day`. */
+function monthOf(day: string): [string, string] {
+  const [y, m] = day.split('-').map(Number);
+  const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const mm = String(m).padStart(2, '0');
+  return [`${y}-${mm}-01`, `${y}-${mm}-${String(last).padStart(2, '0')}`];
+}
+
+/**
+ * The hand-written history rows around `today`: walker01's campaign of the month three days ago (its
+ * prize and a bonus), a walk seven weeks ago, the registration a year ago; walker03's registration.
+ */
+function seedPointHistory(today: string, addDays: (d: string, n: number) => string): PointHistoryEntry[] {
+  const prize = addDays(today, -3);
+  const [first, last] = monthOf(prize);
+  const campaign = {
+    date: `${kanjiDay(first)}～${kanjiDay(last, false)}`,
+    name: `${SEASONS[Number(first.slice(5, 7)) - 1]}のウォーキングキャンペーン${first.slice(0, 4)}`,
+  };
+  const walk = addDays(today, -53);
   return [
     {
       id: 7001,
       userId: 1001,
-      name: '春のウォーキングキャンペーン 参加賞',
-      gainedAt: '2025-04-28 10:15:00',
+      name: `${campaign.name.slice(0, -4)} 参加賞`,
+      gainedAt: `${prize} 10:15:00`,
       point: 500,
-      event: { date: '2025年4月1日～4月30日', name: '春のウォーキングキャンペーン2025' },
+      event: campaign,
     },
     {
       id: 7002,
       userId: 1001,
       name: '1日10,000歩達成ボーナス',
-      gainedAt: '2025-04-12 21:03:41',
+      gainedAt: `${addDays(today, -19)} 21:03:41`,
       point: 50,
-      event: { date: '2025年4月1日～4月30日', name: '春のウォーキングキャンペーン2025' },
+      event: campaign,
     },
     {
       id: 7003,
       userId: 1001,
       name: 'ひかり市健康ウォーク 完歩記念',
-      gainedAt: '2025-03-09 15:30:00',
+      gainedAt: `${walk} 15:30:00`,
       point: 12345,
-      event: { date: '2025年3月9日', name: 'ひかり市健康ウォーク' },
+      event: { date: kanjiDay(walk), name: 'ひかり市健康ウォーク' },
     },
     {
       id: 7004,
       userId: 1001,
       name: 'アプリ登録ボーナス',
-      gainedAt: '2024-05-01 10:00:00',
+      gainedAt: `${addDays(today, -365)} 10:00:00`,
       point: 100,
       event: null,
     },
@@ -53,9 +78,17 @@ function seedPointHistory(): PointHistoryEntry[] {
       id: 7101,
       userId: 1003,
       name: 'アプリ登録ボーナス',
-      gainedAt: '2024-12-20 08:00:00',
+      gainedAt: `${addDays(today, -132)} 08:00:00`,
       point: 80,
       event: null,
+    },
+    {
+      id: 7102,
+      userId: 1003,
+      name: '皇居ランナーズ 朝ラン会 参加賞',
+      gainedAt: `${addDays(today, -9)} 09:40:00`,
+      point: 500,
+      event: { date: kanjiDay(addDays(today, -9)), name: '皇居ランナーズ 朝ラン会' },
     },
   ];
 }
@@ -218,6 +251,20 @@ function extraPointHistory(today: string, addDays: (d: string, n: number) => str
   return rows;
 }
 
+/** The programme's goods beside its three headline prizes. */
+const GOODS = [
+  '歩数計',
+  '保冷ボトル',
+  'ランニングキャップ',
+  '反射バンド',
+  'ウエストポーチ',
+  '折りたたみ傘',
+  'ストレッチバンド',
+  'スポーツタオル（小）',
+  '防水スマホケース',
+  '腕時計型歩数計',
+];
+
 export function createPointsWorld(today: string, addDays: (d: string, n: number) => string): PointsWorld {
   const at = (offset: number, time = '10:00:00') => dayAt(today, offset, time, addDays);
   const localHistory: LocalHistoryEntry[] = [];
@@ -361,6 +408,9 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
     },
   ];
 
+  // Each prize and grant its own picture.
+  const pictured = <T extends { id: number; imagePath: string }>(list: T[], kind: string): T[] =>
+    list.map((x) => ({ ...x, imagePath: `/api/images/${kind}s/${kind}-${x.id}.svg` }));
   const prizes: Prize[] = [
     {
       id: 1,
@@ -414,7 +464,7 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
       id: 10 + i,
       itemId: 10 + i,
       townId: null,
-      name: `健康グッズ ${i + 1}`,
+      name: GOODS[i],
       imagePath: '',
       point: 200 + i * 100,
       type: i % 2 === 0 ? '抽選' : '先着',
@@ -592,7 +642,7 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
   }
 
   return {
-    history: [...seedPointHistory(), ...extraPointHistory(today, addDays)],
+    history: [...seedPointHistory(today, addDays), ...extraPointHistory(today, addDays)],
     localHistory,
     towns: [
       {
@@ -613,10 +663,10 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
       },
     ],
     categories,
-    requests,
+    requests: pictured(requests, 'grant'),
     grantRequests: [],
     usedQrKeys: new Set(),
-    prizes,
+    prizes: pictured(prizes, 'prize'),
     entries,
     storeUses,
     cards: new Map(),

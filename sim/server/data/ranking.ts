@@ -149,50 +149,66 @@ export function createRankingWorld(today: string): RankingWorld {
   return {
     walkers,
     events,
-    contests: [
-      {
-        id: 1,
-        title: '春の自治体対抗ウォーキング',
-        start: '2025-04-01 00:00:00',
-        end: '2025-05-31 23:59:59',
-        aggregate: '2025/06/01 03:00',
-        systemType: 3,
-      },
-      {
-        id: 2,
-        title: '秋の歩数チャレンジ',
-        start: '2025-09-01 00:00:00',
-        end: '2025-10-31 23:59:59',
-        aggregate: '2025/11/01 03:00',
-        systemType: 1,
-      },
-      {
-        id: 3,
-        title: '距離チャレンジ',
-        start: '2025-06-01 00:00:00',
-        end: '2025-06-30 23:59:59',
-        aggregate: '2025/07/01 03:00',
-        systemType: 4,
-      },
-      {
-        id: 4,
-        title: '総距離チャレンジ',
-        start: '2025-07-01 00:00:00',
-        end: '2025-07-31 23:59:59',
-        aggregate: '2025/08/01 03:00',
-        systemType: 2,
-      },
-    ],
+    contests: contestsAround(today),
     contestTowns: [
-      { name: 'みなと市', prefecture: '静岡県', prefectureId: 22, logo: '/api/images/civlane-1.svg' },
-      { name: 'さくら町', prefecture: '静岡県', prefectureId: 22, logo: '/api/images/civlane-3.svg' },
-      { name: 'やまびこ村', prefecture: '長野県', prefectureId: 20, logo: '/api/images/civlane-4.svg' },
-      { name: 'かわせみ市', prefecture: '長野県', prefectureId: 20, logo: '/api/images/civlane-2.svg' },
-      { name: 'うみかぜ町', prefecture: '神奈川県', prefectureId: 14, logo: '/api/images/civlane-1.svg' },
-      { name: 'ほしぞら市', prefecture: '北海道', prefectureId: 1, logo: '/api/images/civlane-3.svg' },
-      { name: 'はなみずき町', prefecture: '大阪府', prefectureId: 27, logo: '/api/images/civlane-2.svg' },
-      { name: 'あたらし村', prefecture: '', prefectureId: 22, logo: '/api/images/civlane-4.svg' },
+      { name: 'みなと市', prefecture: '静岡県', prefectureId: 22, logo: '/api/images/towns/minato.svg' },
+      { name: 'さくら町', prefecture: '静岡県', prefectureId: 22, logo: '/api/images/towns/sakura.svg' },
+      { name: 'やまびこ村', prefecture: '長野県', prefectureId: 20, logo: '/api/images/towns/yamabiko.svg' },
+      { name: 'かわせみ市', prefecture: '長野県', prefectureId: 20, logo: '/api/images/towns/kawasemi.svg' },
+      { name: 'うみかぜ町', prefecture: '神奈川県', prefectureId: 14, logo: '/api/images/towns/umikaze.svg' },
+      { name: 'ほしぞら市', prefecture: '北海道', prefectureId: 1, logo: '/api/images/towns/hoshizora.svg' },
+      {
+        name: 'はなみずき町',
+        prefecture: '大阪府',
+        prefectureId: 27,
+        logo: '/api/images/towns/hanamizuki.svg',
+      },
+      { name: 'あたらし村', prefecture: '', prefectureId: 22, logo: '/api/images/towns/atarashi.svg' },
     ],
     canary: false,
   };
+}
+
+const SEASONS = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
+
+/** The first day of the month `plus` months from the month of `today`, and the last day of its `length` months. */
+function months(today: string, plus: number, length: number): [start: string, end: string] {
+  const [y, m] = today.split('-').map(Number);
+  const start = new Date(Date.UTC(y, m - 1 + plus, 1));
+  const end = new Date(Date.UTC(y, m - 1 + plus + length, 0));
+  return [start.toISOString().slice(0, 10), end.toISOString().slice(0, 10)];
+}
+
+const slash = (day: string) => day.replace(/-/g, '/');
+
+/**
+ * The towns' contests around `today`: one running since last month (counted every night at 3:00),
+ * one coming in four months, and two of the months before (the history), each counted the night after.
+ */
+function contestsAround(today: string): RankingWorld['contests'] {
+  const contest = (
+    id: number,
+    plus: number,
+    length: number,
+    title: (season: string, month: number) => string,
+    systemType: number,
+  ) => {
+    const [start, end] = months(today, plus, length);
+    const after = new Date(Date.parse(`${end}T00:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    const month = Number(start.slice(5, 7));
+    return {
+      id,
+      title: title(SEASONS[month - 1], month),
+      start: `${start} 00:00:00`,
+      end: `${end} 23:59:59`,
+      aggregate: `${slash(today < after ? today : after)} 03:00`,
+      systemType,
+    };
+  };
+  return [
+    contest(1, -1, 2, (season) => `${season}の自治体対抗ウォーキング`, 3),
+    contest(2, 4, 2, (season) => `${season}の歩数チャレンジ`, 1),
+    contest(3, -3, 1, (_, month) => `${month}月の距離チャレンジ`, 4),
+    contest(4, -4, 1, (_, month) => `${month}月の総距離チャレンジ`, 2),
+  ];
 }

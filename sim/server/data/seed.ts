@@ -357,7 +357,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
         [1, 300],
         [2, 120],
       ]),
-      totalDistance: 1234567,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: false,
       ...member({
@@ -404,9 +404,10 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       residence: { prefectureId: 13, prefectureName: '東京都', cityId: 13101, cityName: '千代田区' },
       birthday: '1992-11',
       sex: '女性',
-      currentPoint: 80,
+      // Her history's 80 and 500: enough for a store near the palace (300).
+      currentPoint: 580,
       localPoints: new Map(),
-      totalDistance: 45678,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: true,
       ...member({
@@ -428,7 +429,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       sex: '女性',
       currentPoint: 40,
       localPoints: new Map(),
-      totalDistance: 98765,
+      totalDistance: 0,
       bodyInfoFirstChecked: true,
       vurMember: false,
       ...member({
@@ -471,6 +472,7 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       ...member({}),
     },
   ];
+  for (const user of users) user.totalDistance = heldDistance(user);
 
   return {
     users,
@@ -492,6 +494,10 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
   };
 }
 
+/** Metres of the days held: a user's total distance is their sum, so that an upload raises it. */
+export const heldDistance = (user: Pick<SeedUser, 'walkingDays'>): number =>
+  [...user.walkingDays.values()].reduce((sum, d) => sum + d.distance, 0);
+
 /**
  * Moves the core's dated data to another day: the walking histories and the weights are built again
  * around `today`; what control routes set stays. The families' parts follow in world.ts's
@@ -504,6 +510,7 @@ export function redateSeedWorld(state: WorldState, today: string): void {
     const seeded = fresh.users.find((u) => u.id === user.id);
     if (!seeded) continue;
     user.walkingDays = seeded.walkingDays;
+    user.totalDistance = seeded.totalDistance;
     user.body.weights = seeded.body.weights;
   }
   state.today = today;

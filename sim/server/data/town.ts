@@ -29,6 +29,11 @@ export interface FacilitySeed {
   category: 1 | 2 | 4;
   tags: string[];
   reservation: boolean;
+  /** Where it is: around the town's centre. */
+  lat: number;
+  lng: number;
+  /** Its own picture. */
+  image: string;
 }
 
 export interface VurNewsSeed {
@@ -46,6 +51,10 @@ export interface VurCourseSeed {
   distance: number;
   evaluation: number;
   categories: number[];
+  /** Its own picture. */
+  image: string;
+  /** The course runs along the sea or a lake (its picture shows water). */
+  water: boolean;
 }
 
 export interface TownWorld {
@@ -71,9 +80,58 @@ export function slashDay(today: string, plus: number): string {
 
 export const CATEGORY_NAMES: Record<1 | 2 | 4, string> = { 1: 'スポーツ施設', 2: '公園', 4: '銭湯' };
 
-const SPORTS = ['総合体育館', '市民プール', 'テニスコート', '武道館', '野球場', 'スポーツセンター', '弓道場'];
-const PARKS = ['中央公園', '河川敷公園', '運動公園', 'こども広場', '緑地', '海浜公園', '森林公園'];
-const BATHS = ['ゆの湯', '松の湯', '富士見湯', 'さくら湯', '日の出湯'];
+// Fifteen of each, so that a town's list of 45 names each facility once.
+const SPORTS = [
+  '総合体育館',
+  '市民プール',
+  'テニスコート',
+  '武道館',
+  '野球場',
+  'スポーツセンター',
+  '弓道場',
+  '陸上競技場',
+  'サッカー場',
+  'トレーニングセンター',
+  '屋内温水プール',
+  '卓球場',
+  'フットサル場',
+  '体育センター',
+  'ゲートボール場',
+];
+const PARKS = [
+  '中央公園',
+  '河川敷公園',
+  '運動公園',
+  'こども広場',
+  '緑地',
+  '海浜公園',
+  '森林公園',
+  'さくら公園',
+  'ふれあい広場',
+  '城山公園',
+  '水辺の公園',
+  'ばら園',
+  '丘の上公園',
+  '芝生広場',
+  '梅林公園',
+];
+const BATHS = [
+  'ゆの湯',
+  '松の湯',
+  '富士見湯',
+  'さくら湯',
+  '日の出湯',
+  '鶴の湯',
+  '亀の湯',
+  '朝日湯',
+  '若葉湯',
+  '桜川湯',
+  '寿湯',
+  '梅の湯',
+  '竹の湯',
+  '港湯',
+  '月見湯',
+];
 
 interface Place {
   prefectureId: number;
@@ -81,15 +139,57 @@ interface Place {
   cityId: number;
   townName: string;
   count: number;
+  lat: number;
+  lng: number;
 }
 
 // ひかり市 has 45 facilities: three pages of the list.
 const PLACES: Place[] = [
-  { prefectureId: 22, prefectureName: '静岡県', cityId: 22999, townName: 'ひかり市', count: 45 },
-  { prefectureId: 22, prefectureName: '静岡県', cityId: 22100, townName: '静岡市', count: 8 },
-  { prefectureId: 20, prefectureName: '長野県', cityId: 20999, townName: 'こもれび町', count: 6 },
-  { prefectureId: 13, prefectureName: '東京都', cityId: 13101, townName: '千代田区', count: 12 },
-  { prefectureId: 14, prefectureName: '神奈川県', cityId: 14100, townName: '横浜市', count: 5 },
+  {
+    prefectureId: 22,
+    prefectureName: '静岡県',
+    cityId: 22999,
+    townName: 'ひかり市',
+    count: 45,
+    lat: 34.7108,
+    lng: 137.7261,
+  },
+  {
+    prefectureId: 22,
+    prefectureName: '静岡県',
+    cityId: 22100,
+    townName: '静岡市',
+    count: 8,
+    lat: 34.9756,
+    lng: 138.3828,
+  },
+  {
+    prefectureId: 20,
+    prefectureName: '長野県',
+    cityId: 20999,
+    townName: 'こもれび町',
+    count: 6,
+    lat: 36.2048,
+    lng: 138.2529,
+  },
+  {
+    prefectureId: 13,
+    prefectureName: '東京都',
+    cityId: 13101,
+    townName: '千代田区',
+    count: 12,
+    lat: 35.694,
+    lng: 139.7536,
+  },
+  {
+    prefectureId: 14,
+    prefectureName: '神奈川県',
+    cityId: 14100,
+    townName: '横浜市',
+    count: 5,
+    lat: 35.4437,
+    lng: 139.638,
+  },
 ];
 
 function seedFacilities(): FacilitySeed[] {
@@ -100,16 +200,19 @@ function seedFacilities(): FacilitySeed[] {
       const category = ([1, 2, 4] as const)[i % 3];
       const names = category === 1 ? SPORTS : category === 2 ? PARKS : BATHS;
       const base = names[Math.floor(i / 3) % names.length];
-      const round = Math.floor(i / (3 * names.length));
-      const name = `${p.townName.replace(/[市町区]$/, '')}${base}${round > 0 ? ` 第${round + 1}` : ''}`;
+      // A bath keeps its own name; the others carry the town's.
+      const name = category === 4 ? base : `${p.townName.replace(/[市町区]$/, '')}${base}`;
       const tags =
         category === 1
           ? ['屋内', i % 2 ? '駐車場あり' : '更衣室あり']
           : category === 2
             ? ['屋外', i % 4 === 1 ? 'ウォーキングコース' : '遊具あり']
             : ['サウナ', '駅近'];
+      // Spread over a few kilometres around the centre, the same every time.
+      const angle = (i * 137.5 * Math.PI) / 180;
+      const reach = 0.004 + 0.0015 * Math.sqrt(i);
       out.push({
-        id: id++,
+        id,
         name,
         summary:
           category === 1
@@ -124,7 +227,11 @@ function seedFacilities(): FacilitySeed[] {
         category,
         tags,
         reservation: category === 1 && i % 2 === 0,
+        lat: Math.round((p.lat + reach * Math.sin(angle)) * 1e4) / 1e4,
+        lng: Math.round((p.lng + reach * Math.cos(angle)) * 1e4) / 1e4,
+        image: `/api/images/town/facility/${id}.svg`,
       });
+      id++;
     }
   }
   return out;
@@ -140,21 +247,66 @@ const AREAS: [number, string][] = [
   [26, '京都府'],
   [40, '福岡県'],
 ];
-const COURSE_NAMES = ['皇居外周', '湖畔の道', '城下町めぐり', '海辺の遊歩道', '高原ハイク', '古道散歩'];
+/** Courses of each area that fit its places: [name, metres, along water]. */
+const AREA_COURSES: Record<number, [string, number, boolean][]> = {
+  13: [
+    ['神田川さんぽ', 1000, true],
+    ['皇居外周', 5000, false],
+    ['隅田川テラス', 8000, true],
+  ],
+  14: [
+    ['山下公園 港めぐり', 1000, true],
+    ['鎌倉 古道散歩', 10000, false],
+    ['湘南 海辺の遊歩道', 12500, true],
+  ],
+  22: [
+    ['駿府城 城下町めぐり', 1500, false],
+    ['浜名湖 湖畔の道', 20000, true],
+    ['三保 海辺の遊歩道', 5000, true],
+  ],
+  20: [
+    ['安曇野 高原ハイク', 8000, false],
+    ['諏訪湖 湖畔の道', 12500, true],
+    ['善光寺 門前町めぐり', 1000, false],
+  ],
+  1: [
+    ['札幌 大通さんぽ', 1500, false],
+    ['支笏湖 湖畔の道', 10000, true],
+    ['小樽 運河めぐり', 5000, true],
+  ],
+  27: [
+    ['大阪城 お堀めぐり', 5000, true],
+    ['中之島 川辺の道', 8000, true],
+    ['箕面 滝の古道', 30000, false],
+  ],
+  26: [
+    ['嵐山 古道散歩', 5000, false],
+    ['鴨川 川辺の道', 12500, true],
+    ['東山 寺めぐり', 1500, false],
+  ],
+  40: [
+    ['大濠公園 池めぐり', 1000, true],
+    ['博多 寺町めぐり', 5000, false],
+    ['糸島 海辺の遊歩道', 20000, true],
+  ],
+};
 
 function seedCourses(): VurCourseSeed[] {
   const out: VurCourseSeed[] = [];
   for (let i = 0; i < 24; i++) {
     const [prefectureId, area] = AREAS[i % AREAS.length];
+    const [title, distance, water] = AREA_COURSES[prefectureId][Math.floor(i / AREAS.length)];
     out.push({
       id: 1 + i,
-      title: `${area.replace(/[都府県]$/, '')} ${COURSE_NAMES[i % COURSE_NAMES.length]}`,
+      title,
       prefectureId,
       area,
-      // 1000 m, 1500 m, …: the short ones show metres, the others kilometres.
-      distance: [1000, 1500, 5000, 8000, 10000, 12500, 20000, 30000][(i * 3 + Math.floor(i / 8)) % 8],
+      // The short ones show metres, the others kilometres.
+      distance,
       evaluation: [3.5, 0, 5, 4, 2.5, 3][i % 6],
       categories: [1 + (i % 12), 1 + ((i * 5) % 12)].filter((v, k, a) => a.indexOf(v) === k),
+      image: `/api/images/town/course/${1 + i}.svg`,
+      water,
     });
   }
   return out;

@@ -143,10 +143,10 @@ describe('the event commands', () => {
     const page3 = await answerOf<ApiResponse<{ total: number; events: unknown[] }>>((cb) =>
       svGetEventList({ data: { ...base, ...flags, page: 3, no_data_flg: '0' } }, token, cb),
     );
-    expect([page3.total, page3.events?.length]).toEqual([45, 5]);
+    expect([page3.total, page3.events?.length]).toEqual([56, 16]);
     const count = await answerOf<ApiResponse<{ total: number; events?: unknown[] }>>((cb) =>
       svGetEventList({ data: { ...base, ...flags, no_data_flg: '1' } }, token, cb),
     );
-    expect([count.total, count.events]).toEqual([45, undefined]);
+    expect([count.total, count.events]).toEqual([56, undefined]);
   });
 });

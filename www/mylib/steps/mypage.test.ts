@@ -289,7 +289,7 @@ describe('with the stand-in', () => {
     await vi.waitFor(() => expect(el(MYPAGE_IDS.title)?.textContent).toBe('あるくんさんのマイページ'));
     expect(el(MYPAGE_IDS.residence)?.textContent).toBe('静岡県ひかり市');
     expect(el(MYPAGE_IDS.civlane)?.textContent).toBe('ひかり市');
-    expect(el(MYPAGE_IDS.totalDistance)?.textContent).toBe('1,234.56');
+    expect(el(MYPAGE_IDS.totalDistance)?.textContent).toBe('4,140.03');
     expect(el(MYPAGE_IDS.pointLabel)?.textContent).toBe('ひかりポイント120');
     // ひかり市 still asks for consent.
     await vi.waitFor(() => expect(el(DIALOG_IDS.consentTown)?.textContent).toBe('ひかり市'));

@@ -1,0 +1,159 @@
+// @vitest-environment node
+// The sample content looks like a real programme's: facility names without numbered copies, courses
+// that fit their places, and a picture of its own for every prize, grant, offer, facility and course
+// and every town's logo, drawn without English words.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, testWorld, type Running, type TestWorld } from './testServer.ts';
+
+let running: Running;
+beforeAll(async () => {
+  running = await startServer();
+});
+afterAll(() => running.stop());
+
+type Row = Record<string, unknown>;
+
+async function signedInWalker(): Promise<{
+  w: TestWorld;
+  get: (path: string, method?: string) => Promise<Row>;
+}> {
+  const w = testWorld(running);
+  const token = await w.signedIn('walker01', 'walk-pass-01');
+  return {
+    w,
+    get: async (path, method = 'GET') => {
+      const r = await w.api(
+        method,
+        path,
+        token,
+        method === 'GET' ? undefined : { data: { area: [], distance: { to: '', from: '' }, feature: [] } },
+      );
+      expect(r.status, path).toBe(200);
+      return r.json as Row;
+    },
+  };
+}
+
+const file = (image: string) =>
+  new URL(`../images/${image.replace(/^\/api\/images\//, '')}`, import.meta.url);
+
+interface PictureCase {
+  list: string;
+  rows: (get: (path: string, method?: string) => Promise<Row>) => Promise<{ name: string; image: unknown }[]>;
+}
+
+const PICTURES: PictureCase[] = [
+  {
+    list: 'the programme prizes',
+    rows: async (get) =>
+      ((await get('v8/point-items?page=1')).items as Row[]).map((p) => ({
+        name: String(p.name),
+        image: p.image_path,
+      })),
+  },
+  {
+    list: 'ひかり市 prizes',
+    rows: async (get) =>
+      ((await get('v9/local/point-items/2')).items as Row[]).map((p) => ({
+        name: String(p.name),
+        image: p.image_path,
+      })),
+  },
+  {
+    list: 'ひかり市 grants',
+    rows: async (get) => {
+      const requests = (await get('v10/local/points/2/request', 'POST')).requests as Row[];
+      return Promise.all(
+        requests.map(async (r) => ({
+          name: String(r.name),
+          image: (await get(`v11/local/points/2/request/${String(r.local_point_id)}`)).image_path,
+        })),
+      );
+    },
+  },
+  {
+    list: 'the card offers',
+    rows: async (get) =>
+      ((await get('v9/local/point-convert/list/7')).items as Row[]).map((o) => ({
+        name: String(o.name),
+        image: o.image_path,
+      })),
+  },
+  {
+    list: 'the facilities',
+    rows: async (get) => {
+      const out: { name: string; image: unknown }[] = [];
+      for (let offset = 0; offset < 80; offset += 20)
+        for (const f of (await get(`v1/civlane/facility?o=${offset}`)).items as Row[])
+          out.push({ name: String(f.name), image: f.image });
+      return out;
+    },
+  },
+  {
+    list: 'the association courses',
+    rows: async (get) =>
+      ((await get('v1/vur-course', 'POST')).courses as Row[]).map((c) => ({
+        name: String(c.title),
+        image: c.image_path,
+      })),
+  },
+  {
+    list: 'the towns of the contest ranking',
+    rows: async (get) =>
+      ((await get('v5/ranking/civlane/all?ranking_id=1&prefecture_id=0&civlane_id=2')).rankings as Row[]).map(
+        (t) => ({
+          name: String(t.civlane_name),
+          image: t.logo,
+        }),
+      ),
+  },
+];
+
+describe('a picture of its own', () => {
+  it.each(PICTURES)('$list', async (c) => {
+    const { get } = await signedInWalker();
+    const rows = await c.rows(get);
+    expect(rows.length).toBeGreaterThan(1);
+    const drawn = new Map<string, string>();
+    for (const r of rows) {
+      expect(r.image, r.name).toMatch(/^\/api\/images\/.+\.svg$/);
+      const svg = readFileSync(file(String(r.image)), 'utf8');
+      const words = [...svg.matchAll(/<text[^>]*>([^<]*)</g)].map((m) => m[1]);
+      expect(
+        words.filter((t) => /[A-Za-z]{2,}/.test(t)),
+        r.name,
+      ).toEqual([]);
+      const hash = createHash('sha1').update(svg).digest('hex');
+      if (drawn.has(hash) && drawn.get(hash) !== r.name)
+        throw new Error(`${r.name} shares ${drawn.get(hash)}'s picture`);
+      drawn.set(hash, r.name);
+    }
+  });
+});
+
+describe('names that fit', () => {
+  it('facilities have no numbered copies and are named once in a town', async () => {
+    const { get } = await signedInWalker();
+    const seen = new Set<string>();
+    for (let offset = 0; offset < 80; offset += 20)
+      for (const f of (await get(`v1/civlane/facility?o=${offset}`)).items as Row[]) {
+        expect(String(f.name)).not.toMatch(/第\s*\d/);
+        const key = `${String(f.town_name)} ${String(f.name)}`;
+        expect(seen.has(key), key).toBe(false);
+        seen.add(key);
+      }
+    expect(seen.size).toBe(76);
+  });
+
+  it('courses of a landlocked prefecture do not run by the sea', async () => {
+    const { get } = await signedInWalker();
+    const courses = (await get('v1/vur-course', 'POST')).courses as Row[];
+    const landlocked = ['長野県', '栃木県', '群馬県', '埼玉県', '山梨県', '岐阜県', '滋賀県', '奈良県'];
+    const inland = courses.filter((c) => landlocked.includes(String(c.area)));
+    expect(inland.length).toBeGreaterThan(0);
+    for (const c of inland) expect(String(c.title)).not.toMatch(/海/);
+    expect(new Set(courses.map((c) => c.title)).size).toBe(courses.length);
+  });
+});
