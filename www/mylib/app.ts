@@ -10,6 +10,7 @@ import { registerShellHandlers } from './shell/handlers.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';
 import { initSessionService } from './shell/deviceToken.ts';
 import { startUp } from './shell/startup.ts';
+import { watchModalDialogs } from './core/focusHold.ts';
 
 initSessionService();
 initPageHelpers();
@@ -19,4 +20,6 @@ installActions();
 registerShellHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.
 installDeepLinkEntry();
+// Every modal dialog a page shows holds focus until it is hidden again.
+watchModalDialogs();
 startUp();

@@ -299,17 +299,22 @@ describe('message', () => {
     expect(other.children).toHaveLength(0);
   });
 
-  it('calls back after its overlay is removed, and does not take the focus', () => {
-    const before = document.activeElement;
+  it('calls back after its overlay is removed; holds focus while open and gives it back', () => {
+    const opener = document.createElement('button');
+    page.append(opener);
+    opener.focus();
     let presentAtCallback: boolean | undefined;
     const callback = vi.fn(() => {
       presentAtCallback = byId('mymessage01') !== null;
     });
     mpShowMessage(page, 'worning', 'bye', '01', callback);
-    expect(document.activeElement).toBe(before);
+    expect(document.activeElement).toBe(byId('errorClose01'));
+    expect(opener.closest('[inert]')).not.toBeNull();
     click('errorClose01');
     expect(callback).toHaveBeenCalledExactlyOnceWith();
     expect(presentAtCallback).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 
   it('two messages can be open together; each button removes its own', () => {
