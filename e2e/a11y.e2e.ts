@@ -218,7 +218,7 @@ const SCREEN_GROUPS: string[][] = [
   ],
 ];
 
-/** Pages drawn inside another page's frame: the rules about a whole page's headings and landmarks are the host's. */
+/** Pages drawn inside another page's frame: the rules about a whole page’s headings and landmarks are the host's. */
 const FRAME_PAGE = /^(bannexIFrame\w*|adSlotFrame)\.html/;
 const PAGE_RULES = ['page-has-heading-one', 'landmark-one-main', 'region'];
 
@@ -258,8 +258,8 @@ async function axeFindings(page: Page, { frame = false } = {}): Promise<AxeFindi
 }
 
 interface PhoneFindings {
-  /** Not one h1, or a heading more than one level below the one before it. */
-  headings: string[];
+  /** Not one h1, a heading more than one level below the one before it, a paragraph named like a control. */
+  structure: string[];
   smallText: string[];
   smallFormText: string[];
   smallTargets: string[];
@@ -285,7 +285,7 @@ function phoneFindings(page: Page, { frame = false } = {}): Promise<PhoneFinding
       return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
     };
     const found: PhoneFindings = {
-      headings: [],
+      structure: [],
       smallText: [],
       smallFormText: [],
       smallTargets: [],
@@ -296,13 +296,15 @@ function phoneFindings(page: Page, { frame = false } = {}): Promise<PhoneFinding
       (h) => shown(h) && !h.closest('[aria-hidden="true"]'),
     );
     const h1s = headings.filter((h) => h.tagName === 'H1').length;
-    if (h1s !== 1 && !frame) found.headings.push(`${h1s} h1`);
+    if (h1s !== 1 && !frame) found.structure.push(`${h1s} h1`);
     let level = 0;
     for (const h of headings) {
       const next = Number(h.tagName[1]);
-      if (next > level + 1) found.headings.push(`h${level} → ${name(h)} h${next}`);
+      if (next > level + 1) found.structure.push(`h${level} → ${name(h)} h${next}`);
       level = next;
     }
+    for (const p of document.querySelectorAll('p[aria-label]:not([role])'))
+      found.structure.push(`aria-label on ${name(p)}`);
     const targets = new Set<Element>();
     for (const el of document.querySelectorAll('body *')) {
       if (!shown(el)) continue;
@@ -332,7 +334,7 @@ type Findings = AxeFindings & PhoneFindings;
 const NONE: Findings = {
   axe: [],
   bestPractice: [],
-  headings: [],
+  structure: [],
   smallText: [],
   smallFormText: [],
   smallTargets: [],
@@ -535,7 +537,7 @@ test.describe('dialogs hold focus', () => {
         reachableBehind: 0,
       });
       // The dialog's own contents meet the same rules as a page.
-      expect.soft({ ...found, headings: [] }, 'the dialog’s state').toEqual(NONE);
+      expect.soft({ ...found, structure: [] }, 'the dialog’s state').toEqual(NONE);
       await page.locator(c.close).click();
       await expect(dialog).toBeHidden();
       if (c.opener && c.stays !== false) {
