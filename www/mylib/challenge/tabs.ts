@@ -222,7 +222,7 @@ function drawBenefits(record: EventEntryDetailRecord): void {
   if (!block) return;
   const items = Array.isArray(p.privilege) ? p.privilege : [];
   render(
-    html`<h3 class="chlg-section__title">参加特典</h3>
+    html`<h2 class="chlg-section__title">参加特典</h2>
       ${
         str(p.participation_privilege_contents) !== ''
           ? html`<div class="chlg-rich">${richText(p.participation_privilege_contents)}</div>`

@@ -229,7 +229,7 @@ function drawBenefits(record: EventEntryDetailRecord): void {
   if (!block) return;
   const items = Array.isArray(p.privilege) ? p.privilege : [];
   render(
-    html`<h3 class="sr-section__title">参加特典</h3>
+    html`<h2 class="sr-section__title">参加特典</h2>
       ${
         str(p.participation_privilege_contents) !== ''
           ? html`<div class="sr-rich">${richText(p.participation_privilege_contents)}</div>`
