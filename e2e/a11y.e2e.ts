@@ -8,7 +8,7 @@
 // The event detail, the walking histories and the ranking top also keep their place while they load.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, deviceOf, expect, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, deviceOf, expect, navigationTo, ready, shot, test } from './support.ts';
 
 /**
  * The screens, each with the query that gives it its content. Not here: the sandboxed banner and ad
@@ -350,6 +350,19 @@ async function findings(page: Page, screen: string): Promise<Findings> {
   return found;
 }
 
+/** Screens whose picture the sweep keeps, for whoever looks at the run. */
+const SHOTS = new Set([
+  'event.html',
+  'exit.html',
+  'tamago-list.html',
+  'ranking02-eventMyRanking.html',
+  'event-v4-challenge-checkinevent-playing.html',
+  'event-v4-challenge-info-index.html',
+  'event-v4-appranking-info-benefits.html',
+  'localPoint-v8-map_shop.html',
+  'walkthrough-01.html',
+]);
+
 /** The groups cut to at most six screens each, so that the sweep spreads over the workers. */
 const SWEEP_GROUPS = SCREEN_GROUPS.flatMap((group) =>
   Array.from({ length: Math.ceil(group.length / 6) }, (_, i) => group.slice(i * 6, i * 6 + 6)),
@@ -369,6 +382,8 @@ test.describe('accessibility of the screens', () => {
         // The screen itself, not a page it led on to.
         expect(new URL(page.url()).pathname, screen).toBe(`/www/${screen.split('?')[0]}`);
         expect.soft(await findings(page, screen), screen).toEqual(NONE);
+        const file = screen.split('?')[0];
+        if (SHOTS.has(file)) await shot(page, file.replace('.html', ''), { fullPage: false });
       }
     });
   }
@@ -510,6 +525,7 @@ test.describe('dialogs hold focus', () => {
       await expect(dialog).toBeVisible();
       await settled(page);
       const onOpen = await focusIn(page, c.dialog);
+      await shot(page, `dialog-${c.screen.split(/[.?]/)[0]}`, { fullPage: false });
       // Round the dialog twice and once backwards: every stop stays inside.
       const stops: string[] = [];
       const controls = await dialog.evaluate(

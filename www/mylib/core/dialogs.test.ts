@@ -368,6 +368,51 @@ describe('question and camera-or-album choice', () => {
   });
 });
 
+describe('the kit’s dialogs hold focus', () => {
+  const opener = () => {
+    const el = document.createElement('button');
+    page.append(el);
+    el.focus();
+    return el;
+  };
+
+  it.each([
+    [
+      'question',
+      () => mpShowConfirmation(page, 'よろしいですか？', 'F', () => {}),
+      'dialogTrueF',
+      'daialogFalseF',
+    ],
+    [
+      'camera or album',
+      () => mpShowCameraAlbumConfirmation(page, 'F', () => {}),
+      'dialogTrueF',
+      'daialogFalseF',
+    ],
+    ['error banner', () => mpShhowErrorsExe(page, 'error', 'だめ', 'F'), 'errorCloseF', 'errorCloseF'],
+  ])('%s: focus moves in, the page behind is inert, and both come back on close', (_, show, first, close) => {
+    const from = opener();
+    show();
+    expect(document.activeElement?.id).toBe(first);
+    expect(from.closest('[inert]')).not.toBeNull();
+    expect(page.querySelector('header')?.inert).toBe(true);
+    click(close);
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('a question opened by the answer of another takes focus, and its answer gives it back to the first opener', () => {
+    const from = opener();
+    mpShowConfirmation(page, 'first', '01', () => mpShowConfirmation(page, 'second', '02', () => {}));
+    click('dialogTrue01');
+    expect(document.activeElement?.id).toBe('dialogTrue02');
+    expect(from.closest('[inert]')).not.toBeNull();
+    click('daialogFalse02');
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+});
+
 describe('mpEscapeHtml', () => {
   it.each([
     ['&', '&amp;'],
