@@ -307,15 +307,24 @@ function phoneFindings(page: Page, { frame = false } = {}): Promise<PhoneFinding
       found.structure.push(`aria-label on ${name(p)}`);
     const targets = new Set<Element>();
     for (const el of document.querySelectorAll('body *')) {
+      // A checkbox or radio is hit through its label, also when the box itself is drawn by the label.
+      if (el.matches('input[type=checkbox], input[type=radio]')) {
+        const label =
+          el.closest('label') ?? (el.id ? document.querySelector(`label[for="${CSS.escape(el.id)}"]`) : null);
+        const target = label && shown(label) ? label : el;
+        if (shown(target)) targets.add(target);
+        continue;
+      }
       if (!shown(el)) continue;
       const size = parseFloat(getComputedStyle(el).fontSize);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (ownText && size < 12) found.smallText.push(`${name(el)} ${size}px`);
       if (el.matches(`${textField}, select`) && size < 16) found.smallFormText.push(`${name(el)} ${size}px`);
       if (el.matches(textField) && !el.closest('form')) found.fieldsOutsideForms.push(name(el));
-      if (el.matches('input[type=checkbox], input[type=radio]')) targets.add(el.closest('label') ?? el);
-      else if (
-        el.matches('a[href], button, select, [role=button], [role=switch], [role=tab]') &&
+      if (
+        el.matches(
+          'a[href], a[data-action], button, select, summary, [role=button], [role=link], [role=switch], [role=tab], [role=radio], [role=checkbox]',
+        ) &&
         !inSentence(el)
       )
         targets.add(el);

@@ -101,6 +101,19 @@ describe('holdFocus', () => {
     expect(inert()).toEqual(['footer']);
   });
 
+  it('the phone’s own alert, drawn over a held dialog, stays usable', async () => {
+    holdFocus(el.dialog);
+    const alert = document.createElement('div');
+    alert.setAttribute('role', 'alertdialog');
+    alert.innerHTML = '<button>OK</button>';
+    document.body.append(alert);
+    watchModalDialogs();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(alert.inert).toBe(false);
+    expect(el.header.inert).toBe(true);
+    stopWatchingDialogs();
+  });
+
   it('holding the same dialog twice holds it once', () => {
     const a = holdFocus(el.dialog);
     holdFocus(el.dialog);

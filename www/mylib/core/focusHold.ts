@@ -39,9 +39,17 @@ function focusables(dialog: HTMLElement): HTMLElement[] {
   );
 }
 
+/** Any dialog, modal or not: the phone's own alert and windows are drawn as one over the page. */
+const ANY_DIALOG = '[role="dialog"], [role="alertdialog"]';
+
+/** Whether the element is or holds a dialog shown now, which stays usable over a held one. */
+function holdsShownDialog(el: Element): boolean {
+  return (el.matches(ANY_DIALOG) && isShown(el)) || [...el.querySelectorAll(ANY_DIALOG)].some(isShown);
+}
+
 /**
  * Makes inert every element outside the open dialogs: the siblings of each dialog and of each of its
- * ancestors. Other open dialogs stay usable, so that a dialog opened under another is never locked.
+ * ancestors. Other dialogs shown stay usable, so that a dialog opened under another is never locked.
  */
 function applyInert(): void {
   // A dialog on a page left by an in-document change is hidden with its page and holds nothing.
@@ -56,6 +64,7 @@ function applyInert(): void {
       if (!parent || parent === document.documentElement) break;
       for (const sibling of parent.children) {
         if (keep.has(sibling) || sibling.matches('script, style, link, template')) continue;
+        if (holdsShownDialog(sibling)) continue;
         wanted.add(sibling);
       }
     }
