@@ -247,7 +247,9 @@ async function axeFindings(page: Page, { frame = false } = {}): Promise<AxeFindi
   const builder = new AxeBuilder({ page })
     .withTags([...WCAG_21_AA, 'best-practice'])
     // The event summary is the organiser's markup from the server, shown as it was written.
-    .exclude('#event-summary-blk img');
+    .exclude('#event-summary-blk img')
+    // The loading spinner, which a late read may show again for a moment, is no content.
+    .exclude('.ui-loader');
   if (frame) builder.disableRules(PAGE_RULES);
   const result = await builder.analyze();
   const lines = (best: boolean) =>
