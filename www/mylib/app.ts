@@ -10,7 +10,6 @@ import { registerShellHandlers } from './shell/handlers.ts';
 import { initPageHelpers } from './shell/pageHelpers.ts';
 import { initSessionService } from './shell/deviceToken.ts';
 import { startUp } from './shell/startup.ts';
-import { watchModalDialogs } from './core/focusHold.ts';
 
 initSessionService();
 initPageHelpers();
@@ -20,6 +19,7 @@ installActions();
 registerShellHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.
 installDeepLinkEntry();
-// Every modal dialog a page shows holds focus until it is hidden again.
-watchModalDialogs();
 startUp();
+// Every modal dialog a page shows holds focus until it is hidden again; the watcher loads on its own,
+// outside what every page loads before its first show.
+void import('./core/dialogWatch.ts').then((m) => m.watchModalDialogs());

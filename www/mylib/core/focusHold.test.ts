@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { heldDialogs, holdFocus, stopWatchingDialogs, watchModalDialogs } from './focusHold.ts';
+import { stopWatchingDialogs, watchModalDialogs } from './dialogWatch.ts';
+import { heldDialogs, holdFocus } from './focusHold.ts';
 
 /** A page with a header, a button behind the dialog, and the hidden dialog with two buttons. */
 function page(): Record<'opener' | 'header' | 'footer' | 'overlay' | 'dialog' | 'yes' | 'no', HTMLElement> {

@@ -1,7 +1,7 @@
 // A modal dialog holds the keyboard: focus moves into it when it opens, Tab and Shift+Tab go round
 // inside it, the rest of the document is inert while it is open, and focus goes back to where it was
 // when it closes. The kit's dialogs call holdFocus themselves; the dialogs that page files hold
-// hidden until they are wanted are picked up by watchModalDialogs, so that no screen has to.
+// hidden until they are wanted are picked up by the watcher in dialogWatch.ts, so that no screen has to.
 
 import { documentState } from './documentState.ts';
 
@@ -22,11 +22,9 @@ const state = documentState(() => ({
   holds: [] as Hold[],
   /** The elements made inert here (an element the page made inert itself stays so). */
   madeInert: new Set<Element>(),
-  /** The dialogs the watcher holds, with their releases. */
-  watched: new Map<HTMLElement, () => void>(),
 }));
 
-function isShown(el: Element): boolean {
+export function isShown(el: Element): boolean {
   if (!el.isConnected) return false;
   return typeof el.checkVisibility === 'function'
     ? el.checkVisibility({ visibilityProperty: true })
@@ -161,43 +159,16 @@ export function heldDialogs(): HTMLElement[] {
   return state.holds.map((h) => h.dialog);
 }
 
-let watcher: MutationObserver | null = null;
-
-/** Holds or releases each modal dialog of the document as it is shown or hidden. */
-function syncDialogs(): void {
-  const shown = new Set<HTMLElement>();
-  for (const el of document.querySelectorAll<HTMLElement>(MODAL_DIALOG)) if (isShown(el)) shown.add(el);
-  for (const [dialog, releaseIt] of state.watched) {
-    if (shown.has(dialog)) continue;
-    state.watched.delete(dialog);
-    releaseIt();
-  }
-  for (const dialog of shown)
-    if (!state.watched.has(dialog) && !state.holds.some((h) => h.dialog === dialog))
-      state.watched.set(dialog, holdFocus(dialog));
-  // A kit dialog removed without its release (its page replaced) lets go of the page.
-  for (const h of [...state.holds]) if (!h.dialog.isConnected) release(h);
-  applyInert();
+/** Whether the dialog is held now. */
+export function isHeld(dialog: HTMLElement): boolean {
+  return state.holds.some((h) => h.dialog === dialog);
 }
 
 /**
- * Watches the document for modal dialogs being shown (their `hidden` attribute, class or style
- * changed, or inserted) and holds focus in each while it is shown. Started once at start-up.
+ * Lets go of the holds whose dialog left the document without its release (its page replaced) and
+ * brings the inert marks up to date with what is shown now.
  */
-/** Stops the watcher (for tests, whose documents it would otherwise keep watching). */
-export function stopWatchingDialogs(): void {
-  watcher?.disconnect();
-  watcher = null;
-}
-
-export function watchModalDialogs(): void {
-  if (watcher || typeof MutationObserver === 'undefined') return;
-  watcher = new MutationObserver(syncDialogs);
-  watcher.observe(document.documentElement, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['hidden', 'class', 'style', 'open'],
-  });
-  syncDialogs();
+export function refreshHolds(): void {
+  for (const h of [...state.holds]) if (!h.dialog.isConnected) release(h);
+  applyInert();
 }
