@@ -154,6 +154,28 @@ describe('watchModalDialogs', () => {
     expect(inert()).toEqual(['footer']);
   });
 
+  it('a dialog on a page left by an in-document change holds nothing: the next page is usable', async () => {
+    const el = page();
+    watchModalDialogs();
+    el.overlay.hidden = false;
+    await settle();
+    const left = document.getElementById('p') as HTMLElement;
+    const next = document.createElement('div');
+    next.dataset.role = 'page';
+    next.innerHTML = '<a href="#z">次へ</a>';
+    left.style.display = 'none';
+    document.body.append(next);
+    await settle();
+    expect(next.inert).toBe(false);
+    expect(el.header.inert).toBe(false);
+    // Back on the page, its dialog holds again.
+    next.style.display = 'none';
+    left.style.display = '';
+    await settle();
+    expect(el.header.inert).toBe(true);
+    expect(next.inert).toBe(true);
+  });
+
   it('a held dialog taken out of the document lets go of the page', async () => {
     const el = page();
     watchModalDialogs();
