@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import { defineConfig } from 'eslint/config';
 import globals from 'globals';
@@ -86,6 +88,31 @@ const layerRules = [
   ),
 ];
 
+// The stand-in's command families (commands/<family>.ts with data/<family>.ts): a family's command
+// module reads its own data module and the world's core (data/seed.ts); another family's data it
+// reaches through a function that family's command module exports. Types may be shared.
+const FAMILIES = readdirSync(join(import.meta.dirname, 'sim/server/commands'))
+  .map((name) => /^([a-z]+)\.ts$/.exec(name)?.[1])
+  .filter((name) => name && name !== 'index' && name !== 'testServer');
+const familyRules = FAMILIES.map((family) => ({
+  files: [`sim/server/commands/${family}.ts`, `sim/server/commands/${family}.test.ts`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['../data/*', '!../data/seed.ts', `!../data/${family}.ts`],
+            allowTypeImports: true,
+            message:
+              'a family reads another family’s data only through a function that family’s commands/<family>.ts exports (as stores call recordStoreUse from ./points.ts): export one there and import it from ./<family>.ts',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default defineConfig(
   {
     ignores: [
@@ -107,6 +134,7 @@ export default defineConfig(
     },
   },
   ...layerRules,
+  ...familyRules,
   {
     // Plain JS (this file, .ci scripts): no type information, Node globals.
     files: ['**/*.{js,mjs,cjs}'],

@@ -76,6 +76,8 @@ function contentSecurityPolicy(env: Record<string, string>, kind: 'app' | 'frame
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
+    // Server markup never carries a form, and no form of ours posts to another host.
+    "form-action 'self'",
   ].join('; ');
 }
 

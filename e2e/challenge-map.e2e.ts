@@ -77,6 +77,40 @@ test.describe('the challenge course map', () => {
     expect((await snapshot(page)).markers).toHaveLength(SPOTS.length);
   });
 
+  test('a course of 10,000 points and spots is drawn and the map answers a tap', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const n = 10_000;
+    const lines = Array.from({ length: n }, (_, i) => ({ lat: 34.7 + i * 1e-5, lng: 137.7 + i * 1e-5 }));
+    const spots = Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      name: `スポット${i + 1}`,
+      lat: 34.7 + i * 1e-5,
+      lng: 137.7,
+      summary: '<p>説明</p>',
+    }));
+    const body = {
+      title: '長いコース',
+      event_setting: 'チェックインイベント',
+      entry_id: 0,
+      information_type: 0,
+      tabs: { course: { name: 'コース', lines, spots } },
+    };
+    await server.force('GET v9/events/{id}', { status: 200, body, times: 1 });
+    await openSignedIn('/www/event-v4-challenge-info-course-map.html?id=4500', { account: WALKER01 });
+    await expect.poll(async () => (await snapshot(page)).markers.length, { timeout: 15_000 }).toBe(n);
+    const s = await snapshot(page);
+    expect(s.polylines).toHaveLength(1);
+    expect(s.polylines[0].path).toHaveLength(n);
+    await page.evaluate(
+      (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
+      s.markers[1].id,
+    );
+    await expect(page.locator('.chlg-popup__title').filter({ visible: true })).toHaveText('スポット2');
+  });
+
   test('a failed event read shows the map error', async ({ page, openSignedIn, server }) => {
     await server.force('GET v9/events/{id}', { status: 500, message: '只今メンテナンス中です', times: 1 });
     await openSignedIn(MAP_PAGE, { account: WALKER01 });

@@ -203,6 +203,89 @@ test.describe('the challenge pages', () => {
     expect(await requests(server, /^complete-walk\//)).toHaveLength(before);
   });
 
+  test('pictures of the server go through the picture rule: a script or another host gives the plain picture', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const body = {
+      title: '写真の点検',
+      event_setting: 'チェックインイベント',
+      entry_id: 0,
+      information_type: 0,
+      image_path: 'javascript:window.__hit=1',
+      tabs: {
+        summary: { name: '概要', event_date: '2020/01/01～2099/12/31', event_status: '' },
+        course: {
+          name: 'コース',
+          spots: [
+            { id: 1, name: '城跡', image_path: 'javascript:window.__hit=2', summary: '' },
+            { id: 2, name: '港', image_path: '//evil.example/a.png', summary: '' },
+            { id: 3, name: '駅', image_path: 'https://img.example.org/station.png', summary: '' },
+          ],
+        },
+      },
+    };
+    await server.force('GET v9/events/{id}', { status: 200, body, times: 1 });
+    await openSignedIn('/www/event-v4-challenge-info-index.html?id=4400', { account: WALKER01 });
+    await expect(page.locator('#chlgEventName')).toHaveText('写真の点検');
+    await expect(page.locator('#chlgImage img')).toHaveAttribute('src', 'images/dummy.svg');
+
+    await server.force('GET v9/events/{id}', { status: 200, body, times: 1 });
+    await page.goto('/www/event-v4-challenge-info-course.html?id=4401');
+    const pictures = page.locator('#chlgSpotList .chlg-spot__image');
+    await expect(pictures).toHaveCount(3);
+    expect(await pictures.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+      'images/dummy.svg',
+      'images/dummy.svg',
+      'https://img.example.org/station.png',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  test('the certificate and the playing page write only the names they know, and a return address of ours', async ({
+    page,
+    openSignedIn,
+  }) => {
+    const ids = `id=${VIRTUAL}&entry_id=${VIRTUAL_ENTRY}&information_type=0`;
+    const injected = 'cvl_id=9&keyword=x&rtn_page=https%3A%2F%2Fevil.example%2F';
+    const playing = `./event-v4-challenge-virtualevent-playing.html?${ids}`;
+    for (const rtn of [
+      'https%3A%2F%2Fevil.example%2F',
+      '%2F%2Fevil.example%2Fevent.html',
+      'javascript%3Aalert(1)',
+    ]) {
+      const address = `/www/event-v4-challenge-certificate.html?${ids}&evType=2&${injected}&rtn_url=${rtn}`;
+      if (rtn.startsWith('https')) await openSignedIn(address, { account: WALKER01 });
+      else await page.goto(address);
+      await expect(page.locator('#chlgCloseLink')).toHaveAttribute('href', playing);
+    }
+    // A return address of ours travels on.
+    await page.goto(
+      `/www/event-v4-challenge-certificate.html?${ids}&evType=2&${injected}&rtn_url=event-eventEntryDay.html`,
+    );
+    await expect(page.locator('#chlgCloseLink')).toHaveAttribute(
+      'href',
+      `${playing}&rtn_url=event-eventEntryDay.html`,
+    );
+
+    // The playing page reached with injected names keeps none of them in its own links.
+    await page.goto(
+      `/www/event-v4-challenge-virtualevent-playing.html?${ids}&${injected}&rtn_url=https%3A%2F%2Fevil.example%2F`,
+    );
+    await expect(page.locator('#kanpoLink')).toHaveAttribute('href', /certificate/);
+    await expect(page.locator('#link_index')).toHaveAttribute('href', /info-index|playinfo-index/);
+    const hrefs = await page
+      .locator('a[href]')
+      .evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? ''));
+    expect(
+      hrefs.filter((h) => /cvl_id|keyword|rtn_page|evil/.test(decodeURIComponent(decodeURIComponent(h)))),
+    ).toEqual([]);
+  });
+
   test('the news article of an event, and its failure', async ({ page, openSignedIn, server }) => {
     await openSignedIn(`/www/event-v4-challenge-app-newsContent.html?id=${YOKOHAMA * 10 + 1}`, {
       account: WALKER01,

@@ -98,11 +98,15 @@ test.describe('every page id by an in-document change', () => {
               )
               .not.toBeNull();
           } else {
-            const after = await page.evaluate(() => window.__inDocument.sheets());
-            expect(
-              after.filter((s) => !before.includes(s)).length,
-              `${id}: its owner’s sheets`,
-            ).toBeGreaterThan(0);
+            // Here too the sheets come with the screen group, which may be in a moment after the row.
+            await expect
+              .poll(
+                async () =>
+                  (await page.evaluate(() => window.__inDocument.sheets())).filter((s) => !before.includes(s))
+                    .length,
+                { message: `${id}: its owner’s sheets` },
+              )
+              .toBeGreaterThan(0);
           }
         }
       }

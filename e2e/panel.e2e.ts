@@ -200,3 +200,126 @@ test('the outside pages the app opens are stand-in pages, not blank', async ({ p
   // A query value is shown as text.
   await expect(page.locator('[data-query="id"]')).toHaveText('<b>12</b>');
 });
+
+test.describe('the world’s places, codes and the camera', () => {
+  /** The 駿府城 rally (event 3002) that walker01 has entered (entry 5002). */
+  const RALLY_IDS = 'support_tool_id=0&id=3002&entry_id=5002&information_type=0';
+  const spotPage = (spotId: number) =>
+    `/www/v4-Stamprally-spot-information.html?fromWhere=spots&${RALLY_IDS}&spot_id=${spotId}`;
+  const showInPhone = (page: Page, address: string) =>
+    page.locator('#sim-screen').evaluate((f: HTMLIFrameElement, a) => (f.src = a), address);
+  const stampPosts = (e: { method: string; path: string }) =>
+    e.method === 'POST' && e.path === 'entry-event/stamp-rally-stamps/5002/0';
+
+  async function signedInPanel(page: Page, openApp: (path: string) => Promise<void>): Promise<void> {
+    await openApp(PANEL);
+    await signInFromPanel(page, 'walker01');
+    await expect(phone(page).locator('#mypageDate')).toBeVisible({ timeout: 15_000 });
+  }
+
+  test('a rally spot picked in Position stamps by position; a stamp text picked in QR stamps by code @dev', async ({
+    page,
+    openApp,
+    server,
+  }) => {
+    await signedInPanel(page, (p) => openApp(p));
+    // The station of ひかり市 and the stores are there to pick too.
+    await expect(page.locator('#sim-pos-place optgroup[label^="ひかり市"] option')).toContainText([
+      'ひかり駅前',
+    ]);
+    await expect(page.locator('#sim-pos-place optgroup[label*="店舗"]').first()).toBeAttached();
+
+    const temple = page.locator('#sim-pos-place optgroup[label*="(3002)"] option', { hasText: '宝泰寺' });
+    await page.locator('#sim-pos-place').selectOption(await temple.getAttribute('value'));
+    await expect(page.locator('#sim-pos-note')).toContainText('宝泰寺');
+    const at = (await phoneState(page)).position;
+    expect([at?.latitude, at?.longitude]).toEqual([
+      Number(await page.locator('#sim-lat').inputValue()),
+      Number(await page.locator('#sim-lon').inputValue()),
+    ]);
+    // The spot list of the app places the spot where the pick put the phone.
+    await showInPhone(page, spotPage(30026));
+    await expect(phone(page).locator('#srSpotName')).toHaveText('宝泰寺');
+    await phone(page).locator('#srStampButton').click();
+    await expect(phone(page).locator('#srWinDialog')).toBeVisible({ timeout: 15_000 });
+
+    // A stamp text of the world, picked beside Set answer.
+    const codeOption = page.locator('#sim-qr-pick option', { hasText: /^TRV-SR-30022 – / });
+    await page.locator('#sim-qr-pick').selectOption(await codeOption.getAttribute('value'));
+    await expect(page.locator('#sim-qr-text')).toHaveValue('TRV-SR-30022');
+    await page.locator('#sim-qr-set').click();
+    await expect(page.locator('#sim-qr-status')).toContainText('TRV-SR-30022');
+    await showInPhone(page, spotPage(30022));
+    await expect(phone(page).locator('#srQrBlock')).toBeVisible({ timeout: 15_000 });
+    await phone(page).locator('#srQrBlock button').click();
+    await expect(phone(page).locator('#srWinDialog')).toBeVisible({ timeout: 15_000 });
+    const posts = (await server.log()).filter(stampPosts);
+    expect(posts.map((p) => (p.body as { qr_hash: string }).qr_hash)).toEqual(['', 'TRV-SR-30022']);
+    expect(posts.map((p) => p.status)).toEqual([200, 200]);
+  });
+
+  test('the Camera box: a cancel, a failure, no camera, then the picture, each in the records', async ({
+    page,
+    openApp,
+  }) => {
+    await signedInPanel(page, (p) => openApp(p));
+    await showInPhone(
+      page,
+      '/www/point-02-v4-localassignment-pointItemId001.html?cvl_id=2&rlpt_id=31&btn_num=3&direct_flg=1',
+    );
+    const app = phone(page);
+    await expect(app.locator('#requestName')).toHaveText('健康診断の受診', { timeout: 15_000 });
+    const banner = app.locator('.style-error p');
+    const takePhoto = async () => {
+      await app.getByRole('button', { name: '画像を登録する' }).click();
+      await app.getByRole('button', { name: '写真を撮る' }).click();
+    };
+    const records = page.locator('#sim-records');
+
+    for (const [answer, text, record] of [
+      ['cancel', '画像を取得できませんでした。No Image Selected', '→ cancel'],
+      ['fail', '画像を取得できませんでした。Unable to access the camera', '→ failed'],
+    ] as const) {
+      await page.locator('#sim-c-answer').selectOption(answer);
+      await takePhoto();
+      await expect(banner).toHaveText(text);
+      await expect(records.locator('li', { hasText: 'camera' }).first()).toContainText(record);
+      await app.locator('.style-error button').click();
+    }
+    await expect(records.locator('li', { hasText: 'from the camera, quality 100, 1280×1280' })).toHaveCount(
+      2,
+    );
+
+    await page.locator('#sim-c-answer').selectOption('none');
+    await expect(page.locator('#sim-c-status')).toContainText('the phone has no camera');
+    await app.getByRole('button', { name: '画像を登録する' }).click();
+    await expect(banner).toHaveText('カメラモジュールがロードされていません。時間を置いて再度お試し下さい。');
+    await app.locator('.style-error button').click();
+    await expect(records.locator('li', { hasText: 'from the camera' })).toHaveCount(2);
+
+    // A picture of one's own, given at the next ask.
+    await page.locator('#sim-c-answer').selectOption('photo');
+    const own = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await page.locator('#sim-c-file').setInputFiles({ name: 'own.png', mimeType: 'image/png', buffer: own });
+    await expect(page.locator('#sim-c-status')).toContainText('picture: your own');
+    await takePhoto();
+    await expect(app.locator('#grantPhotoPreview')).toHaveAttribute(
+      'src',
+      `data:image/jpg;base64,${own.toString('base64')}`,
+    );
+    await expect(records.locator('li', { hasText: 'camera' }).first()).toContainText('→ the picture');
+  });
+
+  test('a command answering 404 for an id says so in the server notes', async ({ page, openApp }) => {
+    await signedInPanel(page, (p) => openApp(p));
+    await expect(page.locator('#sim-s-missing-note')).toBeEmpty();
+    await showInPhone(page, '/www/event-days.html?id=987654');
+    await expect(page.locator('#sim-s-log')).toContainText('GET v9/events/987654 → 404');
+    await expect(page.locator('#sim-s-missing-note')).toHaveText(
+      'GET v9/events/987654 answered 404: the world holds no such data – a row the app lists that does not open?',
+    );
+  });
+});

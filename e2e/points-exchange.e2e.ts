@@ -3,7 +3,7 @@
 // order, the dialog's apply sent once on a double tap, a refusal with the server's text, the thanks
 // page and the personal data given back on the next visit.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
+import { ACCOUNTS, expect, fillExchangeForm, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 const BANNER = '.style-error p';
@@ -18,25 +18,6 @@ async function bannerLines(page: Page): Promise<string[]> {
 
 async function closeBanner(page: Page): Promise<void> {
   await page.locator('.style-error button').click();
-}
-
-async function fillForm(page: Page): Promise<void> {
-  await page.locator('#exLastName').fill('山田');
-  await page.locator('#exFirstName').fill('花子');
-  await page.locator('#exLastKana').fill('ヤマダ');
-  await page.locator('#exFirstKana').fill('ハナコ');
-  await page.locator('#exYear').selectOption('1990');
-  await page.locator('#exMonth').selectOption('02');
-  await page.locator('#exDay').selectOption('28');
-  await page.locator('#exZip1').fill('430');
-  await page.locator('#exZip2').fill('0001');
-  await page.locator('#exPrefecture').selectOption({ label: '静岡県' });
-  await page.locator('#exCity').fill('ひかり市');
-  await page.locator('#exAddress1').fill('中央1-2-3');
-  await page.locator('#exTel1').fill('053');
-  await page.locator('#exTel2').fill('555');
-  await page.locator('#exTel3').fill('1234');
-  await page.getByLabel('女性').check();
 }
 
 test.describe('the exchange into the card currency', () => {
@@ -105,7 +86,7 @@ test.describe('the exchange into the card currency', () => {
     await closeBanner(page);
 
     // Hiragana kana and 29 February of a common year.
-    await fillForm(page);
+    await fillExchangeForm(page);
     await page.locator('#exFirstKana').fill('はなこ');
     await page.locator('#exYear').selectOption('1991');
     await page.locator('#exDay').selectOption('29');
@@ -202,7 +183,7 @@ test.describe('the exchange into the card currency', () => {
       account: WALKER01,
     });
     await expect(page.locator('#exPrefecture option')).toHaveCount(48);
-    await fillForm(page);
+    await fillExchangeForm(page);
     await server.force(ENTRY, { status: 400, errors: { tel: ['電話番号が正しくありません'] }, times: 1 });
     await page.getByRole('button', { name: '申請する' }).click();
     await page.locator('#exchangeSubmit').click();

@@ -114,6 +114,19 @@ test.describe('the prizes', () => {
     await expect(page.locator(BANNER)).toContainText('ゲスト利用を開始できませんでした。');
     await page.locator('.style-error button').click();
 
+    // Field messages that are null name no fault: the refusal is said, no "null" shown anywhere.
+    await server.force('POST v8/local/point-entry/{cvl}/{item}', {
+      status: 400,
+      body: { errors: { zip_code: null, tel: null } },
+      times: 1,
+    });
+    await page.getByRole('button', { name: '申し込む' }).click();
+    await page.locator('#deliveryApply').click();
+    await expect(page.locator(BANNER)).toContainText('ゲスト利用を開始できませんでした。');
+    await expect(page.locator('#point02v4LocalPointItemId001Form')).not.toContainText('null');
+    await expect(page.locator('#deliveryZipLabel')).not.toContainText('null');
+    await page.locator('.style-error button').click();
+
     await page.getByRole('button', { name: '申し込む' }).click();
     await page.locator('#deliveryApply').click();
     await expect(page).toHaveURL(/thanks-v4-local\.html\?cvl_id=2&url=.*&type=/);

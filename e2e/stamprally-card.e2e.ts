@@ -102,6 +102,35 @@ test.describe('the spot list and the stamp card', () => {
     );
   });
 
+  test('the conquest certificate without a reason or without its fields says so, never "null"', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const cases = [
+      { status: 500, body: {} },
+      { status: 400, body: { errors: null } },
+      { status: 500, body: { errors: { message: null } } },
+      { status: 200, body: {} },
+    ];
+    for (const [i, force] of cases.entries()) {
+      await server.force('GET v9/complete-stamp-rally/{entry}/{type}', { ...force, times: 1 });
+      const address = `/www/v4-Stamprally-conquest-view.html?${IDS}`;
+      if (i === 0) await openSignedIn(address, { account: WALKER01 });
+      else await page.goto(address);
+      await expect(page.locator(BANNER), JSON.stringify(force)).toHaveText('制覇証明書の取得ができません');
+      await expect(page.locator('#srConquestSheet')).toBeHidden();
+    }
+    // A reason of the server's is still shown after the command's text.
+    await server.force('GET v9/complete-stamp-rally/{entry}/{type}', {
+      status: 500,
+      message: '集計中です',
+      times: 1,
+    });
+    await page.goto(`/www/v4-Stamprally-conquest-view.html?${IDS}`);
+    await expect(page.locator(BANNER)).toHaveText(/^制覇証明書の取得ができません\s*集計中です$/);
+  });
+
   test('the stamp card puts the stamp just won first and counts the stamps', async ({
     page,
     openSignedIn,

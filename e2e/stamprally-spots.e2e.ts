@@ -47,6 +47,56 @@ async function setPoint(page: Page, p: { latitude: number; longitude: number }):
 }
 
 test.describe('the spot map', () => {
+  test('a rally of 10,000 spots is drawn and the map answers its category buttons', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const n = 10_000;
+    const categories = ['寺社', '史跡'];
+    const spots = Array.from({ length: n }, (_, i) => ({
+      stamp_rally_spot_id: i + 1,
+      name: `スポット${i + 1}`,
+      disp_order: i + 1,
+      lat: AT.lat + (i % 100) * 1e-4,
+      lng: AT.lng + Math.floor(i / 100) * 1e-4,
+      summary: '',
+      image_path: '',
+      category_name: categories[i % 2],
+      hidden_spot_flg: 0,
+      accomplished_flg: 0,
+    }));
+    await openSignedIn('/www/v4-Stamprally-info-rule.html', { account: WALKER01 });
+    await page.evaluate(() => localStorage.removeItem('TREVORA_CHEER_EV_CRNT_SPOTJSON'));
+    await setPoint(page, { latitude: AT.lat, longitude: AT.lng });
+    await server.force('GET v8/entry-event/stamp-rally-spots/{entry}/{type}', {
+      status: 200,
+      body: {
+        title: '大きなスタンプラリー',
+        entry_id: SUNPU_ENTRY,
+        information_type: 0,
+        event_start_date: '2020/01/01',
+        event_end_date: '2099/12/31',
+        categories: categories.map((category_name) => ({ category_name })),
+        spots,
+      },
+      times: 1,
+    });
+    test.setTimeout(120_000);
+    await page.goto(`/www/v4-Stamprally-spot-map.html?${IDS}`);
+    // The page answers while the pins are placed: the header is drawn, a category can be chosen, and
+    // the pins placed after the choice follow it.
+    await expect(page.locator('#srTitle')).toHaveText('大きなスタンプラリー');
+    const chip = page.locator('#cheer_categopry_btns .sr-chip', { hasText: '寺社' });
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'true');
+    const pins = page.locator('.maps-stand-in-advanced .v4-imagePin');
+    await expect(pins).toHaveCount(n / 2, { timeout: 60_000 });
+    expect(await snapshot(page).then((s) => s.markers.filter((m) => m.zIndex !== 0).length)).toBe(n);
+    await page.locator('#cheer_categopry_btns .sr-chip', { hasText: '全て表示' }).click();
+    await expect(pins).toHaveCount(n, { timeout: 30_000 });
+  });
+
   test(
     'photo pins without the hidden spot, the category filter, the walker and a pin to the spot',
     { tag: '@dev' },

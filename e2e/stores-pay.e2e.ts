@@ -166,6 +166,24 @@ test.describe('the store detail', () => {
       'href',
       /^localPoint-v8-map_shop\.html\?mode=reload&cvl_id=2&id=12/,
     );
+    // An outside return page stops here: neither the close link nor the use link carries it on.
+    for (const rtnPage of [
+      'javascript:alert(1)',
+      'https://evil.example/',
+      '//evil.example/x.html',
+      '/\\evil.example/x.html',
+      'data:text/html,x',
+    ]) {
+      await page.goto(
+        `/www/localPoint-v8-shop-info.html?cvl_id=2&id=12&rtnPage=${encodeURIComponent(encodeURIComponent(rtnPage))}`,
+      );
+      await expect(page.locator('#store_detail')).toBeVisible();
+      for (const id of ['#returnShopSearchMap', '#store_use']) {
+        const href = (await page.locator(id).getAttribute('href')) ?? '';
+        expect(href).toMatch(/^localPoint-v8-(map_shop|shop-usepoint)\.html\?mode=reload&cvl_id=2&id=12&/);
+        expect(new URL(href, page.url()).searchParams.get('rtnPage'), `${id} ${rtnPage}`).toBe('');
+      }
+    }
   });
 
   test('an address without its store sends nothing', async ({ page, openSignedIn, server }) => {

@@ -109,6 +109,9 @@ export const test = base.extend<Fixtures>({
       // Only on the first document: later full loads keep what the app and the phone stored.
       await page.addInitScript(
         ({ key, state, storage, today }) => {
+          // The script runs in every frame too: a sandboxed frame (an ad slot) has no storage to seed,
+          // and reading it there throws.
+          if (window !== window.top && self.origin === 'null') return;
           if (localStorage.getItem(key) !== null) return;
           if (today) {
             // The phone's own midnight: the browser's time zone, not the test runner's.
@@ -376,4 +379,24 @@ export interface WalkingUpload {
 export async function navigationTo(page: Page, fragment: string): Promise<URL> {
   const request = await page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes(fragment));
   return new URL(request.url());
+}
+
+/** The exchange's application form, filled as a member would, with a valid value in every field. */
+export async function fillExchangeForm(page: Page): Promise<void> {
+  await page.locator('#exLastName').fill('山田');
+  await page.locator('#exFirstName').fill('花子');
+  await page.locator('#exLastKana').fill('ヤマダ');
+  await page.locator('#exFirstKana').fill('ハナコ');
+  await page.locator('#exYear').selectOption('1990');
+  await page.locator('#exMonth').selectOption('02');
+  await page.locator('#exDay').selectOption('28');
+  await page.locator('#exZip1').fill('430');
+  await page.locator('#exZip2').fill('0001');
+  await page.locator('#exPrefecture').selectOption({ label: '静岡県' });
+  await page.locator('#exCity').fill('ひかり市');
+  await page.locator('#exAddress1').fill('中央1-2-3');
+  await page.locator('#exTel1').fill('053');
+  await page.locator('#exTel2').fill('555');
+  await page.locator('#exTel3').fill('1234');
+  await page.getByLabel('女性').check();
 }

@@ -46,6 +46,42 @@ test.describe('the facility list', () => {
       .toEqual([expect.stringMatching(/^https:\/\/example\.com\/facility\/\d+$/)]);
   });
 
+  test('an answer of 10,000 rows draws its page of 20, the spinner off, and pages on', async ({
+    page,
+    openSignedIn,
+    server,
+  }) => {
+    const n = 10_000;
+    const items = Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      name: `施設${i + 1}`,
+      prefecture_name: '静岡県',
+      town_name: 'ひかり市',
+      tags: ['予約可'],
+      summary: '説明',
+      image: '',
+      facility_url: `https://example.com/facility/${i + 1}`,
+    }));
+    await server.force('civlane/facility', { status: 200, body: { total: n, items }, times: 1 });
+    await openSignedIn(LIST, { account: WALKER01 });
+    const rows = page.locator(`${L} .tw-facility`);
+    await expect(page.locator('.ui-loader')).toBeHidden();
+    await expect(page.locator('html')).not.toHaveClass(/ui-loading/);
+    await expect(rows.first().locator('.tw-facility__name')).toHaveText('施設1');
+    // The page asked for 20 rows: it draws those, and the next page starts after them.
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect
+      .poll(async () => (await requests(server, facilityReads)).map((e) => e.query.o))
+      .toEqual(['0', '20']);
+    await expect(rows).toHaveCount(40);
+    // The page answers: a row opens its facility.
+    await rows.first().locator('button').click();
+    await expect
+      .poll(async () => (await phoneRecords(page)).inAppBrowser.map((b) => b.url))
+      .toEqual(['https://example.com/facility/1']);
+  });
+
   test('a search without a match, and a failed page', async ({ page, openSignedIn, server }) => {
     await openSignedIn(`${LIST}?qAct=search&search-shisetsu-text=${encodeURIComponent('存在しない施設')}`, {
       account: WALKER01,

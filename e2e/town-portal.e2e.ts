@@ -72,6 +72,26 @@ test.describe('the town portal', () => {
     ).toEqual(['2', '1', '1']);
   });
 
+  test('loads without an uncaught error, its ad slots drawn in their sandboxed frames', async ({
+    page,
+    openSignedIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`${e.name}: ${e.message}`));
+    await openSignedIn(PORTAL, { account: WALKER01 });
+    await expect(page.locator(`${P} #main-content-blk`)).toBeVisible();
+    // The frames are put in after the page is ready; each draws its sample banner.
+    for (const slot of ['#div-gpt-ad-1643104001969-0', '#div-gpt-ad-1643103571102-0']) {
+      await expect(page.frameLocator(`${P} ${slot} iframe`).locator('a')).toHaveCount(1, { timeout: 10_000 });
+    }
+    await page.reload();
+    await expect(page.locator(`${P} #main-content-blk`)).toBeVisible();
+    await expect(page.frameLocator(`${P} #div-gpt-ad-1643103571102-0 iframe`).locator('a')).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    expect(errors).toEqual([]);
+  });
+
   test('the return from an outside page redraws from the stored records without a request', async ({
     page,
     openSignedIn,

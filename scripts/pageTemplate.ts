@@ -1,5 +1,6 @@
 // What every screen's page file leaves to the build: the fixed head lines, the common tab bar and the
-// markup that several screens of one subsystem share (`<app-fragment name="…">`, from www/fragments/).
+// markup that several screens share (`<app-fragment name="…">`, from www/fragments/, with the values in
+// which a page differs from its twin).
 // The page hook of vite.config.ts applies it in the dev server, the preview's build and to a page
 // file fetched for an in-document change alike; the page-file test reads the same lists.
 import { readFileSync } from 'node:fs';
@@ -78,23 +79,93 @@ export function tabBar(attrs: string, where = 'a page file'): string {
 export const FRAGMENT_TAG = 'app-fragment';
 const FRAGMENTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'www', 'fragments');
 
-/** The shared markup of `<app-fragment name="challenge-entry">`; a name without its file stops the build. */
-export function fragment(name: string, where = 'a page file'): string {
+/** What a fragment file holds: its markup, less the comment at its top that says what it is for. */
+function fragmentFile(name: string, where: string): string {
   if (!/^[a-z][a-z0-9-]*$/.test(name)) throw new Error(`${where}: "${name}" is not a fragment name`);
   try {
-    return readFileSync(join(FRAGMENTS, `${name}.html`), 'utf8').trim();
+    return readFileSync(join(FRAGMENTS, `${name}.html`), 'utf8')
+      .trim()
+      .replace(/^<!--[\s\S]*?-->\s*/, '');
   } catch {
     throw new Error(`${where}: no fragment "${name}" in www/fragments/`);
   }
 }
 
-/** A page file as the browser gets it: the fixed head lines first in its head, its tab bar expanded. */
-export function expandPage(html: string, where?: string): string {
-  return html
-    .replace(/<head>/, `<head>\n    ${FIXED_HEAD.join('\n    ')}`)
-    .replace(new RegExp(`<${FRAGMENT_TAG} name="([^"]*)"></${FRAGMENT_TAG}>`, 'g'), (_m, name: string) =>
-      fragment(name, where),
+const VALUE = /\{\{([a-z][a-z0-9-]*)(\?)?\}\}/g;
+const SECTION = /\{\{([#^])([a-z][a-z0-9-]*)\}\}([\s\S]*?)\{\{\/\2\}\}/g;
+
+/**
+ * A fragment's markup with the variant's values filled in: `{{map}}` takes the value as the page file
+ * writes it (a value is page markup, not server text), `{{hidden?}}` the same or nothing when the page
+ * gives none (an attribute of a tag), `{{#local}}…{{/local}}` stays only when the page gives `local`,
+ * `{{^local}}…{{/local}}` only when it does not. A value the fragment has no place for and a place
+ * without its value stop the build: either would draw a page that silently differs from its twin.
+ */
+export function fillFragment(markup: string, values: Record<string, string>, where: string): string {
+  const named = new Set([
+    ...[...markup.matchAll(VALUE)].map((m) => m[1]),
+    ...[...markup.matchAll(SECTION)].map((m) => m[2]),
+  ]);
+  for (const key of Object.keys(values)) {
+    if (!named.has(key)) throw new Error(`${where} has no value "${key}"`);
+  }
+  return markup
+    .replace(SECTION, (_m, kind: string, key: string, body: string) =>
+      (kind === '#') === Object.hasOwn(values, key) ? body : '',
     )
+    .replace(VALUE, (_m, key: string, optional?: string) => {
+      if (Object.hasOwn(values, key)) return values[key];
+      if (optional) return '';
+      throw new Error(`${where} needs the value "${key}"`);
+    });
+}
+
+/**
+ * The shared markup of `<app-fragment name="store-info" map="…">`, with the fragments it holds in turn;
+ * a name without its file stops the build.
+ */
+export function fragment(
+  name: string,
+  where = 'a page file',
+  values: Record<string, string> = {},
+  depth = 0,
+): string {
+  if (depth > 4) throw new Error(`${where}: fragment "${name}" holds itself`);
+  const markup = fillFragment(fragmentFile(name, where), values, `${where}: fragment "${name}"`);
+  return expandFragments(markup, where, depth + 1);
+}
+
+const FRAGMENT_CALL = new RegExp(`<${FRAGMENT_TAG}\\b([^>]*)>\\s*</${FRAGMENT_TAG}>`, 'g');
+
+function expandFragments(html: string, where: string, depth: number): string {
+  return html.replace(FRAGMENT_CALL, (_m, attrs: string) => {
+    const [name, values] = fragmentCall(attrs, where);
+    return fragment(name, where, values, depth);
+  });
+}
+
+/** `name="store-info" map="./x.html" local` as the fragment's name and its values. */
+function fragmentCall(attrs: string, where: string): [string, Record<string, string>] {
+  const values: Record<string, string> = {};
+  // A value written without "=" is its own name, as an attribute of HTML is: `hidden` is `hidden="hidden"`.
+  const rest = attrs.replace(
+    /([a-z][a-z0-9-]*)(?:="([^"]*)")?(?=\s|$)/g,
+    (_m, key: string, value?: string) => {
+      if (Object.hasOwn(values, key)) throw new Error(`${where}: <${FRAGMENT_TAG}> gives "${key}" twice`);
+      values[key] = value ?? key;
+      return '';
+    },
+  );
+  if (rest.trim() !== '') throw new Error(`${where}: <${FRAGMENT_TAG}> cannot read "${rest.trim()}"`);
+  const { name, ...given } = values;
+  if (name === undefined) throw new Error(`${where}: <${FRAGMENT_TAG}> has no name`);
+  return [name, given];
+}
+
+/** A page file as the browser gets it: the fixed head lines first in its head, its fragments and tab bar expanded. */
+export function expandPage(html: string, where?: string): string {
+  return expandFragments(html, where ?? 'a page file', 0)
+    .replace(/<head>/, `<head>\n    ${FIXED_HEAD.join('\n    ')}`)
     .replace(new RegExp(`<${TABBAR_TAG}\\b([^>]*)>\\s*</${TABBAR_TAG}>`, 'g'), (_m, attrs: string) =>
       tabBar(attrs.trim(), where),
     );

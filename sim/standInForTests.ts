@@ -1,22 +1,17 @@
 // Unit-test ground for code that talks to the server: the stand-in server on a local port, the page's
 // address on that origin (so that the app's relative API host reaches it), and the simulated phone's
 // bridge with its real HTTP client. Each test takes a world of its own.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { createSimBridge, type SimBridge } from './phone/bridge.ts';
 import { defaultState, saveState, type SimState } from './phone/state.ts';
 import { simControl, type SimControl } from './server/client.ts';
-import { createStandInServer, type StandInServer } from './server/handler.ts';
+import { createStandInServer } from './server/handler.ts';
+import { listenOnFreePort, type Listening } from './server/listen.ts';
 import type { LogEntry } from './server/types.ts';
 import { svGetDeviceToken, svLogin } from '../www/mylib/api/session.ts';
 import { installBridge } from '../www/mylib/platform/bridge/index.ts';
 import { API_KEY } from '../www/mylib/core/constants.ts';
 
-export interface StandIn {
-  base: string;
-  standIn: StandInServer;
-  stop(): Promise<void>;
-}
+export type StandIn = Listening;
 
 interface HappyDomWindow {
   happyDOM: { setURL(url: string): void };
@@ -24,22 +19,9 @@ interface HappyDomWindow {
 
 /** Starts the stand-in and puts the test page at /www/ of its origin. */
 export async function startStandIn(): Promise<StandIn> {
-  const standIn = createStandInServer({ apiKey: API_KEY });
-  const server: Server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  const base = `http://127.0.0.1:${port}`;
-  (window as unknown as HappyDomWindow).happyDOM.setURL(`${base}/www/index.html`);
-  return {
-    base,
-    standIn,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        standIn.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const running = await listenOnFreePort(createStandInServer({ apiKey: API_KEY }));
+  (window as unknown as HappyDomWindow).happyDOM.setURL(`${running.base}/www/index.html`);
+  return running;
 }
 
 let worldSeq = 0;

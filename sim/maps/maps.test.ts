@@ -125,3 +125,56 @@ describe('the maps stand-in', () => {
     expect(standIn.snapshot().geocodes.map((g) => g.status)).toEqual(['OK', 'ZERO_RESULTS']);
   });
 });
+
+describe('the background', () => {
+  /** A map element of a phone's size whose every size read is counted. */
+  function sizedElement(): { el: HTMLDivElement; reads: () => number } {
+    const el = document.createElement('div');
+    let reads = 0;
+    for (const [name, value] of [
+      ['clientWidth', 390],
+      ['clientHeight', 640],
+    ] as const)
+      Object.defineProperty(el, name, {
+        get: () => {
+          reads++;
+          return value;
+        },
+      });
+    document.body.append(el);
+    return { el, reads: () => reads };
+  }
+  const recordOf = (map: G) => standIn.snapshot().maps.find((m) => m.id === map.id)!;
+
+  it('is drawn from the coordinates alone: the same view the same, another place another', () => {
+    const view = { center: { lat: 34.7052, lng: 137.7338 }, zoom: 15 };
+    const one = new maps.Map(sizedElement().el, view);
+    const two = new maps.Map(sizedElement().el, view);
+    const far = new maps.Map(sizedElement().el, { center: { lat: 34.9795, lng: 138.3831 }, zoom: 15 });
+    const { draws: _a, ...first } = recordOf(one).background;
+    const { draws: _b, ...second } = recordOf(two).background;
+    const { draws: _c, ...other } = recordOf(far).background;
+    expect(first.streets).toBeGreaterThan(10);
+    expect(second).toEqual(first);
+    expect(other).not.toEqual(first);
+    // A map without a size has nothing to paint.
+    const bare = new maps.Map(document.createElement('div'), view);
+    expect(recordOf(bare).background).toMatchObject({ water: 0, green: 0, streets: 0 });
+  });
+
+  it('is painted once per change of the view, and pins are placed without reading the element again', () => {
+    const { el, reads } = sizedElement();
+    const map = new maps.Map(el, { center: { lat: 34.704, lng: 137.735 }, zoom: 15 });
+    const painted = recordOf(map).background.draws;
+    const readsBefore = reads();
+    for (let i = 0; i < 40; i++)
+      new maps.Marker({ map, position: { lat: 34.7 + i / 1000, lng: 137.73 + i / 1000 } });
+    expect(reads()).toBe(readsBefore);
+    expect(recordOf(map).background.draws).toBe(painted);
+    // The pins stand where the view puts them: the centre's pin at the element's middle.
+    const centre = new maps.Marker({ map, position: { lat: 34.704, lng: 137.735 } });
+    expect([centre.el.style.left, centre.el.style.top]).toEqual(['195px', '320px']);
+    map.setCenter({ lat: 34.71, lng: 137.74 });
+    expect(recordOf(map).background.draws).toBe(painted + 1);
+  });
+});

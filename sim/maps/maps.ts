@@ -1,7 +1,8 @@
 // Offline stand-in of the maps script, for development and test builds. Loaded as a classic script
 // with the same query as the vendor's (key, v, libraries, callback), it defines `google.maps` with the
-// part of the library the app's map screens use, draws a plain map without tiles (lines in SVG, pins
-// and pop-ups as elements at their positions) and records what the page asked for in
+// part of the library the app's map screens use, draws a plain map without tiles (a background of
+// streets, water and green from the coordinates, lines in SVG, pins and pop-ups as elements at their
+// positions) and records what the page asked for in
 // `window.__mapsStandIn`. It has no imports at run time so that it also runs unbundled.
 import type {
   BoundsLiteral,
@@ -267,6 +268,135 @@ interface StandInWindow {
     draw(map: MapImpl): void;
   }
 
+  // ---- The background ----
+  //
+  // A plain map drawn from the coordinates alone: the same place at the same zoom always looks the
+  // same, and panning moves it with the pins. The world is cut into cells of the integer zoom below
+  // the view; a cell's hash decides its water and green, its edges carry the streets. One canvas is
+  // painted per change of the view, never per pin.
+
+  const CELL = 64;
+  const LAND = '#f2efe9';
+  const WATER = '#aad3df';
+  const GREEN = '#c8e6bf';
+  const STREET = '#ffffff';
+  const MAIN_STREET = '#fbe3a0';
+
+  /** A number in [0, 1) from integers, the same for the same integers. */
+  function hash(a: number, b: number, c: number): number {
+    let h =
+      (Math.imul(a | 0, 0x27d4eb2d) ^ Math.imul(b | 0, 0x165667b1) ^ Math.imul(c | 0, 0x9e3779b1)) >>> 0;
+    h = Math.imul(h ^ (h >>> 15), 0x85ebca6b) >>> 0;
+    h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35) >>> 0;
+    return ((h ^ (h >>> 16)) >>> 0) / 4294967296;
+  }
+
+  /** Smooth noise over cells: hashes on a coarser lattice, blended, so water and parks come in patches. */
+  function patch(x: number, y: number, level: number, salt: number): number {
+    const gx = Math.floor(x / 5);
+    const gy = Math.floor(y / 5);
+    const fx = (x / 5 - gx) * (x / 5 - gx) * (3 - 2 * (x / 5 - gx));
+    const fy = (y / 5 - gy) * (y / 5 - gy) * (3 - 2 * (y / 5 - gy));
+    const v = (i: number, j: number) => hash(gx + i, gy + j, level * 31 + salt);
+    const top = v(0, 0) + (v(1, 0) - v(0, 0)) * fx;
+    const bottom = v(0, 1) + (v(1, 1) - v(0, 1)) * fx;
+    return top + (bottom - top) * fy;
+  }
+
+  interface Background {
+    /** Cells of water and green as [x, y, size] in the element's pixels. */
+    water: [number, number, number][];
+    green: [number, number, number][];
+    /** Streets as [x1, y1, x2, y2, main]. */
+    streets: [number, number, number, number, boolean][];
+  }
+
+  /** What to paint for a view: its centre's world pixel at `zoom`, and the element's size. */
+  function backgroundOf(cx: number, cy: number, zoom: number, width: number, height: number): Background {
+    const out: Background = { water: [], green: [], streets: [] };
+    if (width <= 0 || height <= 0) return out;
+    const level = Math.floor(zoom);
+    const scale = 2 ** (zoom - level);
+    const size = CELL * scale;
+    // The view's corners in cells of the level.
+    const left = (cx - width / 2) / scale / CELL;
+    const top = (cy - height / 2) / scale / CELL;
+    const x0 = Math.floor(left);
+    const y0 = Math.floor(top);
+    const x1 = Math.ceil(left + width / size);
+    const y1 = Math.ceil(top + height / size);
+    const px = (i: number) => (i - left) * size;
+    const py = (j: number) => (j - top) * size;
+    // One cell more on each side: a neighbour's round patch reaches into the view.
+    for (let i = x0 - 1; i <= x1; i++) {
+      for (let j = y0 - 1; j <= y1; j++) {
+        if (patch(i, j, level, 1) < 0.2) out.water.push([px(i), py(j), size]);
+        else if (patch(i, j, level, 2) > 0.74 || hash(i, j, level * 31 + 3) > 0.96)
+          out.green.push([px(i), py(j), size]);
+      }
+    }
+    // Every column and row edge is a street; every fourth a main one; some cells have a lane inside.
+    for (let i = x0; i <= x1; i++)
+      if (hash(i, level, 7) > 0.2 || i % 4 === 0) out.streets.push([px(i), 0, px(i), height, i % 4 === 0]);
+    for (let j = y0; j <= y1; j++)
+      if (hash(j, level, 8) > 0.2 || j % 4 === 0) out.streets.push([0, py(j), width, py(j), j % 4 === 0]);
+    if (size >= 80) {
+      for (let i = x0; i < x1; i++) {
+        for (let j = y0; j < y1; j++) {
+          const h = hash(i, j, level * 31 + 9);
+          if (h < 0.35) out.streets.push([px(i) + size / 2, py(j), px(i) + size / 2, py(j + 1), false]);
+          else if (h < 0.7) out.streets.push([px(i), py(j) + size / 2, px(i + 1), py(j) + size / 2, false]);
+        }
+      }
+    }
+    return out;
+  }
+
+  function paintBackground(canvas: HTMLCanvasElement, b: Background, width: number, height: number): void {
+    const ratio = Math.min(window.devicePixelRatio || 1, 2);
+    const w = Math.round(width * ratio);
+    const h = Math.round(height * ratio);
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const g = canvas.getContext('2d');
+    if (!g) return;
+    g.setTransform(ratio, 0, 0, ratio, 0, 0);
+    g.fillStyle = LAND;
+    g.fillRect(0, 0, width, height);
+    g.lineCap = 'butt';
+    g.strokeStyle = STREET;
+    g.lineWidth = 3;
+    g.beginPath();
+    for (const [ax, ay, bx, by, main] of b.streets) {
+      if (main) continue;
+      g.moveTo(ax, ay);
+      g.lineTo(bx, by);
+    }
+    g.stroke();
+    // Parks and water over the lanes, in round patches that overlap their neighbours; the main
+    // streets over both, as bridges and park roads.
+    const patches = (cells: [number, number, number][], colour: string, radius: number) => {
+      g.fillStyle = colour;
+      g.beginPath();
+      for (const [x, y, size] of cells) {
+        g.moveTo(x + size / 2 + size * radius, y + size / 2);
+        g.arc(x + size / 2, y + size / 2, size * radius, 0, 2 * Math.PI);
+      }
+      g.fill();
+    };
+    patches(b.green, GREEN, 0.76);
+    patches(b.water, WATER, 0.78);
+    g.strokeStyle = MAIN_STREET;
+    g.lineWidth = 6;
+    g.beginPath();
+    for (const [ax, ay, bx, by, main] of b.streets) {
+      if (!main) continue;
+      g.moveTo(ax, ay);
+      g.lineTo(bx, by);
+    }
+    g.stroke();
+  }
+
   class MapImpl extends MVCObject {
     readonly id = nextId++;
     readonly div: HTMLElement;
@@ -277,6 +407,12 @@ interface StandInWindow {
     private zoomLevel: number | null;
     readonly svg: SVGSVGElement;
     readonly layer: HTMLDivElement;
+    readonly canvas: HTMLCanvasElement;
+    /** The element's size, read once per change of the view or of the element, not once per pin. */
+    private width = 0;
+    private height = 0;
+    private background: Background = { water: [], green: [], streets: [] };
+    private backgroundDraws = 0;
 
     constructor(div: HTMLElement, options: Options = {}) {
       super();
@@ -289,7 +425,7 @@ interface StandInWindow {
       div.dataset.mapsStandIn = String(this.id);
       if (getComputedStyle(div).position === 'static') div.style.position = 'relative';
       div.style.overflow = 'hidden';
-      div.style.background = '#eef1e6';
+      div.style.background = LAND;
       if (typeof options.draggableCursor === 'string') div.style.cursor = options.draggableCursor;
       this.svg = document.createElementNS(SVG_NS, 'svg');
       this.svg.setAttribute('class', 'maps-stand-in-lines');
@@ -297,7 +433,11 @@ interface StandInWindow {
       this.layer = document.createElement('div');
       this.layer.className = 'maps-stand-in-layer';
       this.layer.style.cssText = 'position:absolute;inset:0';
-      div.append(this.svg, this.layer);
+      this.canvas = document.createElement('canvas');
+      this.canvas.className = 'maps-stand-in-background';
+      this.canvas.setAttribute('aria-hidden', 'true');
+      this.canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;pointer-events:none';
+      div.append(this.canvas, this.svg, this.layer);
       maps.push(this);
       if (typeof ResizeObserver !== 'undefined') new ResizeObserver(() => this.redraw()).observe(div);
       this.redraw();
@@ -341,8 +481,9 @@ interface StandInWindow {
         const n = Math.PI - (2 * Math.PI * y) / scale;
         return new LatLng((180 / Math.PI) * Math.atan(Math.sinh(n)), lng);
       };
-      const w = this.div.clientWidth / 2;
-      const h = this.div.clientHeight / 2;
+      this.measure();
+      const w = this.width / 2;
+      const h = this.height / 2;
       return new LatLngBounds(unproject(c.x - w, c.y + h), unproject(c.x + w, c.y - h));
     }
     fitBounds(bounds: LatLngBounds | BoundsLiteral): void {
@@ -356,8 +497,9 @@ interface StandInWindow {
       this.fitCalls.push(b.toJSON());
       if (b.isEmpty()) return;
       this.centre = b.getCenter();
-      const width = Math.max(this.div.clientWidth - 40, 1);
-      const height = Math.max(this.div.clientHeight - 40, 1);
+      this.measure();
+      const width = Math.max(this.width - 40, 1);
+      const height = Math.max(this.height - 40, 1);
       let zoom = 21;
       while (zoom > 0) {
         const sw = project(b.getSouthWest(), zoom);
@@ -375,10 +517,25 @@ interface StandInWindow {
       if (!this.centre || this.zoomLevel === null) return null;
       const c = project(this.centre, this.zoomLevel);
       const q = project(p, this.zoomLevel);
-      return { x: q.x - c.x + this.div.clientWidth / 2, y: q.y - c.y + this.div.clientHeight / 2 };
+      return { x: q.x - c.x + this.width / 2, y: q.y - c.y + this.height / 2 };
+    }
+
+    private measure(): void {
+      this.width = this.div.clientWidth;
+      this.height = this.div.clientHeight;
+    }
+
+    private drawBackground(): void {
+      if (!this.centre || this.zoomLevel === null) return;
+      const c = project(this.centre, this.zoomLevel);
+      this.background = backgroundOf(c.x, c.y, this.zoomLevel, this.width, this.height);
+      this.backgroundDraws++;
+      paintBackground(this.canvas, this.background, this.width, this.height);
     }
 
     redraw(): void {
+      this.measure();
+      this.drawBackground();
       const shown: Drawable[] = [
         ...polylines.filter((l) => l.getMap() === this),
         ...markers.filter((m) => m.shownOn() === this),
@@ -396,6 +553,12 @@ interface StandInWindow {
         center: this.centre?.toJSON() ?? null,
         zoom: this.zoomLevel,
         fitBounds: [...this.fitCalls],
+        background: {
+          water: this.background.water.length,
+          green: this.background.green.length,
+          streets: this.background.streets.length,
+          draws: this.backgroundDraws,
+        },
       };
     }
   }

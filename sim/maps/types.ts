@@ -34,6 +34,8 @@ export interface MapRecord {
   zoom: number | null;
   /** Every fitBounds argument, in order. */
   fitBounds: BoundsLiteral[];
+  /** The background of the last view: its cells of water and green, its streets, and how often it was painted. */
+  background: { water: number; green: number; streets: number; draws: number };
 }
 
 export interface MarkerRecord {

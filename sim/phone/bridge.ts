@@ -17,7 +17,7 @@ import type {
   StatusBar,
   SystemBrowser,
 } from '../../www/mylib/platform/bridge/types.ts';
-import { createSimCamera } from './camera.ts';
+import { createSimCamera, loadCameraState } from './camera.ts';
 import { createSimApps } from './apps.ts';
 import { createSimBleScanner, createSimIBeacon } from './beacons.ts';
 import { createSimAndroidPermissions } from './permissions.ts';
@@ -152,7 +152,7 @@ export function createSimBridge(): SimBridge {
       return when(dialogs);
     },
     get camera() {
-      return when(camera);
+      return when(loadCameraState().facility ? camera : undefined);
     },
     get qrScanner() {
       return when(loadState().qr.facility ? qrScanner : undefined);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimApi } from './api.ts';
 import { createSimBridge } from './bridge.ts';
-import { CAMERA_CANCEL_TEXT, SAMPLE_PHOTO_BASE64, SIM_CAMERA_KEY } from './camera.ts';
+import { CAMERA_CANCEL_TEXT, CAMERA_FAIL_TEXT, SAMPLE_PHOTO_BASE64, SIM_CAMERA_KEY } from './camera.ts';
 
 describe('simulated camera', () => {
   beforeEach(() => {
@@ -43,6 +43,30 @@ describe('simulated camera', () => {
 
     sim.camera.reset();
     expect(sim.camera.state).toMatchObject({ answer: 'photo', photo: SAMPLE_PHOTO_BASE64, requests: [] });
+  });
+
+  it.each([
+    ['photo', `photo ${SAMPLE_PHOTO_BASE64.length}`],
+    ['cancel', `cancel ${CAMERA_CANCEL_TEXT}`],
+    ['fail', `cancel ${CAMERA_FAIL_TEXT}`],
+  ] as const)('answers %s as set, and records the answer with the request', async (answer, result) => {
+    const bridge = createSimBridge();
+    const sim = createSimApi(bridge);
+    bridge.fireReady();
+    sim.camera.configure({ answer });
+    expect(await picture(bridge)).toBe(result);
+    expect(sim.camera.requests.map((r) => r.source)).toEqual(['camera']);
+    expect(sim.camera.state.answers).toEqual([answer]);
+  });
+
+  it('a phone without a camera offers no camera service, from the next look on', async () => {
+    const bridge = createSimBridge();
+    const sim = createSimApi(bridge);
+    bridge.fireReady();
+    sim.camera.configure({ facility: false });
+    expect(bridge.camera).toBeUndefined();
+    sim.camera.configure({ facility: true });
+    expect(await picture(bridge)).toBe(`photo ${SAMPLE_PHOTO_BASE64.length}`);
   });
 
   it('an unreadable stored camera state reads as a fresh camera', async () => {

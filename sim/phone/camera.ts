@@ -23,14 +23,18 @@ export const SAMPLE_PHOTO_BASE64 =
 
 /** The text the phone hands over when the user backs out of the camera or the album. */
 export const CAMERA_CANCEL_TEXT = 'No Image Selected';
+/** The text the phone hands over when the camera cannot take a picture. */
+export const CAMERA_FAIL_TEXT = 'Unable to access the camera';
 
-export type SimCameraAnswer = 'photo' | 'cancel';
+export type SimCameraAnswer = 'photo' | 'cancel' | 'fail';
 
 export interface SimCameraRequest extends PictureOptions {
   at: number;
 }
 
 export interface SimCameraState {
+  /** The phone offers a camera at all; without one the bridge has no camera service. */
+  facility: boolean;
   /** What the user does at the next request. */
   answer: SimCameraAnswer;
   /** The picture handed over (Base64 JPEG). */
@@ -38,10 +42,19 @@ export interface SimCameraState {
   /** Milliseconds the user takes to answer. */
   delayMs: number;
   requests: SimCameraRequest[];
+  /** What the phone answered each request, in the same order. */
+  answers: SimCameraAnswer[];
 }
 
 export function defaultCameraState(): SimCameraState {
-  return { answer: 'photo', photo: SAMPLE_PHOTO_BASE64, delayMs: 50, requests: [] };
+  return {
+    facility: true,
+    answer: 'photo',
+    photo: SAMPLE_PHOTO_BASE64,
+    delayMs: 50,
+    requests: [],
+    answers: [],
+  };
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -55,6 +68,7 @@ export function loadCameraState(): SimCameraState {
     if (!isObject(parsed)) return base;
     const state = { ...base, ...(parsed as Partial<SimCameraState>) };
     if (!Array.isArray(state.requests)) state.requests = [];
+    if (!Array.isArray(state.answers)) state.answers = [];
     return state;
   } catch {
     return base;
@@ -75,10 +89,14 @@ function updateCameraState(change: (s: SimCameraState) => void): SimCameraState 
 export function createSimCamera(): CameraService {
   return {
     getPicture(options, onSuccess, onCancel) {
-      const s = updateCameraState((c) => c.requests.push({ ...options, at: Date.now() }));
+      const s = updateCameraState((c) => {
+        c.requests.push({ ...options, at: Date.now() });
+        c.answers.length = c.requests.length - 1;
+        c.answers.push(c.answer);
+      });
       setTimeout(() => {
         if (s.answer === 'photo') onSuccess(s.photo);
-        else onCancel(CAMERA_CANCEL_TEXT);
+        else onCancel(s.answer === 'fail' ? CAMERA_FAIL_TEXT : CAMERA_CANCEL_TEXT);
       }, s.delayMs);
     },
   };
@@ -88,8 +106,8 @@ export interface SimCameraApi {
   readonly state: SimCameraState;
   /** The settings of every picture the app asked for, oldest first. */
   readonly requests: SimCameraRequest[];
-  /** What the user does from now on: take or pick the photo, or cancel; and which photo. */
-  configure(change: Partial<Omit<SimCameraState, 'requests'>>): void;
+  /** Whether there is a camera, what the user does from now on (the photo, a cancel, a failure), which photo. */
+  configure(change: Partial<Omit<SimCameraState, 'requests' | 'answers'>>): void;
   clearRequests(): void;
   reset(): void;
 }
@@ -103,7 +121,11 @@ export function createSimCameraApi(): SimCameraApi {
       return loadCameraState().requests;
     },
     configure: (change) => void updateCameraState((c) => Object.assign(c, change)),
-    clearRequests: () => void updateCameraState((c) => (c.requests = [])),
+    clearRequests: () =>
+      void updateCameraState((c) => {
+        c.requests = [];
+        c.answers = [];
+      }),
     reset: () => void updateCameraState((c) => Object.assign(c, defaultCameraState())),
   };
 }

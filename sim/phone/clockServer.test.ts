@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { createStandInServer } from '../server/handler.ts';
+import { listenOnFreePort } from '../server/listen.ts';
 import { CLOCK_HEADER } from './clock.ts';
 
 const DAY = 86_400_000;
@@ -11,21 +10,18 @@ describe('the stand-in hears the phone clock', () => {
   const NOW = new Date('2025-05-01T14:30:00.000Z'); // 23:30 in Japan
 
   async function tokenIssuedAt(offset: string | undefined): Promise<string> {
-    const standIn = createStandInServer({ apiKey: 'k', now: () => NOW });
-    const server = createServer((req, res) => standIn.handle(req, res));
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const running = await listenOnFreePort(createStandInServer({ apiKey: 'k', now: () => NOW }));
     try {
       const headers: Record<string, string> = { 'x-api-key': 'k', 'x-device-token': '', 'x-sim-world': 'c' };
       if (offset !== undefined) headers[CLOCK_HEADER] = offset;
-      const res = await fetch(`${base}/api/v1/token`, { method: 'POST', headers, body: '{}' });
+      const res = await fetch(`${running.base}/api/v1/token`, { method: 'POST', headers, body: '{}' });
       expect(res.status).toBe(200);
-      const state = (await (await fetch(`${base}/__sim/state?__world=c`)).json()) as {
+      const state = (await (await fetch(`${running.base}/__sim/state?__world=c`)).json()) as {
         deviceTokens: Record<string, { issuedAt: string }>;
       };
       return Object.values(state.deviceTokens)[0].issuedAt;
     } finally {
-      server.close();
+      await running.stop();
     }
   }
 

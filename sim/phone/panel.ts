@@ -12,6 +12,8 @@ import { createSimBeaconApi } from './beacons.ts';
 import { ACCESS_FINE_LOCATION, createSimAndroidPermissionApi } from './permissions.ts';
 import { createSimPositionApi, readingAt } from './position.ts';
 import { createSimQrApi, qrAnswerText } from './qr.ts';
+import { createSimCameraApi, loadCameraState, SAMPLE_PHOTO_BASE64, type SimCameraAnswer } from './camera.ts';
+import type { PickCode, PickPlace, Picks } from '../server/picks.ts';
 import {
   emptyRecords,
   loadState,
@@ -85,6 +87,7 @@ $<HTMLInputElement>('sim-world').addEventListener('change', (e) => {
   rulesChanged();
   showState();
   void showUsers();
+  void showPicks();
   restart();
 });
 $('sim-restart').addEventListener('click', restart);
@@ -93,7 +96,7 @@ $('sim-reset-world').addEventListener('click', () => {
   void server()
     .reset()
     .then(rulesChanged)
-    .then(() => showUsers())
+    .then(() => Promise.all([showUsers(), showPicks()]))
     .then(restart);
 });
 $('sim-clear-storage').addEventListener('click', () => {
@@ -280,6 +283,7 @@ function setClock(offset: number): void {
   showClock();
   followPhoneDay(true);
   showHealth();
+  void showPicks();
 }
 
 for (const button of document.querySelectorAll<HTMLButtonElement>('[data-clock-move]')) {
@@ -361,6 +365,35 @@ function logLine(e: LogEntry): string {
   return `${time} ${e.method} ${path} → ${status}${e.forced ? ' (forced)' : ''}`;
 }
 
+const commandText = (e: LogEntry) => `${e.method} ${e.version === null ? '' : `v${e.version}/`}${e.path}`;
+
+/**
+ * A served command that answers 404 for an id in its path was asked for data the world does not hold:
+ * most often a row that a list of the world shows and that does not open. Say so, newest first.
+ */
+function noteMissingData(log: LogEntry[]): void {
+  const missing = new Map<string, number>();
+  for (const e of log) {
+    if (e.status !== 404 || e.forced || e.route === null) continue;
+    if (!e.path.split('/').some((part) => /^\d+$/.test(part))) continue;
+    const key = commandText(e);
+    const n = (missing.get(key) ?? 0) + 1;
+    // Kept in the order last seen.
+    missing.delete(key);
+    missing.set(key, n);
+  }
+  const lines = [...missing]
+    .reverse()
+    .slice(0, 4)
+    .map(
+      ([command, n]) =>
+        `${command} answered 404${n > 1 ? ` (${n} times)` : ''}: the world holds no such data – a row the app lists that does not open?`,
+    );
+  const out = $('sim-s-missing-note');
+  const text = lines.join('\n');
+  if (out.textContent !== text) out.textContent = text;
+}
+
 let lastLogSeq = -1;
 
 /** The rules seen at the last look, to tell which one-time rules have since been used up. */
@@ -398,6 +431,7 @@ async function showServer(): Promise<void> {
   }
   noteUsedRules(rules, generation);
   followSignIn(log);
+  noteMissingData(log);
   $('sim-s-rules').replaceChildren(
     ...rules.map((r) => {
       const li = document.createElement('li');
@@ -557,6 +591,152 @@ function showQr(): void {
     ...q.queue.map((a, i) => `next ${i + 1}: ${qrAnswerText(a)}`),
     ...q.scans.slice(-5).map((x) => `${localText(new Date(x.at)).slice(11, 19)} scanned → ${x.answer}`),
   ].join('\n');
+}
+
+// ---- The world's places and codes ----
+
+const placeSelect = $<HTMLSelectElement>('sim-pos-place');
+const codeSelect = $<HTMLSelectElement>('sim-qr-pick');
+let places: PickPlace[] = [];
+let codes: PickCode[] = [];
+
+const PLACE_KINDS: Record<PickPlace['kind'], string> = {
+  course: 'course spot',
+  rally: 'rally spot',
+  store: 'store',
+  town: 'town',
+};
+const CODE_KINDS: Record<PickCode['kind'], string> = {
+  stamp: 'Stamps (rally spots)',
+  grant: 'QR points (grant requests)',
+  payment: 'Store payments',
+};
+
+/** Options under a heading per group, each option's value its index in the list. */
+function fillPicks<T>(
+  select: HTMLSelectElement,
+  items: T[],
+  groupOf: (item: T) => string,
+  textOf: (item: T) => string,
+): void {
+  const first = select.options[0];
+  const groups = new Map<string, HTMLOptGroupElement>();
+  items.forEach((item, i) => {
+    const name = groupOf(item);
+    let group = groups.get(name);
+    if (!group) {
+      group = document.createElement('optgroup');
+      group.label = name;
+      groups.set(name, group);
+    }
+    const option = group.appendChild(document.createElement('option'));
+    option.value = String(i);
+    option.textContent = textOf(item);
+  });
+  select.replaceChildren(first, ...groups.values());
+  select.value = '';
+}
+
+/** The world's places and valid QR texts, as the stand-in holds them now. */
+async function showPicks(): Promise<void> {
+  let picks: Picks;
+  try {
+    const res = await fetch(`/__sim/picks?__world=${encodeURIComponent(loadState().world)}`);
+    if (!res.ok) throw new Error(`/__sim/picks answered ${res.status}`);
+    picks = (await res.json()) as Picks;
+  } catch (error) {
+    note('sim-pos-note', `the stand-in did not list its places: ${errorText(error)}`, 'error');
+    return;
+  }
+  places = picks.places;
+  codes = picks.codes;
+  fillPicks(
+    placeSelect,
+    places,
+    (p) => `${p.group} (${PLACE_KINDS[p.kind]})`,
+    (p) => `${p.name} – ${p.latitude}, ${p.longitude}`,
+  );
+  fillPicks(
+    codeSelect,
+    codes,
+    (c) => CODE_KINDS[c.kind],
+    (c) => `${c.text} – ${c.label}`,
+  );
+}
+
+placeSelect.addEventListener('change', () => {
+  const place = places[Number(placeSelect.value)];
+  if (!placeSelect.value || !place) return;
+  $<HTMLInputElement>('sim-lat').value = String(place.latitude);
+  $<HTMLInputElement>('sim-lon').value = String(place.longitude);
+  positionApi.setPoint(place.latitude, place.longitude);
+  note('sim-pos-note', `the phone is at ${place.name} (${place.group})`, 'ok');
+  showPosition();
+});
+
+codeSelect.addEventListener('change', () => {
+  const code = codes[Number(codeSelect.value)];
+  if (!codeSelect.value || !code) return;
+  $<HTMLInputElement>('sim-qr-text').value = code.text;
+  $<HTMLSelectElement>('sim-qr-kind').value = 'text';
+});
+
+// ---- Camera ----
+
+const cameraApi = createSimCameraApi();
+const cameraAnswer = $<HTMLSelectElement>('sim-c-answer');
+
+cameraAnswer.addEventListener('change', () => {
+  const value = cameraAnswer.value;
+  if (value === 'none') cameraApi.configure({ facility: false });
+  else cameraApi.configure({ facility: true, answer: value as SimCameraAnswer });
+  showCamera();
+});
+$<HTMLInputElement>('sim-c-file').addEventListener('change', (e) => {
+  const file = (e.target as HTMLInputElement).files?.[0];
+  if (!file) return;
+  const reader = new FileReader();
+  reader.addEventListener('load', () => {
+    const photo = typeof reader.result === 'string' ? reader.result.replace(/^data:[^,]*,/, '') : '';
+    if (!photo) return;
+    cameraApi.configure({ photo });
+    showCamera();
+  });
+  reader.readAsDataURL(file);
+});
+$('sim-c-sample').addEventListener('click', () => {
+  cameraApi.configure({ photo: SAMPLE_PHOTO_BASE64 });
+  $<HTMLInputElement>('sim-c-file').value = '';
+  showCamera();
+});
+
+let cameraPhotoShown = '';
+
+function showCamera(): void {
+  const c = loadCameraState();
+  if (document.activeElement !== cameraAnswer) cameraAnswer.value = c.facility ? c.answer : 'none';
+  if (c.photo !== cameraPhotoShown) {
+    cameraPhotoShown = c.photo;
+    $<HTMLImageElement>('sim-c-preview').src = `data:image/jpeg;base64,${c.photo}`;
+  }
+  $('sim-c-status').textContent = [
+    c.facility
+      ? `every picture: ${c.answer === 'photo' ? 'the picture' : c.answer}`
+      : 'the phone has no camera',
+    c.photo === SAMPLE_PHOTO_BASE64
+      ? 'picture: the sample photo'
+      : `picture: your own (${c.photo.length} Base64 characters)`,
+  ].join('\n');
+}
+
+/** What the app asked of the camera, as a line of the records. */
+function cameraRequestText(
+  r: ReturnType<typeof loadCameraState>['requests'][number],
+  answered: SimCameraAnswer | undefined,
+): string {
+  const size = r.targetWidth || r.targetHeight ? `, ${r.targetWidth ?? '–'}×${r.targetHeight ?? '–'}` : '';
+  const answer = answered === 'photo' ? 'the picture' : answered === 'fail' ? 'failed' : (answered ?? '');
+  return `from the ${r.source}, quality ${r.quality ?? '–'}${size}${answer ? ` → ${answer}` : ''}`;
 }
 
 // ---- Beacons and Bluetooth ----
@@ -724,7 +904,8 @@ let shownRecords = '';
 
 function showRecords(): void {
   const r = loadState().records;
-  const seen = JSON.stringify(r);
+  const camera = loadCameraState();
+  const seen = JSON.stringify([r, camera.requests, camera.answers]);
   if (seen === shownRecords) return;
   shownRecords = seen;
   const items: [number, HTMLLIElement][] = [
@@ -739,6 +920,7 @@ function showRecords(): void {
       ),
     ),
     ...r.resumes.map((at) => recordItem(at, 'resume', 'the app came back to the foreground')),
+    ...camera.requests.map((c, i) => recordItem(c.at, 'camera', cameraRequestText(c, camera.answers[i]))),
     ...r.sheets.map((x) => recordItem(x.at, `${x.kind} sheet`, `${x.title} → ${x.answer ?? 'open'}`)),
     ...r.links.map((l) => recordItem(l.at, `link ${l.outcome}`, l.url)),
     // The code is the app's fixed toolbar: which page got it is what tells something.
@@ -759,6 +941,7 @@ function showRecords(): void {
 
 $('sim-clear-records').addEventListener('click', () => {
   updateState((s) => (s.records = emptyRecords()));
+  cameraApi.clearRequests();
   showRecords();
 });
 
@@ -928,6 +1111,8 @@ $('sim-p-send').addEventListener('click', () => {
 showState();
 showPosition();
 showQr();
+showCamera();
+void showPicks();
 showBeacons();
 showApps();
 showRecords();
@@ -942,6 +1127,7 @@ setInterval(() => {
   followPhoneDay(false);
   showPosition();
   showQr();
+  showCamera();
   showBeacons();
   showApps();
   showRecords();

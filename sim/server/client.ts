@@ -4,6 +4,7 @@
 //   await sim.reset();
 //   await sim.force('GET v6/user', { status: 500, message: 'Error in /var/app/User.php 120', times: 1 });
 //   await sim.hang('POST v1/walking');
+//   await sim.drop('POST v4/point-entry', { times: 1 });
 //   const entries = await sim.log();
 //   await sim.logoutElsewhere(1001);
 
@@ -18,6 +19,8 @@ export interface SimControl {
   force(command: string, options?: ForceOptions): Promise<number>;
   /** Holds `command`'s requests unanswered until cleared. */
   hang(command: string, options?: HangOptions): Promise<number>;
+  /** Runs `command`'s requests, then cuts the connection: the world changes, the answer is lost. */
+  drop(command: string, options?: HangOptions): Promise<number>;
   /** Removes the rules written with `command` (all when not given); held requests are then answered. */
   clear(command?: string): Promise<{ cleared: number; released: number }>;
   log(): Promise<LogEntry[]>;
@@ -55,6 +58,9 @@ export function simControl(baseURL: string, world = 'default'): SimControl {
     },
     async hang(command, options = {}) {
       return (await call<{ id: number }>('POST', 'hang', { command, ...options })).id;
+    },
+    async drop(command, options = {}) {
+      return (await call<{ id: number }>('POST', 'drop', { command, ...options })).id;
     },
     async clear(command) {
       const r = await call<{ cleared: number; released: number }>(

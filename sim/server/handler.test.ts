@@ -1,42 +1,22 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simControl } from './client.ts';
 import { registerSessionCommands } from './commands/session.ts';
-import { createStandInServer, type StandInOptions, type StandInServer } from './handler.ts';
+import { createStandInServer, type StandInOptions } from './handler.ts';
+import { listenOnFreePort, type Listening } from './listen.ts';
 import { Router, ok, requireToken } from './router.ts';
 import { route } from '../../www/mylib/records/route.ts';
 
 const KEY = 'TestKey0123456789TestKey0123456789TestKey0123456789TestKey012345';
 const NOW = new Date('2025-05-01T09:30:00.000Z');
 
-interface Running {
-  base: string;
-  standIn: StandInServer;
-  stop(): Promise<void>;
-}
+type Running = Listening;
 
-async function start(options: StandInOptions = {}): Promise<Running> {
-  const standIn = createStandInServer({ apiKey: KEY, now: () => NOW, ...options });
-  const server: Server = createServer((req, res) =>
-    standIn.handle(req, res, () => {
-      res.statusCode = 418;
-      res.end('next');
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}`,
-    standIn,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        standIn.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+function start(options: StandInOptions = {}): Promise<Running> {
+  return listenOnFreePort(createStandInServer({ apiKey: KEY, now: () => NOW, ...options }), (_req, res) => {
+    res.statusCode = 418;
+    res.end('next');
+  });
 }
 
 let main: Running;
@@ -488,6 +468,33 @@ describe('hanging', () => {
     await expect(pending).rejects.toThrow();
     await vi.waitFor(() => expect(main.standIn.world(world).held).toEqual([]));
     expect(await sim.clear()).toEqual({ cleared: 1, released: 0 });
+  });
+});
+
+describe('dropping answers', () => {
+  it('runs the command, then cuts the connection: the world changes, the caller gets no answer', async () => {
+    const world = newWorld();
+    const sim = simControl(main.base, world);
+    await sim.drop('POST v1/token', { times: 1 });
+    await expect(api('POST', 'v1/token', { world })).rejects.toThrow();
+    const state = (await sim.state()) as { deviceTokens: Record<string, unknown> };
+    // The token was issued all the same, and the log says so.
+    expect(Object.keys(state.deviceTokens)).toHaveLength(1);
+    expect((await sim.log())[0]).toMatchObject({ status: 200, dropped: true, route: 'POST v1/token' });
+    // Used up: the next request is answered.
+    expect(await sim.rules()).toEqual([]);
+    expect((await api('POST', 'v1/token', { world })).status).toBe(200);
+  });
+
+  it('drops a refusal too, and lists its rule until cleared', async () => {
+    const world = newWorld();
+    const sim = simControl(main.base, world);
+    await sim.drop('v6/user');
+    expect(await sim.rules()).toMatchObject([{ command: 'v6/user', kind: 'drop', remaining: null }]);
+    await expect(api('GET', 'v6/user', { world, key: 'wrong' })).rejects.toThrow();
+    expect((await sim.log())[0]).toMatchObject({ status: 401, dropped: true });
+    expect(await sim.clear('v6/user')).toEqual({ cleared: 1, released: 0 });
+    expect((await api('GET', 'v6/user', { world, key: 'wrong' })).status).toBe(401);
   });
 });
 

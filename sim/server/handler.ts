@@ -19,6 +19,8 @@
 //                                            `raw` -> a text body (text/html unless contentType),
 //                                            status 204 sends no body; `times` requests, or until cleared
 //   POST /__sim/hang   {command, times?}     hold the command's requests without answering
+//   POST /__sim/drop   {command, times?}     run the command (the world changes), then cut the
+//                                            connection after the answer's head: a write whose answer is lost
 //   POST /__sim/clear  {command?}            remove the rules written with that command (all when none);
 //                                            requests held by removed hangs are answered normally
 //   POST /__sim/delay  {ms}                  answer every command of the world ms later (0: at once),
@@ -26,6 +28,7 @@
 //   GET  /__sim/log                          {entries: LogEntry[]} (see types.ts)
 //   GET  /__sim/rules                        {rules: RuleView[]}
 //   GET  /__sim/state                        the world's state as JSON (read only)
+//   GET  /__sim/picks                        {places, codes}: the world's places and QR texts (picks.ts)
 //   POST /__sim/<name>                       a scenario control that a command family added
 //                                            (router.addControl), e.g. logout-elsewhere {user_id?}
 // `command` is "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user", "user", "events/{id}"; the
@@ -39,8 +42,10 @@ import { extname, join } from 'node:path';
 import { commandFamilies, type CommandFamily } from './commands/index.ts';
 import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
+import { worldPicks } from './picks.ts';
+import { isObject } from './readers.ts';
 import type { Answer, ApiKeyCheck, ForceOptions } from './types.ts';
-import { World, parseCommandPattern, type Rule } from './world.ts';
+import { World, parseCommandPattern, worldView, type Rule } from './world.ts';
 
 /** The key the stand-in accepts when none is configured; builds against it send the same. */
 export const STAND_IN_API_KEY = 'SimStandInApiKey0000000000000000000000000000000000000000000000000';
@@ -173,15 +178,15 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
 
     if (body.tooLarge) return finish(fail(413, 'リクエストが大きすぎます。'));
 
-    const answerNormally = async () => {
-      if (keyCheck !== 'ok') return finish(fail(401, 'APIキーが正しくありません。'));
+    const answerNormally = async (deliver: (answer: Answer) => void = finish) => {
+      if (keyCheck !== 'ok') return deliver(fail(401, 'APIキーが正しくありません。'));
       if (version === null || !API_VERSIONS.includes(version) || !METHODS.includes(method)) {
-        return finish(fail(404, '見つかりません。'));
+        return deliver(fail(404, '見つかりません。'));
       }
       const found = router.match(method, version, path);
-      if (found.kind === 'none') return finish(fail(404, '見つかりません。'));
-      if (found.kind === 'wrong-method') return finish(fail(405, '許可されていないメソッドです。'));
-      if (found.kind === 'bad-path') return finish(fail(400, 'リクエストが正しくありません。'));
+      if (found.kind === 'none') return deliver(fail(404, '見つかりません。'));
+      if (found.kind === 'wrong-method') return deliver(fail(405, '許可されていないメソッドです。'));
+      if (found.kind === 'bad-path') return deliver(fail(400, 'リクエストが正しくありません。'));
       entry.route = found.route.key;
       const ctx: CommandContext = {
         state: w.state,
@@ -194,7 +199,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         deviceToken: deviceToken ?? '',
         now: phoneTime(now(), headerText(req, CLOCK_HEADER)),
       };
-      finish(await runHandler(() => found.route.handler(ctx)));
+      deliver(await runHandler(() => found.route.handler(ctx)));
     };
 
     const rule = w.takeRule(method, version, path);
@@ -218,6 +223,17 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         w.held = w.held.filter((h) => h !== held);
       });
       return;
+    }
+    if (rule?.kind === 'drop') {
+      // The server does the work; the answer is lost on the way back.
+      return answerNormally((answer) => {
+        entry.status = answer.status;
+        entry.dropped = true;
+        // The head goes out and the body breaks off: a browser sends a request again when a kept-alive
+        // connection closes before any answer, which would turn the lost answer into a second write.
+        res.writeHead(answer.status, { 'content-type': 'application/json', 'content-length': '1024' });
+        res.write('{', () => res.destroy());
+      });
     }
     if (rule?.kind === 'force') {
       entry.forced = true;
@@ -259,7 +275,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         },
       },
       force: { method: 'POST', run: () => addForce(w, input) },
-      hang: { method: 'POST', run: () => addHang(w, input) },
+      hang: { method: 'POST', run: () => addHang(w, input, 'hang') },
+      drop: { method: 'POST', run: () => addHang(w, input, 'drop') },
       clear: {
         method: 'POST',
         run: () => {
@@ -272,6 +289,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       log: { method: 'GET', run: () => ({ status: 200, body: { entries: w.log } }) },
       rules: { method: 'GET', run: () => ({ status: 200, body: { rules: w.ruleViews() } }) },
       state: { method: 'GET', run: () => ({ status: 200, body: JSON.parse(stateJson(w.state)) as unknown }) },
+      picks: { method: 'GET', run: () => ({ status: 200, body: worldPicks(w.state) }) },
     };
     const family = Object.hasOwn(routes, route) ? undefined : router.control(route);
     if (family) routes[route] = { method: 'POST', run: () => family(w.state, input) };
@@ -337,12 +355,13 @@ function addForce(w: World, input: Record<string, unknown>): Answer {
   return { status: 200, body: { ok: true, id: rule.id, command: pattern.text } };
 }
 
-function addHang(w: World, input: Record<string, unknown>): Answer {
+/** A hang or a drop rule: both take only the command and how many times. */
+function addHang(w: World, input: Record<string, unknown>, kind: 'hang' | 'drop'): Answer {
   const pattern = parseCommandPattern(input.command);
   if (!pattern) return fail(400, 'bad command');
   const times = readTimes(input.times);
   if (times === 'bad') return fail(400, 'times must be a whole number of 1 or more');
-  const rule = w.addRule(pattern, 'hang', times);
+  const rule = w.addRule(pattern, kind, times);
   return { status: 200, body: { ok: true, id: rule.id, command: pattern.text } };
 }
 
@@ -442,11 +461,9 @@ function queryRecord(rawQuery: string): Record<string, string | string[]> {
   return out;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The state as JSON; Maps become objects keyed by their keys. */
+/** The world's core and its families' parts as JSON; Maps become objects keyed by their keys. */
 export function stateJson(state: WorldState): string {
-  return JSON.stringify(state, (_k, v: unknown): unknown => (v instanceof Map ? Object.fromEntries(v) : v));
+  return JSON.stringify(worldView(state), (_k, v: unknown): unknown =>
+    v instanceof Map ? Object.fromEntries(v) : v,
+  );
 }

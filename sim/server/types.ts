@@ -41,6 +41,8 @@ export interface LogEntry {
   status: number | null;
   forced?: boolean;
   held?: boolean;
+  /** The command ran (its status is `status`) but a drop rule cut the connection before the answer went. */
+  dropped?: boolean;
 }
 
 /** Body of POST /__sim/force. */
@@ -70,7 +72,7 @@ export interface HangOptions {
 export interface RuleView {
   id: number;
   command: string;
-  kind: 'force' | 'hang';
+  kind: 'force' | 'hang' | 'drop';
   /** Requests the rule still takes; null for "until cleared". */
   remaining: number | null;
   force?: ForceOptions;

@@ -1,10 +1,72 @@
-// One world of the stand-in: its seeded state, its request log, its forcing and hang rules, and the
-// requests a hang holds. Worlds never share anything, so tests running in parallel cannot see
-// one another.
+// One world of the stand-in: its seeded state, the families' parts of it, its request log, its forcing
+// and hang rules, and the requests a hang holds. Worlds never share anything, so tests running in
+// parallel cannot see one another.
 
-import { createSeedWorld, type WorldState } from './data/seed.ts';
+import { createSeedWorld, redateSeedWorld, type WorldState } from './data/seed.ts';
 import { matchSegments, splitPath, type Method } from './router.ts';
 import type { ForceOptions, LogEntry, RuleView } from './types.ts';
+
+// ---- The families' parts -------------------------------------------------------------------------------
+
+/**
+ * A command family's part of a world: built from the world's core on first use, built again when the
+ * world moves to another day. A family declares its part once, in its command module, and keeps it to
+ * itself: other families reach it through the functions that module exports.
+ */
+export interface FamilyPart<W> {
+  /** Its key in GET /__sim/state. */
+  readonly name: string;
+  build(state: WorldState): W;
+  /**
+   * What the part keeps when the world moves to another day (what a control route set, what users
+   * wrote), given the part as it was and as `build` makes it for the new day; without it the fresh
+   * part replaces the old one.
+   */
+  redate?(old: W, fresh: W): W;
+}
+
+const declaredParts = new Map<string, FamilyPart<unknown>>();
+const builtParts = new WeakMap<WorldState, Map<FamilyPart<unknown>, unknown>>();
+
+/** Declares a family's part; a name stands for one part only. */
+export function familyPart<W>(part: FamilyPart<W>): FamilyPart<W> {
+  if (declaredParts.has(part.name)) throw new Error(`family part declared twice: ${part.name}`);
+  declaredParts.set(part.name, part);
+  return part;
+}
+
+/** The family's part of this world, built on first use. */
+export function partOf<W>(state: WorldState, part: FamilyPart<W>): W {
+  let held = builtParts.get(state);
+  if (!held) builtParts.set(state, (held = new Map<FamilyPart<unknown>, unknown>()));
+  if (!held.has(part)) held.set(part, part.build(state));
+  return held.get(part) as W;
+}
+
+/**
+ * Moves a world to another day: the core's dated data (walking days, weights) and every part built so
+ * far are built again around `today`, each part keeping what its `redate` keeps. Parts are rebuilt in
+ * the order they were first built, so a part built from another (group events from events) meets it
+ * already moved.
+ */
+export function moveWorldDay(state: WorldState, today: string): void {
+  if (state.today === today) return;
+  redateSeedWorld(state, today);
+  const held = builtParts.get(state);
+  for (const [part, old] of held ?? []) {
+    const fresh = part.build(state);
+    held!.set(part, part.redate ? part.redate(old, fresh) : fresh);
+  }
+}
+
+/** The world as GET /__sim/state shows it: the core and every family's part under its name. */
+export function worldView(state: WorldState): Record<string, unknown> {
+  const view: Record<string, unknown> = { ...state };
+  for (const [name, part] of declaredParts) view[name] = partOf(state, part);
+  return view;
+}
+
+// ---- Requests and rules --------------------------------------------------------------------------------
 
 /** Entries kept per world; older ones are dropped so that a long demo session stays small. */
 const LOG_LIMIT = 1000;
@@ -58,7 +120,7 @@ function patternMatches(
 export interface Rule {
   id: number;
   pattern: CommandPattern;
-  kind: 'force' | 'hang';
+  kind: 'force' | 'hang' | 'drop';
   /** Requests still to take; null for "until cleared". */
   remaining: number | null;
   force?: ForceOptions;

@@ -538,6 +538,40 @@ describe('each entry, loaded alone', () => {
     expect(sorted(fresh.installedPages().keys())).toEqual(sorted(Object.keys(table)));
   });
 
+  // Every screen is a screen group: a page reached by an in-document change finds the group it waits for.
+  it.each(Object.keys(ENTRIES))('%s: a screen group of its own serves each of its pages', async (entry) => {
+    vi.resetModules();
+    const fresh = await import('./shell/pageTable.ts');
+    await ENTRIES[entry]();
+    const ids = [...fresh.installedPages().keys()];
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) expect(fresh.pageScreen(id), `${id}: its screen group`).toBeDefined();
+  });
+
+  // A page file loads app.ts, its owner's entry and the screen group that serves its page, so that
+  // its rows find their handlers, actions and sheets at the first page show without a fetch. Files that
+  // load the same scripts are tried together.
+  const groupFiles = new Map<string, string[]>();
+  for (const file of readdirSync('www').filter((f) => f.endsWith('.html'))) {
+    const html = readFileSync(`www/${file}`, 'utf8');
+    if (!/mylib\/\w+\/index\.ts/.test(html)) continue;
+    const scripts = [...html.matchAll(/<script type="module" src="\.\/mylib\/([^"]+)"/g)]
+      .map(([, src]) => src)
+      .filter((src) => src !== 'app.ts');
+    const id = /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)![1];
+    groupFiles.set(scripts.join(' '), [...(groupFiles.get(scripts.join(' ')) ?? []), id]);
+  }
+
+  it.each([...groupFiles])('%s: loads the screen group of its pages', async (scripts, ids) => {
+    vi.resetModules();
+    const fresh = await import('./shell/pageTable.ts');
+    for (const src of scripts.split(' ')) await import(/* @vite-ignore */ `./${src}`);
+    for (const id of ids) {
+      expect(fresh.pageScreen(id), `${id}: a screen group serves it`).toBeDefined();
+      expect(fresh.pageScreen(id)?.ready, `${id}: its page file loads that group`).toBe(true);
+    }
+  });
+
   it('before any entry is loaded, the gate, the beacon exclusion and the owners come with the fetched map', async () => {
     vi.resetModules();
     const fresh = await import('./shell/pageTable.ts');

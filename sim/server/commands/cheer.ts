@@ -3,15 +3,19 @@
 // a check-in win once: the window must hold, the beacon must be one of the chance's, and a chance
 // already won is refused. A win is announced in the news.
 import {
-  cheerWorld,
+  createCheerWorld,
   type CheerBeacon,
   type CheerChance,
   type CheerRally,
   type CheerTool,
+  type CheerWorld,
 } from '../data/cheer.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, ok, type CommandContext, type Router } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { familyPart, partOf } from '../world.ts';
+import { publishNews } from './news.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   BEACON_CHECK,
@@ -24,17 +28,33 @@ import {
 } from '../../../www/mylib/records/cheer.ts';
 import type { EventSummaryRecord } from '../../../www/mylib/records/events.ts';
 
+/**
+ * The cheer tools, dated around the world's day. On another day the chances a control route set stay
+ * with their check marker; otherwise the seeded chances of the new day keep who won them.
+ */
+const CHEER = familyPart<CheerWorld>({
+  name: 'cheer',
+  build: (state) => createCheerWorld(state.today),
+  redate: (old, fresh) => {
+    for (const tool of fresh.tools) {
+      const was = old.tools.find((t) => t.id === tool.id);
+      if (!was) continue;
+      if (old.chancesSet) tool.chances = was.chances;
+      else
+        for (const c of tool.chances)
+          c.winners = was.chances.find((w) => w.id === c.id)?.winners ?? c.winners;
+    }
+    if (old.chancesSet) Object.assign(fresh, { checkText: old.checkText, chancesSet: true });
+    return fresh;
+  },
+});
+
+const cheerWorld = (state: WorldState): CheerWorld => partOf(state, CHEER);
+
 export const NO_SUPPORT_TOOL = '応援ツールが見つかりません。';
 export const CHANCE_ALREADY_WON = 'このラッキーチャンスは獲得済みです。';
 export const CHANCE_CLOSED = 'ラッキーチャンスの期間外です。';
 export const CHANCE_UNKNOWN = 'ラッキーチャンスが見つかりません。';
-
-const JAPAN_OFFSET_MS = 9 * 3_600_000;
-
-/** "YYYY-MM-DD hh:mm:ss" in Japan time. */
-export function japanDateTime(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
-}
 
 export function registerCheerCommands(router: Router): void {
   router.serve(SUPPORT_TOOL_TOP, (ctx, answer) => {
@@ -63,7 +83,7 @@ export function registerCheerCommands(router: Router): void {
     const { user } = requireUser(ctx);
     const town = townsOf(ctx.state, user).find((t) => t.id === tool.townId);
     const inArea = town !== undefined && town.localPoints.length > 0;
-    const now = japanDateTime(ctx.now);
+    const now = japanTime(ctx.now);
     return answer({
       suppor_tool_event_image_path: tool.eventImage,
       point_area_flg: inArea ? 1 : 0,
@@ -192,13 +212,11 @@ function checkIn(ctx: CommandContext, done: () => Answer): Answer {
   // Addresses and UUIDs compare as values: the phone may report another letter case.
   if (!chance || ![...chance.uuids, ...chance.addresses].some((b) => sameCode(b, type, code)))
     return fail(400, CHANCE_UNKNOWN);
-  const now = japanDateTime(ctx.now);
+  const now = japanTime(ctx.now);
   if (now < chance.start || now > chance.end) return fail(400, CHANCE_CLOSED);
   if (chance.winners.includes(user.id)) return fail(400, CHANCE_ALREADY_WON);
   chance.winners.push(user.id);
-  const newsId = ctx.state.nextNewsId++;
-  ctx.state.news.push({
-    id: newsId,
+  publishNews(ctx.state, () => ({
     title: 'ラッキーチャンスを獲得しました',
     content:
       chance.points > 0
@@ -207,7 +225,7 @@ function checkIn(ctx: CommandContext, done: () => Answer): Answer {
     contentIsHtml: false,
     releasedAt: now,
     town: null,
-  });
+  }));
   return done();
 }
 
@@ -247,5 +265,6 @@ function setChances(state: WorldState, input: Record<string, unknown>): Answer {
   if (!tool) return fail(404, NO_SUPPORT_TOOL);
   tool.chances = chances;
   world.checkText = `c-${Date.now().toString(36)}`;
+  world.chancesSet = true;
   return ok({ chances: chances.length });
 }

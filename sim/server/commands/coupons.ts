@@ -4,7 +4,9 @@
 
 import { addDays, type WorldState } from '../data/seed.ts';
 import { fail, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime, slashDay } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser } from './user.ts';
 import {
   COUPON_DETAIL,
@@ -30,6 +32,8 @@ export interface SeedCoupon {
   validMinutes: number;
   /** "YYYY-MM-DD hh:mm:ss" once issued. */
   expirationAt: string;
+  /** The user issued it in this world. */
+  issuedHere?: true;
 }
 
 const COUPONS_PER_PAGE = 10;
@@ -82,18 +86,41 @@ export function seedCoupons(today: string): SeedCoupon[] {
   ];
 }
 
+interface CouponWorld {
+  today: string;
+  /** Each user's coupons, made when the user first asks for them. */
+  byUser: Map<number, SeedCoupon[]>;
+}
+
+/**
+ * The coupons around the world's day. On another day a user's coupons are those of the new day, and a
+ * coupon the user issued stays issued.
+ */
+const COUPONS = familyPart<CouponWorld>({
+  name: 'coupons',
+  build: (state) => ({ today: state.today, byUser: new Map() }),
+  redate: (old, fresh) => {
+    for (const [userId, was] of old.byUser) {
+      const list = seedCoupons(fresh.today);
+      for (const c of list) {
+        const issued = was.find((w) => w.id === c.id && w.issuedHere);
+        if (issued) Object.assign(c, { expirationAt: issued.expirationAt, issuedHere: true });
+      }
+      fresh.byUser.set(userId, list);
+    }
+    return fresh;
+  },
+});
+
 function coupons(state: WorldState, userId: number): SeedCoupon[] {
-  const holder = state as WorldState & { coupons?: Map<number, SeedCoupon[]> };
-  holder.coupons ??= new Map();
-  let list = holder.coupons.get(userId);
+  const world = partOf(state, COUPONS);
+  let list = world.byUser.get(userId);
   if (!list) {
-    list = seedCoupons(state.today);
-    holder.coupons.set(userId, list);
+    list = seedCoupons(world.today);
+    world.byUser.set(userId, list);
   }
   return list;
 }
-
-const slash = (day: string) => day.replace(/-/g, '/');
 
 function record(c: SeedCoupon): CouponRecord {
   return {
@@ -101,18 +128,14 @@ function record(c: SeedCoupon): CouponRecord {
     name: c.name,
     description: c.description,
     event_name: c.eventName,
-    use_start_at: slash(c.startDay),
-    use_end_at: slash(c.endDay),
+    use_start_at: slashDay(c.startDay),
+    use_end_at: slashDay(c.endDay),
     image_path: c.imagePath,
     ticketing_function_use_flg: c.ticketing ? 1 : 0,
     valid_time_after_ticketing: c.validMinutes,
     ticketed: c.ticketing && c.expirationAt !== '' ? 1 : 0,
     expiration_at: c.expirationAt,
   };
-}
-
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export function registerCouponCommands(router: Router): void {
@@ -148,5 +171,6 @@ function issueCoupon(ctx: CommandContext, ok: Ok<typeof COUPON_TICKETING>): Answ
   const day = now.slice(0, 10);
   if (day < c.startDay || day > c.endDay) return fail(409, MSG_COUPON_OUT_OF_DAYS);
   c.expirationAt = japanTime(new Date(ctx.now.getTime() + c.validMinutes * 60_000));
+  c.issuedHere = true;
   return ok({ id: c.id });
 }

@@ -5,13 +5,13 @@
 //
 // What a user sees of an event depends on the user: the entry, the entered status, the group.
 
-import type { SeedEntry, SeedEvent } from '../data/events.ts';
-import { EVENT_PER_PAGE, addEventCanaries } from '../data/events.ts';
-import { rallyTabs } from '../data/stamprally.ts';
-import { japanDay, type SeedUser, type WorldState } from '../data/seed.ts';
+import type { EventWorld, SeedEntry, SeedEvent, SeedGroup } from '../data/events.ts';
+import { EVENT_PER_PAGE, addEventCanaries, createEventWorld, encoded, summaryTabs } from '../data/events.ts';
+import type { SeedUser, WorldState } from '../data/seed.ts';
+import { idOf, idsOf, isObject, japanDay, pageOf, textOf } from '../readers.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser } from './user.ts';
-import { groupEventDetailExtras } from './groupevent.ts';
 import {
   ENTRY_EVENT_LIST,
   EVENT_CATEGORIES,
@@ -56,10 +56,98 @@ export function registerEventCommands(router: Router): void {
   router.serve(EVENT_RETIRE2, retire2);
   router.serve(EVENT_COURSE, course);
   router.addControl('event-canary', (state) => {
-    addEventCanaries(state.events);
+    addEventCanaries(eventWorld(state));
     return ok({ canary: true });
   });
   router.addControl('challenge-entry', challengeEntry);
+}
+
+// ---- The family's part of a world -------------------------------------------------------------------------
+
+/**
+ * The events, the sample users' entries and the groups, dated around the world's day. On another day
+ * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps)
+ * and the entries the challenge-entry control set; the other seeded entries are those of the new day.
+ */
+const EVENTS = familyPart<EventWorld>({
+  name: 'events',
+  build: (state) => createEventWorld(state.today),
+  redate: (old, fresh) => {
+    if (old.canary) addEventCanaries(fresh);
+    const set = new Map(old.entries.filter((e) => e.setByControl).map((e) => [e.id, e]));
+    const made = old.entries.filter((e) => e.id >= fresh.nextEntryId);
+    return {
+      ...fresh,
+      entries: [...fresh.entries.map((e) => set.get(e.id) ?? e), ...made],
+      nextEntryId: old.nextEntryId,
+    };
+  },
+});
+
+const eventWorld = (state: WorldState): EventWorld => partOf(state, EVENTS);
+
+// What the families built on events (group events, stamp rallies, the news) read and write of them.
+
+/** The event of this id. */
+export function eventById(state: WorldState, id: number): SeedEvent | undefined {
+  return eventWorld(state).events.find((e) => e.id === id);
+}
+
+/** The events, entries and groups as they stand, for a family that builds its part from them. */
+export function eventRecords(state: WorldState): Readonly<Pick<EventWorld, 'events' | 'entries' | 'groups'>> {
+  const { events, entries, groups } = eventWorld(state);
+  return { events, entries, groups };
+}
+
+/**
+ * The user's entry of the event (retired ones too when asked by entry id). The families built on
+ * events record their part of it on the entry itself: its group, its stamps, its conquest.
+ */
+export function entryOfUser(
+  state: WorldState,
+  userId: number,
+  by: { eventId: number } | { entryId: number },
+): SeedEntry | undefined {
+  return 'eventId' in by
+    ? eventWorld(state).entries.find((e) => e.eventId === by.eventId && e.userId === userId && !e.retired)
+    : eventWorld(state).entries.find((e) => e.id === by.entryId && e.userId === userId);
+}
+
+/** Enters the user in the event, as the entry command does; the entry is returned. */
+export function enterEvent(state: WorldState, userId: number, eventId: number, groupId = 0): SeedEntry {
+  const world = eventWorld(state);
+  const entry: SeedEntry = {
+    id: world.nextEntryId++,
+    eventId,
+    userId,
+    achieved: false,
+    groupId,
+    distance: 0,
+    retired: false,
+    checkIns: [],
+  };
+  world.entries.push(entry);
+  return entry;
+}
+
+/** The group of a group event's entry. */
+export function eventGroup(state: WorldState, groupId: number | undefined): SeedGroup | undefined {
+  return eventWorld(state).groups.find((g) => g.id === groupId);
+}
+
+/**
+ * What families built on events add to an event's detail: the stamp rally draws its tabs, the group
+ * event its group, flags and news. They hand them in when their commands are registered, so that the
+ * event family does not import them.
+ */
+interface DetailAdditions {
+  rallyTabs?: (event: SeedEvent) => EventDetailRecord['tabs'];
+  groupEvent?: (state: WorldState, user: SeedUser, event: SeedEvent) => Partial<GroupEventDetailRecord>;
+}
+const detailAdditions: DetailAdditions = {};
+
+export function addToEventDetail(additions: DetailAdditions): void {
+  Object.assign(detailAdditions, additions);
 }
 
 /**
@@ -68,7 +156,7 @@ export function registerEventCommands(router: Router): void {
  */
 function challengeEntry(state: WorldState, input: Record<string, unknown>) {
   const id = idOf(input.entry_id);
-  const entry = state.events.entries.find((e) => e.id === id);
+  const entry = eventWorld(state).entries.find((e) => e.id === id);
   if (!entry) return fail(404, ENTRY_NOT_FOUND);
   if (typeof input.distance === 'number' && input.distance >= 0) entry.distance = input.distance;
   if (typeof input.achieved === 'boolean') entry.achieved = input.achieved;
@@ -78,6 +166,7 @@ function challengeEntry(state: WorldState, input: Record<string, unknown>) {
   }
   if (Array.isArray(input.check_ins))
     entry.checkIns = idsOf(input.check_ins).map((spotId) => ({ spotId, at: '', photo: false }));
+  entry.setByControl = true;
   return ok({ entry_id: entry.id, distance: entry.distance, achieved: entry.achieved });
 }
 
@@ -93,22 +182,6 @@ const CHALLENGE_KINDS = new Set([
 
 // ---- Values from requests ------------------------------------------------------------------------------
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An id as number or digits. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function idsOf(v: unknown): number[] {
-  return Array.isArray(v) ? v.map(idOf).filter((n): n is number => n !== undefined) : [];
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const isDate = (v: string) => /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 function dataOf(ctx: CommandContext): Record<string, unknown> {
@@ -119,19 +192,19 @@ function dataOf(ctx: CommandContext): Record<string, unknown> {
 
 function eventOf(state: WorldState, id: unknown): SeedEvent {
   const n = idOf(id);
-  const event = n === undefined ? undefined : state.events.events.find((e) => e.id === n);
+  const event = n === undefined ? undefined : eventWorld(state).events.find((e) => e.id === n);
   if (!event) throw new CommandFailure(fail(404, EVENT_NOT_FOUND));
   return event;
 }
 
 function entryOf(state: WorldState, user: SeedUser, event: SeedEvent): SeedEntry | undefined {
-  return state.events.entries.find((e) => e.eventId === event.id && e.userId === user.id && !e.retired);
+  return eventWorld(state).entries.find((e) => e.eventId === event.id && e.userId === user.id && !e.retired);
 }
 
 function ownEntry(state: WorldState, user: SeedUser, entryId: unknown, informationType?: unknown): SeedEntry {
   const id = idOf(entryId);
-  const entry = state.events.entries.find((e) => e.id === id && e.userId === user.id);
-  const event = entry && state.events.events.find((e) => e.id === entry.eventId);
+  const entry = eventWorld(state).entries.find((e) => e.id === id && e.userId === user.id);
+  const event = entry && eventWorld(state).events.find((e) => e.id === entry.eventId);
   if (!entry || !event || (informationType !== undefined && idOf(informationType) !== event.informationType))
     throw new CommandFailure(fail(404, ENTRY_NOT_FOUND));
   return entry;
@@ -141,7 +214,7 @@ function ownEntry(state: WorldState, user: SeedUser, entryId: unknown, informati
 
 function entrants(state: WorldState, event: SeedEvent): number {
   return (
-    event.otherEntrants + state.events.entries.filter((e) => e.eventId === event.id && !e.retired).length
+    event.otherEntrants + eventWorld(state).entries.filter((e) => e.eventId === event.id && !e.retired).length
   );
 }
 
@@ -199,17 +272,17 @@ function matching(state: WorldState, data: Record<string, unknown>, certificateO
   const areas = idsOf(data.area);
   const cities = idsOf(data.cities);
   const sports = idsOf(data.sports);
-  const keyword = text(data.keyword).trim();
+  const keyword = textOf(data.keyword).trim();
   const dates = isObject(data.event_date) ? data.event_date : {};
-  const from = text(dates.from);
-  const to = text(dates.to);
+  const from = textOf(dates.from);
+  const to = textOf(dates.to);
   const location = isObject(data.location) ? data.location : {};
   const lat = Number(location.lat);
   const lng = Number(location.lng);
   const distance = Number(location.distance);
   const byDistance =
-    text(location.lat) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && distance > 0;
-  return state.events.events.filter((e) => {
+    textOf(location.lat) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && distance > 0;
+  return eventWorld(state).events.filter((e) => {
     if (certificateOnly && !e.certificate) return false;
     if (cities.length > 0 && !cities.includes(e.cityId)) return false;
     if (areas.length > 0 && !areas.includes(e.prefectureId)) return false;
@@ -225,8 +298,6 @@ function matching(state: WorldState, data: Record<string, unknown>, certificateO
     return true;
   });
 }
-
-const pageOf = (v: unknown) => Math.max(1, idOf(v) ?? 1);
 
 /** POST v8 events: a page of rows, or with `no_data_flg` "1" the number of matches alone. */
 function searchEvents(ctx: CommandContext, ok: Ok<typeof EVENT_LIST>) {
@@ -267,7 +338,7 @@ function searchCertificateEvents(ctx: CommandContext, ok: Ok<typeof KANPO_EVENT_
 /** POST v4 events/all and v3 certificate-events/all: the kinds and places of the events. */
 function eventCategories(ctx: CommandContext, ok: Ok<typeof EVENT_CATEGORIES>) {
   requireUser(ctx);
-  const events = ctx.state.events.events;
+  const events = eventWorld(ctx.state).events;
   return ok({
     event_settings: [...new Set(events.map((e) => e.kind).filter((k) => k !== ''))],
     areas: [...new Set(events.map((e) => e.prefectureId))].sort((a, b) => a - b),
@@ -300,8 +371,8 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
       id: event.id * 10 + i + 1,
       title,
     })),
-    related_events: state.events.events
-      .filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
+    related_events: eventWorld(state)
+      .events.filter((e) => e.id !== event.id && e.kind === event.kind && e.status === '申込み受付中')
       .slice(0, 2)
       .map((e) => ({
         event_id: e.id,
@@ -313,7 +384,7 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
       ? challengeTabs(event, entryOf(state, user, event))
       : event.kind === RALLY
-        ? rallyTabs(event)
+        ? (detailAdditions.rallyTabs?.(event) ?? {})
         : {
             summary: event.summary,
             essential_point: {
@@ -349,10 +420,6 @@ const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
   'ランキングイベント',
 ]);
 
-const escaped = (markup: string) =>
-  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-const slashDay = (d: string) => d.replaceAll('-', '/');
-
 /**
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
  * ranking events have no course, and only the programme's own events give privileges.
@@ -361,26 +428,12 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
   const c = event.course;
   const checkedIn = (spotId: number) => (entry?.checkIns.some((x) => x.spotId === spotId) ? 1 : 0);
   return {
-    summary: {
-      name: '概要',
-      outline: event.summary,
-      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
-      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
-    },
-    essential_point: {
-      name: '要項',
-      summary: escaped('<p>どなたでも参加できます。<br>歩きやすい服装でご参加ください。</p>'),
-      capacity: event.capacity > 0 ? event.capacity : '無制限',
-      prefectures: event.essentials.prefectures,
-      sex: event.essentials.sex,
-      min_age: event.essentials.minAge,
-      max_age: event.essentials.maxAge,
-    },
+    ...summaryTabs(event, '<p>どなたでも参加できます。<br>歩きやすい服装でご参加ください。</p>'),
     ...(event.informationType === 0
       ? {
           privilege: {
             name: '特典',
-            participation_privilege_contents: escaped('<p>完歩した方にポイントを差し上げます。</p>'),
+            participation_privilege_contents: encoded('<p>完歩した方にポイントを差し上げます。</p>'),
             privilege: [
               { name: '完歩ポイント', civlane_name: 'ひかり市', point_name: 'ひかりポイント', point: 100 },
               { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
@@ -400,7 +453,7 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
             spots: c.spots.map((spot) => ({
               id: spot.id,
               name: spot.name,
-              summary: escaped(spot.description),
+              summary: encoded(spot.description),
               image_path: event.imagePath,
               lat: spot.lat,
               lng: spot.lng,
@@ -411,7 +464,7 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
           },
         }
       : {}),
-    rule: { name: 'ルール', rule: escaped('<p>交通ルールを守って歩きましょう。</p>') },
+    rule: { name: 'ルール', rule: encoded('<p>交通ルールを守って歩きましょう。</p>') },
   };
 }
 
@@ -428,7 +481,7 @@ function groupEventDetail(ctx: CommandContext, ok: Ok<typeof GRP_EVENT_DETAIL>) 
   const event = eventOf(ctx.state, ctx.params.event_id);
   if (event.groupEventId === 0) throw new CommandFailure(fail(404, EVENT_NOT_FOUND));
   const entry = entryOf(ctx.state, user, event);
-  const group = ctx.state.events.groups.find((g) => g.id === entry?.groupId);
+  const group = eventWorld(ctx.state).groups.find((g) => g.id === entry?.groupId);
   return ok({
     group_event_id: event.groupEventId,
     event_id: event.id,
@@ -447,7 +500,7 @@ function groupEventDetail(ctx: CommandContext, ok: Ok<typeof GRP_EVENT_DETAIL>) 
       information_type: event.informationType,
     },
     // The group event's own pages read the flags, the news and the own group.
-    ...groupEventDetailExtras(ctx.state, user, event),
+    ...detailAdditions.groupEvent?.(ctx.state, user, event),
   } satisfies GroupEventDetailRecord);
 }
 
@@ -462,17 +515,7 @@ function entryEvent(ctx: CommandContext, ok: Ok<typeof EVENT_ENTRY>) {
   if (event.capacity > 0 && entrants(ctx.state, event) >= event.capacity)
     return invalid({ event_id: ['定員に達しました。'] });
   if (user.isGuest && !event.guestEntry) return fail(403, 'ゲストは申込みできません。');
-  const entry: SeedEntry = {
-    id: ctx.state.events.nextEntryId++,
-    eventId: event.id,
-    userId: user.id,
-    achieved: false,
-    groupId: 0,
-    distance: 0,
-    retired: false,
-    checkIns: [],
-  };
-  ctx.state.events.entries.push(entry);
+  const entry = enterEvent(ctx.state, user.id, event.id);
   return ok({ entry_id: entry.id } satisfies EventEntryAnswer);
 }
 
@@ -525,8 +568,8 @@ function enteredEvents(ctx: CommandContext, ok: Ok<typeof ENTRY_EVENT_LIST>) {
   const { user } = requireUser(ctx);
   const groupOnly = ctx.query.get('group_event_flg') === '1';
   const page = pageOf(ctx.query.get('page'));
-  const mine = ctx.state.events.entries
-    .filter((e) => e.userId === user.id && !e.retired)
+  const mine = eventWorld(ctx.state)
+    .entries.filter((e) => e.userId === user.id && !e.retired)
     .filter((e) => !groupOnly || eventOf(ctx.state, e.eventId).groupEventId > 0)
     .sort((a, b) => b.id - a.id);
   return ok({
@@ -571,7 +614,7 @@ function retire(ctx: CommandContext, ok: Ok<typeof EVENT_RETIRE>) {
   if (entry.retired) return invalid({ entry_id: ['すでにリタイアしています。'] });
   entry.retired = true;
   entry.retiredOn = japanDay(ctx.now);
-  entry.retireComment = text(data.comment);
+  entry.retireComment = textOf(data.comment);
   return ok({});
 }
 

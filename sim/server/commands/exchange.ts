@@ -5,7 +5,9 @@
 
 import { addDays, type SeedUser, type WorldState } from '../data/seed.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   POINT_CONVERT_DETAIL,
@@ -41,37 +43,38 @@ interface ExchangeWorld {
 
 const PER_PAGE = 10;
 
-function exchangeWorld(state: WorldState): ExchangeWorld {
-  const holder = state as WorldState & { exchange?: ExchangeWorld };
-  if (!holder.exchange) {
-    const d = (n: number, time: string) => `${addDays(state.today, n)} ${time}`;
-    const offer = (id: number, name: string, localPoint: number, start: string, end: string): Offer => ({
-      id,
-      masterId: 7,
-      name,
-      localPoint,
-      externalPoint: localPoint,
-      start,
-      end,
-      description: 'ひかりカードにチャージされます。\nチャージまで1週間ほどかかります。',
-    });
-    holder.exchange = {
-      offers: [
-        offer(61, 'ひかりカード 100円分', 100, d(-10, '00:00:00'), d(20, '23:59:59')),
-        offer(62, 'ひかりカード 500円分', 500, d(-10, '00:00:00'), d(20, '23:59:59')),
-        offer(63, 'ひかりカード 50円分（来月）', 50, d(5, '00:00:00'), d(35, '23:59:59')),
-        offer(64, 'ひかりカード 50円分（先月）', 50, d(-40, '00:00:00'), d(-10, '23:59:59')),
-      ],
-      annualCap: 1000,
-      used: new Map([[1001, 900]]),
-      profiles: new Map(),
-    };
-  }
-  return holder.exchange;
-}
+/** The offers around the world's day; on another day the cap and what users used and gave stay. */
+const EXCHANGE = familyPart<ExchangeWorld>({
+  name: 'exchange',
+  build: (state) => createExchangeWorld(state.today),
+  redate: (old, fresh) => ({ ...fresh, annualCap: old.annualCap, used: old.used, profiles: old.profiles }),
+});
 
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+const exchangeWorld = (state: WorldState): ExchangeWorld => partOf(state, EXCHANGE);
+
+function createExchangeWorld(today: string): ExchangeWorld {
+  const d = (n: number, time: string) => `${addDays(today, n)} ${time}`;
+  const offer = (id: number, name: string, localPoint: number, start: string, end: string): Offer => ({
+    id,
+    masterId: 7,
+    name,
+    localPoint,
+    externalPoint: localPoint,
+    start,
+    end,
+    description: 'ひかりカードにチャージされます。\nチャージまで1週間ほどかかります。',
+  });
+  return {
+    offers: [
+      offer(61, 'ひかりカード 100円分', 100, d(-10, '00:00:00'), d(20, '23:59:59')),
+      offer(62, 'ひかりカード 500円分', 500, d(-10, '00:00:00'), d(20, '23:59:59')),
+      offer(63, 'ひかりカード 50円分（来月）', 50, d(5, '00:00:00'), d(35, '23:59:59')),
+      offer(64, 'ひかりカード 50円分（先月）', 50, d(-40, '00:00:00'), d(-10, '23:59:59')),
+    ],
+    annualCap: 1000,
+    used: new Map([[1001, 900]]),
+    profiles: new Map(),
+  };
 }
 
 function cardTowns(ctx: CommandContext, user: SeedUser, masterId: number) {

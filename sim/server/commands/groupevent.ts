@@ -1,7 +1,7 @@
 // Group-event commands: the groups one may join (by event id and by event code), the group event's
 // news, the entered groups and one group's detail, the event profile read and save (the save is the
 // entry), the entrants, and the team and individual rankings with the user's own place. The group
-// event's detail is the event family's; `groupEventDetailExtras` gives it what these pages read.
+// event's detail is the event family's; `groupEventDetailExtras` adds what these pages read to it.
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
 import {
   ENTRANTS_PER_PAGE,
@@ -10,9 +10,9 @@ import {
   RANKING_PER_PAGE,
   STORED_PHOTO,
   addGroupEventCanaries,
+  createGroupEventWorld,
   geEventByEventId,
   geEventByGpe,
-  groupEventWorld,
   groupFigures,
   groupsOf,
   membersOf,
@@ -23,6 +23,9 @@ import {
 } from '../data/groupevent.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Ok, type Router } from '../router.ts';
+import { idOf, pageOf, slashDay } from '../readers.ts';
+import { familyPart, partOf } from '../world.ts';
+import { addToEventDetail, enterEvent, entryOfUser, eventById, eventRecords } from './events.ts';
 import { requireUser } from './user.ts';
 import type { GroupEventDetailRecord } from '../../../www/mylib/records/events.ts';
 import {
@@ -60,11 +63,24 @@ export function registerGroupEventCommands(router: Router): void {
   router.serve(GROUP_RANKING_ME, groupRankingMe);
   router.serve(INDIVIDUAL_RANKING, individualRanking);
   router.serve(INDIVIDUAL_RANKING_ME, individualRankingMe);
+  addToEventDetail({ groupEvent: groupEventDetailExtras });
   router.addControl('groupevent-canary', (state) => {
     addGroupEventCanaries(groupEventWorld(state));
     return ok({ canary: true });
   });
 }
+
+/** Built from the world's events; on another day from that day's events, the canaries kept. */
+const GROUP_EVENTS = familyPart<GroupEventWorld>({
+  name: 'groupEvents',
+  build: (state) => createGroupEventWorld(eventRecords(state), state.users),
+  redate: (old, fresh) => {
+    if (old.canary) addGroupEventCanaries(fresh);
+    return fresh;
+  },
+});
+
+const groupEventWorld = (state: WorldState): GroupEventWorld => partOf(state, GROUP_EVENTS);
 
 const GROUP_EVENT_NOT_FOUND = '対象のグループイベントが見つかりません';
 const GROUP_NOT_FOUND = '対象の団体が見つかりません';
@@ -72,17 +88,6 @@ const CODE_NOT_FOUND = 'イベントコードが正しくありません';
 const PROFILE_NOT_FOUND = 'プロフィールが見つかりません';
 const ENTRANT_NOT_FOUND = '参加者が見つかりません';
 const NEWS_NOT_FOUND = 'お知らせが見つかりません';
-
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
-function pageOf(v: string | null): number {
-  const n = Number(v ?? '1');
-  return Number.isInteger(n) && n >= 1 ? n : 1;
-}
 
 function slice<T>(rows: T[], page: number, perPage: number): T[] {
   return rows.slice((page - 1) * perPage, page * perPage);
@@ -96,19 +101,17 @@ function gpeOf(world: GroupEventWorld, id: unknown): GeEvent {
 }
 
 function seedEventOf(state: WorldState, ev: GeEvent): SeedEvent {
-  const e = state.events.events.find((x) => x.id === ev.eventId);
+  const e = eventById(state, ev.eventId);
   if (!e) throw new CommandFailure(fail(404, GROUP_EVENT_NOT_FOUND));
   return e;
 }
 
 function entryOf(state: WorldState, user: SeedUser, eventId: number): SeedEntry | undefined {
-  return state.events.entries.find((e) => e.eventId === eventId && e.userId === user.id && !e.retired);
+  return entryOfUser(state, user.id, { eventId });
 }
 
-const slashDay = (d: string) => d.replaceAll('-', '/');
-
 /** What the group event's pages read of its detail, beside the routing the event family answers. */
-export function groupEventDetailExtras(
+function groupEventDetailExtras(
   state: WorldState,
   user: SeedUser,
   event: SeedEvent,
@@ -409,16 +412,7 @@ function saveProfile(ctx: CommandContext, ok: Ok<typeof GROUP_EVENT_PROFILE_SAVE
   const entry = entryOf(ctx.state, user, event.id);
   if (entry) entry.groupId = group.id;
   else {
-    ctx.state.events.entries.push({
-      id: ctx.state.events.nextEntryId++,
-      eventId: event.id,
-      userId: user.id,
-      achieved: false,
-      groupId: group.id,
-      distance: 0,
-      retired: false,
-      checkIns: [],
-    });
+    enterEvent(ctx.state, user.id, event.id, group.id);
     // Joined through a code: the code's group is the one saved.
     if (world.codes.some((c) => c.gpeId === ev.gpeId && c.groupId === group.id))
       world.joinedByCode.add(`${ev.gpeId}:${user.id}`);
@@ -509,7 +503,7 @@ function rankingHead(state: WorldState, ev: GeEvent) {
   const [y, m, d] = event.startDate.split('-').map(Number);
   return {
     event_name: event.title,
-    aggregate_time: `${event.startDate.replaceAll('-', '/')} 0:00 時点`,
+    aggregate_time: `${slashDay(event.startDate)} 0:00 時点`,
     ranking_system_type: ev.systemType,
     event_start_date: `${y}年${m}月${d}日`,
   };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { japanDateTime } from './news.ts';
+import { japanTime } from '../readers.ts';
 import { startServer, testWorld, type Running } from './testServer.ts';
 import type { NewsPage } from '../../../www/mylib/records/news.ts';
 
@@ -88,5 +88,5 @@ describe('the add-news control', () => {
 });
 
 it('writes Japan time', () => {
-  expect(japanDateTime(new Date('2025-05-01T15:00:05.900Z'))).toBe('2025-05-02 00:00:05');
+  expect(japanTime(new Date('2025-05-01T15:00:05.900Z'))).toBe('2025-05-02 00:00:05');
 });

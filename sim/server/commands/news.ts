@@ -1,32 +1,53 @@
-// The programme's news: the pages of released news, newest first, that the unread-news count reads,
-// and a scenario control that publishes news, as the programme's office does.
+// The programme's news: the pages of released news, newest first, that the unread-news count reads
+// (the list screen's version too), one item by id (the walking association's and the events' news
+// included), and a scenario control that publishes news, as the programme's office does.
 
-import type { NewsItem, WorldState } from '../data/seed.ts';
-import { townWorld } from '../data/town.ts';
+import { seedNews, type NewsItem } from '../data/news.ts';
+import type { WorldState } from '../data/seed.ts';
+import { familyPart, partOf } from '../world.ts';
+import { eventById } from './events.ts';
+import { vurNewsItem } from './town.ts';
 import { fail, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { NEWS, type NewsPage, type NewsRecord } from '../../../www/mylib/records/news.ts';
+import { NEWS_LIST } from '../../../www/mylib/records/town.ts';
 import { NEWS_DETAIL } from '../../../www/mylib/records/challenge.ts';
 
 export const NEWS_PER_PAGE = 10;
 
 export function registerNewsCommands(router: Router): void {
   router.serve(NEWS, getNewsPage);
+  router.serve(NEWS_LIST, (ctx, ok) => ok(newsPage(ctx)));
   router.serve(NEWS_DETAIL, getNewsDetail);
   router.addControl('add-news', addNews);
 }
 
-const JAPAN_OFFSET_MS = 9 * 60 * 60 * 1000;
+/** The seeded items of the world's day, then what was published since (kept over a day change). */
+const NEWS_ITEMS = familyPart<NewsItem[]>({
+  name: 'news',
+  build: () => seedNews(),
+  redate: (old, fresh) => [...fresh, ...old.filter((n) => n.published)],
+});
 
-/** A moment as "YYYY-MM-DD hh:mm:ss" in Japan time, as the server writes release times. */
-export function japanDateTime(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+/**
+ * Publishes an item made for the next id (released at its `releasedAt`, "YYYY-MM-DD hh:mm:ss" in
+ * Japan time), as the programme's office does; the id is returned.
+ */
+export function publishNews(
+  state: WorldState,
+  make: (id: number) => Omit<NewsItem, 'id' | 'published'>,
+): number {
+  const items = partOf(state, NEWS_ITEMS);
+  const id = Math.max(0, ...items.map((n) => n.id)) + 1;
+  items.push({ id, ...make(id), published: true });
+  return id;
 }
 
 /** Released items, newest first (the later added first among items of one second). */
 export function releasedNews(state: WorldState, now: Date): NewsItem[] {
-  const until = japanDateTime(now);
-  return state.news
+  const until = japanTime(now);
+  return partOf(state, NEWS_ITEMS)
     .filter((n) => n.releasedAt <= until)
     .sort((a, b) => (a.releasedAt === b.releasedAt ? b.id - a.id : a.releasedAt < b.releasedAt ? 1 : -1));
 }
@@ -50,8 +71,7 @@ function getNewsPage(ctx: CommandContext, ok: Ok<typeof NEWS>): Answer {
 /** A page of the released news, as both versions of the list answer it. */
 export function newsPage(ctx: CommandContext): NewsPage {
   requireToken(ctx);
-  const asked = Number(ctx.query.get('page'));
-  const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+  const page = pageOf(ctx.query.get('page'));
   const all = releasedNews(ctx.state, ctx.now);
   const start = (page - 1) * NEWS_PER_PAGE;
   return {
@@ -72,7 +92,7 @@ const textOr = (v: unknown, fallback: string) => (typeof v === 'string' && v !==
  * release time "YYYY-MM-DD hh:mm:ss" (Japan time) is given; a time to come lists them from then on.
  */
 function addNews(state: WorldState, input: Record<string, unknown>): Answer {
-  const releasedAt = input.released_at === undefined ? japanDateTime(new Date()) : input.released_at;
+  const releasedAt = input.released_at === undefined ? japanTime(new Date()) : input.released_at;
   if (typeof releasedAt !== 'string' || !DATE_TIME.test(releasedAt)) {
     return fail(400, { released_at: ['YYYY-MM-DD hh:mm:ss で指定してください。'] });
   }
@@ -83,15 +103,13 @@ function addNews(state: WorldState, input: Record<string, unknown>): Answer {
   const townName = textOr(input.civlane_name, '');
   const added: { id: number; released_at: string }[] = [];
   for (let i = 0; i < count; i++) {
-    const id = state.nextNewsId++;
-    state.news.push({
-      id,
+    const id = publishNews(state, (id) => ({
       title: textOr(input.title, `新しいお知らせ（${id}）`),
       content: textOr(input.content, 'お知らせの本文です。'),
       contentIsHtml: input.content_type_html_flg === 1,
       releasedAt,
       town: townName ? { name: townName, newsUrl: textOr(input.civlane_news_url, '') } : null,
-    });
+    }));
     added.push({ id, released_at: releasedAt });
   }
   return ok({ added });
@@ -114,7 +132,7 @@ function getNewsDetail(ctx: CommandContext, okAnswer: Ok<typeof NEWS_DETAIL>) {
       content_type_html_flg: item.contentIsHtml ? 1 : 0,
     });
   // The walking association's news is read by the same command.
-  const vur = townWorld(ctx.state).vur.news.find((n) => n.id === id);
+  const vur = vurNewsItem(ctx.state, id);
   if (vur)
     return okAnswer({
       id: vur.id,
@@ -123,7 +141,7 @@ function getNewsDetail(ctx: CommandContext, okAnswer: Ok<typeof NEWS_DETAIL>) {
       content: vur.content,
       content_type_html_flg: vur.content.startsWith('<') ? 1 : 0,
     });
-  const event = ctx.state.events.events.find((e) => e.id === Math.floor((id - 1) / 10));
+  const event = eventById(ctx.state, Math.floor((id - 1) / 10));
   const index = (id - 1) % 10;
   const titles = event?.newsTitles ?? (event ? [`${event.title}の開催について`, '当日の持ち物のご案内'] : []);
   const title = titles[index];

@@ -7,19 +7,21 @@
 import { addDays, type SeedUser, type WorldState } from '../data/seed.ts';
 import {
   createPointsWorld,
-  extraPointHistory,
   POINTS_PER_PAGE,
   type PointHistoryEntry,
   type PointsWorld,
   type Prize,
   type PrizeEntry,
   type RequestablePoint,
+  type StoreUse,
 } from '../data/points.ts';
-import { PREFECTURES } from '../data/residence.ts';
 import { fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
+import { idOf, japanDay, japanTime, pageOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
 import { registerCouponCommands } from './coupons.ts';
 import { registerExchangeCommands } from './exchange.ts';
+import { familyPart, partOf } from '../world.ts';
+import { prefectureById } from './residence.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   LOCAL_CURRENCY_CARD_ADD,
@@ -116,30 +118,62 @@ export function registerPointCommands(router: Router): void {
 
 // ---- The world -------------------------------------------------------------------------------------------
 
-/** The point world of a state, made when a point command first needs it, dated around the world's day. */
-export function pointsWorld(state: WorldState): PointsWorld {
-  const holder = state as WorldState & { points?: PointsWorld };
-  if (!holder.points) {
-    holder.points = createPointsWorld(state.today, addDays);
-    const known = new Set(state.pointHistory.map((e) => e.id));
-    state.pointHistory.push(...extraPointHistory(state.today, addDays).filter((e) => !known.has(e.id)));
-  }
-  return holder.points;
+/** Ids from here on are what users wrote in this world (history rows, entries, requests, cards). */
+const FIRST_WRITTEN_ID = 9001;
+const userWritten = (row: { id: number }) => row.id >= FIRST_WRITTEN_ID;
+
+/**
+ * The point world, dated around the world's day. On another day it keeps what controls set (the towns'
+ * settings, the history entries written) and what users did (prize entries with the stock they took,
+ * the history rows they made, grant requests and the QR codes sent, cards, store payments).
+ */
+const POINTS = familyPart<PointsWorld>({
+  name: 'points',
+  build: (state) => createPointsWorld(state.today, addDays),
+  redate: (old, fresh) => {
+    const kept = old.history.filter((e) => e.written || userWritten(e));
+    const keptIds = new Set(kept.map((e) => e.id));
+    for (const p of fresh.prizes) p.stock = old.prizes.find((o) => o.id === p.id)?.stock ?? p.stock;
+    return {
+      ...fresh,
+      history: [...fresh.history.filter((e) => !keptIds.has(e.id)), ...kept],
+      localHistory: [...fresh.localHistory, ...old.localHistory.filter(userWritten)],
+      towns: old.towns,
+      grantRequests: old.grantRequests,
+      usedQrKeys: old.usedQrKeys,
+      entries: [...fresh.entries, ...old.entries.filter(userWritten)],
+      storeUses: [...fresh.storeUses, ...old.storeUses.filter((u) => u.recorded)],
+      cards: old.cards,
+      nextId: old.nextId,
+    };
+  },
+});
+
+const pointsWorld = (state: WorldState): PointsWorld => partOf(state, POINTS);
+
+/** Records a payment at a partner store in the user's store-use history. */
+export function recordStoreUse(state: WorldState, use: Omit<StoreUse, 'recorded'>): void {
+  pointsWorld(state).storeUses.push({ ...use, recorded: true });
 }
 
-const idOf = (value: string | undefined): number => (value && /^\d{1,15}$/.test(value) ? Number(value) : NaN);
-const townIdOf = (ctx: CommandContext): number => idOf(ctx.params.cvl_id);
-
-function pageOf(ctx: CommandContext): number {
-  const page = idOf(ctx.query.get('page') ?? '1');
-  return Number.isSafeInteger(page) && page >= 1 ? page : 1;
+/** The printed grant QR codes of the towns' requestable points, as the world holds them now. */
+export function grantQrCodes(
+  state: WorldState,
+): { townId: number; requestId: number; name: string; text: string }[] {
+  return pointsWorld(state)
+    .requests.filter((r) => r.qr && r.qrKey !== '')
+    .map((r) => ({ townId: r.townId, requestId: r.id, name: r.name, text: r.qrKey }));
 }
+
+/** A path id; NaN, which no id equals, when it is none. */
+const pathId = (value: string | undefined): number => idOf(value) ?? NaN;
+const townIdOf = (ctx: CommandContext): number => pathId(ctx.params.cvl_id);
 
 function paged<T>(
   ctx: CommandContext,
   rows: readonly T[],
 ): { rows: T[]; page: number; per_page: number; total: number } {
-  const page = pageOf(ctx);
+  const page = pageOf(ctx.query.get('page'));
   const start = (page - 1) * POINTS_PER_PAGE;
   return {
     rows: rows.slice(start, start + POINTS_PER_PAGE),
@@ -159,7 +193,7 @@ const newestFirst =
 function ageOf(user: SeedUser, now: Date): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(user.birthday);
   if (!m) return -1;
-  const today = new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 10);
+  const today = japanDay(now);
   const [y, md] = [Number(today.slice(0, 4)), today.slice(5)];
   return y - Number(m[1]) - (md < `${m[2]}-${m[3]}` ? 1 : 0);
 }
@@ -199,8 +233,8 @@ function localAccess(ctx: CommandContext, user: SeedUser, townId: number): Answe
 /** GET v4 points/{id}: only the user's own entries; any other id is not found. */
 function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
-  const entry = ctx.state.pointHistory.find((e) => e.id === id && e.userId === user.id);
+  const id = pathId(ctx.params.id);
+  const entry = pointsWorld(ctx.state).history.find((e) => e.id === id && e.userId === user.id);
   if (!entry) return fail(404, POINT_NOT_FOUND);
   return ok({
     name: entry.name,
@@ -212,9 +246,8 @@ function getPointDetail(ctx: CommandContext, ok: Ok<typeof POINT_DETAIL>): Answe
 
 function getLumenoHistory(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_HISTORY>): Answer {
   const { user } = requireUser(ctx);
-  pointsWorld(ctx.state);
-  const rows = ctx.state.pointHistory
-    .filter((e) => e.userId === user.id)
+  const rows = pointsWorld(ctx.state)
+    .history.filter((e) => e.userId === user.id)
     .sort(newestFirst((e) => e.gainedAt));
   const p = paged(ctx, rows);
   return ok({
@@ -264,7 +297,7 @@ function getLocalHistory(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_HISTORY>
 
 function getLocalShow(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_SHOW>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const entry = pointsWorld(ctx.state).localHistory.find(
     (e) => e.id === id && e.userId === user.id && e.townId === townIdOf(ctx),
   );
@@ -318,7 +351,7 @@ function postRequests(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUESTS>):
 }
 
 function findRequest(ctx: CommandContext): RequestablePoint | undefined {
-  const id = idOf(ctx.params.local_point_id);
+  const id = pathId(ctx.params.local_point_id);
   return pointsWorld(ctx.state).requests.find((r) => r.id === id && r.townId === townIdOf(ctx));
 }
 
@@ -425,10 +458,6 @@ function postRequestEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_REQUEST
   return ok({});
 }
 
-function japanTime(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 // ---- Prizes ----------------------------------------------------------------------------------------------------
 
 function prizeRow(p: Prize): PrizeItemRecord {
@@ -468,7 +497,7 @@ function prizeDetail(p: Prize, held: number): PrizeItemRecord {
 
 function getLumenoItem(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ITEM>): Answer {
   const { user } = requireUser(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const p = pointsWorld(ctx.state).prizes.find((x) => x.id === id && x.townId === null);
   if (!p) return fail(404, MSG_NOT_FOUND);
   const { item_id: _itemId, ...record } = prizeDetail(p, user.currentPoint);
@@ -503,7 +532,7 @@ function addEntry(ctx: CommandContext, user: SeedUser, p: Prize, address: PrizeE
   });
   if (p.townId === null) {
     user.currentPoint -= p.point;
-    ctx.state.pointHistory.push({
+    world.history.push({
       id: world.nextId++,
       userId: user.id,
       name: `景品交換 ${p.name}`,
@@ -558,14 +587,14 @@ function getLocalItems(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEMS>): A
 function getLocalItem(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEM>): Answer {
   const { user } = requireUser(ctx);
   const townId = townIdOf(ctx);
-  const id = idOf(ctx.params.id);
+  const id = pathId(ctx.params.id);
   const p = pointsWorld(ctx.state).prizes.find((x) => x.id === id && x.townId === townId);
   if (!p) return fail(404, MSG_NOT_FOUND);
   return ok(prizeDetail(p, user.localPoints.get(townId) ?? 0));
 }
 
 function localPrizeOf(ctx: CommandContext): Prize | undefined {
-  const itemId = idOf(ctx.params.item_id);
+  const itemId = pathId(ctx.params.item_id);
   return pointsWorld(ctx.state).prizes.find((x) => x.itemId === itemId && x.townId === townIdOf(ctx));
 }
 
@@ -602,7 +631,7 @@ function postDeliveryEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_DELIVE
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
   const errors: Record<string, string[]> = {};
   if (!/^\d{7}$/.test(text(b.zip_code))) errors.zip_code = ['7桁の数字で入力してください。'];
-  const prefecture = PREFECTURES.find((x) => x.id === Number(text(b.prefecture_id)));
+  const prefecture = prefectureById(Number(text(b.prefecture_id)));
   if (!prefecture) errors.prefecture_id = ['都道府県を選択してください。'];
   if (text(b.city_name).trim() === '') errors.city_name = ['入力してください。'];
   if (text(b.address1).trim() === '') errors.address1 = ['入力してください。'];
@@ -671,7 +700,7 @@ function entryPage(ctx: CommandContext, user: SeedUser, townId: number | null) {
 
 function getLumenoEntry(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ITEM_ENTRY>): Answer {
   const { user } = requireUser(ctx);
-  const e = entriesOf(ctx, user, null).find((x) => x.id === idOf(ctx.params.entry_id));
+  const e = entriesOf(ctx, user, null).find((x) => x.id === pathId(ctx.params.entry_id));
   return e ? ok(entryRecord(ctx, e, true)) : fail(404, MSG_NOT_FOUND);
 }
 
@@ -684,7 +713,7 @@ function getLocalEntries(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEMS_EN
 
 function getLocalEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEM_ENTRY>): Answer {
   const { user } = requireUser(ctx);
-  const e = entriesOf(ctx, user, townIdOf(ctx)).find((x) => x.id === idOf(ctx.params.entry_id));
+  const e = entriesOf(ctx, user, townIdOf(ctx)).find((x) => x.id === pathId(ctx.params.entry_id));
   return e ? ok(entryRecord(ctx, e, true)) : fail(404, MSG_NOT_FOUND);
 }
 
@@ -716,7 +745,7 @@ function cardTown(ctx: CommandContext, user: SeedUser, masterId: number) {
 /** The registered card comes back without its PIN: the server never hands the secret out again. */
 function getCardInfo(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_INFO>): Answer {
   const { user } = requireUser(ctx);
-  const masterId = idOf(ctx.params.external_point_master_id);
+  const masterId = pathId(ctx.params.external_point_master_id);
   const town = cardTown(ctx, user, masterId);
   if (!town?.externalPointCard) return fail(404, MSG_NOT_FOUND);
   const card = pointsWorld(ctx.state).cards.get(`${user.id}:${masterId}`);
@@ -749,7 +778,7 @@ function postCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_ADD>): 
 
 function deleteCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_DELETE>): Answer {
   const { user } = requireUser(ctx);
-  const masterId = idOf(ctx.params.external_point_master_id);
+  const masterId = pathId(ctx.params.external_point_master_id);
   const town = cardTown(ctx, user, masterId);
   if (!town) return fail(404, MSG_NOT_FOUND);
   pointsWorld(ctx.state).cards.delete(`${user.id}:${masterId}`);
@@ -767,7 +796,6 @@ const isText = (v: unknown): v is string => typeof v === 'string';
  */
 function setPointHistory(state: WorldState, input: Record<string, unknown>): Answer {
   if (!Array.isArray(input.entries)) return fail(400, 'entries must be a list');
-  pointsWorld(state);
   const entries: PointHistoryEntry[] = [];
   for (const raw of input.entries as unknown[]) {
     const e = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -786,10 +814,12 @@ function setPointHistory(state: WorldState, input: Record<string, unknown>): Ans
       point: typeof e.point === 'number' ? e.point : 0,
       event:
         event && isText(event.date) && isText(event.name) ? { date: event.date, name: event.name } : null,
+      written: true,
     });
   }
   const ids = new Set(entries.map((e) => e.id));
-  state.pointHistory = [...state.pointHistory.filter((e) => !ids.has(e.id)), ...entries];
+  const world = pointsWorld(state);
+  world.history = [...world.history.filter((e) => !ids.has(e.id)), ...entries];
   return ok({ ok: true, count: entries.length });
 }
 

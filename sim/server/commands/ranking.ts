@@ -22,6 +22,7 @@ import {
   type OkWith,
   type RouteHandler,
 } from '../router.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   CIVLANE_RANKING,
@@ -73,12 +74,14 @@ export const RANKING_EVENTS_PER_PAGE = 20;
 /** Rows above and below the user in the lists around a rank. */
 const AROUND = 6;
 
-/** The world's rankings, made on first use. */
-export function rankingWorld(state: WorldState): RankingWorld {
-  const holder = state as WorldState & { ranking?: RankingWorld };
-  holder.ranking ??= createRankingWorld(state.today);
-  return holder.ranking;
-}
+/** The world's rankings, dated around its day; the canaries a control set stay on another day. */
+const RANKINGS = familyPart<RankingWorld>({
+  name: 'ranking',
+  build: (state) => createRankingWorld(state.today),
+  redate: (old, fresh) => ({ ...fresh, canary: old.canary }),
+});
+
+const rankingWorld = (state: WorldState): RankingWorld => partOf(state, RANKINGS);
 
 const named = (w: RankingWorld, text: string): string => (w.canary ? `${text}${RANKING_CANARY}` : text);
 
@@ -233,14 +236,15 @@ const getRanking = guarded<typeof RANKING>((ctx, ok) => {
   } satisfies RankingListRecord);
 });
 
-function pageOf(value: unknown): number {
+/** The page asked for, from 1; 0 when it is no page, which these lists refuse. */
+function askedPage(value: unknown): number {
   const n = Number(value);
   return Number.isSafeInteger(n) && n >= 1 ? n : 0;
 }
 
 function postMonthlyRanking(ctx: CommandContext, ok: Ok<typeof MONTHLY_RANKING>) {
   const { user } = requireUser(ctx);
-  const page = pageOf(ctx.body.page);
+  const page = askedPage(ctx.body.page);
   if (!page) return invalid({ page: ['ページの指定が正しくありません。'] });
   const months: string[] = [];
   const d = new Date(ctx.now.getFullYear(), ctx.now.getMonth(), 1);
@@ -383,7 +387,7 @@ function eventFigures(key: string, eventId: number): { steps: number; distance: 
 
 function getRankingEvents(ctx: CommandContext, ok: Ok<typeof RANKING_EVENTS>) {
   const { user } = requireUser(ctx);
-  const page = pageOf(ctx.query.get('page'));
+  const page = askedPage(ctx.query.get('page'));
   if (!page) return invalid({ page: ['ページの指定が正しくありません。'] });
   const w = rankingWorld(ctx.state);
   const rows = w.events.slice((page - 1) * RANKING_EVENTS_PER_PAGE, page * RANKING_EVENTS_PER_PAGE);

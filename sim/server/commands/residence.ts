@@ -38,6 +38,11 @@ function idOf(v: unknown): number | undefined {
   return undefined;
 }
 
+/** A prefecture by its id, for the families that write one into an address. */
+export function prefectureById(id: number): { id: number; name: string } | undefined {
+  return PREFECTURES.find((p) => p.id === id);
+}
+
 function getPrefectures(_ctx: CommandContext, ok: Ok<typeof PREFECTURE_LIST>) {
   return ok(PREFECTURES.map((p) => ({ id: p.id, name: p.name }) satisfies PlaceRow));
 }

@@ -4,16 +4,11 @@
 // another phone does.
 
 import { randomBytes } from 'node:crypto';
-import {
-  japanDay,
-  newGuest,
-  redateSeedWorld,
-  type GuestProfile,
-  type SeedUser,
-  type WorldState,
-} from '../data/seed.ts';
+import { newGuest, type GuestProfile, type SeedUser, type WorldState } from '../data/seed.ts';
 import { fail, invalid, ok, requireToken, type CommandContext, type Router, type Ok } from '../router.ts';
+import { japanDay, textOf } from '../readers.ts';
 import type { Answer } from '../types.ts';
+import { moveWorldDay } from '../world.ts';
 import { requireUser } from './user.ts';
 import {
   DEVICE_TOKEN,
@@ -58,7 +53,7 @@ function setWorldDay(state: WorldState, input: Record<string, unknown>): Answer 
   if (Number.isNaN(at) || new Date(at).toISOString().slice(0, 10) !== day) {
     return fail(400, 'today must be a day "YYYY-MM-DD"');
   }
-  redateSeedWorld(state, day);
+  moveWorldDay(state, day);
   state.todayFixed = true;
   return ok({ today: day });
 }
@@ -66,19 +61,16 @@ function setWorldDay(state: WorldState, input: Record<string, unknown>): Answer 
 /** POST v1/token: the app sends it with an empty x-device-token and stores the token it gets. */
 function issueDeviceToken(ctx: CommandContext, ok: Ok<typeof DEVICE_TOKEN>) {
   // The first phone of a fresh world sets its today: the sample data follows the phone's clock.
-  if (ctx.state.deviceTokens.size === 0 && !ctx.state.todayFixed)
-    redateSeedWorld(ctx.state, japanDay(ctx.now));
+  if (ctx.state.deviceTokens.size === 0 && !ctx.state.todayFixed) moveWorldDay(ctx.state, japanDay(ctx.now));
   const token = randomBytes(32).toString('hex');
   ctx.state.deviceTokens.set(token, { token, issuedAt: ctx.now.toISOString(), userId: null });
   return ok({ device_token: token } satisfies DeviceTokenAnswer);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** POST v1/token/firebase {firebase_device_token}. */
 function registerPushToken(ctx: CommandContext, ok: Ok<typeof FIREBASE_TOKEN>) {
   const record = requireToken(ctx);
-  const push = text(ctx.body.firebase_device_token);
+  const push = textOf(ctx.body.firebase_device_token);
   if (push === '') return invalid({ firebase_device_token: ['プッシュ通知のトークンを指定してください。'] });
   record.firebaseToken = push;
   return ok({});
@@ -133,8 +125,8 @@ function setGuestProfile(state: WorldState, input: Record<string, unknown>): Ans
 /** POST v1/login {email, password}: the Omnipass ID or the mail address, and the password. */
 function login(ctx: CommandContext, ok: Ok<typeof LOGIN>) {
   const record = requireToken(ctx);
-  const id = text(ctx.body.email).trim();
-  const password = text(ctx.body.password);
+  const id = textOf(ctx.body.email).trim();
+  const password = textOf(ctx.body.password);
   const missing: Record<string, string[]> = {};
   if (id === '') missing.email = ['Omnipass IDまたはメールアドレスを入力してください。'];
   if (password === '') missing.password = ['パスワードを入力してください。'];
@@ -164,7 +156,7 @@ function logout(ctx: CommandContext, ok: Ok<typeof LOGOUT>) {
 /** POST (first) and PUT (change) v1/regist {nickname}. */
 function saveNickname(ctx: CommandContext, ok: Ok<typeof NICKNAME_REGIST>) {
   const { user } = requireUser(ctx);
-  const nickname = text(ctx.body.nickname).trim();
+  const nickname = textOf(ctx.body.nickname).trim();
   if (nickname === '') return invalid({ nickname: ['ニックネームを入力してください。'] });
   if ([...nickname].length > NICKNAME_MAX_LEN) {
     return invalid({ nickname: [`ニックネームは${NICKNAME_MAX_LEN}文字以内で入力してください。`] });

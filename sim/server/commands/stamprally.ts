@@ -4,9 +4,11 @@
 // last stamp of the card conquers the rally.
 
 import type { SeedEntry, SeedEvent } from '../data/events.ts';
-import { japanDay } from '../data/seed.ts';
-import { rallySpots, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
+import type { WorldState } from '../data/seed.ts';
+import { rallySpots, rallyTabs, RALLY_CATEGORIES, type SeedRallySpot } from '../data/stamprally.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
+import { idOf, japanDay, slashDay } from '../readers.ts';
+import { addToEventDetail, entryOfUser, eventById, eventRecords } from './events.ts';
 import { requireUser } from './user.ts';
 import {
   COMPLETE_STAMP_RALLY,
@@ -20,6 +22,8 @@ import {
 } from '../../../www/mylib/records/stamprally.ts';
 
 export function registerStampRallyCommands(router: Router): void {
+  // A rally's spots and rules are its tabs in the event detail.
+  addToEventDetail({ rallyTabs });
   router.serve(STAMP_RALLY_SPOTS, spotList);
   router.serve(STAMP_RALLY_SPOT, spotDetail);
   router.serve(STAMP_RALLY_QUIZ, spotQuiz);
@@ -32,20 +36,26 @@ const ENTRY_NOT_FOUND = '申込み情報が見つかりません';
 const SPOT_NOT_FOUND = 'スポットが見つかりません';
 const RALLY = 'スタンプラリー';
 
-const idOf = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-    ? v
-    : typeof v === 'string' && /^\d{1,15}$/.test(v)
-      ? Number(v)
-      : undefined;
+/** The spots of every stamp rally the world holds now, rally by rally. */
+export function stampRallySpots(state: WorldState): { event: SeedEvent; spots: SeedRallySpot[] }[] {
+  return eventRecords(state)
+    .events.filter((e) => e.kind === RALLY)
+    .map((event) => ({ event, spots: rallySpots(event) }));
+}
 
 /** The user's own entry of a stamp rally, by the path's entry id and information type. */
 function rallyEntry(ctx: CommandContext): { entry: SeedEntry; event: SeedEvent } {
   const { user } = requireUser(ctx);
   const id = idOf(ctx.params.entry_id);
-  const entry = ctx.state.events.entries.find((e) => e.id === id && e.userId === user.id && !e.retired);
-  const event = entry && ctx.state.events.events.find((e) => e.id === entry.eventId);
-  if (!entry || !event || event.kind !== RALLY || idOf(ctx.params.information_type) !== event.informationType)
+  const entry = id === undefined ? undefined : entryOfUser(ctx.state, user.id, { entryId: id });
+  const event = entry && eventById(ctx.state, entry.eventId);
+  if (
+    !entry ||
+    entry.retired ||
+    !event ||
+    event.kind !== RALLY ||
+    idOf(ctx.params.information_type) !== event.informationType
+  )
     throw new CommandFailure(fail(404, ENTRY_NOT_FOUND));
   return { entry, event };
 }
@@ -56,7 +66,6 @@ function spotOf(event: SeedEvent, id: unknown): SeedRallySpot {
   return spot;
 }
 
-const slashDay = (d: string) => d.replaceAll('-', '/');
 const stamped = (entry: SeedEntry, spot: SeedRallySpot) => entry.checkIns.some((c) => c.spotId === spot.id);
 
 function spotRow(entry: SeedEntry, spot: SeedRallySpot): StampRallySpotRecord {

@@ -3,11 +3,20 @@
 // by a store's QR code, which the stand-in checks itself: the code's form, the store, the town's
 // membership, the store taking points and the points against the price.
 
-import { distanceKm, storeWorldOf, type SeedStore, type StoreUse, type StoreWorld } from '../data/stores.ts';
+import {
+  createStoreWorld,
+  distanceKm,
+  storePaymentCode,
+  type SeedStore,
+  type StoreUse,
+  type StoreWorld,
+} from '../data/stores.ts';
 import type { SeedUser, WorldState } from '../data/seed.ts';
 import { fail, invalid, type CommandContext, type Ok, type Router } from '../router.ts';
+import { japanTime } from '../readers.ts';
 import type { Answer } from '../types.ts';
-import { pointsWorld } from './points.ts';
+import { familyPart, partOf } from '../world.ts';
+import { recordStoreUse } from './points.ts';
 import { requireUser, townsOf } from './user.ts';
 import {
   LOCAL_STORE_DETAIL,
@@ -29,6 +38,34 @@ export const NOT_ENOUGH_POINTS = 'ポイントが不足しています';
 
 const PAYMENT_CODE = /^trevora\.partner\.(\d{1,9})$/;
 const DEFAULT_RADIUS_KM = 10;
+
+/** The partner stores and the payments made at them; the stores hold no dates, the payments stay. */
+const STORES = familyPart<StoreWorld>({
+  name: 'stores',
+  build: () => createStoreWorld(),
+  redate: (old, fresh) => ({ ...fresh, uses: old.uses, nextUseId: old.nextUseId }),
+});
+
+const storeWorldOf = (state: WorldState): StoreWorld => partOf(state, STORES);
+
+/** The partner stores as the world holds them now, each with the payment code its counter shows. */
+export function partnerStores(
+  state: WorldState,
+): { store: SeedStore; kind: 'local' | 'lumeno'; paymentCode: string }[] {
+  const w = storeWorldOf(state);
+  return [
+    ...w.localStores.map((store) => ({
+      store,
+      kind: 'local' as const,
+      paymentCode: storePaymentCode(store),
+    })),
+    ...w.lumenoStores.map((store) => ({
+      store,
+      kind: 'lumeno' as const,
+      paymentCode: storePaymentCode(store),
+    })),
+  ];
+}
 
 export function registerStoreCommands(router: Router): void {
   router.serve(LOCAL_STORE_LIST, (ctx, ok) => searchLocal(ctx, ok));
@@ -145,11 +182,6 @@ function detailLumeno(ctx: CommandContext, ok: Ok<typeof LUMENO_STORE_DETAIL>): 
   return ok(storeRecord(s, 'lumeno', ''));
 }
 
-/** "YYYY-MM-DD hh:mm:ss" in Japan time. */
-export function japanTime(at: Date): string {
-  return new Date(at.getTime() + 9 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 /** What the user may spend for a store, and takes it; an Answer when the payment is refused. */
 function spend(state: WorldState, user: SeedUser, s: SeedStore): Answer | null {
   if (s.townId === null) {
@@ -192,7 +224,7 @@ function pay(
   };
   w.uses.push(use);
   // The point pages' store-use histories list it too.
-  pointsWorld(ctx.state).storeUses.push({
+  recordStoreUse(ctx.state, {
     userId: user.id,
     townId: s.townId,
     date: use.usedAt,

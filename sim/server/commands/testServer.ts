@@ -1,33 +1,17 @@
 // Test ground of the command families: the stand-in on a local port and a client that sends commands
 // the way the app does (API key, device token, world, JSON body).
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { simControl, type SimControl } from '../client.ts';
-import { createStandInServer, type StandInServer } from '../handler.ts';
+import { createStandInServer } from '../handler.ts';
+import { listenOnFreePort, type Listening } from '../listen.ts';
 
 export const TEST_KEY = 'TestKey0123456789TestKey0123456789TestKey0123456789TestKey012345';
 
-export interface Running {
-  base: string;
-  standIn: StandInServer;
-  stop(): Promise<void>;
-}
+export type Running = Listening;
 
-export async function startServer(): Promise<Running> {
-  const standIn = createStandInServer({ apiKey: TEST_KEY, now: () => new Date('2025-05-01T09:30:00.000Z') });
-  const server: Server = createServer((req, res) => standIn.handle(req, res));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    base: `http://127.0.0.1:${port}`,
-    standIn,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        standIn.close();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+export function startServer(): Promise<Running> {
+  return listenOnFreePort(
+    createStandInServer({ apiKey: TEST_KEY, now: () => new Date('2025-05-01T09:30:00.000Z') }),
+  );
 }
 
 export interface Answer {
@@ -38,8 +22,14 @@ export interface Answer {
 /** One world of the running stand-in, with a client of its commands and its control routes. */
 export interface TestWorld {
   sim: SimControl;
-  /** Sends METHOD /api/<path> with the token (none: an empty header) and the body. */
-  api(method: string, path: string, token?: string, body?: unknown): Promise<Answer>;
+  /** Sends METHOD /api/<path> with the token (none: an empty header), the body and headers of its own. */
+  api(
+    method: string,
+    path: string,
+    token?: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   /** A device token issued in this world. */
   newToken(): Promise<string>;
   /** A device token of this world signed in as the given Omnipass ID. */
@@ -50,7 +40,13 @@ let seq = 0;
 
 export function testWorld(running: Running): TestWorld {
   const world = `cmd-${++seq}`;
-  const api = async (method: string, path: string, token = '', body: unknown = {}): Promise<Answer> => {
+  const api = async (
+    method: string,
+    path: string,
+    token = '',
+    body: unknown = {},
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
     const res = await fetch(`${running.base}/api/${path}`, {
       method,
       headers: {
@@ -58,6 +54,7 @@ export function testWorld(running: Running): TestWorld {
         'x-api-key': TEST_KEY,
         'x-device-token': token,
         'x-sim-world': world,
+        ...headers,
       },
       body: method === 'GET' ? undefined : JSON.stringify(body),
     });

@@ -1,16 +1,24 @@
-// The town side: the partner-town portal, the facility directory, the news list screen's pages and the
-// walking association VUR (links, news, member card, courses and their catalogue).
+// The town side: the partner-town portal, the facility directory and the walking association VUR
+// (links, news, member card, courses and their catalogue). The news list screen's pages are the news
+// family's.
 
-import { slashDay, townWorld, CATEGORY_NAMES, type VurCourseSeed } from '../data/town.ts';
+import {
+  createTownWorld,
+  slashDay,
+  CATEGORY_NAMES,
+  type TownWorld,
+  type VurCourseSeed,
+  type VurNewsSeed,
+} from '../data/town.ts';
 import { fail, invalid, ok as plainOk, type CommandContext, type Ok, type Router } from '../router.ts';
+import { pageOf } from '../readers.ts';
 import type { WorldState } from '../data/seed.ts';
 import type { Answer } from '../types.ts';
+import { familyPart, partOf } from '../world.ts';
 import { requireUser, townsOf } from './user.ts';
-import { NEWS_PER_PAGE, newsPage } from './news.ts';
 import {
   CIVLANE_FACILITY,
   CIVLANE_PORTAL,
-  NEWS_LIST,
   VUR_COURSE,
   VUR_COURSE_ALL,
   VUR_ID,
@@ -20,10 +28,21 @@ import {
   type VurCourseRecord,
 } from '../../../www/mylib/records/town.ts';
 
+/** The portals, facilities and the association's pages, dated around the world's day; nothing is set on them. */
+const TOWN = familyPart<TownWorld>({ name: 'town', build: (state) => createTownWorld(state.today) });
+
+const townWorld = (state: WorldState): TownWorld => partOf(state, TOWN);
+
+const VUR_NEWS_PER_PAGE = 10;
+
+/** An item of the walking association's news, which the programme's news command also reads. */
+export function vurNewsItem(state: WorldState, id: number): VurNewsSeed | undefined {
+  return townWorld(state).vur.news.find((n) => n.id === id);
+}
+
 export function registerTownCommands(router: Router): void {
   router.serve(CIVLANE_PORTAL, getPortal);
   router.serve(CIVLANE_FACILITY, getFacilities);
-  router.serve(NEWS_LIST, (ctx, ok) => ok(newsPage(ctx)));
   router.serve(VUR_URLS, getVurUrls);
   router.serve(VUR_NEWS, getVurNews);
   router.serve(VUR_ID, getVurCard);
@@ -179,14 +198,13 @@ function getVurUrls(ctx: CommandContext, ok: Ok<typeof VUR_URLS>) {
 
 function getVurNews(ctx: CommandContext, ok: Ok<typeof VUR_NEWS>) {
   requireUser(ctx);
-  const asked = Number(ctx.query.get('page'));
-  const page = Number.isInteger(asked) && asked >= 1 ? asked : 1;
+  const page = pageOf(ctx.query.get('page'));
   const all = townWorld(ctx.state).vur.news;
-  const start = (page - 1) * NEWS_PER_PAGE;
+  const start = (page - 1) * VUR_NEWS_PER_PAGE;
   return ok({
-    news: all.slice(start, start + NEWS_PER_PAGE).map((n) => ({ id: n.id, title: n.title })),
+    news: all.slice(start, start + VUR_NEWS_PER_PAGE).map((n) => ({ id: n.id, title: n.title })),
     total: all.length,
-    per_page: NEWS_PER_PAGE,
+    per_page: VUR_NEWS_PER_PAGE,
     page,
   });
 }

@@ -10,6 +10,7 @@
 
 import type { SeedEgg, SeedUser, WalkingDay, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
+import { idOf, isObject, japanDay } from '../readers.ts';
 import { requireUser } from './user.ts';
 import {
   BODY_HEIGHT,
@@ -73,10 +74,6 @@ export const CHARACTER_GUIDE_URL = 'https://example.com/trevora/characters';
 
 // ---- Values from requests --------------------------------------------------------------------------------
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** A calendar date "YYYY-MM-DD" that exists. */
 export function isCalendarDate(v: unknown): v is string {
   if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
@@ -87,22 +84,10 @@ export function isCalendarDate(v: unknown): v is string {
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
-/** An id as number or digits. */
-function idOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
-  return undefined;
-}
-
 /** A measure typed by the user: a number or its text, within the range. */
 function measureOf(v: unknown, min: number, max: number): number | undefined {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : NaN;
   return Number.isFinite(n) && n >= min && n <= max ? n : undefined;
-}
-
-/** The server's own day: Japan's local date. */
-export function serverToday(now: Date): string {
-  return new Date(now.getTime() + 9 * 3_600_000).toISOString().slice(0, 10);
 }
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
@@ -537,7 +522,7 @@ function postBodyInfo(ctx: CommandContext, ok: Ok<typeof BODY_INFO>) {
   if (weight === undefined) errors.weight = [WEIGHT_MESSAGE];
   if (height === undefined || weight === undefined) return invalid(errors);
   user.body.height = height;
-  user.body.weights.set(serverToday(ctx.now), weight);
+  user.body.weights.set(japanDay(ctx.now), weight);
   user.bodyInfoFirstChecked = true;
   return ok({});
 }
@@ -559,7 +544,7 @@ function postBodyWeight(ctx: CommandContext, ok: Ok<typeof BODY_WEIGHT>) {
   const errors: Record<string, string[]> = {};
   if (weight === undefined) errors.weight = [WEIGHT_MESSAGE];
   if (!isCalendarDate(date)) errors.date = ['日付はYYYY-MM-DDの形式で指定してください。'];
-  else if (date > serverToday(ctx.now)) errors.date = ['未来の日付には登録できません。'];
+  else if (date > japanDay(ctx.now)) errors.date = ['未来の日付には登録できません。'];
   if (weight === undefined || !isCalendarDate(date) || errors.date) return invalid(errors);
   user.body.weights.set(date, weight);
   return ok({});

@@ -2,7 +2,8 @@
 // The sample world as the app reads it: its days follow the phone's clock, and its figures agree
 // between the answers that show them. The server's clock here is 1 May 2025, 18:30 in Japan.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_KEY, startServer, testWorld, type Running } from './testServer.ts';
+import { CLOCK_HEADER } from '../handler.ts';
+import { startServer, testWorld, type Running, type TestWorld } from './testServer.ts';
 
 let running: Running;
 beforeAll(async () => {
@@ -19,20 +20,12 @@ interface HistoryRow {
 }
 type HistoryPage = { walking_histories: HistoryRow[] };
 
-/** A command of world `world` sent from a phone whose clock is moved by `offset` ms. */
-async function fromPhone(world: string, offset: number, method: string, path: string, token = '') {
-  const res = await fetch(`${running.base}/api/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      'x-api-key': TEST_KEY,
-      'x-device-token': token,
-      'x-sim-world': world,
-      'x-sim-clock-offset': String(offset),
-    },
-    body: method === 'GET' ? undefined : '{}',
-  });
-  return (await res.json()) as Record<string, unknown>;
+/** A command of the world sent from a phone whose clock is moved by `offset` ms. */
+async function fromPhone(w: TestWorld, offset: number, method: string, path: string) {
+  return (await w.api(method, path, '', {}, { [CLOCK_HEADER]: String(offset) })).json as Record<
+    string,
+    unknown
+  >;
 }
 
 async function newestDay(w: ReturnType<typeof testWorld>, token: string): Promise<string> {
@@ -49,13 +42,13 @@ describe('the days of a world', () => {
     'follow the first phone: with %s (moved %i ms) walker01’s newest day is %s',
     async (_c, offset, newest) => {
       const w = testWorld(running);
-      const { device_token } = (await fromPhone(w.sim.world, offset, 'POST', 'v1/token')) as {
+      const { device_token } = (await fromPhone(w, offset, 'POST', 'v1/token')) as {
         device_token: string;
       };
       await w.api('POST', 'v1/login', device_token, { email: 'walker01', password: 'walk-pass-01' });
       expect(await newestDay(w, device_token)).toBe(newest);
       // A later phone with another clock does not move a world in use.
-      await fromPhone(w.sim.world, 400 * DAY, 'POST', 'v1/token');
+      await fromPhone(w, 400 * DAY, 'POST', 'v1/token');
       expect(await newestDay(w, device_token)).toBe(newest);
     },
   );

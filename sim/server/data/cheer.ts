@@ -1,7 +1,7 @@
 // The cheer tools of the sample world: ひかり市's walking campaign with its top page, its events, the
 // user's progress and the beacon lucky chances, dated around the world's today. The tool lives beside
 // the seeded world (one per world state), so a world reset brings it back.
-import { addDays, type WorldState } from './seed.ts';
+import { addDays } from './seed.ts';
 
 export const CHEER_IMAGES = '/api/images/cheer/';
 /** The product's web site as the slide addresses name it. */
@@ -95,18 +95,8 @@ export interface CheerWorld {
   tools: CheerTool[];
   /** Bumped whenever the set of beacons changes. */
   checkText: string;
-}
-
-const worlds = new WeakMap<WorldState, CheerWorld>();
-
-/** The cheer tools of a world, made from its today on first use. */
-export function cheerWorld(state: WorldState): CheerWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = createCheerWorld(state.today);
-    worlds.set(state, world);
-  }
-  return world;
+  /** A control route replaced the first tool's chances. */
+  chancesSet?: boolean;
 }
 
 const md = (day: string) => `${Number(day.slice(5, 7))}/${Number(day.slice(8, 10))}`;

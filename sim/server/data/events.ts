@@ -4,8 +4,7 @@
 // event list, the entries of the sample users, group events with groups, a course with spots, and the
 // events that give a completion certificate. createEventWorld() builds a fresh state each time.
 
-import { seededStamps } from './stamprally.ts';
-
+import { slashDay } from '../readers.ts';
 export type SeedEventKind =
   | 'チェックインイベント'
   | 'バーチャルコースイベント'
@@ -110,6 +109,8 @@ export interface SeedEntry {
   retiredOn?: string;
   retireComment?: string;
   checkIns: { spotId: number; at: string; photo: boolean }[];
+  /** The challenge-entry control put it into its state. */
+  setByControl?: true;
 }
 
 export interface SeedGroup {
@@ -126,6 +127,46 @@ export interface EventWorld {
   nextEntryId: number;
   /** The summer ranking's texts carry script canaries (a world for sanitizer checks). */
   canary: boolean;
+}
+
+/** The id of a stamp rally's spot: the event's id and the spot's number in the rally (from 1). */
+export const rallySpotId = (event: Pick<SeedEvent, 'id'>, order: number): number => event.id * 10 + order;
+
+/** The stamps a sample entry of a rally starts with: its first and third spots. */
+function seededStamps(event: SeedEvent, day: string): SeedEntry['checkIns'] {
+  return [1, 3].map((order) => ({
+    spotId: rallySpotId(event, order),
+    at: `${day} 10:0${order}:00`,
+    photo: false,
+  }));
+}
+
+/** Markup with its entities encoded, as the server keeps rich texts. */
+export const encoded = (markup: string): string =>
+  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The summary and requirements tabs that challenges and stamp rallies draw alike: periods as
+ * "YYYY/MM/DD～YYYY/MM/DD", the requirements' text (markup) with its entities encoded.
+ */
+export function summaryTabs(event: SeedEvent, requirements: string) {
+  return {
+    summary: {
+      name: '概要',
+      outline: event.summary,
+      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
+      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
+    },
+    essential_point: {
+      name: '要項',
+      summary: encoded(requirements),
+      capacity: event.capacity > 0 ? event.capacity : '無制限',
+      prefectures: event.essentials.prefectures,
+      sex: event.essentials.sex,
+      min_age: event.essentials.minAge,
+      max_age: event.essentials.maxAge,
+    },
+  };
 }
 
 /** Rows per page of the event search and of the entered events. */

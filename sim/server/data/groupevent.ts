@@ -3,7 +3,8 @@
 // the event's news, its question and feature flags, and the event codes that name a group. Built on
 // first use from the world's events, so a world reset builds it anew; figures come from a fixed hash,
 // so a world looks the same at every start.
-import type { WorldState } from './seed.ts';
+import type { EventWorld } from './events.ts';
+import type { SeedUser } from './seed.ts';
 
 export interface GeGroup {
   id: number;
@@ -84,6 +85,8 @@ export interface GroupEventWorld {
   codes: GeCode[];
   /** Users who joined by an event code, by group event. */
   joinedByCode: Set<string>;
+  /** Names, profiles and news carry script canaries. */
+  canary: boolean;
 }
 
 /** Rows per page of the lists. */
@@ -204,20 +207,20 @@ function hash(n: number): number {
   return (x ^ (x >>> 15)) >>> 0;
 }
 
-const worlds = new WeakMap<WorldState, GroupEventWorld>();
-
-/** The group events of the world, built on first use. */
-export function groupEventWorld(state: WorldState): GroupEventWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = buildWorld(state);
-    worlds.set(state, world);
-  }
-  return world;
-}
-
-function buildWorld(state: WorldState): GroupEventWorld {
-  const world: GroupEventWorld = { events: [], groups: [], members: [], codes: [], joinedByCode: new Set() };
+/** The group events of the world's events, their groups and the sample users' entries in them. */
+export function createGroupEventWorld(
+  seeded: Readonly<Pick<EventWorld, 'events' | 'entries' | 'groups'>>,
+  users: readonly SeedUser[],
+): GroupEventWorld {
+  const state = { events: seeded, users };
+  const world: GroupEventWorld = {
+    events: [],
+    groups: [],
+    members: [],
+    codes: [],
+    joinedByCode: new Set(),
+    canary: false,
+  };
   let nextGroupId = 8100;
   let nextMemberId = 30001;
   for (const ev of state.events.events.filter((e) => e.groupEventId > 0)) {
@@ -391,6 +394,7 @@ export function groupFigures(world: GroupEventWorld, ev: GeEvent, group: GeGroup
 
 /** Adds script canaries to the names, profiles and news of every group event. */
 export function addGroupEventCanaries(world: GroupEventWorld): void {
+  world.canary = true;
   const img = '<img src=x onerror="window.__groupCanary=1">';
   for (const g of world.groups) {
     g.name = `${g.name}${img}`;

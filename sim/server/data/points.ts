@@ -11,9 +11,11 @@ export interface PointHistoryEntry {
   point: number;
   /** The event the points came with; null for points given outside an event. */
   event: { date: string; name: string } | null;
+  /** Written by the point-history control. */
+  written?: true;
 }
 
-export function seedPointHistory(): PointHistoryEntry[] {
+function seedPointHistory(): PointHistoryEntry[] {
   return [
     {
       id: 7001,
@@ -165,9 +167,13 @@ export interface StoreUse {
   point: number;
   storeName: string;
   detail: string;
+  /** Recorded by a payment at a store (not seeded). */
+  recorded?: true;
 }
 
 export interface PointsWorld {
+  /** Every user's programme point history. */
+  history: PointHistoryEntry[];
   localHistory: LocalHistoryEntry[];
   towns: TownPointSettings[];
   categories: RequestCategory[];
@@ -189,10 +195,7 @@ const dayAt = (today: string, offset: number, time: string, addDays: (d: string,
   `${addDays(today, offset)} ${time}`;
 
 /** Programme history rows of walker01 beyond the hand-written ones, enough for three pages. */
-export function extraPointHistory(
-  today: string,
-  addDays: (d: string, n: number) => string,
-): PointHistoryEntry[] {
+function extraPointHistory(today: string, addDays: (d: string, n: number) => string): PointHistoryEntry[] {
   const rows: PointHistoryEntry[] = [];
   const names = [
     '1日8,000歩達成',
@@ -589,6 +592,7 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
   }
 
   return {
+    history: [...seedPointHistory(), ...extraPointHistory(today, addDays)],
     localHistory,
     towns: [
       {

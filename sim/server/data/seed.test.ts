@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { addEventCanaries, statusOn, type SeedEvent } from './events.ts';
-import { addDays, createSeedWorld, redateSeedWorld, type WorldState } from './seed.ts';
+import { commandFamilies } from '../commands/index.ts';
+import { Router } from '../router.ts';
+import { moveWorldDay, worldView } from '../world.ts';
+import { addEventCanaries, createEventWorld, statusOn, type SeedEvent } from './events.ts';
+import { addDays, createSeedWorld, type WorldState } from './seed.ts';
 
 const user = (w: WorldState, id: number) => {
   const u = w.users.find((x) => x.id === id);
@@ -10,9 +13,16 @@ const user = (w: WorldState, id: number) => {
 };
 const sortedDays = (days: Map<string, unknown>) => [...days.keys()].sort();
 
-/** Everything the world holds as text, Maps included. */
+/** Everything the world holds as text, every family's part and Maps included. */
 const stateText = (w: WorldState) =>
-  JSON.stringify(w, (_k, v: unknown) => (v instanceof Map ? [...(v as Map<unknown, unknown>)] : v));
+  JSON.stringify(worldView(w), (_k, v: unknown) =>
+    v instanceof Map ? [...(v as Map<unknown, unknown>)] : v,
+  );
+
+/** The families' scenario controls, run on a world directly. */
+const router = new Router();
+for (const family of commandFamilies) family(router);
+const control = (w: WorldState, name: string) => router.control(name)?.(w, {});
 
 describe('the sample world around its today', () => {
   it.each([
@@ -45,7 +55,7 @@ describe('the sample world around its today', () => {
   it.each(['2025-05-01', '2026-12-28', '2031-07-15'])(
     '%s: every event’s status agrees with its entry period and dates; open, running and over ones',
     (today) => {
-      const { events } = createSeedWorld(today).events;
+      const { events } = createEventWorld(today);
       const wrong = events.filter((e) => statusOn(e, today) !== e.status || e.entryStart > e.entryEnd);
       expect(wrong.map((e) => e.title)).toEqual([]);
       const running = (e: SeedEvent) => e.startDate <= today && today <= e.endDate;
@@ -59,7 +69,7 @@ describe('the sample world around its today', () => {
       const far = events.filter((e) => e.startDate < addDays(today, -240) || e.endDate > addDays(today, 240));
       expect(far.map((e) => e.title)).toEqual([]);
       // walker01's check-in lies before today, on a running event.
-      const checkIn = createSeedWorld(today).events.entries.flatMap((e) => e.checkIns)[0];
+      const checkIn = createEventWorld(today).entries.flatMap((e) => e.checkIns)[0];
       expect(checkIn.at < today).toBe(true);
     },
   );
@@ -71,14 +81,15 @@ describe('the sample world around its today', () => {
   it('moved to another day, holds that day’s dated data and keeps what was set on it', () => {
     const w = createSeedWorld('2026-02-10');
     w.guestProfile = { nickname: 'もどり' };
-    addEventCanaries(w.events);
-    redateSeedWorld(w, '2025-05-01');
+    control(w, 'event-canary');
+    stateText(w); // every family's part built on the first day
+    moveWorldDay(w, '2025-05-01');
     const fresh = createSeedWorld('2025-05-01');
-    addEventCanaries(fresh.events);
+    control(fresh, 'event-canary');
     expect(user(w, 1001).walkingDays).toEqual(user(fresh, 1001).walkingDays);
     expect(user(w, 1001).body.weights).toEqual(user(fresh, 1001).body.weights);
     expect(user(w, 1003).walkingDays).toEqual(user(fresh, 1003).walkingDays);
-    expect(w.events).toEqual(fresh.events);
+    expect(worldView(w).events).toEqual(worldView(fresh).events);
     expect([w.today, w.guestProfile]).toEqual(['2025-05-01', { nickname: 'もどり' }]);
   });
 });
@@ -87,21 +98,25 @@ describe('script canaries', () => {
   const SCRIPTY = /<script|&lt;script|onerror|javascript:|__canary/i;
 
   it('are nowhere in the default world', () => {
-    expect(stateText(createSeedWorld('2026-02-10'))).not.toMatch(SCRIPTY);
+    // The stores' sample holds markup of its own, for the checks that store texts are sanitized.
+    const { stores, ...rest } = JSON.parse(stateText(createSeedWorld('2026-02-10'))) as Record<
+      string,
+      unknown
+    >;
+    expect(stores).toBeDefined();
+    expect(JSON.stringify(rest)).not.toMatch(SCRIPTY);
   });
 
   it('the canary world carries them in the summer ranking’s summary, news and buttons', () => {
-    const w = createSeedWorld('2026-02-10');
-    addEventCanaries(w.events);
-    const summer = w.events.events.find((e) => e.title === 'ひかり市 夏のウォーキングランキング');
+    const w = createEventWorld('2026-02-10');
+    addEventCanaries(w);
+    const summer = w.events.find((e) => e.title === 'ひかり市 夏のウォーキングランキング');
     expect(summer?.summary).toContain('&lt;script&gt;window.__canary = 1&lt;/script&gt;');
     expect(summer?.summary).toContain('onerror=&quot;window.__canary = 2&quot;');
     expect(summer?.newsTitles?.[0]).toBe('<script>window.__canary = 3</script>コース変更のお知らせ');
     expect(summer?.entryButtons.map((b) => b.url)).toContain('javascript:window.__canary=4');
     // Only that event changed.
-    const plain = createSeedWorld('2026-02-10');
-    expect(w.events.events.filter((e) => e !== summer)).toEqual(
-      plain.events.events.filter((e) => e.id !== summer?.id),
-    );
+    const plain = createEventWorld('2026-02-10');
+    expect(w.events.filter((e) => e !== summer)).toEqual(plain.events.filter((e) => e.id !== summer?.id));
   });
 });

@@ -1,11 +1,10 @@
-// Sample data of the stand-in server. createSeedWorld() builds a fresh, independent state each time it
-// is called (a new world, or a reset); command families read and change that state. Extend the
-// records here when a new family needs more; keep the names of the server's answer fields in the
-// functions that build answers, not here.
+// The core of a stand-in world: the users, the partner towns, the device tokens and the world's day.
+// createSeedWorld() builds a fresh, independent core each time it is called (a new world, or a
+// reset); every family reads it. What one family alone keeps (its events, points, news …) is that
+// family's part, declared in its command module and built from its data module (world.ts). Keep the
+// names of the server's answer fields in the functions that build answers, not here.
 
-import { seedPointHistory, type PointHistoryEntry } from './points.ts';
-import { createRankingWorld, type RankingWorld } from './ranking.ts';
-import { addEventCanaries, createEventWorld, type EventWorld } from './events.ts';
+import { japanDay } from '../readers.ts';
 
 export interface Residence {
   prefectureId: number;
@@ -137,10 +136,6 @@ export interface DeviceTokenRecord {
 
 export interface WorldState {
   users: SeedUser[];
-  /** The programme's news and the partner towns' news, in any order. */
-  news: NewsItem[];
-  /** Id that the next added news item receives. */
-  nextNewsId: number;
   partnerTowns: PartnerTown[];
   /** Tokens by value. A Map, because the lookup key comes from a request header. */
   deviceTokens: Map<string, DeviceTokenRecord>;
@@ -152,16 +147,12 @@ export interface WorldState {
   eggKinds: EggKind[];
   /** What a guest start makes of a new guest in this world (nothing registered when absent). */
   guestProfile?: GuestProfile;
-  /** Every user's programme point history. */
-  pointHistory: PointHistoryEntry[];
   app: {
     /** The newest app version; older versions get the update alert. */
     latestVersion: string;
     /** Markup shown by the app in its update alert. */
     updateAlertMessage: string;
   };
-  /** The events, the users' entries and the groups of group events. */
-  events: EventWorld;
   /** The day ("YYYY-MM-DD", Japan time) the dated sample data was built around. */
   today: string;
   /** A test fixed that day: the first phone's clock no longer moves it. */
@@ -202,13 +193,6 @@ function member(fields: Partial<MemberFields>): MemberFields {
 }
 
 const DAY_MS = 86_400_000;
-const JAPAN_OFFSET_MS = 9 * 3_600_000;
-
-/** The day in Japan ("YYYY-MM-DD") at this moment. */
-export function japanDay(at: Date): string {
-  return new Date(at.getTime() + JAPAN_OFFSET_MS).toISOString().slice(0, 10);
-}
-
 /** The day `n` days after `day` ("YYYY-MM-DD"; n may be negative). */
 export function addDays(day: string, n: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
@@ -488,16 +472,12 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
     },
   ];
 
-  const news = seedNews();
   return {
     users,
-    news,
-    nextNewsId: Math.max(...news.map((n) => n.id)) + 1,
     partnerTowns,
     deviceTokens: new Map(),
     nextUserId: 2001,
     nextEggId: 101,
-    pointHistory: seedPointHistory(),
     eggKinds: [
       { names: ['ピヨのたまご', 'ピヨ', 'ピヨドリ'], image: 'piyo' },
       { names: ['モグのたまご', 'モグ', 'モグラン'], image: 'mogu' },
@@ -508,14 +488,14 @@ export function createSeedWorld(today: string = japanDay(new Date())): WorldStat
       latestVersion: '5.0.3',
       updateAlertMessage: '新しいバージョンのアプリが公開されています。<br>ストアから更新してください。',
     },
-    events: createEventWorld(today),
     today,
   };
 }
 
 /**
- * Moves the dated sample data of a world nobody has used yet to another day: the walking histories,
- * the weights and the events are built again around `today`; what control routes set stays.
+ * Moves the core's dated data to another day: the walking histories and the weights are built again
+ * around `today`; what control routes set stays. The families' parts follow in world.ts's
+ * moveWorldDay, which calls this.
  */
 export function redateSeedWorld(state: WorldState, today: string): void {
   if (state.today === today) return;
@@ -526,60 +506,5 @@ export function redateSeedWorld(state: WorldState, today: string): void {
     user.walkingDays = seeded.walkingDays;
     user.body.weights = seeded.body.weights;
   }
-  const canaries = state.events.canary;
-  state.events = fresh.events;
-  if (canaries) addEventCanaries(state.events);
-  const holder = state as WorldState & { ranking?: RankingWorld };
-  if (holder.ranking) holder.ranking = { ...createRankingWorld(today), canary: holder.ranking.canary };
   state.today = today;
-}
-
-// ---- News ------------------------------------------------------------------------------------------
-
-export interface NewsItem {
-  id: number;
-  title: string;
-  content: string;
-  /** The content is HTML (else plain text). */
-  contentIsHtml: boolean;
-  /** "YYYY-MM-DD hh:mm:ss" in Japan time; an item is listed from this moment on. */
-  releasedAt: string;
-  /** A partner town's news: the town's name and the address of the article on its site. */
-  town: { name: string; newsUrl: string } | null;
-}
-
-const NEWS_TOPICS: [title: string, content: string, html: boolean][] = [
-  [
-    '春のウォーキングキャンペーンを開催します',
-    '期間中に10万歩を歩いた方の中から抽選でポイントをプレゼントします。',
-    false,
-  ],
-  [
-    'アプリを更新しました',
-    '<p>ホーム画面の表示を速くしました。</p><p>いくつかの不具合を直しました。</p>',
-    true,
-  ],
-  ['メンテナンスのお知らせ', 'サーバーのメンテナンスのため、午前2時から4時までご利用いただけません。', false],
-  ['歩数ランキングの集計方法について', '<p>ランキングは毎日午前3時に集計します。</p>', true],
-  ['新しいたまごが登場しました', '歩いて育てると、新しいキャラクターに会えます。', false],
-];
-
-/** Twenty-three items, one every four days from 1 April 2025, every third one a partner town's. */
-function seedNews(): NewsItem[] {
-  const items: NewsItem[] = [];
-  for (let i = 0; i < 23; i++) {
-    const day = new Date(Date.UTC(2025, 3, 1 + i * 4));
-    const date = day.toISOString().slice(0, 10);
-    const [title, content, html] = NEWS_TOPICS[i % NEWS_TOPICS.length];
-    const townNews = i % 3 === 2;
-    items.push({
-      id: 501 + i,
-      title: townNews ? `ひかり市からのお知らせ（${i + 1}）` : `${title}（${i + 1}）`,
-      content,
-      contentIsHtml: !townNews && html,
-      releasedAt: `${date} ${String(9 + (i % 8)).padStart(2, '0')}:00:00`,
-      town: townNews ? { name: 'ひかり市', newsUrl: `https://example.com/hikari/news/${501 + i}` } : null,
-    });
-  }
-  return items;
 }

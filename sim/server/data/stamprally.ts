@@ -1,7 +1,7 @@
 // The spots of the stand-in's stamp rallies: every rally has six spots around where it is held, in
 // three categories, one of them hidden, two stamped by QR code (one after a quiz), one with a quiz by
 // position, one without a picture. Which stamps an entry has won are the entry's check-ins (spot ids).
-import type { SeedEvent } from './events.ts';
+import { encoded, rallySpotId, summaryTabs, type SeedEvent } from './events.ts';
 
 export interface SeedRallyQuiz {
   /** Markup, as the server keeps it. */
@@ -36,9 +36,6 @@ export interface SeedRallySpot {
 export const RALLY_CATEGORIES = ['史跡', '寺社', 'まちなか'] as const;
 
 const IMG = '/api/images/stamprally/';
-
-const escaped = (markup: string) =>
-  markup.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 interface SpotTemplate {
   name: string;
@@ -128,7 +125,7 @@ const TEMPLATES: readonly SpotTemplate[] = [
 /** The spots of a rally, in display order; ids are the event's id and the spot's number. */
 export function rallySpots(event: SeedEvent): SeedRallySpot[] {
   return TEMPLATES.map((t, i) => {
-    const id = event.id * 10 + i + 1;
+    const id = rallySpotId(event, i + 1);
     return {
       id,
       order: i + 1,
@@ -139,7 +136,7 @@ export function rallySpots(event: SeedEvent): SeedRallySpot[] {
       hidden: t.hidden === true,
       image: t.picture ? `${IMG}${t.picture}.svg` : '',
       stampImage: t.picture && i % 2 === 0 ? `${IMG}stamp-${t.picture}.svg` : '',
-      summary: escaped(t.summary),
+      summary: encoded(t.summary),
       address: `${event.location} ${i + 1}-${i + 3}`,
       url: i === 0 ? `https://example.com/trevora/spots/${id}` : '',
       pointName: t.point > 0 ? 'Trevoraポイント' : '',
@@ -150,43 +147,16 @@ export function rallySpots(event: SeedEvent): SeedRallySpot[] {
   });
 }
 
-/** The stamps a sample entry starts with: the castle gate and the hidden garden. */
-export function seededStamps(
-  event: SeedEvent,
-  day: string,
-): { spotId: number; at: string; photo: boolean }[] {
-  return [1, 3].map((order) => ({
-    spotId: event.id * 10 + order,
-    at: `${day} 10:0${order}:00`,
-    photo: false,
-  }));
-}
-
-const slashDay = (d: string) => d.replaceAll('-', '/');
-
 /** The tabs of a rally's detail: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with entities encoded. */
 export function rallyTabs(event: SeedEvent) {
   return {
-    summary: {
-      name: '概要',
-      outline: event.summary,
-      event_date: `${slashDay(event.startDate)}～${slashDay(event.endDate)}`,
-      event_status: `${slashDay(event.entryStart)}～${slashDay(event.entryEnd)}`,
-    },
-    essential_point: {
-      name: '要項',
-      summary: escaped(
-        '<p>どなたでも参加できます。<br>スマートフォンの位置情報をオンにしてご参加ください。</p>',
-      ),
-      capacity: event.capacity > 0 ? event.capacity : '無制限',
-      prefectures: event.essentials.prefectures,
-      sex: event.essentials.sex,
-      min_age: event.essentials.minAge,
-      max_age: event.essentials.maxAge,
-    },
+    ...summaryTabs(
+      event,
+      '<p>どなたでも参加できます。<br>スマートフォンの位置情報をオンにしてご参加ください。</p>',
+    ),
     privilege: {
       name: '特典',
-      participation_privilege_contents: escaped(
+      participation_privilege_contents: encoded(
         '<p>スポットごとにポイントを差し上げます。<br>全スポット制覇で記念品も！</p>',
       ),
       privilege: [
@@ -205,7 +175,7 @@ export function rallyTabs(event: SeedEvent) {
     })),
     rule: {
       name: 'ルール',
-      rule: escaped(
+      rule: encoded(
         '<p>スポットの近く（100m以内）で「スタンプを獲得する」を押すか、スポットの二次元バーコードを読み取るとスタンプがもらえます。</p><p>交通ルールを守って歩きましょう。</p>',
       ),
     },

@@ -3,8 +3,6 @@
 // 千代田区 and ひかり市, with their categories, point types, positions and payment codes. Each world
 // keeps its own list of payments.
 
-import type { WorldState } from './seed.ts';
-
 /** Category numbers as the app sends them: 1 food … 7 culture, 99 other. */
 export type StoreCategory = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 99;
 
@@ -342,18 +340,6 @@ export function createStoreWorld(): StoreWorld {
     uses: [],
     nextUseId: 9001,
   };
-}
-
-const worlds = new WeakMap<WorldState, StoreWorld>();
-
-/** The stores of a world, made on first use (a reset world gets fresh ones). */
-export function storeWorldOf(state: WorldState): StoreWorld {
-  let w = worlds.get(state);
-  if (!w) {
-    w = createStoreWorld();
-    worlds.set(state, w);
-  }
-  return w;
 }
 
 /** Great-circle distance in km. */

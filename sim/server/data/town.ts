@@ -2,8 +2,6 @@
 // maps), the facility directory of the partner towns, and the walking association VUR (its sign-up
 // links, news, the member card and the recommended courses). Dated around the world's today.
 
-import type { WorldState } from './seed.ts';
-
 export interface PortalSeed {
   townId: number;
   mainColor: string;
@@ -33,6 +31,13 @@ export interface FacilitySeed {
   reservation: boolean;
 }
 
+export interface VurNewsSeed {
+  id: number;
+  title: string;
+  content: string;
+  releasedAt: string;
+}
+
 export interface VurCourseSeed {
   id: number;
   title: string;
@@ -49,7 +54,7 @@ export interface TownWorld {
   facilities: FacilitySeed[];
   vur: {
     urls: { label: string; url: string }[];
-    news: { id: number; title: string; content: string; releasedAt: string }[];
+    news: VurNewsSeed[];
     courses: VurCourseSeed[];
     /** The member card's date line. */
     cardDate: string;
@@ -242,11 +247,4 @@ export function createTownWorld(today: string): TownWorld {
       memberNo: 'VUR-013-0042',
     },
   };
-}
-
-/** The town world of a state, made on first use and made again when the world moves to another day. */
-export function townWorld(state: WorldState): TownWorld {
-  const holder = state as WorldState & { town?: TownWorld };
-  if (!holder.town || holder.town.today !== state.today) holder.town = createTownWorld(state.today);
-  return holder.town;
 }

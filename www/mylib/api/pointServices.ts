@@ -34,7 +34,7 @@ import {
   svPostLocalPointRequestEntry,
   svPostLocalPointsRequest,
 } from './points.ts';
-import type { ApiResponse } from './transport.ts';
+import type { ApiResponse, ApiResponseMembers } from './transport.ts';
 import { G } from '../core/globals.ts';
 import type {
   DeliveryEntryAnswer,
@@ -111,6 +111,18 @@ export function mpGetLumenoPointItemShow(
   svGetLumenoPointItemShow(id, G.gDeviceToken, (answer) => callback(answer, enableAjaxSpinner));
 }
 
+/** What a programme prize application makes stale after a 200: the lists it changes, the user record. */
+export function afterLumenoPointEntry(answer: ApiResponseMembers): boolean {
+  return afterWrite(answer, {
+    stale: [
+      CACHE.lumenoItemList,
+      CACHE.appliedLumenoItemList,
+      CACHE.appliedLumenoStoreUseList,
+      CACHE.userinfo,
+    ],
+  });
+}
+
 /** The programme prize application; a 200 makes the lists it changes and the user record stale. */
 export function mpApplyLumenoPointItem(
   id: Id,
@@ -118,14 +130,7 @@ export function mpApplyLumenoPointItem(
   callback: (answer: ApiResponse<object>, type: string) => void,
 ): void {
   svApplyLumenoPointItem(id, G.gDeviceToken, (answer) => {
-    afterWrite(answer, {
-      stale: [
-        CACHE.lumenoItemList,
-        CACHE.appliedLumenoItemList,
-        CACHE.appliedLumenoStoreUseList,
-        CACHE.userinfo,
-      ],
-    });
+    afterLumenoPointEntry(answer);
     callback(answer, type);
   });
 }

@@ -82,6 +82,21 @@ describe('the response record', () => {
       },
     ],
     [
+      '400 with field messages that are null: none shown',
+      { status: 400, body: { errors: { zip_code: null, tel: null, address1: [null, '長すぎます'] } } },
+      {
+        code: 400,
+        errors: [{ zip_code: null, tel: null, address1: [null, '長すぎます'] }],
+        status: 400,
+        error_messages: 'address1:長すぎます',
+      },
+    ],
+    [
+      '500 with a null message: nothing shown',
+      { status: 500, body: { errors: { message: null } } },
+      { code: 500, errors: [{ message: null }], status: 500, error_messages: '' },
+    ],
+    [
       '401 with a message',
       { status: 401, message: 'Device Token Unauthorized' },
       {

@@ -73,6 +73,7 @@ export function isServerFault(code: number): boolean {
 
 export type { ApiListResponse, ApiResponse, ApiResponseMembers } from '../records/response.ts';
 import type { ApiResponse, ApiResponseMembers } from '../records/response.ts';
+import { withoutSecrets } from '../core/devlogSecrets.ts';
 
 export type ApiCallback<R = ApiResponse> = (response: R) => void;
 
@@ -85,48 +86,8 @@ const LOGOUT_GATE_DIALOG_ID = '01';
 
 // ---- Secrets ----------------------------------------------------------------------------------------
 
-/** Members whose values never reach a log, wherever they stand. */
-const SECRET_MEMBERS: ReadonlySet<string> = new Set([
-  'password',
-  'jp_card_pin_code',
-  'kivaro_card_pin_code',
-  'device_token',
-  'firebase_device_token',
-  // A grant request's code, scanned key and photo would let anyone reading the log claim the points.
-  'entry_code',
-  'qr_code_hash_key',
-  'image_hash',
-  // Personal data of the delivery and exchange forms.
-  'user_profile',
-  'mention_content',
-  'last_name',
-  'first_name',
-  'last_name_kana',
-  'first_name_kana',
-  'birthday',
-  'zip_code',
-  'zip_code1',
-  'zip_code2',
-  'address1',
-  'address2',
-  'tel',
-  'tel1',
-  'tel2',
-  'tel3',
-]);
-
-/** A copy for a log: the secret members left out at every depth. */
-export function withoutSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value !== 'object' || value === null) return value;
-  if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => withoutSecrets(v, seen));
-  const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
-    if (!SECRET_MEMBERS.has(key)) copy[key] = withoutSecrets(member, seen);
-  }
-  return copy;
-}
+// The members that never reach a log are listed once, beside the log.
+export { withoutSecrets };
 
 // ---- The record ------------------------------------------------------------------------------------
 
@@ -196,17 +157,21 @@ function localNoTokenRecord(): RecordInProgress {
 
 const BR = '<br/>';
 
-/** A server value as display text: a list of texts joined by ",", an object as JSON. */
+/** A server value as display text: a list of texts joined by ",", an object as JSON, null as nothing. */
 export function valueText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((v) => valueText(v)).join(',');
-  if (isPlainObject(value)) {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return '';
-    }
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value))
+    return value
+      .filter((v) => v !== null && v !== undefined)
+      .map((v) => valueText(v))
+      .join(',');
+  if (typeof value === 'string') return value;
+  // What else a JSON answer holds (a number, a flag, an object) reads as its JSON text.
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
   }
-  return String(value);
 }
 
 /**
@@ -225,11 +190,13 @@ function joinEscaped(pieces: string[]): string {
   return pieces.map((p) => mpEscapeHtml(p)).join(BR);
 }
 
-/** 400: each member as "name:value"; the names are left out where `withNames` is false. */
+/** 400: each member as "name:value" (none for a null value); the names are left out where `withNames` is false. */
 export function fieldMessagesText(errors: readonly unknown[], withNames: boolean): string {
   const pieces: string[] = [];
   for (const element of errors) {
     for (const [name, value] of errorMembers(element)) {
+      // A field whose message is null names no fault: it is left out rather than shown as "null".
+      if (value === null || value === undefined) continue;
       pieces.push(withNames && name !== null ? `${name}:${valueText(value)}` : valueText(value));
     }
   }

@@ -8,8 +8,9 @@ import { G } from '../core/globals.ts';
 import { pageLink } from '../core/query.ts';
 import type { KanpoDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { chlgError, chlgState, pageStart, str } from './pageStart.ts';
+import { chlgState, pageStart, chlgScreen } from './pageStart.ts';
 import { certificateCloseFile, finishLine } from './rules.ts';
+import { str } from '../core/serverValues.ts';
 
 const s = chlgState;
 
@@ -38,8 +39,8 @@ export function eventV4ChallengeCertificate(pageId: string): void {
   const ranking = pageId === RANKING_CERTIFICATE_PAGE_ID;
   pageStart({
     onIds: () => {
-      document
-        .getElementById('chlgCloseLink')
+      chlgScreen()
+        .el('chlgCloseLink')
         ?.setAttribute(
           'href',
           pageLink(certificateCloseFile(ranking, s.gEvType), [
@@ -51,7 +52,7 @@ export function eventV4ChallengeCertificate(pageId: string): void {
         );
       // Without an entry there is no certificate to ask for.
       if (s.gCurrentEntryID === '') {
-        chlgError(ERR_MSG_PARAMS_SHORT);
+        chlgScreen().banner(ERR_MSG_PARAMS_SHORT);
         return;
       }
       svGetKanpoDetail(s.gCurrentEntryID, s.gCurrentEvInfoType, G.gDeviceToken, (answer) =>
@@ -66,22 +67,22 @@ export function eventV4ChallengeCertificateCB(
   ranking: boolean,
 ): void {
   if (answer.code !== 200) {
-    chlgError(answer.error_messages ?? '');
+    chlgScreen().banner(answer.error_messages);
     return;
   }
   const name = str(answer.event_name);
   for (const id of ['kanpoTitle', 'kanpoEventName']) {
-    const node = document.getElementById(id);
+    const node = chlgScreen().el(id);
     if (node) node.textContent = name;
   }
-  const user = document.getElementById('kanpoUser');
+  const user = chlgScreen().el('kanpoUser');
   if (user) user.textContent = `${str(answer.user_name)}\u3000様`;
-  const lines = document.getElementById('kanpoResult');
+  const lines = chlgScreen().el('kanpoResult');
   if (lines)
     render(
       html`${certificateLines(answer, ranking).map((l) => html`<p class="chlg-cert__line">${l}</p>`)}`,
       lines,
     );
-  const body = document.getElementById('kanpoBody');
+  const body = chlgScreen().el('kanpoBody');
   if (body) body.hidden = false;
 }

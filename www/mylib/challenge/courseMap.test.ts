@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { chlgState } from './pageStart.ts';
 import { calcDistance } from '../core/format.ts';
 import {
   course,
+  mapState,
   pinImage,
   pinImages,
   popupContent,
@@ -147,5 +149,95 @@ describe('the walker picture and the widget operations', () => {
     expect(course('calcDistance', 35, 139, 35, 139)).toBe(0);
     expect(() => course('destroy')).toThrow('Method"destroy" does not exist in course plugin!');
     expect(() => course('toString')).toThrow('Method"toString" does not exist in course plugin!');
+  });
+});
+
+describe('a course of 10,000 points and spots', () => {
+  interface Counts {
+    positionReads: number;
+    popups: number;
+    markers: number;
+    polylines: number;
+    clicks: (() => void)[];
+  }
+  function countingMaps(): Counts {
+    const counts: Counts = { positionReads: 0, popups: 0, markers: 0, polylines: 0, clicks: [] };
+    class LatLng {
+      constructor(
+        public la: number,
+        public ln: number,
+      ) {}
+    }
+    (window as unknown as { google: unknown }).google = {
+      maps: {
+        Map: class {
+          fitBounds() {}
+          setOptions() {}
+        },
+        Marker: class {
+          position: LatLng;
+          constructor(options: { position: LatLng }) {
+            counts.markers++;
+            this.position = options.position;
+          }
+          setPosition() {}
+          getPosition() {
+            counts.positionReads++;
+            return { lat: () => this.position.la, lng: () => this.position.ln };
+          }
+          addListener(_name: string, fn: () => void) {
+            counts.clicks.push(fn);
+          }
+        },
+        Polyline: class {
+          constructor() {
+            counts.polylines++;
+          }
+        },
+        InfoWindow: class {
+          constructor() {
+            counts.popups++;
+          }
+          open() {}
+        },
+        Size: class {},
+        LatLng,
+        LatLngBounds: class {
+          extend() {}
+          isEmpty() {
+            return false;
+          }
+        },
+        MapTypeId: { ROADMAP: 'roadmap' },
+      },
+    };
+    return counts;
+  }
+
+  it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', () => {
+    const counts = countingMaps();
+    document.body.innerHTML =
+      '<div data-role="page" id="eventV4challengeInfoCourseMap"><div id="eventMap"></div></div>';
+    chlgState.gChlgPageID = 'eventV4challengeInfoCourseMap';
+    const n = 10_000;
+    const record = {
+      lines: Array.from({ length: n }, (_, i) => ({ lat: 34.7 + i * 1e-5, lng: 137.7 + i * 1e-5 })),
+      spots: Array.from({ length: n }, (_, i) => ({
+        id: i,
+        name: `s${i}`,
+        lat: 34.7 + i * 1e-5,
+        lng: 137.7,
+      })),
+    };
+    course([record, null, [34.7, 137.7], [34.7, 137.7], [34.8, 137.8]]);
+    expect(counts.markers).toBe(n);
+    expect(counts.polylines).toBe(1);
+    // The spot JSON is written once for all the spots: each spot's position read once.
+    expect(counts.positionReads).toBe(n);
+    expect(JSON.parse(mapState.spotJson)).toHaveLength(n);
+    // No pop-up is made before its pin is tapped; a tap makes that one.
+    expect(counts.popups).toBe(0);
+    counts.clicks[1]?.();
+    expect(counts.popups).toBe(1);
   });
 });

@@ -12,6 +12,8 @@ import { calcDistance, calcDistance2 } from '../core/format.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
+import { chlgScreen } from './pageStart.ts';
+import { str } from '../core/serverValues.ts';
 
 export { calcDistance, calcDistance2 };
 
@@ -139,8 +141,6 @@ export function pinImages(spots: MapSpot[], mode: MapMode, fixedOrder: boolean):
   });
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The pop-up of a spot: its name as text, its picture (server pictures only) and its description. */
 export function popupContent(spot: MapSpot, doc: Document = document): HTMLElement {
   const box = doc.createElement('div');
@@ -148,10 +148,10 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
   const image = pictureAddress(spot.image_path);
   render(
     html`<p class="chlg-popup__title">
-        <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${text(spot.name)}
+        <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${str(spot.name)}
       </p>
       ${image !== '' ? html`<img class="chlg-popup__image" src=${image} alt="" />` : ''}
-      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(text(spot.summary)))}</div>`,
+      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(str(spot.summary)))}</div>`,
     box,
   );
   return box;
@@ -161,7 +161,7 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
 export function walkingIcon(user: EventUserInfoRecord | null | undefined): string | null {
   const eggs = Array.isArray(user?.eggs) ? user.eggs : [];
   const egg = eggs.find((e) => on(e.is_current) || e.is_current === true);
-  const path = text(egg?.image_path);
+  const path = str(egg?.image_path);
   return path !== '' ? pictureAddress(path) || null : null;
 }
 
@@ -282,7 +282,7 @@ function lib(): MapsLib {
 const BASE_OPTIONS = { draggableCursor: 'move', streetViewControl: false, scrollwheel: false };
 
 function mapElement(): HTMLElement {
-  const el = document.getElementById('eventMap');
+  const el = chlgScreen().el('eventMap');
   if (!el) throw new Error('no map element');
   return el;
 }
@@ -303,16 +303,26 @@ function init(course: ChallengeCourseRecord, _user: unknown, own: LatLng): void 
   });
 }
 
-/** Places one spot marker from a spot record; the tap opens its pop-up ("std") or the page's detail. */
+/** Places one spot marker from a spot record, and writes the spot JSON again. */
 function setSport(position: object, spot: MapSpot & { icon: string; z_index: number }, map?: GMap): GMarker {
+  const marker = placeSpot(position, spot, map);
+  createSpotJson();
+  return marker;
+}
+
+/**
+ * One spot marker; the tap opens its pop-up ("std") or the page's detail. The pop-up is made at the
+ * first tap: a course of thousands of spots would otherwise build thousands of them before it draws.
+ */
+function placeSpot(position: object, spot: MapSpot & { icon: string; z_index: number }, map?: GMap): GMarker {
   const g = lib();
   const at = coord(spot) ?? [0, 0];
   const values: SpotMarkerValues = {
     lat: at[0],
     lng: at[1],
-    spot_name: text(spot.name),
-    spot_id: text(spot.id),
-    spot_description: text(spot.summary),
+    spot_name: str(spot.name),
+    spot_id: str(spot.id),
+    spot_description: str(spot.summary),
     spot_icon: spot.icon,
     check_in_flg: on(spot.check_in_flg) ? 1 : 0,
     start_flg: on(spot.start_flg) ? 1 : 0,
@@ -329,12 +339,12 @@ function setSport(position: object, spot: MapSpot & { icon: string; z_index: num
   });
   s.spotMarkers.push(marker);
   if (s.gMapType === 'std') {
-    const popup = new g.InfoWindow({ content: popupContent(spot) });
+    let popup: { open(map: GMap, anchor: GMarker): void } | null = null;
     marker.addListener('click', () => {
+      popup ??= new g.InfoWindow({ content: popupContent(spot) });
       if (target) popup.open(target, marker);
     });
   } else marker.addListener('click', () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values));
-  createSpotJson();
   return marker;
 }
 
@@ -402,9 +412,11 @@ function start(
     const at = coord(spot);
     if (!at) return;
     s.spotPositions.push(at);
-    setSport(new g.LatLng(at[0], at[1]), { ...spot, icon: icons[i], z_index: s.gMakerZIndex }, map);
+    placeSpot(new g.LatLng(at[0], at[1]), { ...spot, icon: icons[i], z_index: s.gMakerZIndex }, map);
     s.gMakerZIndex += 10;
   });
+  // The spot JSON once for all the spots, not once a spot (which grows with the square of their number).
+  createSpotJson();
   fitBounds();
   map.setOptions({
     mapTypeId: g.MapTypeId.ROADMAP,

@@ -15,14 +15,14 @@ import {
 import { initCont, startMapPage, type MapPageName } from '../parts/mapPage.ts';
 import { drawMapChlg } from './courseMap.ts';
 import {
-  chlgError,
   chlgState,
   pageStart,
   readTabs,
   setTabLinks,
-  str,
   type ChallengeAnswer,
+  chlgScreen,
 } from './pageStart.ts';
+import { str } from '../core/serverValues.ts';
 
 export const MSG_MAP_ERROR = 'エラー：イベントマップを表示できません';
 export const ID_WAIT_MS = 500;
@@ -33,7 +33,7 @@ const pos = { lat: 0, lng: 0, waited: 0 };
 
 /** Shows the map error in place of the map. */
 function showMapError(): void {
-  const box = document.getElementById('chlgMapError');
+  const box = chlgScreen().el('chlgMapError');
   if (box) {
     box.textContent = MSG_MAP_ERROR;
     box.hidden = false;
@@ -70,7 +70,7 @@ export function eventChlgCourseExe(): void {
   if (s.gCurrentEvID === '') {
     pos.waited += ID_WAIT_MS;
     if (pos.waited > ID_WAIT_LIMIT_MS) {
-      chlgError(ERR_MSG_PARAMS_SHORT);
+      chlgScreen().banner(ERR_MSG_PARAMS_SHORT);
       return;
     }
     setTimeout(eventChlgCourseExe, ID_WAIT_MS);
@@ -94,15 +94,15 @@ const PAGE_FILE: Record<string, MapPageName> = {
 };
 
 function sizeMap(): void {
-  const header = document.getElementById('this_header');
-  const map = document.getElementById('eventMap');
+  const header = chlgScreen().el('this_header');
+  const map = chlgScreen().el('eventMap');
   if (map && header) map.style.top = `${header.offsetHeight}px`;
   initCont('eventMap', s.gChlgPageID);
 }
 
 export function eventV4ChallengeIndexCourseMapCB(answer: ChallengeAnswer): void {
   if (answer.code !== 200) {
-    chlgError(answer.error_messages ?? '');
+    chlgScreen().banner(answer.error_messages);
     showMapError();
     return;
   }
@@ -111,7 +111,7 @@ export function eventV4ChallengeIndexCourseMapCB(answer: ChallengeAnswer): void 
   if (answer.information_type !== undefined) s.gCurrentEvInfoType = str(answer.information_type) || '0';
   s.gEventObj = answer;
   setTabLinks(answer, false);
-  const title = document.getElementById('chlgTitle');
+  const title = chlgScreen().el('chlgTitle');
   if (title) title.textContent = str(answer.title);
   // The pop-ups carry the spots' descriptions, which pass the sanitizer.
   void loadSanitizer()

@@ -6,10 +6,16 @@
 // app's own pages.
 import { svGetEventDetail, svGetEventEntryDetail, svGetEvUserInfo } from '../api/events.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, pageLink, type PagePair, type PageQueryX } from '../core/query.ts';
+import {
+  GetQueryStringX,
+  pageLink,
+  type PagePair,
+  type PageQueryX,
+  queryOne,
+  queryId,
+} from '../core/query.ts';
 import {
   deleteLocalStrageData,
   getLocalStrageData,
@@ -26,7 +32,6 @@ import type { ApiResponse } from '../records/response.ts';
 import { safeReturnPage } from '../shell/pageHelpers.ts';
 import {
   carriedParams,
-  idOrEmpty,
   infoTypeOf,
   KIND_RANKING,
   playingFile,
@@ -34,6 +39,8 @@ import {
   tabFile,
   tabPairs,
 } from './rules.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export type ChallengeAnswer = ApiResponse<EventEntryDetailRecord>;
 export type ChallengeCallback = (answer: ChallengeAnswer) => void;
@@ -57,22 +64,15 @@ export const chlgState = documentState(() => ({
 
 const s = chlgState;
 
-export const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 const single = (query: PageQueryX | undefined, name: string): string | undefined => {
   const v = query?.[name];
   return typeof v === 'string' ? v : undefined;
 };
-const first = (query: PageQueryX | undefined, name: string): string => {
-  const v = query?.[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-};
+/** The challenge page being started (its id taken by every page start). */
+export const chlgScreen = () => screenOf(s.gChlgPageID);
 
-/** The error banner on the page shown. */
-export function chlgError(message: string): void {
-  mpShhowErrors(document.getElementById(s.gChlgPageID), 'error', message);
-}
+/** The error banner on the page shown (the tab pages' name for it). */
+export const chlgError = (message: string): void => chlgScreen().banner(message);
 
 /** The tabs of an event record, each taken only when it is a record of its own. */
 export function readTabs(record: EventEntryDetailRecord | null | undefined): ChallengeTabsRecord {
@@ -97,8 +97,8 @@ export interface PageStartOptions {
 export function pageStart(options: PageStartOptions): void {
   const query = GetQueryStringX();
   s.gSearchParam = carriedParams(query);
-  const back = safeReturnPage(first(query, 'rtn_url'), EVENT_LIST_PAGE);
-  document.getElementById('rtnLink1')?.setAttribute('href', back);
+  const back = safeReturnPage(queryOne(query, 'rtn_url'), EVENT_LIST_PAGE);
+  chlgScreen().el('rtnLink1')?.setAttribute('href', back);
   const evType = single(query, 'evType');
   if (evType === '1' || evType === '2') s.gEvType = evType;
 
@@ -113,7 +113,7 @@ export function pageStart(options: PageStartOptions): void {
   svGetEvUserInfo(G.gDeviceToken, (answer) => {
     if (answer.code !== 200) {
       // The page cannot go on without the user: say so rather than stay blank.
-      chlgError(answer.error_messages ?? '');
+      chlgScreen().banner(answer.error_messages);
       return;
     }
     saveLocalStrageDataByJSON(kLSD_CHLNG_EV_USERINFO, answer);
@@ -124,19 +124,19 @@ export function pageStart(options: PageStartOptions): void {
 
 function takeIds(query: PageQueryX | undefined, options: PageStartOptions): void {
   if (query?.id === undefined) return;
-  const id = idOrEmpty(first(query, 'id'));
+  const id = queryId(query, 'id') ?? '';
   if (id === '') {
-    chlgError(ERR_MSG_PARAMS_SHORT);
+    chlgScreen().banner(ERR_MSG_PARAMS_SHORT);
     return;
   }
   s.gCurrentEvID = id;
-  const entryId = idOrEmpty(first(query, 'entry_id'));
+  const entryId = queryId(query, 'entry_id') ?? '';
   if (entryId !== '' && Number(entryId) !== 0) {
     s.gCurrentEntryID = entryId;
     s.gEntried = true;
   }
-  s.gCurrentEvInfoType = infoTypeOf(first(query, 'information_type'));
-  s.gCurrentRtnURL = safeReturnPage(first(query, 'rtn_url'), '');
+  s.gCurrentEvInfoType = infoTypeOf(queryOne(query, 'information_type'));
+  s.gCurrentRtnURL = safeReturnPage(queryOne(query, 'rtn_url'), '');
   s.gFromEvPlayingTop = single(query, 'from_ev_playing_top') === '1' ? 1 : 0;
   options.onIds?.();
   const callback = options.callback;
@@ -176,14 +176,14 @@ export const linkIds = () => ({
 
 /** Fills the tab bar and the links back into the tabs. */
 export function setTabLinks(record: EventEntryDetailRecord, fromPlaying: boolean): void {
-  const block = document.getElementById('tab_block');
+  const block = chlgScreen().el('tab_block');
   if (block) block.hidden = false;
   const kind = str(record.event_setting);
   const tabs = readTabs(record);
   const ids = { ...linkIds(), infoType: infoTypeOf(record.information_type ?? s.gCurrentEvInfoType) };
   const pairs = tabPairs(kind, s.gEntried, ids, s.gSearchParam, fromPlaying);
   TAB_LINK_IDS.forEach((linkId, i) => {
-    const link = document.getElementById(linkId);
+    const link = chlgScreen().el(linkId);
     if (!(link instanceof HTMLAnchorElement)) return;
     const tab = tabs[TAB_MEMBERS[i]];
     if (tab) {
@@ -200,7 +200,7 @@ export function setTabLinks(record: EventEntryDetailRecord, fromPlaying: boolean
   });
   if (kind === KIND_RANKING) return;
   const rest = s.gSearchParam.filter(([name]) => name !== 'from_ev_playing_top');
-  const mapBack = document.getElementById('rtnMapTopLink');
+  const mapBack = chlgScreen().el('rtnMapTopLink');
   if (s.gEntried) {
     const own: PagePair[] = [
       ['id', ids.id],
@@ -209,7 +209,9 @@ export function setTabLinks(record: EventEntryDetailRecord, fromPlaying: boolean
       ...rest,
     ];
     mapBack?.setAttribute('href', pageLink('./event-v4-challenge-playinfo-course.html', own));
-    document.getElementById('link_playing')?.setAttribute('href', pageLink(playingFile(kind), own));
+    chlgScreen()
+      .el('link_playing')
+      ?.setAttribute('href', pageLink(playingFile(kind), own));
   } else {
     mapBack?.setAttribute(
       'href',

@@ -22,7 +22,7 @@ import {
   kLSD_CHLNG_EV_CRNT_EVID,
   kLSD_CHLNG_EV_CRNT_EVJSON,
 } from '../core/storage.ts';
-import { bridge, type PhotoSource } from '../platform/bridge/index.ts';
+import type { PhotoSource } from '../platform/bridge/index.ts';
 import type { ChallengeCourseSpot } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { startConfetti } from '../parts/confetti.ts';
@@ -39,14 +39,13 @@ import {
 } from './courseMap.ts';
 import { ID_WAIT_LIMIT_MS, ID_WAIT_MS } from './courseMapPage.ts';
 import {
-  chlgError,
   chlgState,
   EVENT_LIST_PAGE,
   pageStart,
   readTabs,
   setTabLinks,
-  str,
   type ChallengeAnswer,
+  chlgScreen,
 } from './pageStart.ts';
 import {
   checkInPossible,
@@ -62,6 +61,8 @@ import {
   type OpenBlock,
 } from './playRules.ts';
 import { KIND_CHECKIN, periodText } from './rules.ts';
+import { str } from '../core/serverValues.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 export const MSG_MAP_DRAW_ERROR = 'エラー：イベントマップを表示できません';
 export const MSG_ORDER = 'スポットでのチェックインはコース上に並ぶ順番で行ってください';
@@ -96,24 +97,10 @@ export const playState = documentState(() => ({
 }));
 const p = playState;
 
-const el = (id: string) => document.getElementById(id);
-const show = (id: string, on: boolean) => {
-  const node = el(id);
-  if (node) node.hidden = !on;
-};
-const setText = (id: string, text: string) => {
-  const node = el(id);
-  if (node) node.textContent = text;
-};
-
-function alertThen(message: string, then: () => void = () => {}): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, then);
-  else {
-    window.alert(message);
-    then();
-  }
-}
+// The playing page's own elements; the page is the one its page start named.
+const el = (id: string) => chlgScreen().el(id);
+const show = (id: string, on: boolean) => chlgScreen().shown(id, on);
+const setText = (id: string, text: string) => chlgScreen().text(id, text);
 
 const spots = (): MapSpot[] => {
   const list = readTabs(s.gEventObj).course?.spots;
@@ -171,7 +158,7 @@ export function virtualEventChlgCourseExe(): void {
   if (s.gCurrentEvID === '') {
     p.idWaited += ID_WAIT_MS;
     if (p.idWaited > ID_WAIT_LIMIT_MS) {
-      chlgError(ERR_MSG_PARAMS_SHORT);
+      chlgScreen().banner(ERR_MSG_PARAMS_SHORT);
       return;
     }
     setTimeout(virtualEventChlgCourseExe, ID_WAIT_MS);
@@ -194,7 +181,7 @@ const point = (q: { lat?: unknown; lng?: unknown } | undefined): LatLng => [Numb
 export async function eventV4ChallengeVirtualEventPlayingCB(answer: ChallengeAnswer): Promise<void> {
   if (answer.code !== 200) {
     show('map_block', false);
-    chlgError(answer.error_messages ?? '');
+    chlgScreen().banner(answer.error_messages);
     return;
   }
   s.gEventObj = answer;
@@ -405,7 +392,7 @@ export function showSpotCheckInBlk(spot: MapSpot): void {
     Number(readTabs(s.gEventObj).course?.fixed_order_for_check_in_flag) === 1 &&
     !fixedOrderAllows(spots(), str(spot.id))
   ) {
-    alertThen(MSG_ORDER);
+    phoneAlert(MSG_ORDER);
     return;
   }
   p.gCurrentClickSpotID = str(spot.id);
@@ -455,7 +442,7 @@ export function nearSpotCheckIn(): void {
   const spot = p.gNearSpot;
   if (!spot) return;
   if (!withinPeriod(eventDate(), getNumberNowYYYYMMDD())) {
-    alertThen(`このイベントの開催日は「${eventDate()}」のためチェックインできません`);
+    phoneAlert(`このイベントの開催日は「${eventDate()}」のためチェックインできません`);
     return;
   }
   const image = p.photoRequired && p.gSpotImageData !== null ? photoDataUrl(p.gSpotImageData) : null;
@@ -477,10 +464,10 @@ export function nearSpotCheckIn(): void {
 export function nearSpotCheckInCB(answer: ApiResponse<object>, spot: MapSpot): void {
   if (answer.code !== 200) {
     setCheckInEnabled(!p.photoRequired || p.gSpotImageData !== null);
-    chlgError(answer.error_messages ?? '');
+    chlgScreen().banner(answer.error_messages);
     return;
   }
-  alertThen(`${str(spot.name)}にチェックインしました。`, () => {
+  phoneAlert(`${str(spot.name)}にチェックインしました。`, () => {
     const form = el('reloadForm');
     if (!(form instanceof HTMLFormElement)) return;
     const set = (name: string, value: string) => {
@@ -514,7 +501,7 @@ export function retireCheckInEventCB(answer: ApiResponse<object>): void {
   show('retireWaitDialog', false);
   if (answer.code !== 200) {
     // The map stays: only the retire failed.
-    chlgError(answer.error_messages ?? '');
+    chlgScreen().banner(answer.error_messages);
     return;
   }
   show('retireDoneDialog', true);

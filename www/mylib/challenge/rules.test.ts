@@ -123,8 +123,23 @@ describe('the buttons of a tab page', () => {
 describe('the carried search parameters', () => {
   it.each([
     ['id=12&entry_id=5&information_type=0&evType=2', []],
-    // Removed whole, by name: a longer name ending in "id" travels on as it is, an empty value goes too.
-    ['id=12&support_tool_id=7&entry_id=', [['support_tool_id', '7']]],
+    // Only the names the pages know travel on: a longer name ending in "id" and any other name stay.
+    ['id=12&support_tool_id=7&entry_id=', []],
+    ['id=12&cvl_id=9&keyword=a&rtn_page=event.html&rtnPage=event.html', []],
+    // A return address travels on only when it is one of our pages.
+    ...[
+      'https%3A%2F%2Fevil.example%2F',
+      '%2F%2Fevil.example%2Fevent.html',
+      '%2F%5Cevil.example%2Fevent.html',
+      'javascript%3Aalert(1)%2F%2Fevent.html',
+      'data%3Atext%2Fhtml%2Cx',
+    ].map(
+      (rtn) =>
+        [`id=12&rtn_url=${rtn}&from_ev_playing_top=0`, [['from_ev_playing_top', '0']]] as [
+          string,
+          string[][],
+        ],
+    ),
     [
       'id=12&rtn_url=event-eventEntryDay.html%3Fa%3D1&from_ev_playing_top=1&from_ev_playing_top=1',
       [
@@ -138,18 +153,20 @@ describe('the carried search parameters', () => {
   });
 
   it('are written after the ids and before the one from-playing flag', () => {
-    const carried = carriedParams(parseQueryStringX('id=1&k=a%26b&from_ev_playing_top=1'));
+    const carried = carriedParams(
+      parseQueryStringX('id=1&rtn_url=event.html%3Fk%3Da%2526b&from_ev_playing_top=1'),
+    );
     const ids = { id: '12', entryId: '5', infoType: '0' };
     expect(tabPairs('チェックインイベント', false, ids, carried, false)).toEqual([
       ['id', '12'],
-      ['k', 'a&b'],
+      ['rtn_url', 'event.html?k=a&b'],
       ['from_ev_playing_top', 0],
     ]);
     expect(tabPairs('バーチャルコースイベント', true, ids, carried, true)).toEqual([
       ['id', '12'],
       ['entry_id', '5'],
       ['information_type', '0'],
-      ['k', 'a&b'],
+      ['rtn_url', 'event.html?k=a&b'],
       ['from_ev_playing_top', 1],
     ]);
   });

@@ -2,6 +2,7 @@
 // possible, which buttons an event shows, the query that tab links carry on, and where links lead.
 // Pure functions of their inputs; the pages pass today in.
 import type { PagePair, PageQueryX } from '../core/query.ts';
+import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 
 export const KIND_CHECKIN = 'チェックインイベント';
 export const KIND_VIRTUAL = 'バーチャルコースイベント';
@@ -91,23 +92,28 @@ export function resolveButtons(b: ButtonsInput, today: DayNumber): ButtonsDecisi
   return { entry, ranking, certificate: ranking && b.eventStatus === STATUS_OVER };
 }
 
-/** Names the pages read themselves; every other name of a page's query travels on with its links. */
-const OWN_NAMES: ReadonlySet<string> = new Set(['id', 'entry_id', 'information_type', 'evType']);
+/**
+ * The names that travel on with the pages' links: the list a visit comes back to and whether it came
+ * from a playing page. The ids are the pages' own (written again from what was read); every other name
+ * of a query stays at the page, so that nothing smuggled into one address reaches the next.
+ */
+const CARRIED_NAMES: ReadonlySet<string> = new Set(['rtn_url', 'from_ev_playing_top']);
 
 /**
- * The carried search parameters: the page's query without its own names, removed whole by name (so
- * `support_tool_id` travels on as it is). The pairs are written again by `pageLink`, so a value reaches
- * the next page exactly as read.
+ * The carried search parameters: the page's query reduced to the carried names, and `rtn_url` only
+ * when it is one of our pages. The pairs are written again by `pageLink`, so a value reaches the next
+ * page exactly as read.
  */
 export function carriedParams(query: PageQueryX | undefined): PagePair[] {
   if (!query) return [];
   return Object.entries(query).flatMap(([name, value]) =>
-    OWN_NAMES.has(name) ? [] : (Array.isArray(value) ? value : [value]).map((v) => [name, v] as const),
+    CARRIED_NAMES.has(name)
+      ? (Array.isArray(value) ? value : [value])
+          .filter((v) => name !== 'rtn_url' || isOwnPageAddress(v))
+          .map((v) => [name, v] as const)
+      : [],
   );
 }
-
-/** An id of a query: digits, or '' for anything else. */
-export const idOrEmpty = (v: unknown): string => (typeof v === 'string' && /^\d{1,12}$/.test(v) ? v : '');
 
 /** The source of an event as a path segment: digits, 0 for empty or anything else. */
 export const infoTypeOf = (v: unknown): string =>

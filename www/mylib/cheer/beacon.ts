@@ -31,6 +31,7 @@ import {
   type BeaconIconState,
 } from './beaconEngines.ts';
 import { buildBeaconTargets, inWindow, type BeaconTarget } from './beaconTargets.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 // The release build looks only for chances not yet won and honours the check marker; the others keep
 // the switches on, as the server's test set-ups expect.
@@ -231,12 +232,6 @@ function lastAlertAt(): number {
   }
 }
 
-function systemAlert(message: string): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, () => {});
-  else window.alert(message);
-}
-
 export function beaconStartScanBeaconCB(on: boolean): void {
   if (on) {
     setTimeout(
@@ -259,7 +254,7 @@ export function beaconStartScanBeaconCB(on: boolean): void {
     } catch {
       // Without session storage the alert may show again on the next page.
     }
-    systemAlert(MSG_BLUETOOTH_OFF);
+    phoneAlert(MSG_BLUETOOTH_OFF);
     setBeaconIcon('red');
   }
   setTimeout(beaconStartScanBeacon, BLUETOOTH_RETRY_MS);

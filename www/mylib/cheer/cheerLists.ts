@@ -11,7 +11,6 @@ import {
   getNumberNowYYYYMMDDHHMMSS,
   makeJpDateStrFromDateTime,
 } from '../core/dates.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { formValue, GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
@@ -39,6 +38,7 @@ import {
   type RoutedRow,
 } from './cheerRules.ts';
 import { withBreaks } from './text.ts';
+import { screenOf, type Screen } from '../parts/screen.ts';
 
 export const ALL_PAGE_ID = 'cheeralleventlist';
 export const ENTRY_PAGE_ID = 'cheerentryeventlist';
@@ -66,12 +66,8 @@ const IDS: Readonly<Record<ListKind, { page: string; back: string; allTab: strin
   },
 };
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-
-function show(id: string, on: boolean): void {
-  const el = byId(id);
-  if (el) el.hidden = !on;
-}
+const allList = screenOf(ALL_PAGE_ID);
+const entryList = screenOf(ENTRY_PAGE_ID);
 
 const one = (value: string | string[] | undefined): string =>
   Array.isArray(value) ? (value[value.length - 1] ?? '') : (value ?? '');
@@ -93,14 +89,15 @@ const listAddress = (kind: ListKind) =>
 /** The common start of both lists: tool id, links, the user read, then the list. */
 function startList(kind: ListKind, request: () => void): void {
   const ids = IDS[kind];
+  const ui = screenOf(ids.page);
   const query = GetQueryStringX();
   const raw = one(query?.id);
   const toolId = setCurrentSupportToolID(raw !== '' && isQueryId(raw) ? raw : 0);
   const rtn = returnPage(one(query?.rtn));
-  const back = byId<HTMLAnchorElement>(ids.back);
+  const back = ui.el<HTMLAnchorElement>(ids.back);
   if (toolId === 0) {
     if (back) back.href = MYPAGE_HTML;
-    mpShhowErrors(byId(ids.page), 'error', ERR_MSG_NO_TOOL);
+    ui.banner(ERR_MSG_NO_TOOL);
     return;
   }
   if (back)
@@ -108,9 +105,9 @@ function startList(kind: ListKind, request: () => void): void {
       ['id', toolId],
       ['rtn', rtn],
     ])}`;
-  const allTab = byId<HTMLAnchorElement>(ids.allTab);
+  const allTab = ui.el<HTMLAnchorElement>(ids.allTab);
   if (allTab) allTab.href = `./${pageLink(ALL_HTML, [['id', toolId]])}`;
-  const entryTab = byId<HTMLAnchorElement>(ids.entryTab);
+  const entryTab = ui.el<HTMLAnchorElement>(ids.entryTab);
   if (entryTab) entryTab.href = `./${pageLink(ENTRY_HTML, [['id', toolId]])}`;
   withCommandSpinner((done) =>
     mpGetUserInfo(() => {
@@ -140,8 +137,8 @@ function rowLink(route: CheerRoute, body: TemplateResult, extraClass = ''): Temp
   >`;
 }
 
-function drawImage(areaId: string, path: string | undefined): boolean {
-  const area = byId(areaId);
+function drawImage(ui: Screen, areaId: string, path: string | undefined): boolean {
+  const area = ui.el(areaId);
   const address = pictureAddress(path);
   if (!area) return false;
   const img = area.querySelector('img');
@@ -156,8 +153,8 @@ function drawImage(areaId: string, path: string | undefined): boolean {
 }
 
 /** The content's layout: lower under an image, higher without one. */
-function layoutFor(withImage: boolean): void {
-  const section = byId('body_section');
+function layoutFor(ui: Screen, withImage: boolean): void {
+  const section = ui.el('body_section');
   if (!section) return;
   section.classList.toggle('newLayout-200', withImage);
   section.classList.toggle('newLayout-100', !withImage);
@@ -167,10 +164,10 @@ function layoutFor(withImage: boolean): void {
 // ---- Every event of the tool ------------------------------------------------------------------------------
 
 export function cheeralleventlist(_event?: unknown, _data?: unknown): void {
-  show('tab_block', false);
-  const list = byId('event_list_ul');
+  allList.shown('tab_block', false);
+  const list = allList.el('event_list_ul');
   if (list) render(html``, list);
-  show('event_list_empty', false);
+  allList.shown('event_list_empty', false);
   startList('all', cheeralleventlistUserExe);
 }
 
@@ -208,17 +205,17 @@ function eventRow(e: EventSummaryRecord, toolId: number, rtnUrl: string): Templa
 
 export function cheeralleventlistSetupCB(answer: ApiResponse<SupportToolEventsRecord>): void {
   if (answer.code !== 200) {
-    mpShhowErrors(byId(ALL_PAGE_ID), 'error', answer.error_messages ?? '');
+    allList.banner(answer.error_messages);
     return;
   }
-  layoutFor(drawImage('support_tool_allevent_image', answer.suppor_tool_event_image_path));
+  layoutFor(allList, drawImage(allList, 'support_tool_allevent_image', answer.suppor_tool_event_image_path));
   const events = answer.events ?? [];
   const toolId = supportToolState.gCurrentSupportToolID;
   const rtnUrl = listAddress('all');
-  const list = byId('event_list_ul');
+  const list = allList.el('event_list_ul');
   if (list) render(html`${events.map((e) => eventRow(e, toolId, rtnUrl))}`, list);
-  show('event_list_empty', events.length === 0);
-  show('tab_block', true);
+  allList.shown('event_list_empty', events.length === 0);
+  allList.shown('tab_block', true);
 }
 
 // ---- The user's progress ------------------------------------------------------------------------------------
@@ -233,8 +230,8 @@ export function cheerentryeventlist(_event?: unknown, _data?: unknown): void {
     'courserally_blk',
     'point_area_flg_on',
   ])
-    show(id, false);
-  show('support_tool_entryevent_image', false);
+    entryList.shown(id, false);
+  entryList.shown('support_tool_entryevent_image', false);
   entryListState.civlaneId = '';
   startList('entry', cheerentryeventlistUserExe);
 }
@@ -331,52 +328,55 @@ function chanceEntry(c: CheerLuckyChanceRecord, title: string, now: number): Tem
 
 export function cheerentryeventlistSetupCB(answer: ApiResponse<SupportToolEntryEventsRecord>): void {
   if (answer.code !== 200) {
-    mpShhowErrors(byId(ENTRY_PAGE_ID), 'error', answer.error_messages ?? '');
+    entryList.banner(answer.error_messages);
     return;
   }
-  layoutFor(drawImage('support_tool_entryevent_image', answer.suppor_tool_event_image_path));
+  layoutFor(
+    entryList,
+    drawImage(entryList, 'support_tool_entryevent_image', answer.suppor_tool_event_image_path),
+  );
   const pointArea = n(answer.point_area_flg) === 1;
   const today = getNumberNowYYYYMMDD();
   const rtnUrl = listAddress('entry');
 
   const privilege = answer.privilege_summary_no_point ?? '';
-  const privilegeText = byId('privilege_summary_no_point');
+  const privilegeText = entryList.el('privilege_summary_no_point');
   if (privilegeText) render(withBreaks(privilege), privilegeText);
-  show('point_area_flg_off', !pointArea || privilege !== '');
+  entryList.shown('point_area_flg_off', !pointArea || privilege !== '');
 
   if (n(answer.stamp_rally_use_flg) === 1) {
     const rallies = answer.stamp_rally_events ?? [];
     const conquered = rallies.reduce((s, r) => s + n(r.spot_conquest_count), 0);
     const spots = rallies.reduce((s, r) => s + n(r.spot_count), 0);
-    const header = byId('status_of_spots');
+    const header = entryList.el('status_of_spots');
     if (header) header.textContent = `${conquered}スポット / ${spots}スポット`;
-    const list = byId('stamprally_ev_blk');
+    const list = entryList.el('stamprally_ev_blk');
     if (list) {
       list.classList.toggle('noPoint', !pointArea);
       render(html`${rallies.map((r) => progressRow(rallyRow(r), pointArea, today, rtnUrl))}`, list);
     }
-    show('stamprally_blk', true);
+    entryList.shown('stamprally_blk', true);
   }
 
   if (n(answer.lucky_chance_flg) === 1) {
-    const title = byId('lucky_chance_title');
+    const title = entryList.el('lucky_chance_title');
     if (title && answer.lucky_chance_title !== undefined) title.textContent = answer.lucky_chance_title;
     const heading = answer.lucky_chance_title ?? title?.textContent ?? '';
     const now = getNumberNowYYYYMMDDHHMMSS();
     const chances = answer.lucky_chances ?? [];
-    const content = byId('lucky_chance_content');
+    const content = entryList.el('lucky_chance_content');
     if (content)
       render(
         html`${chances.map((c, i) => html`${i > 0 ? html`<br />` : nothing}${chanceEntry(c, heading, now)}`)}`,
         content,
       );
-    show('lucky_chance_blk', true);
+    entryList.shown('lucky_chance_blk', true);
   }
 
   if (n(answer.course_conquest_use_flg) === 1) {
-    const summary = byId('course_conquest_summary');
+    const summary = entryList.el('course_conquest_summary');
     if (summary) render(withBreaks(answer.course_conquest_summary ?? ''), summary);
-    const header = byId('course_conquest_header');
+    const header = entryList.el('course_conquest_header');
     if (header) {
       const bonus = n(answer.course_conquest_point);
       header.hidden = !pointArea;
@@ -388,7 +388,7 @@ export function cheerentryeventlistSetupCB(answer: ApiResponse<SupportToolEntryE
         header,
       );
     }
-    const list = byId('courseconquest_ev_blk');
+    const list = entryList.el('courseconquest_ev_blk');
     if (list) {
       list.classList.toggle('noPoint', !pointArea);
       render(
@@ -396,29 +396,29 @@ export function cheerentryeventlistSetupCB(answer: ApiResponse<SupportToolEntryE
         list,
       );
     }
-    show('courserally_blk', true);
+    entryList.shown('courserally_blk', true);
   }
 
   if (pointArea) {
-    const total = byId('total_get_point');
+    const total = entryList.el('total_get_point');
     if (total) total.textContent = String(answer.total_get_point ?? 0);
     const name = answer.local_point_name ?? '';
-    const caption = byId('local_point_name');
+    const caption = entryList.el('local_point_name');
     if (caption)
       caption.textContent = name === '' ? '（地域ポイントに含まれます）' : `（${name}に含まれます）`;
     const civlane = String(answer.civlane_id ?? '');
     entryListState.civlaneId = isQueryId(civlane) ? civlane : '';
-    const form = byId<HTMLFormElement>('useLocalPointOnCheerForm');
+    const form = entryList.el<HTMLFormElement>('useLocalPointOnCheerForm');
     const cvl = form?.querySelector<HTMLInputElement>('input[name="cvl_id"]');
     const rtn = form?.querySelector<HTMLInputElement>('input[name="rtn_url"]');
     if (cvl) cvl.value = formValue(entryListState.civlaneId);
     if (rtn) rtn.value = formValue(rtnUrl);
-    show('point_area_flg_on', entryListState.civlaneId !== '');
+    entryList.shown('point_area_flg_on', entryListState.civlaneId !== '');
   }
 }
 
 /** The button "ポイントを使う": the local point top of the campaign's partner town. */
 export function useLocalPointOnCheerFunc(): void {
   if (entryListState.civlaneId === '') return;
-  byId<HTMLFormElement>('useLocalPointOnCheerForm')?.submit();
+  entryList.el<HTMLFormElement>('useLocalPointOnCheerForm')?.submit();
 }

@@ -60,6 +60,21 @@ describe('the page a cheer event opens', () => {
     expect(describeRoute(cheerEventRoute(row(setting, entry, type), 1, RTN))).toBe(expected);
   });
 
+  it.each([
+    ['javascript:alert(1)', 'none'],
+    [' JavaScript:alert(1)', 'none'],
+    ['java\tscript:alert(1)', 'none'],
+    ['data:text/html,<script>alert(1)</script>', 'none'],
+    ['//evil.example/event', 'none'],
+    ['v4-cheertool-top.html', 'none'],
+    ['', 'none'],
+    [' https://example.com/ostrabo/event/41 ', 'in-app https://example.com/ostrabo/event/41'],
+    ['http://example.com/ostrabo/event/42', 'in-app http://example.com/ostrabo/event/42'],
+  ])('the entry service\u2019s event at %j opens %s', (url, expected) => {
+    for (const setting of ['チェックインイベント', 'バーチャルコースイベント'])
+      expect(describeRoute(cheerEventRoute({ ...row(setting, 0, 2), url }, 1, RTN))).toBe(expected);
+  });
+
   it('kind labels only for the three linked kinds', () => {
     expect(
       ['チェックインイベント', 'バーチャルコースイベント', 'スタンプラリー', 'ランキングイベント'].map(

@@ -1,5 +1,6 @@
 // The rules of the cheer tool's two event lists: which page an event opens, its kind and status labels,
 // and the state badges of the entered events and lucky chances.
+import { isWebAddress } from '../core/addresses.ts';
 import { getNumberDateTimeYYYYMMDDHHMMSS } from '../core/dates.ts';
 import { pageLink, type PagePair } from '../core/query.ts';
 import type { EventSummaryRecord } from '../records/events.ts';
@@ -50,7 +51,9 @@ export function cheerEventRoute(row: RoutedRow, toolId: number, rtnUrl: string):
     case VIRTUAL_EVENT:
       if (entered)
         return challenge(row.event_setting === CHECKIN_EVENT ? CHECKIN_PLAYING_HTML : VIRTUAL_PLAYING_HTML);
-      if (infoType === 2) return row.url ? { kind: 'inApp', url: row.url } : null;
+      // The entry service's page opens only at a web address; anything else leaves the row plain.
+      if (infoType === 2)
+        return isWebAddress(row.url) ? { kind: 'inApp', url: String(row.url).trim() } : null;
       return challenge(CHALLENGE_INFO_HTML);
     case STAMP_RALLY: {
       const pairs: PagePair[] = [

@@ -7,7 +7,6 @@
 import { html, render } from 'lit-html';
 import { mpGetSupportToolTop } from '../api/cheer.ts';
 import { pictureAddress } from '../core/addresses.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { formValue, isQueryId, mpGetQueryString } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
@@ -17,12 +16,13 @@ import type { ApiResponse } from '../records/response.ts';
 import type { SupportToolLink, SupportToolSlide, SupportToolTopRecord } from '../records/cheer.ts';
 import { displayExternalBrowser } from '../shell/inAppBrowser.ts';
 import { currentPageAddress, currentPlatform, safeReturnPage } from '../shell/pageHelpers.ts';
-import { callInSubsystem } from '../shell/registry.ts';
+import { H, callInSubsystem } from '../shell/registry.ts';
 import { playStoreLink } from '../shell/store.ts';
 import { openBrowserAtExistIFramePage } from '../shell/webviewBridge.ts';
 import { analyzeSlideURL } from './slides.ts';
 import { withBreaks } from './text.ts';
 import { SUPPORT_TOOL_APPS, type SupportToolApp } from './settings.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const PAGE_ID = 'cheertooltop';
 export const MYPAGE_HTML = 'mypage.html';
@@ -52,36 +52,26 @@ export const cheerTopState = documentState<CheerTopState>(() => ({
   installKind: 0,
 }));
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const page = () => byId(PAGE_ID);
-
-function show(id: string, on: boolean): void {
-  const el = byId(id);
-  if (el) el.hidden = !on;
-}
+const ui = screenOf(PAGE_ID);
 
 function setTitle(id: string, text: string): void {
-  const el = byId(id);
+  const el = ui.el(id);
   if (!el) return;
   render(withBreaks(text), el);
   el.hidden = text === '';
 }
 
-function showError(message: string): void {
-  mpShhowErrors(page(), 'error', message);
-}
-
 /** Empties the page: the sample content and any earlier drawing. */
 function clearPage(): void {
-  const title = byId('cheertooltop_title');
+  const title = ui.el('cheertooltop_title');
   if (title) title.textContent = '';
-  const logo = byId<HTMLImageElement>('cheertooltop_logo');
+  const logo = ui.el<HTMLImageElement>('cheertooltop_logo');
   if (logo) {
     logo.removeAttribute('src');
     logo.hidden = true;
   }
   for (const id of ['cheertooltop_slides', 'cheertooltop_link_grid']) {
-    const el = byId(id);
+    const el = ui.el(id);
     if (el) render(html``, el);
   }
   for (const id of [
@@ -98,8 +88,8 @@ function clearPage(): void {
     'cheertooltop_community',
     'cheertooltop_links',
   ])
-    show(id, false);
-  show('cheertooltop_install', false);
+    ui.shown(id, false);
+  ui.shown('cheertooltop_install', false);
 }
 
 /** Page show of the top page. */
@@ -108,7 +98,7 @@ export function init_cheertooltop(_event?: unknown, _data?: unknown): void {
   const query = mpGetQueryString();
   const rtn = safeReturnPage(query?.rtn || undefined, MYPAGE_HTML);
   cheerTopState.rtn = rtn;
-  const back = byId<HTMLAnchorElement>('cheertooltop_back');
+  const back = ui.el<HTMLAnchorElement>('cheertooltop_back');
   if (back) back.href = `./${rtn.replace(/^\.\//, '')}`;
   const id = query?.id;
   if (!isQueryId(id) || Number(id) === 0) return;
@@ -125,9 +115,9 @@ function slideAction(slide: SupportToolSlide, here: string): () => void {
   const target = analyzeSlideURL(address);
   if (!target) return () => displayMoviePage(address);
   if (target.type === 'ostraboEvent')
-    return () => void callInSubsystem('events', 'eventOstraboDeepLinkExecWithRtnURL', target.id, here);
+    return () => void callInSubsystem(H.eventOstraboDeepLinkExecWithRtnURL, target.id, here);
   const group = target.type === 'groupEvent';
-  return () => void callInSubsystem('events', 'eventDeepLinkExecWithRtnURL', group, target.id, here);
+  return () => void callInSubsystem(H.eventDeepLinkExecWithRtnURL, group, target.id, here);
 }
 
 const slideView = (slide: SupportToolSlide, index: number, here: string) =>
@@ -148,13 +138,13 @@ const linkView = (link: SupportToolLink) =>
 /** Draws the page from the tool's answer. */
 export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, returnAddress: string): void {
   if (answer.code !== 200) {
-    showError(ERR_MSG_SUPPORT_TOOL);
+    ui.banner(ERR_MSG_SUPPORT_TOOL);
     return;
   }
   const here = currentPageAddress();
-  const title = byId('cheertooltop_title');
+  const title = ui.el('cheertooltop_title');
   if (title) title.textContent = answer.suppor_tool_name ?? '';
-  const logo = byId<HTMLImageElement>('cheertooltop_logo');
+  const logo = ui.el<HTMLImageElement>('cheertooltop_logo');
   const logoPath = pictureAddress(answer.suppor_tool_logo_image_path);
   if (logo && logoPath !== '') {
     logo.src = logoPath;
@@ -165,10 +155,10 @@ export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, retur
   const slides = answer.suppor_tool_slides ?? [];
   if (slides.length > 0) {
     setTitle('cheertooltop_video_title', answer.suppor_tool_video_title ?? '');
-    const wrapper = byId('cheertooltop_slides');
+    const wrapper = ui.el('cheertooltop_slides');
     if (wrapper) render(html`${slides.map((s, i) => slideView(s, i, here))}`, wrapper);
-    show('cheertooltop_video', true);
-    const block = byId('cheertooltop_slider');
+    ui.shown('cheertooltop_video', true);
+    const block = ui.el('cheertooltop_slider');
     if (block) startImageSlider(block, { allowSwipe: slides.length > 1 });
   }
 
@@ -178,26 +168,26 @@ export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, retur
   cheerTopState.kessumoUrl = answer.suppor_tool_kessumo_url ?? '';
   if (Number(answer.suppor_tool_event_display_flg) === 1) {
     setTitle('cheertooltop_event_title', answer.suppor_tool_event_title ?? '');
-    show('cheertooltop_brelvo', cheerTopState.brelvoUrl !== '');
-    show('cheertooltop_event', true);
+    ui.shown('cheertooltop_brelvo', cheerTopState.brelvoUrl !== '');
+    ui.shown('cheertooltop_event', true);
   }
   if (cheerTopState.kessumoUrl !== '') {
     setTitle('cheertooltop_community_title', answer.suppor_tool_community_title ?? '');
-    show('cheertooltop_community', true);
+    ui.shown('cheertooltop_community', true);
   }
   const links = answer.links ?? [];
   if (links.length > 0) {
     setTitle('cheertooltop_links_title', answer.suppor_tool_convenient_title ?? '');
-    const grid = byId('cheertooltop_link_grid');
+    const grid = ui.el('cheertooltop_link_grid');
     if (grid) render(html`${links.map(linkView)}`, grid);
-    show('cheertooltop_links', true);
+    ui.shown('cheertooltop_links', true);
   }
 }
 
 /** A video: outside the app; an empty address says so. */
 export function displayMoviePage(address: string): void {
   if (address === '') {
-    showError(ERR_MSG_NO_MOVIE);
+    ui.banner(ERR_MSG_NO_MOVIE);
     return;
   }
   displayExternalBrowser(address);
@@ -205,7 +195,7 @@ export function displayMoviePage(address: string): void {
 
 /** The tool's event list, by a full load of the hidden form with the tool id and the way back. */
 export function moveCheerEvnet(returnAddress: string, toolId: string): void {
-  const form = byId<HTMLFormElement>('cheertooltop_events_form');
+  const form = ui.el<HTMLFormElement>('cheertooltop_events_form');
   if (!form || !isQueryId(toolId)) return;
   const id = form.querySelector<HTMLInputElement>('input[name="id"]');
   const rtn = form.querySelector<HTMLInputElement>('input[name="rtn"]');
@@ -226,14 +216,14 @@ export function isAppAddress(address: string): boolean {
 
 export function launchSupporToolApp(kind: SupportToolApp, address: string): void {
   if (address === '' || !isAppAddress(address)) {
-    showError(ERR_MSG_NO_SCHEME);
+    ui.banner(ERR_MSG_NO_SCHEME);
     return;
   }
   const apps = bridge().apps;
   const notInstalled = () => displayInstallMessageDlg(kind);
   if (currentPlatform() === 'iOS') {
     if (!apps) {
-      showError(ERR_MSG_CANNOT_LAUNCH);
+      ui.banner(ERR_MSG_CANNOT_LAUNCH);
       return;
     }
     apps.openURL(address, () => {}, notInstalled);
@@ -248,14 +238,14 @@ export function launchSupporToolApp(kind: SupportToolApp, address: string): void
 
 export function displayInstallMessageDlg(kind: SupportToolApp): void {
   cheerTopState.installKind = kind;
-  const message = byId('cheertooltop_install_message');
+  const message = ui.el('cheertooltop_install_message');
   if (message) message.textContent = `${SUPPORT_TOOL_APPS[kind].name}アプリがインストールされていません。`;
-  show('cheertooltop_install', true);
-  byId('cheertooltop_install')?.querySelector<HTMLButtonElement>('button')?.focus();
+  ui.shown('cheertooltop_install', true);
+  ui.el('cheertooltop_install')?.querySelector<HTMLButtonElement>('button')?.focus();
 }
 
 export function closeInstallMessageDlg(): void {
-  show('cheertooltop_install', false);
+  ui.shown('cheertooltop_install', false);
 }
 
 /** The app's store page in the system browser, once the dialog is gone. */

@@ -1,17 +1,20 @@
-// Cheer tool and beacon lucky chances: this subsystem's entry, with its rows. The beacon check runs
-// behind nearly every page and loads on its own, at the page's ready event; the top page (with its
-// slider) and the two event lists load with their pages, or on demand when an in-document change
+// Cheer tool and beacon lucky chances: this subsystem's entry, with its rows and its screen groups.
+// The beacon check runs behind nearly every page and loads on its own, at the page's ready event; the
+// top page (with its slider) and the two event lists load with their pages, or on demand when an in-document change
 // reaches one of them.
-import { installPages, installScreen } from '../shell/pageTable.ts';
-import { screenOnDemand } from '../shell/registry.ts';
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as BEACON_HANDLERS } from './beaconScreen.ts';
 import type { HANDLERS as LISTS_HANDLERS } from './cheerListsScreen.ts';
 import type { HANDLERS as TOP_HANDLERS } from './cheerTopScreen.ts';
 import { CHEER_PAGES } from './pages.ts';
 
-screenOnDemand(() => import('./beaconScreen.ts'), { handlers: { beaconStart: true } });
+installPages(CHEER_PAGES);
 
-const TOP = screenOnDemand(() => import('./cheerTopScreen.ts'), {
+screenGroup(() => import('./beaconScreen.ts'), { pages: [], handlers: { beaconStart: true } });
+
+screenGroup(() => import('./cheerTopScreen.ts'), {
+  pages: ['cheertooltop'],
   handlers: { init_cheertooltop: true },
   actions: {
     moveCheerEvnet: true,
@@ -22,7 +25,8 @@ const TOP = screenOnDemand(() => import('./cheerTopScreen.ts'), {
   },
 });
 
-const LISTS = screenOnDemand(() => import('./cheerListsScreen.ts'), {
+screenGroup(() => import('./cheerListsScreen.ts'), {
+  pages: ['cheeralleventlist', 'cheerentryeventlist'],
   handlers: { cheeralleventlist: true, cheerentryeventlist: true },
   actions: { useLocalPointOnCheerFunc: true },
 });
@@ -31,8 +35,6 @@ type CheerHandlers = typeof BEACON_HANDLERS & typeof TOP_HANDLERS & typeof LISTS
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends CheerHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof CheerHandlers, 'cheer'> {}
 }
-
-installPages(CHEER_PAGES);
-installScreen(TOP, ['cheertooltop']);
-installScreen(LISTS, ['cheeralleventlist', 'cheerentryeventlist']);

@@ -77,12 +77,17 @@ describe('debug log in a development build', () => {
     mpClearDebugLog();
   });
 
-  it('leaves out passwords, card PINs, device and push tokens wherever they stand', () => {
+  it('leaves out passwords, card PINs, device and push tokens, scanned and event codes wherever they stand', () => {
     mpWriteDebugLog({
       title: 'APIログ',
       action: 'POST',
       command: 'login',
-      requestData: { login_id: 'walker@example.jp', password: 'secret-pw' },
+      requestData: {
+        login_id: 'walker@example.jp',
+        password: 'secret-pw',
+        qr_hash: 'TRV-SR-30022',
+        event_code: 'HIKARI2030',
+      },
       responseData: {
         code: 200,
         device_token: 'dt-secret',
@@ -98,7 +103,15 @@ describe('debug log in a development build', () => {
       requestData: { login_id: 'walker@example.jp' },
       responseData: { code: 200, cards: [{ number: '0001' }], push: {} },
     });
-    for (const secret of ['secret-pw', 'dt-secret', '1234', '5678', 'fcm-secret']) {
+    for (const secret of [
+      'secret-pw',
+      'dt-secret',
+      '1234',
+      '5678',
+      'fcm-secret',
+      'TRV-SR-30022',
+      'HIKARI2030',
+    ]) {
       expect(localStorage.getItem(DEBUG_KEY)).not.toContain(secret);
     }
   });
@@ -106,14 +119,14 @@ describe('debug log in a development build', () => {
   it('writes a Base64 photo as a short placeholder', () => {
     const photo = 'A'.repeat(400_000);
     mpWriteDebugLog({
-      requestData: { profile_image_file: `data:image/jpg;base64,${photo}`, image_hash: photo },
+      requestData: { photo: `data:image/jpg;base64,${photo}`, picture: photo },
     });
     mpWriteDebugLog(photo);
     const [object, bare] = mpGetDebugLog();
     expect(JSON.parse(object?.text ?? '')).toEqual({
       requestData: {
-        profile_image_file: 'data:image/jpg;base64,[400000 chars]',
-        image_hash: '[base64 400000 chars]',
+        photo: 'data:image/jpg;base64,[400000 chars]',
+        picture: '[base64 400000 chars]',
       },
     });
     expect(bare?.text).toBe('[base64 400000 chars]');

@@ -1,7 +1,8 @@
 // Development logs in local storage: the debug log of server exchanges (development builds only) and the
 // performance log of timed steps. Both share the storage quota with the local data object, so they are
 // bounded: only the newest entries are kept, a long entry is cut, and a Base64 payload (a photo) is written
-// as a short placeholder. Passwords, card PINs, device tokens and push tokens never reach either log.
+// as a short placeholder. The secret members (devlogSecrets.ts) never reach either log.
+import { SECRET_MEMBERS } from './devlogSecrets.ts';
 import { G } from './globals.ts';
 import { deleteLocalStrageData, getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from './storage.ts';
 
@@ -16,18 +17,6 @@ export const DEBUG_LOG_MAX_TEXT = 20_000;
 export const DEBUG_LOG_MAX_TOTAL = 500_000;
 /** A Base64 text at least this long is written as a placeholder. */
 const BASE64_MIN_LENGTH = 256;
-
-/** Members whose values never reach a log, wherever they stand. */
-const SECRET_MEMBERS = new Set([
-  'password',
-  'jp_card_pin_code',
-  'kivaro_card_pin_code',
-  'device_token',
-  'firebase_device_token',
-  'deviceToken',
-  'x-device-token',
-  'FCMtoken',
-]);
 
 export interface DebugLogEntry {
   time: string;

@@ -202,4 +202,13 @@ describe('queryOne and queryId', () => {
     expect(queryOne(undefined, 'id')).toBe('');
     expect(queryId(undefined, 'id')).toBeNull();
   });
+
+  it.each([
+    ['an absent name gives the value for absent', {}, '1', '1'],
+    ['no query gives it too', undefined, undefined, undefined],
+    ['an empty value is a value', { flg: '' }, '1', ''],
+    ['a repeated name gives its first value', { flg: ['0', '1'] }, '1', '0'],
+  ])('%s', (_case, query, absent, expected) => {
+    expect(queryOne(query, 'flg', absent)).toBe(expected);
+  });
 });

@@ -123,10 +123,16 @@ export function isQueryId(value: unknown): value is string {
   return typeof value === 'string' && /^\d{1,12}$/.test(value);
 }
 
-/** The first value of a name in a page query; "" when the name is absent. */
-export function queryOne(query: PageQueryX | PageQuery | undefined, name: string): string {
+/**
+ * The first value of a name in a page query; "" when the name is absent, or `absent` where a page tells
+ * an absent name from an empty value.
+ */
+export function queryOne(query: PageQueryX | PageQuery | undefined, name: string): string;
+export function queryOne<A>(query: PageQueryX | PageQuery | undefined, name: string, absent: A): string | A;
+export function queryOne<A>(query: PageQueryX | PageQuery | undefined, name: string, absent?: A): string | A {
   const v = query?.[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+  if (v === undefined) return arguments.length > 2 ? (absent as A) : '';
+  return Array.isArray(v) ? (v[0] ?? '') : v;
 }
 
 /** An id from a page query, digits only; null otherwise, so that nothing else reaches a command's path. */

@@ -3,7 +3,6 @@
 import { pictureAddress } from '../core/addresses.ts';
 import { html, render } from 'lit-html';
 import { svGetKanpoEventList } from '../api/events.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { GetURLParamX } from '../core/query.ts';
 import { kLSD_CEREVENT_LIST } from '../core/storage.ts';
@@ -14,6 +13,7 @@ import type { KanpoEventListAnswer, KanpoEventRecord } from '../records/events.t
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isHttpsAddress } from '../parts/eventPieces.ts';
 import { buildKanpoSearchData, formQuery } from './search.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_KANPO_EVENTS = '対象のイベントはありません';
 
@@ -31,11 +31,11 @@ function open(e: KanpoEventRecord, ev: Event): void {
 /** Draws an answer and keeps it as page 1 of this query. */
 export function eventKanpoSetupCB(answer: ApiResponse<KanpoEventListAnswer>): void {
   if (answer.code !== 200) {
-    mpShhowErrors(document.getElementById('eventEntryOutputTab'), 'error', answer.error_messages ?? '');
+    screenOf('eventEntryOutputTab').banner(answer.error_messages);
     return;
   }
   saveListToLocalStrage(1, kLSD_CEREVENT_LIST, answer, queryText());
-  const list = document.getElementById('kanpoEventList');
+  const list = screenOf('eventEntryOutputTab').el('kanpoEventList');
   if (!list) return;
   const events = Array.isArray(answer.events) ? answer.events : [];
   render(
@@ -64,7 +64,8 @@ export function eventKanpoSetup(_event?: unknown, _data?: unknown): void {
   const text = queryText();
   if (location.href.includes('?')) {
     const form = `./event-eventEntrySearchOutput.html?${text}`;
-    for (const id of ['searchLink1', 'searchLink2']) document.getElementById(id)?.setAttribute('href', form);
+    for (const id of ['searchLink1', 'searchLink2'])
+      screenOf('eventEntryOutputTab').el(id)?.setAttribute('href', form);
   }
   const kept = loadListFromLocalStrage(location.href, 1, kLSD_CEREVENT_LIST) as
     ApiResponse<KanpoEventListAnswer> | undefined;

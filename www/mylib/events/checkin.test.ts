@@ -62,7 +62,7 @@ describe('launchApp', () => {
     opened.length = 0;
     appFails = true;
     launcher = 'present';
-    document.body.innerHTML = '<div id="compeCheckinId001"></div>';
+    document.body.innerHTML = '<div data-role="page" id="compeCheckinId001"></div>';
   });
   afterEach(() => {
     vi.useRealTimers();

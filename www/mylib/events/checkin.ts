@@ -10,12 +10,13 @@ import {
   QUORVEL_SCHEME,
 } from '../core/constants.ts';
 import { mpShhowErrors } from '../core/dialogs.ts';
-import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink, queryOne } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { activePage } from '../platform/framework/index.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { currentPlatform, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { playStoreLink } from '../shell/store.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** How long after a launch that did not start the app its store page opens. */
 export const QUORVEL_STORE_DELAY_MS = Object.freeze({ iOS: 300, Android: 100 });
@@ -56,7 +57,7 @@ export function saveCheckinUrl(url: string): void {
 }
 
 function launchError(): void {
-  const page = document.getElementById('compeCheckinId001') ?? activePage();
+  const page = screenOf('compeCheckinId001').page() ?? activePage();
   mpShhowErrors(page, 'error', MSG_CANNOT_LAUNCH);
 }
 
@@ -131,15 +132,11 @@ export function launchApp(address: string): void {
 /** Page show of the check-in page. */
 export function eventEntryDetailCheckin(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
-  const one = (name: string) => {
-    const v = query?.[name];
-    return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-  };
-  const prevPage = one('prevPage');
-  const prevID = one('prevID');
-  const prevType = one('prevType');
+  const prevPage = queryOne(query, 'prevPage');
+  const prevID = queryOne(query, 'prevID');
+  const prevType = queryOne(query, 'prevType');
   const url = storedCheckinUrl();
-  const area = document.getElementById('launchButton');
+  const area = screenOf('compeCheckinId001').el('launchButton');
   if (area) {
     render(
       url !== ''
@@ -150,7 +147,7 @@ export function eventEntryDetailCheckin(_event?: unknown, _data?: unknown): void
       area,
     );
   }
-  const close = document.getElementById('checkinClose');
+  const close = screenOf('compeCheckinId001').el('checkinClose');
   const page = prevPage.split('?')[0] ?? '';
   if (close && isOwnPageAddress(page) && isQueryId(prevID) && /^\d{1,2}$/.test(prevType)) {
     const back = pageLink(page, [

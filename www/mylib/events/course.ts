@@ -11,17 +11,17 @@
 import { render } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetEventCourse } from '../api/events.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX, isQueryId } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, queryOne } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventCourseRecord, EventSpotRecord } from '../records/events.ts';
 import { initCont, startMapPage } from '../parts/mapPage.ts';
-import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './eventDetail.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -107,14 +107,14 @@ const hasCoord = (p: { lat?: unknown; lng?: unknown }) =>
   p.lng !== '';
 
 function errorOnPage(message: string): void {
-  setTimeout(() => mpShhowErrors(document.getElementById('eventCourse'), 'error', message), 500);
+  setTimeout(() => screenOf('eventCourse').banner(message), 500);
 }
 
 // ---- Page flow -----------------------------------------------------------------------------------------------
 
 /** Page show of `course`. */
 export function eventCourseSetup(_event?: unknown, _data?: unknown): void {
-  const id = queryValue(GetQueryStringX(), 'id');
+  const id = queryOne(GetQueryStringX(), 'id');
   if (isQueryId(id)) s.gCurrentEvID = id;
 }
 
@@ -169,7 +169,7 @@ export function eventCourseSetupCB(answer: ApiResponse<EventCourseRecord>): void
 }
 
 export function drawMap(record: EventCourseRecord, own: LatLng, start: LatLng, goal: LatLng): void {
-  const el = document.getElementById('gmap');
+  const el = screenOf('eventCourse').el('gmap');
   if (el) course(el, record, own, start, goal);
 }
 
@@ -395,7 +395,7 @@ export function trackOwn(cycle = true): void {
 
 export function clickMapFunc(): void {
   s.gOwnTracking = false;
-  const button = document.getElementById('gbutton');
+  const button = screenOf('eventCourse').el('gbutton');
   if (button) button.hidden = false;
 }
 
@@ -414,14 +414,14 @@ export function removeMapEventListner(): void {
 export function returnMapPos(): void {
   s.gOwnTracking = true;
   s.gForceTracking = true;
-  const button = document.getElementById('gbutton');
+  const button = screenOf('eventCourse').el('gbutton');
   if (button) button.hidden = true;
   trackOwn(false);
 }
 
 /** The course page's own script: the maps library is asked for with the page's callback. */
 export function startCoursePage(): void {
-  if (!document.getElementById('eventCourse')) return;
+  if (!screenOf('eventCourse').page()) return;
   (window as unknown as Record<string, unknown>).eventCourseLocation = eventCourseLocation;
   startMapPage('course');
 }

@@ -9,8 +9,7 @@ import { svGetEventDetail, svGetGrpEventDetail } from '../api/events.ts';
 import { OSTRABO_VIEW_PAGE } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { formValue, GetQueryStringX, parseQueryStringX, type PageQueryX, isQueryId } from '../core/query.ts';
-import { bridge } from '../platform/bridge/index.ts';
+import { formValue, GetQueryStringX, parseQueryStringX, isQueryId, queryOne } from '../core/query.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventDetailRecord, GroupEventDetailRecord } from '../records/events.ts';
 import { mpInAppBrowserWithExitCallback } from '../shell/inAppBrowser.ts';
@@ -22,6 +21,8 @@ import {
   routeGroupEvent,
   type EventRoute,
 } from './routing.ts';
+import { screenOf } from '../parts/screen.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 export const MSG_LINK_ERROR = 'リンクエラー';
 export const MSG_LINK_ERROR_OSTRABO = 'リンクエラー：OSTRABOイベント';
@@ -35,30 +36,23 @@ export const deepLinkState = documentState(() => ({
   gDeepLinkIsGrp: false,
 }));
 
-const one = (query: PageQueryX | undefined, name: string): string | undefined => {
-  const v = query?.[name];
-  return Array.isArray(v) ? v[0] : v;
-};
-
 /** A return address from a query: one of the app's own pages, else none. */
-const ownReturn = (value: string | undefined): string => (value && isOwnPageAddress(value) ? value : '');
+const ownReturn = (value: string): string => (value && isOwnPageAddress(value) ? value : '');
 
 function errorBlock(): HTMLElement | null {
-  return document.getElementById('deepLinkErrBlk');
+  return screenOf('eventDeepLinkBridge').el('deepLinkErrBlk');
 }
 
 /** The link error: the block of the bridge page, or an alert box on any other page. */
 function showLinkError(blockText: string, alertText: string): void {
   const block = errorBlock();
   if (block) {
-    const text = document.getElementById('deepLinkErr');
+    const text = screenOf('eventDeepLinkBridge').el('deepLinkErr');
     if (text) text.textContent = blockText;
     block.hidden = false;
     return;
   }
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(alertText, () => {});
-  else window.alert(alertText);
+  phoneAlert(alertText);
 }
 
 /** The four hidden routing forms, added once to a document that does not carry them. */
@@ -131,14 +125,14 @@ function fetchAndRoute(isGroupEvent: boolean, eventId: string): void {
 /** Page show of the bridge page: reads `id`, `grp` and `rtn_url` and routes the event. */
 export function eventDeepLinkBridge(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
-  deepLinkState.gDeepWebViewRtn = ownReturn(one(query, 'rtn_url'));
-  const id = one(query, 'id');
+  deepLinkState.gDeepWebViewRtn = ownReturn(queryOne(query, 'rtn_url'));
+  const id = queryOne(query, 'id');
   if (id === undefined || id === '') return;
   if (!isQueryId(id)) {
     showLinkError(MSG_LINK_ERROR, MSG_LINK_ERROR);
     return;
   }
-  fetchAndRoute(one(query, 'grp') === '1', id);
+  fetchAndRoute(queryOne(query, 'grp') === '1', id);
 }
 
 /** In-page resolution: the routing forms are added to this document, then the event is fetched. */
@@ -169,9 +163,9 @@ export function eventDeepLinkClick(address: string): void {
     .filter((part) => part !== '')
     .join('?');
   const query = parseQueryStringX(text);
-  const id = one(query, 'id');
+  const id = queryOne(query, 'id');
   if (id === undefined || id === '') return;
-  eventDeepLinkExec(one(query, 'grp') === '1', id);
+  eventDeepLinkExec(queryOne(query, 'grp') === '1', id);
 }
 
 /** Clears the busy flag when the in-app browser is gone; the page under it stays as it was. */

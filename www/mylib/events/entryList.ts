@@ -8,7 +8,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEntryEventList, svGetEventEntryDetail } from '../api/events.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink, queryOne } from '../core/query.ts';
 import { onScrollStop, refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type {
@@ -20,11 +20,13 @@ import type {
 import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
-import { MSG_BAD_PARAMETER, pageError, queryValue } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './eventDetail.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
+import { screenOf } from '../parts/screen.ts';
+import { str } from '../core/serverValues.ts';
 
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
 export const ENTRY_DETAIL_HTML = 'event-entry-detail.html';
@@ -46,7 +48,6 @@ export const entryListState = documentState(() => ({
 }));
 
 const s = entryListState;
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // ---- Entered events ------------------------------------------------------------------------------------------
 
@@ -184,7 +185,7 @@ const enteredPages = pagedList<ApiResponse<EnteredEventListAnswer>>({
 export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>): void {
   s.gEntryEventBusy = false;
   if (answer.code !== 200) {
-    pageError('eventEntryDay', answer.error_messages ?? '');
+    screenOf('eventEntryDay').banner(answer.error_messages);
     return;
   }
   const perPage = Number(answer.per_page) || 0;
@@ -192,7 +193,7 @@ export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>
   s.gEntryEventTotalPage = perPage > 0 ? Math.ceil(total / perPage) : 0;
   const events = Array.isArray(answer.events) ? answer.events : [];
   for (const e of events) rows.push(enteredRow(e));
-  const list = document.getElementById('event_list_ul_ed');
+  const list = screenOf('eventEntryDay').el('event_list_ul_ed');
   if (!list) return;
   render(
     html`${rows}${
@@ -242,15 +243,15 @@ export function entryDetailButton(
 /** Page show of the entry detail. */
 export function eventEntryDetailSetup(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
-  const rtn = queryValue(query, 'rtn_url');
-  document
-    .getElementById('rtnURL')
+  const rtn = queryOne(query, 'rtn_url');
+  screenOf('eventEntryDetail')
+    .el('rtnURL')
     ?.setAttribute('href', isOwnPageAddress(rtn) ? rtn : `./${ENTRY_DAY_HTML}`);
-  const id = queryValue(query, 'id');
+  const id = queryOne(query, 'id');
   if (id === '') return;
-  const type = queryValue(query, 'information_type') || '0';
+  const type = queryOne(query, 'information_type') || '0';
   if (!isQueryId(id) || !/^\d{1,2}$/.test(type)) {
-    pageError('eventEntryDetail', MSG_BAD_PARAMETER);
+    screenOf('eventEntryDetail').banner(MSG_BAD_PARAMETER);
     return;
   }
   s.gCurrentEvID = id;
@@ -262,22 +263,22 @@ export function eventEntryDetailSetup(_event?: unknown, _data?: unknown): void {
 /** Draws the entry detail answer. */
 export function eventEntryDetailSetupCB(answer: ApiResponse<EventEntryDetailRecord>): void {
   if (answer.code !== 200) {
-    pageError('eventEntryDetail', answer.error_messages ?? '');
+    screenOf('eventEntryDetail').banner(answer.error_messages);
     return;
   }
   const d = answer;
-  const title = document.getElementById('pEvd-title');
+  const title = screenOf('eventEntryDetail').el('pEvd-title');
   if (title) title.textContent = str(d.title);
-  const date = document.getElementById('pParts-data-date');
+  const date = screenOf('eventEntryDetail').el('pParts-data-date');
   if (date) date.textContent = str(d.event_date) !== '' ? str(d.event_date) : str(d['event_date ']);
-  const place = document.getElementById('pParts-data-place');
+  const place = screenOf('eventEntryDetail').el('pParts-data-place');
   if (place) place.textContent = str(d.location) !== '' ? str(d.location) : str(d['location ']);
   void drawSummary('pEvent-summary-blk', d.summary);
   drawImage('pEvent-image-blk', d.image_path);
   const list = d.buttons ?? [];
   // The check-in page launches the last "app" button's address.
   for (const b of list) if (b.type === 'app' && isQuorvelAddress(b.url)) saveCheckinUrl(b.url);
-  const block = document.getElementById('pEvent-button-blk');
+  const block = screenOf('eventEntryDetail').el('pEvent-button-blk');
   if (block)
     render(html`${list.map((b) => entryDetailButton(b, s.gCurrentEvID, s.gCurrentEvInfoType))}`, block);
   drawNews('pEvNewsTitle', 'pEvent-news-list', d.news, ENTRY_DETAIL_HTML, s.gCurrentEvID);

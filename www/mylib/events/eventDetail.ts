@@ -8,12 +8,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svEntryEvent, svGetEventDetail } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { LOGIN_HTML } from '../core/constants.ts';
-import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
+import { mpShowConfirmation, phoneAlert } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { GetQueryStringX, type PageQueryX, isQueryId, pageLink } from '../core/query.ts';
-import { bridge } from '../platform/bridge/index.ts';
+import { GetQueryStringX, isQueryId, pageLink, queryOne } from '../core/query.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventDetailRecord } from '../records/events.ts';
 import type { UserInfoRecord } from '../records/user.ts';
@@ -21,6 +20,8 @@ import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelper
 import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '../parts/relatedEvent.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
+import { screenOf } from '../parts/screen.ts';
+import { str } from '../core/serverValues.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -42,19 +43,7 @@ export const eventDetailState = documentState(() => ({
 
 const s = eventDetailState;
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const isSignedIn = (v: unknown) => v === 1 || v === '1';
-
-/** A query value as one text (the first of repeated names). */
-export function queryValue(query: PageQueryX | undefined, name: string): string {
-  const v = query?.[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-}
-
-/** The page's error banner, on the given page. */
-export function pageError(pageId: string, message: string): void {
-  mpShhowErrors(document.getElementById(pageId), 'error', message);
-}
 
 /** The date and place, read from the keys with a trailing blank when the plain ones are empty. */
 export function detailDate(d: EventDetailRecord): string {
@@ -89,14 +78,14 @@ function launchButton(url: string, label: string): TemplateResult | typeof nothi
 export function eventDetailSetup(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
   if (query) {
-    const rtn = queryValue(query, 'rtn_url');
+    const rtn = queryOne(query, 'rtn_url');
     const back = isOwnPageAddress(rtn) ? rtn : `./${EVENT_LIST_HTML}`;
-    for (const id of ['rtnLink1', 'rtnLink2']) document.getElementById(id)?.setAttribute('href', back);
+    for (const id of ['rtnLink1', 'rtnLink2']) screenOf('eventDetail').el(id)?.setAttribute('href', back);
   }
-  const id = queryValue(query, 'id');
+  const id = queryOne(query, 'id');
   if (id === '') return;
   if (!isQueryId(id)) {
-    pageError('eventDetail', MSG_BAD_PARAMETER);
+    screenOf('eventDetail').banner(MSG_BAD_PARAMETER);
     return;
   }
   s.gCurrentEvID = id;
@@ -132,31 +121,31 @@ function entryButton(d: EventDetailRecord): TemplateResult {
 /** Draws the event detail answer. */
 export function eventDetailSetupCB(answer: ApiResponse<EventDetailRecord>): void {
   if (answer.code !== 200) {
-    pageError('eventDetail', answer.error_messages ?? '');
+    screenOf('eventDetail').banner(answer.error_messages);
     return;
   }
   const d = answer;
   const title = str(d.title);
-  const header = document.getElementById('h1-top-title');
+  const header = screenOf('eventDetail').el('h1-top-title');
   if (header) header.textContent = title;
-  const pageTitle = document.getElementById('evd-title');
+  const pageTitle = screenOf('eventDetail').el('evd-title');
   if (pageTitle) pageTitle.textContent = title;
   document.title = title;
   const date = detailDate(d);
-  const dateLine = document.getElementById('parts-data-date');
+  const dateLine = screenOf('eventDetail').el('parts-data-date');
   if (dateLine) {
     dateLine.textContent = date !== '' ? `開催日：${date}` : '';
     dateLine.hidden = date === '';
   }
   const place = detailLocation(d);
-  const placeLine = document.getElementById('parts-data-place');
+  const placeLine = screenOf('eventDetail').el('parts-data-place');
   if (placeLine) {
     placeLine.textContent = place;
     placeLine.hidden = place === '';
   }
   void drawSummary('event-summary-blk', d.summary);
   drawImage('event-image-blk', d.image_path);
-  const buttons = document.getElementById('event-button-blk');
+  const buttons = screenOf('eventDetail').el('event-button-blk');
   if (buttons) {
     const list = d.buttons ?? [];
     render(
@@ -179,10 +168,10 @@ export function eventEntry(eventId: string): void {
 
 export function eventEntryCB(answer: ApiResponse<object>): void {
   if (answer.code !== 200) {
-    pageError('eventDetail', answer.error_messages ?? '');
+    screenOf('eventDetail').banner(answer.error_messages);
     return;
   }
-  const form = document.getElementById('reloadForm');
+  const form = screenOf('eventDetail').el('reloadForm');
   if (form instanceof HTMLFormElement) {
     const field = form.elements.namedItem('id');
     if (field instanceof HTMLInputElement) field.value = str(s.gCurrentEvID);
@@ -190,23 +179,14 @@ export function eventEntryCB(answer: ApiResponse<object>): void {
   }
 }
 
-function alertThen(message: string, then: () => void = () => {}): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, then);
-  else {
-    window.alert(message);
-    then();
-  }
-}
-
 /** Tells why the entry is refused; a missing profile item offers the settings page. */
 export function mpcCannnotEntryLintToSetting(result: EntryCheckAnswer): void {
   if (result === 'capaOver') {
-    alertThen(MSG_CAPA_OVER);
+    phoneAlert(MSG_CAPA_OVER);
     return;
   }
   if (result === 'OK') return;
-  const page = document.getElementById('eventDetail');
+  const page = screenOf('eventDetail').page();
   if (!page) return;
   mpShowConfirmation(
     page,
@@ -224,7 +204,7 @@ export function eventChangeToUserLimitedPage(pageId: string, address: string, _t
     mpWriteWindwoLocationHref(address);
     return;
   }
-  const page = document.getElementById(pageId);
+  const page = screenOf(pageId).page();
   if (!page) return;
   mpShowConfirmation(page, MSG_EVENT_SIGN_IN, 'EventSignIn', (a) => {
     if (a === 'ok') mpWriteWindwoLocationHref(LOGIN_HTML);

@@ -8,7 +8,6 @@ import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetEventList } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { GetURLParamX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
@@ -30,6 +29,7 @@ import {
   type HomeCity,
   formQuery,
 } from './search.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_EVENTS =
   '対象のイベントはありません。<br /><br />画面右下の虫眼鏡のボタンをタップして他エリアで検索してください。';
@@ -108,7 +108,7 @@ export function eventHomeSetupExe(): void {
   if (location.href.includes('?')) {
     s.gSearchParam = listQueryText();
     const form = `./event-eventEntrySearchMenu.html?${s.gSearchParam}`;
-    for (const id of ['searchLink1', 'searchLink2']) document.getElementById(id)?.setAttribute('href', form);
+    for (const id of ['searchLink1', 'searchLink2']) screenOf('eventHome').el(id)?.setAttribute('href', form);
   }
   requestPage();
 }
@@ -204,7 +204,7 @@ function rowTemplate(e: EventSummaryRecord): TemplateResult {
 }
 
 function drawList(): void {
-  const list = document.getElementById('eventList');
+  const list = screenOf('eventHome').el('eventList');
   if (!list) return;
   render(
     html`${s.rows}${
@@ -223,7 +223,7 @@ function drawList(): void {
 export function eventHomeSetupCB(answer: ApiResponse<EventListAnswer>): void {
   s.gEventListBusy = false;
   if (answer.code !== 200) {
-    mpShhowErrors(document.getElementById('eventHome'), 'error', answer.error_messages ?? '');
+    screenOf('eventHome').banner(answer.error_messages);
     return;
   }
   if (s.gEventListCurrentPage === 1) saveListToLocalStrage(1, kLSD_EVENT_LIST, answer, s.gSearchParam);

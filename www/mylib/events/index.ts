@@ -1,55 +1,95 @@
-// Event search, detail and entry: this subsystem's entry, with its handlers, style sheets and rows.
-import '../../css/events.css';
-import '../../css/events-detail.css';
+// Event search, detail and entry: this subsystem's entry, with its rows and its five screen groups:
+// the list and search forms, the detail and entered events, the course map, the retire form, and the
+// deep-link bridge with the event routing that other subsystems call.
 import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
-import './actions.ts';
-import { eventKanpoSetup } from './certificate.ts';
-import { eventEntryDetailCheckin } from './checkin.ts';
-import { eventCourseSetup, startCoursePage } from './course.ts';
-import {
-  eventDeepLinkBridge,
-  eventDeepLinkClick,
-  eventDeepLinkExecWithRtnURL,
-  eventOstraboDeepLinkExecWithRtnURL,
-} from './deepLink.ts';
-import { eventEntryDaySetup, eventEntryDetailSetup } from './entryList.ts';
-import { eventDetailSetup } from './eventDetail.ts';
-import { eventHomeSetup } from './eventList.ts';
+import { screenGroup } from '../shell/registry.ts';
+import type { HANDLERS as COURSE_HANDLERS } from './courseScreen.ts';
+import type { HANDLERS as DEEP_LINK_HANDLERS } from './deepLinkScreen.ts';
+import type { HANDLERS as DETAIL_HANDLERS } from './detailScreen.ts';
 import { EVENTS_PAGES } from './pages.ts';
-import { retiredFormSetup, retiredFormThanksSetup } from './retire.ts';
-import { eventEntrySearchMenu, eventEntrySearchMenuSetup, eventGetLocation } from './searchForm.ts';
+import type { HANDLERS as RETIRE_HANDLERS } from './retireScreen.ts';
+import type { HANDLERS as SEARCH_HANDLERS } from './searchScreen.ts';
 
-// The handlers that rows call by name, and two that other subsystems call: a link of the deep-link
-// bridge page opened inside the app (my page's egg news), an event of the entry service opened with
-// a way back (the shell's deep-link entry and the cheer tool's slides), and an event of the programme
-// opened with a way back (the cheer tool's slides).
-export const EVENTS_HANDLERS = registerHandlers({
-  eventHomeSetup,
-  eventDeepLinkBridge,
-  eventDeepLinkClick,
-  eventOstraboDeepLinkExecWithRtnURL,
-  eventDeepLinkExecWithRtnURL,
-  eventEntrySearchMenu,
-  eventEntrySearchMenuSetup,
-  eventGetLocation,
-  eventKanpoSetup,
-  eventDetailSetup,
-  eventEntryDaySetup,
-  eventEntryDetailSetup,
-  eventEntryDetailCheckin,
-  eventCourseSetup,
-  retiredFormSetup,
-  retiredFormThanksSetup,
+installPages(EVENTS_PAGES);
+
+screenGroup(() => import('./searchScreen.ts'), {
+  pages: [
+    'eventHome',
+    'eventEntrySearchMenu',
+    'eventEntrySearchOutput',
+    'eventSearchId001',
+    'eventSearchId002',
+  ],
+  handlers: {
+    eventHomeSetup: true,
+    eventEntrySearchMenu: true,
+    eventEntrySearchMenuSetup: true,
+    eventGetLocation: true,
+  },
+  actions: {
+    eventSearch: true,
+    changeEventShiborikomi: true,
+    eventHitCount: true,
+    eventKeyWordChange: true,
+    eventEntrySearchMenuClear: true,
+    saveEventEntrySearchSetting: true,
+  },
 });
 
-type EventsHandlers = typeof EVENTS_HANDLERS;
+screenGroup(() => import('./detailScreen.ts'), {
+  pages: [
+    'eventDetail',
+    'eventEntryDay',
+    'eventEntryDetail',
+    'compeCheckinId001',
+    'eventEntryOutputTab',
+    // Not built yet: they take the detail pages' sheets.
+    'eventEntryOutputId001',
+    'outputEntryKanpoId001',
+    'daysInfoId001',
+    'daysPoindId001',
+    'daysRankingId001',
+    'daysRankingMyrankId001',
+  ],
+  handlers: {
+    eventKanpoSetup: true,
+    eventDetailSetup: true,
+    eventEntryDaySetup: true,
+    eventEntryDetailSetup: true,
+    eventEntryDetailCheckin: true,
+  },
+});
+
+screenGroup(() => import('./courseScreen.ts'), {
+  pages: ['eventCourse'],
+  handlers: { eventCourseSetup: true },
+  actions: { returnMapPos: true },
+});
+
+screenGroup(() => import('./retireScreen.ts'), {
+  pages: ['retiredFormEntry', 'retiredFormThanks'],
+  handlers: { retiredFormSetup: true, retiredFormThanksSetup: true },
+  actions: { retiredFormConfirm: true },
+});
+
+screenGroup(() => import('./deepLinkScreen.ts'), {
+  pages: ['eventDeepLinkBridge', 'eventDeepLinkBridgeExec'],
+  handlers: {
+    eventDeepLinkBridge: true,
+    eventDeepLinkClick: true,
+    eventOstraboDeepLinkExecWithRtnURL: true,
+    eventDeepLinkExecWithRtnURL: true,
+  },
+});
+
+type EventsHandlers = typeof SEARCH_HANDLERS &
+  typeof DETAIL_HANDLERS &
+  typeof COURSE_HANDLERS &
+  typeof RETIRE_HANDLERS &
+  typeof DEEP_LINK_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends EventsHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof EventsHandlers, 'events'> {}
 }
-
-// The course page asks for the maps library.
-startCoursePage();
-
-installPages(EVENTS_PAGES);

@@ -3,16 +3,17 @@
 // before it opens the thanks page, and the thanks page sends only while that mark is there, clearing it
 // first. A reload, a step back through the history or a link straight to the thanks page sends nothing.
 import { svEventRetire } from '../api/events.ts';
-import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';
+import { mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink, queryOne } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { MSG_BAD_PARAMETER, queryValue } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './eventDetail.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** 0 until known; a text once read. */
 const unset = (): number | string => 0;
@@ -76,13 +77,13 @@ export function takeRetirePending(entryId: string): boolean {
 /** Page show of the retire form. */
 export function retiredFormSetup(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
-  const id = queryValue(query, 'id');
+  const id = queryOne(query, 'id');
   if (id === '') return;
-  const entry = queryValue(query, 'entry_id');
-  const type = queryValue(query, 'information_type');
-  const form = document.getElementById('retiredForm');
+  const entry = queryOne(query, 'entry_id');
+  const type = queryOne(query, 'information_type');
+  const form = screenOf('retiredFormEntry').el('retiredForm');
   if (!validIds(id, entry, type) || !(form instanceof HTMLFormElement)) {
-    mpShhowErrors(document.getElementById('retiredFormEntry'), 'error', MSG_BAD_PARAMETER);
+    screenOf('retiredFormEntry').banner(MSG_BAD_PARAMETER);
     return;
   }
   for (const [name, value] of [
@@ -97,14 +98,15 @@ export function retiredFormSetup(_event?: unknown, _data?: unknown): void {
 
 /** The send button: asks first; "はい" marks the entry and opens the thanks page with the form's values. */
 export function retiredFormConfirm(): void {
-  const page = document.getElementById('retiredFormEntry');
-  const form = document.getElementById('retiredForm');
+  const ui = screenOf('retiredFormEntry');
+  const page = ui.page();
+  const form = ui.el('retiredForm');
   if (!page || !(form instanceof HTMLFormElement)) return;
   mpShowConfirmation(page, MSG_RETIRE_CONFIRM, '01', (answer) => {
     if (answer !== 'ok') return;
     const entry = field(form, 'entry_id')?.value ?? '';
     if (!isQueryId(field(form, 'id')?.value ?? '') || !isQueryId(entry)) {
-      mpShhowErrors(page, 'error', MSG_BAD_PARAMETER);
+      ui.banner(MSG_BAD_PARAMETER);
       return;
     }
     setPending([...pendingEntries().filter((e) => e !== entry), entry]);
@@ -124,7 +126,7 @@ function entryDetailAddress(): string {
 function setBackLinks(): void {
   const back = entryDetailAddress();
   for (const id of ['retiredClose', 'retiredBack']) {
-    const link = document.getElementById(id);
+    const link = screenOf('retiredFormThanks').el(id);
     if (!link) continue;
     link.setAttribute('href', back);
     link.onclick = (e) => {
@@ -137,12 +139,12 @@ function setBackLinks(): void {
 /** Page show of the thanks page: sends the notice once, when the form confirmed it. */
 export function retiredFormThanksSetup(_event?: unknown, _data?: unknown): void {
   const query = GetQueryStringX();
-  const id = queryValue(query, 'id');
+  const id = queryOne(query, 'id');
   if (id === '') return;
-  const entry = queryValue(query, 'entry_id');
-  const type = queryValue(query, 'information_type');
+  const entry = queryOne(query, 'entry_id');
+  const type = queryOne(query, 'information_type');
   if (!validIds(id, entry, type)) {
-    mpShhowErrors(document.getElementById('retiredFormThanks'), 'error', MSG_BAD_PARAMETER);
+    screenOf('retiredFormThanks').banner(MSG_BAD_PARAMETER);
     return;
   }
   s.gCurrentEvID = id;
@@ -155,7 +157,7 @@ export function retiredFormThanksSetup(_event?: unknown, _data?: unknown): void 
   // Only the confirmed form's own submission sends; this mark is gone after the first send.
   if (!takeRetirePending(entry)) {
     // Coming back to a notice already accepted shows it as done; nothing is sent again.
-    const done = document.getElementById('retiredDone');
+    const done = screenOf('retiredFormThanks').el('retiredDone');
     if (done) done.hidden = !sentEntries().includes(entry);
     return;
   }
@@ -203,14 +205,11 @@ export function eventRetireExe(): void {
 export function retiredFormThanksSetupCB(answer: ApiResponse<object>): void {
   hideLoading();
   if (answer.code !== 200) {
-    setTimeout(
-      () => mpShhowErrors(document.getElementById('retiredFormThanks'), 'error', answer.error_messages ?? ''),
-      500,
-    );
+    setTimeout(() => screenOf('retiredFormThanks').banner(answer.error_messages), 500);
     return;
   }
   sessionStorage.setItem(RETIRE_SENT_KEY, JSON.stringify([...sentEntries(), s.gCurrentEntryID]));
   setBackLinks();
-  const done = document.getElementById('retiredDone');
+  const done = screenOf('retiredFormThanks').el('retiredDone');
   if (done) done.hidden = false;
 }

@@ -6,6 +6,7 @@
 // The rows give values as texts; the address builder encodes each of them. Nothing here navigates.
 import type { EventDetailRecord, EventSummaryRecord, GroupEventDetailRecord } from '../records/events.ts';
 import { pageLink } from '../core/query.ts';
+import { str } from '../core/serverValues.ts';
 
 export type RoutingForm = 'list' | 'bridge';
 
@@ -54,7 +55,6 @@ export type RoutedEvent = Pick<
   | 'url'
 >;
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 // The source and the flags are compared loosely: the number or its text.
 const isEntered = (e: RoutedEvent) => Number(e.entry_id) > 0;
 const isOstrabo = (e: RoutedEvent) => str(e.information_type) === '2';

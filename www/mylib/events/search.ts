@@ -1,6 +1,6 @@
 // The event search's bodies as the list builds them from its query (the page's own, else the saved
 // search setting), the date-range rule, and the status and kind labels of the list rows.
-import { parseQueryStringX, type PageQueryX } from '../core/query.ts';
+import { parseQueryStringX, type PageQueryX, queryOne } from '../core/query.ts';
 import type { EventSearchData, EventSummaryRecord, KanpoSearchData } from '../records/events.ts';
 
 /**
@@ -28,8 +28,7 @@ export function resolveDataFromTo(from?: string | null, to?: string | null): [st
   return [a, b];
 }
 
-const first = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
-const present = (v: string | string[] | undefined): boolean => (first(v) ?? '') !== '';
+const present = (query: PageQueryX, name: string): boolean => queryOne(query, name) !== '';
 
 /** A repeatable name: one value unchanged, of several the all-digit ones, in order. */
 function codes(v: string | string[] | undefined): string[] {
@@ -68,29 +67,32 @@ export function buildEventSearchData(
     if (home) data.cities = [home.id];
     return data;
   }
-  if (present(query.searchEventCity) && home) {
+  if (present(query, 'searchEventCity') && home) {
     // A former home city's id follows the user to the present one.
     data.cities = [home.id];
   } else {
     data.area = codes(query.searchEventArea);
   }
-  if (present(query.latitude) && present(query.longitude) && present(query.searchEventDistance)) {
+  if (present(query, 'latitude') && present(query, 'longitude') && present(query, 'searchEventDistance')) {
     data.location = {
-      lat: first(query.latitude),
-      lng: first(query.longitude),
-      distance: first(query.searchEventDistance),
+      lat: queryOne(query, 'latitude'),
+      lng: queryOne(query, 'longitude'),
+      distance: queryOne(query, 'searchEventDistance'),
     };
   }
   data.sports = codes(query.sportsKind);
-  data.possible_entry = first(query.searchEventMoushikomi) === '申込可能のみ' ? '1' : '0';
-  data.that_day_entry_flg = first(query.toujitsuMoushikomi) === '可' ? '1' : '0';
-  data.measurement_flg = first(query.keisoku) === '有り' ? '1' : '0';
-  data.venue_certificate_flg = first(query.shoumei) === '会場利用証明' ? '1' : '0';
-  const [from, to] = resolveDataFromTo(first(query.searchEventDateIn), first(query.searchEventDateOut));
+  data.possible_entry = queryOne(query, 'searchEventMoushikomi') === '申込可能のみ' ? '1' : '0';
+  data.that_day_entry_flg = queryOne(query, 'toujitsuMoushikomi') === '可' ? '1' : '0';
+  data.measurement_flg = queryOne(query, 'keisoku') === '有り' ? '1' : '0';
+  data.venue_certificate_flg = queryOne(query, 'shoumei') === '会場利用証明' ? '1' : '0';
+  const [from, to] = resolveDataFromTo(
+    queryOne(query, 'searchEventDateIn'),
+    queryOne(query, 'searchEventDateOut'),
+  );
   data.event_date = { from, to };
-  const keyword = first(query['search-event-text']);
-  if (keyword === undefined) delete data.keyword;
-  else data.keyword = keyword;
+  // A query without the keyword's name sends no keyword at all, unlike an empty one.
+  if (query['search-event-text'] === undefined) delete data.keyword;
+  else data.keyword = queryOne(query, 'search-event-text');
   return data;
 }
 
@@ -106,16 +108,16 @@ export function buildKanpoSearchData(query: PageQueryX | undefined): KanpoSearch
   };
   if (!query) return data;
   data.area = codes(query.searchEventArea);
-  if (present(query.latitude) && present(query.longitude) && present(query.searchEventDistance)) {
+  if (present(query, 'latitude') && present(query, 'longitude') && present(query, 'searchEventDistance')) {
     data.location = {
-      lat: first(query.latitude),
-      lng: first(query.longitude),
-      distance: first(query.searchEventDistance),
+      lat: queryOne(query, 'latitude'),
+      lng: queryOne(query, 'longitude'),
+      distance: queryOne(query, 'searchEventDistance'),
     };
   }
-  data.keyword = first(query['search-event-text']) ?? '';
-  const inDay = first(query.searchEventDateIn) ?? '';
-  const outDay = first(query.searchEventDateOut) ?? '';
+  data.keyword = queryOne(query, 'search-event-text');
+  const inDay = queryOne(query, 'searchEventDateIn');
+  const outDay = queryOne(query, 'searchEventDateOut');
   if (inDay !== '' || outDay !== '') {
     const [from, to] = resolveDataFromTo(inDay, outDay);
     data.event_date = { ...(from !== '' ? { from } : {}), ...(to !== '' ? { to } : {}) };

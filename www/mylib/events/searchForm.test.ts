@@ -2,6 +2,7 @@
 // filling both, and without a service it waits for the first change of the form.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expandPage } from '../../../scripts/pageTemplate.ts';
 import { resetDocumentStateForTests } from '../core/documentState.ts';
 import { installBridge, type Bridge } from '../platform/bridge/index.ts';
 import { eventEntrySearchMenuSetup, eventGetLocation, eventHitCount } from './searchForm.ts';
@@ -12,7 +13,8 @@ vi.mock('../api/events.ts', () => ({
   svGetKanpoEventList: (body: unknown) => sent.push(body),
 }));
 
-const page = readFileSync('www/event-eventEntrySearchMenu.html', 'utf8');
+// As the browser gets it: the form is the search fragment's.
+const page = expandPage(readFileSync('www/event-eventEntrySearchMenu.html', 'utf8'));
 const bodyOf = (html: string) => /<body>([\s\S]*)<\/body>/.exec(html)?.[1] ?? '';
 
 type Answer = 'now' | 'never';

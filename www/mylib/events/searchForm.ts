@@ -11,7 +11,7 @@ import { mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetURLParamX, parseQueryStringX, type PageQueryX } from '../core/query.ts';
+import { GetURLParamX, parseQueryStringX, type PageQueryX, queryOne } from '../core/query.ts';
 import { getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -20,6 +20,7 @@ import type { UserInfoRecord } from '../records/user.ts';
 import { formQuery, kLSD_EVENT_SEARCH_SETTING, resolveDataFromTo } from './search.ts';
 import { withoutCommandSpinner } from '../parts/loading.ts';
 import { FLAGS, PREFECTURES, REGIONS, SPORTS } from './searchFormData.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_SEARCH_SAVED = '検索条件を保存しました';
 export const SAVED_DIALOG_BUTTON = 'O K';
@@ -41,7 +42,9 @@ export const searchFormState = documentState(() => ({
 }));
 const s = searchFormState;
 
-const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T | null;
+/** The form's page: the certificate variant has a page of its own. */
+const form = () => screenOf(s.certificate ? 'eventEntrySearchOutput' : 'eventEntrySearchMenu');
+const el = <T extends HTMLElement = HTMLInputElement>(id: string) => form().el<T>(id);
 const box = (id: string) => el<HTMLInputElement>(id);
 const prefBox = (code: number) => box(`searchEventArea${code}`);
 const regionBox = (n: number) => box(`searchEventAreaP${n}`);
@@ -134,14 +137,14 @@ function drawControls(certificate: boolean): void {
 }
 
 function regionList(n: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`#eventRegion${n} .ev-region__list`);
+  return el<HTMLElement>(`eventRegion${n}`)?.querySelector<HTMLElement>('.ev-region__list') ?? null;
 }
 
 function toggleRegion(n: number, open?: boolean): void {
   const list = regionList(n);
   if (!list) return;
   list.hidden = open === undefined ? !list.hidden : !open;
-  document.getElementById(`eventRegion${n}`)?.classList.toggle('is-open', !list.hidden);
+  el<HTMLElement>(`eventRegion${n}`)?.classList.toggle('is-open', !list.hidden);
 }
 
 function syncRegion(n: number): void {
@@ -194,10 +197,6 @@ export function eventKeyWordChange(_isCert: boolean): void {
 
 // ---- Filling the form ----------------------------------------------------------------------------------
 
-const one = (q: PageQueryX | undefined, name: string): string => {
-  const v = q?.[name];
-  return (Array.isArray(v) ? v[0] : v) ?? '';
-};
 const all = (q: PageQueryX | undefined, name: string): string[] => {
   const v = q?.[name];
   return v === undefined ? [] : Array.isArray(v) ? v : [v];
@@ -249,7 +248,7 @@ export function eventEntrySearchMenuSetup(isCert: boolean, _event?: unknown, _da
     if (saved) source = parseQueryStringX(saved);
   }
   const cityTicked =
-    !isCert && (source ? one(source, 'searchEventCity') !== '' : String(s.gLoginStatus) === '1');
+    !isCert && (source ? queryOne(source, 'searchEventCity') !== '' : String(s.gLoginStatus) === '1');
   if (!isCert) setHomeCityBox(cityTicked && s.gCityName !== '');
   for (let c = 1; c <= 47; c++) tick(`searchEventArea${c}`, false);
   if (!(cityTicked && s.gCityName !== '')) {
@@ -264,25 +263,28 @@ export function eventEntrySearchMenuSetup(isCert: boolean, _event?: unknown, _da
   });
   const distance = el<HTMLSelectElement>('searchEventDistance');
   if (distance) {
-    distance.value = one(source, 'searchEventDistance');
+    distance.value = queryOne(source, 'searchEventDistance');
     // A position already known keeps the choice usable.
     distance.disabled = s.gLatitude === '';
   }
   const dateIn = box('searchEventDateIn');
   const dateOut = box('searchEventDateOut');
-  if (dateIn) dateIn.value = one(source, 'searchEventDateIn');
-  if (dateOut) dateOut.value = one(source, 'searchEventDateOut');
+  if (dateIn) dateIn.value = queryOne(source, 'searchEventDateIn');
+  if (dateOut) dateOut.value = queryOne(source, 'searchEventDateOut');
   if (!isCert) {
     for (let c = 1; c <= 44; c++) tick(`sportsKind${c}`, false);
     for (const v of all(source, 'sportsKind')) if (/^\d+$/.test(v)) tick(`sportsKind${Number(v)}`, true);
-    tick('searchEventMoushikomi', source ? one(source, 'searchEventMoushikomi') === '申込可能のみ' : true);
-    tick('toujitsuMoushikomi', one(source, 'toujitsuMoushikomi') !== '');
-    tick('keisoku', one(source, 'keisoku') !== '');
-    tick('shoumei', one(source, 'shoumei') !== '');
+    tick(
+      'searchEventMoushikomi',
+      source ? queryOne(source, 'searchEventMoushikomi') === '申込可能のみ' : true,
+    );
+    tick('toujitsuMoushikomi', queryOne(source, 'toujitsuMoushikomi') !== '');
+    tick('keisoku', queryOne(source, 'keisoku') !== '');
+    tick('shoumei', queryOne(source, 'shoumei') !== '');
   }
   const keyword = box('eventSearchOutputInput01');
   if (source && keyword) {
-    keyword.value = one(source, 'search-event-text');
+    keyword.value = queryOne(source, 'search-event-text');
     s.gPrevEventSearchKeyword = keyword.value;
   }
   const close = el<HTMLAnchorElement>('eventSearchClose');
@@ -429,7 +431,7 @@ export function savedSettingText(): string {
 
 export function saveEventEntrySearchSetting(_isCert: boolean): void {
   saveLocalStrageData(kLSD_EVENT_SEARCH_SETTING, savedSettingText());
-  const page = document.getElementById('eventEntrySearchMenu');
+  const page = screenOf('eventEntrySearchMenu').page();
   if (!page) return;
   mpShowMessage(page, 'notice', MSG_SEARCH_SAVED, 'EvSave', () => {});
   // The message's one button closes it; on this dialog it reads "O K".

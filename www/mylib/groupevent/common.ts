@@ -1,18 +1,11 @@
 // What every group-event screen shares: the page state of the group-event pages (fresh at every full
-// load, kept across the in-document changes between them), the page files, the query readers with the
-// id rule, the return-address rule, the alerts and banners, and the date rule of the join gate.
-import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
+// load, kept across the in-document changes between them), the page files, the page's queries, the
+// return-address rule, the elements of the page shown, and the date rule of the join gate.
 import { documentState } from '../core/documentState.ts';
-import {
-  GetQueryStringX,
-  isQueryId,
-  mpGetQueryString,
-  type PageQuery,
-  type PageQueryX,
-} from '../core/query.ts';
-import { bridge } from '../platform/bridge/index.ts';
+import { GetQueryStringX, mpGetQueryString, type PageQuery, type PageQueryX } from '../core/query.ts';
 import { activePage } from '../platform/framework/index.ts';
 import { isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { str } from '../core/serverValues.ts';
 
 export const GROUP_SELECT_LIST_HTML = 'event-v4-groupselect-list.html';
 export const ENTRY_INFO_HTML = 'event-v4-entryinfo.html';
@@ -51,26 +44,14 @@ export const geState = documentState(() => ({
   gGrpEvNewsID: '',
 }));
 
-export const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /** A flag of an answer, given as a number or a text. */
 export const isOne = (v: unknown): boolean => str(v) === '1';
-
-/** One value of the event screens' query (all text after the first "?"); a repeated name gives its first value. */
-export function queryX(query: PageQueryX | undefined, name: string): string | undefined {
-  const v = query?.[name];
-  return Array.isArray(v) ? v[0] : v;
-}
 
 /** The event screens' query of the current address. */
 export const readQueryX = (): PageQueryX | undefined => GetQueryStringX();
 
 /** The classic screens' query of the current address (between the first and a second "?"). */
 export const readQuery = (): PageQuery | undefined => mpGetQueryString();
-
-/** An id from the query: digits only, else the empty text, so that no other value reaches a command. */
-export const idParam = (value: string | undefined): string => (isQueryId(value) ? value : '');
 
 /** A return address from a query or storage: only one of the app's own page files. */
 export function ownReturn(value: string | undefined): string {
@@ -109,26 +90,6 @@ export function setHref(id: string, href: string): void {
   if (!(node instanceof HTMLAnchorElement)) return;
   node.setAttribute('href', href);
   if (node.dataset.action === 'geHistoryBack') delete node.dataset.action;
-}
-
-/** The phone's plain alert with one button. */
-export function geAlert(message: string, then: () => void = () => {}): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, then);
-  else {
-    window.alert(message);
-    then();
-  }
-}
-
-/** An error banner on the page, 0.5 s later. */
-export function geError(pageId: string, message: string, level: 'error' | 'notice' = 'error'): void {
-  mpShhowErrors(el(pageId), level, message);
-}
-
-/** An error banner on the page at once. */
-export function geErrorNow(pageId: string, message: string, level: 'error' | 'notice' = 'error'): void {
-  mpShhowErrorsExe(el(pageId), level, message);
 }
 
 /** A full load of one of our pages. */

@@ -6,7 +6,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetGroupEventDetail, svGetGroupEventNewsDetail } from '../api/groupevent.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { G } from '../core/globals.ts';
-import { pageLink, type PagePair } from '../core/query.ts';
+import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import {
   getLocalStrageData,
@@ -31,18 +31,16 @@ import {
   PROFILE_EDIT_HTML,
   el,
   eventDateText,
-  geError,
   geState,
-  idParam,
   isOne,
   ownReturn,
-  queryX,
   readQueryX,
   setHref,
   setText,
   show,
-  str,
 } from './common.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const DETAILS_PAGE = 'eventv4groupEventDetails';
 const NEWS_PAGE = 'eventv4groupEventDetailNews';
@@ -67,11 +65,11 @@ export function groupEventReturn(rtnUrl: string | undefined): string {
 export function eventV4groupEventDetails(_event?: unknown, _data?: unknown): void {
   clearIds();
   const q = readQueryX();
-  s.gThisGrpEventID = idParam(queryX(q, 'gpe_id'));
-  s.gThisEventID = idParam(queryX(q, 'ev_id'));
-  const type = idParam(queryX(q, 'information_type'));
+  s.gThisGrpEventID = queryId(q, 'gpe_id') ?? '';
+  s.gThisEventID = queryId(q, 'ev_id') ?? '';
+  const type = queryId(q, 'information_type') ?? '';
   if (type !== '') s.gThisInfoType = type;
-  s.gGrpEvRtnURL = groupEventReturn(queryX(q, 'rtn_url'));
+  s.gGrpEvRtnURL = groupEventReturn(queryOne(q, 'rtn_url'));
   setHref('grpDetailBack', s.gGrpEvRtnURL || ENTRY_DAY_HTML);
   s.gThisGrpEventDetailLink = pageLink(GROUP_EVENT_DETAILS_HTML, [
     ['gpe_id', s.gThisGrpEventID],
@@ -127,7 +125,7 @@ const FLAG_OF: Record<string, keyof GroupEventDetailRecord | null> = {
 
 export async function eventV4groupEventDetailsCB(answer: ApiResponse<GroupEventDetailRecord>): Promise<void> {
   if (answer.code !== 200) {
-    geError(DETAILS_PAGE, answer.error_messages ?? '');
+    screenOf(DETAILS_PAGE).banner(answer.error_messages);
     return;
   }
   const groupName = str(answer.entry_group_name);
@@ -200,9 +198,9 @@ export async function eventV4groupEventDetailsCB(answer: ApiResponse<GroupEventD
 export function eventV4groupNews(_event?: unknown, _data?: unknown): void {
   clearIds();
   const q = readQueryX();
-  s.gGrpEvNewsID = idParam(queryX(q, 'news_id'));
-  s.gThisGrpEventID = idParam(queryX(q, 'gpe_id'));
-  s.gThisEventID = idParam(queryX(q, 'ev_id'));
+  s.gGrpEvNewsID = queryId(q, 'news_id') ?? '';
+  s.gThisGrpEventID = queryId(q, 'gpe_id') ?? '';
+  s.gThisEventID = queryId(q, 'ev_id') ?? '';
   render(html`お知らせタイトル`, el('grpNewsTitle') ?? document.createElement('h2'));
   render(html``, el('grpNewsContent') ?? document.createElement('div'));
   if (q === undefined) return;
@@ -223,7 +221,7 @@ export function eventV4groupNews(_event?: unknown, _data?: unknown): void {
 
 export async function eventV4groupNewsCB(answer: ApiResponse<GroupEventNewsRecord>): Promise<void> {
   if (answer.code !== 200) {
-    geError(NEWS_PAGE, answer.error_messages ?? '');
+    screenOf(NEWS_PAGE).banner(answer.error_messages);
     return;
   }
   await loadSanitizer();

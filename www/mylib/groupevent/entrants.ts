@@ -9,7 +9,7 @@ import { mpGetEntryUserList, mpGetProfile } from '../api/groupevent.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { pageLink } from '../core/query.ts';
+import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pagedList } from '../parts/pagedList.ts';
@@ -24,21 +24,18 @@ import {
   GROUP_SELECT_LIST_HTML,
   PROFILE_VIEWER_HTML,
   el,
-  geError,
-  geErrorNow,
-  idParam,
   loadPage,
   ownReturn,
-  queryX,
   readQueryX,
   separated,
   setHref,
   setText,
   show,
-  str,
 } from './common.ts';
 import { pageCount } from './picker.ts';
 import { MSG_NO_PROFILE } from './profile.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const kEventv4EntryListSearch = 'eventv4EntryListSearch';
 export const MSG_NO_ENTRANTS = '参加者情報がありません。';
@@ -90,15 +87,15 @@ const entrantPages = pagedList<ApiResponse<GroupEventEntryListRecord>>({
 
 export function pcsEventv4EntryList(_event?: unknown, _data?: unknown, pageId = LIST_PAGE): void {
   const q = readQueryX();
-  const gpe = idParam(queryX(q, 'gpe_id'));
-  const gp = idParam(queryX(q, 'gp_id'));
-  const ev = idParam(queryX(q, 'ev_id'));
-  const keyword = queryX(q, 'key_word');
+  const gpe = queryId(q, 'gpe_id') ?? '';
+  const gp = queryId(q, 'gp_id') ?? '';
+  const ev = queryId(q, 'ev_id') ?? '';
+  const keyword = queryOne(q, 'key_word', undefined);
   rows = [];
   render(html``, el('entrantList') ?? document.createElement('ul'));
   if (gpe === '' || gp === '' || ev === '' || keyword === undefined) {
     listQuery = null;
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   listQuery = { gpe, gp, ev, keyword };
@@ -161,13 +158,13 @@ function drawEntrants(
   page: number,
 ): { ok: boolean; pages?: number } {
   if (answer.code !== 200) {
-    geErrorNow(LIST_PAGE, answer.error_messages ?? '');
+    screenOf(LIST_PAGE).banner(answer.error_messages, 'error', true);
     return { ok: false };
   }
   const entries = Array.isArray(answer.entries) ? answer.entries : [];
   const pages = pageCount(answer.total, answer.per_page);
   if (entries.length === 0) {
-    if (page === 1) geError(LIST_PAGE, MSG_NO_ENTRANTS, 'notice');
+    if (page === 1) screenOf(LIST_PAGE).banner(MSG_NO_ENTRANTS, 'notice');
     return { ok: true, pages };
   }
   rows.push(...entries.map((e) => entrantRow(e, answer.ranking_system_type, listQuery?.gpe ?? '')));
@@ -185,16 +182,16 @@ let searchIds: { gpe: string; gp: string; ev: string } | null = null;
 
 export function pcsEventv4EntryListSearch(_event?: unknown, _data?: unknown): void {
   const q = readQueryX();
-  const gpe = idParam(queryX(q, 'gpe_id'));
-  let gp = idParam(queryX(q, 'gp_id'));
-  const ev = idParam(queryX(q, 'ev_id'));
+  const gpe = queryId(q, 'gpe_id') ?? '';
+  let gp = queryId(q, 'gp_id') ?? '';
+  const ev = queryId(q, 'ev_id') ?? '';
   searchIds = null;
   if (gpe === '' || gp === '' || ev === '') {
-    geErrorNow(SEARCH_PAGE, ERR_MSG_PARAMS_SHORT);
+    screenOf(SEARCH_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
-  let keyword = queryX(q, 'key_word') ?? '';
-  const grpName = queryX(q, 'grp_name');
+  let keyword = queryOne(q, 'key_word');
+  const grpName = queryOne(q, 'grp_name', undefined);
   if (grpName !== undefined) {
     keyword = getLocalStrageData(kEventv4EntryListSearch) ?? '';
     deleteLocalStrageData(kEventv4EntryListSearch);
@@ -253,30 +250,30 @@ export function pcsEventv4ProfileViewer(_event?: unknown, _data?: unknown, pageI
   show('pvSupport', false);
   render(html`<h2 class="ge-heading">ランキング</h2>`, el('pvRankings') ?? document.createElement('div'));
   const q = readQueryX();
-  const gpe = idParam(queryX(q, 'gpe_id'));
+  const gpe = queryId(q, 'gpe_id') ?? '';
   if (gpe === '') {
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
-  let userId = idParam(queryX(q, 'user_id')) || '0';
-  const rtn = ownReturn(queryX(q, 'rtn_url'));
+  let userId = queryId(q, 'user_id') ?? '0';
+  const rtn = ownReturn(queryOne(q, 'rtn_url'));
   if (rtn.includes('?')) setHref(`${pageId}_back`, rtn);
   withCommandSpinner((done) => {
     mpGetUserInfo((user) => {
       if (user.code !== 200) {
         done();
-        geErrorNow(pageId, user.error_messages ?? '');
+        screenOf(pageId).banner(user.error_messages, 'error', true);
         return;
       }
       if (userId === '0') userId = str(user.id);
       mpGetProfile(gpe, userId, (answer) => {
         done();
         if (answer.code === 404) {
-          geErrorNow(pageId, MSG_NO_PROFILE, 'notice');
+          screenOf(pageId).banner(MSG_NO_PROFILE, 'notice', true);
           return;
         }
         if (answer.code !== 200) {
-          geErrorNow(pageId, answer.error_messages ?? '');
+          screenOf(pageId).banner(answer.error_messages, 'error', true);
           return;
         }
         const picture = str(answer.profile_image_kbn) === '1' ? answer.image_path : answer.profile_image_path;

@@ -9,7 +9,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { svGetEntryedGroupList, svGetGroupDetail } from '../api/groupevent.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { G } from '../core/globals.ts';
-import { pageLink } from '../core/query.ts';
+import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { richText } from '../parts/eventPieces.ts';
 import { pagedList } from '../parts/pagedList.ts';
@@ -25,22 +25,20 @@ import {
   GROUP_VIEWER_HTML,
   LAST_REFERER,
   el,
-  geError,
   geState,
-  idParam,
   kmOfMetres,
   loadPage,
   namesPage,
   ownReturn,
-  queryX,
   readQueryX,
   separated,
   setHref,
   setText,
   show,
-  str,
 } from './common.ts';
 import { pageCount } from './picker.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const LIST_PAGE = 'eventv4GrpEntryList';
 const VIEWER_PAGE = 'eventv4profileEntryGroupViewer';
@@ -68,15 +66,15 @@ function readListQuery(): ListQuery {
     gGrpSearchKeyword: '',
     gCurrentPage: '1',
   });
-  const sort = queryX(q, 'sort') === '2' ? '2' : '1';
+  const sort = queryOne(q, 'sort') === '2' ? '2' : '1';
   const lq: ListQuery = {
-    ev: idParam(queryX(q, 'ev_id')),
-    gpe: idParam(queryX(q, 'gpe_id')),
-    gp: idParam(queryX(q, 'gp_id')),
-    keyword: queryX(q, 'keyword') ?? '',
+    ev: queryId(q, 'ev_id') ?? '',
+    gpe: queryId(q, 'gpe_id') ?? '',
+    gp: queryId(q, 'gp_id') ?? '',
+    keyword: queryOne(q, 'keyword'),
     sort,
-    page: idParam(queryX(q, 'page')) || '1',
-    rtn: ownReturn(queryX(q, 'rtn_url')),
+    page: queryId(q, 'page') ?? '1',
+    rtn: ownReturn(queryOne(q, 'rtn_url')),
   };
   Object.assign(s, {
     gThisEventID: lq.ev,
@@ -220,7 +218,7 @@ export function eventV4GrpEntryListCB(answer: ApiResponse<EnteredGroupListAnswer
   pages?: number;
 } {
   if (answer.code !== 200) {
-    geError(LIST_PAGE, answer.error_messages ?? '');
+    screenOf(LIST_PAGE).banner(answer.error_messages);
     return { ok: false };
   }
   const groups = Array.isArray(answer.groups) ? answer.groups : [];
@@ -316,12 +314,7 @@ export function eventV4profileEntryGroupViewer(_event?: unknown, _data?: unknown
   if (raw === undefined) return;
   setHref(
     'grpViewerBack',
-    viewerBack(
-      q,
-      idParam(queryX(raw, 'rkg_type')),
-      idParam(queryX(raw, 'prf_id')),
-      idParam(queryX(raw, 'cvl_id')),
-    ),
+    viewerBack(q, queryId(raw, 'rkg_type') ?? '', queryId(raw, 'prf_id') ?? '', queryId(raw, 'cvl_id') ?? ''),
   );
   if (q.gpe === '' || q.gp === '') return;
   svGetGroupDetail(q.gpe, q.gp, G.gDeviceToken, (answer) => void eventV4profileEntryGroupViewerCB(answer));
@@ -331,7 +324,7 @@ export async function eventV4profileEntryGroupViewerCB(
   answer: ApiResponse<GroupDetailAnswer>,
 ): Promise<void> {
   if (answer.code !== 200) {
-    geError(VIEWER_PAGE, answer.error_messages ?? '');
+    screenOf(VIEWER_PAGE).banner(answer.error_messages);
     return;
   }
   await loadSanitizer();

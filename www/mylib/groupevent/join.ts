@@ -8,11 +8,11 @@ import { svGetEntryEventList, svGetGrpEventDetail } from '../api/events.ts';
 import { svGetGroupListByEventCode, svGetGroupListByEventID } from '../api/groupevent.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT, LOGIN_HTML } from '../core/constants.ts';
-import { mpShowConfirmation } from '../core/dialogs.ts';
+import { mpShowConfirmation, phoneAlert } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { pageLink, type PagePair } from '../core/query.ts';
+import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { DUMMY_IMAGE, richTextMarkup } from '../parts/eventPieces.ts';
 import { pagedList } from '../parts/pagedList.ts';
@@ -34,23 +34,19 @@ import {
   PROFILE_SETTING_HTML,
   el,
   eventDateText,
-  geAlert,
-  geError,
-  geErrorNow,
-  idParam,
   isOne,
   loadPage,
   namesPage,
   ownReturn,
   periodStillOpen,
-  queryX,
   readQueryX,
   setHref,
   setText,
   show,
-  str,
 } from './common.ts';
 import { pageCount } from './picker.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const ENTRY_STATUS_OPEN = '申込み受付中';
 export const MSG_CHECK_CONSENT = 'イベント内容を確認をチェックしてください';
@@ -127,12 +123,12 @@ export function hideConsentDialog(): void {
 export function entryGrpEventFunc(): void {
   const check = el('grpConsentCheck') as HTMLInputElement | null;
   if (!check?.checked) {
-    geAlert(MSG_CHECK_CONSENT);
+    phoneAlert(MSG_CHECK_CONSENT);
     return;
   }
   hideConsentDialog();
   if (!periodStillOpen(s.gGrpEventDate)) {
-    geAlert(MSG_EVENT_PAST);
+    phoneAlert(MSG_EVENT_PAST);
     return;
   }
   if (activePageId() === CODE_PAGE || s.gRandomGroup) sendHandOver();
@@ -150,16 +146,16 @@ export function eventListReturn(value: string | undefined): string {
 export function eventV4Entryinfo(_event?: unknown, _data?: unknown): void {
   const q = readQueryX();
   s.gEeventV4EntryURL = location.pathname.slice(location.pathname.lastIndexOf('/') + 1) + location.search;
-  setHref('grpEntryBack', eventListReturn(queryX(q, 'rtn_url')) || EVENT_LIST_HTML);
-  s.gThisInfoType = idParam(queryX(q, 'information_type'));
+  setHref('grpEntryBack', eventListReturn(queryOne(q, 'rtn_url')) || EVENT_LIST_HTML);
+  s.gThisInfoType = queryId(q, 'information_type') ?? '';
   s.gRandomGroup = false;
   s.handOver = null;
   s.gGrpEventDate = '';
   show('grpEntryContent', false);
-  const id = idParam(queryX(q, 'id'));
-  if (queryX(q, 'id') === undefined) return;
+  const id = queryId(q, 'id') ?? '';
+  if (q?.['id'] === undefined) return;
   if (id === '') {
-    geErrorNow(ENTRY_PAGE, ERR_MSG_PARAMS_SHORT);
+    screenOf(ENTRY_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   s.gThisEventID = id;
@@ -168,7 +164,7 @@ export function eventV4Entryinfo(_event?: unknown, _data?: unknown): void {
 
 export async function eventV4EntryinfoCB(answer: ApiResponse<GroupEventDetailRecord>): Promise<void> {
   if (answer.code !== 200) {
-    geError(ENTRY_PAGE, answer.error_messages ?? '');
+    screenOf(ENTRY_PAGE).banner(answer.error_messages);
     return;
   }
   if (Number(answer.group_id) > 0) {
@@ -223,9 +219,9 @@ export function grpEntryJoin(control: HTMLElement): void {
 
 export function eventV4GroupSelect(_event?: unknown, _data?: unknown): void {
   const q = readQueryX();
-  s.gThisEventID = idParam(queryX(q, 'ev_id'));
-  s.gCurrentGrpName = queryX(q, 'grpName') ?? '';
-  const page = Number(idParam(queryX(q, 'page')) || '1');
+  s.gThisEventID = queryId(q, 'ev_id') ?? '';
+  s.gCurrentGrpName = queryOne(q, 'grpName');
+  const page = Number(queryId(q, 'page') ?? '1');
   s.gCurrentPage = page >= 1 ? page : 1;
   s.openedPage = s.gCurrentPage;
   s.handOver = null;
@@ -235,7 +231,7 @@ export function eventV4GroupSelect(_event?: unknown, _data?: unknown): void {
   setHref('grpSelectBack', pageLink(ENTRY_INFO_HTML, [['id', s.gThisEventID]]));
   for (const id of ['grpJoinList', 'grpJoinPager', 'grpJoinButtons']) show(id, false);
   if (s.gThisEventID === '') {
-    geErrorNow(SELECT_PAGE, ERR_MSG_PARAMS_SHORT);
+    screenOf(SELECT_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   svGetGrpEventDetail(s.gThisEventID, G.gDeviceToken, (answer) => {
@@ -266,7 +262,7 @@ export function eventV4GetGroupList(page: number): void {
 
 export function eventV4GroupListSelectCB(answer: ApiResponse<GroupSelectAnswer>): void {
   if (answer.code !== 200) {
-    geError(SELECT_PAGE, answer.error_messages ?? '');
+    screenOf(SELECT_PAGE).banner(answer.error_messages);
     return;
   }
   const groups = Array.isArray(answer.groups) ? answer.groups : [];
@@ -328,7 +324,7 @@ export function clickGrpListSelectFunc(control: HTMLElement): boolean {
 
 export function eventV4GroupListSelectSendProfileStart(): void {
   if (!s.handOver) {
-    geAlert(MSG_SELECT_GROUP_JOIN);
+    phoneAlert(MSG_SELECT_GROUP_JOIN);
     return;
   }
   sendHandOver();
@@ -355,7 +351,7 @@ const joinedPages = pagedList<ApiResponse<EnteredEventListAnswer>>({
 
 export function eventV4inputEventCode(_event?: unknown, _data?: unknown): void {
   const q = readQueryX();
-  const back = eventListReturn(queryX(q, 'rtn_url'));
+  const back = eventListReturn(queryOne(q, 'rtn_url'));
   setHref('grpCodeBack', back || EVENT_LIST_HTML);
   // Coming back from the profile setting page, the page still knows where it was opened from.
   s.codeReturn = pageLink(INPUT_EVENT_CODE_HTML, back ? [['rtn_url', back]] : []);
@@ -374,7 +370,7 @@ export function eventV4inputEventCodeCB(
   page: number,
 ): { ok: boolean; pages?: number } {
   if (answer.code !== 200) {
-    geError(CODE_PAGE, answer.error_messages ?? '');
+    screenOf(CODE_PAGE).banner(answer.error_messages);
     return { ok: false };
   }
   const events = Array.isArray(answer.events) ? answer.events : [];
@@ -409,7 +405,7 @@ export function eventV4inputEventCodeCB(
 export function eventV4inputEventCodeCheck(): void {
   const code = (el('grpEventCode') as HTMLInputElement | null)?.value ?? '';
   if (code === '') {
-    geAlert(MSG_ENTER_CODE);
+    phoneAlert(MSG_ENTER_CODE);
     return;
   }
   s.gGrpEventCode = code;
@@ -424,7 +420,7 @@ export async function eventV4inputEventCodeCheckCB(
   answer: ApiResponse<EventCodeAnswerRecord>,
 ): Promise<void> {
   if (answer.code !== 200) {
-    geAlert(MSG_CODE_UNKNOWN);
+    phoneAlert(MSG_CODE_UNKNOWN);
     return;
   }
   if (!signedIn() && !isOne(answer.guest_entry_permission_flg)) {

@@ -10,22 +10,13 @@ import { svGetGroupListByEventID } from '../api/groupevent.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { pageLink } from '../core/query.ts';
+import { pageLink, queryOne, queryId } from '../core/query.ts';
 import type { GroupRecord, GroupSelectAnswer } from '../records/groupevent.ts';
 import type { ApiResponse } from '../records/response.ts';
-import {
-  el,
-  geAlert,
-  geError,
-  geErrorNow,
-  idParam,
-  loadPage,
-  ownReturn,
-  queryX,
-  readQueryX,
-  show,
-  str,
-} from './common.ts';
+import { el, loadPage, ownReturn, readQueryX, show } from './common.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 const PAGE_ID = 'eventv4GroupSelectList';
 export const MSG_SELECT_GROUP = '参加団体を選択してください';
@@ -56,11 +47,11 @@ export function pageCount(total: unknown, perPage: unknown): number {
 export function eventv4GroupSelectList(_event?: unknown, _data?: unknown): void {
   const q = readQueryX();
   Object.assign(s, {
-    gThisEventID: idParam(queryX(q, 'ev_id')),
-    gThisGrpEventID: idParam(queryX(q, 'gpe_id')),
-    gRtnPageAfterGrpSelect: ownReturn(queryX(q, 'rtn_page')),
-    gKeywordAfterGrpSelect: queryX(q, 'key_word') ?? '',
-    gGrpSearchKeyword: queryX(q, 'keyword') ?? '',
+    gThisEventID: queryId(q, 'ev_id') ?? '',
+    gThisGrpEventID: queryId(q, 'gpe_id') ?? '',
+    gRtnPageAfterGrpSelect: ownReturn(queryOne(q, 'rtn_page')),
+    gKeywordAfterGrpSelect: queryOne(q, 'key_word'),
+    gGrpSearchKeyword: queryOne(q, 'keyword'),
     gCurrentPage: 1,
     groups: new Map<string, string>(),
   });
@@ -69,7 +60,7 @@ export function eventv4GroupSelectList(_event?: unknown, _data?: unknown): void 
   for (const id of ['grpSelectPager', 'grpSelectButtons']) show(id, false);
   render(html``, el('grpSelectList') ?? document.createElement('ul'));
   if (s.gThisEventID === '') {
-    geErrorNow(PAGE_ID, ERR_MSG_PARAMS_SHORT);
+    screenOf(PAGE_ID).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   request();
@@ -127,7 +118,7 @@ function row(g: GroupRecord) {
 
 export function eventv4GroupSelectListSearchGrpCB(answer: ApiResponse<GroupSelectAnswer>): void {
   if (answer.code !== 200) {
-    geError(PAGE_ID, answer.error_messages ?? '');
+    screenOf(PAGE_ID).banner(answer.error_messages);
     return;
   }
   const groups = Array.isArray(answer.groups) ? answer.groups : [];
@@ -174,7 +165,7 @@ export function sendSelectedGrpFunc(): void {
     `#${PAGE_ID} input[name="grpSelectRadio"]:checked`,
   );
   if (!checked || !s.groups.has(checked.value)) {
-    geAlert(MSG_SELECT_GROUP);
+    phoneAlert(MSG_SELECT_GROUP);
     return;
   }
   if (s.gRtnPageAfterGrpSelect === '') {

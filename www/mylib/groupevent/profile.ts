@@ -11,7 +11,7 @@ import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT, MSG_PROFILE_QUESTION, MSG_SAVEPROFILE } from '../core/constants.ts';
 import { mpShowCameraAlbumConfirmation, mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { pageLink } from '../core/query.ts';
+import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import type { GroupEventProfileRecord, ProfileSaveBody } from '../records/groupevent.ts';
@@ -24,17 +24,15 @@ import {
   PROFILE_EDIT_HTML,
   PROFILE_SETTING_HTML,
   el,
-  geErrorNow,
-  idParam,
   loadPage,
   ownReturn,
-  queryX,
   readQueryX,
   setHref,
   setText,
   show,
-  str,
 } from './common.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const kEventv4GroupSelectRtnUrl = 'eventv4GroupSelectRtnUrl';
 export const MSG_NO_PROFILE = 'プロフィールデータがありません。';
@@ -154,9 +152,9 @@ export function pcsProfileSetting(_event?: unknown, _data?: unknown, pageId = SE
   const shown = ++s.shown;
   const kept = beginOwnLoading();
   const q = readQueryX();
-  const gpe = idParam(queryX(q, 'gpe_id'));
-  const ev = idParam(queryX(q, 'ev_id'));
-  const gp = idParam(queryX(q, 'gp_id'));
+  const gpe = queryId(q, 'gpe_id') ?? '';
+  const ev = queryId(q, 'ev_id') ?? '';
+  const gp = queryId(q, 'gp_id') ?? '';
   setHref(field('Back'), pageLink(GROUP_SELECT_LIST_HTML, [['ev_id', ev || '0']]));
   setHref(field('PickerLink'), pickerLink(PROFILE_SETTING_HTML, gpe || '0', ev || '0', gp || '0'));
   commonReset();
@@ -169,13 +167,13 @@ export function pcsProfileSetting(_event?: unknown, _data?: unknown, pageId = SE
     }
     if (gpe === '' || ev === '' || gp === '') {
       endOwnLoading(kept);
-      geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+      screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
       return;
     }
     Object.assign(s, { gGroupEventId: gpe, gEventId: ev, gGroupId: gp });
-    takeReturnAddress(queryX(q, 'rtn_url'), pageLink(GROUP_SELECT_LIST_HTML, [['ev_id', ev]]));
-    show(field('PickerLink'), queryX(q, 'grp_event_code') === undefined);
-    setText(field('GroupName'), queryX(q, 'grp_name') ?? '');
+    takeReturnAddress(queryOne(q, 'rtn_url'), pageLink(GROUP_SELECT_LIST_HTML, [['ev_id', ev]]));
+    show(field('PickerLink'), q?.['grp_event_code'] === undefined);
+    setText(field('GroupName'), queryOne(q, 'grp_name'));
     readProfile(shown, kept, (p) => {
       setChecked(field('ShowGroup'), true);
       setChecked(field('ImageCharacter'), true);
@@ -193,7 +191,7 @@ function readProfile(shown: number, kept: boolean, draw: (p: GroupEventProfileRe
     if (shown !== s.shown) return;
     if (user.code !== 200) {
       endOwnLoading(kept);
-      geErrorNow(s.pageId, user.error_messages ?? '');
+      screenOf(s.pageId).banner(user.error_messages, 'error', true);
       return;
     }
     show(field('NameBlock'), str(user.login_status) !== '0');
@@ -201,11 +199,11 @@ function readProfile(shown: number, kept: boolean, draw: (p: GroupEventProfileRe
       if (shown !== s.shown) return;
       endOwnLoading(kept);
       if (answer.code === 404) {
-        geErrorNow(s.pageId, MSG_NO_PROFILE, 'notice');
+        screenOf(s.pageId).banner(MSG_NO_PROFILE, 'notice', true);
         return;
       }
       if (answer.code !== 200) {
-        geErrorNow(s.pageId, answer.error_messages ?? '');
+        screenOf(s.pageId).banner(answer.error_messages, 'error', true);
         return;
       }
       show(field('GroupBlock'), Number(answer.group_name_hide_flg) === 0);
@@ -226,10 +224,10 @@ export function pcsEventv4ProfileEdit(_event?: unknown, _data?: unknown, pageId 
   s.pageId = pageId;
   const shown = ++s.shown;
   const q = readQueryX();
-  const gpe = idParam(queryX(q, 'gpe_id'));
-  const ev = idParam(queryX(q, 'ev_id'));
-  const gp = idParam(queryX(q, 'gp_id')) || '0';
-  const grpName = queryX(q, 'grp_name') ?? '';
+  const gpe = queryId(q, 'gpe_id') ?? '';
+  const ev = queryId(q, 'ev_id') ?? '';
+  const gp = queryId(q, 'gp_id') ?? '0';
+  const grpName = queryOne(q, 'grp_name');
   const detailsLink = pageLink(GROUP_EVENT_DETAILS_HTML, [
     ['gpe_id', gpe],
     ['ev_id', ev],
@@ -243,12 +241,12 @@ export function pcsEventv4ProfileEdit(_event?: unknown, _data?: unknown, pageId 
   whenCameraLoaded((found) => {
     if (shown !== s.shown || !found) return;
     if (gpe === '' || ev === '') {
-      geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+      screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
       return;
     }
     Object.assign(s, { gGroupEventId: gpe, gEventId: ev });
-    takeReturnAddress(queryX(q, 'rtn_url'), detailsLink);
-    show(field('PickerLink'), queryX(q, 'grp_event_code') === undefined);
+    takeReturnAddress(queryOne(q, 'rtn_url'), detailsLink);
+    show(field('PickerLink'), q?.['grp_event_code'] === undefined);
     const kept = beginOwnLoading();
     readProfile(shown, kept, (p) => {
       if (grpName !== '') {
@@ -340,7 +338,7 @@ function save(buttonId: string): void {
     if (answer.code !== 200) {
       s.saving = false;
       enable(buttonId, true);
-      geErrorNow(s.pageId, answer.error_messages ?? '');
+      screenOf(s.pageId).banner(answer.error_messages, 'error', true);
       return;
     }
     mpShowMessage(page, 'notice', MSG_SAVEPROFILE, 'ProfileSaved', () =>

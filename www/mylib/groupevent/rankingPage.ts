@@ -4,42 +4,36 @@
 //
 // The rows follow the team and individual rankings' rules. The filter page keeps its query and the
 // typed nickname across every trip through the group picker, and every text travels encoded.
+import { str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 import { html, render, type TemplateResult } from 'lit-html';
 import {
   flagOff,
   mpGetGropuSelect3,
   mpGetGroupRanking,
   mpGetGroupRankingMe,
-  mpGetIndividualRanking,
-  mpGetIndividualRankingMe,
   svGetGroupEventDetail,
 } from '../api/groupevent.ts';
 import { mpGetPrefectures2, type PlaceListResponse } from '../api/residenceServices.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import { pageLink, type PagePair } from '../core/query.ts';
+import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
-import type { GroupRankingRecord, IndividualRankingRecord } from '../records/groupevent.ts';
+import type { GroupRankingRecord } from '../records/groupevent.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
 import {
   GROUP_EVENT_RANKING_HTML,
   GROUP_SELECT_LIST_HTML,
   GROUP_VIEWER_HTML,
   el,
-  geError,
-  geErrorNow,
-  idParam,
   loadPage,
-  queryX,
   readQueryX,
   separated,
   setText,
   show,
-  str,
 } from './common.ts';
 import { pageCount } from './picker.ts';
 import {
@@ -51,7 +45,7 @@ import {
   lowerLimitCaption,
   menuValue,
   scrollToRow,
-  soloRowTemplate,
+  soloRankingList,
   teamRowTemplate,
 } from './rankings.ts';
 
@@ -109,15 +103,15 @@ interface RankQuery {
 
 function readRankQuery(raw: Record<string, string | string[]> | undefined): RankQuery {
   const v = (n: string, fallback = '') => {
-    const x = queryX(raw, n);
+    const x = queryOne(raw, n, undefined);
     return x === undefined || x === '' ? fallback : x;
   };
   return {
-    ev: idParam(queryX(raw, 'ev_id')),
-    gpe: idParam(queryX(raw, 'gpe_id')),
-    gp: idParam(queryX(raw, 'gp_id')),
-    prf: idParam(queryX(raw, 'prf_id')) || '0',
-    cvl: idParam(queryX(raw, 'cvl_id')) || '0',
+    ev: queryId(raw, 'ev_id') ?? '',
+    gpe: queryId(raw, 'gpe_id') ?? '',
+    gp: queryId(raw, 'gp_id') ?? '',
+    prf: queryId(raw, 'prf_id') ?? '0',
+    cvl: queryId(raw, 'cvl_id') ?? '0',
     tab1: v('tab1', '1'),
     tab2: v('tab2', '1'),
     grpR: v('grp_r_flg', '1'),
@@ -184,7 +178,7 @@ const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   },
   draw: (answer) => {
     if (answer.code !== 200) {
-      geErrorNow(PAGE, answer.error_messages ?? '');
+      screenOf(PAGE).banner(answer.error_messages, 'error', true);
       return { ok: false };
     }
     createDantaiZentakRankingItems(answer, false);
@@ -194,39 +188,21 @@ const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   active: () => activePageId() === PAGE && view === 3,
 });
 
-const soloPages = pagedList<ApiResponse<IndividualRankingRecord>>({
-  read: (page, answer) => {
-    const q = query;
-    if (!q) return;
-    blockTouchScroll();
-    withCommandSpinner((done) =>
-      mpGetIndividualRanking(q.gpe, q.prf, q.cvl, q.gp, q.nickname, page, (a) => {
-        done();
-        releaseTouchScroll();
-        answer(a);
-      }),
-    );
-  },
-  draw: (answer) => {
-    if (answer.code !== 200) {
-      geErrorNow(PAGE, answer.error_messages ?? '');
-      return { ok: false };
-    }
-    createKojinRankingItems(answer, false);
-    return { ok: true, pages: pageCount(answer.total, answer.per_page) };
-  },
-  atEnd,
-  active: () => activePageId() === PAGE && view === 1,
-});
+const soloList = soloRankingList(
+  { page: PAGE, title: 'r51KindTitle', count: 'r51Count', time: 'r51Time', list: 'r51List', tabs: 'r51Tabs' },
+  () => query,
+  () => activePageId() === PAGE && view === 1,
+);
 
 export function rankingPageScrolled(): void {
   teamPages.scrollStopped();
-  soloPages.scrollStopped();
+  soloList.scrollStopped();
 }
 
 export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pageId = PAGE): void {
   rows = [];
   render(html``, el('r51List') ?? document.createElement('ol'));
+  soloList.clear();
   show('r51Caution', false);
   for (const id of ['r51TabIndiv', 'r51TabGroup', 'r51TabAll', 'r51TabOwn'])
     el(id)?.classList.remove('is-current');
@@ -234,7 +210,7 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
   const q = readRankQuery(raw);
   query = null;
   if (raw === undefined || q.ev === '' || q.gpe === '' || q.gp === '') {
-    geErrorNow(pageId, ERR_MSG_PARAMS_SHORT);
+    screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   setGroupEventTabsStyles(q.grpR, q.idvR, q.tab1, q.tab2);
@@ -242,7 +218,7 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
     svGetGroupEventDetail(q.ev, G.gDeviceToken, (detail) => {
       doneDetail();
       if (detail.code !== 200) {
-        geErrorNow(pageId, detail.error_messages ?? '');
+        screenOf(pageId).banner(detail.error_messages, 'error', true);
         return;
       }
       grpRanking = str(detail.group_ranking_flg) || '0';
@@ -289,21 +265,14 @@ export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pag
 }
 
 function startView(q: RankQuery): void {
-  if (view === 1) soloPages.show();
+  if (view === 1) soloList.showAll();
   else if (view === 3) teamPages.show();
-  else if (view === 2)
-    withCommandSpinner((done) =>
-      mpGetIndividualRankingMe(q.gpe, q.prf, q.cvl, q.gp, (answer) => {
-        done();
-        if (answer.code !== 200) geErrorNow(PAGE, answer.error_messages ?? '');
-        else createKojinRankingItems(answer, true);
-      }),
-    );
+  else if (view === 2) soloList.showOwn(PAGE);
   else
     withCommandSpinner((done) =>
       mpGetGroupRankingMe(q.gpe, q.prf, q.cvl, (answer) => {
         done();
-        if (answer.code !== 200) geErrorNow(PAGE, answer.error_messages ?? '');
+        if (answer.code !== 200) screenOf(PAGE).banner(answer.error_messages, 'error', true);
         else createDantaiZentakRankingItems(answer, true);
       }),
     );
@@ -370,19 +339,7 @@ export function createDantaiZentakRankingItems(
     );
   }
   drawRows(ownTeam ? 15 : null);
-  if (list.length === 0) geError(PAGE, emptyRankingNotice(data.event_start_date), 'notice');
-}
-
-export function createKojinRankingItems(data: ApiResponse<IndividualRankingRecord>, ownRank: boolean): void {
-  const q = query;
-  if (!q) return;
-  setText('r51KindTitle', `${str(data.event_name)} 個人戦ランキング`);
-  setText('r51Count', `（${separated(ownRank ? data.entry_user_count : data.total)}人）`);
-  setText('r51Time', str(data.aggregate_time));
-  const list = Array.isArray(data.rankings) ? data.rankings : [];
-  for (const row of list) rows.push(soloRowTemplate(data, row, q.gpe));
-  drawRows(ownRank ? 0 : null);
-  if (list.length === 0) geError(PAGE, emptyRankingNotice(data.event_start_date), 'notice');
+  if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 
 // ---- Filter page ---------------------------------------------------------------------------------------
@@ -432,18 +389,18 @@ export function index_v4groupeventRankSearch(_event?: unknown, _data?: unknown):
       for (const n of [...FILTER_NAMES, 'key_nickname', 'grp_r_flg', 'idv_r_flg'])
         if (typeof stored[n] === 'string') raw[n] = stored[n];
   }
-  if (REQUIRED.some((n) => (queryX(raw, n) ?? '') === '')) {
-    geErrorNow(SEARCH_PAGE, ERR_MSG_PARAMS_SHORT);
+  if (REQUIRED.some((n) => queryOne(raw, n) === '')) {
+    screenOf(SEARCH_PAGE).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   const q = readRankQuery(raw);
   const s: SearchState = {
     ...q,
-    grpR: queryX(raw, 'grp_r_flg') ?? '',
-    idvR: queryX(raw, 'idv_r_flg') ?? '',
-    prfFlg: queryX(raw, 'prf_flg') ?? '0',
-    cvlFlg: queryX(raw, 'cvl_flg') ?? '0',
-    grpFlg: queryX(raw, 'grp_flg') ?? '0',
+    grpR: queryOne(raw, 'grp_r_flg'),
+    idvR: queryOne(raw, 'idv_r_flg'),
+    prfFlg: queryOne(raw, 'prf_flg', '0'),
+    cvlFlg: queryOne(raw, 'cvl_flg', '0'),
+    grpFlg: queryOne(raw, 'grp_flg', '0'),
     view: getRankingType(q.tab1, q.tab2),
   };
   searchState = s;
@@ -475,7 +432,7 @@ export function index_v4groupeventRankSearch(_event?: unknown, _data?: unknown):
         enableAll(['rsClear', 'rsDone'], true);
         enableAll(['rsPrefecture'], failure !== undefined || Number(s.prfFlg) !== 0);
         enableAll(['rsCivlane'], failure !== undefined || Number(s.cvlFlg) !== 0);
-        if (failure !== undefined) geError(SEARCH_PAGE, failure);
+        if (failure !== undefined) screenOf(SEARCH_PAGE).banner(failure);
       };
       if (prefectures.code !== 200) {
         finish(prefectures.error_messages ?? '');

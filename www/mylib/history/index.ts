@@ -1,31 +1,55 @@
-// Walking history and rankings: this subsystem's entry, with its handlers, style sheets and rows.
-import '../../css/mypage.css';
-import '../../css/history.css';
-import '../../css/ranking.css';
-import '../../css/bannerFrames.css';
+// Walking history and rankings: this subsystem's entry, with its rows and its two screen groups: the
+// walking history with the point detail, and the rankings.
 import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
-import './actions.ts';
+import { screenGroup } from '../shell/registry.ts';
 import { HISTORY_PAGES } from './pages.ts';
-import { pt01DetailShowPoint0101Detail } from './pointDetail.ts';
-import { registerRankingHandlers } from './rankingIndex.ts';
-import { whShowMyPageDays, whmShowMypageMonth, whyShowMypageYear } from './walkingHistory.ts';
+import type { HANDLERS as RANKINGS_HANDLERS } from './rankingsScreen.ts';
+import type { HANDLERS as WALKING_HISTORY_HANDLERS } from './walkingHistoryScreen.ts';
 
-// The walking history lists and the point detail.
-export const HISTORY_HANDLERS = registerHandlers({
-  whShowMyPageDays,
-  whmShowMypageMonth,
-  whyShowMypageYear,
-  pt01DetailShowPoint0101Detail,
+/** The walking history's pages with the point pages; every other page of the subsystem is a ranking. */
+const WALKING_HISTORY_PAGE_IDS = [
+  'mypageDays',
+  'mypageMonth',
+  'mypageYear',
+  'pointHistoryHome',
+  'point0101Detail',
+  'pointHistoryId001',
+  'pointItemsNoentry',
+];
+
+installPages(HISTORY_PAGES);
+
+screenGroup(() => import('./walkingHistoryScreen.ts'), {
+  pages: WALKING_HISTORY_PAGE_IDS,
+  handlers: {
+    whShowMyPageDays: true,
+    whmShowMypageMonth: true,
+    whyShowMypageYear: true,
+    pt01DetailShowPoint0101Detail: true,
+  },
 });
 
-type HistoryHandlers = typeof HISTORY_HANDLERS;
+screenGroup(() => import('./rankingsScreen.ts'), {
+  pages: Object.keys(HISTORY_PAGES).filter((id) => !WALKING_HISTORY_PAGE_IDS.includes(id)),
+  handlers: {
+    addIframeToRankingTop: true,
+    addIframeToEventRanking: true,
+    mountRankingAdSlot: true,
+    showRankingTopMenu: true,
+    rkShowRankingPickupRank100: true,
+    init_v4NicknameSearch: true,
+    rk02howRankingEventEntry: true,
+    rk02mEventMyRanking: true,
+    rk02tEventTop100Ranking: true,
+    stShowCivlaneRankPickup: true,
+  },
+  actions: { stayOnPage: true, exec_v4NicknameSearch: true, clear_v4NicknameSearch: true },
+});
+
+type HistoryHandlers = typeof WALKING_HISTORY_HANDLERS & typeof RANKINGS_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends HistoryHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof HistoryHandlers, 'history'> {}
 }
-
-// The rankings: the top, the monthly top 100 and the nickname search, the event and town rankings.
-registerRankingHandlers();
-
-installPages(HISTORY_PAGES);

@@ -1,19 +1,15 @@
-// What the ranking screens share: the checks on query values, the distance texts, the addresses they
+// What the ranking screens share: the month check of a query value, the distance texts, the addresses they
 // write, the banner frames (sandboxed frame pages, through the shared frame host) and the ad slot.
 import { pageLink } from '../core/query.ts';
 import { enhance } from '../platform/framework/index.ts';
 import { bannexHost, insertBannexFrame, mountGoogleAdManagerSlots } from '../parts/bannerFrames.ts';
 import type { BannexFramePage } from '../parts/bannerFrameScript.ts';
 import { documentState } from '../core/documentState.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** A month "YYYY-MM" with a real month. */
 export function isYearMonth(value: unknown): value is string {
   return typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
-}
-
-/** A query value as text: a repeated name gives its first value, a missing one the empty text. */
-export function text(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
 // ---- Banner frames and the ad slot -------------------------------------------------------------------
@@ -55,7 +51,7 @@ export function addIframeToEventRanking(): void {
 /** Called for a frame whose document has loaded: the event list's frame enhances its page again. */
 export function adjustIframeDivHeight(frameId: string): void {
   if (frameId !== 'bannex-block-iframe-ranking-event') return;
-  const page = document.getElementById('rankingEventEntry');
+  const page = screenOf('rankingEventEntry').page();
   if (page) enhance(page);
 }
 // The frame host calls it when the event list's frame reports its load (frames reach no host function).

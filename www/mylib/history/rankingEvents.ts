@@ -5,10 +5,9 @@ import { html, render } from 'lit-html';
 import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { MSG_EvENTRANKING } from '../core/constants.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
+import { GetQueryStringX, pageLink, queryOne, queryId } from '../core/query.ts';
 import type {
   EventRankingRecord,
   RankingEventListPage,
@@ -23,13 +22,13 @@ import {
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
-import { text } from './rankingCommon.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { settleGroups } from './listGroups.ts';
+import { screenOf, type Screen } from '../parts/screen.ts';
 
-const el = (id: string) => document.getElementById(id);
+const entry = screenOf('rankingEventEntry');
 
 // ---- The event ranking list -------------------------------------------------------------------------------
 
@@ -40,7 +39,7 @@ export const rankingEventState = documentState(() => ({
 }));
 
 export function rk02howRankingEventEntry(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  const list = el('rankingEventList');
+  const list = entry.el('rankingEventList');
   rows.length = 0;
   if (list) render(html``, list);
   eventList.show();
@@ -89,11 +88,11 @@ const eventList = pagedList<ApiResponse<RankingEventListPage>>({
 
 function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boolean; pages?: number } {
   if (answer.code !== 200) {
-    mpShhowErrors(el('rankingEventEntry'), 'error', answer.error_messages ?? '');
+    entry.banner(answer.error_messages);
     return { ok: false };
   }
   const got = Array.isArray(answer.rankings) ? answer.rankings : [];
-  if (got.length === 0) mpShhowErrors(el('rankingEventEntry'), 'notice', 'イベント情報がありません。');
+  if (got.length === 0) entry.banner('イベント情報がありません。', 'notice');
   // The number of pages is taken from the first page of a showing.
   const per = Number(answer.per_page);
   const pages =
@@ -103,7 +102,7 @@ function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boo
         ? Math.ceil(Number(answer.total ?? 0) / per)
         : 0;
   rows.push(...got);
-  const list = el('rankingEventList');
+  const list = entry.el('rankingEventList');
   if (list) {
     render(
       html`${rows.map(
@@ -139,13 +138,11 @@ interface EventQuery {
 /** The twins' query; ids count only when they are digits, a return address only when it is ours. */
 export function eventRankingQuery(): EventQuery {
   const q = GetQueryStringX() ?? {};
-  const id = text(q.id);
-  const type = text(q.information_type);
   return {
-    id: isQueryId(id) ? id : '',
-    information_type: isQueryId(type) ? type : '',
-    rtn: safeReturnPage(text(q.rtn), ''),
-    key_nickname: text(q.key_nickname),
+    id: queryId(q, 'id') ?? '',
+    information_type: queryId(q, 'information_type') ?? '',
+    rtn: safeReturnPage(queryOne(q, 'rtn'), ''),
+    key_nickname: queryOne(q, 'key_nickname'),
   };
 }
 
@@ -158,19 +155,20 @@ function twinAddress(file: string, q: EventQuery): string {
   return pageLink(file, pairs);
 }
 
-function setLink(id: string, address: string): void {
-  const a = el(id) as HTMLAnchorElement | null;
+function setLink(ui: Screen, id: string, address: string): void {
+  const a = ui.el<HTMLAnchorElement>(id);
   if (a) a.href = address;
 }
 
 /** Opens either twin: the back button, the tab, the search button; false when the event is missing. */
 function openTwin(pageId: string, q: EventQuery, tab: [string, string]): boolean {
-  setLink(`${pageId}Back`, q.rtn !== '' ? q.rtn : './ranking02.html');
+  const ui = screenOf(pageId);
+  setLink(ui, `${pageId}Back`, q.rtn !== '' ? q.rtn : './ranking02.html');
   if (q.id === '' || q.information_type === '') {
-    mpShhowErrors(el(pageId), 'worning', MSG_EvENTRANKING);
+    ui.banner(MSG_EvENTRANKING, 'worning');
     return false;
   }
-  setLink(tab[0], twinAddress(tab[1], q));
+  setLink(ui, tab[0], twinAddress(tab[1], q));
   return true;
 }
 
@@ -201,13 +199,14 @@ function drawTwin(
   answer: ApiResponse<EventRankingRecord>,
   lines: (r: RankingRow, type: unknown) => [string, string],
 ): HTMLElement | null {
+  const ui = screenOf(pageId);
   if (answer.code !== 200) {
-    mpShhowErrors(el(pageId), 'error', answer.error_messages ?? '');
+    ui.banner(answer.error_messages);
     return null;
   }
   const got = Array.isArray(answer.rankings) ? answer.rankings : [];
-  if (got.length === 0) mpShhowErrors(el(pageId), 'notice', 'ランキング情報がありません。');
-  const list = el(`${pageId}List`);
+  if (got.length === 0) ui.banner('ランキング情報がありません。', 'notice');
+  const list = ui.el(`${pageId}List`);
   if (!list) return null;
   // In groups of a page each, which the style sheet leaves undrawn while they are far off screen.
   const groups: RankingRow[][] = [];
@@ -233,8 +232,9 @@ export function rk02mEventMyRanking(_event: PageShowEvent | null, _data: PageSho
   const q = eventRankingQuery();
   if (!openTwin('eventMyRanking', q, ['eventMyRankingTabTop100', './ranking02-eventTop100Ranking.html']))
     return;
+  const ui = screenOf('eventMyRanking');
   mpGetEventMyRanking(q.id, q.information_type, (answer) => {
-    const title = el('eventMyRankingTitle');
+    const title = ui.el('eventMyRankingTitle');
     if (title) title.textContent = answer.title ?? '';
     const list = drawTwin('eventMyRanking', answer, (r, type) =>
       type === 1
@@ -242,10 +242,10 @@ export function rk02mEventMyRanking(_event: PageShowEvent | null, _data: PageSho
         : [`${kmFixed(r.distance)}km`, `（${stepsText(r.step_count)}歩)`],
     );
     if (!list) return;
-    const page = el('eventMyRanking');
+    const page = ui.page();
     if (page) enhance(page);
     const me = list.querySelector<HTMLElement>('.is-me');
-    const area = el('eventMyRankingArea');
+    const area = ui.el('eventMyRankingArea');
     // The row's distance from the list's top (the row stands in one of the list's groups).
     if (me && area)
       area.scrollTo({
@@ -268,9 +268,13 @@ export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: Pag
     ['rtn_url', back],
   ];
   if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
-  setLink('eventTop100RankingSearch', pageLink('./v4-nicknamesearch.html', searchPairs));
+  setLink(
+    screenOf('eventTop100Ranking'),
+    'eventTop100RankingSearch',
+    pageLink('./v4-nicknamesearch.html', searchPairs),
+  );
   mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
-    const title = el('eventTop100RankingTitle');
+    const title = screenOf('eventTop100Ranking').el('eventTop100RankingTitle');
     if (title && answer.code === 200) title.textContent = answer.title ?? '';
     drawTwin('eventTop100Ranking', answer, (r, type) =>
       type === 2

@@ -6,7 +6,6 @@ import * as R from '../api/rankingServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import { mpGenerationToVale } from '../core/format.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { mpGetQueryString, isQueryId, pageLink } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';
@@ -14,6 +13,7 @@ import { refreshListview, type PageShowData, type PageShowEvent } from '../platf
 import { isYearMonth } from './rankingCommon.ts';
 import { kmLoose, stepsText } from '../parts/numbers.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { screenOf } from '../parts/screen.ts';
 
 type Query = Record<string, string>;
 
@@ -96,12 +96,11 @@ export function pickupKindOf(q: Query): Kind | null {
   return kind;
 }
 
-const el = (id: string) => document.getElementById(id);
-const page = () => el('rankingPickupRank100');
+const ui = screenOf('rankingPickupRank100');
+const nicknameSearch = screenOf('v4NicknameSearch');
 
 function setTitle(title: string): void {
-  const t = el('rankingPickupTitle');
-  if (t) t.textContent = title;
+  ui.text('rankingPickupTitle', title);
 }
 
 export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: PageShowData | null): void {
@@ -110,7 +109,7 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
   for (const n of ['type', 'ym', 'gen', 'pref', 'cv_id', 'cv_name', 'key_nickname']) q[n] = raw[n] ?? '';
   if (q.type === '' || !isYearMonth(q.ym)) return;
 
-  const search = el('rankingPickupSearch') as HTMLAnchorElement | null;
+  const search = ui.el<HTMLAnchorElement>('rankingPickupSearch');
   if (search) {
     const back = pageLink(
       './ranking-top100-pickup.html',
@@ -126,11 +125,11 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
   mpGetUserInfo((user) => {
     if (user.code !== 200) {
       _myAjaxSpinnerForMyPage('off');
-      mpShhowErrors(page(), 'error', user.error_messages ?? '');
+      ui.banner(user.error_messages);
       return;
     }
     const [y, m] = q.ym.split('-');
-    const month = el('rankingPickupMonth');
+    const month = ui.el('rankingPickupMonth');
     if (month) month.textContent = `${y}年${m}月`;
     const kind = pickupKindOf(q);
     const sexText = user.sex ?? '';
@@ -159,13 +158,13 @@ function measureLines(row: RankingRow, systemType: unknown): [string, string] {
 export function buildRankingPickupRank100Html(answer: ApiResponse<MonthlyTop100Record>): void {
   _myAjaxSpinnerForMyPage('off');
   if (answer.code !== 200) {
-    mpShhowErrors(page(), 'error', answer.error_messages ?? '');
+    ui.banner(answer.error_messages);
     return;
   }
   const rows = Array.isArray(answer.rankings) ? answer.rankings : [];
-  const list = el('rankingPickupList');
+  const list = ui.el('rankingPickupList');
   if (rows.length === 0 || !list) {
-    mpShhowErrors(page(), 'notice', 'ランキング情報がありません。');
+    ui.banner('ランキング情報がありません。', 'notice');
     return;
   }
   render(
@@ -207,9 +206,9 @@ export function init_v4NicknameSearch(_event: PageShowEvent | null, _data: PageS
   const q = mpGetQueryString() ?? {};
   search.rtn_url = q.rtn_url ?? '';
   search.rtn = q.rtn ?? '';
-  const close = el('nicknameSearchClose') as HTMLAnchorElement | null;
+  const close = nicknameSearch.el<HTMLAnchorElement>('nicknameSearchClose');
   if (close) close.href = nicknameSearchAddress(search.rtn_url, search.rtn, null);
-  const field = el('nicknameSearchText') as HTMLInputElement | null;
+  const field = nicknameSearch.el<HTMLInputElement>('nicknameSearchText');
   if (field) field.value = q.key_nickname ?? '';
 }
 
@@ -221,12 +220,12 @@ export function nicknameSearchAddress(rtn_url: string, rtn: string, nickname: st
 }
 
 export function exec_v4NicknameSearch(rtn_url: string, rtn: string): void {
-  const field = el('nicknameSearchText') as HTMLInputElement | null;
+  const field = nicknameSearch.el<HTMLInputElement>('nicknameSearchText');
   location.assign(nicknameSearchAddress(rtn_url, rtn, field?.value ?? ''));
 }
 
 export function clear_v4NicknameSearch(): void {
-  const field = el('nicknameSearchText') as HTMLInputElement | null;
+  const field = nicknameSearch.el<HTMLInputElement>('nicknameSearchText');
   if (field) field.value = '';
 }
 

@@ -3,7 +3,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { mpGetMonthlyRankingInfo } from '../api/rankingServices.ts';
 import { mDecrementedYearMonth, mIncrementedYearMonth, mpGetThisMonth_1 } from '../core/dates.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { mpGetQueryString, pageLink } from '../core/query.ts';
 import type { MonthlyRankingInfo, RankingPickupKind, RankingScopeRanks } from '../records/ranking.ts';
 import { enhance, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
@@ -12,6 +11,7 @@ import { isYearMonth, setRankingTopYm } from './rankingCommon.ts';
 import { kmLoose, stepsText } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** The logo of each walking campaign, by campaign index (May, October). */
 const CAMPAIGN_LOGOS: readonly string[] = ['./images/campaign-may.svg', './images/campaign-october.svg'];
@@ -36,8 +36,7 @@ export function showRankingTopMenu(_event: PageShowEvent | null, _data: PageShow
   showRankingTopMenuContents(rankingTopMonth(mpGetQueryString()));
 }
 
-const page = () => document.getElementById('rankingTopMenu');
-const el = (id: string) => document.getElementById(id);
+const ui = screenOf('rankingTopMenu');
 
 export function showRankingTopMenuContents(ym: string): void {
   setRankingTopYm(ym);
@@ -49,7 +48,7 @@ export function showRankingTopMenuContents(ym: string): void {
       (answer) => {
         if (answer.code !== 200) {
           done();
-          mpShhowErrors(page(), 'error', answer.error_messages ?? '');
+          ui.banner(answer.error_messages);
           return;
         }
         drawArrows(ym, Number(yearText), Number(monthText));
@@ -64,8 +63,8 @@ export function showRankingTopMenuContents(ym: string): void {
 }
 
 function drawArrows(ym: string, year: number, month: number): void {
-  const prev = el('rankingPrevMonth') as HTMLAnchorElement | null;
-  const next = el('rankingNextMonth') as HTMLAnchorElement | null;
+  const prev = ui.el<HTMLAnchorElement>('rankingPrevMonth');
+  const next = ui.el<HTMLAnchorElement>('rankingNextMonth');
   if (prev) {
     prev.href = pageLink('./ranking.html', [['ym', mDecrementedYearMonth(ym)]]);
     prev.hidden = false;
@@ -84,7 +83,7 @@ function drawArrows(ym: string, year: number, month: number): void {
 }
 
 function drawHeading(yearText: string, monthText: string): void {
-  const heading = el('rankingMonthHeading');
+  const heading = ui.el('rankingMonthHeading');
   if (!heading) return;
   const index = mpGetIndexSpecialMonthByMonth(Number(monthText));
   const logo = CAMPAIGN_LOGOS[index];
@@ -99,7 +98,7 @@ function drawHeading(yearText: string, monthText: string): void {
 }
 
 function drawSummary(info: MonthlyRankingInfo): void {
-  const holder = el('rankingSummary');
+  const holder = ui.el('rankingSummary');
   if (!holder) return;
   const km = kmLoose(info.distance);
   const steps = stepsText(info.step_count ?? 0);
@@ -187,16 +186,16 @@ function drawBlocks(ym: string, info: MonthlyRankingInfo): void {
       ['pref', pref],
     ]);
 
-  const overall = el('rankingOverallRows');
+  const overall = ui.el('rankingOverallRows');
   if (overall)
     render(
       html`${groupings(info.all, info, ['sougo', 'sougo_nendai', 'sougo_seibetsu'], nationOrPref).map(rankRow)}`,
       overall,
     );
 
-  const prefBlock = el('rankingPrefectureBlock');
+  const prefBlock = ui.el('rankingPrefectureBlock');
   if (info.prefecture) {
-    const rows = el('rankingPrefectureRows');
+    const rows = ui.el('rankingPrefectureRows');
     if (rows)
       render(
         html`${groupings(info.prefecture, info, ['pref_sougo', 'pref_nendai', 'pref_seibetsu'], nationOrPref).map(rankRow)}`,
@@ -206,7 +205,7 @@ function drawBlocks(ym: string, info: MonthlyRankingInfo): void {
     prefBlock?.remove();
   }
 
-  const towns = el('rankingTownBlocks');
+  const towns = ui.el('rankingTownBlocks');
   const list = Array.isArray(info.civlanes) ? info.civlanes : [];
   if (!towns) return;
   render(

@@ -2,7 +2,6 @@
 // prefecture, with each town's measure, participants and logo.
 import { html, render } from 'lit-html';
 import { mpGetCivlaneRankingAll } from '../api/rankingServices.ts';
-import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString, isQueryId } from '../core/query.ts';
 import type { CivlaneRankingRow } from '../records/ranking.ts';
@@ -10,12 +9,9 @@ import { refreshListview, type PageShowData, type PageShowEvent } from '../platf
 import { kmLoose } from '../parts/numbers.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { screenOf } from '../parts/screen.ts';
 
-const el = (id: string) => document.getElementById(id);
-const setText = (id: string, value: string) => {
-  const e = el(id);
-  if (e) e.textContent = value;
-};
+const ui = screenOf('civlaneRankPickup');
 
 /** The measure line of a row, by the ranking's measure; only the numbers 1, 2 and 3 pick their rows. */
 export function civlaneMeasureLine(row: CivlaneRankingRow, systemType: unknown): string {
@@ -29,32 +25,31 @@ export function civlaneMeasureLine(row: CivlaneRankingRow, systemType: unknown):
 }
 
 export function stShowCivlaneRankPickup(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  const page = el('civlaneRankPickup');
   const q = mpGetQueryString() ?? {};
   const ids = [q.ranking_id, q.prefecture_id, q.civlane_id];
   // Every id reaches the request: digits only.
   if (!ids.every(isQueryId)) {
-    mpShhowErrorsExe(page, 'error', 'ランキングデータがありません。');
+    ui.banner('ランキングデータがありません。', 'error', true);
     return;
   }
-  setText('civlaneRankTitle', '');
-  setText('civlaneRankPeriod', '');
-  setText('civlaneRankCountPeriod', '集計期間：');
-  setText('civlaneRankCountTime', '集計日時：');
+  ui.text('civlaneRankTitle', '');
+  ui.text('civlaneRankPeriod', '');
+  ui.text('civlaneRankCountPeriod', '集計期間：');
+  ui.text('civlaneRankCountTime', '集計日時：');
   withCommandSpinner((done) =>
     mpGetCivlaneRankingAll(q.ranking_id, q.prefecture_id, q.civlane_id, (answer) => {
       done();
       if (answer.code !== 200) {
-        mpShhowErrorsExe(page, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages, 'error', true);
         return;
       }
-      setText('civlaneRankTownName', answer.civlane_name ?? '');
-      setText('civlaneRankTitle', answer.ranking_title ?? '');
+      ui.text('civlaneRankTownName', answer.civlane_name ?? '');
+      ui.text('civlaneRankTitle', answer.ranking_title ?? '');
       const period = `${(answer.event_start_date ?? '').slice(0, 10)}～${(answer.event_end_date ?? '').slice(0, 10)}`;
-      setText('civlaneRankPeriod', period);
-      setText('civlaneRankCountPeriod', `集計期間：${period}`);
-      setText('civlaneRankCountTime', `集計日時：${answer.aggregate_time ?? ''}`);
-      const list = el('civlaneRankList');
+      ui.text('civlaneRankPeriod', period);
+      ui.text('civlaneRankCountPeriod', `集計期間：${period}`);
+      ui.text('civlaneRankCountTime', `集計日時：${answer.aggregate_time ?? ''}`);
+      const list = ui.el('civlaneRankList');
       if (!list) return;
       const rows = Array.isArray(answer.rankings) ? answer.rankings : [];
       render(

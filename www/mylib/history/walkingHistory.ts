@@ -10,7 +10,6 @@ import {
   type WalkingHistoryListCallback,
 } from '../api/historyServices.ts';
 import { mpGetYmdDay } from '../core/dates.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber, mpGetBmiIconHtml } from '../core/format.ts';
 import { mpGetLocalData } from '../core/localData.ts';
@@ -24,6 +23,7 @@ import { withCommandSpinner } from '../parts/loading.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
 import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
 import { settleGroups } from './listGroups.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
 export const WEIGHT_INPUT_HTML = './v4-weightheight-input-weight.html';
@@ -186,7 +186,7 @@ function rowTemplate(
  * (one item holding the page's rows), which the style sheet leaves undrawn while it is far off screen.
  */
 function appendRows(kind: ListKind, listId: string, answer: HistoryAnswer): void {
-  const list = document.getElementById(listId);
+  const list = screenOf(LISTS[kind].pageId).el(listId);
   if (!list) return;
   const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
   if (rows.length === 0) return;
@@ -283,13 +283,13 @@ function pagedHistory(form: ListForm): PagedList {
         form.read(page, answer);
       }),
     draw: (answer) => {
-      const pageNode = document.getElementById(form.pageId);
+      const ui = screenOf(form.pageId);
       if (answer.code !== 200) {
-        mpShhowErrors(pageNode, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages);
         return { ok: false };
       }
       const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
-      if (rows.length === 0) mpShhowErrors(pageNode, 'notice', form.emptyNotice);
+      if (rows.length === 0) ui.banner(form.emptyNotice, 'notice');
       const total = serverNumber(answer.total);
       const per = serverNumber(answer.per_page);
       form.compose(answer);
@@ -326,8 +326,7 @@ const attachCheck = (kind: ListKind) => window.addEventListener(SCROLL_STOP_EVEN
 const detachCheck = (kind: ListKind) => window.removeEventListener(SCROLL_STOP_EVENT, scrollChecks[kind]);
 
 function showList(form: ListForm): void {
-  const list = document.getElementById(form.listId);
-  if (list) list.replaceChildren();
+  screenOf(form.pageId).el(form.listId)?.replaceChildren();
   PAGED[form.kind].show();
   // The paging of other screens' lists stops here; this list's own check runs at every scroll stop.
   window.removeEventListener(SCROLL_STOP_EVENT, setDataLoadingWhenScrollingCB);

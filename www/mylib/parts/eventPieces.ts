@@ -12,10 +12,9 @@ import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { EventButtonRecord, EventNewsRecord } from '../records/events.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { EXT_BROWSER_CLASS, extLinkMarkupHtml, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { str, listOf } from '../core/serverValues.ts';
 
 export const DUMMY_IMAGE = 'images/dummy.svg';
-
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** Server addresses opened in a browser window: https only. */
 export function isHttpsAddress(value: unknown): value is string {
@@ -72,7 +71,7 @@ export function drawNews(
   const list = document.getElementById(listId);
   const title = document.getElementById(titleId);
   if (!list || !title) return;
-  const rows = (Array.isArray(news) ? news : []).filter((n) => isQueryId(str(n.id)));
+  const rows = listOf(news).filter((n) => isQueryId(str(n.id)));
   render(
     html`${rows.map(
       (n) =>

@@ -5,9 +5,10 @@
 import '../../css/relatedEvent.css';
 import { html, render, type TemplateResult } from 'lit-html';
 import { documentState } from '../core/documentState.ts';
-import { bridge } from '../platform/bridge/index.ts';
 import { activePage, enhance } from '../platform/framework/index.ts';
 import { currentPageAddress, isOwnPageAddress } from '../shell/pageHelpers.ts';
+import { str } from '../core/serverValues.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 export const RELATED_EVENT_HEADING = '関連イベントがあります！';
 export const RELATED_EVENT_YES = '参加する';
@@ -50,9 +51,6 @@ export function relatedEventTarget(eventSetting: unknown): { form: FormName; tar
       return { form: 'deepLink1Form', target: 'event-days.html' };
   }
 }
-
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 const hidden = (name: string) => html`<input type="hidden" name=${name} value="" />`;
 const deepLinkForm = (name: FormName, target: string, fields: string[]) =>
@@ -112,13 +110,13 @@ export function setCurrentOffset_RelatedEvent(): void {
   const ev = s.gRealatedEventArray?.[s.gRealatedEventOffset];
   if (!ev) return;
   const holder = formById('relatedEventDlogForm');
-  setField(holder, 'event_id', text(ev.event_id));
-  setField(holder, 'group_event_id', text(ev.group_event_id));
-  setField(holder, 'event_setting', text(ev.event_setting));
-  setField(holder, 'information_type', text(ev.information_type));
+  setField(holder, 'event_id', str(ev.event_id));
+  setField(holder, 'group_event_id', str(ev.group_event_id));
+  setField(holder, 'event_setting', str(ev.event_setting));
+  setField(holder, 'information_type', str(ev.information_type));
   // The event's name is a server text: shown as text, never as markup.
   const title = document.getElementById('relatedEventTitle');
-  if (title) title.textContent = text(ev.event_name);
+  if (title) title.textContent = str(ev.event_name);
 }
 
 /**
@@ -153,15 +151,6 @@ export function init_RelatedEvent(
   block.hidden = false;
 }
 
-function alertThen(message: string, then: () => void): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, then);
-  else {
-    window.alert(message);
-    then();
-  }
-}
-
 /** The yes button: opens the related event's information page by the form of its kind. */
 export function entry_RelatedEvent(): void {
   const s = relatedEventState;
@@ -169,8 +158,8 @@ export function entry_RelatedEvent(): void {
   const box = dialog();
   if (box) box.hidden = true;
   if (!ev) return;
-  const id = text(ev.event_id);
-  const informationType = text(ev.information_type);
+  const id = str(ev.event_id);
+  const informationType = str(ev.information_type);
   const go = () => {
     const { form: name, target } = relatedEventTarget(ev.event_setting);
     const form = formById(name);
@@ -183,7 +172,7 @@ export function entry_RelatedEvent(): void {
     setField(form, 'rtn_url', s.gRealatedEventFromURL);
     form.submit();
   };
-  if (informationType === '2') alertThen(MSG_OSTRABO_LINK_ERROR, go);
+  if (informationType === '2') phoneAlert(MSG_OSTRABO_LINK_ERROR, go);
   else go();
 }
 

@@ -30,12 +30,26 @@ describe('screenOf', () => {
     expect(document.querySelector('#other #name')?.textContent).toBe('other page');
   });
 
-  it('leaves a page the document does not hold alone', () => {
+  it.each([
+    ['a page the document does not hold', 'missing'],
+    ['no page id yet (a subsystem before its first page start)', ''],
+  ])('leaves %s alone', (_case, pageId) => {
     twoCopies();
-    const ui = screenOf('missing');
+    const ui = screenOf(pageId);
     expect(ui.page()).toBeNull();
     expect(ui.el('name')).toBeNull();
     expect(() => ui.text('name', 'x')).not.toThrow();
+    expect(() => ui.banner('x')).not.toThrow();
+  });
+
+  it("names a banner by the page's dialog id", () => {
+    vi.useFakeTimers();
+    twoCopies();
+    screenOf('shopInfo').banner('クイズに失敗しました', 'error', true, '_quiz');
+    const [older, newer] = pages();
+    expect(older.querySelector('#myerror_quiz')).toBeNull();
+    expect(newer.querySelector('#myerror_quiz')?.textContent).toContain('クイズに失敗しました');
+    expect(newer.querySelector('#errorClose_quiz')).not.toBeNull();
   });
 
   it('puts the banner and the parameter warning on the newest copy', () => {

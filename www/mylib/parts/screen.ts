@@ -13,21 +13,30 @@ export interface Screen {
   text(id: string, value: string): void;
   /** Shows or hides an element. */
   shown(id: string, on: boolean): void;
-  /** The page's error banner, 0.5 s later as on every page; `now` for the lists that draw at once. */
-  banner(message: string | undefined, level?: MessageLevel, now?: boolean): void;
+  /**
+   * The page's error banner, 0.5 s later as on every page; `now` for the lists that draw at once; a
+   * `dialogId` for a page that shows a second banner of its own beside the first.
+   */
+  banner(message: string | undefined, level?: MessageLevel, now?: boolean, dialogId?: string): void;
   /** The warning of an address that lacks what the page needs. */
   paramsShort(now?: boolean): void;
 }
 
 export function screenOf(pageId: string): Screen {
   const page = (): HTMLElement | null => {
+    // A subsystem's page id before its first page start: no page.
+    if (pageId === '') return null;
     const all = document.querySelectorAll<HTMLElement>(`[data-role="page"]#${CSS.escape(pageId)}`);
     return all[all.length - 1] ?? null;
   };
   const el = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
     page()?.querySelector<T>(`#${CSS.escape(id)}`) ?? null;
-  const banner = (message: string | undefined, level: MessageLevel = 'error', now = false): void =>
-    (now ? mpShhowErrorsExe : mpShhowErrors)(page(), level, message ?? '');
+  const banner = (
+    message: string | undefined,
+    level: MessageLevel = 'error',
+    now = false,
+    dialogId = '',
+  ): void => (now ? mpShhowErrorsExe : mpShhowErrors)(page(), level, message ?? '', dialogId);
   return {
     page,
     el,

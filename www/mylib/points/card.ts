@@ -11,18 +11,8 @@ import { CACHE, afterWrite } from '../api/cache.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import type { ApiResponse } from '../records/response.ts';
-import {
-  banner,
-  numberOf,
-  openPage,
-  pageEl,
-  pageQuery,
-  queryIds,
-  showParamsShort,
-  spinnerOff,
-  spinnerOn,
-  textOf,
-} from './common.ts';
+import { numberOf, openPage, pageEl, pageQuery, queryIds, spinnerOff, spinnerOn, textOf } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_DELETE_CARD = '登録されているカード情報を削除しますか？';
 
@@ -46,7 +36,7 @@ export function cardCheckLines(number: string, pin: string): string[] {
 
 /** The page show of the card screen. */
 export function index_settingKivaroCardInfo(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('settingKivaroCardInfo');
+  const ui = screenOf('settingKivaroCardInfo');
   const title = pageEl('cardTitle')?.textContent ?? '';
   const heading = pageEl('cardHeading')?.textContent ?? '';
   for (const id of ['cardTitle', 'cardHeading', 'cardNumberLabel', 'cardPinLabel']) setText(id, '');
@@ -56,7 +46,7 @@ export function index_settingKivaroCardInfo(_event?: unknown, _data?: unknown): 
   if (!ids) {
     setText('cardTitle', title);
     setText('cardHeading', heading);
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   const hidden = field('external_point_master_id');
@@ -65,7 +55,7 @@ export function index_settingKivaroCardInfo(_event?: unknown, _data?: unknown): 
   mpGetLocalCurrencyCardInfo(ids.expc_id, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     const name = `${textOf(data.external_point_card_name)}情報`;
@@ -91,17 +81,17 @@ function afterCardWrite(answer: ApiResponse<object>, flag: boolean): void {
     return;
   }
   cardState.busy = false;
-  banner(pageEl('settingKivaroCardInfo'), 'error', answer.error_messages);
+  screenOf('settingKivaroCardInfo').banner(answer.error_messages);
 }
 
 /** "登録": the checks, then the registration, once. */
 export function registLocalCurrencyCard(): void {
-  const page = pageEl('settingKivaroCardInfo');
+  const ui = screenOf('settingKivaroCardInfo');
   const number = field('cardinfo')?.value ?? '';
   const pin = field('cardpin')?.value ?? '';
   const lines = cardCheckLines(number, pin);
   if (lines.length > 0) {
-    banner(page, 'error', lines.join('<br/>'));
+    ui.banner(lines.join('<br/>'));
     return;
   }
   if (cardState.busy) return;
@@ -112,7 +102,8 @@ export function registLocalCurrencyCard(): void {
 
 /** "削除": asks first, then deletes, once. */
 export function deleteLocalCurrencyCard(): void {
-  const page = pageEl('settingKivaroCardInfo');
+  const ui = screenOf('settingKivaroCardInfo');
+  const page = ui.page();
   if (!page || cardState.busy) return;
   mpShowConfirmation(page, MSG_DELETE_CARD, 'CardDelete', (answer) => {
     if (answer !== 'ok' || cardState.busy) return;

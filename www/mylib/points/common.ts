@@ -6,8 +6,6 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { directive, Directive, type PartInfo, PartType, type ElementPart } from 'lit-html/directive.js';
 import { _myAjaxSpinner } from '../api/spinner.ts';
 import { isWebAddress, pictureAddress } from '../core/addresses.ts';
-import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { mpShhowErrors, type MessageLevel } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { isQueryId, mpGetQueryString, type PageQuery } from '../core/query.ts';
@@ -36,15 +34,6 @@ export function queryIds<const N extends readonly string[]>(
     out[name] = value;
   }
   return out as { [K in N[number]]: string };
-}
-
-/** The warning of a page opened without the query it needs. */
-export function showParamsShort(page: Element | null): void {
-  mpShhowErrors(page, 'worning', ERR_MSG_PARAMS_SHORT);
-}
-
-export function banner(page: Element | null, level: MessageLevel, message: string | undefined): void {
-  mpShhowErrors(page, level, message ?? '');
 }
 
 /** Turns the spinner on around a screen's own request; answers the flag to put back. */

@@ -4,6 +4,7 @@
 // for nothing.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { svGetCouponDetail, svGetCouponList, svGetCouponTicketing } from '../api/coupons.ts';
+import { sendUnsureWrite } from '../api/unsureWrite.ts';
 import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
@@ -15,7 +16,6 @@ import { refreshListview } from '../platform/framework/index.ts';
 import type { CouponDetailRecord, CouponListPage, CouponRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import {
-  banner,
   openPage,
   pageCount,
   pageEl,
@@ -23,10 +23,10 @@ import {
   picture,
   pointPagedList,
   serverMarkup,
-  showParamsShort,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_COUPON_EXPIRED = 'このクーポンはご利用できる期限を過ぎました';
 const WIDE = '\u3000';
@@ -115,7 +115,7 @@ export function couponV4ListCB(
   page: number,
 ): { ok: boolean; pages?: number } {
   if (data.code !== 200) {
-    banner(pageEl('page-couponv4Index'), 'error', data.error_messages);
+    screenOf('page-couponv4Index').banner(data.error_messages);
     return { ok: false };
   }
   s.rows.push(...(data.coupons ?? []).map((c) => couponRow(c, page)));
@@ -229,14 +229,14 @@ export function couponV4SetDetail(fromTicketing: boolean, usable: boolean, data:
 
 /** The page show of the ticketing confirmation. */
 export function couponV4Ticketing(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('page-couponv4Ticketing');
+  const ui = screenOf('page-couponv4Ticketing');
   if (!readCouponQuery()) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   svGetCouponDetail(s.gCouponID, G.gDeviceToken, (data) => {
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.gValidTimeAfterTicketing = textOf(data.valid_time_after_ticketing);
@@ -249,24 +249,53 @@ export function couponV4Ticketing(_event?: unknown, _data?: unknown): void {
 
 /** "発券する": asks, then issues; the coupon opens on its detail page. */
 export function ticketingCouponFunc(): void {
-  const page = pageEl('page-couponv4Ticketing');
+  const ui = screenOf('page-couponv4Ticketing');
+  const page = ui.page();
   if (!page) return;
   const message = `発券後${String(s.gValidTimeAfterTicketing)}分利用可能です。<br>再発券はできません。<br>発券しますか？`;
   mpShowConfirmation(page, message, 'CouponTicketing', (answer) => {
     if (answer !== 'ok') return;
-    svGetCouponTicketing({ coupon_id: s.gCouponID }, G.gDeviceToken, (data) => {
-      if (data.code !== 200 || !isQueryId(textOf(data.id))) {
-        banner(page, 'error', data.error_messages);
-        return;
-      }
+    const couponId = s.gCouponID;
+    const open = (id: string) =>
       openPage(
         pageLink('coupon-v4-deatils.html', [
           ['page', String(s.gCouponListCurrentPage)],
-          ['coupon_id', textOf(data.id)],
+          ['coupon_id', id],
         ]),
       );
-    });
+    sendUnsureWrite<{ ticketed: boolean }, ApiResponse<{ id?: number | string }>>(
+      {
+        key: `coupon:${couponId}`,
+        read: (back) =>
+          svGetCouponDetail(couponId, G.gDeviceToken, (d) =>
+            d.code === 200 ? back({ ticketed: isTicketed(d) }) : back(null, d),
+          ),
+        holds: (before, after) => !before.ticketed && after.ticketed,
+        send: (back) => svGetCouponTicketing({ coupon_id: couponId }, G.gDeviceToken, back),
+      },
+      (outcome) => {
+        if (outcome.kind === 'held') {
+          open(couponId);
+          return;
+        }
+        if (outcome.kind === 'unsettled') {
+          ui.banner(outcome.text);
+          return;
+        }
+        const data = outcome.answer;
+        if (data.code !== 200 || !isQueryId(textOf(data.id))) {
+          ui.banner(data.error_messages);
+          return;
+        }
+        open(textOf(data.id));
+      },
+    );
   });
+}
+
+/** The server says the coupon has been issued. */
+function isTicketed(c: Pick<CouponRecord, 'ticketed'>): boolean {
+  return Number(c.ticketed) === 1;
 }
 
 export function returnCouponListFunc(): void {
@@ -275,14 +304,14 @@ export function returnCouponListFunc(): void {
 
 /** The page show of a coupon. */
 export function couponV4Detail(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('page-couponv4Details');
+  const ui = screenOf('page-couponv4Details');
   if (!readCouponQuery()) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   svGetCouponDetail(s.gCouponID, G.gDeviceToken, (data) => {
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     const { seconds, shown } = remainSeconds(data);

@@ -4,20 +4,15 @@
 // what a refusal naming no field says.
 import { html, render } from 'lit-html';
 import { mpGetLocalPointItemEntryShow, mpPostLocalPointItemEntryAddress } from '../api/pointServices.ts';
+import { svGetLocalPointItemEntry } from '../api/points.ts';
 import { mpGetPrefectures } from '../api/residenceServices.ts';
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { documentState } from '../core/documentState.ts';
 import { pageLink } from '../core/query.ts';
-import {
-  banner,
-  openPage,
-  pageEl,
-  pageQuery,
-  queryIds,
-  showParamsShort,
-  spinnerOff,
-  spinnerOn,
-  textOf,
-} from './common.ts';
+import type { DeliveryEntryAnswer, PrizeEntryPage, PrizeEntryRecord } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
+import { openPage, pageEl, pageQuery, queryIds, spinnerOff, spinnerOn, textOf } from './common.ts';
 import {
   DELIVERY_LABELS,
   DELIVERY_LIMITS,
@@ -26,6 +21,7 @@ import {
   type DeliveryFields,
   type DeliveryLabel,
 } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const deliveryState = documentState(() => ({
   gDeliveryFormFag: false,
@@ -65,10 +61,10 @@ export function limitInputsLength(input: HTMLInputElement): void {
 
 /** The page show of the delivery form. */
 export function index_point02v4LocalPointItemId001Form(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPointItemId001Form');
+  const ui = screenOf('point02v4LocalPointItemId001Form');
   const ids = queryIds(pageQuery(), ['item_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.itemId = ids.item_id;
@@ -167,33 +163,63 @@ export function apply_DeliveryForm(itemId: string = s.itemId, cvlId: string = s.
   s.gDeliveryFormFag = true;
   const f = fields();
   const kept = spinnerOn();
-  mpPostLocalPointItemEntryAddress(
-    cvlId,
-    itemId,
-    f.postalcode01 + f.postalcode02,
-    f.prefecture,
-    f.address02,
-    f.address03,
-    f.address04,
-    f.tel01 + f.tel02 + f.tel03,
-    kept,
-    (answer, flag) => {
-      spinnerOff(flag);
+  const thanks = (url: unknown, type: unknown) =>
+    openPage(
+      pageLink('thanks-v4-local.html', [
+        ['cvl_id', cvlId],
+        ['url', textOf(url)],
+        ['type', textOf(type)],
+      ]),
+    );
+  sendUnsureWrite<HistoryReading<PrizeEntryRecord>, ApiResponse<DeliveryEntryAnswer>>(
+    {
+      key: `prize:local:${cvlId}:${itemId}`,
+      // The town's applications; 404 is the answer for none yet.
+      read: (back) =>
+        svGetLocalPointItemEntry(1, cvlId, G.gDeviceToken, (h: ApiResponse<PrizeEntryPage>) =>
+          h.code === 200
+            ? back(historyReading(h.total, h.items))
+            : h.code === 404
+              ? back(historyReading(0, []))
+              : back(null, h),
+        ),
+      // The application list names no item: any application added since is the one sent.
+      holds: (before, after) => addedEntry(before, after, () => true) !== null,
+      send: (back) =>
+        mpPostLocalPointItemEntryAddress(
+          cvlId,
+          itemId,
+          f.postalcode01 + f.postalcode02,
+          f.prefecture,
+          f.address02,
+          f.address03,
+          f.address04,
+          f.tel01 + f.tel02 + f.tel03,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
       s.gDeliveryFormFag = false;
+      if (outcome.kind === 'held') {
+        // The questionnaire's address came with the lost answer; the thanks page does without it.
+        thanks('', addedEntry(outcome.before, outcome.after, () => true)?.type);
+        return;
+      }
+      if (outcome.kind === 'unsettled') {
+        screenOf('point02v4LocalPointItemId001Form').banner(outcome.text);
+        return;
+      }
+      const answer = outcome.answer;
       if (answer.code === 200) {
-        openPage(
-          pageLink('thanks-v4-local.html', [
-            ['cvl_id', cvlId],
-            ['url', textOf(answer.enquete_url)],
-            ['type', textOf(answer.item?.type)],
-          ]),
-        );
+        thanks(answer.enquete_url, answer.item?.type);
         return;
       }
       const labels = deliveryServerLabels(answer.errors);
       if (!labels) {
         // A refusal that names no field (not enough points, a server fault) is still said.
-        banner(pageEl('point02v4LocalPointItemId001Form'), 'error', answer.error_messages);
+        screenOf('point02v4LocalPointItemId001Form').banner(answer.error_messages);
         return;
       }
       for (const [name, text] of Object.entries(labels) as [DeliveryLabel, string][])

@@ -7,7 +7,10 @@ import {
   mpGetPointConvertList,
   mpPostLocalPointConvertEntry,
 } from '../api/pointServices.ts';
+import { svGetPointConvertList } from '../api/points.ts';
 import { mpGetPrefectures3, type PlaceListResponse } from '../api/residenceServices.ts';
+import { sendUnsureWrite, writeDone, writeFailureText } from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
@@ -21,7 +24,6 @@ import type {
   PointConvertListPage,
 } from '../records/points.ts';
 import {
-  banner,
   numberOf,
   openPage,
   pageCount,
@@ -31,7 +33,6 @@ import {
   pointPagedList,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
@@ -45,6 +46,7 @@ import {
   exchangePeriod,
   type ExchangeForm,
 } from './exchangeRules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_OFFERS = '交換申請期間外です。';
 
@@ -130,9 +132,9 @@ export function callBackLocalPointConvertList(
   enableAjaxSpinner: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl(LIST_PAGE);
+  const ui = screenOf(LIST_PAGE);
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
@@ -148,7 +150,7 @@ export function callBackLocalPointConvertList(
         </li>`,
       );
   }
-  if (items.length === 0) banner(page, 'notice', MSG_NO_OFFERS);
+  if (items.length === 0) ui.banner(MSG_NO_OFFERS, 'notice');
   s.rows.push(...items.map((item) => offerRow(item, data, epmId, cvlId)));
   drawRows();
   return { ok: true, pages };
@@ -163,7 +165,7 @@ export function index_kivaroPointExchange(_event?: unknown, _data?: unknown): vo
   drawRows();
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(LIST_PAGE));
+    screenOf(LIST_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeListBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -285,7 +287,7 @@ export function index_kivaroPointExchangeEntry(_event?: unknown, _data?: unknown
   drawBirthdaySelects();
   const ids = queryIds(pageQuery(), ['item_id', 'epm_id', 'cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(FORM_PAGE));
+    screenOf(FORM_PAGE).paramsShort();
     return;
   }
   pageEl('exchangeEntryBack')?.setAttribute(
@@ -311,7 +313,7 @@ export function callback_getPointConvertDetailItem(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const currency = currencyName(data.civlanes, cvlId, data.external_point_name);
@@ -364,7 +366,7 @@ export function callback_getPrefectures(
 ): void {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl(FORM_PAGE), 'error', data.error_messages);
+    screenOf(FORM_PAGE).banner(data.error_messages);
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -388,7 +390,7 @@ export function applyPointExchange(): void {
   const messages = exchangeFormMessages(f);
   if (messages.length > 0) {
     setDialog(false);
-    banner(pageEl(FORM_PAGE), 'error', messages.join('<br/>'));
+    screenOf(FORM_PAGE).banner(messages.join('<br/>'));
     return;
   }
   const select = pageEl(F.prefecture) as HTMLSelectElement | null;
@@ -410,25 +412,39 @@ export function submitApplication(): void {
   const f = formValues();
   const ids = hiddenIds();
   const kept = spinnerOn();
-  mpPostLocalPointConvertEntry(
-    ids.item_id,
-    f.lastName,
-    f.firstName,
-    f.lastKana,
-    f.firstKana,
-    [f.year, f.month, f.day].join('-'),
-    f.sex,
-    f.zip1 + f.zip2,
-    f.prefecture,
-    f.city,
-    f.address1,
-    f.address2,
-    f.tel1 + f.tel2 + f.tel3,
-    kept,
-    (answer, flag) => {
-      spinnerOff(flag);
+  sendUnsureWrite<ExchangeReading, ApiResponse<object>>(
+    {
+      key: `exchange:${ids.epm_id}:${ids.item_id}`,
+      read: (back) =>
+        svGetPointConvertList(1, ids.epm_id, G.gDeviceToken, (h: ApiResponse<PointConvertListPage>) =>
+          h.code === 200
+            ? back({ used: numberOf(h.used_point), held: numberOf(h.current_point) })
+            : back(null, h),
+        ),
+      holds: exchangeHeld,
+      send: (back) =>
+        mpPostLocalPointConvertEntry(
+          ids.item_id,
+          f.lastName,
+          f.firstName,
+          f.lastKana,
+          f.firstKana,
+          [f.year, f.month, f.day].join('-'),
+          f.sex,
+          f.zip1 + f.zip2,
+          f.prefecture,
+          f.city,
+          f.address1,
+          f.address2,
+          f.tel1 + f.tel2 + f.tel3,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
       s.gExternalPointExchangeApplyFlag = false;
-      if (answer.code === 200) {
+      if (writeDone(outcome)) {
         openPage(
           pageLink('v4-kivaro-pointexchange-thanks.html', [
             ['epm_id', ids.epm_id],
@@ -437,10 +453,21 @@ export function submitApplication(): void {
         );
         return;
       }
-      banner(pageEl(FORM_PAGE), 'error', answer.error_messages);
+      screenOf(FORM_PAGE).banner(writeFailureText(outcome));
       setApplyUsable(true);
     },
   );
+}
+
+/** What an exchange changes: the points used this year and the points held. */
+export interface ExchangeReading {
+  used: number;
+  held: number;
+}
+
+/** Only an exchange moves these between two readings a moment apart. */
+export function exchangeHeld(before: ExchangeReading, after: ExchangeReading): boolean {
+  return after.used > before.used || after.held < before.held;
 }
 
 export function cancelApplication(): void {
@@ -453,7 +480,7 @@ export function index_kivaroPointExThanks(_event?: unknown, _data?: unknown): vo
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   const link = pageEl('exchangeThanksReturn');
   if (!ids) {
-    showParamsShort(pageEl(THANKS_PAGE));
+    screenOf(THANKS_PAGE).paramsShort();
     return;
   }
   link?.setAttribute(

@@ -1,6 +1,7 @@
-// The exchange into the card currency (its list, form and thanks pages): their handlers and the
-// form's actions. The page files load this module themselves; elsewhere the entry loads it on demand,
-// so the other point pages do not carry it.
+// The exchange into the card currency (its list, form and thanks pages): their handlers, the form's
+// actions and the point pages' style sheet. The page files load this module themselves; elsewhere the
+// entry loads it on demand, so the other point pages do not carry it.
+import '../../css/points.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import {

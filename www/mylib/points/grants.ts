@@ -9,16 +9,17 @@ import {
   mpPostLocalPointRequestEntry,
   mpPostLocalPointsRequest,
 } from '../api/pointServices.ts';
+import { addedEntry, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowCameraAlbumConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import { refreshListview } from '../platform/framework/index.ts';
-import type { PointRequestDetailRecord } from '../records/points.ts';
+import type { LocalPointHistoryRow, PointRequestDetailRecord } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import { photoDataUrl } from '../shell/pageScripts.ts';
 import {
-  banner,
   categoryBadge,
   numberOf,
   openPage,
@@ -27,14 +28,14 @@ import {
   picture,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
-import { scanGrantQrCode } from './qr.ts';
+import { readTownHistory, scanGrantQrCode } from './qr.ts';
 import { requestCheckLines, requestTarget } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_REQUESTS = '申請できるポイントがありません。';
 export const MSG_NO_CAMERA = 'カメラモジュールがロードされていません。<br>時間を置いて再度お試し下さい。';
@@ -63,6 +64,8 @@ export const grantState = documentState(() => ({
   mentionShown: false,
   gHealthCheckImageData: '',
   gHealthCheckApplyFlg: false,
+  /** The point's title: a request whose answer was lost is looked for by it in the town's history. */
+  name: '',
 }));
 const s = grantState;
 
@@ -92,13 +95,13 @@ const formLink = (cvlId: string, keyword: string, category: string) =>
 
 /** The page show of the grant-request list. */
 export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPoint');
+  const ui = screenOf('point02v4LocalPoint');
   const list = pageEl('grantList');
   if (list) render(nothing, list);
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   const { keyword, category } = searchOf(q);
@@ -108,7 +111,7 @@ export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): voi
   mpPostLocalPointsRequest(ids.cvl_id, keyword, Number(category), kept, (data, cvlId, key, cat, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     const town = (data.civlanes ?? []).find((t) => String(t.id) === String(cvlId));
@@ -118,7 +121,7 @@ export function init_point02v4LocalPoint(_event?: unknown, _data?: unknown): voi
       return openPage(pageLink('point-v4-local.html', [['cvl_id', String(cvlId)]]));
     }
     const requests = data.requests ?? [];
-    if (requests.length === 0) banner(page, 'notice', MSG_NO_REQUESTS);
+    if (requests.length === 0) ui.banner(MSG_NO_REQUESTS, 'notice');
     pageEl('grantSearchButton')?.setAttribute('href', formLink(String(cvlId), key, String(cat)));
     if (list) {
       render(
@@ -222,7 +225,7 @@ export function syncGrantTerms(): void {
 
 /** The page show of the request page. */
 export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4localassignmentPoint');
+  const ui = screenOf('point02v4localassignmentPoint');
   syncGrantTerms();
   for (const id of ['requestName', 'requestDescription', 'grantTerms']) {
     const el = pageEl(id);
@@ -232,7 +235,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id', 'rlpt_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.cvlId = ids.cvl_id;
@@ -253,7 +256,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
   mpGetLocalPointsRequestDetial(ids.cvl_id, ids.rlpt_id, s.method, kept, (data, _c, _r, _b, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     callback_point02v4localassignmentPoint(data);
@@ -263,6 +266,7 @@ export function init_point02v4localassignmentPoint(_event?: unknown, _data?: unk
 export function callback_point02v4localassignmentPoint(data: PointRequestDetailRecord): void {
   const method = s.method;
   const qrWay = Number(data.qr_code_entry_flg) === 1 && method === 1;
+  s.name = textOf(data.name);
   s.photoRequired = Number(data.upload_img_entry_flg) === 1;
   s.mentionRequired = Number(data.mention?.mention_required_flg) === 1;
   drawPointHead(data, 'request');
@@ -317,7 +321,7 @@ export function show_point02v4localassignmentPoint_dialog(): void {
     method: s.method,
   });
   if (lines.length > 0) {
-    banner(pageEl('point02v4localassignmentPoint'), 'error', lines.join('<br>'));
+    screenOf('point02v4localassignmentPoint').banner(lines.join('<br>'));
     return;
   }
   show('grantTermsDialog', true);
@@ -338,16 +342,34 @@ export function submit_point02v4localassignmentPoint_dialog(): void {
     ? ((pageEl('grantMentionText') as HTMLTextAreaElement | null)?.value ?? '')
     : '';
   const kept = spinnerOn();
-  mpPostLocalPointRequestEntry(
-    s.cvlId,
-    s.rlptId,
-    code,
-    '',
-    s.gHealthCheckImageData,
-    mention,
-    kept,
-    (answer, cvlId, _r, _code, flag) =>
-      callback_point02v4localassignmentPoint_dialog(answer, String(cvlId), flag),
+  const { cvlId, rlptId, name } = s;
+  sendUnsureWrite<HistoryReading<LocalPointHistoryRow>, ApiResponse<object>>(
+    {
+      key: `grant:${cvlId}:${rlptId}`,
+      read: (back) => readTownHistory(cvlId, back),
+      holds: (before, after) => addedEntry(before, after, (row) => textOf(row.name) === name) !== null,
+      send: (back) =>
+        mpPostLocalPointRequestEntry(
+          cvlId,
+          rlptId,
+          code,
+          '',
+          s.gHealthCheckImageData,
+          mention,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) =>
+      callback_point02v4localassignmentPoint_dialog(
+        outcome.kind === 'answered'
+          ? outcome.answer
+          : outcome.kind === 'held'
+            ? { code: 200 }
+            : { code: 0, error_messages: outcome.text },
+        cvlId,
+        kept,
+      ),
   );
 }
 
@@ -361,16 +383,17 @@ export function callback_point02v4localassignmentPoint_dialog(
     openPage(pageLink('thanks-v4-localassignment.html', [['cvl_id', cvlId]]));
     return;
   }
-  banner(pageEl('point02v4localassignmentPoint'), 'error', answer.error_messages);
+  screenOf('point02v4localassignmentPoint').banner(answer.error_messages);
   s.gHealthCheckApplyFlg = false;
   syncGrantTerms();
 }
 
 /** "画像を登録する": the camera or the album, then the preview. */
 export function registHealthcheckImage(): void {
-  const page = pageEl('point02v4localassignmentPoint');
+  const ui = screenOf('point02v4localassignmentPoint');
+  const page = ui.page();
   if (!bridge().camera) {
-    banner(page, 'error', MSG_NO_CAMERA);
+    ui.banner(MSG_NO_CAMERA);
     return;
   }
   if (page) mpShowCameraAlbumConfirmation(page, 'HealthCheckImage', callback_CameraDialog);
@@ -387,7 +410,7 @@ export function callback_CameraDialog(buttonType: 'camera' | 'picture'): void {
         preview.hidden = false;
       }
     },
-    (error) => banner(pageEl('point02v4localassignmentPoint'), 'error', MSG_PHOTO_FAILED + error),
+    (error) => screenOf('point02v4localassignmentPoint').banner(MSG_PHOTO_FAILED + error),
   );
 }
 
@@ -425,11 +448,11 @@ export function read_QRCodeForReqestPoint(): void {
 
 /** The page show of the method choice. */
 export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4PointgetSelect');
+  const ui = screenOf('point02v4PointgetSelect');
   setText('selectName', '');
   const ids = queryIds(pageQuery(), ['cvl_id', 'rlpt_id']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   pageEl('selectBack')?.setAttribute(
@@ -440,7 +463,7 @@ export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown)
   mpGetLocalPointsRequestDetial(ids.cvl_id, ids.rlpt_id, 0, kept, (data, _c, _r, _b, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     drawPointHead(data, 'select');
@@ -478,7 +501,7 @@ export function index_point02v4PointgetSelect(_event?: unknown, _data?: unknown)
 export function init_localassignmentThanks(_event?: unknown, _data?: unknown): void {
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('localassignmentThanks'));
+    screenOf('localassignmentThanks').paramsShort();
     return;
   }
   pageEl('grantThanksReturn')?.setAttribute(

@@ -18,7 +18,6 @@ import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { PrizeEntryPage, PrizeEntryRecord, StoreUsePage, StoreUseRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import {
-  banner,
   monthDay,
   numberOf,
   pageCount,
@@ -29,13 +28,13 @@ import {
   ptText,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
 import { entryTime } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_ENTRIES = '応募履歴情報がありません。';
 export const MSG_NO_STORE_USES = '店舗利用履歴情報がありません。';
@@ -85,17 +84,17 @@ function entryAnswer(
   notFoundIsEmpty: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl(pageId);
+  const ui = screenOf(pageId);
   if (notFoundIsEmpty && data.code === 404) {
-    banner(page, 'notice', MSG_NO_ENTRIES);
+    ui.banner(MSG_NO_ENTRIES, 'notice');
     return { ok: true, pages: 0 };
   }
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(page, 'notice', MSG_NO_ENTRIES);
+  if (items.length === 0) ui.banner(MSG_NO_ENTRIES, 'notice');
   s.rows.push(...items.map((e) => entryRow(e, href(e))));
   drawRows();
   return { ok: true, pages: Number(data.page) === 1 ? pageCount(data.total, data.per_page) : undefined };
@@ -128,7 +127,7 @@ export function index_pointApplyHistoryLocal(_event?: unknown, _data?: unknown):
   drawRows();
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(pageId));
+    screenOf(pageId).paramsShort();
     return;
   }
   pageEl('localEntriesBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -163,9 +162,10 @@ export function show_point02v4ApplyHistoryDetail(
   enableAjaxSpinner: boolean,
 ): void {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl('point02v4ApplyHistoryDetail');
+  const ui = screenOf('point02v4ApplyHistoryDetail');
+  const page = ui.page();
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return;
   }
   const img = pageEl('entryImage') as HTMLImageElement | null;
@@ -214,12 +214,12 @@ export function index_point02v4ApplyHistoryDetail(_event?: unknown, _data?: unkn
   const q = pageQuery();
   const entry = queryIds(q, ['entry_id']);
   if (!entry) {
-    showParamsShort(pageEl('point02v4ApplyHistoryDetail'));
+    screenOf('point02v4ApplyHistoryDetail').paramsShort();
     return;
   }
   const town = q.cvl_id !== undefined ? queryIds(q, ['cvl_id']) : undefined;
   if (q.cvl_id !== undefined && !town) {
-    showParamsShort(pageEl('point02v4ApplyHistoryDetail'));
+    screenOf('point02v4ApplyHistoryDetail').paramsShort();
     return;
   }
   const kept = spinnerOn();
@@ -256,11 +256,11 @@ function storeAnswer(
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
   if (data.code !== 200) {
-    banner(pageEl(pageId), 'error', data.error_messages);
+    screenOf(pageId).banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(pageEl(pageId), 'notice', MSG_NO_STORE_USES);
+  if (items.length === 0) screenOf(pageId).banner(MSG_NO_STORE_USES, 'notice');
   s.rows.push(...items.map(storeRow));
   drawRows();
   return { ok: true, pages: Number(data.page) === 1 ? pageCount(data.total, data.per_page) : undefined };
@@ -283,7 +283,7 @@ export function index_pointShopHistoryList(_event?: unknown, _data?: unknown): v
   }
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl(pageId));
+    screenOf(pageId).paramsShort();
     return;
   }
   pageEl('localShopBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));

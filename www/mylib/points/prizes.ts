@@ -2,7 +2,9 @@
 // and a town's prize list, detail (whose button leads to the delivery form) and thanks page with the
 // optional questionnaire. The application button sends once however often it is tapped.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { svGetLumenoPointItemsEntry } from '../api/points.ts';
 import {
+  afterLumenoPointEntry,
   mpApplyLumenoPointItem,
   mpGetLocalPointItems,
   mpGetLocalPointItemShow,
@@ -10,17 +12,25 @@ import {
   mpGetLumenoPointItemShow,
 } from '../api/pointServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
+import {
+  addedEntry,
+  historyReading,
+  sendUnsureWrite,
+  writeDone,
+  writeFailureText,
+  type HistoryReading,
+} from '../api/unsureWrite.ts';
+import { G } from '../core/globals.ts';
 import { MSG_ITEMINFO, MSG_POINTITEMS, NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { PagedList } from '../parts/pagedList.ts';
-import type { PrizeItemRecord, PrizeListPage } from '../records/points.ts';
+import type { PrizeEntryPage, PrizeEntryRecord, PrizeItemRecord, PrizeListPage } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { displayExternalBrowser } from '../shell/inAppBrowser.ts';
 import {
-  banner,
   numberOf,
   openPage,
   outsideAddress,
@@ -31,13 +41,13 @@ import {
   pointPagedList,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
 } from './common.ts';
 import { oneEntryNotice, periodText } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_PRIZES = '景品情報がありません。';
 
@@ -110,13 +120,13 @@ export function callback_LumenoPointItems(
   enableAjaxSpinner: boolean,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl('pointItemsHome');
+  const ui = screenOf('pointItemsHome');
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(page, 'notice', MSG_NO_PRIZES);
+  if (items.length === 0) ui.banner(MSG_NO_PRIZES, 'notice');
   makeLumenoPointItems(items);
   return { ok: true, pages: pageCount(data.total, data.per_page) };
 }
@@ -172,13 +182,14 @@ function setButton(on: boolean): void {
 
 /** The page show of a programme prize. */
 export function index_pointItemId001(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('pointItemId001');
+  const ui = screenOf('pointItemId001');
+  const page = ui.page();
   const description = pageEl('prizeDescription');
   if (description) render(nothing, description);
   setButton(false);
   const ids = queryIds(pageQuery(), ['id']);
   if (!ids) {
-    banner(page, 'worning', MSG_POINTITEMS);
+    ui.banner(MSG_POINTITEMS, 'worning');
     return;
   }
   s.prizeId = ids.id;
@@ -186,7 +197,7 @@ export function index_pointItemId001(_event?: unknown, _data?: unknown): void {
   mpGetLumenoPointItemShow(ids.id, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.prize = data;
@@ -207,24 +218,44 @@ export function applyLumenoPointItem(
   left: number | null = s.pointsLeft,
   type = '',
 ): void {
-  const page = pageEl('pointItemId001');
+  const ui = screenOf('pointItemId001');
   const kind = type || textOf(s.prize?.type);
   if (s.gPointItemApllyingFlag || left === null || left < 0) return;
   s.gPointItemApllyingFlag = true;
   setButton(false);
   const kept = spinnerOn();
-  // The id goes as the number it is, as the server reads the envelope.
-  mpApplyLumenoPointItem(Number(id), kind, (answer, prizeType) => {
-    if (answer.code === 200) {
-      // The points held have changed: the next screen reads them afresh.
-      mpGetUserInfo(() => openPage(pageLink('thanks.html', [['type', prizeType]])), true);
-      return;
-    }
-    banner(page, 'worning', answer.error_messages);
-    setButton(true);
-    s.gPointItemApllyingFlag = false;
-    spinnerOff(kept);
-  });
+  const prize = s.prize;
+  const thanks = () =>
+    // The points held have changed: the next screen reads them afresh.
+    mpGetUserInfo(() => openPage(pageLink('thanks.html', [['type', kind]])), true);
+  sendUnsureWrite<HistoryReading<PrizeEntryRecord>, ApiResponse<object>>(
+    {
+      key: `prize:lumeno:${id}`,
+      read: (back) =>
+        svGetLumenoPointItemsEntry(1, G.gDeviceToken, (h: ApiResponse<PrizeEntryPage>) =>
+          h.code === 200 ? back(historyReading(h.total, h.items)) : back(null, h),
+        ),
+      holds: (before, after) => addedEntry(before, after, (e) => isEntryOf(prize, e)) !== null,
+      // The id goes as the number it is, as the server reads the envelope.
+      send: (back) => mpApplyLumenoPointItem(Number(id), kind, back),
+    },
+    (outcome) => {
+      if (outcome.kind === 'held') afterLumenoPointEntry({ code: 200, errors: [] });
+      if (writeDone(outcome)) {
+        thanks();
+        return;
+      }
+      ui.banner(writeFailureText(outcome), 'worning');
+      setButton(true);
+      s.gPointItemApllyingFlag = false;
+      spinnerOff(kept);
+    },
+  );
+}
+
+/** An application of the history that is one for this prize: its name and points. */
+export function isEntryOf(prize: PrizeItemRecord | null | undefined, entry: PrizeEntryRecord): boolean {
+  return !!prize && textOf(entry.name) === textOf(prize.name) && textOf(entry.point) === textOf(prize.point);
 }
 
 const LOTTERY_TEXT = '当選の発表は、景品の発送をもってかえさせていただきます。';
@@ -260,9 +291,9 @@ export function callbackLocalPointItems(
   cvlId: string,
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
-  const page = pageEl('point02v4Local');
+  const ui = screenOf('point02v4Local');
   if (data.code !== 200) {
-    banner(page, 'error', data.error_messages);
+    ui.banner(data.error_messages);
     return { ok: false };
   }
   let pages: number | undefined;
@@ -279,7 +310,7 @@ export function callbackLocalPointItems(
     setText('localItemsHeld', mpcSeparateNumber(numberOf(town?.current_point)));
   }
   const items = data.items ?? [];
-  if (items.length === 0) banner(page, 'notice', MSG_NO_PRIZES);
+  if (items.length === 0) ui.banner(MSG_NO_PRIZES, 'notice');
   makeList_localPointItems(items, cvlId);
   return { ok: true, pages };
 }
@@ -294,7 +325,7 @@ export function index_point02v4Local(_event?: unknown, _data?: unknown): void {
   setText('localItemsHeld', '');
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('point02v4Local'));
+    screenOf('point02v4Local').paramsShort();
     return;
   }
   pageEl('localItemsBack')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));
@@ -310,18 +341,19 @@ export function index_point02v4Local(_event?: unknown, _data?: unknown): void {
 
 /** The page show of a local prize. */
 export function index_point02v4LocalPointItemId001(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4LocalPointItemId001');
+  const ui = screenOf('point02v4LocalPointItemId001');
+  const page = ui.page();
   setButton(false);
   const q = pageQuery();
   const ids = queryIds(q, ['id']);
   if (!ids) {
-    banner(page, 'worning', MSG_ITEMINFO);
+    ui.banner(MSG_ITEMINFO, 'worning');
     return;
   }
   // The prize is read in its town: without the town there is nothing to read.
   const town = queryIds(q, ['cvl_id']);
   if (!town) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   s.cvlId = town.cvl_id;
@@ -333,7 +365,7 @@ export function index_point02v4LocalPointItemId001(_event?: unknown, _data?: unk
   mpGetLocalPointItemShow(ids.id, town.cvl_id, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     s.prize = data;
@@ -360,7 +392,7 @@ export function index_pointItemThanksLocal(_event?: unknown, _data?: unknown): v
   const ids = queryIds(q, ['cvl_id']);
   const type = q.type;
   if (!ids || type === undefined || type === '') {
-    showParamsShort(pageEl('pointItemThanksLocal'));
+    screenOf('pointItemThanksLocal').paramsShort();
     return;
   }
   setText('localThanksResult', type !== '抽選' ? ARRIVAL_TEXT : LOTTERY_TEXT);

@@ -4,8 +4,11 @@
 // is removed once its request has been answered, so that the same code cannot be sent twice from it.
 import { html, nothing, render } from 'lit-html';
 import { mpGetLocalPointReqestQrCodeShow, mpPostLocalPointRequestEntry } from '../api/pointServices.ts';
+import { svGetLocalPointHistory } from '../api/points.ts';
+import { addedEntry, historyReading, sendUnsureWrite, type HistoryReading } from '../api/unsureWrite.ts';
 import { mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
+import { G } from '../core/globals.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
 import {
@@ -15,9 +18,9 @@ import {
   type QRPointRecord,
 } from '../core/qrPoint.ts';
 import { bridge } from '../platform/bridge/index.ts';
-import type { QRPointAnswer } from '../records/points.ts';
+import type { LocalPointHistoryPage, LocalPointHistoryRow, QRPointAnswer } from '../records/points.ts';
+import type { ApiResponse } from '../records/response.ts';
 import {
-  banner,
   categoryBadge,
   numberOf,
   openPage,
@@ -26,13 +29,13 @@ import {
   picture,
   queryIds,
   serverMarkup,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
   whenSanitizerReady,
   withLineBreaks,
 } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_QR_OTHER_POINT = '二次元コードが申請ポイントのものではありません。';
 export const MSG_QR_NO_RECORD = 'ポイント情報を取得できていません。';
@@ -79,7 +82,7 @@ export function qrPointRecord(answer: QRPointAnswer, key: string, directFlg?: st
 
 /** Scans one code and resolves it; a code that fits opens the confirmation page. */
 export function scanGrantQrCode(from: ScanFrom): void {
-  const page = pageEl(from.pageId);
+  const ui = screenOf(from.pageId);
   const overlay = pageEl(from.overlayId);
   const hide = () => {
     if (overlay) overlay.hidden = true;
@@ -102,7 +105,7 @@ export function scanGrantQrCode(from: ScanFrom): void {
         spinnerOff(flag);
         if (answer.code !== 200) {
           hide();
-          banner(page, 'error', answer.error_messages);
+          ui.banner(answer.error_messages);
           return;
         }
         if (
@@ -110,7 +113,7 @@ export function scanGrantQrCode(from: ScanFrom): void {
           (String(answer.civlane_id) !== from.cvlId || String(answer.local_point_id) !== from.rlptId)
         ) {
           hide();
-          banner(page, 'error', MSG_QR_OTHER_POINT);
+          ui.banner(MSG_QR_OTHER_POINT);
           return;
         }
         mpClearQRPointData();
@@ -174,7 +177,7 @@ function drawConfirmation(record: QRPointRecord): void {
 
 /** The page show of the QR confirmation page. */
 export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown): void {
-  const page = pageEl('point02v4qrcodePointInfo');
+  const ui = screenOf('point02v4qrcodePointInfo');
   for (const id of [
     'qrPointName',
     'qrPointDescription',
@@ -188,13 +191,13 @@ export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown
   syncApplyButton();
   const rtn = pageQuery().rtn_flg;
   if (rtn !== '1' && rtn !== '2') {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   qrState.rtnFlg = rtn;
   const record = mpGetQRPointData();
   if (!record) {
-    banner(page, 'worning', MSG_QR_NO_RECORD);
+    ui.banner(MSG_QR_NO_RECORD, 'worning');
     return;
   }
   const cvl = textOf(record.civlane_id);
@@ -210,7 +213,7 @@ export function index_point02v4qrcodePointInfo(_event?: unknown, _data?: unknown
   pageEl('qrPointBack')?.setAttribute('href', back);
   drawConfirmation(record);
   pageEl('qrPointShowTerms')?.removeAttribute('disabled');
-  banner(page, 'notice', MSG_QR_READ);
+  ui.banner(MSG_QR_READ, 'notice');
 }
 
 /** The terms box gives "取得する" its look; the guard of a request under way keeps it off. */
@@ -235,21 +238,22 @@ export function close_point02v4qrcodePointInfo_dialog(): void {
 
 /** "取得する": checks, then sends once; the record goes whatever the answer. */
 export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
-  const page = pageEl('point02v4qrcodePointInfo');
+  const ui = screenOf('point02v4qrcodePointInfo');
+  const page = ui.page();
   const box = pageEl('qrTermsCheck') as HTMLInputElement | null;
   if (!box?.checked) {
-    banner(page, 'worning', MSG_QR_TICK_TERMS);
+    ui.banner(MSG_QR_TICK_TERMS, 'worning');
     return;
   }
   const record = mpGetQRPointData();
   if (!record) {
-    banner(page, 'worning', MSG_QR_NO_RECORD);
+    ui.banner(MSG_QR_NO_RECORD, 'worning');
     return;
   }
   const useMention = Number(record.mention_use_flg) === 1;
   const mention = useMention ? ((pageEl('qrMentionText') as HTMLTextAreaElement | null)?.value ?? '') : '';
   if (Number(record.mention_required_flg) === 1 && mention === '') {
-    banner(page, 'error', MSG_MENTION_REQUIRED);
+    ui.banner(MSG_MENTION_REQUIRED);
     return;
   }
   if (qrState.gExternalQRPointApplyFlag) return;
@@ -258,19 +262,37 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
   const cvl = textOf(record.civlane_id);
   const lpt = textOf(record.local_point_id);
   const kept = spinnerOn();
-  mpPostLocalPointRequestEntry(
-    cvl,
-    lpt,
-    null,
-    textOf(record.qr_code_hash_key),
-    '',
-    mention,
-    kept,
-    (answer, _c, _r, _e, flag) => {
-      spinnerOff(flag);
+  const name = textOf(record.name);
+  sendUnsureWrite<HistoryReading<LocalPointHistoryRow>, ApiResponse<object>>(
+    {
+      // The same request as the request page sends: one key for both ways.
+      key: `grant:${cvl}:${lpt}`,
+      read: (back) => readTownHistory(cvl, back),
+      holds: (before, after) => addedEntry(before, after, (row) => textOf(row.name) === name) !== null,
+      send: (back) =>
+        mpPostLocalPointRequestEntry(
+          cvl,
+          lpt,
+          null,
+          textOf(record.qr_code_hash_key),
+          '',
+          mention,
+          kept,
+          (answer) => back(answer),
+        ),
+    },
+    (outcome) => {
+      spinnerOff(kept);
+      if (outcome.kind === 'unsettled') {
+        // Not known to be used: the record stays, so that the next try looks before it sends.
+        qrState.gExternalQRPointApplyFlag = false;
+        syncApplyButton();
+        ui.banner(outcome.text);
+        return;
+      }
       // The key has been used either way: a second send from this record could only be refused.
       mpClearQRPointData();
-      if (answer.code === 200) {
+      if (outcome.kind === 'held' || outcome.answer.code === 200) {
         openPage(
           pageLink('thanks-v4-qrcode-pointinfo.html', [
             ['rtn_flg', rtnFlg],
@@ -284,7 +306,7 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
       mpShowMessage(
         page ?? document.body,
         'error',
-        answer.error_messages ?? '',
+        outcome.answer.error_messages ?? '',
         'point02v4qrcodePointInfo_error',
         () =>
           openPage(
@@ -297,12 +319,22 @@ export function applyPoint(rtnFlg: string = qrState.rtnFlg): void {
   );
 }
 
+/** The first page of a town's point history as a reading: a grant request shows there as pending. */
+export function readTownHistory(
+  cvlId: string,
+  back: (reading: HistoryReading<LocalPointHistoryRow> | null, failure?: ApiResponse) => void,
+): void {
+  svGetLocalPointHistory(1, cvlId, G.gDeviceToken, (h: ApiResponse<LocalPointHistoryPage>) =>
+    h.code === 200 ? back(historyReading(h.total, h.local_point_histories)) : back(null, h),
+  );
+}
+
 /** The page show of the QR thanks page. */
 export function index_qrcodePointInfoThenks(_event?: unknown, _data?: unknown): void {
   const q = pageQuery();
   const ids = queryIds(q, ['cvl_id', 'lpt_id']);
   if (!ids || (q.rtn_flg ?? '') === '') {
-    showParamsShort(pageEl('qrcodePointInfoThenks'));
+    screenOf('qrcodePointInfoThenks').paramsShort();
     return;
   }
   pageEl('qrThanksReturn')?.setAttribute('href', pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]));

@@ -5,18 +5,8 @@ import { ADDRESS_FINISH_HTML, MYPAGE_HTML } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
-import {
-  banner,
-  numberOf,
-  openPage,
-  pageEl,
-  pageQuery,
-  queryIds,
-  showParamsShort,
-  spinnerOff,
-  spinnerOn,
-  textOf,
-} from './common.ts';
+import { numberOf, openPage, pageEl, pageQuery, queryIds, spinnerOff, spinnerOn, textOf } from './common.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const residenceWarningState = documentState(() => ({
   gLocalPointExchangeApplyFlag: false,
@@ -35,7 +25,7 @@ export function index_pointExchange(_event?: unknown, _data?: unknown): void {
   const ids = queryIds(q, ['cur_pref_id', 'cur_city_id', 'pref_id', 'city_id']);
   const present = (v: string | undefined) => v !== undefined && v !== '';
   if (!ids || !present(q.lumeno_point) || !present(q.local_point)) {
-    showParamsShort(pageEl('pointExchange'));
+    screenOf('pointExchange').paramsShort();
     return;
   }
   if (points) points.textContent = mpcSeparateNumber(numberOf(q.local_point));
@@ -53,7 +43,7 @@ export function submit_pointExchange(): void {
     spinnerOff(flag);
     s.gLocalPointExchangeApplyFlag = false;
     if (answer.code !== 200) {
-      banner(pageEl('pointExchange'), 'error', answer.error_messages);
+      screenOf('pointExchange').banner(answer.error_messages);
       return;
     }
     if (Number(answer.in_civlane) === 1) {

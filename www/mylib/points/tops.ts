@@ -20,7 +20,6 @@ import type {
   LumenoPointHistoryRow,
 } from '../records/points.ts';
 import {
-  banner,
   categoryBadge,
   monthDay,
   numberOf,
@@ -33,7 +32,6 @@ import {
   pointPagedList,
   ptText,
   queryIds,
-  showParamsShort,
   spinnerOff,
   spinnerOn,
   textOf,
@@ -47,6 +45,7 @@ import {
   statusMark,
   usesLocalPoints,
 } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 /** The programme point's explanation page on the account service's site. */
 export const LUMENO_POINT_ABOUT_URL = 'https://example.org/civlane/point/about';
@@ -124,7 +123,7 @@ export function callbackLumenoPointHistory(
 ): { ok: boolean; pages?: number } {
   spinnerOff(enableAjaxSpinner);
   if (data.code !== 200) {
-    banner(pageEl('lumenoPointHistory'), 'error', data.error_messages);
+    screenOf('lumenoPointHistory').banner(data.error_messages);
     return { ok: false };
   }
   let pages: number | undefined;
@@ -261,7 +260,7 @@ export function callbackPointV4LocalHistory(
 ): { ok: boolean; pages?: number } {
   if (data.code !== 200) {
     spinnerOff(enableAjaxSpinner);
-    banner(pageEl('pointV4LocalHistory'), 'error', data.error_messages);
+    screenOf('pointV4LocalHistory').banner(data.error_messages);
     return { ok: false };
   }
   let pages: number | undefined;
@@ -286,7 +285,7 @@ export function index_pointV4LocalHistory(_event?: unknown, _data?: unknown): vo
   if (menu) render(nothing, menu);
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('pointV4LocalHistory'));
+    screenOf('pointV4LocalHistory').paramsShort();
     return;
   }
   s.cvlId = ids.cvl_id;
@@ -304,10 +303,10 @@ export function index_pointV4LocalHistory(_event?: unknown, _data?: unknown): vo
 /** The page show of a local history item's detail. */
 export function index_point0101V4Detail(_event?: unknown, _data?: unknown): void {
   show('localDetailCategory', false);
-  const page = pageEl('point0101V4Detail');
+  const ui = screenOf('point0101V4Detail');
   const ids = queryIds(pageQuery(), ['id', 'cvl_id', 'pt_sts']);
   if (!ids) {
-    showParamsShort(page);
+    ui.paramsShort();
     return;
   }
   const back = pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]);
@@ -317,7 +316,7 @@ export function index_point0101V4Detail(_event?: unknown, _data?: unknown): void
   mpGetLocalPointShow(ids.cvl_id, ids.id, ids.pt_sts, kept, (data, flag) => {
     spinnerOff(flag);
     if (data.code !== 200) {
-      banner(page, 'error', data.error_messages);
+      ui.banner(data.error_messages);
       return;
     }
     setText('localDetailPoint', ptText(data.point));
@@ -343,7 +342,7 @@ export function index_point0101V4Detail(_event?: unknown, _data?: unknown): void
 export function index_pointAboutLocal(_event?: unknown, _data?: unknown): void {
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
-    showParamsShort(pageEl('pointAboutLocal'));
+    screenOf('pointAboutLocal').paramsShort();
     return;
   }
   const top = pageLink('point-v4-local.html', [['cvl_id', ids.cvl_id]]);

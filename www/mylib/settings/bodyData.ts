@@ -5,7 +5,6 @@ import { mpGetWalkingHistoryGraph, mpPostBodySetting } from '../api/historyServi
 import { mpPostUserBodyHeight, mpPostUserBodyInfo, mpPostUserBodyWeight } from '../api/residenceServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { mpShhowErrors, mpShhowErrorsExe } from '../core/dialogs.ts';
 import { mpCheckOniputNumber } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
@@ -16,6 +15,7 @@ import { mpWriteWindwoLocationHref, safeReturnPage } from '../shell/pageHelpers.
 import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { rawQueryValue } from './civlaneNames.ts';
 import { monthOfQuery } from './graphMath.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const NOT_REGISTERED = '未登録';
 export const MSG_BODY_REQUIRED = '体重と身長を入力してください。';
@@ -41,7 +41,7 @@ export function isUsableMeasure(text: string): boolean {
 }
 
 function field(pageId: string, role: string): HTMLInputElement | null {
-  return document.getElementById(pageId)?.querySelector<HTMLInputElement>(`[data-body="${role}"]`) ?? null;
+  return screenOf(pageId).page()?.querySelector<HTMLInputElement>(`[data-body="${role}"]`) ?? null;
 }
 
 /** "未登録" (or nothing) becomes the placeholder of an empty field; any other value the field's text. */
@@ -53,8 +53,6 @@ function prefill(input: HTMLInputElement | null, value: string | number | null |
     input.placeholder = NOT_REGISTERED;
   } else input.value = text;
 }
-
-const pageNode = (pageId: string) => document.getElementById(pageId);
 
 // ---- First weight and height page -----------------------------------------------------------------------
 
@@ -91,7 +89,7 @@ export function regist_v4WeightheightNewInput(): void {
   const weight = field(FIRST, 'weight')?.value ?? '';
   const height = field(FIRST, 'height')?.value ?? '';
   if (!isUsableMeasure(weight) || !isUsableMeasure(height)) {
-    mpShhowErrorsExe(pageNode(FIRST), 'error', MSG_BODY_REQUIRED);
+    screenOf(FIRST).banner(MSG_BODY_REQUIRED, 'error', true);
     return;
   }
   const kept = beginOwnLoading();
@@ -103,12 +101,12 @@ export function regist_v4WeightheightNewInput(): void {
     if (!setting || !info) return;
     endOwnLoading(kept);
     if (setting.code !== 200) {
-      mpShhowErrorsExe(pageNode(FIRST), 'error', setting.error_messages ?? '');
+      screenOf(FIRST).banner(setting.error_messages, 'error', true);
       return;
     }
     storeSwitch(1);
     if (info.code !== 200) {
-      mpShhowErrorsExe(pageNode(FIRST), 'error', info.error_messages ?? '');
+      screenOf(FIRST).banner(info.error_messages, 'error', true);
       return;
     }
     const data = mpGetLocalData();
@@ -132,7 +130,7 @@ function switchOff(): void {
   mpPostBodySetting(0, kept, (answer, keptFlag) => {
     endOwnLoading(keptFlag);
     if (answer.code !== 200) {
-      mpShhowErrorsExe(pageNode(FIRST), 'error', answer.error_messages ?? '');
+      screenOf(FIRST).banner(answer.error_messages, 'error', true);
       return;
     }
     storeSwitch(0);
@@ -151,7 +149,7 @@ export function index_v4InputHeight(_event: PageShowEvent | null, _data: PageSho
   const height = mpGetQueryString()?.height;
   bodyDataState.heightArmed = false;
   if (height === undefined || height === '') {
-    mpShhowErrorsExe(pageNode(HEIGHT), 'error', ERR_MSG_PARAMS_SHORT);
+    screenOf(HEIGHT).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   prefill(field(HEIGHT, 'height'), height);
@@ -163,14 +161,14 @@ export function registHeight(): void {
   const height = field(HEIGHT, 'height')?.value ?? '';
   // An empty or non-positive height would erase the registered one: refused as the first page does.
   if (!isUsableMeasure(height)) {
-    mpShhowErrorsExe(pageNode(HEIGHT), 'error', MSG_BODY_REQUIRED);
+    screenOf(HEIGHT).banner(MSG_BODY_REQUIRED, 'error', true);
     return;
   }
   const kept = beginOwnLoading();
   mpPostUserBodyHeight(height, kept, (answer, keptFlag) => {
     endOwnLoading(keptFlag);
     if (answer.code !== 200) {
-      mpShhowErrors(pageNode(HEIGHT), 'error', answer.error_messages ?? '');
+      screenOf(HEIGHT).banner(answer.error_messages);
       return;
     }
     const data = mpGetLocalData();
@@ -194,13 +192,14 @@ export function composeHtml(year: string, month: string, day: string, weight: st
       input.placeholder = NOT_REGISTERED;
     } else input.value = weight;
   }
-  const line = document.getElementById(WEIGHT)?.querySelector('[data-body="date"]');
+  const line = screenOf(WEIGHT).page()?.querySelector('[data-body="date"]');
   if (line) line.textContent = `${year}年${month}月${day}日`;
   bodyDataState.weightDate = `${year}-${month}-${day}`;
 }
 
 export function index_v4InputWeight(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  const page = pageNode(WEIGHT);
+  const ui = screenOf(WEIGHT);
+  const page = ui.page();
   const line = page?.querySelector('[data-body="date"]');
   if (line) line.textContent = '';
   bodyDataState.weightArmed = false;
@@ -208,7 +207,7 @@ export function index_v4InputWeight(_event: PageShowEvent | null, _data: PageSho
   const date = query?.date ?? '';
   const weight = query?.weight ?? '';
   if (date === '' || weight === '') {
-    mpShhowErrorsExe(page, 'error', ERR_MSG_PARAMS_SHORT);
+    ui.banner(ERR_MSG_PARAMS_SHORT, 'error', true);
     return;
   }
   // Only one of the app's own pages may be the way back.
@@ -242,7 +241,7 @@ export function registWeight(): void {
   if (!bodyDataState.weightArmed) return;
   const weight = field(WEIGHT, 'weight')?.value ?? '';
   if (!isUsableMeasure(weight)) {
-    mpShhowErrorsExe(pageNode(WEIGHT), 'error', MSG_BODY_REQUIRED);
+    screenOf(WEIGHT).banner(MSG_BODY_REQUIRED, 'error', true);
     return;
   }
   const date = bodyDataState.weightDate;
@@ -250,7 +249,7 @@ export function registWeight(): void {
   mpPostUserBodyWeight(weight, date, kept, (answer: ApiResponse, keptFlag) => {
     endOwnLoading(keptFlag);
     if (answer.code !== 200) {
-      mpShhowErrors(pageNode(WEIGHT), 'error', answer.error_messages ?? '');
+      screenOf(WEIGHT).banner(answer.error_messages);
       return;
     }
     afterWrite(

@@ -1,8 +1,8 @@
 // The coupon-mail switch: whether the user wants mail about offers, privileges and coupons.
 import { mpGetUserInfoV4, mpPostUserInfo } from '../api/services.ts';
-import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { changePage } from '../platform/framework/index.ts';
 import { withOwnLoading } from '../parts/loading.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const controls = (): HTMLInputElement[] => [
   ...document.querySelectorAll<HTMLInputElement>('#settingv4Coupon input[name="privilege_coupon_news_flg"]'),
@@ -17,7 +17,7 @@ function setEnabled(on: boolean): void {
 
 /** Page show: reads the flag with the controls disabled, then selects the matching choice. */
 export function pcsSettingv4Coupon(_event?: unknown, _data?: unknown): void {
-  const page = document.getElementById('settingv4Coupon');
+  const ui = screenOf('settingv4Coupon');
   setEnabled(false);
   for (const c of controls()) c.checked = false;
   withOwnLoading((done) => {
@@ -25,7 +25,7 @@ export function pcsSettingv4Coupon(_event?: unknown, _data?: unknown): void {
       done();
       setEnabled(true);
       if (answer.code !== 200) {
-        mpShhowErrorsExe(page, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages, 'error', true);
         return;
       }
       const wanted = Number(answer.privilege_coupon_news_flg) === 1 ? '1' : '0';
@@ -36,13 +36,13 @@ export function pcsSettingv4Coupon(_event?: unknown, _data?: unknown): void {
 
 /** "変更する": sends the chosen value; without a choice the server's refusal comes back as a banner. */
 export function postSetting4Coupon(): void {
-  const page = document.getElementById('settingv4Coupon');
+  const ui = screenOf('settingv4Coupon');
   const chosen = controls().find((c) => c.checked)?.value;
   withOwnLoading((done) => {
     mpPostUserInfo(chosen as string, (answer) => {
       done();
       if (answer.code !== 200) {
-        mpShhowErrorsExe(page, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages, 'error', true);
         return;
       }
       void changePage('setting.html', { transition: 'fade' });

@@ -3,7 +3,6 @@
 // loaded only on the graph pages, so no other page carries it; it is fetched while the month is read.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { mpGetWalkingHistoryGraph } from '../api/historyServices.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString } from '../core/query.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
@@ -30,6 +29,7 @@ import bmiFat from '../../images/bmi-fat.png';
 import bmiLow from '../../images/bmi-low.png';
 import bmiNormal from '../../images/bmi-normal.png';
 import { kmText } from '../parts/numbers.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const NO_HISTORY = '履歴がありません';
 
@@ -46,7 +46,7 @@ const num = (v: unknown): number => {
 };
 
 function pageOf(measure: GraphMeasure): HTMLElement | null {
-  return document.getElementById(PAGE_IDS[measure]);
+  return screenOf(PAGE_IDS[measure]).page();
 }
 
 type ChartModule = typeof import('./chart.ts');
@@ -81,7 +81,7 @@ function showGraphPage(measure: GraphMeasure): void {
   mpGetWalkingHistoryGraph(month.year, month.month, kept, (answer, keptFlag) => {
     endOwnLoading(keptFlag);
     if (answer.code !== 200) {
-      mpShhowErrors(pageOf(measure), 'error', answer.error_messages ?? '');
+      screenOf(PAGE_IDS[measure]).banner(answer.error_messages);
       return;
     }
     // The cached answer is the stored one: the empty-month test works on a copy.

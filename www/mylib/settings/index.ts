@@ -1,14 +1,38 @@
-// Account, settings and body data: this subsystem's entry, with its rows. Its screens load in two
-// groups, each with its handlers, actions and style sheets: the month graphs, and every other screen.
-// A page file loads its own group beside this entry; a page of a group reached by an in-document
-// change, or a handler called from elsewhere, loads that group on demand.
-import { installPages, installScreen } from '../shell/pageTable.ts';
-import { screenOnDemand } from '../shell/registry.ts';
+// Account, settings and body data: this subsystem's entry, with its rows and its four screen groups,
+// each with its handlers, actions and style sheets: the settings menu with its account pages, the
+// residence pages, body data input, and the month graphs. A page file loads its own group beside this
+// entry; a page of a group reached by an in-document change, or a handler called from elsewhere, loads
+// that group on demand.
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
+import type { HANDLERS as BODY_DATA_HANDLERS } from './bodyDataScreen.ts';
 import type { HANDLERS as GRAPH_HANDLERS } from './graphsScreen.ts';
-import type { HANDLERS as SCREEN_HANDLERS } from './settingsScreens.ts';
 import { SETTINGS_PAGES } from './pages.ts';
+import type { HANDLERS as RESIDENCE_HANDLERS } from './residenceScreen.ts';
+import type { HANDLERS as SCREEN_HANDLERS } from './settingsScreens.ts';
 
-const GRAPHS = screenOnDemand(() => import('./graphsScreen.ts'), {
+/** The pages of the groups but the menu's; every other page of the subsystem belongs to the menu's. */
+const GRAPH_PAGE_IDS = [
+  'v4WeightheightGraphWalk',
+  'v4WeightheightGraphDistance',
+  'v4WeightheightGraphWeight',
+  'v4WeightheightGraphBmi',
+];
+const RESIDENCE_PAGE_IDS = [
+  'addressSearchIndex',
+  'addressSearchIndex2',
+  'addressSearchInput',
+  'addressSearchInput2',
+  'addressSearchSelect',
+  'addressSearchSelect2',
+  'addressSearchFinish',
+];
+const BODY_DATA_PAGE_IDS = ['v4InputHeight', 'v4InputWeight', 'v4WeightheightNewInput'];
+
+installPages(SETTINGS_PAGES);
+
+screenGroup(() => import('./graphsScreen.ts'), {
+  pages: GRAPH_PAGE_IDS,
   handlers: {
     index_v4WeightheightGraphWalk: true,
     index_v4WeightheightGraphDistance: true,
@@ -17,13 +41,38 @@ const GRAPHS = screenOnDemand(() => import('./graphsScreen.ts'), {
   },
 });
 
-const SCREENS = screenOnDemand(() => import('./settingsScreens.ts'), {
+screenGroup(() => import('./residenceScreen.ts'), {
+  pages: RESIDENCE_PAGE_IDS,
+  handlers: { stngAddressSearchSelect: true, stngAddressSearchFinish: true },
+  actions: {
+    stayOnPage: true,
+    residenceClear: true,
+    residenceDecide: true,
+    residenceSearch: true,
+    prefectureSelected: true,
+    residenceBack: true,
+  },
+});
+
+screenGroup(() => import('./bodyDataScreen.ts'), {
+  pages: BODY_DATA_PAGE_IDS,
+  handlers: { index_v4WeightheightNewInput: true, index_v4InputHeight: true, index_v4InputWeight: true },
+  actions: {
+    stayOnPage: true,
+    regist_v4WeightheightNewInput: true,
+    cancel_v4WeightheightNewInput: true,
+    disable_v4WeightheightNewInput: true,
+    registHeight: true,
+    registWeight: true,
+    filterFigureInput: true,
+  },
+});
+
+screenGroup(() => import('./settingsScreens.ts'), {
+  pages: Object.keys(SETTINGS_PAGES).filter(
+    (id) => ![...GRAPH_PAGE_IDS, ...RESIDENCE_PAGE_IDS, ...BODY_DATA_PAGE_IDS].includes(id),
+  ),
   handlers: {
-    stngAddressSearchSelect: true,
-    stngAddressSearchFinish: true,
-    index_v4WeightheightNewInput: true,
-    index_v4InputHeight: true,
-    index_v4InputWeight: true,
     stngShowSettingHome: true,
     stngShowNicknameEdit: true,
     stShowmemberShipPage: true,
@@ -43,41 +92,19 @@ const SCREENS = screenOnDemand(() => import('./settingsScreens.ts'), {
     postSetting4Coupon: true,
     agreeShownConsent: true,
     disagreeShownConsent: true,
-    residenceClear: true,
-    residenceDecide: true,
-    residenceSearch: true,
-    prefectureSelected: true,
-    residenceBack: true,
-    regist_v4WeightheightNewInput: true,
-    cancel_v4WeightheightNewInput: true,
-    disable_v4WeightheightNewInput: true,
-    registHeight: true,
-    registWeight: true,
-    filterFigureInput: true,
     confirmDialog: true,
     cancelDialog: true,
     userWithdraw: true,
   },
 });
 
-type SettingsHandlers = typeof GRAPH_HANDLERS & typeof SCREEN_HANDLERS;
+type SettingsHandlers = typeof GRAPH_HANDLERS &
+  typeof RESIDENCE_HANDLERS &
+  typeof BODY_DATA_HANDLERS &
+  typeof SCREEN_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends SettingsHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof SettingsHandlers, 'settings'> {}
 }
-
-/** The month graphs' pages; every other page of the subsystem belongs to the other group. */
-const GRAPH_PAGE_IDS = [
-  'v4WeightheightGraphWalk',
-  'v4WeightheightGraphDistance',
-  'v4WeightheightGraphWeight',
-  'v4WeightheightGraphBmi',
-];
-
-installPages(SETTINGS_PAGES);
-// The group each page needs before its rows run: its style sheets come with it.
-installScreen(GRAPHS, GRAPH_PAGE_IDS);
-installScreen(
-  SCREENS,
-  Object.keys(SETTINGS_PAGES).filter((id) => !GRAPH_PAGE_IDS.includes(id)),
-);

@@ -3,13 +3,13 @@
 import { mpEditNickname, mpGetUserInfo, mpRegistNickname } from '../api/services.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { NICKNAME_MAX_LEN } from '../core/constants.ts';
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { changePage } from '../platform/framework/index.ts';
 import type { NicknameAnswer } from '../records/session.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { withOwnLoading } from '../parts/loading.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NICKNAME_EMPTY = 'ニックネームを入力してください。';
 export const MSG_NICKNAME_CHARS =
@@ -74,7 +74,7 @@ export function hasNoResidence(user: UserInfoRecord): boolean {
 export function onRegistNickname(): void {
   const nickname = checkedField('nicknameEntryInput', 'nicknameEntryMessage');
   if (nickname === null) return;
-  const page = document.getElementById('nicknameEntry');
+  const ui = screenOf('nicknameEntry');
   withOwnLoading((done) => {
     // The save does not change the residence the next page depends on, so the fresh user read goes
     // out beside it; its answer is used only once the save has succeeded.
@@ -87,7 +87,7 @@ export function onRegistNickname(): void {
       // After the stored record, whichever answer came first: it carries the saved nickname.
       patchStoredNickname(saved.nickname);
       if (user.code !== 200) {
-        mpShhowErrors(page, 'error', user.error_messages ?? '');
+        ui.banner(user.error_messages);
         return;
       }
       if (hasNoResidence(user)) void changePage('addressSearch-index.html', { transition: 'fade' });
@@ -97,7 +97,7 @@ export function onRegistNickname(): void {
       if (answer.code !== 200) {
         refused = true;
         done();
-        mpShhowErrors(page, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages);
         return;
       }
       saved = answer;
@@ -121,12 +121,12 @@ export function stngShowNicknameEdit(_event?: unknown, _data?: unknown): void {
 export function onEditNickname(): void {
   const nickname = checkedField('nicknameEditInput', 'nicknameEditMessage');
   if (nickname === null) return;
-  const page = document.getElementById('nicknameEdit');
+  const ui = screenOf('nicknameEdit');
   withOwnLoading((done) => {
     mpEditNickname(nickname, (answer) => {
       done();
       if (answer.code !== 200) {
-        mpShhowErrors(page, 'error', answer.error_messages ?? '');
+        ui.banner(answer.error_messages);
         return;
       }
       patchStoredNickname(answer.nickname);

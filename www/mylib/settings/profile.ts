@@ -7,7 +7,6 @@ import {
   mpSaveGender,
 } from '../api/profileServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
-import { mpShhowErrorsExe } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { GetQueryStringX, isQueryId, mpGetQueryString } from '../core/query.ts';
 import { changePage } from '../platform/framework/index.ts';
@@ -15,6 +14,7 @@ import type { GenderCode, MemberCardRecord } from '../records/profile.ts';
 import { isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { withOwnLoading } from '../parts/loading.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_NO_CIVLANE_ID = 'Civlane ID がセットされていません。';
 export const MSG_BIRTH_YEAR = '誕生年を選択してください。';
@@ -80,7 +80,7 @@ function cardTemplate(card: MemberCardRecord) {
 
 /** Page show of the member card page. */
 export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
-  const node = page('memberShipPage');
+  const ui = screenOf('memberShipPage');
   const area = page('memberShipContent');
   if (area) render(nothing, area);
   const mark = page('memberShipMark');
@@ -88,14 +88,14 @@ export function stShowmemberShipPage(_event?: unknown, _data?: unknown): void {
   // The id goes into the command's path: anything but an id counts as none.
   const id = mpGetQueryString()?.id;
   if (!isQueryId(id)) {
-    mpShhowErrorsExe(node, 'error', MSG_NO_CIVLANE_ID);
+    ui.banner(MSG_NO_CIVLANE_ID, 'error', true);
     return;
   }
   withOwnLoading((done) => {
     mpGetCivlaneMemberCertificationDetail(id, (card) => {
       done();
       if (card.code !== 200) {
-        mpShhowErrorsExe(node, 'error', card.error_messages ?? '');
+        ui.banner(card.error_messages, 'error', true);
         return;
       }
       if (area) render(cardTemplate(card), area);
@@ -131,7 +131,7 @@ export function birthdayChoices(birthday: string | undefined): [string, string, 
 
 /** Page show of the birthday page. */
 export function stShowSettingYearEdit(_event?: unknown, _data?: unknown): void {
-  const node = page('settingYearEdit');
+  const ui = screenOf('settingYearEdit');
   fillChoices(select('settingYearSelect'), new Date().getFullYear(), BIRTH_YEAR_FIRST, '年');
   fillChoices(select('settingMonthSelect'), 1, 12, '月');
   fillChoices(select('settingDaySelect'), 1, 31, '日');
@@ -144,7 +144,7 @@ export function stShowSettingYearEdit(_event?: unknown, _data?: unknown): void {
     mpGetUserInfo((user) => {
       done();
       if (user.code !== 200) {
-        mpShhowErrorsExe(node, 'error', user.error_messages ?? '');
+        ui.banner(user.error_messages, 'error', true);
         return;
       }
       const [y, m, d] = birthdayChoices(user.birthday);
@@ -163,27 +163,27 @@ const pad2 = (v: string) => v.padStart(2, '0');
 
 /** The birthday page's submit button. */
 export function onSubmitBirthday(): void {
-  const node = page('settingYearEdit');
+  const ui = screenOf('settingYearEdit');
   const year = select('settingYearSelect')?.value ?? '';
   const month = select('settingMonthSelect')?.value ?? '';
   const day = select('settingDaySelect')?.value ?? '';
   const missing =
     year === '' ? MSG_BIRTH_YEAR : month === '' ? MSG_BIRTH_MONTH : day === '' ? MSG_BIRTH_DAY : '';
   if (missing !== '') {
-    mpShhowErrorsExe(node, 'notice', missing);
+    ui.banner(missing, 'notice', true);
     return;
   }
   withOwnLoading((done) => {
     mpGetUserInfo((user) => {
       if (user.code !== 200) {
         done();
-        mpShhowErrorsExe(node, 'error', user.error_messages ?? '');
+        ui.banner(user.error_messages, 'error', true);
         return;
       }
       mpSaveBirthday(user.birthday ?? '', `${year}-${pad2(month)}-${pad2(day)}`, (answer) => {
         done();
         if (answer.code !== 200) {
-          mpShhowErrorsExe(node, 'error', answer.error_messages ?? '');
+          ui.banner(answer.error_messages, 'error', true);
           return;
         }
         const rtn = (page('settingYearRtn') as HTMLInputElement | null)?.value ?? '';
@@ -202,12 +202,12 @@ export const genderCode = (sex: string | undefined): 0 | 1 | 2 =>
 
 /** Page show of the sex page. */
 export function stShowSettingSexEdit(_event?: unknown, _data?: unknown): void {
-  const node = page('settingSexEdit');
+  const ui = screenOf('settingSexEdit');
   withOwnLoading((done) => {
     mpGetUserInfo((user) => {
       done();
       if (user.code !== 200) {
-        mpShhowErrorsExe(node, 'error', user.error_messages ?? '');
+        ui.banner(user.error_messages, 'error', true);
         return;
       }
       const code = genderCode(user.sex);
@@ -222,12 +222,12 @@ export function stShowSettingSexEdit(_event?: unknown, _data?: unknown): void {
 
 /** "変更" of the sex page. */
 export function onSubmitGender(): void {
-  const node = page('settingSexEdit');
+  const ui = screenOf('settingSexEdit');
   const chosen = document.querySelector<HTMLInputElement>('#settingSexEdit input[name="sex"]:checked');
   const value = (chosen?.value ?? '0') as GenderCode;
   mpSaveGender(profileState.gCurGender, value, (answer) => {
     if (answer.code !== 200) {
-      mpShhowErrorsExe(node, 'error', answer.error_messages ?? '');
+      ui.banner(answer.error_messages, 'error', true);
       return;
     }
     void changePage('setting.html', { transition: 'fade' });

@@ -14,7 +14,6 @@ import {
   type PlaceListResponse,
 } from '../api/residenceServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { mpShhowErrors, mpShhowErrorsExe, type MessageLevel } from '../core/dialogs.ts';
 import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
 import { activePage } from '../platform/framework/index.ts';
 import type { ResidenceConfirmationRecord, ResidenceSaveResult } from '../records/residence.ts';
@@ -23,6 +22,7 @@ import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import { civlaneNamesParam, parseCivlaneNames, rawQueryValue } from './civlaneNames.ts';
 import { pageLink } from '../core/query.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const MSG_CHOOSE_PREFECTURE = 'お住まいの県を選択してください。';
 export const MSG_CHOOSE_CITY = 'お住まいの市区町村を選択してください。';
@@ -42,7 +42,7 @@ const FIRST_RUN_PAGES = new Set(['addressSearchSelect', 'addressSearchInput']);
 // ---- Page helpers -----------------------------------------------------------------------------------
 
 function pageOf(pageId: string): HTMLElement | null {
-  return document.getElementById(pageId);
+  return screenOf(pageId).page();
 }
 
 function part<T extends Element>(pageId: string, role: string): T | null {
@@ -64,14 +64,6 @@ function setBusy(pageId: string, busy: boolean, roles: readonly string[]): void 
 const SELECT_CONTROLS = ['pref', 'clear', 'decide'] as const;
 const ZIP_CONTROLS = ['clear', 'decide'] as const;
 
-function banner(pageId: string, level: MessageLevel, message: string): void {
-  mpShhowErrors(pageOf(pageId), level, message);
-}
-
-function notice(pageId: string, level: MessageLevel, message: string): void {
-  mpShhowErrorsExe(pageOf(pageId), level, message);
-}
-
 // ---- The prefecture and city pages ------------------------------------------------------------------
 
 /** Page show of the prefecture-and-city pages: fills the prefecture selector. */
@@ -91,7 +83,7 @@ export function stngAddressSearchSelect(
     }
     setBusy(pageId, false, ['pref', 'decide']);
     endOwnLoading(kept);
-    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+    if (answer.code !== 200) screenOf(pageId).banner(answer.error_messages);
   });
 }
 
@@ -122,7 +114,7 @@ export function prefectureSelected(pageId: string): void {
     if (answer.code === 200) renderCities(pageId, [...answer]);
     setBusy(pageId, false, SELECT_CONTROLS);
     endOwnLoading(kept);
-    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+    if (answer.code !== 200) screenOf(pageId).banner(answer.error_messages);
   });
 }
 
@@ -141,9 +133,9 @@ function checkedValue(pageId: string): string | undefined {
 export function registRegidence(pageId: string): void {
   const select = part<HTMLSelectElement>(pageId, 'pref');
   if (!select || select.value === '0' || select.value === '')
-    return notice(pageId, 'error', MSG_CHOOSE_PREFECTURE);
+    return screenOf(pageId).banner(MSG_CHOOSE_PREFECTURE, 'error', true);
   const city = checkedValue(pageId);
-  if (city === undefined) return notice(pageId, 'error', MSG_CHOOSE_CITY);
+  if (city === undefined) return screenOf(pageId).banner(MSG_CHOOSE_CITY, 'error', true);
   const kept = beginOwnLoading();
   setBusy(pageId, true, ['clear', 'decide']);
   decide(pageId, select.value, city, kept, SELECT_CONTROLS);
@@ -168,20 +160,20 @@ export function searchZip(pageId: string): void {
     if (decideButton) decideButton.disabled = false;
   };
   if (field.value === '') {
-    notice(pageId, 'notice', MSG_ZIP_EMPTY);
+    screenOf(pageId).banner(MSG_ZIP_EMPTY, 'notice', true);
     return enable();
   }
   const digits = zipDigits(field.value);
   if (digits === undefined) {
-    notice(pageId, 'notice', MSG_ZIP_FORMAT);
+    screenOf(pageId).banner(MSG_ZIP_FORMAT, 'notice', true);
     return enable();
   }
   const kept = beginOwnLoading();
   mpSearchZip(digits, (answer) => {
     endOwnLoading(kept);
-    if (answer.code !== 200) banner(pageId, 'error', answer.error_messages ?? '');
+    if (answer.code !== 200) screenOf(pageId).banner(answer.error_messages);
     else if (answer.city_name === undefined || answer.city_name === null) {
-      notice(pageId, 'notice', MSG_ZIP_NO_MATCH);
+      screenOf(pageId).banner(MSG_ZIP_NO_MATCH, 'notice', true);
     } else
       renderCities(pageId, [{ id: `${answer.prefecture_id}:${answer.city_id}`, name: answer.city_name }]);
     enable();
@@ -198,14 +190,14 @@ export function clearZipSerchInput(pageId: string = activePage()?.id ?? ''): voi
 /** "決定" of the postal-code pages. */
 export function registZipRegidence(pageId: string): void {
   const chosen = checkedValue(pageId);
-  if (chosen === undefined) return notice(pageId, 'error', MSG_CHOOSE_ADDRESS);
+  if (chosen === undefined) return screenOf(pageId).banner(MSG_CHOOSE_ADDRESS, 'error', true);
   const kept = beginOwnLoading();
   setBusy(pageId, true, ZIP_CONTROLS);
   const parts = chosen.split(':');
   if (parts.length !== 2) {
     endOwnLoading(kept);
     setBusy(pageId, false, ZIP_CONTROLS);
-    return notice(pageId, 'error', MSG_BAD_CHOICE);
+    return screenOf(pageId).banner(MSG_BAD_CHOICE, 'error', true);
   }
   decide(pageId, parts[0] ?? '', parts[1] ?? '', kept, ZIP_CONTROLS);
 }
@@ -232,7 +224,7 @@ function decide(
   const fail = (message: string) => {
     endOwnLoading(kept);
     setBusy(pageId, false, controls);
-    banner(pageId, 'error', message);
+    screenOf(pageId).banner(message);
   };
   // The confirmation asks only about the chosen place, not the user's current one: it goes out
   // beside the user read, and the answers are looked at in the order the decision needs them.
@@ -313,7 +305,7 @@ export function saveResidence_addressSearchInput2(
     }
     const controls = part(pageId, 'zip') ? ZIP_CONTROLS : SELECT_CONTROLS;
     setBusy(pageId, false, controls);
-    banner(pageId, 'error', answer.error_messages ?? '');
+    screenOf(pageId).banner(answer.error_messages);
   });
 }
 

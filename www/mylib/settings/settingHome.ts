@@ -9,7 +9,7 @@ import { mpGetDataLinkageAgreeShow, mpPostDataLinkageAgreeShow } from '../api/co
 import { mpGetUserInfo } from '../api/services.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { MSG_LOGOUT, OMNIPASS_SITE } from '../core/constants.ts';
-import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
+import { mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
@@ -24,6 +24,7 @@ import { extLinkMarkupHtml, mpWriteWindwoLocationHref } from '../shell/pageHelpe
 import { bodyValueText, mpGetUserBodyText, todayDashed } from './profileText.ts';
 import { pageLink } from '../core/query.ts';
 import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const SETTING_PAGE_ID = 'settingHome';
 export const SETTING_HTML = 'setting.html';
@@ -59,7 +60,8 @@ function openSettingLink(name: keyof typeof SETTING_LINKS, browser: 'system' | '
   else displayExternalBrowser(address);
 }
 
-const settingPage = (): HTMLElement | null => document.getElementById(SETTING_PAGE_ID);
+const settingScreen = screenOf(SETTING_PAGE_ID);
+const settingPage = (): HTMLElement | null => settingScreen.page();
 
 // ---- The menu as data -------------------------------------------------------------------------------------
 
@@ -568,7 +570,7 @@ export function stgBuildMenuItems(
       today: new Date(),
     });
     endOwnLoading(savedFlag);
-    if (partialFailures.length > 0) mpShhowErrors(settingPage(), 'worning', partialFailures.join('<br/>'));
+    if (partialFailures.length > 0) settingScreen.banner(partialFailures.join('<br/>'), 'worning');
   });
 }
 
@@ -595,7 +597,7 @@ function onBodySwitch(e: Event): void {
     input.checked = !on;
     showBodyItems(!on);
     // The command's text already says what failed.
-    mpShhowErrors(settingPage(), 'error', answer.error_messages ?? '');
+    settingScreen.banner(answer.error_messages);
   });
 }
 

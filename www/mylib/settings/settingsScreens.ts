@@ -1,26 +1,25 @@
-// The account, settings and body-data screens but the month graphs: their handlers, the actions of
-// their controls and their style sheets. Their page files load this module beside the entry; a page
-// reached by an in-document change, or a handler called from elsewhere, loads it on demand.
+// The settings menu and its account pages (nickname, membership, birthday, sex, coupon, stopping use,
+// the development pages): their handlers, the actions of their controls and the account screens' style
+// sheets. Their page files load this module beside the entry; a page reached by an in-document change,
+// or a handler called from elsewhere, loads it on demand.
 import '../../css/settings.css';
 import '../../css/residence.css';
-import '../../css/bodydata.css';
+import { defineActions, stayOnPage } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
-import { SETTINGS_ACTIONS } from './actions.ts';
-import { index_v4InputHeight, index_v4InputWeight, index_v4WeightheightNewInput } from './bodyData.ts';
-import { stngAddressSearchFinish, stngAddressSearchSelect } from './residence.ts';
-import { pcsSettingv4Coupon } from './coupon.ts';
+import { pcsSettingv4Coupon, postSetting4Coupon } from './coupon.ts';
 import { showPerformanceLog, showPostWalkingInfo } from './debug.ts';
-import { stngShowNicknameEdit } from './nickname.ts';
-import { stShowmemberShipPage, stShowSettingSexEdit, stShowSettingYearEdit } from './profile.ts';
-import { stngShowSettingHome } from './settingHome.ts';
-import { index_v4stopAppMessage } from './stopApp.ts';
+import { onEditNickname, onRegistNickname, stngShowNicknameEdit } from './nickname.ts';
+import {
+  onSubmitBirthday,
+  onSubmitGender,
+  stShowmemberShipPage,
+  stShowSettingSexEdit,
+  stShowSettingYearEdit,
+} from './profile.ts';
+import { answerShownConsent, stngShowSettingHome } from './settingHome.ts';
+import { cancelDialog, confirmDialog, index_v4stopAppMessage, userWithdraw } from './stopApp.ts';
 
 export const HANDLERS = registerHandlers({
-  stngAddressSearchSelect,
-  stngAddressSearchFinish,
-  index_v4WeightheightNewInput,
-  index_v4InputHeight,
-  index_v4InputWeight,
   stngShowSettingHome,
   stngShowNicknameEdit,
   stShowmemberShipPage,
@@ -32,4 +31,22 @@ export const HANDLERS = registerHandlers({
   index_v4stopAppMessage,
 });
 
-export const ACTIONS = SETTINGS_ACTIONS;
+export const ACTIONS = defineActions({
+  stayOnPage,
+
+  // The profile pages; the nickname forms' own sending (the keyboard's enter) runs their button's action.
+  onRegistNickname: () => onRegistNickname(),
+  onEditNickname: () => onEditNickname(),
+  onSubmitBirthday: () => onSubmitBirthday(),
+  onSubmitGender: () => onSubmitGender(),
+  postSetting4Coupon: () => postSetting4Coupon(),
+
+  // The settings menu's consent dialog.
+  agreeShownConsent: () => answerShownConsent(1),
+  disagreeShownConsent: () => answerShownConsent(0),
+
+  // Stopping use.
+  confirmDialog: () => confirmDialog(),
+  cancelDialog: () => cancelDialog(),
+  userWithdraw: () => userWithdraw(),
+});

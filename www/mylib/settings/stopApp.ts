@@ -1,6 +1,5 @@
 // Stopping use: after a confirmation the server ends the membership; the phone then forgets the
 // account as a logout does and drops the walking days still waiting for upload.
-import { mpShhowErrors } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { STALE_AFTER, applyCacheChanges } from '../api/cache.ts';
 import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
@@ -8,6 +7,7 @@ import { allEventCacheDelete } from '../core/listStorage.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { mpUserWithDraw } from '../shell/session.ts';
 import { withOwnLoading } from '../parts/loading.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const STOP_APP_FINISH_HTML = 'v4-stopapp-finish.html';
 
@@ -55,13 +55,13 @@ const withdrawal = documentState(() => ({ sent: false }));
 export function userWithdraw(): void {
   if (withdrawal.sent) return;
   withdrawal.sent = true;
-  const page = document.getElementById('v4stopAppMessage');
+  const ui = screenOf('v4stopAppMessage');
   withOwnLoading((done, kept) =>
     mpUserWithDraw(kept, (response, flag) => {
       done(flag);
       if (response.code !== 200) {
         withdrawal.sent = false;
-        mpShhowErrors(page, 'error', response.error_messages ?? '');
+        ui.banner(response.error_messages);
         return;
       }
       forgetWithdrawnAccount();

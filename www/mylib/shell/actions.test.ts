@@ -136,6 +136,12 @@ describe('a page whose subsystem is not loaded yet', () => {
     } finally {
       window.removeEventListener('click', watch);
     }
+    // An action of another screen group of the subsystem: held until that group is in, then run; once
+    // it is in, the action runs at the press.
+    el('stop').click();
+    expect(el('v4stopAppConfirm').hidden).toBe(true);
+    await vi.waitFor(() => expect(el('v4stopAppConfirm').hidden).toBe(false), { timeout: 15_000 });
+    el('v4stopAppConfirm').hidden = true;
     el('stop').click();
     expect(el('v4stopAppConfirm').hidden).toBe(false);
   });

@@ -8,7 +8,7 @@ import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
-import { callInSubsystem } from './registry.ts';
+import { H, callInSubsystem } from './registry.ts';
 import { saveLocalStrageData } from '../core/storage.ts';
 import {
   DEEP_LINK_BRIDGE_HTML,
@@ -181,8 +181,7 @@ function handleOpenURLExe(url: unknown): void {
   }
 
   if (page === 'login' || page.startsWith('walkthrough')) {
-    if (act === 'event' || act === 'groupEvent')
-      void callInSubsystem('steps', 'loginAsGuestWhenDeepLink', act, value);
+    if (act === 'event' || act === 'groupEvent') void callInSubsystem(H.loginAsGuestWhenDeepLink, act, value);
     return;
   }
 
@@ -192,7 +191,7 @@ function handleOpenURLExe(url: unknown): void {
       loadPage(bridgePageAddress(act, value, returnAddress()));
       return;
     case 'ostraboEvent':
-      void callInSubsystem('events', 'eventOstraboDeepLinkExecWithRtnURL', value, returnAddress());
+      void callInSubsystem(H.eventOstraboDeepLinkExecWithRtnURL, value, returnAddress());
       return;
     case 'localpoint':
       tapped_RegistedOnlyDeepLink(localPointListAddress(value), '');

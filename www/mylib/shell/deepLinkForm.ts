@@ -6,7 +6,7 @@ import { mpGetLocalData } from '../core/localData.ts';
 import { getLocalStrageData } from '../core/storage.ts';
 import { changePage } from '../platform/framework/index.ts';
 import { kSCHEME_ACT, kSCHEME_VALUE, resetLaunchParam } from './launchParams.ts';
-import { callInSubsystem } from './registry.ts';
+import { H, callInSubsystem } from './registry.ts';
 
 export const DEEP_LINK_SCHEME = 'tarnquil://';
 export { kSCHEME_ACT, kSCHEME_VALUE, resetLaunchParam } from './launchParams.ts';
@@ -66,7 +66,7 @@ export function mpChange_FIRST_ENTRY_HTML(): void {
   const { act, value } = getLaunchParam();
   resetLaunchParam();
   if (act === 'event' || act === 'groupEvent') {
-    void callInSubsystem('steps', 'loginAsGuestWhenDeepLink', act, value);
+    void callInSubsystem(H.loginAsGuestWhenDeepLink, act, value);
     return;
   }
   if (mpGetLocalData().cnfirmLisence) location.href = NEW_LOGIN_HTML;

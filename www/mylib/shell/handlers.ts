@@ -18,6 +18,8 @@ type ShellHandlers = ReturnType<typeof registerOwnHandlers> &
 declare module './registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends ShellHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof ShellHandlers, 'shell'> {}
 }
 
 // The start-up starts loading push handling right after the first page show (every page that runs

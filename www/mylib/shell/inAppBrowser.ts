@@ -2,6 +2,7 @@
 // page it loads, and the phone's system browser.
 import { bridge, type InAppBrowserWindow } from '../platform/bridge/index.ts';
 import { G } from '../core/globals.ts';
+import { phoneAlert } from '../core/dialogs.ts';
 
 /** No address bar; WKWebView on iOS. */
 export const IN_APP_BROWSER_OPTIONS = 'location=no,usewkwebview=yes';
@@ -231,10 +232,7 @@ export function getToolbarCode(): string {
 export function displayExternalBrowser(address: string): false {
   const p = platform();
   const b = bridge();
-  const cannotOpen = () => {
-    if (b.dialogs) b.dialogs.alert(MSG_CANNOT_OPEN_URL, () => {});
-    else window.alert(MSG_CANNOT_OPEN_URL);
-  };
+  const cannotOpen = () => phoneAlert(MSG_CANNOT_OPEN_URL);
   if (p === 'iOS') {
     openInSystemBrowser(address);
   } else if (p === 'Android') {

@@ -1,18 +1,27 @@
-// Screen handlers by name. Each subsystem's entry registers the handlers that its rows and other
-// subsystems call by name, and the object it registers declares them: `Handlers` extends its type,
-// so that rows and calls across subsystems are checked by the compiler and lead to the handler. A
-// page file's own script may register a variant of a name after the shared modules; the last
-// registration wins, as the load order of the classic page scripts did.
+// Screen handlers by name. Each subsystem's screen groups register the handlers that its rows and
+// other subsystems call by name, and the object a group registers declares them: `Handlers` extends
+// its type, so that rows and calls across subsystems are checked by the compiler and lead to the
+// handler in its group. A page file's own script may register a variant of a name after the shared
+// modules; the last registration wins, as the load order of the classic page scripts did.
+import { installScreen } from './pageTable.ts';
 
 /**
  * Every handler that can be called by name, with its parameters. Each subsystem's entry adds the
- * type of the object it registers:
+ * types of the objects its screen groups register:
  * `declare module '../shell/registry.ts' { interface Handlers extends StepsHandlers {} }`.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Handlers {}
 
 export type HandlerName = Extract<keyof Handlers, string>;
+
+/**
+ * The subsystem that registers each handler. Each entry adds its own beside `Handlers`:
+ * `interface HandlerOwners extends Record<keyof StepsHandlers, 'steps'> {}`; a name that two
+ * subsystems claim fails the compiler.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface HandlerOwners {}
 
 type AnyHandler = (...args: never[]) => unknown;
 
@@ -74,7 +83,8 @@ const onDemand = new Map<string, Screen>();
 const actionsOnDemand = new Map<string, Screen>();
 
 /**
- * Declares a screen module of the calling subsystem. Its handlers are named here without loading it
+ * Declares a screen module that loads on demand (`screenGroup` declares one with its pages; the shell's
+ * own that no page waits for are declared alone). Its handlers are named here without loading it
  * (`Handlers` takes their types from the module's `HANDLERS`), and the compiler holds the lists to the
  * module's own: every name, no other.
  */
@@ -99,6 +109,22 @@ export function screenOnDemand<M extends Record<string, AnyHandler>, A extends R
   return screen;
 }
 
+/**
+ * Declares a screen group of the calling subsystem with the pages it serves: its module (handlers,
+ * actions, style sheets, scroll-stop wiring) loads before a row or an action of those pages runs, or
+ * a handler of it is called. The compiler holds the name lists to the module's own: every name, no
+ * other. A group of no pages is one that something else starts (a handler called from elsewhere, an
+ * action pressed first).
+ */
+export function screenGroup<M extends Record<string, AnyHandler>, A extends Record<string, unknown>>(
+  load: () => Promise<ScreenModule<M, A>>,
+  group: { pages: readonly string[]; handlers: Record<keyof M, true>; actions?: Record<keyof A, true> },
+): Screen {
+  const screen = screenOnDemand(load, group);
+  installScreen(screen, group.pages);
+  return screen;
+}
+
 /** The screen module that defines an action, when it is one that loads on demand. */
 export function actionScreen(name: string): Screen | undefined {
   return actionsOnDemand.get(name);
@@ -110,12 +136,12 @@ export function loadHandler(name: HandlerName): Promise<void> {
 }
 
 /**
- * Calls a handler, loading its subsystem's module first when this page has not loaded it, and the
- * screen module that defines it when that loads on demand. When the handler is there already it runs
- * at once, before this returns. Resolves to whether it ran; a handler that its subsystem does not
- * register is logged.
+ * Calls a row's handler in its owner: loads the owner's entry first when this page has not loaded it,
+ * and the screen group that defines the handler. When the handler is there already it runs at once,
+ * before this returns. Resolves to whether it ran; a handler that its subsystem does not register is
+ * logged.
  */
-export function callInSubsystem<K extends HandlerName>(
+export function callInOwner<K extends HandlerName>(
   owner: Subsystem,
   name: K,
   ...args: HandlerArgs<K>
@@ -136,6 +162,30 @@ export function callInSubsystem<K extends HandlerName>(
       if (!ran) console.error(`${name} is not registered by ${owner}`);
       return ran;
     });
+}
+
+/**
+ * The handlers that the start-up and other subsystems call by name, outside the rows, with the
+ * subsystem that registers each: the compiler holds every owner to the one its entry declares, so
+ * that a call names the handler only and the owner's entry can be loaded before its groups are known.
+ */
+const CALLED_ACROSS = {
+  pushHandling: 'shell',
+  beaconStart: 'cheer',
+  loginAsGuestWhenDeepLink: 'steps',
+  eventDeepLinkClick: 'events',
+  eventDeepLinkExecWithRtnURL: 'events',
+  eventOstraboDeepLinkExecWithRtnURL: 'events',
+} as const satisfies { readonly [K in keyof HandlerOwners]?: HandlerOwners[K] };
+
+export type CalledAcross = keyof typeof CALLED_ACROSS;
+
+/**
+ * Calls a handler of another subsystem by member, `callInSubsystem(H.eventDeepLinkClick, address)`:
+ * its owner comes from the name. Loads and resolves as `callInOwner` does.
+ */
+export function callInSubsystem<K extends CalledAcross>(name: K, ...args: HandlerArgs<K>): Promise<boolean> {
+  return callInOwner(CALLED_ACROSS[name], name, ...args);
 }
 
 // The subsystem modules that exist, loaded on demand when an in-document change reaches one of

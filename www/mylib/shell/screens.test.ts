@@ -1,11 +1,19 @@
 // Screen modules that load on demand: a handler or an action named by a subsystem's entry runs once its
-// module is in, the module loads once, and a page file that loaded the module itself needs no load.
+// module is in, the module loads once, and a page file that loaded the module itself needs no load. A
+// screen group is one declared with its pages, which wait for it.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defineActions, installActions } from './actions.ts';
-import { definePages, installPages } from './pageTable.ts';
-import { callInSubsystem, getHandler, registerHandlers, screenOnDemand, type Subsystem } from './registry.ts';
+import { definePages, installPages, pageScreen } from './pageTable.ts';
+import {
+  callInOwner,
+  getHandler,
+  registerHandlers,
+  screenGroup,
+  screenOnDemand,
+  type Subsystem,
+} from './registry.ts';
 
-const call = callInSubsystem as (owner: Subsystem, name: string, ...args: unknown[]) => Promise<boolean>;
+const call = callInOwner as (owner: Subsystem, name: string, ...args: unknown[]) => Promise<boolean>;
 const runs: string[] = [];
 let loads = 0;
 
@@ -109,5 +117,21 @@ describe('a screen module on demand', () => {
     void call('steps', 'alreadyHere');
     expect(runs).toEqual(['here']);
     expect(staticLoads).toBe(0);
+  });
+});
+
+describe('a screen group', () => {
+  const groupModule = () => Promise.resolve({ HANDLERS: {} as { groupShown: () => void } });
+
+  it('is the module that its pages wait for, and one page cannot have two', () => {
+    const group = screenGroup(groupModule, {
+      pages: ['groupPageA', 'groupPageB'],
+      handlers: { groupShown: true },
+    });
+    expect([pageScreen('groupPageA'), pageScreen('groupPageB')]).toEqual([group, group]);
+    expect(pageScreen('onDemandPage')).toBeUndefined();
+    expect(() => screenGroup(groupModule, { pages: ['groupPageB'], handlers: { groupShown: true } })).toThrow(
+      'page id "groupPageB" has two screen modules',
+    );
   });
 });

@@ -24,6 +24,8 @@ import {
   type RowStep,
 } from './pageTable.ts';
 import {
+  H,
+  callInOwner,
   callInSubsystem,
   getHandler,
   loadHandler,
@@ -101,7 +103,7 @@ function runInlineStep(step: Exclude<RowStep, { kind: 'call' }>): void {
 
 // The row's builder made the arguments for this very handler; the name and the list meet only here.
 const callByName = (owner: Subsystem, name: HandlerName, args: readonly unknown[]) =>
-  (callInSubsystem as (o: Subsystem, n: HandlerName, ...a: readonly unknown[]) => Promise<boolean>)(
+  (callInOwner as (o: Subsystem, n: HandlerName, ...a: readonly unknown[]) => Promise<boolean>)(
     owner,
     name,
     ...args,
@@ -169,7 +171,7 @@ function readyDispatch(): void {
   setCampaignIndexes();
   resetBodyTouch();
   withRow(pageId, (row) => runRow(row.ready, row.owner, { pageId, event: null, data: null }));
-  setTimeout(() => void callInSubsystem('shell', 'pushHandling'), 1);
+  setTimeout(() => void callInSubsystem(H.pushHandling), 1);
   if (G.gScanBeacon) {
     void findPageOwner(pageId).then((owner) => {
       if (owner === undefined || beaconExcludedPageIds.includes(pageId)) return;
@@ -179,7 +181,7 @@ function readyDispatch(): void {
         window.beaconInit();
         window.beaconCheck?.();
       } else {
-        void callInSubsystem('cheer', 'beaconStart', pageId);
+        void callInSubsystem(H.beaconStart, pageId);
       }
     });
   }

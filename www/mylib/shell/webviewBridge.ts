@@ -2,7 +2,7 @@
 // form `gotoWebViewForm` to the blank web-view bridge page, which opens the address and then sends the
 // user back to the calling page with "retBannex=1", so that the page can redraw from what it stored.
 import { documentState } from '../core/documentState.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, queryOne } from '../core/query.ts';
 import { enhance } from '../platform/framework/index.ts';
 import {
   displayExternalBrowser,
@@ -30,18 +30,13 @@ export const webviewBridgeState = documentState(() => ({
   read: false,
 }));
 
-function firstValue(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
-
 /** Reads `url`, `rtnPage` and `act` of the bridge page's query; each only when present and not empty. */
 export function webviewBidgeSetup(_event?: unknown, address: string = location.href): void {
   const s = webviewBridgeState;
   const query = GetQueryStringX(address) ?? {};
-  const url = firstValue(query.url);
-  const rtnPage = firstValue(query.rtnPage);
-  const act = firstValue(query.act);
+  const url = queryOne(query, 'url');
+  const rtnPage = queryOne(query, 'rtnPage');
+  const act = queryOne(query, 'act');
   if (url !== '') s.gWebViewURL = url;
   // A return page is one of the app's own page files or nothing: the bridge never loads another place.
   if (rtnPage !== '') s.gRtnPage = isOwnPageAddress(rtnPage) ? rtnPage : '';

@@ -3,9 +3,9 @@
 import { html, nothing, render } from 'lit-html';
 import { pictureAddress } from '../core/addresses.ts';
 import type { StampRallySpotDetailRecord } from '../records/stamprally.ts';
-import { str } from './pageStart.ts';
 import { stampPicture } from './rules.ts';
 import { NO_SPOT_PICTURE } from './tabs.ts';
+import { str } from '../core/serverValues.ts';
 
 export const PIECES = 50;
 export const PIECE_COLOURS = ['#f03e3e', '#fcc419', '#37b24d', '#1c7ed6', '#ae3ec9'] as const;

@@ -1,41 +1,74 @@
-// Stamp rally: this subsystem's entry, with its handlers, style sheet and rows.
-import '../../css/stamprally.css';
+// Stamp rally: this subsystem's entry, with its rows and its four screen groups: the info tab pages,
+// the spots as a list and on a map, one spot with its quiz, and the stamp card with its certificate.
 import { installPages } from '../shell/pageTable.ts';
-import { registerHandlers } from '../shell/registry.ts';
-import './actions.ts';
+import { screenGroup } from '../shell/registry.ts';
+import type { HANDLERS as INFO_HANDLERS } from './infoScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
-import { stamprallySpotList } from './spotList.ts';
-import { stamprallyConquestView, stamprallyStamp } from './stampCard.ts';
-import { stamprallySpotMap, startSpotMapPage } from './spotMapPage.ts';
-import { stamprallySpotInfo } from './spotInfo.ts';
-import { stamprallySpotQuiz } from './quiz.ts';
-import {
-  stamprallyInfoBenefits,
-  stamprallyInfoEssentials,
-  stamprallyInfoIndex,
-  stamprallyInfoRule,
-  stamprallyInfoSpot,
-} from './tabs.ts';
+import type { HANDLERS as STAMP_CARD_HANDLERS } from './stampCardScreen.ts';
+import type { HANDLERS as SPOT_HANDLERS } from './spotScreen.ts';
+import type { HANDLERS as SPOTS_HANDLERS } from './spotsScreen.ts';
 
-export const STAMPRALLY_HANDLERS = registerHandlers({
-  stamprallyInfoIndex,
-  stamprallyInfoEssentials,
-  stamprallyInfoBenefits,
-  stamprallyInfoSpot,
-  stamprallyInfoRule,
-  stamprallySpotList,
-  stamprallyStamp,
-  stamprallyConquestView,
-  stamprallySpotMap,
-  stamprallySpotInfo,
-  stamprallySpotQuiz,
+installPages(STAMPRALLY_PAGES);
+
+screenGroup(() => import('./infoScreen.ts'), {
+  pages: [
+    'stamprallyInfoIndex',
+    'stamprallyInfoEssentials',
+    'stamprallyInfoBenefits',
+    'stamprallyInfoSpot',
+    'stamprallyInfoRule',
+  ],
+  handlers: {
+    stamprallyInfoIndex: true,
+    stamprallyInfoEssentials: true,
+    stamprallyInfoBenefits: true,
+    stamprallyInfoSpot: true,
+    stamprallyInfoRule: true,
+  },
+  actions: {
+    showCheerEventEntryDialog: true,
+    entryCheerEvent: true,
+    srHideEntryDialog: true,
+    gotoBirthDaySetting: true,
+    srHideRequireDialog: true,
+    gotoStampRallyEvent: true,
+    gotoStampList: true,
+  },
 });
 
-type StampRallyHandlers = typeof STAMPRALLY_HANDLERS;
+screenGroup(() => import('./spotsScreen.ts'), {
+  pages: ['stamprallySpotList', 'stamprallySpotMap'],
+  handlers: { stamprallySpotList: true, stamprallySpotMap: true },
+  actions: { srSpotCategory: true },
+});
+
+screenGroup(() => import('./spotScreen.ts'), {
+  pages: ['stamprallySpotInfo', 'stamprallySpotQuiz'],
+  handlers: { stamprallySpotInfo: true, stamprallySpotQuiz: true },
+  actions: {
+    srHistoryBack: true,
+    srSpotClose: true,
+    readStampRallyShopQRCode: true,
+    checkinStampRallyAtSpot: true,
+    closeCheckinErrDlog: true,
+    clickAnswer: true,
+    retryQuiz: true,
+  },
+});
+
+screenGroup(() => import('./stampCardScreen.ts'), {
+  pages: ['stamprallyStamp', 'stamprallyConquestView'],
+  handlers: { stamprallyStamp: true, stamprallyConquestView: true },
+  actions: { srHistoryBack: true, stamprallyCloseAcheivement: true, stamprallyGotoConquestViewFunc: true },
+});
+
+type StampRallyHandlers = typeof INFO_HANDLERS &
+  typeof SPOTS_HANDLERS &
+  typeof SPOT_HANDLERS &
+  typeof STAMP_CARD_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends StampRallyHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof StampRallyHandlers, 'stamprally'> {}
 }
-
-installPages(STAMPRALLY_PAGES);
-startSpotMapPage();

@@ -7,10 +7,17 @@
 import { svGetEventDetail, svGetEventEntryDetail, svGetEvUserInfo } from '../api/events.ts';
 import { ERR_MSG_PARAMS_SHORT, MYPAGE_HTML } from '../core/constants.ts';
 import { getNumberNowYYYYMMDD } from '../core/dates.ts';
-import { mpEscapeHtml, mpShhowErrors } from '../core/dialogs.ts';
+import { mpEscapeHtml } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, pageLink, type PagePair, type PageQueryX } from '../core/query.ts';
+import {
+  GetQueryStringX,
+  pageLink,
+  type PagePair,
+  type PageQueryX,
+  queryOne,
+  queryId,
+} from '../core/query.ts';
 import {
   deleteLocalStrageData,
   getLocalStrageData,
@@ -24,7 +31,6 @@ import {
   saveLocalStrageDataByJSON,
 } from '../core/storage.ts';
 import { setCurrentSupportToolID, supportToolState } from '../parts/supportTool.ts';
-import { bridge } from '../platform/bridge/index.ts';
 import type { EventEntryDetailRecord, EventUserInfoRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type {
@@ -33,7 +39,8 @@ import type {
   StampRallyTabsRecord,
 } from '../records/stamprally.ts';
 import { safeReturnPage } from '../shell/pageHelpers.ts';
-import { idOrEmpty, infoTypeOf, ownerMatches } from './rules.ts';
+import { infoTypeOf, ownerMatches } from './rules.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export type RallyEventAnswer = ApiResponse<EventEntryDetailRecord>;
 export type RallySpotListAnswer = ApiResponse<StampRallySpotListRecord>;
@@ -64,46 +71,21 @@ export const srState = documentState(() => ({
 }));
 const s = srState;
 
-export const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-export const el = (id: string): HTMLElement | null => document.getElementById(id);
-export const setText = (id: string, text: string): void => {
-  const node = el(id);
-  if (node) node.textContent = text;
-};
-export const show = (id: string, on: boolean): void => {
-  const node = el(id);
-  if (node) node.hidden = !on;
-};
-
 /** Today as the number yyyymmdd. */
 export const today = (): number => getNumberNowYYYYMMDD();
 
+/** The rally page being started (its id taken by every page start). */
+export const srScreen = () => screenOf(s.gCheerPageID);
+
 /** The error banner on the page shown, with a server's text (markup that passes the sanitizer). */
-export function srError(message: string, dialogId = ''): void {
-  mpShhowErrors(el(s.gCheerPageID), 'error', message, dialogId);
+export function srError(message: string | undefined, dialogId = ''): void {
+  srScreen().banner(message, 'error', false, dialogId);
 }
 
 /** The error banner with a text that came in a query: shown as text, its "<br/>" breaks kept. */
 export function srQueryTextError(message: string, dialogId = ''): void {
   srError(message.split('<br/>').map(mpEscapeHtml).join('<br/>'), dialogId);
 }
-
-/** The web view's plain one-button alert. */
-export function alertThen(message: string, then: () => void = () => {}): void {
-  const dialogs = bridge().dialogs;
-  if (dialogs) dialogs.alert(message, then);
-  else {
-    window.alert(message);
-    then();
-  }
-}
-
-export const first = (query: PageQueryX | undefined, name: string): string => {
-  const v = query?.[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-};
 
 /** The current tool id as text. */
 export const toolId = (): string => String(supportToolState.gCurrentSupportToolID);
@@ -115,12 +97,12 @@ export function takeQueryIds(query: PageQueryX | undefined): void {
   s.gCurrentCheerEntryID = '';
   s.gCurrentCheerEvInfoType = '0';
   s.gCurrentClickCheerSpotID = '';
-  const tool = first(query, 'support_tool_id');
+  const tool = queryOne(query, 'support_tool_id');
   if (tool !== '') setCurrentSupportToolID(tool);
-  s.gCurrentCheerEvID = idOrEmpty(first(query, 'id'));
-  s.gCurrentCheerEntryID = idOrEmpty(first(query, 'entry_id'));
-  s.gCurrentCheerEvInfoType = infoTypeOf(first(query, 'information_type'));
-  s.gCurrentClickCheerSpotID = idOrEmpty(first(query, 'spot_id'));
+  s.gCurrentCheerEvID = queryId(query, 'id') ?? '';
+  s.gCurrentCheerEntryID = queryId(query, 'entry_id') ?? '';
+  s.gCurrentCheerEvInfoType = infoTypeOf(queryOne(query, 'information_type'));
+  s.gCurrentClickCheerSpotID = queryId(query, 'spot_id') ?? '';
 }
 
 /** The entry id for links and bodies: the page's when above 0, else 0. */
@@ -143,12 +125,12 @@ export const spotInfoLink = (from: 'spots' | 'stamps' | 'map', spotId: string): 
 
 /** Sets a link's target (full page load). */
 export function setHref(id: string, href: string): void {
-  el(id)?.setAttribute('href', href);
+  srScreen().el(id)?.setAttribute('href', href);
 }
 
 /** Fills the named fields of a hidden GET form, each value encoded once before the form encodes it. */
 export function fillForm(id: string, values: Record<string, string>): HTMLFormElement | null {
-  const form = el(id);
+  const form = srScreen().el(id);
   if (!(form instanceof HTMLFormElement)) return null;
   for (const [name, value] of Object.entries(values)) {
     const field = form.elements.namedItem(name);
@@ -225,7 +207,7 @@ export function withUserRecord(then: () => void): void {
   }
   svGetEvUserInfo(G.gDeviceToken, (answer) => {
     if (answer.code !== 200) {
-      srError(answer.error_messages ?? '');
+      srError(answer.error_messages);
       return;
     }
     saveLocalStrageDataByJSON(kLSD_CHEER_EV_USERINFO, answer);
@@ -259,26 +241,29 @@ export function infoReturnPage(rtnUrl: string, tool: number): string {
 /** The start of an info tab: the user first, then the ids, then the event record for the callback. */
 export function pageStart(callback: (answer: RallyEventAnswer) => void): void {
   const query = GetQueryStringX();
-  const tool = first(query, 'support_tool_id');
+  const tool = queryOne(query, 'support_tool_id');
   if (tool !== '') setCurrentSupportToolID(tool);
-  s.gCurrentInfoPageRtnPage = infoReturnPage(first(query, 'rtn_url'), supportToolState.gCurrentSupportToolID);
+  s.gCurrentInfoPageRtnPage = infoReturnPage(
+    queryOne(query, 'rtn_url'),
+    supportToolState.gCurrentSupportToolID,
+  );
   setHref('rtnLink1', s.gCurrentInfoPageRtnPage);
   if (!query) return;
   withUserRecord(() => {
     if (query.id === undefined) return;
-    const id = idOrEmpty(first(query, 'id'));
+    const id = queryId(query, 'id') ?? '';
     if (id === '') {
       srError(ERR_MSG_PARAMS_SHORT);
       return;
     }
     s.gCurrentCheerEvID = id;
-    const entryId = idOrEmpty(first(query, 'entry_id'));
+    const entryId = queryId(query, 'entry_id') ?? '';
     if (entryId !== '' && Number(entryId) !== 0) {
       s.gCurrentCheerEntryID = entryId;
       s.gEntried = true;
     }
     if (query.information_type !== undefined)
-      s.gCurrentCheerEvInfoType = infoTypeOf(first(query, 'information_type'));
+      s.gCurrentCheerEvInfoType = infoTypeOf(queryOne(query, 'information_type'));
     if (s.gReadCache) {
       const kept = storedRecord<EventEntryDetailRecord>(kLSD_CHEER_EV_CRNT_EVJSON);
       if (kept) {

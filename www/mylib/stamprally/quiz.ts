@@ -8,33 +8,30 @@ import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX } from '../core/query.ts';
+import { GetQueryStringX, queryOne } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { StampRallySpotQuizRecord, StampRallyStampBody } from '../records/stamprally.ts';
 import { fillWinDialog, startPieces } from './celebrate.ts';
 import {
-  alertThen,
   dropRallyRecords,
-  el,
   fillForm,
-  first,
   PAGE_SPOT_LIST,
   PAGE_SPOT_MAP,
   PAGE_STAMP,
   rallyFormValues,
   rallyLink,
   setHref,
-  setText,
-  show,
   srError,
   srState,
-  str,
   takeQueryIds,
   today,
+  srScreen,
 } from './pageStart.ts';
 import { isRightAnswer, withinRallyDays } from './rules.ts';
 import { MSG_CHECKIN_ERROR, MSG_INVALID_QR } from './spotInfo.ts';
+import { phoneAlert } from '../core/dialogs.ts';
+import { str } from '../core/serverValues.ts';
 
 export const MSG_QUIZ_OUT_OF_PERIOD = 'このイベントは開催期間外のため回答できません';
 
@@ -51,11 +48,11 @@ const q = quizState;
 
 export function stamprallySpotQuiz(pageId: string): void {
   s.gCheerPageID = pageId;
-  setText('srWinHeading', '正　解　！！');
+  srScreen().text('srWinHeading', '正　解　！！');
   const query = GetQueryStringX();
   takeQueryIds(query);
-  q.gCurrentQRHush = first(query, 'qr_hush');
-  q.byPosition = first(query, 'gps_checkin') === '1';
+  q.gCurrentQRHush = queryOne(query, 'qr_hush');
+  q.byPosition = queryOne(query, 'gps_checkin') === '1';
   setHref('srWinStamps', rallyLink(PAGE_STAMP, [['spot_id', s.gCurrentClickCheerSpotID]]));
   setHref('srWinMap', rallyLink(PAGE_SPOT_MAP));
   setHref('srWinList', rallyLink(PAGE_SPOT_LIST));
@@ -97,22 +94,22 @@ export async function stamprallySpotQuizCB(answer: ApiResponse<StampRallySpotQui
   q.quiz = answer;
   await loadSanitizer();
   const image = pictureAddress(answer.image_path);
-  const img = el('srQuizImage');
+  const img = srScreen().el('srQuizImage');
   if (img instanceof HTMLImageElement && image !== '') img.src = image;
-  show('srQuizImageBlock', image !== '');
-  setText('srQuizCategory', str(answer.category_name));
-  show('srQuizCategory', str(answer.category_name) !== '');
-  setText('srQuizName', str(answer.name));
-  const question = el('srQuizQuestion');
+  srScreen().shown('srQuizImageBlock', image !== '');
+  srScreen().text('srQuizCategory', str(answer.category_name));
+  srScreen().shown('srQuizCategory', str(answer.category_name) !== '');
+  srScreen().text('srQuizName', str(answer.name));
+  const question = srScreen().el('srQuizQuestion');
   if (question) render(html`${unsafeHTML(sanitizeHtml(str(answer.quiz_questions)))}`, question);
   for (const n of ['1', '2', '3'] as const) {
-    const choice = el(`srQuizChoice${n}`);
+    const choice = srScreen().el(`srQuizChoice${n}`);
     const key = `quiz_answer_${n}` as const;
     if (choice) render(html`${unsafeHTML(sanitizeHtml(str(answer[key])))}`, choice);
   }
-  fillWinDialog(el('srWinBody'), answer);
+  fillWinDialog(srScreen().el('srWinBody'), answer);
   q.gAnswerOfQuiz = str(answer.quiz_answer);
-  show('main_block', true);
+  srScreen().shown('main_block', true);
 }
 
 function greyChoices(on: boolean): void {
@@ -123,12 +120,12 @@ function greyChoices(on: boolean): void {
 /** A tap on choice n ("1" to "3"). */
 export function clickAnswer(choice: string): void {
   if (!withinRallyDays(q.quiz?.event_start_date, q.quiz?.event_end_date, today())) {
-    alertThen(MSG_QUIZ_OUT_OF_PERIOD);
+    phoneAlert(MSG_QUIZ_OUT_OF_PERIOD);
     dropRallyRecords();
     return;
   }
   if (!isRightAnswer(choice, q.gAnswerOfQuiz)) {
-    show('srWrongDialog', true);
+    srScreen().shown('srWrongDialog', true);
     return;
   }
   dropRallyRecords();
@@ -145,7 +142,7 @@ export function clickAnswer(choice: string): void {
 
 export function clickAnswerCB(answer: ApiResponse): void {
   if (answer.code === 200) {
-    show('srWinDialog', true);
+    srScreen().shown('srWinDialog', true);
     const area = document.querySelector<HTMLElement>('#srWinDialog .sr-pieces');
     if (area) startPieces(area);
     return;
@@ -158,6 +155,6 @@ export function clickAnswerCB(answer: ApiResponse): void {
 
 /** Hides the wrong-answer and the right-answer dialogs. */
 export function retryQuiz(): void {
-  show('srWrongDialog', false);
-  show('srWinDialog', false);
+  srScreen().shown('srWrongDialog', false);
+  srScreen().shown('srWinDialog', false);
 }

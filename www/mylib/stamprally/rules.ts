@@ -187,14 +187,6 @@ export function spotsOfCategory<T extends { category_name?: string }>(
 export const isRightAnswer = (choice: string, quizAnswer: unknown): boolean =>
   `quiz_answer_${choice}` === quizAnswer;
 
-/** An id of a query: digits, or '' for anything else. */
-export const idOrEmpty = (v: unknown): string =>
-  typeof v === 'string' && /^\d{1,12}$/.test(v)
-    ? v
-    : typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
-      ? String(v)
-      : '';
-
 /** The source of an event as a path segment: digits, 0 for empty or anything else. */
 export const infoTypeOf = (v: unknown): string =>
   typeof v === 'number' && Number.isInteger(v) && v >= 0

@@ -8,7 +8,7 @@ import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { calcDistance, unescapeHTML } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
-import { GetQueryStringX, pageLink, type PagePair } from '../core/query.ts';
+import { GetQueryStringX, pageLink, type PagePair, queryOne } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import {
   getLocalStrageData,
@@ -22,12 +22,9 @@ import type { StampRallySpotDetailRecord, StampRallyStampBody } from '../records
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { dialogStampPicture, fillWinDialog, startPieces } from './celebrate.ts';
 import {
-  alertThen,
   dropRallyRecords,
-  el,
   entryOrZero,
   fillForm,
-  first,
   PAGE_INFO_INDEX,
   PAGE_SPOT_LIST,
   PAGE_SPOT_MAP,
@@ -35,17 +32,17 @@ import {
   rallyFormValues,
   rallyLink,
   setHref,
-  setText,
-  show,
   srError,
   srQueryTextError,
   srState,
-  str,
   takeQueryIds,
   today,
   toolId,
+  srScreen,
 } from './pageStart.ts';
 import { nextFixInterval, stampDecision, withinRallyDays, isKnownPosition } from './rules.ts';
+import { phoneAlert } from '../core/dialogs.ts';
+import { str } from '../core/serverValues.ts';
 
 export const MSG_WAIT_FOR_FIX =
   '位置情報の取得に時間がかかっています。このまま30秒ほど待って、再度チェックインをお試しください。';
@@ -96,16 +93,16 @@ export function quizReturnPage(stored: unknown): string {
 
 export function stamprallySpotInfo(pageId: string): void {
   s.gCheerPageID = pageId;
-  setText('srWinHeading', 'スポット到達　！！');
+  srScreen().text('srWinHeading', 'スポット到達　！！');
   const query = GetQueryStringX();
   takeQueryIds(query);
-  t.gStampRally_GPSCheckin = first(query, 'gps_checkin') === '1';
-  const from = first(query, 'fromWhere');
+  t.gStampRally_GPSCheckin = queryOne(query, 'gps_checkin') === '1';
+  const from = queryOne(query, 'fromWhere');
   let quizFailure = '';
   if (isOpener(from)) saveLocalStrageData(kLSD_CHEER_EV_LAST_RTN_KIND_ON_SPOTINFO, from);
   else if (from === 'quiz') {
-    if (first(query, 'err_code') !== '' && first(query, 'err_msg') !== '')
-      quizFailure = first(query, 'err_msg');
+    if (queryOne(query, 'err_code') !== '' && queryOne(query, 'err_msg') !== '')
+      quizFailure = queryOne(query, 'err_msg');
     t.closeTarget = quizReturnPage(getLocalStrageData(kLSD_CHEER_EV_LAST_RTN_KIND_ON_SPOTINFO));
   }
   setButtonTargets();
@@ -151,13 +148,13 @@ const coordinate = (v: unknown): number => {
 
 export async function stamprallySpotInfoCB(answer: ApiResponse<StampRallySpotDetailRecord>): Promise<void> {
   if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+    srError(answer.error_messages);
     return;
   }
   t.spot = answer;
   await loadSanitizer();
   drawSpot(answer);
-  fillWinDialog(el('srWinBody'), answer);
+  fillWinDialog(srScreen().el('srWinBody'), answer);
   for (const img of document.querySelectorAll<HTMLImageElement>('.sr-range__stamp'))
     img.src = dialogStampPicture(answer);
   t.gStampRally_CheckinSpotLatitude = coordinate(answer.lat);
@@ -167,25 +164,25 @@ export async function stamprallySpotInfoCB(answer: ApiResponse<StampRallySpotDet
     Number(answer.accomplished_flg) !== 1 &&
     withinRallyDays(answer.event_start_date, answer.event_end_date, today());
   if (stampable) {
-    if (Number(answer.checkin_type) === 1) show('srQrBlock', true);
+    if (Number(answer.checkin_type) === 1) srScreen().shown('srQrBlock', true);
     else {
       t.gStampRally_GPSCheckin = true;
-      show('srStampBlock', true);
+      srScreen().shown('srStampBlock', true);
       trackForCheckinStampRally();
     }
   }
-  show('main_block', true);
+  srScreen().shown('main_block', true);
 }
 
 function drawSpot(spot: StampRallySpotDetailRecord): void {
   const image = pictureAddress(spot.image_path);
-  const img = el('srSpotImage');
+  const img = srScreen().el('srSpotImage');
   if (img instanceof HTMLImageElement && image !== '') img.src = image;
-  show('srSpotImageBlock', image !== '');
-  setText('srSpotCategory', str(spot.category_name));
-  show('srSpotCategory', str(spot.category_name) !== '');
-  setText('srSpotName', str(spot.name));
-  const summary = el('srSpotSummary');
+  srScreen().shown('srSpotImageBlock', image !== '');
+  srScreen().text('srSpotCategory', str(spot.category_name));
+  srScreen().shown('srSpotCategory', str(spot.category_name) !== '');
+  srScreen().text('srSpotName', str(spot.name));
+  const summary = srScreen().el('srSpotSummary');
   if (summary) {
     const markup = unescapeHTML(str(spot.summary)).replace(/\r\n|\r|\n/g, '<br/>');
     render(markup !== '' ? html`${unsafeHTML(sanitizeHtml(markup))}` : nothing, summary);
@@ -193,18 +190,18 @@ function drawSpot(spot: StampRallySpotDetailRecord): void {
   }
   const url = str(spot.spot_url);
   const web = url !== '' && isWebAddress(url);
-  const link = el('srSpotUrl');
+  const link = srScreen().el('srSpotUrl');
   if (link instanceof HTMLAnchorElement && web) {
     link.href = url;
     link.textContent = url;
   }
-  show('srSpotDataBlock', web && Number(spot.hidden_spot_flg) !== 1);
+  srScreen().shown('srSpotDataBlock', web && Number(spot.hidden_spot_flg) !== 1);
   const lat = coordinate(spot.lat);
   const lng = coordinate(spot.lng);
-  const mapLink = el('srSpotMapLink');
+  const mapLink = srScreen().el('srSpotMapLink');
   if (mapLink instanceof HTMLAnchorElement && isKnownPosition(lat, lng))
     mapLink.href = `${MAPS_SEARCH}?api=1&query=${lat},${lng}`;
-  show('srSpotMapBlock', isKnownPosition(lat, lng));
+  srScreen().shown('srSpotMapBlock', isKnownPosition(lat, lng));
 }
 
 // ---- The position tracker ---------------------------------------------------------------------------------
@@ -252,7 +249,7 @@ export function stopTrackForCheckinStampRally(): void {
 
 // ---- Stamping ---------------------------------------------------------------------------------------------
 
-const stampButton = () => el('srStampButton') as HTMLButtonElement | null;
+const stampButton = () => srScreen().el<HTMLButtonElement>('srStampButton');
 
 /** The stamp button: no fix yet, near enough (the stamp), or the out-of-range dialog. */
 export function checkinStampRallyAtSpot(): void {
@@ -262,17 +259,17 @@ export function checkinStampRallyAtSpot(): void {
     calcDistance,
   );
   if (decision.kind === 'noFix') {
-    alertThen(MSG_WAIT_FOR_FIX);
+    phoneAlert(MSG_WAIT_FOR_FIX);
     return;
   }
   if (decision.kind === 'far') {
-    const heading = el('srRangeHeading');
+    const heading = srScreen().el('srRangeHeading');
     heading?.replaceChildren(
       '範囲外のためチェックインできません',
       document.createElement('br'),
       `(約${decision.metres}m)`,
     );
-    show('srRangeDialog', true);
+    srScreen().shown('srRangeDialog', true);
     return;
   }
   const button = stampButton();
@@ -280,7 +277,7 @@ export function checkinStampRallyAtSpot(): void {
   checkinAtStampRallySpot('');
 }
 
-export const closeCheckinErrDlog = (): void => show('srRangeDialog', false);
+export const closeCheckinErrDlog = (): void => srScreen().shown('srRangeDialog', false);
 
 const outOfPeriod = (): boolean =>
   !withinRallyDays(t.spot?.event_start_date, t.spot?.event_end_date, today());
@@ -288,8 +285,8 @@ const outOfPeriod = (): boolean =>
 /** The QR button: the period, then the scanner; a text read goes to the stamp. */
 export function readStampRallyShopQRCode(): void {
   if (outOfPeriod()) {
-    alertThen(MSG_OUT_OF_PERIOD);
-    show('srQrBlock', false);
+    phoneAlert(MSG_OUT_OF_PERIOD);
+    srScreen().shown('srQrBlock', false);
     dropRallyRecords();
     return;
   }
@@ -317,15 +314,15 @@ export function checkinAtStampRallySpot(qrText: string): void {
     return;
   }
   if (outOfPeriod()) {
-    alertThen(MSG_OUT_OF_PERIOD);
-    show('srQrBlock', false);
-    show('srStampBlock', false);
+    phoneAlert(MSG_OUT_OF_PERIOD);
+    srScreen().shown('srQrBlock', false);
+    srScreen().shown('srStampBlock', false);
     dropRallyRecords();
     return;
   }
   dropRallyRecords();
   if (t.gCheckInBusy) {
-    alertThen(MSG_BUSY);
+    phoneAlert(MSG_BUSY);
     return;
   }
   t.gCheckInBusy = true;
@@ -340,9 +337,9 @@ export function checkinAtStampRallySpot(qrText: string): void {
 export function touchSpotCB(answer: ApiResponse): void {
   t.gCheckInBusy = false;
   if (answer.code === 200) {
-    show('srQrBlock', false);
-    show('srStampBlock', false);
-    show('srWinDialog', true);
+    srScreen().shown('srQrBlock', false);
+    srScreen().shown('srStampBlock', false);
+    srScreen().shown('srWinDialog', true);
     const area = document.querySelector<HTMLElement>('#srWinDialog .sr-pieces');
     if (area) startPieces(area);
     return;

@@ -10,28 +10,26 @@ import { refreshListview } from '../platform/framework/index.ts';
 import type { StampRallySpotListRecord, StampRallySpotRecord } from '../records/stamprally.ts';
 import {
   cacheStampRallySpotData,
-  el,
   entryOrZero,
   PAGE_INFO_INDEX,
   PAGE_SPOT_MAP,
   PAGE_STAMP,
   rallyLink,
   setHref,
-  setText,
-  show,
   spotInfoLink,
   srError,
   srState,
   storedSpotList,
-  str,
   takeQueryIds,
   today,
   withUserRecord,
   type RallySpotListAnswer,
+  srScreen,
 } from './pageStart.ts';
 import { infoTypeOf, listPin, rallyLabel, spotsOfCategory } from './rules.ts';
 import { richText } from '../parts/eventPieces.ts';
 import { spotPicture } from './tabs.ts';
+import { str } from '../core/serverValues.ts';
 
 const s = srState;
 
@@ -42,7 +40,7 @@ export function drawRallyLabel(record: {
   event_start_date?: unknown;
   event_end_date?: unknown;
 }): void {
-  const node = el('srStatus');
+  const node = srScreen().el('srStatus');
   if (!node) return;
   const label = rallyLabel(
     {
@@ -59,7 +57,7 @@ export function drawRallyLabel(record: {
 
 /** The category buttons (then "全て表示"), none without categories; each names its category. */
 export function drawCategoryButtons(record: StampRallySpotListRecord): void {
-  const row = el('cheer_categopry_btns');
+  const row = srScreen().el('cheer_categopry_btns');
   if (!row) return;
   const names = (Array.isArray(record.categories) ? record.categories : []).map((c) => str(c.category_name));
   render(
@@ -93,7 +91,7 @@ function setListLinks(): void {
 
 /** The rows of one category ('' for all), in answer order. */
 export function stamprallySpotListDisplay(category: string): void {
-  const list = el('spots_content');
+  const list = srScreen().el('spots_content');
   if (!list) return;
   markCategory(category);
   const spots = spotsOfCategory(s.gCheerSpots, category);
@@ -125,21 +123,21 @@ function spotRow(spot: StampRallySpotRecord) {
 export async function stamprallySpotListCB(answer: RallySpotListAnswer): Promise<void> {
   setListLinks();
   if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+    srError(answer.error_messages);
     return;
   }
   cacheStampRallySpotData(answer);
   if (Number(answer.entry_id) > 0 && isQueryId(str(answer.entry_id)))
     s.gCurrentCheerEntryID = str(answer.entry_id);
   if (answer.information_type !== undefined) s.gCurrentCheerEvInfoType = infoTypeOf(answer.information_type);
-  setText('srTitle', str(answer.title));
+  srScreen().text('srTitle', str(answer.title));
   drawRallyLabel(answer);
   drawCategoryButtons(answer);
   s.gCheerSpots = Array.isArray(answer.spots) ? answer.spots : [];
   await loadSanitizer();
   stamprallySpotListDisplay('');
-  show('tab_block', true);
-  show('main_block', true);
+  srScreen().shown('tab_block', true);
+  srScreen().shown('main_block', true);
 }
 
 /** The spot record: stored for this tool and event, else asked. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetDocumentStateForTests } from '../core/documentState.ts';
 import { installBridge, type Bridge, type Position } from '../platform/bridge/index.ts';
 import type { StampRallySpotRecord } from '../records/stamprally.ts';
-import { course, drawMapStampRally, spotCateoryFilterOnMap, spotPins } from './spotMap.ts';
+import { PINS_PER_TASK, course, drawMapStampRally, spotCateoryFilterOnMap, spotPins } from './spotMap.ts';
 
 /** What the fake maps library was asked to make. */
 interface Made {
@@ -131,6 +131,11 @@ describe('the pins of a spot list', () => {
   });
 });
 
+/** Runs `count` rounds of the tasks queued without a delay (each round may queue the next; well before the first poll). */
+const nextTasks = (count: number) => {
+  for (let i = 0; i < count; i++) vi.advanceTimersByTime(1);
+};
+
 describe('the spot map widget', () => {
   it('pins the visible spots over the first spot, fits only them, and filters by category', () => {
     answers = [];
@@ -151,6 +156,36 @@ describe('the spot map widget', () => {
     expect(made.markers.map((m) => m.map !== null)).toEqual([false, true]);
     spotCateoryFilterOnMap('');
     expect(made.markers.map((m) => m.map !== null)).toEqual([true, true]);
+  });
+
+  it('places a long list a task\u2019s worth at a time; pins placed after a category choice follow it', () => {
+    answers = [];
+    const n = 2 * PINS_PER_TASK + 10;
+    const spots: StampRallySpotRecord[] = Array.from({ length: n }, (_, i) => ({
+      stamp_rally_spot_id: i + 1,
+      lat: 35 + i * 1e-4,
+      lng: 138,
+      category_name: i % 2 === 0 ? '寺社' : '史跡',
+      disp_order: i + 1,
+    }));
+    drawMapStampRally(IDS, spots, USER, { lat: 0, lng: 0 });
+    // The first task places its share, and the view is already fitted to every pin.
+    expect(made.markers).toHaveLength(PINS_PER_TASK);
+    expect(made.maps.at(-1)?.fitted.at(-1)).toHaveLength(n);
+    spotCateoryFilterOnMap('史跡');
+    nextTasks(3);
+    expect(made.markers).toHaveLength(n);
+    expect(made.markers.map((m) => m.zIndex)).toEqual(spots.map((_, i) => 10 + i * 10));
+    const shown = made.markers.filter((m) => m.map !== null).length;
+    expect(shown).toBe(n / 2);
+    spotCateoryFilterOnMap('');
+    expect(made.markers.every((m) => m.map !== null)).toBe(true);
+    // A new drawing ends the placing of the one before.
+    made.markers = [];
+    drawMapStampRally(IDS, spots, USER, { lat: 0, lng: 0 });
+    drawMapStampRally(IDS, SPOTS, USER, { lat: 0, lng: 0 });
+    nextTasks(3);
+    expect(made.markers).toHaveLength(PINS_PER_TASK + 2);
   });
 
   it('a pin opens its spot through the form, with the ids', () => {

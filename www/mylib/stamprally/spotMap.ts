@@ -10,6 +10,7 @@ import { getPosition } from '../core/position.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import type { StampRallySpotRecord } from '../records/stamprally.ts';
 import { NO_SPOT_PICTURE } from './tabs.ts';
+import { str } from '../core/serverValues.ts';
 
 export const FIRST_POLL_MS = 10;
 export const POLL_MS = 20_000;
@@ -17,6 +18,11 @@ export const POLL_AFTER_FAILURE_MS = 18_000;
 export const SPOT_ZOOM = 18;
 export const INIT_ZOOM = 15;
 export const WALKER_PX = 75;
+/**
+ * Pins placed in one task; a longer list is placed in the tasks that follow, so that a rally of
+ * thousands of spots does not hold the page for the whole of its drawing.
+ */
+export const PINS_PER_TASK = 1000;
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
 
 interface LatLngLiteral {
@@ -78,10 +84,12 @@ export const spotMapState = documentState(() => ({
   gForceTracking: false,
   /** The spots given to init, for fitBounds. */
   spots: [] as StampRallySpotRecord[],
+  /** The category shown ('' for all): pins placed later follow it too. */
+  category: '',
+  /** The drawing whose pins are being placed; a new drawing ends the placing of the old one. */
+  drawing: 0,
 }));
 const s = spotMapState;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** A coordinate given as a number (or digits): null when it is missing or not a number. */
 function num(v: unknown): number | null {
@@ -100,16 +108,16 @@ export function spotPins(spots: readonly StampRallySpotRecord[], firstZ = 10): S
     const lng = num(spot.lng);
     if (lat === null || lng === null) continue;
     pins.push({
-      stamp_rally_spot_id: text(spot.stamp_rally_spot_id),
+      stamp_rally_spot_id: str(spot.stamp_rally_spot_id),
       lat,
       lng,
-      name: text(spot.name),
-      description: text(spot.summary),
-      image_path: text(spot.image_path),
-      category_name: text(spot.category_name),
+      name: str(spot.name),
+      description: str(spot.summary),
+      image_path: str(spot.image_path),
+      category_name: str(spot.category_name),
       hidden_spot_flg: Number(spot.hidden_spot_flg) === 1 ? 1 : 0,
       accomplished_flg: Number(spot.accomplished_flg) === 1 ? 1 : 0,
-      disp_order: text(spot.disp_order),
+      disp_order: str(spot.disp_order),
       z_index: z,
     });
     z += 10;
@@ -163,15 +171,24 @@ function init(el: HTMLElement, spots: StampRallySpotRecord[], own: LatLngLiteral
 function setSpot(position: LatLngLiteral, pin: SpotPin): void {
   const g = maps();
   if (pin.hidden_spot_flg === 1 || !g?.marker || !s.gEventMap) return;
+  const on = s.category === '' || s.category === pin.category_name;
   const marker = new g.marker.AdvancedMarkerElement({
-    map: s.gEventMap,
+    map: on ? s.gEventMap : null,
     position,
     content: pinElement(pin),
     zIndex: pin.z_index,
     title: pin.name,
   });
   marker.addListener('click', () => openSpot(pin.stamp_rally_spot_id));
-  s.gSpotPosArray.push({ marker, category_name: pin.category_name, visible: true });
+  s.gSpotPosArray.push({ marker, category_name: pin.category_name, visible: on });
+}
+
+/** Places the pins from `from` on, a task's worth now and the rest in the next task. */
+function placePins(pins: readonly SpotPin[], from: number, drawing: number): void {
+  if (drawing !== s.drawing) return;
+  const end = Math.min(from + PINS_PER_TASK, pins.length);
+  for (let i = from; i < end; i++) setSpot({ lat: pins[i].lat, lng: pins[i].lng }, pins[i]);
+  if (end < pins.length) setTimeout(() => placePins(pins, end, drawing), 0);
 }
 
 function openSpot(spotId: string): void {
@@ -199,9 +216,11 @@ function start(spots: StampRallySpotRecord[], user: EventUserInfoRecord | null, 
   const center = firstPin ? { lat: firstPin.lat, lng: firstPin.lng } : own;
   s.gEventMap = new g.Map(el, { center, zoom: SPOT_ZOOM, ...mapOptions(g) });
   s.gSpotPosArray = [];
+  s.category = '';
   const pins = spotPins(spots, s.gMakerZIndex);
   s.gMakerZIndex += pins.length * 10;
-  for (const pin of pins) setSpot({ lat: pin.lat, lng: pin.lng }, pin);
+  s.drawing += 1;
+  placePins(pins, 0, s.drawing);
   fitVisible(g, pins);
   s.gWalkingIcon = walkerIcon(user);
   s.gEventMap.setOptions(mapOptions(g));
@@ -213,6 +232,7 @@ function start(spots: StampRallySpotRecord[], user: EventUserInfoRecord | null, 
 
 /** Shows the pins of one category, or all for ''; the view and the walker stay as they are. */
 export function spotCateoryFilterOnMap(category: string): void {
+  s.category = category;
   for (const entry of s.gSpotPosArray) {
     const on = category === '' || category === entry.category_name;
     entry.marker.map = on ? s.gEventMap : null;

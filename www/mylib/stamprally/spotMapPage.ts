@@ -13,20 +13,19 @@ import {
   PAGE_STAMP,
   rallyLink,
   setHref,
-  setText,
-  show,
   srError,
   srState,
-  str,
   takeQueryIds,
   toolId,
   withUserRecord,
   type RallySpotListAnswer,
+  srScreen,
 } from './pageStart.ts';
 import { infoTypeOf } from './rules.ts';
 import { drawMapStampRally, spotCateoryFilterOnMap } from './spotMap.ts';
 import { drawCategoryButtons, drawRallyLabel, markCategory, readSpotList } from './spotList.ts';
 import { isQueryId } from '../core/query.ts';
+import { str } from '../core/serverValues.ts';
 
 export const ID_WAIT_MS = 500;
 export const ID_WAIT_LIMIT_MS = 10_000;
@@ -73,7 +72,7 @@ export function eventStampRallyMapExe(): void {
 }
 
 function showMapError(): void {
-  const box = document.getElementById('srMapError');
+  const box = srScreen().el('srMapError');
   if (box) {
     box.textContent = MSG_MAP_ERROR;
     box.hidden = false;
@@ -86,19 +85,19 @@ export function stamprallySpotMapCB(answer: RallySpotListAnswer): void {
   setHref('stampRallySpotTabStamps', rallyLink(PAGE_STAMP));
   setHref('stampRallySpotListLink', rallyLink(PAGE_SPOT_LIST));
   if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+    srError(answer.error_messages);
     return;
   }
   cacheStampRallySpotData(answer);
   if (Number(answer.entry_id) > 0 && isQueryId(str(answer.entry_id)))
     s.gCurrentCheerEntryID = str(answer.entry_id);
   if (answer.information_type !== undefined) s.gCurrentCheerEvInfoType = infoTypeOf(answer.information_type);
-  setText('srTitle', str(answer.title));
+  srScreen().text('srTitle', str(answer.title));
   drawRallyLabel(answer);
   drawCategoryButtons(answer);
   s.gCheerSpots = Array.isArray(answer.spots) ? answer.spots : [];
-  show('tab_block', true);
-  show('main_block', true);
+  srScreen().shown('tab_block', true);
+  srScreen().shown('main_block', true);
   try {
     drawMapStampRally(
       {

@@ -2,7 +2,8 @@
 // counter, and the overlay of a conquered rally that leads to the conquest certificate; and the
 // certificate itself. Both always ask the server.
 import { html, render } from 'lit-html';
-import { svCompleteStampRally, svGetStampList } from '../api/stamprally.ts';
+import { ERR_MSG_CONQUEST, svCompleteStampRally, svGetStampList } from '../api/stamprally.ts';
+import { errorMessagesByCode } from '../api/transport.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { G } from '../core/globals.ts';
 import { GetQueryStringX } from '../core/query.ts';
@@ -14,7 +15,6 @@ import type {
   StampRallyStampListRecord,
 } from '../records/stamprally.ts';
 import {
-  el,
   fillForm,
   PAGE_INFO_INDEX,
   PAGE_SPOT_MAP,
@@ -22,16 +22,15 @@ import {
   rallyFormValues,
   rallyLink,
   setHref,
-  setText,
-  show,
   spotInfoLink,
   srError,
   srState,
-  str,
   takeQueryIds,
+  srScreen,
 } from './pageStart.ts';
 import { stampPicture } from './rules.ts';
 import { drawRallyLabel, hasRallyIds } from './spotList.ts';
+import { str } from '../core/serverValues.ts';
 
 const s = srState;
 
@@ -83,28 +82,28 @@ function cell({ spot, isNew }: { spot: StampRallySpotRecord; isNew: boolean }) {
 
 export function stamprallyStampCB(answer: ApiResponse<StampRallyStampListRecord>): void {
   if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+    srError(answer.error_messages);
     return;
   }
   const title = str(answer.title);
-  setText('srTitle', title);
-  setText('srAchievementTitle', title);
+  srScreen().text('srTitle', title);
+  srScreen().text('srAchievementTitle', title);
   const spots = Array.isArray(answer.spots) ? answer.spots : [];
   const cells = cardOrder(spots, s.gCurrentClickCheerSpotID);
   drawRallyLabel(answer);
   if (Number(answer.challenge_achievement_flag) === 1) showAchievement();
-  setText('srStampCount', String(spots.filter(won).length));
-  setText('srStampTotal', String(spots.length));
-  show('tab_block', true);
-  show('main_block', true);
-  const grid = el('stamp_list_ul');
+  srScreen().text('srStampCount', String(spots.filter(won).length));
+  srScreen().text('srStampTotal', String(spots.length));
+  srScreen().shown('tab_block', true);
+  srScreen().shown('main_block', true);
+  const grid = srScreen().el('stamp_list_ul');
   if (grid) render(html`${cells.map(cell)}`, grid);
 }
 
 let confetti: Congratulation | null = null;
 
 function showAchievement(): void {
-  show('mypageHome_achievement', true);
+  srScreen().shown('mypageHome_achievement', true);
   const area = document.querySelector<HTMLElement>('#mypageHome_achievement .confetti');
   if (area && !confetti) {
     confetti = new Congratulation(area);
@@ -113,11 +112,11 @@ function showAchievement(): void {
 }
 
 /** The overlay's close button. */
-export const stamprallyCloseAcheivement = (): void => show('mypageHome_achievement', false);
+export const stamprallyCloseAcheivement = (): void => srScreen().shown('mypageHome_achievement', false);
 
 /** The overlay's "制覇証明書を見る". */
 export const stamprallyGotoConquestViewFunc = (): void =>
-  (el('stamprallyCompletedForm') as HTMLFormElement | null)?.submit();
+  srScreen().el<HTMLFormElement>('stamprallyCompletedForm')?.submit();
 
 export function stamprallyStamp(pageId: string): void {
   s.gCheerPageID = pageId;
@@ -132,16 +131,30 @@ export function stamprallyStamp(pageId: string): void {
 
 // ---- The conquest certificate ---------------------------------------------------------------------------
 
+/**
+ * The failure text of the certificate: the command's text with the server's reason, or the command's
+ * text alone when the server gave none (rather than a placeholder for the missing reason), and for an
+ * answer that holds no certificate.
+ */
+export function conquestFailure(answer: ApiResponse<StampRallyConquestRecord>): string | null {
+  if (answer.code === 200)
+    return str(answer.event_name) === '' && str(answer.user_name) === '' ? ERR_MSG_CONQUEST : null;
+  const errors: readonly unknown[] = Array.isArray(answer.errors) ? answer.errors : [];
+  return errorMessagesByCode(answer.code, errors) === '' ? ERR_MSG_CONQUEST : (answer.error_messages ?? '');
+}
+
 export function stamprallyConquestViewCB(answer: ApiResponse<StampRallyConquestRecord>): void {
-  if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+  const failure = conquestFailure(answer);
+  if (failure !== null) {
+    srError(failure);
     return;
   }
   const name = str(answer.event_name);
-  for (const id of ['srConquestEvent', 'srConquestEventLine', 'srConquestEventText']) setText(id, name);
-  setText('srConquestUser', `${str(answer.user_name)}\u3000様`);
-  setText('srConquestDate', str(answer.finish_date));
-  show('srConquestSheet', true);
+  for (const id of ['srConquestEvent', 'srConquestEventLine', 'srConquestEventText'])
+    srScreen().text(id, name);
+  srScreen().text('srConquestUser', `${str(answer.user_name)}\u3000様`);
+  srScreen().text('srConquestDate', str(answer.finish_date));
+  srScreen().shown('srConquestSheet', true);
 }
 
 export function stamprallyConquestView(pageId: string): void {

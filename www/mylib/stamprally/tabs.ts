@@ -1,28 +1,38 @@
-// The five info tabs of a stamp rally (summary, essentials, privileges, spots, rule), the entry button
-// or the two play buttons, the tab links, and the entry with its dialogs.
-//
-// Server rich texts pass the one sanitizer after their entities are decoded; every other server text is
-// shown as text.
+// The five info tabs of a stamp rally (summary, essentials, privileges, spots, rule): what the rally keeps
+// of its own (the tab links, the entry button or the two play buttons, the spots tab, the related
+// events, the entry's jump to the entered summary) over the info tabs that challenge events draw alike
+// (parts/eventTabs.ts).
 import { html, nothing, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
-import { pictureAddress } from '../core/addresses.ts';
-import { LOGIN_HTML } from '../core/constants.ts';
-import { mpShowConfirmation } from '../core/dialogs.ts';
 import { G } from '../core/globals.ts';
+import { pictureAddress } from '../core/addresses.ts';
 import { isQueryId, pageLink, type PagePair } from '../core/query.ts';
-import { loadSanitizer } from '../core/sanitize.ts';
-import { DUMMY_IMAGE, richText } from '../parts/eventPieces.ts';
-import { canEntryEventCheck, init_RelatedEvent } from '../parts/relatedEvent.ts';
+import { listOf } from '../core/serverValues.ts';
+import {
+  askEntry,
+  drawBenefits,
+  drawEssentials,
+  drawRule,
+  drawSummary as drawInfoSummary,
+  drawTabAnswer,
+  entryConsented,
+  entryInPeriod,
+  entrySending,
+  hideDialog,
+  submitForm,
+  type TabPage,
+} from '../parts/eventTabs.ts';
+import { richText } from '../parts/eventPieces.ts';
+import { init_RelatedEvent } from '../parts/relatedEvent.ts';
+import { screenOf } from '../parts/screen.ts';
 import { supportToolState } from '../parts/supportTool.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { EventEntryAnswer, EventEntryDetailRecord } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
+import { str } from '../core/serverValues.ts';
 import {
-  alertThen,
   cacheStampRallyEvData,
   dropRallyRecords,
-  el,
   entryOrZero,
   fillForm,
   PAGE_EVENT_LIST,
@@ -30,31 +40,19 @@ import {
   pageStart,
   rallyFormValues,
   readTabs,
-  setText,
-  show,
-  srError,
   srState,
-  str,
   today,
   toolId,
   type RallyEventAnswer,
 } from './pageStart.ts';
-import {
-  ageText,
-  capacityText,
-  entryWithinPeriod,
-  infoTypeOf,
-  periodText,
-  resolveRallyButtons,
-} from './rules.ts';
+import { capacityText, entryWithinPeriod, infoTypeOf, periodText, resolveRallyButtons } from './rules.ts';
 
 const s = srState;
 
-export const MSG_CONSENT = '同意をチェックしてください';
-export const MSG_PERIOD_OVER = 'このイベントは開催期間を過ぎているため参加できません';
-export const MSG_CAPA_OVER = 'このイベントは定員に達したため参加できません';
-export const MSG_SIGN_IN = 'このイベントに参加するにはログインが必要です。<br/>ログイン画面に移動しますか？';
-export const NEWS_PAGE = './event-v4-challenge-app-newsContent.html';
+export { MSG_CAPA_OVER, MSG_CONSENT, MSG_PERIOD_OVER, MSG_SIGN_IN, NEWS_PAGE } from '../parts/eventTabs.ts';
+
+/** The tab page shown. */
+const shown = (): TabPage => ({ ui: screenOf(s.gCheerPageID), family: 'sr' });
 
 // ---- Tab links and buttons --------------------------------------------------------------------------------
 
@@ -78,7 +76,8 @@ const TABS = [
 
 /** The tab row and the two play forms. */
 export function setCheerTabLinks(record: EventEntryDetailRecord): void {
-  show('tab_block', true);
+  const { ui } = shown();
+  ui.shown('tab_block', true);
   const infoType = infoTypeOf(record.information_type ?? s.gCurrentCheerEvInfoType);
   const values = { ...rallyFormValues(), information_type: infoType };
   fillForm('jumpStampRallyEvent', values);
@@ -92,7 +91,7 @@ export function setCheerTabLinks(record: EventEntryDetailRecord): void {
     ['rtn_url', s.gCurrentInfoPageRtnPage],
   ];
   for (const tab of TABS) {
-    const link = el(tab.link);
+    const link = ui.el(tab.link);
     if (!(link instanceof HTMLAnchorElement)) continue;
     const part = tabs[tab.member];
     if (part) {
@@ -122,81 +121,37 @@ export function resolveEntryCheerEventBtns(record: EventEntryDetailRecord): void
     },
     today(),
   );
-  if (decision.play) show('go_stamp_rally_blk', true);
-  if (decision.entry) show('entry_btn_blk', true);
+  const { ui } = shown();
+  if (decision.play) ui.shown('go_stamp_rally_blk', true);
+  if (decision.entry) ui.shown('entry_btn_blk', true);
 }
 
 // ---- The tabs ---------------------------------------------------------------------------------------------
 
 function tabCallback(draw: (record: EventEntryDetailRecord) => void) {
-  return async (answer: RallyEventAnswer): Promise<void> => {
-    if (answer.code !== 200) {
-      srError(answer.error_messages ?? '');
-      return;
-    }
-    cacheStampRallyEvData(answer);
-    s.gCheerEventObj = answer;
-    if (Number(answer.entry_id) > 0 && isQueryId(str(answer.entry_id))) {
-      s.gCurrentCheerEntryID = str(answer.entry_id);
-      s.gEntried = true;
-    }
-    s.gCurrentCheerEvInfoType = infoTypeOf(answer.information_type ?? s.gCurrentCheerEvInfoType);
-    resolveEntryCheerEventBtns(answer);
-    setCheerTabLinks(answer);
-    setText('srTitle', str(answer.title));
-    await loadSanitizer();
-    draw(answer);
-    show('main_block', true);
-  };
-}
-
-function drawSummary(record: EventEntryDetailRecord): void {
-  const summary = readTabs(record).summary ?? {};
-  setText('srKind', str(record.event_setting));
-  setText('srEventName', str(record.title));
-  const image = el('srImage');
-  if (image)
-    render(
-      html`<img class="sr-image__img" src=${pictureAddress(record.image_path, DUMMY_IMAGE)} alt="" />`,
-      image,
+  return (answer: RallyEventAnswer): Promise<void> =>
+    drawTabAnswer(
+      shown(),
+      answer,
+      (record) => {
+        cacheStampRallyEvData(answer);
+        s.gCheerEventObj = record;
+        if (Number(record.entry_id) > 0 && isQueryId(str(record.entry_id))) {
+          s.gCurrentCheerEntryID = str(record.entry_id);
+          s.gEntried = true;
+        }
+        s.gCurrentCheerEvInfoType = infoTypeOf(record.information_type ?? s.gCurrentCheerEvInfoType);
+        resolveEntryCheerEventBtns(record);
+        setCheerTabLinks(record);
+      },
+      draw,
     );
-  for (const [id, text] of [
-    ['srEventDate', periodText(summary.event_date)],
-    ['srEntryDate', periodText(summary.event_status)],
-  ] as const) {
-    setText(id, text);
-    show(id, text !== '');
-  }
-  setText('srPlace', str(record.location));
-  show('srPlaceBlock', str(record.location) !== '');
-  const outline = el('srOutline');
-  if (outline) {
-    render(str(summary.outline) !== '' ? richText(summary.outline) : nothing, outline);
-    outline.hidden = str(summary.outline) === '';
-  }
-  const news = (Array.isArray(record.news) ? record.news : []).filter((n) => isQueryId(str(n.id)));
-  const list = el('srNewsList');
-  if (list && news.length > 0) {
-    render(
-      html`${news.map(
-        (n) =>
-          html`<li class="sr-news__row">
-            <a href=${pageLink(NEWS_PAGE, [['id', str(n.id)]])} rel="external" data-ajax="false"
-              >${str(n.title)}</a
-            >
-          </li>`,
-      )}`,
-      list,
-    );
-    show('srNewsBlock', true);
-    refreshListview(list);
-  }
 }
 
 function relatedEvents(record: EventEntryDetailRecord): void {
-  if (!Array.isArray(record.related_events) || record.related_events.length === 0) return;
+  if (listOf(record.related_events).length === 0) return;
   init_RelatedEvent(
-    record.related_events,
+    listOf(record.related_events),
     pageLink(PAGE_INFO_INDEX, [
       ['id', s.gCurrentCheerEvID],
       ['support_tool_id', toolId()],
@@ -207,62 +162,13 @@ function relatedEvents(record: EventEntryDetailRecord): void {
   );
 }
 
-function drawEssentials(record: EventEntryDetailRecord): void {
-  const e = readTabs(record).essential_point ?? {};
-  const body = el('srEssentials');
-  if (body) render(str(e.summary) !== '' ? richText(e.summary) : nothing, body);
-  const sex = str(e.sex);
-  setText('srSex', sex);
-  show('srSexRow', sex !== '');
-  const age = ageText(e.min_age, e.max_age);
-  setText('srAge', age ?? '');
-  show('srAgeRow', age !== null);
-  show('srRequireBlock', sex !== '' || age !== null);
-  const capacity = capacityText(e.capacity);
-  setText('srCapacity', capacity ?? '');
-  show('srCapacityRow', capacity !== null);
-}
-
-function drawBenefits(record: EventEntryDetailRecord): void {
-  const p = readTabs(record).privilege ?? {};
-  const block = el('srPrivilege');
-  if (!block) return;
-  const items = Array.isArray(p.privilege) ? p.privilege : [];
-  render(
-    html`<h2 class="sr-section__title">参加特典</h2>
-      ${
-        str(p.participation_privilege_contents) !== ''
-          ? html`<div class="sr-rich">${richText(p.participation_privilege_contents)}</div>`
-          : nothing
-      }
-      <ul class="sr-privileges">
-        ${items.map(
-          (item) =>
-            html`<li class="sr-privilege">
-              <p class="sr-privilege__name">${str(item.name)}</p>
-              ${
-                str(item.civlane_name) !== ''
-                  ? html`<p class="sr-privilege__town">${str(item.civlane_name)}</p>`
-                  : nothing
-              }
-              <dl class="sr-privilege__point">
-                <dt>${str(item.point_name)}</dt>
-                <dd class="sr-privilege__amount">${str(item.point)}</dd>
-              </dl>
-            </li>`,
-        )}
-      </ul>`,
-    block,
-  );
-}
-
 /** A spot's picture: the server's, or our own neutral picture when it has none. */
 export const NO_SPOT_PICTURE = 'images/stamprally/no-picture.svg';
 export const spotPicture = (path: unknown): string =>
   pictureAddress(path, NO_SPOT_PICTURE) || NO_SPOT_PICTURE;
 
 function drawSpots(record: EventEntryDetailRecord): void {
-  const list = el('srSpotList');
+  const list = shown().ui.el('srSpotList');
   if (!list) return;
   const spots = readTabs(record).stamp_rally_spots ?? [];
   render(
@@ -286,21 +192,18 @@ function drawSpots(record: EventEntryDetailRecord): void {
   refreshListview(list);
 }
 
-function drawRule(record: EventEntryDetailRecord): void {
-  const rule = readTabs(record).rule ?? {};
-  const body = el('srRule');
-  if (body) render(str(rule.rule) !== '' ? richText(rule.rule) : nothing, body);
-}
-
 export const stamprallyInfoIndexGaiyoCB = tabCallback((record) => {
-  drawSummary(record);
+  drawInfoSummary(shown(), record, readTabs(record), { periodText });
   // The related events open over the drawn summary.
   setTimeout(() => relatedEvents(record), 0);
 });
-export const stamprallyInfoEssentialsCB = tabCallback(drawEssentials);
-export const stamprallyInfoBenefitsCB = tabCallback(drawBenefits);
+export const stamprallyInfoEssentialsCB = tabCallback((record) => {
+  const tabs = readTabs(record);
+  drawEssentials(shown(), tabs, capacityText(tabs.essential_point?.capacity));
+});
+export const stamprallyInfoBenefitsCB = tabCallback((record) => drawBenefits(shown(), readTabs(record)));
 export const stamprallyInfoSpotCB = tabCallback(drawSpots);
-export const stamprallyInfoRuleCB = tabCallback(drawRule);
+export const stamprallyInfoRuleCB = tabCallback((record) => drawRule(shown(), readTabs(record)));
 
 function startTab(pageId: string, callback: (answer: RallyEventAnswer) => Promise<void>): void {
   s.gCheerPageID = pageId;
@@ -319,64 +222,32 @@ export const stamprallyInfoRule = (pageId: string) => startTab(pageId, stamprall
 
 // ---- Entry --------------------------------------------------------------------------------------------------
 
-const isSignedIn = (v: unknown) => v === 1 || v === '1';
-
 /** The entry block's button: the entry dialog, a refusal, or the way to the login or the settings. */
 export function showCheerEventEntryDialog(): void {
   const record = s.gCheerEventObj;
-  if (!record) return;
-  if (isSignedIn(record.login_status) || Number(record.guest_entry_permission_flg) === 1) {
-    const result = canEntryEventCheck(
-      readTabs(record).essential_point,
-      s.gCheerUserInfo,
-      record.num_of_entried_person,
-    );
-    if (result === 'OK') show('entryDialog', true);
-    else if (result === 'capaOver') alertThen(MSG_CAPA_OVER);
-    else {
-      el('requireGuestSettingMsg')?.replaceChildren(
-        `${result}の登録を`,
-        document.createElement('br'),
-        'お願いします。',
-      );
-      show('requireDialog', true);
-    }
-    return;
-  }
-  const page = el(s.gCheerPageID);
-  if (page)
-    mpShowConfirmation(page, MSG_SIGN_IN, '01', (a) => {
-      if (a === 'ok') mpWriteWindwoLocationHref(LOGIN_HTML);
-    });
+  if (record) askEntry(shown(), record, readTabs(record), s.gCheerUserInfo);
 }
 
-export const hideEntryDialog = () => show('entryDialog', false);
-export const hideRequireDialog = () => show('requireDialog', false);
+export const hideEntryDialog = () => hideDialog(shown(), 'entryDialog');
+export const hideRequireDialog = () => hideDialog(shown(), 'requireDialog');
 
 /** The entry dialog's button: consent, then the period, then the entry. */
 export function entryCheerEvent(): void {
-  const box = el('stampRallyEventEntry');
-  if (!(box instanceof HTMLInputElement) || !box.checked) {
-    alertThen(MSG_CONSENT);
-    return;
-  }
+  const page = shown();
+  if (!entryConsented(page, 'stampRallyEventEntry')) return;
   dropRallyRecords();
   const summary = readTabs(s.gCheerEventObj).summary ?? {};
-  if (!entryWithinPeriod(str(summary.event_date), today())) {
-    alertThen(MSG_PERIOD_OVER);
-    return;
-  }
+  if (!entryInPeriod(entryWithinPeriod(str(summary.event_date), today()))) return;
   if (!isQueryId(s.gCurrentCheerEvID)) return;
-  const button = el('entrySendButton');
-  if (button instanceof HTMLButtonElement) button.disabled = true;
+  entrySending(page, true);
   svEntryEvent({ data: { event_id: s.gCurrentCheerEvID } }, G.gDeviceToken, entryCheerEventCB);
 }
 
 export function entryCheerEventCB(answer: ApiResponse<EventEntryAnswer>): void {
-  const button = el('entrySendButton');
-  if (button instanceof HTMLButtonElement) button.disabled = false;
+  const page = shown();
+  entrySending(page, false);
   if (answer.code !== 200) {
-    srError(answer.error_messages ?? '');
+    page.ui.banner(answer.error_messages ?? '');
     return;
   }
   const form = fillForm('jumpStampRallyIndexForm', {
@@ -390,8 +261,8 @@ export function entryCheerEventCB(answer: ApiResponse<EventEntryAnswer>): void {
 }
 
 /** The play buttons: the spot map, the stamp card. */
-export const gotoStampRallyEvent = () => (el('jumpStampRallyEvent') as HTMLFormElement | null)?.submit();
-export const gotoStampList = () => (el('jumpStampList') as HTMLFormElement | null)?.submit();
+export const gotoStampRallyEvent = (): void => submitForm(shown(), 'jumpStampRallyEvent');
+export const gotoStampList = (): void => submitForm(shown(), 'jumpStampList');
 
 /** The registration dialog's button: the settings menu, whichever item is missing. */
-export const gotoBirthDaySetting = () => (el('jumpSetBirthDayForm') as HTMLFormElement | null)?.submit();
+export const gotoBirthDaySetting = (): void => submitForm(shown(), 'jumpSetBirthDayForm');

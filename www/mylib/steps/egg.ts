@@ -15,7 +15,7 @@ import { documentState } from '../core/documentState.ts';
 import { mpGetCurentEgg, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { EXT_BROWSER_CLASS, isOwnPageAddress, mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { pageLink, parseQueryStringX } from '../core/query.ts';
-import { callInSubsystem } from '../shell/registry.ts';
+import { H, callInSubsystem } from '../shell/registry.ts';
 import { mpChangeEgg } from '../api/historyServices.ts';
 import { mpForgetEggsAfterChange } from './walkingUpload.ts';
 import { showFigure } from './mypageParts.ts';
@@ -263,7 +263,7 @@ function slide(id: string, open: boolean): void {
 
 /** Opens a link of the deep-link bridge page inside the app, by the event routing. */
 function openEventLink(address: string): void {
-  void callInSubsystem('events', 'eventDeepLinkClick', address).then((ran) => {
+  void callInSubsystem(H.eventDeepLinkClick, address).then((ran) => {
     if (ran) return;
     // Without the event routing the bridge page itself resolves the event.
     const query = parseQueryStringX(address.slice(address.indexOf('?') + 1)) ?? {};

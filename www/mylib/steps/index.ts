@@ -1,28 +1,33 @@
-// Step sync, first run and my page: this subsystem's entry, with its rows. Its screens load in three
-// groups, each with its handlers, actions and style sheets: my page, the egg collection, and the
-// first-run screens with the exit page. A page file loads its own group beside this entry; a page of
-// another group reached by an in-document change, or a handler called from elsewhere, loads that
+// Step sync, first run and my page: this subsystem's entry, with its rows and its screen groups, each
+// with its handlers, actions and style sheets: my page, its dialogs, its egg, the egg collection, and
+// the first-run screens with the exit page. A page file loads its own group beside this entry; a page
+// of another group reached by an in-document change, or a handler called from elsewhere, loads that
 // group on demand.
-import { installScreen, installPages } from '../shell/pageTable.ts';
-import { screenOnDemand } from '../shell/registry.ts';
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as EGG_LIST_HANDLERS } from './eggListScreen.ts';
 import type { HANDLERS as FIRST_RUN_HANDLERS } from './firstRunScreens.ts';
 import type { HANDLERS as MYPAGE_HANDLERS } from './mypageScreen.ts';
 import { STEPS_PAGES } from './pages.ts';
 
-const MYPAGE = screenOnDemand(() => import('./mypageScreen.ts'), {
+installPages(STEPS_PAGES);
+
+screenGroup(() => import('./mypageScreen.ts'), {
+  pages: ['mypageHome'],
   handlers: { mpShowMyPageHome_pre: true },
   actions: { mpShowLumenoOrLocalPointPage: true },
 });
 
 // My page's consent and update dialogs: fetched when an answer asks for one, which their buttons follow.
-screenOnDemand(() => import('./mypageDialogsScreen.ts'), {
+screenGroup(() => import('./mypageDialogsScreen.ts'), {
+  pages: [],
   handlers: {},
   actions: { agreeConsent: true, disagreeConsent: true, mpConfirmUpdate: true, mpCancelUpdate: true },
 });
 
 // My page's egg: its screen starts loading it with the upload; its actions load it if pressed first.
-screenOnDemand(() => import('./eggScreen.ts'), {
+screenGroup(() => import('./eggScreen.ts'), {
+  pages: [],
   handlers: {},
   actions: {
     mpShowEggsMessage: true,
@@ -36,9 +41,24 @@ screenOnDemand(() => import('./eggScreen.ts'), {
   },
 });
 
-const EGG_LIST = screenOnDemand(() => import('./eggListScreen.ts'), { handlers: { tlShowTamagoList: true } });
+screenGroup(() => import('./eggListScreen.ts'), {
+  pages: ['tamagoList'],
+  handlers: { tlShowTamagoList: true },
+});
 
-const FIRST_RUN = screenOnDemand(() => import('./firstRunScreens.ts'), {
+screenGroup(() => import('./firstRunScreens.ts'), {
+  pages: [
+    'exitPageAritcle',
+    'indexEntry',
+    'loginNameEntry',
+    'firstEntry',
+    'walkthroughIndex',
+    'walkthrough01',
+    'walkthrough02',
+    'walkthrough03',
+    'healthconnectNew01',
+    'healthconnectSetting',
+  ],
   handlers: {
     exitApplication: true,
     idIndexEntry: true,
@@ -70,21 +90,6 @@ type StepsHandlers = typeof MYPAGE_HANDLERS & typeof EGG_LIST_HANDLERS & typeof 
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends StepsHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof StepsHandlers, 'steps'> {}
 }
-
-installPages(STEPS_PAGES);
-// The group each page needs before its rows run: its style sheets come with it.
-installScreen(MYPAGE, ['mypageHome']);
-installScreen(EGG_LIST, ['tamagoList']);
-installScreen(FIRST_RUN, [
-  'exitPageAritcle',
-  'indexEntry',
-  'loginNameEntry',
-  'firstEntry',
-  'walkthroughIndex',
-  'walkthrough01',
-  'walkthrough02',
-  'walkthrough03',
-  'healthconnectNew01',
-  'healthconnectSetting',
-]);

@@ -1,8 +1,10 @@
 // The search that the store pages hand from page to page in their addresses, in two variants (a town's
 // local points, the programme point): the query keys, the categories, the point types kept on the phone,
 // the return parameters each page writes for its links back, and the rules of the payment code.
-import type { PagePair, PageQueryX } from '../core/query.ts';
+import { queryOne, type PagePair, type PageQueryX } from '../core/query.ts';
 import { getLocalStrageData, kLSD_USABLE_POINT_TYPES, saveLocalStrageData } from '../core/storage.ts';
+import { str } from '../core/serverValues.ts';
+import { safeReturnPage } from '../shell/pageHelpers.ts';
 
 export type VariantKind = 'local' | 'lumeno';
 
@@ -62,15 +64,8 @@ export const distanceKey = (v: StoreVariant) => `${v.search}Distance`;
 export const tagKey = (v: StoreVariant, suffix: string) => `${v.search}Tag_${suffix}`;
 export const pointTypeKey = (i: number) => `localPointShopUsePoinyType_${i}`;
 
-/** One value of a page query: the first of a repeated name, the empty text for none. */
-export function queryText(query: PageQueryX | undefined, key: string): string {
-  const v = query?.[key];
-  if (v === undefined) return '';
-  return Array.isArray(v) ? (v[0] ?? '') : v;
-}
-
 /** Whether the query holds the key with a non-empty value. */
-export const given = (query: PageQueryX | undefined, key: string): boolean => queryText(query, key) !== '';
+export const given = (query: PageQueryX | undefined, key: string): boolean => queryOne(query, key) !== '';
 
 // ---- Usable point types ------------------------------------------------------------------------------------
 
@@ -91,12 +86,8 @@ export function readUsablePointTypes(
 }
 
 /** The text the types are stored as. */
-/** A server value as text: numbers as their digits, anything else but a text as the empty text. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-
 export function usablePointTypesText(types: readonly { point_id: unknown; point_name: unknown }[]): string {
-  return types.map((t) => `${textOf(t.point_id)}\t${textOf(t.point_name)}`).join('\n');
+  return types.map((t) => `${str(t.point_id)}\t${str(t.point_name)}`).join('\n');
 }
 
 export function saveUsablePointTypes(types: readonly { point_id: unknown; point_name: unknown }[]): void {
@@ -138,8 +129,8 @@ export function searchOf(
     pointIds,
     categories: chosen.map((c) => c.value),
     suffixes: chosen.map((c) => c.suffix),
-    keyword: queryText(query, keywordKey(v)),
-    distance: queryText(query, distanceKey(v)),
+    keyword: queryOne(query, keywordKey(v)),
+    distance: queryOne(query, distanceKey(v)),
   };
 }
 
@@ -150,7 +141,7 @@ export type ReturnFrom = 'form' | 'store';
  * The return parameters (`gRtnParam`) in their fixed order: `mode=reload`, the town, the store (detail
  * and use pages), the centre, the chosen point types (detail and use pages), the keyword, the categories
  * ("1" on the form, their numbers elsewhere), the distance (always on the detail and use pages, "10"
- * when missing; on the form only when given) and `rtnPage` (detail and use pages, possibly empty). The
+ * when missing; on the form only when given) and `rtnPage` (detail and use pages; empty unless one of our pages). The
  * page-address writer encodes the values.
  */
 export function returnParams(
@@ -161,7 +152,7 @@ export function returnParams(
 ): PagePair[] {
   const pairs: PagePair[] = [['mode', 'reload']];
   const add = (key: string) => {
-    if (given(query, key)) pairs.push([key, queryText(query, key)]);
+    if (given(query, key)) pairs.push([key, queryOne(query, key)]);
   };
   if (v.kind === 'local') add('cvl_id');
   if (from === 'store') add('id');
@@ -176,7 +167,8 @@ export function returnParams(
   });
   if (from === 'store') pairs.push([distanceKey(v), search.distance || DEFAULT_DISTANCE]);
   else add(distanceKey(v));
-  if (from === 'store') pairs.push(['rtnPage', queryText(query, 'rtnPage')]);
+  // A return page travels on only when it is one of ours; anything else is left at this page.
+  if (from === 'store') pairs.push(['rtnPage', safeReturnPage(queryOne(query, 'rtnPage'), '')]);
   return pairs;
 }
 
@@ -228,6 +220,6 @@ export function telAddress(tel: string): string | null {
 
 /** The map vendor's web address of a position: Apple's on iOS, Google's elsewhere. */
 export function mapVendorAddress(platform: string, lat: unknown, lng: unknown): string {
-  const q = encodeURIComponent(`${textOf(lat)},${textOf(lng)}`);
+  const q = encodeURIComponent(`${str(lat)},${str(lng)}`);
   return platform === 'iOS' ? `https://maps.apple.com/?q=${q}` : `https://maps.google.com/maps?q=${q}`;
 }

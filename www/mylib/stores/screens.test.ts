@@ -38,13 +38,19 @@ describe('the store detail', () => {
     expect(storeIds(LUMENO, q('id=501'))).toEqual({ town: '', store: '501' });
   });
 
+  const outside = [
+    'https%3A%2F%2Fevil.example%2F',
+    'javascript%3Aalert(1)',
+    '%2F%2Fevil.example%2Fpoint-v4-local.html',
+    '%2F%5Cevil.example%2Fpoint-v4-local.html',
+    'data%3Atext%2Fhtml%2C%3Cscript%3Ealert(1)%3C%2Fscript%3E',
+    '',
+  ];
+  const toMap =
+    'localPoint-v8-map_shop.html?mode=reload&cvl_id=2&id=12&localPointShopSearchDistance=10&rtnPage=';
   it.each([
     ['point-v4-local.html%3Fcvl_id%3D2', 'point-v4-local.html?cvl_id=2'],
-    [
-      'https%3A%2F%2Fevil.example%2F',
-      'localPoint-v8-map_shop.html?mode=reload&cvl_id=2&id=12&localPointShopSearchDistance=10&rtnPage=https%253A%252F%252Fevil.example%252F',
-    ],
-    ['', 'localPoint-v8-map_shop.html?mode=reload&cvl_id=2&id=12&localPointShopSearchDistance=10&rtnPage='],
+    ...outside.map((rtnPage) => [rtnPage, toMap]),
   ])('closes to the return page %j only when it is one of ours', (rtnPage, address) => {
     expect(closeAddress(LOCAL, q(`cvl_id=2&id=12&rtnPage=${rtnPage}`))).toBe(address);
   });

@@ -2,7 +2,7 @@
 // centre, the usable point types, the keyword, the categories and the distance) and sent as a GET form
 // to the store map. Its back button leads to the point top, or to the map it came from.
 import { html, render } from 'lit-html';
-import { formValue, pageLink } from '../core/query.ts';
+import { formValue, pageLink, queryOne } from '../core/query.ts';
 import {
   CATEGORIES,
   DEFAULT_DISTANCE,
@@ -11,53 +11,53 @@ import {
   given,
   keywordKey,
   pointTypeKey,
-  queryText,
   readUsablePointTypes,
   returnParams,
   tagKey,
   type StoreVariant,
 } from './params.ts';
-import { pageElement, pageQuery, part, variantOf } from './common.ts';
+import { pageQuery, variantOf } from './common.ts';
+import { screenOf, type Screen } from '../parts/screen.ts';
 
-function setField(page: HTMLElement | null, id: string, value: string): void {
-  const el = part<HTMLInputElement>(page, id);
+function setField(ui: Screen, id: string, value: string): void {
+  const el = ui.el<HTMLInputElement>(id);
   if (el) el.value = value;
 }
 
 function setupSearchForm(pageId: string): void {
   const v = variantOf(pageId);
-  const page = pageElement(pageId);
+  const ui = screenOf(pageId);
   const query = pageQuery();
   const P = v.search;
   let fromMap = false;
   if (v.kind === 'local' && given(query, 'cvl_id')) {
-    setField(page, `${P}CvlId`, queryText(query, 'cvl_id'));
+    setField(ui, `${P}CvlId`, queryOne(query, 'cvl_id'));
     fromMap = true;
   }
   for (const key of ['lat', 'lng'] as const) {
-    const value = queryText(query, key);
-    setField(page, `${P}${key === 'lat' ? 'Lat' : 'Lng'}`, value);
+    const value = queryOne(query, key);
+    setField(ui, `${P}${key === 'lat' ? 'Lat' : 'Lng'}`, value);
     if (value !== '') fromMap = true;
   }
-  if (v.kind === 'local') drawPointTypes(page, query);
-  setField(page, keywordKey(v), queryText(query, keywordKey(v)));
+  if (v.kind === 'local') drawPointTypes(ui, query);
+  setField(ui, keywordKey(v), queryOne(query, keywordKey(v)));
   for (const c of CATEGORIES) {
-    const box = part<HTMLInputElement>(page, tagKey(v, c.suffix));
+    const box = ui.el<HTMLInputElement>(tagKey(v, c.suffix));
     if (box) box.checked = given(query, tagKey(v, c.suffix));
   }
-  const distance = queryText(query, distanceKey(v));
-  const select = part<HTMLSelectElement>(page, distanceKey(v));
+  const distance = queryOne(query, distanceKey(v));
+  const select = ui.el<HTMLSelectElement>(distanceKey(v));
   if (select)
     select.value = (DISTANCES as readonly string[]).includes(distance) ? distance : DEFAULT_DISTANCE;
-  const back = part<HTMLAnchorElement>(page, 'returnMapLink');
+  const back = ui.el<HTMLAnchorElement>('returnMapLink');
   if (back) {
     back.href = fromMap ? pageLink(v.files.map, returnParams(v, query, 'form')) : v.top;
   }
 }
 
 /** One labelled box per stored point type; ticked when its key is in the address. */
-function drawPointTypes(page: HTMLElement | null, query: ReturnType<typeof pageQuery>): void {
-  const block = part(page, 'localPointShopSearchUsePointTypeCheckBlock');
+function drawPointTypes(ui: Screen, query: ReturnType<typeof pageQuery>): void {
+  const block = ui.el('localPointShopSearchUsePointTypeCheckBlock');
   if (!block) return;
   const types = readUsablePointTypes();
   render(
@@ -82,10 +82,11 @@ function drawPointTypes(page: HTMLElement | null, query: ReturnType<typeof pageQ
  * submission encodes them again, so that the map reads back exactly what was typed ("%" and "&" too).
  */
 export function submitSearchForm(v: StoreVariant, page: HTMLElement): true {
-  const typed = part<HTMLInputElement>(page, keywordKey(v))?.value ?? '';
-  setField(page, `${v.search}KeywordSent`, typed === '' ? '' : formValue(typed));
+  const ui = screenOf(page.id);
+  const typed = ui.el<HTMLInputElement>(keywordKey(v))?.value ?? '';
+  setField(ui, `${v.search}KeywordSent`, typed === '' ? '' : formValue(typed));
   for (const id of [`${v.search}Lat`, `${v.search}Lng`]) {
-    const el = part<HTMLInputElement>(page, id);
+    const el = ui.el<HTMLInputElement>(id);
     if (el && el.value !== '' && !el.dataset.encoded) {
       el.value = formValue(el.value);
       el.dataset.encoded = '1';

@@ -14,7 +14,7 @@ import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';
-import { formValue, pageLink, type PageQueryX } from '../core/query.ts';
+import { formValue, pageLink, type PageQueryX, queryOne, isQueryId } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import { startMapPage } from '../parts/mapPage.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -22,17 +22,7 @@ import type { CooperationStoreRecord, StoreListAnswer } from '../records/stores.
 import type { UserInfoRecord } from '../records/user.ts';
 import { getNowLocation } from '../core/position.ts';
 import { currentPlatform } from '../shell/pageHelpers.ts';
-import {
-  errorOn,
-  isId,
-  pageElement,
-  pageQuery,
-  paramsShort,
-  part,
-  setText,
-  str,
-  variantOf,
-} from './common.ts';
+import { pageQuery, variantOf } from './common.ts';
 import {
   CATEGORIES,
   DEFAULT_DISTANCE,
@@ -40,7 +30,6 @@ import {
   given,
   keywordKey,
   pointTypeKey,
-  queryText,
   readUsablePointTypes,
   saveUsablePointTypes,
   searchOf,
@@ -48,6 +37,8 @@ import {
   tagKey,
   type StoreVariant,
 } from './params.ts';
+import { str } from '../core/serverValues.ts';
+import { screenOf, type Screen } from '../parts/screen.ts';
 
 export const LOCATE_RETRY_MS = 500;
 export const LOCATE_TRIES = 12;
@@ -146,27 +137,27 @@ function showMap(pageId: string): void {
   const visit = s.visit + 1;
   Object.assign(s, initial(), { visit, pageId });
   const v = variantOf(pageId);
-  const page = pageElement(pageId);
+  const ui = screenOf(pageId);
   const query = pageQuery();
   s.query = query;
-  s.gMode = queryText(query, 'mode');
-  if (v.kind === 'local' && isId(queryText(query, 'cvl_id'))) {
-    s.gLocalPointCivlaneID = queryText(query, 'cvl_id');
-    const back = part<HTMLAnchorElement>(page, 'returnLocalPointTop');
+  s.gMode = queryOne(query, 'mode');
+  if (v.kind === 'local' && isQueryId(queryOne(query, 'cvl_id'))) {
+    s.gLocalPointCivlaneID = queryOne(query, 'cvl_id');
+    const back = ui.el<HTMLAnchorElement>('returnLocalPointTop');
     if (back) back.href = pageLink(v.top, [['cvl_id', s.gLocalPointCivlaneID]]);
   } else if (v.kind === 'local') {
     // Without its town the search would ask for town 0 and store its empty point types over the
     // stored ones: the page says what is missing and sends nothing.
     s.noTown = true;
-    paramsShort(page);
+    ui.paramsShort();
   }
   if (s.gMode === 'reload') {
-    if (given(query, 'lat')) s.gLatitude = queryText(query, 'lat');
-    if (given(query, 'lng')) s.gLongitude = queryText(query, 'lng');
+    if (given(query, 'lat')) s.gLatitude = queryOne(query, 'lat');
+    if (given(query, 'lng')) s.gLongitude = queryOne(query, 'lng');
   }
-  setText(page, 'selectedDistance', '-');
-  setText(page, 'numOfHitShop', '-');
-  fillSendForm(v, page, query);
+  ui.text('selectedDistance', '-');
+  ui.text('numOfHitShop', '-');
+  fillSendForm(v, ui, query);
   void whenMapsReady(mapFile(v));
   // A page reached inside another document gets no ready event: it locates from here.
   const first = document.querySelector('[data-role="page"]');
@@ -174,8 +165,8 @@ function showMap(pageId: string): void {
 }
 
 /** The hidden form carries the search of this page: the town, the filters, the keyword, the distance. */
-function fillSendForm(v: StoreVariant, page: HTMLElement | null, query: PageQueryX | undefined): void {
-  const form = part<HTMLFormElement>(page, 'mapSendForm');
+function fillSendForm(v: StoreVariant, ui: Screen, query: PageQueryX | undefined): void {
+  const form = ui.el<HTMLFormElement>('mapSendForm');
   if (!form) return;
   const set = (name: string, value: string) => {
     const el = form.elements.namedItem(name);
@@ -194,11 +185,11 @@ function fillSendForm(v: StoreVariant, page: HTMLElement | null, query: PageQuer
       form.append(input);
     });
   }
-  const keyword = queryText(query, keywordKey(v));
+  const keyword = queryOne(query, keywordKey(v));
   set(keywordKey(v), keyword === '' ? '' : formValue(keyword));
   for (const c of CATEGORIES)
     set(tagKey(v, c.suffix), given(query, tagKey(v, c.suffix)) ? String(c.value) : '');
-  set(distanceKey(v), queryText(query, distanceKey(v)) || DEFAULT_DISTANCE);
+  set(distanceKey(v), queryOne(query, distanceKey(v)) || DEFAULT_DISTANCE);
 }
 
 export function localPointSearchShopMap(_event?: unknown, _data?: unknown): void {
@@ -288,8 +279,8 @@ function search(): void {
   const v = variantOf(s.pageId);
   const query = s.query;
   if (s.gMode === 'reload') {
-    if (given(query, 'lat')) s.gLatitude = queryText(query, 'lat');
-    if (given(query, 'lng')) s.gLongitude = queryText(query, 'lng');
+    if (given(query, 'lat')) s.gLatitude = queryOne(query, 'lat');
+    if (given(query, 'lng')) s.gLongitude = queryOne(query, 'lng');
   }
   const found = searchOf(v, query, readUsablePointTypes());
   const distance = found.distance || DEFAULT_DISTANCE;
@@ -331,30 +322,25 @@ function drawAnswer(
   distance: string,
   typeChosen: boolean,
 ): void {
-  const page = pageElement(s.pageId);
+  const ui = screenOf(s.pageId);
   if (answer.code !== 200) {
-    errorOn(page, answer.error_messages ?? '');
+    ui.banner(answer.error_messages ?? '');
     return;
   }
   const rows = Array.isArray(answer.cooperation_store) ? answer.cooperation_store : [];
-  setText(page, 'selectedDistance', distance);
-  setText(page, 'numOfHitShop', String(rows.length));
+  ui.text('selectedDistance', distance);
+  ui.text('numOfHitShop', String(rows.length));
   if (v.kind === 'local' && (!typeChosen || readUsablePointTypes().length === 0)) {
     saveUsablePointTypes(Array.isArray(answer.use_point_type) ? answer.use_point_type : []);
   }
   const visit = s.visit;
   void Promise.all([whenMapsReady(mapFile(v)), loadSanitizer().catch(() => undefined)]).then(([g]) => {
-    if (visit === s.visit) drawMap(v, g, page, rows);
+    if (visit === s.visit) drawMap(v, g, ui, rows);
   });
 }
 
-function drawMap(
-  v: StoreVariant,
-  g: MapsLib,
-  page: HTMLElement | null,
-  rows: CooperationStoreRecord[],
-): void {
-  const el = part(page, 'gmap');
+function drawMap(v: StoreVariant, g: MapsLib, ui: Screen, rows: CooperationStoreRecord[]): void {
+  const el = ui.el('gmap');
   if (!el) return;
   const lat = Number(s.gLatitude);
   const lng = Number(s.gLongitude);
@@ -439,8 +425,8 @@ function attachMessage(v: StoreVariant, g: MapsLib, marker: GMarker, markerId: s
 
 /** Sends the hidden form to that page: around the area shown when the map exists, else to locate again. */
 function mapSendForm(file: string, storeId?: string): void {
-  const page = pageElement(s.pageId);
-  const form = part<HTMLFormElement>(page, 'mapSendForm');
+  const ui = screenOf(s.pageId);
+  const form = ui.el<HTMLFormElement>('mapSendForm');
   if (!form) return;
   const set = (name: string, value: string) => {
     const el = form.elements.namedItem(name);
@@ -463,7 +449,7 @@ function mapSendForm(file: string, storeId?: string): void {
 export const openSearchForm = () => mapSendForm(variantOf(s.pageId).files.search);
 export const reloadMap = () => mapSendForm(variantOf(s.pageId).files.map);
 export function openShopInfoForm(storeId: string): void {
-  if (isId(storeId)) mapSendForm(variantOf(s.pageId).files.info, storeId);
+  if (isQueryId(storeId)) mapSendForm(variantOf(s.pageId).files.info, storeId);
 }
 
 // ---- Ready ----------------------------------------------------------------------------------------------------------

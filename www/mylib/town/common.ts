@@ -1,18 +1,5 @@
-// Small pieces every town screen uses: server values as text, the error banner on the page shown, the
-// end-of-list test of the paged lists, and the colour test of the portal.
-import { mpShhowErrors } from '../core/dialogs.ts';
-
-/** A server value as text: numbers as their digits, anything else but a text as the empty text. */
-export const str = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-
-/** A server list, or the empty list for anything else. */
-export const listOf = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : []);
-
-/** The error banner, on the page element of that id. */
-export function townError(pageId: string, message: string | undefined): void {
-  mpShhowErrors(document.getElementById(pageId), 'error', message ?? '');
-}
+// Small pieces every town screen uses: the end-of-list test of the paged lists and the colour test of the
+// portal.
 
 /** Whether the end of the document is at most 50 px below the visible part. */
 export function nearDocumentEnd(): boolean {

@@ -11,6 +11,7 @@ import {
   pageLink,
   parseQueryStringX,
   type PageQueryX,
+  queryOne,
 } from '../core/query.ts';
 import { getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { activePageId, onScrollStop, refreshListview } from '../platform/framework/index.ts';
@@ -29,7 +30,9 @@ import {
   setPrefectures,
   tickedPrefectures,
 } from './areaForm.ts';
-import { listOf, nearDocumentEnd, PAGING_WATCH, str, townError } from './common.ts';
+import { nearDocumentEnd, PAGING_WATCH } from './common.ts';
+import { listOf, str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const kLSD_SHISETSU_SEARCH_SETTING = 'TREVORA_SHISETSU_SEARCH_SETTING';
 export const SHISETSU_LIST_HTML = 'event-shisetsusearchV3.html';
@@ -56,8 +59,6 @@ function residenceOf(answer: UserInfoRecord | undefined): Residence {
   return { loginStatus: str(answer?.login_status), cityId: str(r?.city_id), cityName: str(r?.city_name) };
 }
 
-const one = (v: string | string[] | undefined): string => (Array.isArray(v) ? (v[0] ?? '') : (v ?? ''));
-
 /** The page query, else the saved setting; undefined when neither. */
 function searchQuery(): { query: PageQueryX | undefined; own: boolean } {
   const own = GetQueryStringX();
@@ -77,7 +78,7 @@ export function facilitySearchOf(query: PageQueryX | undefined, user: Residence)
     };
   }
   const search: FacilitySearchParams = { city_id: [], area: [], reservation_flg: 0, keyword: '' };
-  const city = one(query.searchShisetsuCity);
+  const city = queryOne(query, 'searchShisetsuCity');
   if (city !== '' && user.cityName !== '') {
     // The residence may have changed since the search was made: the current city counts.
     search.city_id = [city === user.cityId ? city : user.cityId];
@@ -85,10 +86,10 @@ export function facilitySearchOf(query: PageQueryX | undefined, user: Residence)
     const areas = query.searchEventArea;
     search.area = Array.isArray(areas) ? digitValues(areas) : areas !== undefined ? [areas] : [];
   }
-  const categories = CATEGORIES.filter((c) => one(query[c.key]) !== '').map((c) => c.n);
+  const categories = CATEGORIES.filter((c) => queryOne(query, c.key) !== '').map((c) => c.n);
   search.facility_category = categories.length > 0 ? categories : [...ALL_FACILITY_CATEGORIES];
-  search.reservation_flg = one(query.V3searchEventMoushikomi) === 'true' ? 1 : 0;
-  search.keyword = one(query['search-shisetsu-text']);
+  search.reservation_flg = queryOne(query, 'V3searchEventMoushikomi') === 'true' ? 1 : 0;
+  search.keyword = queryOne(query, 'search-shisetsu-text');
   return search;
 }
 
@@ -125,14 +126,16 @@ function facilityRow(f: FacilityItem): TemplateResult {
 
 function drawFacilityPage(answer: ApiResponse<FacilityRecord>): { ok: boolean; pages?: number } {
   if (answer.code !== 200) {
-    townError(LIST_ID, answer.error_messages);
+    screenOf(LIST_ID).banner(answer.error_messages);
     return { ok: false };
   }
   if (listState.total === 0) listState.total = Number(answer.total) || 0;
-  const items = listOf(answer.items);
-  listState.rows.push(...items.map(facilityRow));
+  // A page draws at most the rows it asked for: an answer of thousands is cut to its page, and the
+  // next page is asked for from where this one ends.
+  const items = listOf(answer.items).slice(0, PER_PAGE);
+  for (const item of items) listState.rows.push(facilityRow(item));
   listState.drawn += items.length;
-  const list = document.querySelector<HTMLElement>(`#${LIST_ID} #shisetsu_list_ul`);
+  const list = screenOf(LIST_ID).el<HTMLElement>('shisetsu_list_ul');
   if (list) {
     render(
       listState.drawn === 0
@@ -172,7 +175,7 @@ export function shisetsuHomeUserExe(answer: UserInfoRecord): void {
 export function shisetsuHomeSetupExe(user: Residence): void {
   listState.search = facilitySearchOf(searchQuery().query, user);
   const q = GetURLParamX().split('?')[0];
-  const button = document.querySelector<HTMLAnchorElement>(`#${LIST_ID} #shisetsuSearchButton`);
+  const button = screenOf(LIST_ID).el<HTMLAnchorElement>('shisetsuSearchButton');
   if (button && q !== '') button.href = `${SHISETSU_SEARCH_HTML}?${q}`;
   theFacilityList().show();
 }
@@ -190,12 +193,11 @@ const formState = {
   prevKeyword: '',
 };
 
-const formPage = () => document.getElementById(FORM_ID);
-const control = <T extends HTMLElement = HTMLInputElement>(id: string) =>
-  formPage()?.querySelector<T>(`#${id}`) ?? null;
+const form = screenOf(FORM_ID);
+const control = <T extends HTMLElement = HTMLInputElement>(id: string) => form.el<T>(id);
 
 export function shisetsusearchMenu(): void {
-  const page = formPage();
+  const page = form.page();
   drawAreas(page?.querySelector<HTMLElement>('#shisetsuAreas') ?? null, {
     region: (n, box) => shisetsuAreaPrentClick(n, box.checked),
     prefecture: (_code, region, box) => shisetsuAreaChildClick(region, box.checked),
@@ -225,21 +227,21 @@ function setCityBox(ticked: boolean): void {
 export function shisetsusearchMenuSetup(): void {
   formState.busy = false;
   formState.changed = false;
-  const page = formPage();
+  const page = form.page();
   if (!page) return;
   const { query, own } = searchQuery();
-  setCityBox(query ? one(query.searchShisetsuCity) !== '' : formState.user.loginStatus === '1');
+  setCityBox(query ? queryOne(query, 'searchShisetsuCity') !== '' : formState.user.loginStatus === '1');
   const cityTicked = control('shiborikomi-local_chk')?.checked === true;
   setPrefectures(page, query && !cityTicked ? digitValues(query.searchEventArea).map(Number) : []);
   for (const c of CATEGORIES) {
     const b = control(c.key);
-    if (b) b.checked = query ? one(query[c.key]) !== '' : false;
+    if (b) b.checked = query ? queryOne(query, c.key) !== '' : false;
   }
   const flip = control<HTMLSelectElement>('V3searchEventMoushikomi');
-  if (flip) flip.value = query && one(query.V3searchEventMoushikomi) === 'true' ? 'true' : 'false';
+  if (flip) flip.value = query && queryOne(query, 'V3searchEventMoushikomi') === 'true' ? 'true' : 'false';
   const keyword = control('V3eventSearchOutputInput01');
   if (query && keyword) {
-    keyword.value = one(query['search-shisetsu-text']);
+    keyword.value = queryOne(query, 'search-shisetsu-text');
     formState.prevKeyword = keyword.value;
   }
   const close = control<HTMLAnchorElement>('shisetsuSearchClose');
@@ -250,7 +252,7 @@ export function shisetsusearchMenuSetup(): void {
 
 /** The search the form's controls say. */
 export function formSearch(): FacilitySearchParams {
-  const page = formPage();
+  const page = form.page();
   const city = control('shiborikomi-local_chk');
   return {
     city_id: formState.user.cityName !== '' && city?.checked ? [city.value] : [],
@@ -282,7 +284,7 @@ export function shisetsuHitCountCB(answer: ApiResponse<FacilityRecord>): void {
 }
 
 export function shisetsuAreaPrentClick(region: number, on: boolean): void {
-  const page = formPage();
+  const page = form.page();
   if (!page) return;
   if (on) setCityBox(false);
   regionChanged(page, region, on);
@@ -290,7 +292,7 @@ export function shisetsuAreaPrentClick(region: number, on: boolean): void {
 }
 
 export function shisetsuAreaChildClick(region: number, on: boolean): void {
-  const page = formPage();
+  const page = form.page();
   if (!page) return;
   if (on) setCityBox(false);
   prefectureChanged(page, region);
@@ -298,7 +300,7 @@ export function shisetsuAreaChildClick(region: number, on: boolean): void {
 }
 
 export function changeShisetsuShiborikomi(): void {
-  const page = formPage();
+  const page = form.page();
   if (page && control('shiborikomi-local_chk')?.checked) clearAreas(page, true);
   shisetsuHitCount();
 }
@@ -311,7 +313,7 @@ export function shisetsuKeyWordChange(): void {
 }
 
 export function shisetsusearchMenuClear(): void {
-  const page = formPage();
+  const page = form.page();
   if (!page) return;
   setCityBox(true);
   clearAreas(page, false);
@@ -332,7 +334,7 @@ export function shisetsusearchMenuClear(): void {
  * readers decode it twice, so that a keyword with "&", "=" or "%" comes back whole.
  */
 export function formPairs(saved: boolean): [string, string][] {
-  const page = formPage();
+  const page = form.page();
   const pairs: [string, string][] = saved ? [] : [['qAct', 'search']];
   const city = control('shiborikomi-local_chk');
   if (city?.checked) pairs.push(['searchShisetsuCity', city.value]);

@@ -1,4 +1,5 @@
 // The facility list and its search form: handlers and actions of their two page files.
+import '../../css/town.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import {

@@ -1,17 +1,19 @@
 // Town portal, facilities, news and walking-association pages: this subsystem's entry, with its rows
-// and style sheet. Its screens load in four groups, each with its handlers and actions: the portal, the
-// facilities, the news and the association's pages. A page file loads its own group beside this entry;
+// and its four screen groups, each with its handlers, actions and the town's style sheet: the portal,
+// the facilities, the news and the association's pages. A page file loads its own group beside this entry;
 // a page of another group reached by an in-document change loads that group on demand.
-import '../../css/town.css';
-import { installPages, installScreen } from '../shell/pageTable.ts';
-import { screenOnDemand } from '../shell/registry.ts';
+import { installPages } from '../shell/pageTable.ts';
+import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as FACILITY_HANDLERS } from './facilityScreen.ts';
 import type { HANDLERS as NEWS_HANDLERS } from './newsScreen.ts';
 import type { HANDLERS as PORTAL_HANDLERS } from './portalScreen.ts';
 import type { HANDLERS as VUR_HANDLERS } from './vurScreen.ts';
 import { TOWN_PAGES } from './pages.ts';
 
-const PORTAL = screenOnDemand(() => import('./portalScreen.ts'), {
+installPages(TOWN_PAGES);
+
+screenGroup(() => import('./portalScreen.ts'), {
+  pages: ['civlaneIndex'],
   handlers: { civlaneIndexSetup: true, civlaneIndexSetupReady: true },
   actions: {
     onClickAlterCivlaneIndex: true,
@@ -21,7 +23,8 @@ const PORTAL = screenOnDemand(() => import('./portalScreen.ts'), {
   },
 });
 
-const FACILITY = screenOnDemand(() => import('./facilityScreen.ts'), {
+screenGroup(() => import('./facilityScreen.ts'), {
+  pages: ['eventShisetsuSearch', 'shisetsusearchV3search'],
   handlers: { shisetsuHomeSetup: true, shisetsusearchMenu: true },
   actions: {
     openFacility: true,
@@ -35,11 +38,21 @@ const FACILITY = screenOnDemand(() => import('./facilityScreen.ts'), {
   },
 });
 
-const NEWS = screenOnDemand(() => import('./newsScreen.ts'), {
+screenGroup(() => import('./newsScreen.ts'), {
+  pages: ['newsHome', 'newsContentId001', 'vurNewsContentId001'],
   handlers: { newsHomeStandBy: true, newsBadgeClear: true, newsHomeSetup: true, newsDetailSetup: true },
 });
 
-const VUR = screenOnDemand(() => import('./vurScreen.ts'), {
+screenGroup(() => import('./vurScreen.ts'), {
+  // With the association's two pages not built yet, which take their sheet from here.
+  pages: [
+    'vurHome',
+    'vurMemberPersonal',
+    'vurMemberSearch',
+    'vurSearchMenu',
+    'vurMemberHome',
+    'vurMemberNews',
+  ],
   handlers: { vurTopSetup: true, vurPersonalSetup: true, vurSearchListSetup: true, vurSearchMenuSetup: true },
   actions: {
     vurOpenLink: true,
@@ -58,10 +71,6 @@ type TownHandlers = typeof PORTAL_HANDLERS &
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends TownHandlers {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface HandlerOwners extends Record<keyof TownHandlers, 'town'> {}
 }
-
-installPages(TOWN_PAGES);
-installScreen(PORTAL, ['civlaneIndex']);
-installScreen(FACILITY, ['eventShisetsuSearch', 'shisetsusearchV3search']);
-installScreen(NEWS, ['newsHome', 'newsContentId001', 'vurNewsContentId001']);
-installScreen(VUR, ['vurHome', 'vurMemberPersonal', 'vurMemberSearch', 'vurSearchMenu']);

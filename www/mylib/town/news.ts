@@ -5,7 +5,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { svGetNewsDetail, svGetNewsList } from '../api/news.ts';
 import { kLSD_NEWS_LAST_CHECK_DT, kLSD_NEWS_MINIMUM_DT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, isQueryId, pageLink } from '../core/query.ts';
+import { GetQueryStringX, isQueryId, pageLink, queryOne } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { saveLocalStrageData } from '../core/storage.ts';
 import { isWebAddress } from '../core/addresses.ts';
@@ -15,15 +15,17 @@ import type { ApiResponse } from '../records/response.ts';
 import { EXT_BROWSER_CLASS, extLinkMarkupHtml, safeReturnPage } from '../shell/pageHelpers.ts';
 import { getNowDateTimeForNewsFormat, setUnreadNewsBadgeNumber } from '../shell/push.ts';
 import { pagedList, type PagedList } from '../parts/pagedList.ts';
-import { listOf, nearDocumentEnd, pageCount, PAGING_WATCH, str, townError } from './common.ts';
+import { nearDocumentEnd, pageCount, PAGING_WATCH } from './common.ts';
 import { linkedText } from './linkText.ts';
 import { townState as s } from './state.ts';
+import { listOf, str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 export const NEWS_HTML = 'news.html';
 export const NEWS_DETAIL_HTML = 'news-newsContentId001.html';
 const NEWS_PAGE_ID = 'newsHome';
 
-const listElement = () => document.querySelector<HTMLElement>(`#${NEWS_PAGE_ID} #newsList`);
+const listElement = () => screenOf(NEWS_PAGE_ID).el<HTMLElement>('newsList');
 
 /** The visit's time, from which the unread count counts again. */
 function moveMinimumTime(): void {
@@ -58,7 +60,7 @@ function drawNewsPage(answer: ApiResponse<NewsPage>, page: number): { ok: boolea
   moveMinimumTime();
   setUnreadNewsBadgeNumber(0);
   if (answer.code !== 200) {
-    townError(NEWS_PAGE_ID, answer.error_messages);
+    screenOf(NEWS_PAGE_ID).banner(answer.error_messages);
     return { ok: false };
   }
   const items = listOf(answer.news);
@@ -129,20 +131,18 @@ export function newsBackAddress(rtn: unknown, rtnId: unknown): string | null {
   return typeof rtnId === 'string' && rtnId !== '' ? pageLink(page, [['id', rtnId]]) : page;
 }
 
-const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
-
 /** The page show of both detail pages: asks for the item named by `id`. */
 export function newsDetailSetup(pageId: string): void {
   s.newsDetailPageId = pageId;
-  const page = document.getElementById(pageId);
+  const page = screenOf(pageId).page();
   if (!page) return;
   for (const sel of ['.tw-news-detail__date', '.tw-news-detail__title', '.tw-news-detail__body']) {
     page.querySelector(sel)?.replaceChildren();
   }
   const query = GetQueryStringX();
-  const id = one(query?.id) ?? '';
+  const id = queryOne(query, 'id');
   if (!isQueryId(id)) return;
-  const back = newsBackAddress(one(query?.rtn), one(query?.rtnID));
+  const back = newsBackAddress(queryOne(query, 'rtn'), queryOne(query, 'rtnID'));
   svGetNewsDetail(id, G.gDeviceToken, (answer) => void newsDetailSetupCB(answer, page, back));
 }
 
@@ -176,5 +176,5 @@ export async function newsDetailSetupCB(
     const bottom = page.querySelector<HTMLElement>('.tw-news-detail__back');
     if (bottom) bottom.hidden = false;
   }
-  if (answer.code !== 200) townError(page.id, answer.error_messages);
+  if (answer.code !== 200) screenOf(page.id).banner(answer.error_messages);
 }

@@ -1,4 +1,5 @@
 // The news list and the two news detail pages: their handlers.
+import '../../css/town.css';
 import { registerHandlers } from '../shell/registry.ts';
 import { newsBadgeClear, newsDetailSetup, newsHomeSetup, newsHomeStandBy } from './news.ts';
 

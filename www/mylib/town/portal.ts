@@ -9,7 +9,7 @@ import { svGetCivlaneIndex } from '../api/town.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { CIVLANE_INDEX_HTML, kLAST_CVID } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, pageLink } from '../core/query.ts';
+import { GetQueryStringX, pageLink, queryOne } from '../core/query.ts';
 import {
   deleteLocalStrageData,
   getLocalStrageData,
@@ -27,8 +27,10 @@ import type { CivlanePortalRecord } from '../records/town.ts';
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import { openBrowserAtExistIFramePage, openWebViewAtExistIFramePage } from '../shell/webviewBridge.ts';
-import { cssColour, listOf, str, townError } from './common.ts';
+import { cssColour } from './common.ts';
 import { makeRankingBlock } from './rankingBlock.ts';
+import { listOf, str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const PAGE_ID = 'civlaneIndex';
 export const DEFAULT_TEXT_COLOUR = '#012C70';
@@ -56,11 +58,7 @@ export const portal = {
 let sliderTimers: ReturnType<typeof setInterval>[] = [];
 let sliders: Swiper[] = [];
 
-const el = (id: string) => document.querySelector<HTMLElement>(`#${PAGE_ID} #${id}`);
-const show = (id: string, on: boolean) => {
-  const node = el(id);
-  if (node) node.hidden = !on;
-};
+const ui = screenOf(PAGE_ID);
 
 /** The address every link of the page returns to. */
 export const portalReturnAddress = (): string => pageLink(CIVLANE_INDEX_HTML, [['cvID', portal.gCVID]]);
@@ -92,8 +90,6 @@ function stopSliders(): void {
   sliders = [];
 }
 
-const one = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v);
-
 /** The page show: everything afresh, or from the stored records on the return from an outside page. */
 export function civlaneIndexSetup(): void {
   Object.assign(portal, {
@@ -114,9 +110,9 @@ export function civlaneIndexSetup(): void {
   // Blocks of past events from an earlier show would be inserted again from page 1.
   for (const b of document.querySelectorAll(`#${PAGE_ID} .tw-rank-past`)) b.remove();
   const query = GetQueryStringX();
-  const cvId = one(query?.cvID) ?? '';
+  const cvId = queryOne(query, 'cvID');
   if (/^\d+$/.test(cvId)) portal.gCVID = cvId;
-  portal.gReturnFromBannex = one(query?.retBannex) === '1';
+  portal.gReturnFromBannex = queryOne(query, 'retBannex') === '1';
   if (portal.gReturnFromBannex) {
     const stored = getLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON) as ApiResponse<UserInfoRecord> | undefined;
     if (stored && typeof stored === 'object') {
@@ -135,7 +131,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   saveLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON, answer);
   if (answer.code !== 200) {
     deleteLocalStrageData(kLAST_CVID);
-    townError(PAGE_ID, answer.error_messages);
+    screenOf(PAGE_ID).banner(answer.error_messages);
     return;
   }
   const towns = listOf(answer.civlanes);
@@ -166,8 +162,8 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   portal.gCityID = str(r?.city_id);
   portal.gCityName = str(r?.city_name);
   if (portal.gCVID === '0') {
-    show('main-content-blk', false);
-    show('no-civlane-content-blk', true);
+    ui.shown('main-content-blk', false);
+    ui.shown('no-civlane-content-blk', true);
     deleteLocalStrageData(kLAST_CVID);
     return;
   }
@@ -237,7 +233,7 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
 export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): void {
   saveLocalStrageDataByJSON(kLSD_CVIDX_CVINFO_JSON, answer);
   if (answer.code !== 200) {
-    townError(PAGE_ID, answer.error_messages);
+    screenOf(PAGE_ID).banner(answer.error_messages);
     return;
   }
   const ctx = {
@@ -249,7 +245,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
   const block =
     ranking.length > 0 ? 'civlane-ranking_now' : portal.gHasRankingDataTown ? 'civlane-ranking_none' : null;
 
-  const logo = el('event-image-blk');
+  const logo = ui.el('event-image-blk');
   if (logo) {
     const path = str(answer.logo_path);
     render(
@@ -260,16 +256,16 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   const civlaneId = Number(answer.civlane_id);
   const n = headingName(civlaneId);
-  const weatherTitle = el('weather-title');
+  const weatherTitle = ui.el('weather-title');
   if (weatherTitle) weatherTitle.textContent = `${n}の天気`;
-  const topicsTitle = el('topics-title');
+  const topicsTitle = ui.el('topics-title');
   if (topicsTitle) topicsTitle.textContent = `${n} トピックス`;
-  const linksTitle = el('links-title');
+  const linksTitle = ui.el('links-title');
   if (linksTitle) linksTitle.textContent = `${n}の情報リンク`;
 
   const days = [answer.weather?.today, answer.weather?.tomorrow].filter((d) => d && typeof d === 'object');
   if (days.length > 0) {
-    const content = el('weather-content');
+    const content = ui.el('weather-content');
     if (content)
       render(
         html`${days.map(
@@ -288,7 +284,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
         content,
       );
   }
-  show('weather-block', days.length > 0);
+  ui.shown('weather-block', days.length > 0);
 
   const topics = answer.topics;
   const topicItems = listOf(topics?.items);
@@ -296,7 +292,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
     topicsTitle.textContent = str(topics.title);
   if (topicItems.length > 0) {
     slides(
-      el('topics-slider'),
+      ui.el('topics-slider'),
       topicItems.map((t) => {
         const inner = html`<img
             src=${pictureAddress(t.image_path, 'images/dummy.svg')}
@@ -320,14 +316,14 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
       100,
     );
   }
-  show('topics-block', topicItems.length > 0);
+  ui.shown('topics-block', topicItems.length > 0);
 
   const maps: [string, string, string][] = [
     [str(answer.event_facility_url), 'facility-map_url', 'facility-block'],
     [str(answer.event_map_url), 'event-map_url', 'event-map-block'],
   ];
   for (const [url, holderId, blockId] of maps) {
-    const holder = el(holderId);
+    const holder = ui.el(holderId);
     if (url !== '' && holder)
       render(
         html`<button type="button" class="tw-map" data-action="portalOpenWebView" data-url=${url}>
@@ -335,11 +331,11 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
         </button>`,
         holder,
       );
-    show(blockId, url !== '');
+    ui.shown(blockId, url !== '');
   }
 
   const links = listOf(answer.links);
-  const linkList = el('links-content');
+  const linkList = ui.el('links-content');
   if (linkList)
     render(
       html`${links.map(
@@ -353,12 +349,12 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
       )}`,
       linkList,
     );
-  show('links-block', links.length > 0);
+  ui.shown('links-block', links.length > 0);
 
   const news = listOf(answer.news);
   if (news.length > 0) {
     slides(
-      el('spnews-slider'),
+      ui.el('spnews-slider'),
       news.map(
         (item) =>
           html`<button
@@ -374,10 +370,10 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
       10,
     );
   }
-  show('spnews-block', news.length > 0);
+  ui.shown('spnews-block', news.length > 0);
 
   portal.gAlternateCvID = Number(answer.switch_civlane_id) || 0;
-  show('civlane-kirikae', portal.gAlternateCvID !== 0);
+  ui.shown('civlane-kirikae', portal.gAlternateCvID !== 0);
 
   const text = cssColour(answer.sub_color, DEFAULT_TEXT_COLOUR);
   const background = cssColour(answer.main_color, DEFAULT_BACKGROUND);
@@ -390,17 +386,17 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
   ))
     node.style.backgroundColor = background;
 
-  show('main-content-blk', true);
-  show('no-civlane-content-blk', false);
-  const now = el('civlane-ranking_now_blk');
+  ui.shown('main-content-blk', true);
+  ui.shown('no-civlane-content-blk', false);
+  const now = ui.el('civlane-ranking_now_blk');
   if (now && ranking.length > 0)
     render(
       html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
         ${ranking}`,
       now,
     );
-  show('civlane-ranking_now', block === 'civlane-ranking_now');
-  show('civlane-ranking_none', block === 'civlane-ranking_none');
+  ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
+  ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
   if (civlaneId > 0) saveLocalStrageData(kLAST_CVID, String(civlaneId));
 }
 
@@ -424,7 +420,7 @@ export function loadPastRankingBlockCB(answer: ApiResponse<CivlaneRankingInfoRec
     prefId: portal.gPrefID || '0',
     pastRequested: portal.gCurrentCVRankingPage,
   });
-  const marker = el('rankingInsert');
+  const marker = ui.el('rankingInsert');
   if (markup.length === 0 || !marker) return;
   const block = document.createElement('div');
   block.id = `civlane-ranking_past-${page}`;

@@ -1,5 +1,6 @@
 // The town portal with its ranking block: handlers and actions of civlane-index.html. The page file
 // loads this module itself; elsewhere the entry loads it on demand.
+import '../../css/town.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import {

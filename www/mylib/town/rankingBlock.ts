@@ -6,7 +6,7 @@ import { mpcSeparateNumber, meter2KiloMeter } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import type { CivlaneRankingInfoRecord, CivlaneRankingRow } from '../records/ranking.ts';
-import { listOf, str } from './common.ts';
+import { listOf, str } from '../core/serverValues.ts';
 
 export const RANK_PICKUP_HTML = 'civlane-rank-pickup.html';
 

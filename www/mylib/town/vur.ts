@@ -12,7 +12,9 @@ import type { VurLinkRecord, VurMemberCardRecord, VurNewsPage } from '../records
 import type { UserInfoRecord } from '../records/user.ts';
 import { mpcChangeToUserLimitedPage } from '../shell/gates.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
-import { listOf, nearDocumentEnd, pageCount, PAGING_WATCH, str, townError } from './common.ts';
+import { nearDocumentEnd, pageCount, PAGING_WATCH } from './common.ts';
+import { listOf, str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const HOME_ID = 'vurHome';
 const CARD_ID = 'vurMemberPersonal';
@@ -20,18 +22,14 @@ export const VUR_HOME_HTML = 'member.html';
 const VUR_NEWS_DETAIL_HTML = 'member-newsContentId001.html';
 
 const homeState = { signedIn: false, rows: [] as TemplateResult[] };
-const el = (id: string) => document.querySelector<HTMLElement>(`#${HOME_ID} #${id}`);
-const show = (id: string, on: boolean) => {
-  const node = el(id);
-  if (node) node.hidden = !on;
-};
+const ui = screenOf(HOME_ID);
 
 function drawVurNews(answer: ApiResponse<VurNewsPage>, page: number): { ok: boolean; pages?: number } {
   if (answer.code !== 200) {
-    townError(HOME_ID, answer.error_messages);
+    screenOf(HOME_ID).banner(answer.error_messages);
     return { ok: false };
   }
-  show('vurNewsBlock', true);
+  ui.shown('vurNewsBlock', true);
   const items = listOf(answer.news);
   homeState.rows.push(
     ...items.map((n) => {
@@ -51,7 +49,7 @@ function drawVurNews(answer: ApiResponse<VurNewsPage>, page: number): { ok: bool
   if (page === 1 && items.length === 0) {
     homeState.rows.push(html`<li class="tw-news-row tw-news-row--empty">お知らせはありません</li>`);
   }
-  const list = el('vurNewsList');
+  const list = ui.el('vurNewsList');
   if (list) {
     render(html`${homeState.rows}`, list);
     refreshListview(list);
@@ -78,20 +76,20 @@ function theVurNews(): PagedList {
 export function vurTopSetup(): void {
   homeState.signedIn = false;
   homeState.rows = [];
-  const list = el('vurNewsList');
+  const list = ui.el('vurNewsList');
   if (list) render(html``, list);
   svGetUser(G.gDeviceToken, vurTopSetupCB);
 }
 
 export function vurTopSetupCB(answer: ApiResponse<UserInfoRecord>): void {
   if (answer.code !== 200) {
-    townError(HOME_ID, answer.error_messages);
+    screenOf(HOME_ID).banner(answer.error_messages);
     return;
   }
   if (Number(answer.login_status) === 1) {
     homeState.signedIn = true;
     if (Number(answer.vur_status) === 1) {
-      show('vurMemberBlock', true);
+      ui.shown('vurMemberBlock', true);
       theVurNews().show();
       return;
     }
@@ -101,10 +99,10 @@ export function vurTopSetupCB(answer: ApiResponse<UserInfoRecord>): void {
 
 export function vurTopURLSetupCB(answer: ApiResponse<{ urls?: VurLinkRecord[] }>): void {
   if (answer.code !== 200) {
-    townError(HOME_ID, answer.error_messages);
+    screenOf(HOME_ID).banner(answer.error_messages);
     return;
   }
-  const holder = el('vurLinks');
+  const holder = ui.el('vurLinks');
   // The page file's sample buttons give way to the server's.
   holder?.querySelectorAll('.tw-placeholder').forEach((b) => b.remove());
   if (holder)
@@ -122,9 +120,9 @@ export function vurTopURLSetupCB(answer: ApiResponse<{ urls?: VurLinkRecord[] }>
       )}`,
       holder,
     );
-  show('vurPrompt', true);
-  show('vurLinks', true);
-  show('vurMemberLogin', !homeState.signedIn);
+  ui.shown('vurPrompt', true);
+  ui.shown('vurLinks', true);
+  ui.shown('vurMemberLogin', !homeState.signedIn);
 }
 
 export function vurOpenLink(url: string | undefined): void {
@@ -144,14 +142,11 @@ export function vurPersonalSetup(): void {
 
 export function vurPersonalSetupCB(answer: ApiResponse<VurMemberCardRecord>): void {
   if (answer.code !== 200) {
-    townError(CARD_ID, answer.error_messages);
+    screenOf(CARD_ID).banner(answer.error_messages);
     return;
   }
-  const set = (id: string, text: string) => {
-    const node = document.querySelector<HTMLElement>(`#${CARD_ID} #${id}`);
-    if (node) node.textContent = text;
-  };
-  set('vurCardDate', str(answer.date));
-  set('vurCardName', str(answer.name));
-  set('vurCardNumber', str(answer.member_no));
+  const card = screenOf(CARD_ID);
+  card.text('vurCardDate', str(answer.date));
+  card.text('vurCardName', str(answer.name));
+  card.text('vurCardNumber', str(answer.member_no));
 }

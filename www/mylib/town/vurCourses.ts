@@ -6,7 +6,7 @@ import { svGetVURCourseCat, svGetVURCourseList } from '../api/town.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { meter2KiloMeter } from '../core/format.ts';
 import { G } from '../core/globals.ts';
-import { GetQueryStringX, GetURLParamX, pageLink, type PageQueryX } from '../core/query.ts';
+import { GetQueryStringX, GetURLParamX, pageLink, type PageQueryX, queryOne } from '../core/query.ts';
 import {
   deleteLocalStrageData,
   getLocalStrageData,
@@ -33,7 +33,8 @@ import {
   setPrefectures,
   tickedPrefectures,
 } from './areaForm.ts';
-import { listOf, str, townError } from './common.ts';
+import { listOf, str } from '../core/serverValues.ts';
+import { screenOf } from '../parts/screen.ts';
 
 const LIST_ID = 'vurMemberSearch';
 const MENU_ID = 'vurSearchMenu';
@@ -59,7 +60,6 @@ export const FEATURES: readonly string[] = [
 
 const values = (v: string | string[] | undefined): string[] =>
   v === undefined ? [] : Array.isArray(v) ? v : [v];
-const one = (v: string | string[] | undefined): string => values(v)[0] ?? '';
 const metres = (v: string): number => {
   const n = Number.parseInt(v, 10);
   return Number.isFinite(n) && n > 0 ? n : 0;
@@ -84,7 +84,10 @@ export function vurCourseQuery(query: PageQueryX | undefined): VurCourseQuery {
   return {
     data: {
       area: digitValues(q.searchEventArea),
-      distance: distanceRange(metres(one(q.vurSearchMenuDistance01)), metres(one(q.vurSearchMenuDistance02))),
+      distance: distanceRange(
+        metres(queryOne(q, 'vurSearchMenuDistance01')),
+        metres(queryOne(q, 'vurSearchMenuDistance02')),
+      ),
       feature,
     },
   };
@@ -121,7 +124,7 @@ function courseRow(c: VurCourseRecord): TemplateResult {
 }
 
 function pointSearchButton(query: string): void {
-  const button = document.querySelector<HTMLAnchorElement>(`#${LIST_ID} #vurSearchButton`);
+  const button = screenOf(LIST_ID).el<HTMLAnchorElement>('vurSearchButton');
   if (button) button.href = `${VUR_MENU_HTML}?${query}`;
 }
 
@@ -150,12 +153,12 @@ export function vurSearchListSetup(): void {
 
 export function vurSearchListSetupCB(answer: ApiResponse<VurCourseList>): void {
   if (answer.code !== 200) {
-    townError(LIST_ID, answer.error_messages);
+    screenOf(LIST_ID).banner(answer.error_messages);
     return;
   }
   saveListToLocalStrage(1, kLSD_JWACOURSE_LIST, answer, listState.query);
   const courses = listOf(answer.courses);
-  const list = document.querySelector<HTMLElement>(`#${LIST_ID} #vurCourseList`);
+  const list = screenOf(LIST_ID).el<HTMLElement>('vurCourseList');
   if (list) {
     render(
       courses.length > 0
@@ -180,9 +183,8 @@ const menuState = {
   changed: false,
 };
 
-const menu = () => document.getElementById(MENU_ID);
-const menuControl = <T extends HTMLElement = HTMLInputElement>(id: string) =>
-  menu()?.querySelector<T>(`#${id}`) ?? null;
+const menuUi = screenOf(MENU_ID);
+const menuControl = <T extends HTMLElement = HTMLInputElement>(id: string) => menuUi.el<T>(id);
 
 function drawFeatures(): void {
   const holder = menuControl<HTMLElement>('vurFeatures');
@@ -206,7 +208,7 @@ function drawFeatures(): void {
 }
 
 export function vurSearchMenuSetup(): void {
-  const page = menu();
+  const page = menuUi.page();
   if (!page) return;
   menuState.busy = false;
   menuState.changed = false;
@@ -226,7 +228,7 @@ export function vurSearchMenuSetup(): void {
   for (const name of ['vurSearchMenuDistance01', 'vurSearchMenuDistance02']) {
     const select = menuControl<HTMLSelectElement>(name);
     if (select) {
-      select.value = one(query?.[name]);
+      select.value = queryOne(query, name);
       if (select.selectedIndex < 0) select.value = '';
     }
   }
@@ -242,7 +244,7 @@ export function vurSearchMenuSetup(): void {
 }
 
 export function vurSearchFormClear(): void {
-  const page = menu();
+  const page = menuUi.page();
   if (!page) return;
   clearAreas(page, false);
   for (const name of ['vurSearchMenuDistance01', 'vurSearchMenuDistance02']) {
@@ -297,7 +299,7 @@ export interface CourseConditions {
 
 /** The form's conditions. */
 export function menuConditions(): CourseConditions {
-  const page = menu();
+  const page = menuUi.page();
   const d = (name: string) => metres(menuControl<HTMLSelectElement>(name)?.value ?? '');
   return {
     areas: page ? tickedPrefectures(page) : [],
@@ -349,7 +351,7 @@ export function vurCourseHitCountCB(answer: ApiResponse<VurCourseList>): void {
 
 /** "検索": the list, in the document, with the form's fields in page order. */
 export function vurSearch(): void {
-  const page = menu();
+  const page = menuUi.page();
   if (!page) return;
   const pairs: [string, string][] = [];
   page.querySelectorAll<HTMLInputElement>('input[name="searchEventArea"]:checked').forEach((b) => {

@@ -1,4 +1,5 @@
 // The walking association's pages: the home, the member card, the course list and its search form.
+import '../../css/town.css';
 import { defineActions } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
 import { vurMemberLogin, vurOpenLink, vurPersonalSetup, vurTopSetup } from './vur.ts';

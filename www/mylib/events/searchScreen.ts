@@ -1,10 +1,16 @@
-// What the controls of the event search, course and retire screens do, named on them in the page files.
+// The event list and the two search forms: their handlers, the forms' actions and the events' style
+// sheet. Their page files load this module beside the entry; a page reached by an in-document change
+// loads it on demand.
+import '../../css/events.css';
 import { defineActions } from '../shell/actions.ts';
-import { returnMapPos } from './course.ts';
-import { retiredFormConfirm } from './retire.ts';
+import { registerHandlers } from '../shell/registry.ts';
+import { eventHomeSetup } from './eventList.ts';
 import {
   changeEventShiborikomi,
+  eventEntrySearchMenu,
   eventEntrySearchMenuClear,
+  eventEntrySearchMenuSetup,
+  eventGetLocation,
   eventHitCount,
   eventKeyWordChange,
   eventSearch,
@@ -12,19 +18,22 @@ import {
   searchFormState,
 } from './searchForm.ts';
 
+export const HANDLERS = registerHandlers({
+  eventHomeSetup,
+  eventEntrySearchMenu,
+  eventEntrySearchMenuSetup,
+  eventGetLocation,
+});
+
 // The search forms act for the kind of search that their page's setup chose.
 const isCert = () => searchFormState.certificate;
 
-export const EVENTS_ACTIONS = defineActions({
-  // The search forms: sending puts the position in first; every choice recounts the hits.
+export const ACTIONS = defineActions({
+  // Sending puts the position in first; every choice recounts the hits.
   eventSearch: () => eventSearch(),
   changeEventShiborikomi: () => changeEventShiborikomi(),
   eventHitCount: () => eventHitCount(isCert()),
   eventKeyWordChange: () => eventKeyWordChange(isCert()),
   eventEntrySearchMenuClear: () => eventEntrySearchMenuClear(isCert()),
   saveEventEntrySearchSetting: () => saveEventEntrySearchSetting(isCert()),
-
-  // The course map's return button and the retire form's send button.
-  returnMapPos: () => returnMapPos(),
-  retiredFormConfirm: () => retiredFormConfirm(),
 });

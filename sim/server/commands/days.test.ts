@@ -1,0 +1,156 @@
+// @vitest-environment node
+// Every family's part of a world follows the world's day: a world used on one day and then moved to
+// another holds what a fresh world of that day holds, with what controls set and users wrote kept.
+// The server's clock is 1 May 2025, 18:30 in Japan; the world moves from that day back to 20 April,
+// into another month (the rankings are monthly) with the coupon used here still in its days.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, testWorld, type Running, type TestWorld } from './testServer.ts';
+
+let running: Running;
+beforeAll(async () => {
+  running = await startServer();
+});
+afterAll(() => running.stop());
+
+const FIRST_DAY = '2025-05-01';
+const NEXT_DAY = '2025-04-20';
+
+type View = Record<string, unknown>;
+
+interface DayCase {
+  family: string;
+  /** The family's key in the world's state. */
+  part: string;
+  /** What a control sets or a user writes in the family (done the same in both worlds). */
+  setUp?: (w: TestWorld, token: string) => Promise<void>;
+  /** The part holds dates: it differs between the two days. */
+  dated: boolean;
+  /** What is compared of the part (all of it unless told). */
+  pick?: (part: Record<string, unknown>) => unknown;
+}
+
+async function sent(w: TestWorld, token: string, method: string, path: string, body?: unknown) {
+  const r = await w.api(method, path, token, body);
+  if (r.status !== 200) throw new Error(`${method} ${path} answered ${r.status}: ${JSON.stringify(r.json)}`);
+}
+
+const CASES: DayCase[] = [
+  { family: 'walking (the users of the core)', part: 'users', dated: true },
+  {
+    family: 'events',
+    part: 'events',
+    dated: true,
+    setUp: async (w, token) => {
+      await w.sim.control('event-canary', {});
+      const { events } = (await w.sim.state()) as {
+        events: {
+          events: { id: number; status: string; groupEventId: number }[];
+          entries: { id: number; eventId: number; userId: number }[];
+        };
+      };
+      const entered = new Set(events.entries.filter((e) => e.userId === 1001).map((e) => e.eventId));
+      const open = events.events.find(
+        (e) => e.status === '申込み受付中' && e.groupEventId === 0 && !entered.has(e.id),
+      );
+      await sent(w, token, 'POST', 'v4/event-entry', { data: { event_id: open?.id } });
+      const seeded = events.entries.find((e) => e.userId === 1001);
+      await w.sim.control('challenge-entry', { entry_id: seeded?.id, distance: 777, check_ins: [901] });
+    },
+  },
+  {
+    family: 'ranking',
+    part: 'ranking',
+    dated: true,
+    setUp: async (w) => void (await w.sim.control('ranking-canary', {})),
+  },
+  {
+    family: 'points',
+    part: 'points',
+    dated: true,
+    setUp: async (w) => {
+      await w.sim.control('points-town', { town_id: 2, age_limit: 30 });
+      await w.sim.control('point-history', {
+        entries: [{ id: 7002, user_id: 1001, name: '書き換えた履歴', date: '2025-04-30 10:00:00', point: 5 }],
+      });
+    },
+  },
+  {
+    family: 'coupons',
+    part: 'coupons',
+    dated: true,
+    setUp: (w, token) => sent(w, token, 'POST', 'v4/coupon/ticketing', { coupon_id: 3 }),
+  },
+  {
+    family: 'exchange',
+    part: 'exchange',
+    dated: true,
+    setUp: async (w) =>
+      void (await w.sim.control('exchange-cap', { annual_cap_point: 2000, used_point: 10 })),
+  },
+  {
+    family: 'cheer',
+    part: 'cheer',
+    dated: true,
+    setUp: async (w) =>
+      void (await w.sim.control('cheer-chances', {
+        chances: [{ id: 31, start: '2025-05-01 18:00:00', end: '2025-05-01 19:00:00', uuids: ['A'] }],
+      })),
+    // The check marker is made from the moment the chances were set, in each world its own.
+    pick: ({ checkText: _marker, ...rest }) => rest,
+  },
+  { family: 'town', part: 'town', dated: true },
+  {
+    family: 'stores',
+    part: 'stores',
+    dated: false,
+    setUp: (w, token) =>
+      sent(w, token, 'POST', 'v4/point/store_use/qr_code', { qr_code: 'trevora.partner.501' }),
+  },
+  {
+    family: 'group events',
+    part: 'groupEvents',
+    dated: true,
+    setUp: async (w) => void (await w.sim.control('groupevent-canary', {})),
+  },
+  {
+    family: 'news',
+    part: 'news',
+    dated: false,
+    setUp: async (w) =>
+      void (await w.sim.control('add-news', {
+        title: 'その日のお知らせ',
+        released_at: '2025-05-01 12:00:00',
+      })),
+  },
+];
+
+/** A world fixed to `today`, walker01 signed in, the case set up; its state after `then` ran. */
+async function worldOn(today: string, c: DayCase, setUp: boolean, then?: (w: TestWorld) => Promise<void>) {
+  const w = testWorld(running);
+  await w.sim.control('today', { today });
+  const token = await w.signedIn('walker01', 'walk-pass-01');
+  if (setUp) await c.setUp?.(w, token);
+  const first = (await w.sim.state()) as View;
+  await then?.(w);
+  return { first, last: (await w.sim.state()) as View };
+}
+
+const partOf = (c: DayCase, view: View) => {
+  const part = view[c.part] as Record<string, unknown>;
+  expect(part).toBeDefined();
+  return c.pick ? c.pick(part) : part;
+};
+
+describe('a world moved to another day', () => {
+  it.each(CASES)('$family: follows the day and keeps what was set', async (c) => {
+    const moved = await worldOn(FIRST_DAY, c, true, async (w) => {
+      await w.sim.control('today', { today: NEXT_DAY });
+    });
+    const fresh = await worldOn(NEXT_DAY, c, true);
+    expect(partOf(c, moved.last)).toEqual(partOf(c, fresh.last));
+    // The comparison tells: the two days' parts differ, and what was set shows in the part.
+    if (c.dated) expect(partOf(c, moved.first)).not.toEqual(partOf(c, moved.last));
+    if (c.setUp)
+      expect(partOf(c, fresh.last)).not.toEqual(partOf(c, (await worldOn(NEXT_DAY, c, false)).last));
+  });
+});
