@@ -1,11 +1,14 @@
-// Accessibility of every screen as a phone user meets it: axe-core's WCAG 2.1 A and AA rules over each
-// page with its real content (signed in as walker01), and the checks a finger and a phone keyboard make
-// that those rules leave out: tap targets of 44 × 44 px, form text of 16 px (iOS zooms into smaller),
-// no text under 11 px, and text fields inside a form, so that the keyboard's Go key submits it.
+// Accessibility of every screen as a phone user meets it: axe-core's WCAG 2.1 A and AA rules and its
+// best practices over each page file with its real content (signed in as walker01) and over the
+// dialogs' states, and the checks a finger and a phone keyboard make that those rules leave out: one
+// h1 and headings in order, tap targets of 44 × 44 px, form text of 16 px (iOS zooms into smaller), no
+// text under 12 px, text fields inside a form, so that the keyboard's Go key submits it, and a dialog
+// that holds focus while it is open. Each screen prints its figures on a line of its own
+// ("a11y-figures"), for a run to sum up.
 // The event detail, the walking histories and the ranking top also keep their place while they load.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, deviceOf, expect, navigationTo, ready, test } from './support.ts';
+import { ACCOUNTS, deviceOf, expect, navigationTo, ready, shot, test } from './support.ts';
 
 /**
  * The screens, each with the query that gives it its content. Not here: the sandboxed banner and ad
@@ -179,7 +182,45 @@ const SCREEN_GROUPS: string[][] = [
     'v4-kivaro-pointexchange-entry.html?item_id=61&epm_id=7&cvl_id=2',
     'v4-kivaro-pointexchange-thanks.html?epm_id=7&cvl_id=2',
   ],
+  [
+    'event-v4-appranking-info-index.html?id=3003&entry_id=5003&information_type=0',
+    'event-v4-appranking-info-essentials.html?id=3003&entry_id=5003&information_type=0',
+    'event-v4-appranking-info-benefits.html?id=3003&entry_id=5003&information_type=0',
+    'event-v4-appranking-info-rule.html?id=3003&entry_id=5003&information_type=0',
+    'event-v4-apprinking-certificate.html?id=3003&entry_id=5003&information_type=0',
+    'event-v4-challenge-app-newsContent.html?id=30241',
+  ],
+  [
+    'event-v4-challenge-info-index.html?id=3024',
+    'event-v4-challenge-info-essentials.html?id=3024',
+    'event-v4-challenge-info-benefits.html?id=3024',
+    'event-v4-challenge-info-rule.html?id=3024',
+    'event-v4-challenge-info-course.html?id=3024',
+    'event-v4-challenge-info-course-map.html?id=3024',
+  ],
+  [
+    'event-v4-challenge-playinfo-index.html?id=3001&entry_id=5001&information_type=0',
+    'event-v4-challenge-playinfo-essentials.html?id=3001&entry_id=5001&information_type=0',
+    'event-v4-challenge-playinfo-benefits.html?id=3001&entry_id=5001&information_type=0',
+    'event-v4-challenge-playinfo-rule.html?id=3001&entry_id=5001&information_type=0',
+    'event-v4-challenge-playinfo-course.html?id=3001&entry_id=5001&information_type=0',
+    'event-v4-challenge-playinfo-course-map.html?id=3001&entry_id=5001&information_type=0&from_ev_playing_top=0',
+    'event-v4-challenge-certificate.html?id=3004&entry_id=5004&information_type=0&evType=2',
+  ],
+  ['dbgInfo.html', 'debug-1.html', 'debug-2.html', 'webviewBridge.html'],
+  // Frames: shown inside a host page, which holds the page's heading and landmarks.
+  [
+    'bannexIFrame.html',
+    'bannexIFrame2.html',
+    'bannexIFrameRanking.html',
+    'bannexIFrameRankingEvent.html',
+    'adSlotFrame.html',
+  ],
 ];
+
+/** Pages drawn inside another page's frame: the rules about a whole page’s headings and landmarks are the host's. */
+const FRAME_PAGE = /^(bannexIFrame\w*|adSlotFrame)\.html/;
+const PAGE_RULES = ['page-has-heading-one', 'landmark-one-main', 'region'];
 
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -194,21 +235,33 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/** The serious and critical axe findings on the page, one line per element. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(WCAG_21_AA)
-    // Dialog names are a best-practice rule in axe, outside the WCAG tags; the app's dialogs have them.
-    .options({ rules: { 'aria-dialog-name': { enabled: true } } })
+interface AxeFindings {
+  /** WCAG 2.1 A and AA, one line per element. */
+  axe: string[];
+  /** axe's best practices (headings, landmarks, dialog names ...), one line per element. */
+  bestPractice: string[];
+}
+
+/** The axe findings on the page as it is shown now, one line per element. */
+async function axeFindings(page: Page, { frame = false } = {}): Promise<AxeFindings> {
+  const builder = new AxeBuilder({ page })
+    .withTags([...WCAG_21_AA, 'best-practice'])
     // The event summary is the organiser's markup from the server, shown as it was written.
     .exclude('#event-summary-blk img')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+    // The loading spinner, which a late read may show again for a moment, is no content.
+    .exclude('.ui-loader');
+  if (frame) builder.disableRules(PAGE_RULES);
+  const result = await builder.analyze();
+  const lines = (best: boolean) =>
+    result.violations
+      .filter((v) => v.tags.includes('best-practice') === best)
+      .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+  return { axe: lines(false), bestPractice: lines(true) };
 }
 
 interface PhoneFindings {
+  /** Not one h1, a heading more than one level below the one before it, a paragraph named like a control. */
+  structure: string[];
   smallText: string[];
   smallFormText: string[];
   smallTargets: string[];
@@ -216,8 +269,8 @@ interface PhoneFindings {
 }
 
 /** What a finger and a phone keyboard meet on the page as it is shown now. */
-function phoneFindings(page: Page): Promise<PhoneFindings> {
-  return page.evaluate(() => {
+function phoneFindings(page: Page, { frame = false } = {}): Promise<PhoneFindings> {
+  return page.evaluate((frame) => {
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
@@ -234,22 +287,46 @@ function phoneFindings(page: Page): Promise<PhoneFindings> {
       return !!block && (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
     };
     const found: PhoneFindings = {
+      structure: [],
       smallText: [],
       smallFormText: [],
       smallTargets: [],
       fieldsOutsideForms: [],
     };
+    // Headings as assistive technology lists them: the shown ones, outside hidden dialogs.
+    const headings = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].filter(
+      (h) => shown(h) && !h.closest('[aria-hidden="true"]'),
+    );
+    const h1s = headings.filter((h) => h.tagName === 'H1').length;
+    if (h1s !== 1 && !frame) found.structure.push(`${h1s} h1`);
+    let level = 0;
+    for (const h of headings) {
+      const next = Number(h.tagName[1]);
+      if (next > level + 1) found.structure.push(`h${level} → ${name(h)} h${next}`);
+      level = next;
+    }
+    for (const p of document.querySelectorAll('p[aria-label]:not([role])'))
+      found.structure.push(`aria-label on ${name(p)}`);
     const targets = new Set<Element>();
     for (const el of document.querySelectorAll('body *')) {
+      // A checkbox or radio is hit through its label, also when the box itself is drawn by the label.
+      if (el.matches('input[type=checkbox], input[type=radio]')) {
+        const label =
+          el.closest('label') ?? (el.id ? document.querySelector(`label[for="${CSS.escape(el.id)}"]`) : null);
+        const target = label && shown(label) ? label : el;
+        if (shown(target)) targets.add(target);
+        continue;
+      }
       if (!shown(el)) continue;
       const size = parseFloat(getComputedStyle(el).fontSize);
       const ownText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (ownText && size < 11) found.smallText.push(`${name(el)} ${size}px`);
+      if (ownText && size < 12) found.smallText.push(`${name(el)} ${size}px`);
       if (el.matches(`${textField}, select`) && size < 16) found.smallFormText.push(`${name(el)} ${size}px`);
       if (el.matches(textField) && !el.closest('form')) found.fieldsOutsideForms.push(name(el));
-      if (el.matches('input[type=checkbox], input[type=radio]')) targets.add(el.closest('label') ?? el);
-      else if (
-        el.matches('a[href], button, select, [role=button], [role=switch], [role=tab]') &&
+      if (
+        el.matches(
+          'a[href], a[data-action], button, select, summary, [role=button], [role=link], [role=switch], [role=tab], [role=radio], [role=checkbox]',
+        ) &&
         !inSentence(el)
       )
         targets.add(el);
@@ -261,11 +338,49 @@ function phoneFindings(page: Page): Promise<PhoneFindings> {
         found.smallTargets.push(`${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
     return found;
-  });
+  }, frame);
 }
 
+type Findings = AxeFindings & PhoneFindings;
+const NONE: Findings = {
+  axe: [],
+  bestPractice: [],
+  structure: [],
+  smallText: [],
+  smallFormText: [],
+  smallTargets: [],
+  fieldsOutsideForms: [],
+};
+
+/** Everything found on the page as it is shown now, its counts printed for the run's summary. */
+async function findings(page: Page, screen: string): Promise<Findings> {
+  const frame = FRAME_PAGE.test(screen);
+  const found = { ...(await axeFindings(page, { frame })), ...(await phoneFindings(page, { frame })) };
+  const counts = Object.fromEntries(Object.entries(found).map(([k, v]) => [k, v.length]));
+  process.stdout.write(`a11y-figures ${JSON.stringify({ screen: screen.split('?')[0], ...counts })}\n`);
+  return found;
+}
+
+/** Screens whose picture the sweep keeps, for whoever looks at the run. */
+const SHOTS = new Set([
+  'event.html',
+  'exit.html',
+  'tamago-list.html',
+  'ranking02-eventMyRanking.html',
+  'event-v4-challenge-checkinevent-playing.html',
+  'event-v4-challenge-info-index.html',
+  'event-v4-appranking-info-benefits.html',
+  'localPoint-v8-map_shop.html',
+  'walkthrough-01.html',
+]);
+
+/** The groups cut to at most six screens each, so that the sweep spreads over the workers. */
+const SWEEP_GROUPS = SCREEN_GROUPS.flatMap((group) =>
+  Array.from({ length: Math.ceil(group.length / 6) }, (_, i) => group.slice(i * 6, i * 6 + 6)),
+);
+
 test.describe('accessibility of the screens', () => {
-  for (const [i, group] of SCREEN_GROUPS.entries()) {
+  for (const [i, group] of SWEEP_GROUPS.entries()) {
     test(`group ${i + 1}: ${group.map((p) => p.split('?')[0]).join(', ')}`, async ({
       page,
       openSignedIn,
@@ -277,14 +392,9 @@ test.describe('accessibility of the screens', () => {
         await settled(page);
         // The screen itself, not a page it led on to.
         expect(new URL(page.url()).pathname, screen).toBe(`/www/${screen.split('?')[0]}`);
-        const findings = { axe: await axeFindings(page), ...(await phoneFindings(page)) };
-        expect.soft(findings, screen).toEqual({
-          axe: [],
-          smallText: [],
-          smallFormText: [],
-          smallTargets: [],
-          fieldsOutsideForms: [],
-        });
+        expect.soft(await findings(page, screen), screen).toEqual(NONE);
+        const file = screen.split('?')[0];
+        if (SHOTS.has(file)) await shot(page, file.replace('.html', ''), { fullPage: false });
       }
     });
   }
@@ -293,15 +403,181 @@ test.describe('accessibility of the screens', () => {
     await openApp('/www/index.html');
     await expect(page.locator('#walkthroughIndex')).toBeVisible({ timeout: 10_000 });
     await settled(page);
-    const findings = { axe: await axeFindings(page), ...(await phoneFindings(page)) };
-    expect(findings).toEqual({
-      axe: [],
-      smallText: [],
-      smallFormText: [],
-      smallTargets: [],
-      fieldsOutsideForms: [],
-    });
+    expect(await findings(page, 'index.html')).toEqual(NONE);
   });
+});
+
+test.describe('dialogs hold focus', () => {
+  interface DialogCase {
+    name: string;
+    screen: string;
+    /** Server answers forced before the screen opens. */
+    force?: [command: string, answer: Record<string, unknown>][];
+    /** Waited for before the opener is pressed. */
+    ready?: string;
+    /** A dialog the screen opens by itself first, closed by this button. */
+    dismiss?: string;
+    /** The control that opens the dialog; none when the screen opens it itself. */
+    opener?: string;
+    /** Pressed after the opener, before the dialog shows (the answer of a question before it). */
+    then?: string[];
+    dialog: string;
+    close: string;
+    /** Whether the page stays when the dialog closes, so that focus can go back to the opener. */
+    stays?: boolean;
+  }
+  const SPOT_QUIZ =
+    'v4-Stamprally-spot-quiz.html?support_tool_id=0&id=3002&entry_id=5002&information_type=0&spot_id=30025&qr_hush=TRV-SR-30025&gps_checkin=0';
+  const cases: DialogCase[] = [
+    {
+      name: 'my page’s consent',
+      screen: 'mypage.html',
+      dialog: '#mypageConsentDialog [role=dialog]',
+      close: '#mypageConsentAgree',
+    },
+    {
+      name: 'the related event',
+      screen: 'event-days.html?id=3041',
+      dialog: '#relatedEventDlog [role=dialog]',
+      close: '#daialogFalse',
+    },
+    {
+      name: 'the settings consent',
+      screen: 'setting.html',
+      ready: '#settingVersion',
+      opener: '#settingConsent2',
+      dialog: '#settingConsentDialog [role=dialog]',
+      close: '#settingConsentDisagree',
+      // Either answer loads the settings again.
+      stays: false,
+    },
+    {
+      name: 'the stop-app question',
+      screen: 'v4-stopapp-message.html',
+      opener: '#v4stopAppStart',
+      dialog: '#v4stopAppConfirm [role=dialog]',
+      close: '#v4stopAppCancel',
+    },
+    {
+      name: 'the quiz result',
+      screen: SPOT_QUIZ,
+      opener: '.sr-choice >> nth=0',
+      dialog: '#srWrongDialog [role=dialog]',
+      close: '#srWrongDialog button',
+    },
+    {
+      name: 'the error banner',
+      screen: 'walking-history.html',
+      force: [['GET v9/walking/history/list', { status: 500, message: 'サーバーエラー', times: 1 }]],
+      dialog: '#myerror [role=dialog]',
+      close: '#errorClose',
+    },
+    {
+      name: 'the question',
+      screen: 'coupon-v4-ticketing.html?coupon_id=3&page=1',
+      opener: 'button:has-text("発券する")',
+      dialog: '#dialogCouponTicketing [role=dialog]',
+      close: '#daialogFalseCouponTicketing',
+    },
+    {
+      name: 'the message after a question',
+      screen: 'setting.html',
+      force: [['POST v1/logout', { status: 500, message: 'サーバーエラーです。' }]],
+      ready: '#settingVersion',
+      opener: '#settingLogout',
+      then: ['#dialogTrue01'],
+      dialog: '#mymessage01 [role=dialog]',
+      close: '#errorClose01',
+      // Closed, it goes on to the login page.
+      stays: false,
+    },
+    {
+      name: 'the challenge entry',
+      screen: 'event-v4-challenge-info-essentials.html?id=3024',
+      opener: '#entryBlock button',
+      dialog: '#entryDialog [role=dialog]',
+      close: '#entryDialog .chlg-button--cancel',
+    },
+    {
+      name: 'the stamp-rally entry',
+      screen: 'v4-Stamprally-info-index.html?id=3027&support_tool_id=5&entry_id=0&information_type=0',
+      dismiss: '#relatedEventDlog #daialogFalse',
+      opener: '#entry_btn_blk button',
+      dialog: '#entryDialog [role=dialog]',
+      close: '#entryDialog .sr-button--cancel',
+    },
+  ];
+
+  /** Where focus is: inside the dialog, on the page behind it, or nowhere (the document's body). */
+  const focusIn = (page: Page, dialog: string) =>
+    page.evaluate((sel) => {
+      const at = document.activeElement;
+      if (!at || at === document.body) return 'nowhere';
+      return document.querySelector(sel)?.contains(at)
+        ? 'dialog'
+        : `behind: ${at.tagName.toLowerCase()}#${at.id}`;
+    }, dialog);
+
+  for (const c of cases) {
+    test(c.name, async ({ page, openSignedIn, server }) => {
+      for (const [command, answer] of c.force ?? []) await server.force(command, answer);
+      await openSignedIn(`/www/${c.screen}`, { account: ACCOUNTS.walker01 });
+      if (c.ready) await expect(page.locator(c.ready)).toBeVisible();
+      await settled(page);
+      const dialog = page.locator(c.dialog);
+      if (c.dismiss) await page.locator(c.dismiss).click();
+      if (c.opener) {
+        // The opener pressed from the keyboard, as a user without a pointer would.
+        await page.locator(c.opener).evaluate((el) => el.setAttribute('data-opener', ''));
+        await page.locator(c.opener).focus();
+        await page.keyboard.press('Enter');
+      }
+      for (const step of c.then ?? []) await page.locator(step).click();
+      await expect(dialog).toBeVisible();
+      await settled(page);
+      const onOpen = await focusIn(page, c.dialog);
+      await shot(page, `dialog-${c.screen.split(/[.?]/)[0]}`, { fullPage: false });
+      // Round the dialog twice and once backwards: every stop stays inside.
+      const stops: string[] = [];
+      const controls = await dialog.evaluate(
+        (el) => el.querySelectorAll('a[href], button, input, select, textarea, [tabindex="0"]').length,
+      );
+      for (let i = 0; i < 2 * controls + 2; i++) {
+        await page.keyboard.press(i === 0 ? 'Shift+Tab' : 'Tab');
+        stops.push(await focusIn(page, c.dialog));
+      }
+      const behind = stops.filter((s) => s !== 'dialog');
+      // What a pointer or a screen reader can still reach behind it.
+      const reachableBehind = await page.evaluate((sel) => {
+        const box = document.querySelector(sel);
+        return [...document.querySelectorAll('a[href], button, input, select, textarea')].filter(
+          (el) => !box?.contains(el) && !el.closest('[inert]') && el.getClientRects().length > 0,
+        ).length;
+      }, c.dialog);
+      const found = await findings(page, `${c.screen.split('?')[0]}#${c.name}`);
+      process.stdout.write(
+        `a11y-focus ${JSON.stringify({ dialog: c.name, onOpen, stopsBehind: behind.length, reachableBehind })}\n`,
+      );
+      expect.soft({ onOpen, behind, reachableBehind }, 'focus').toEqual({
+        onOpen: 'dialog',
+        behind: [],
+        reachableBehind: 0,
+      });
+      // The dialog's own contents meet the same rules as a page.
+      expect.soft({ ...found, structure: [] }, 'the dialog’s state').toEqual(NONE);
+      await page.locator(c.close).click();
+      await expect(dialog).toBeHidden();
+      if (c.opener && c.stays !== false) {
+        // Back where it was.
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-opener')), {
+            message: 'focus back on the opener',
+          })
+          .toBe(true);
+      }
+      expect(await page.locator('[inert]').count(), 'nothing left inert').toBe(0);
+    });
+  }
 });
 
 test.describe('the keyboard’s Go key submits the form', () => {

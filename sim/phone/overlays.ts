@@ -99,6 +99,9 @@ class SimInAppWindow implements InAppBrowserWindow {
   constructor(url: string) {
     this.root = document.createElement('div');
     this.root.className = 'sim-iab';
+    // A window over the app, as the phone's own browser is: never part of the page an app dialog holds.
+    this.root.setAttribute('role', 'dialog');
+    this.root.setAttribute('aria-label', 'ブラウザ');
     const bar = this.root.appendChild(document.createElement('div'));
     bar.className = 'sim-iab-bar';
     const done = bar.appendChild(document.createElement('button'));

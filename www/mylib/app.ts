@@ -20,3 +20,6 @@ registerShellHandlers();
 // The phone may hand over the link that launched the app as soon as it is ready.
 installDeepLinkEntry();
 startUp();
+// Every modal dialog a page shows holds focus until it is hidden again; the watcher loads on its own,
+// outside what every page loads before its first show.
+void import('./core/dialogWatch.ts').then((m) => m.watchModalDialogs());

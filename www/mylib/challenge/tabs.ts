@@ -173,9 +173,9 @@ function drawCourse(record: EventEntryDetailRecord): void {
     html`${listOf(course.spots).map(
       (spot) =>
         html`<li class="chlg-spot">
-          <h4 class="chlg-spot__name">
+          <h3 class="chlg-spot__name">
             <span class="chlg-spot__pin" aria-hidden="true"></span>${str(spot.name)}
-          </h4>
+          </h3>
           <img
             class="chlg-spot__image"
             src=${pictureAddress(spot.image_path, DUMMY_IMAGE)}

@@ -186,7 +186,7 @@ function eventRow(e: EventSummaryRecord, toolId: number, rtnUrl: string): Templa
         : nothing;
   const body = html`<img class="cheer-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
     <div class="cheer-row__body">
-      <h3 class="cheer-row__title">${e.title ?? ''}</h3>
+      <h2 class="cheer-row__title">${e.title ?? ''}</h2>
       <p class="cheer-row__date">開催日：${e.event_date ?? ''}</p>
       ${place}
       <p class="cheer-row__labels">

@@ -299,17 +299,22 @@ describe('message', () => {
     expect(other.children).toHaveLength(0);
   });
 
-  it('calls back after its overlay is removed, and does not take the focus', () => {
-    const before = document.activeElement;
+  it('calls back after its overlay is removed; holds focus while open and gives it back', () => {
+    const opener = document.createElement('button');
+    page.append(opener);
+    opener.focus();
     let presentAtCallback: boolean | undefined;
     const callback = vi.fn(() => {
       presentAtCallback = byId('mymessage01') !== null;
     });
     mpShowMessage(page, 'worning', 'bye', '01', callback);
-    expect(document.activeElement).toBe(before);
+    expect(document.activeElement).toBe(byId('errorClose01'));
+    expect(opener.closest('[inert]')).not.toBeNull();
     click('errorClose01');
     expect(callback).toHaveBeenCalledExactlyOnceWith();
     expect(presentAtCallback).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 
   it('two messages can be open together; each button removes its own', () => {
@@ -360,6 +365,51 @@ describe('question and camera-or-album choice', () => {
     click('daialogFalse01');
     expect(second).toHaveBeenCalledExactlyOnceWith('cancel');
     expect(byId('dialog01')).toBeNull();
+  });
+});
+
+describe('the kit’s dialogs hold focus', () => {
+  const opener = () => {
+    const el = document.createElement('button');
+    page.append(el);
+    el.focus();
+    return el;
+  };
+
+  it.each([
+    [
+      'question',
+      () => mpShowConfirmation(page, 'よろしいですか？', 'F', () => {}),
+      'dialogTrueF',
+      'daialogFalseF',
+    ],
+    [
+      'camera or album',
+      () => mpShowCameraAlbumConfirmation(page, 'F', () => {}),
+      'dialogTrueF',
+      'daialogFalseF',
+    ],
+    ['error banner', () => mpShhowErrorsExe(page, 'error', 'だめ', 'F'), 'errorCloseF', 'errorCloseF'],
+  ])('%s: focus moves in, the page behind is inert, and both come back on close', (_, show, first, close) => {
+    const from = opener();
+    show();
+    expect(document.activeElement?.id).toBe(first);
+    expect(from.closest('[inert]')).not.toBeNull();
+    expect(page.querySelector('header')?.inert).toBe(true);
+    click(close);
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('a question opened by the answer of another takes focus, and its answer gives it back to the first opener', () => {
+    const from = opener();
+    mpShowConfirmation(page, 'first', '01', () => mpShowConfirmation(page, 'second', '02', () => {}));
+    click('dialogTrue01');
+    expect(document.activeElement?.id).toBe('dialogTrue02');
+    expect(from.closest('[inert]')).not.toBeNull();
+    click('daialogFalse02');
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@
 // draw lists; the message, the one piece of markup, goes through the sanitizer's writer.
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
+import { holdFocus } from './focusHold.ts';
 import { G } from './globals.ts';
 import { setSanitizedMarkup } from './sanitize.ts';
 
@@ -91,11 +92,20 @@ function buildOverlay(id: string, className: string, layer: number, content: HTM
   return el;
 }
 
-function insertOverlay(page: Element, overlay: HTMLElement): void {
+/**
+ * Inserts the overlay and holds focus in its dialog box; the overlay's removal goes through the returned
+ * function, which gives focus back first.
+ */
+function insertOverlay(page: Element, overlay: HTMLElement): () => void {
   // The start page's waiting overlay would otherwise cover every dialog.
   document.getElementById('error')?.remove();
   page.insertBefore(overlay, page.firstChild);
   enhance(overlay);
+  const release = holdFocus(overlay.firstElementChild as HTMLElement);
+  return () => {
+    release();
+    overlay.remove();
+  };
 }
 
 /**
@@ -139,7 +149,7 @@ export function mpShhowErrorsExe(
     dialogBox(id, 'style-error', [messageParagraph(`${id}Text`, message, level), closeButton]),
   );
   openBanner = banner;
-  insertOverlay(pageNode, banner);
+  const remove = insertOverlay(pageNode, banner);
   closeButton.focus();
 
   function close(): void {
@@ -147,7 +157,7 @@ export function mpShhowErrorsExe(
       openBanner = null;
       G.gErrorMessageNode = null;
     }
-    banner.remove();
+    remove();
   }
 }
 
@@ -173,11 +183,11 @@ export function mpShowMessage(
       button(`errorClose${dialogId}`, '閉じる', close),
     ]),
   );
-  insertOverlay(inViewOr(pageNode), overlay);
+  const remove = insertOverlay(inViewOr(pageNode), overlay);
   hideLoading();
 
   function close(): void {
-    overlay.remove();
+    remove();
     callback();
   }
 }
@@ -186,11 +196,11 @@ export function mpShowMessage(
  * Runs the answer while the overlay is still in the document (a callback may open the next dialog or
  * change the page), then removes this overlay, also when the callback throws.
  */
-function answerThenRemove<T>(overlay: HTMLElement, callback: (answer: T) => void, answer: T): void {
+function answerThenRemove<T>(remove: () => void, callback: (answer: T) => void, answer: T): void {
   try {
     callback(answer);
   } finally {
-    overlay.remove();
+    remove();
   }
 }
 
@@ -205,8 +215,8 @@ export function mpShowConfirmation(
   const answers = document.createElement('div');
   answers.className = 'yesnoButton';
   answers.append(
-    button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(overlay, callback, 'ok')),
-    button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(overlay, callback, 'cancel')),
+    button(`dialogTrue${dialogId}`, 'はい', () => answerThenRemove(remove, callback, 'ok')),
+    button(`daialogFalse${dialogId}`, 'いいえ', () => answerThenRemove(remove, callback, 'cancel')),
   );
   const overlay: HTMLElement = buildOverlay(
     id,
@@ -214,7 +224,7 @@ export function mpShowConfirmation(
     DIALOG_LAYERS.overlay,
     dialogBox(id, 'style-dialog', [messageParagraph(`${id}Text`, message), answers]),
   );
-  insertOverlay(pageNode, overlay);
+  const remove = insertOverlay(pageNode, overlay);
 }
 
 /** Where a photo comes from: "camera" for "写真を撮る", "picture" for "写真を選択する". */
@@ -231,15 +241,15 @@ export function mpShowCameraAlbumConfirmation(
       `dialog${dialogId}`,
       'style-dialog',
       [
-        button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(overlay, callback, 'camera')),
+        button(`dialogTrue${dialogId}`, '写真を撮る', () => answerThenRemove(remove, callback, 'camera')),
         button(`daialogFalse${dialogId}`, '写真を選択する', () =>
-          answerThenRemove(overlay, callback, 'picture'),
+          answerThenRemove(remove, callback, 'picture'),
         ),
       ],
       '写真の選択',
     ),
   );
-  insertOverlay(pageNode, overlay);
+  const remove = insertOverlay(pageNode, overlay);
 }
 
 /** Escapes the six characters with a meaning in markup; "&" goes first so the new entities stay intact. */

@@ -47,7 +47,7 @@ export function eventKanpoSetupCB(answer: ApiResponse<KanpoEventListAnswer>): vo
               <a class="ev-row__link" href="#" @click=${(ev: Event) => open(e, ev)}>
                 <img class="ev-row__image" src=${pictureAddress(e.image_path)} alt="" loading="lazy" />
                 <div class="ev-row__body">
-                  <h3 class="ev-row__title">${e.title ?? ''}</h3>
+                  <h2 class="ev-row__title">${e.title ?? ''}</h2>
                   <p class="ev-row__date">開催日：${e.event_date ?? ''}</p>
                   <p class="ev-row__place">開催地：${e.location ?? ''}</p>
                 </div>

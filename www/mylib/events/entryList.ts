@@ -145,7 +145,7 @@ function enteredRow(e: EnteredEventRecord): TemplateResult {
           }
           <span class="ev-status ${status.style}">${status.text}</span>
         </p>
-        <h3 class="ev-row__title">${str(e.title)}</h3>
+        <h2 class="ev-row__title">${str(e.title)}</h2>
         <p class="ev-row__date">開催日：${str(e.event_date)}</p>
         ${place}
       </div>

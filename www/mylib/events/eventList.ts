@@ -195,7 +195,7 @@ function rowTemplate(e: EventSummaryRecord): TemplateResult {
           }
           <span class="ev-status ${status.style}">${status.text}</span>
         </p>
-        <h3 class="ev-row__title">${e.title ?? ''}</h3>
+        <h2 class="ev-row__title">${e.title ?? ''}</h2>
         <p class="ev-row__date">開催日：${e.event_date ?? ''}</p>
         ${place}
       </div>

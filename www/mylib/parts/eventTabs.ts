@@ -147,7 +147,7 @@ export function drawBenefits(page: TabPage, tabs: InfoTabs): void {
   const block = page.ui.el(`${f}Privilege`);
   if (!block) return;
   render(
-    html`<h3 class="${f}-section__title">参加特典</h3>
+    html`<h2 class="${f}-section__title">参加特典</h2>
       ${
         str(p.participation_privilege_contents) !== ''
           ? html`<div class="${f}-rich">${richText(p.participation_privilege_contents)}</div>`

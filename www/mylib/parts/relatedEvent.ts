@@ -61,7 +61,7 @@ const deepLinkForm = (name: FormName, target: string, fields: string[]) =>
 /** The dialog block: hidden when inserted, the holder form, the title, the two buttons and the four forms. */
 export function getDlogContent_RelatedEvent(): TemplateResult {
   return html`<div id=${RELATED_EVENT_DLOG_ID} class="dialog related-event-dlog" hidden>
-    <div class="related-event-card" role="dialog" aria-labelledby="relatedEventHeading">
+    <div class="related-event-card" role="dialog" aria-modal="true" aria-labelledby="relatedEventHeading">
       <p id="relatedEventHeading" class="related-event-heading">${RELATED_EVENT_HEADING}</p>
       <form name="relatedEventDlogForm" id="relatedEventDlogForm">
         ${['event_id', 'group_event_id', 'event_setting', 'information_type'].map(hidden)}

@@ -102,10 +102,10 @@ export function stamprallySpotListDisplay(category: string): void {
 function spotRow(spot: StampRallySpotRecord) {
   const hidden = Number(spot.hidden_spot_flg) === 1;
   const id = str(spot.stamp_rally_spot_id);
-  const body = html`<h3 class="sr-spot__name">
+  const body = html`<h2 class="sr-spot__name">
       <img src=${listPin(spot)} alt="" width="20" height="20" />${str(spot.disp_order)}. ${str(spot.name)}
       ${Number(spot.accomplished_flg) === 1 ? html`<span class="sr-spot__won">スタンプ獲得済み</span>` : nothing}
-    </h3>
+    </h2>
     ${str(spot.category_name) !== '' ? html`<p class="sr-spot__category">${str(spot.category_name)}</p>` : nothing}
     <img class="sr-spot__image" src=${spotPicture(spot.image_path)} alt="" loading="lazy" />
     <div class="sr-spot__summary">${richText(spot.summary, false)}</div>`;

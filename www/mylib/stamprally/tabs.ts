@@ -175,9 +175,9 @@ function drawSpots(record: EventEntryDetailRecord): void {
     html`${spots.map(
       (spot) =>
         html`<li class=${Number(spot.hidden_spot_flg) === 1 ? 'sr-spot sr-spot--hidden' : 'sr-spot'}>
-          <h4 class="sr-spot__name">
+          <h2 class="sr-spot__name">
             <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${str(spot.name)}
-          </h4>
+          </h2>
           ${
             str(spot.category_name) !== ''
               ? html`<p class="sr-spot__category">${str(spot.category_name)}</p>`
