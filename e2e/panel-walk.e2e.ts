@@ -60,6 +60,8 @@ test('the first walk: the notes say how each sign-in went, and the steps added a
   await page.locator('#sim-clock-day').click();
   await expect(page.locator('#sim-h-date')).toHaveValue(isoDay(1));
   await page.locator('#sim-h-steps').fill('4321');
+  // Only the steps are set: the metres follow them at the walker's stride.
+  await expect(page.locator('#sim-h-distance')).toHaveValue('2951.2');
   await page.locator('#sim-h-set-day').click();
   await expect(page.locator('#sim-h-days')).toContainText(`${isoDay(1)}  4321 steps`);
   // My page again, as the README says: Restart app leads a signed-in user there.
@@ -68,6 +70,7 @@ test('the first walk: the notes say how each sign-in went, and the steps added a
   const [y, m, d] = isoDay(1).split('-').map(Number);
   await expect(phone(page).locator('#mypageDate')).toContainText(`${y}年${m}月${d}日`, { timeout: 15_000 });
   await expect(phone(page).locator('#mypageStepCount')).toHaveText('4,321', { timeout: 15_000 });
+  await expect(phone(page).locator('#mypageTodayDistance')).toHaveText('2.95', { timeout: 15_000 });
 });
 
 test('a day picked by hand stays until the clock moves; the clock moving brings the phone’s day back', async ({

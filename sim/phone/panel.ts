@@ -10,6 +10,7 @@ import { createSimHealthApi, localText } from './health.ts';
 import { createSimPushApi, type SimPushApi } from './push.ts';
 import { createSimBeaconApi } from './beacons.ts';
 import { ACCESS_FINE_LOCATION, createSimAndroidPermissionApi } from './permissions.ts';
+import { STRIDE_M } from './state.ts';
 import { createSimPositionApi, readingAt } from './position.ts';
 import { createSimQrApi, qrAnswerText } from './qr.ts';
 import { createSimCameraApi, loadCameraState, SAMPLE_PHOTO_BASE64, type SimCameraAnswer } from './camera.ts';
@@ -1014,6 +1015,17 @@ function followPhoneDay(clockMoved: boolean): void {
   if (clockMoved || dateInput.value === dayShown) dateInput.value = today;
   dayShown = today;
 }
+// Metres follow the steps at the sample walker's stride until a value of their own is typed, so that
+// setting only the steps gives a day whose distance agrees with them.
+const stepsInput = $<HTMLInputElement>('sim-h-steps');
+const metresInput = $<HTMLInputElement>('sim-h-distance');
+let metresTyped = false;
+metresInput.addEventListener('input', () => (metresTyped = metresInput.value !== ''));
+stepsInput.addEventListener('input', () => {
+  if (metresTyped) return;
+  const steps = Math.max(0, Number(stepsInput.value) || 0);
+  metresInput.value = String(Math.round(steps * STRIDE_M * 10) / 10);
+});
 const amounts = () => ({
   steps: Math.max(0, Number($<HTMLInputElement>('sim-h-steps').value) || 0),
   distance: Math.max(0, Number($<HTMLInputElement>('sim-h-distance').value) || 0),

@@ -104,7 +104,7 @@ export function noHealthFailures(): Record<SimHealthFailure, number> {
 }
 
 /** Metres per step of the sample walker; gives fractional metres as a real store does. */
-const STRIDE_M = 0.683;
+export const STRIDE_M = 0.683;
 const PAST_DAYS_STEPS = [7420, 5310, 9862, 4125, 11230, 6894];
 const PAST_DAY_WALKS: [hour: number, minute: number, share: number][] = [
   [8, 10, 0.35],
