@@ -82,6 +82,17 @@ describe('the response record', () => {
       },
     ],
     [
+      // A general message, not a field: no name shown before it.
+      '400 with a message',
+      { status: 400, message: 'ただいまサーバーが混み合っています。' },
+      {
+        code: 400,
+        errors: [{ message: 'ただいまサーバーが混み合っています。' }],
+        status: 400,
+        error_messages: 'ただいまサーバーが混み合っています。',
+      },
+    ],
+    [
       '401 with a message',
       { status: 401, message: 'Device Token Unauthorized' },
       {

@@ -230,7 +230,9 @@ export function fieldMessagesText(errors: readonly unknown[], withNames: boolean
   const pieces: string[] = [];
   for (const element of errors) {
     for (const [name, value] of errorMembers(element)) {
-      pieces.push(withNames && name !== null ? `${name}:${valueText(value)}` : valueText(value));
+      // A `message` member is the server's general text, not a field: its name means nothing to a user.
+      const named = withNames && name !== null && name !== 'message';
+      pieces.push(named ? `${name}:${valueText(value)}` : valueText(value));
     }
   }
   return joinEscaped(pieces);
