@@ -228,6 +228,8 @@ test.describe('the local store search and map', () => {
       'ポイント対応店一覧を取得できません',
     );
     await expect(page.locator('#numOfHitShop')).toHaveText('-');
+    // No "中心から-km圏内：-件" under the failure.
+    await expect(page.locator('#localPointShopMap .stores-hits')).toBeHidden();
     expect((await snapshot(page)).maps).toHaveLength(0);
   });
 
