@@ -64,7 +64,10 @@ describe('the pop-up of a spot', () => {
     ],
     [
       'an escaped description is decoded before the sanitizer, as on the playing page',
-      { name: '灯台', summary: '&lt;p&gt;海が&lt;b&gt;見える&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;' },
+      {
+        name: '灯台',
+        summary: '&lt;p&gt;海が&lt;b&gt;見える&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;',
+      },
       '灯台',
       null,
       '海が見える',
