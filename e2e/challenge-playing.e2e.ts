@@ -320,6 +320,28 @@ test.describe('the challenge playing pages', () => {
     await expect(page.locator('#retireBtn')).toBeHidden();
   });
 
+  test('at a check-in spot a tap on the spot’s pin opens the spot, whatever lies over it', async ({
+    page,
+    openSignedIn,
+  }) => {
+    // Standing on the bridge, not yet checked in there.
+    await openSignedIn(playing(CHECKIN_PAGE, CHECKIN_WALK), { account: WALKER01, phone: at(SPOT.bridge) });
+    await expect(page.locator('#map_block')).toBeVisible();
+    await closeRelated(page);
+    await expect
+      .poll(async () => (await ownMarker(page))?.position)
+      .toEqual({
+        lat: SPOT.bridge.lat,
+        lng: SPOT.bridge.lng,
+      });
+    const pin = await spotMarker(page, SPOT.bridge.id);
+    const box = (await page.locator(`[data-marker-id="${pin.id}"]`).boundingBox())!;
+    // A finger on the pin's head.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await expect(page.locator('#near_spot_block')).toBeVisible();
+    await shot(page, 'event-v4-challenge-checkinevent-playing-at-spot');
+  });
+
   test('the position refused: the related events open over the map error, which stays after them', async ({
     page,
     openSignedIn,

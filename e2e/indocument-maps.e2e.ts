@@ -3,7 +3,7 @@
 // draws its map, and the web-view bridge page is laid out by its own sheet. Both servers.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, requests, test } from './support.ts';
+import { ACCOUNTS, expect, requests, shot, test } from './support.ts';
 
 const HOST = '/sim/fixtures/in-document.html';
 
@@ -50,6 +50,7 @@ test.describe('map pages reached by an in-document change', { tag: '@dev' }, () 
       await expect
         .poll(async () => (await snapshot(page))?.markers.length ?? 0, { timeout: 10_000 })
         .toBeGreaterThan(0);
+      await shot(page, `in-document-${address.split('/').pop()!.split('.')[0]}`);
       expect(errors).toEqual([]);
     });
   }
@@ -68,5 +69,6 @@ test(
     await expect(bridge).toHaveCSS('display', 'flex');
     await expect(page.locator('#webviewBidge .webview-bridge-header')).toHaveCSS('height', '56px');
     await expect(page.locator('#webviewBidge .webview-bridge-footer')).toHaveCSS('height', '56px');
+    await shot(page, 'in-document-webviewBridge');
   },
 );

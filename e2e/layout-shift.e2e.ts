@@ -2,7 +2,7 @@
 // paint keep their place: the layout shift of each load, over repeated loads, stays at 0.05 or less.
 // Chromium reports the shifts to a PerformanceObserver; the figures are printed beside the result.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, test } from './support.ts';
+import { ACCOUNTS, expect, shot, test } from './support.ts';
 
 const LOADS = 4;
 const LIMIT = 0.05;
@@ -72,6 +72,7 @@ test.describe('pages keep their place while they load', () => {
         figures.push(shift);
         if (shift > LIMIT) console.log(screen, JSON.stringify(shifts));
       }
+      await shot(page, screen.split('?')[0].replace('.html', ''));
       const text = figures.map((f) => f.toFixed(3)).join(' ');
       console.log(`layout shift ${screen}: ${text}`);
       test.info().annotations.push({ type: 'layout shift', description: text });
