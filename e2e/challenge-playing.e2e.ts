@@ -320,6 +320,56 @@ test.describe('the challenge playing pages', () => {
     await expect(page.locator('#retireBtn')).toBeHidden();
   });
 
+  test('at a check-in spot a tap on the spot’s pin opens the spot, whatever lies over it', async ({
+    page,
+    openSignedIn,
+  }) => {
+    // Standing on the bridge, not yet checked in there.
+    await openSignedIn(playing(CHECKIN_PAGE, CHECKIN_WALK), { account: WALKER01, phone: at(SPOT.bridge) });
+    await expect(page.locator('#map_block')).toBeVisible();
+    await closeRelated(page);
+    await expect
+      .poll(async () => (await ownMarker(page))?.position)
+      .toEqual({
+        lat: SPOT.bridge.lat,
+        lng: SPOT.bridge.lng,
+      });
+    const pin = await spotMarker(page, SPOT.bridge.id);
+    const box = (await page.locator(`[data-marker-id="${pin.id}"]`).boundingBox())!;
+    // A finger on the pin's head.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 3);
+    await expect(page.locator('#near_spot_block')).toBeVisible();
+    await shot(page, 'event-v4-challenge-checkinevent-playing-at-spot');
+  });
+
+  test('the position refused: the related events open over the map error, which stays after them', async ({
+    page,
+    openSignedIn,
+  }) => {
+    await openSignedIn(playing(CHECKIN_PAGE, CHECKIN_WALK), {
+      account: WALKER01,
+      phone: { positionError: { code: 1, message: 'User denied Geolocation' } },
+    });
+    const related = page.locator('#relatedEventDlog');
+    await expect(page.locator('#mapErrorDialog')).toBeVisible();
+    await expect(related).toBeVisible();
+    /** Whether the element drawn at the middle of the dialog's card is inside it. */
+    const onTop = (id: string, card: string) =>
+      page.evaluate(
+        ([dialogId, selector]) => {
+          const box = document.querySelector(`#${dialogId} ${selector}`)!.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return document.getElementById(dialogId)!.contains(hit);
+        },
+        [id, card] as const,
+      );
+    expect(await onTop('relatedEventDlog', '.related-event-card')).toBe(true);
+    await shot(page, 'event-v4-challenge-checkinevent-playing-position-error-related');
+    await page.locator('#daialogFalse').click();
+    await expect(related).toBeHidden();
+    expect(await onTop('mapErrorDialog', '.chlg-dialog__card')).toBe(true);
+  });
+
   test('failures: the position refused four times, the event read, a course the map cannot draw', async ({
     page,
     openSignedIn,
@@ -339,6 +389,8 @@ test.describe('the challenge playing pages', () => {
       () => window.sim.position.state.log.filter((l) => l.op === 'read').length,
     );
     expect(reads).toBe(4);
+    // The related events open over the map error: closed first.
+    await closeRelated(page);
     await shot(page, 'event-v4-challenge-checkinevent-playing-position-error');
     await page.getByRole('button', { name: '一覧に戻る' }).click();
     await page.waitForURL(/\/event-eventEntryDay\.html$/);

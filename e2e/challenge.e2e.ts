@@ -184,7 +184,19 @@ test.describe('the challenge pages', () => {
       `/www/event-v4-challenge-certificate.html?id=${VIRTUAL}&entry_id=${VIRTUAL_ENTRY}&information_type=0&evType=2`,
       { account: WALKER01 },
     );
-    // Not achieved yet: the server's refusal with the command's text; the close button still leads back.
+    // Not achieved yet: the server's 404 with the command's text, as a notice rather than an error; the
+    // close button still leads back.
+    await expect(page.locator('.style-error .notice')).toContainText('完歩証情報を取得できません');
+    await expect(page.locator('.style-error .notice')).toContainText('完歩証はまだ発行されていません');
+    await expect(page.locator(BANNER)).toHaveCount(0);
+    await shot(page, 'event-v4-challenge-certificate-not-yet');
+    // A read that failed is still an error.
+    await server.force('GET v4/complete-walk/{entry_id}/{information_type}', {
+      status: 500,
+      message: 'busy',
+      times: 1,
+    });
+    await page.reload();
     await expect(page.locator(BANNER)).toContainText('完歩証情報を取得できません');
     await expect(page.locator('#kanpoBody')).toBeHidden();
     await expect(page.locator('#chlgCloseLink')).toHaveAttribute(

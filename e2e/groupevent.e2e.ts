@@ -493,6 +493,9 @@ test.describe('the group event pages', () => {
       // Back on the list once it is drawn: its way back carries the event only from then on.
       await expect(page.locator('#grpEntryList .ge-group').first()).toBeVisible();
       await page.locator('#grpListBack').click();
+      // Back on the group event page, drawn.
+      await expect(page.locator('#grpDetailGroupName')).toHaveText('チーム駿河');
+      await expect(page.locator('#grpDetailButtons')).toBeVisible();
       await page.locator('#grpDetailEntryList').click();
       await expect(page.locator('#entrantList .ge-entrant').first()).toBeVisible();
       await page.locator('#entrantList .ge-entrant a').first().click();

@@ -102,6 +102,41 @@ test.describe('the histories', () => {
   });
 });
 
+// Each tab of a town's histories, the current one too, carries the town: tapped, it shows the list.
+test.describe('the tabs of a town’s histories keep the town', () => {
+  const CASES = [
+    {
+      from: 'point-02-v8-local-apply-history',
+      tab: '応募',
+      list: '#localPointApplyHistoryListList',
+      rows: 2,
+    },
+    {
+      from: 'point-02-v8-local-apply-history',
+      tab: '店舗利用',
+      list: '#localPointShopHistoryListList',
+      rows: 4,
+    },
+    { from: 'point-02-v8-local-shop-history', tab: '応募', list: '#localPointApplyHistoryListList', rows: 2 },
+    {
+      from: 'point-02-v8-local-shop-history',
+      tab: '店舗利用',
+      list: '#localPointShopHistoryListList',
+      rows: 4,
+    },
+  ];
+  for (const { from, tab, list, rows } of CASES) {
+    test(`${from}: the tab ${tab}`, async ({ page, openSignedIn }) => {
+      await openSignedIn(`/www/${from}.html?cvl_id=2`, { account: WALKER01 });
+      await expect(page.locator('.pt-list > li').first()).toBeVisible();
+      await page.locator('.pt-tabs a', { hasText: tab }).click();
+      await expect(page).toHaveURL(/\?cvl_id=2$/);
+      await expect(page.locator(`${list} > li`)).toHaveCount(rows);
+      await expect(page.locator(BANNER)).toHaveCount(0);
+    });
+  }
+});
+
 test('the walk: my page, local points, a grant with a photo, a QR grant, a local prize, its entry', async ({
   page,
   openSignedIn,

@@ -3,7 +3,7 @@
 // asks for the stores in the fixed order of the query, and draws pins and balloons on the maps stand-in.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, requests, test, type LogEntry } from './support.ts';
+import { ACCOUNTS, expect, requests, shot, test, type LogEntry } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 export const STATION = { latitude: 34.704, longitude: 137.735, accuracy: 10 };
@@ -228,6 +228,9 @@ test.describe('the local store search and map', () => {
       'ポイント対応店一覧を取得できません',
     );
     await expect(page.locator('#numOfHitShop')).toHaveText('-');
+    // No "中心から-km圏内：-件" under the failure.
+    await expect(page.locator('#localPointShopMap .stores-hits')).toBeHidden();
+    await shot(page, 'localPoint-v8-map_shop-failed');
     expect((await snapshot(page)).maps).toHaveLength(0);
   });
 

@@ -97,6 +97,17 @@ describe('the response record', () => {
       { code: 500, errors: [{ message: null }], status: 500, error_messages: '' },
     ],
     [
+      // A general message, not a field: no name shown before it.
+      '400 with a message',
+      { status: 400, message: 'ただいまサーバーが混み合っています。' },
+      {
+        code: 400,
+        errors: [{ message: 'ただいまサーバーが混み合っています。' }],
+        status: 400,
+        error_messages: 'ただいまサーバーが混み合っています。',
+      },
+    ],
+    [
       '401 with a message',
       { status: 401, message: 'Device Token Unauthorized' },
       {

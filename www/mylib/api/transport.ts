@@ -197,7 +197,9 @@ export function fieldMessagesText(errors: readonly unknown[], withNames: boolean
     for (const [name, value] of errorMembers(element)) {
       // A field whose message is null names no fault: it is left out rather than shown as "null".
       if (value === null || value === undefined) continue;
-      pieces.push(withNames && name !== null ? `${name}:${valueText(value)}` : valueText(value));
+      // A `message` member is the server's general text, not a field: its name means nothing to a user.
+      const named = withNames && name !== null && name !== 'message';
+      pieces.push(named ? `${name}:${valueText(value)}` : valueText(value));
     }
   }
   return joinEscaped(pieces);

@@ -67,7 +67,8 @@ export function eventV4ChallengeCertificateCB(
   ranking: boolean,
 ): void {
   if (answer.code !== 200) {
-    chlgScreen().banner(answer.error_messages);
+    // 404: no certificate yet (the walk is not complete), which is news to the user, not a fault.
+    chlgScreen().banner(answer.error_messages, answer.code === 404 ? 'notice' : 'error');
     return;
   }
   const name = str(answer.event_name);

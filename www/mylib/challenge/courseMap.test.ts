@@ -64,6 +64,16 @@ describe('the pop-up of a spot', () => {
       'https://img.example.jp/a.jpg',
       'ひと休み',
     ],
+    [
+      'an escaped description is decoded before the sanitizer, as on the playing page',
+      {
+        name: '灯台',
+        summary: '&lt;p&gt;海が&lt;b&gt;見える&lt;/b&gt;&lt;script&gt;x()&lt;/script&gt;&lt;/p&gt;',
+      },
+      '灯台',
+      null,
+      '海が見える',
+    ],
     ['a script address is no picture', { name: '公園', image_path: 'javascript:alert(1)' }, '公園', null, ''],
     ['nothing given', {}, '', null, ''],
   ])('%s', (_name, spot, title, image, description) => {
@@ -75,6 +85,8 @@ describe('the pop-up of a spot', () => {
     const text = box.querySelector('.chlg-popup__text');
     expect(text?.textContent?.trim()).toBe(description);
     expect(text?.querySelector('script')).toBeNull();
+    // No markup is left as literal text.
+    expect(text?.textContent).not.toContain('<');
   });
 });
 

@@ -8,7 +8,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
-import { calcDistance, calcDistance2 } from '../core/format.ts';
+import { calcDistance, calcDistance2, unescapeHTML } from '../core/format.ts';
 import { sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
@@ -151,7 +151,7 @@ export function popupContent(spot: MapSpot, doc: Document = document): HTMLEleme
         <img src="images/map/pin-b.svg" alt="" width="20" height="20" />${str(spot.name)}
       </p>
       ${image !== '' ? html`<img class="chlg-popup__image" src=${image} alt="" />` : ''}
-      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(str(spot.summary)))}</div>`,
+      <div class="chlg-popup__text">${unsafeHTML(sanitizeHtml(unescapeHTML(str(spot.summary))))}</div>`,
     box,
   );
   return box;

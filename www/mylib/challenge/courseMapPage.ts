@@ -29,7 +29,8 @@ export const ID_WAIT_MS = 500;
 export const ID_WAIT_LIMIT_MS = 10_000;
 
 const s = chlgState;
-const pos = { lat: 0, lng: 0, waited: 0 };
+/** `started`: the maps library was asked for in this document with the pages' callback. */
+const pos = { lat: 0, lng: 0, waited: 0, started: false };
 
 /** Shows the map error in place of the map. */
 function showMapError(): void {
@@ -43,6 +44,8 @@ function showMapError(): void {
 export function eventV4ChallengeIndexCourseMap(pageId: string): void {
   s.gChlgPageID = pageId;
   pageStart({});
+  // Reached by an in-document change, the page's own script has not run in this document.
+  if (!pos.started) startScript(pageId);
 }
 
 export function eventV4ChallengePlayingIndexCourseMap(pageId: string): void {
@@ -142,8 +145,13 @@ function drawCourse(answer: ChallengeAnswer): void {
 /** The course-map pages' own script: the maps library is asked for with the pages' callback. */
 export function startCourseMapPage(): void {
   const page = document.querySelector('[data-role="page"]');
-  const name = page ? PAGE_FILE[page.id] : undefined;
+  if (page) startScript(page.id);
+}
+
+function startScript(pageId: string): void {
+  const name = PAGE_FILE[pageId] as MapPageName | undefined;
   if (!name) return;
+  pos.started = true;
   (window as unknown as Record<string, unknown>).eventChlgMyLocation = eventChlgMyLocation;
   startMapPage(name);
 }

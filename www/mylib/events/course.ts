@@ -95,6 +95,8 @@ export const courseState = documentState(() => ({
 }));
 
 const s = courseState;
+/** The maps library was asked for in this document with the page's callback. */
+const script = { started: false };
 
 const ll = ([lat, lng]: LatLng) => ({ lat, lng });
 const num = (v: unknown) => Number(v);
@@ -116,6 +118,8 @@ function errorOnPage(message: string): void {
 export function eventCourseSetup(_event?: unknown, _data?: unknown): void {
   const id = queryOne(GetQueryStringX(), 'id');
   if (isQueryId(id)) s.gCurrentEvID = id;
+  // Reached by an in-document change, the page's own script has not run in this document.
+  if (!script.started) startCoursePage();
 }
 
 /** The maps library is ready: one position read, then the course. */
@@ -422,6 +426,7 @@ export function returnMapPos(): void {
 /** The course page's own script: the maps library is asked for with the page's callback. */
 export function startCoursePage(): void {
   if (!screenOf('eventCourse').page()) return;
+  script.started = true;
   (window as unknown as Record<string, unknown>).eventCourseLocation = eventCourseLocation;
   startMapPage('course');
 }

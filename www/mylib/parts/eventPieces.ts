@@ -49,9 +49,11 @@ export async function drawSummary(blockId: string, summary: string | undefined):
     block.hidden = true;
     return;
   }
-  await loadSanitizer();
+  // Its text at once, so that the blocks below keep their place; its full markup once the sanitizer is in.
   render(unsafeHTML(richTextMarkup(summary)), block);
   block.hidden = false;
+  await loadSanitizer();
+  render(unsafeHTML(richTextMarkup(summary)), block);
 }
 
 export function drawImage(blockId: string, imagePath: string | undefined): void {

@@ -135,6 +135,11 @@ export function index_pointApplyHistoryLocal(_event?: unknown, _data?: unknown):
     'href',
     pageLink('point-02-v8-local-shop-history.html', [['cvl_id', ids.cvl_id]]),
   );
+  // The current tab reloads this page: it keeps the town too.
+  pageEl('localEntriesTab')?.setAttribute(
+    'href',
+    pageLink('point-02-v8-local-apply-history.html', [['cvl_id', ids.cvl_id]]),
+  );
   s.keptSpinner = spinnerOn();
   pointPagedList<ApiResponse<PrizeEntryPage>>(
     pageId,
@@ -290,6 +295,10 @@ export function index_pointShopHistoryList(_event?: unknown, _data?: unknown): v
   pageEl('localShopEntryTab')?.setAttribute(
     'href',
     pageLink('point-02-v8-local-apply-history.html', [['cvl_id', ids.cvl_id]]),
+  );
+  pageEl('localShopTab')?.setAttribute(
+    'href',
+    pageLink('point-02-v8-local-shop-history.html', [['cvl_id', ids.cvl_id]]),
   );
   s.keptSpinner = spinnerOn();
   pointPagedList<ApiResponse<StoreUsePage>>(

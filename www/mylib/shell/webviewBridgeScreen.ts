@@ -1,5 +1,6 @@
-// The web-view bridge page's handlers. Its page file loads this module itself; elsewhere the shell
-// loads it on demand.
+// The web-view bridge page's handlers and sheet. Its page file loads this module itself; elsewhere the
+// shell loads it on demand, so the sheet comes with it either way.
+import '../../css/webviewBridge.css';
 import { registerHandlers } from './registry.ts';
 import { webviewBidgeOpenWebView, webviewBidgeSetup } from './webviewBridge.ts';
 

@@ -34,12 +34,15 @@ export const FIRST_FIX_TIMEOUT_MS = 10_000;
 export const MSG_MAP_ERROR = 'エラー：イベントマップを表示できません';
 
 const s = srState;
-const own = { lat: 0, lng: 0, waited: 0 };
+/** `started`: the maps library was asked for in this document with the page's callback. */
+const own = { lat: 0, lng: 0, waited: 0, started: false };
 
 export function stamprallySpotMap(pageId: string): void {
   s.gCheerPageID = pageId;
   s.gCheerSpots = [];
   takeQueryIds(GetQueryStringX());
+  // Reached by an in-document change, the page's own script has not run in this document.
+  if (!own.started) startScript();
 }
 
 /** The maps library is ready: one position read, then the map. */
@@ -124,7 +127,11 @@ export function filterMap(category: string): void {
 
 /** The spot map page's own script: the maps library is asked for with the page's callback. */
 export function startSpotMapPage(): void {
-  if (document.querySelector('[data-role="page"]')?.id !== 'stamprallySpotMap') return;
+  if (document.querySelector('[data-role="page"]')?.id === 'stamprallySpotMap') startScript();
+}
+
+function startScript(): void {
+  own.started = true;
   (window as unknown as Record<string, unknown>).eventStampRallyMyLocation = eventStampRallyMyLocation;
   startMapPage('v4-Stamprally-spot-map');
 }

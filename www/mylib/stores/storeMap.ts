@@ -157,6 +157,7 @@ function showMap(pageId: string): void {
   }
   ui.text('selectedDistance', '-');
   ui.text('numOfHitShop', '-');
+  hitsLine(ui, true);
   fillSendForm(v, ui, query);
   void whenMapsReady(mapFile(v));
   // A page reached inside another document gets no ready event: it locates from here.
@@ -316,6 +317,12 @@ function search(): void {
 const storeIdOf = (v: StoreVariant, row: CooperationStoreRecord): string =>
   str(v.kind === 'local' ? row.local_point_cooperation_store_id : row.id);
 
+/** Shows or hides the line of the search's distance and count; hidden, it keeps its room in the bar. */
+function hitsLine(ui: ReturnType<typeof screenOf>, on: boolean): void {
+  const line = ui.page()?.querySelector<HTMLElement>('.stores-hits');
+  if (line) line.style.visibility = on ? '' : 'hidden';
+}
+
 function drawAnswer(
   v: StoreVariant,
   answer: ApiResponse<StoreListAnswer>,
@@ -324,10 +331,13 @@ function drawAnswer(
 ): void {
   const ui = screenOf(s.pageId);
   if (answer.code !== 200) {
+    // "中心から-km圏内：-件" under a failure reads as one more fault: the banner says it all.
+    hitsLine(ui, false);
     ui.banner(answer.error_messages ?? '');
     return;
   }
   const rows = Array.isArray(answer.cooperation_store) ? answer.cooperation_store : [];
+  hitsLine(ui, true);
   ui.text('selectedDistance', distance);
   ui.text('numOfHitShop', String(rows.length));
   if (v.kind === 'local' && (!typeChosen || readUsablePointTypes().length === 0)) {
