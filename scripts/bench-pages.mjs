@@ -15,6 +15,9 @@
 //    and on the critical path, measured as for the cold start.
 // 5. walker01's 700 days and an event's top 100 scrolled to the end and back under the same throttle:
 //    the long tasks (count, longest) and the size of the local data object after the 35 pages.
+// 6. Big maps under the same throttle: walker01's store map with 500 stores in its answer, and a
+//    course map of 10,000 points with 20 spots, from the navigation to every pin placed (and the
+//    course line drawn): the time, and the long tasks (count, longest).
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
@@ -32,7 +35,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
-// BENCH_ONLY=pages,cold,graph,firstrun,lists runs only the parts named.
+// BENCH_ONLY=pages,cold,graph,firstrun,lists,maps runs only the parts named.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
@@ -684,6 +687,113 @@ async function printLongLists(browser) {
   console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);
 }
 
+// ---- 6. Big maps ------------------------------------------------------------------------------------------
+
+const STORES = 500;
+const COURSE_POINTS = 10_000;
+const COURSE_SPOTS = 20;
+
+function manyStores(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    local_point_cooperation_store_id: i + 1,
+    lat: String(35.681236 + ((i % 25) - 12) * 4e-4),
+    lng: String(139.767125 + (Math.floor(i / 25) - 10) * 4e-4),
+    store_name: `ひかり店舗 ${i + 1}`,
+    store_image_path: '',
+    service_detail: `<p>サービス${i + 1}<br>お会計から5%引き</p>`,
+    point: 10,
+    local_point_use_flg: 1,
+    external_point_flg: 0,
+    external_point_name: '',
+  }));
+}
+
+function longCourse(n) {
+  return {
+    title: '長いコース',
+    event_setting: 'チェックインイベント',
+    entry_id: 0,
+    information_type: 0,
+    tabs: {
+      course: {
+        name: 'コース',
+        // A walked trace: small turns at every point, as a phone records it.
+        lines: Array.from({ length: n }, (_, i) => ({
+          lat: 34.7 + i * 1e-5 + Math.sin(i / 7) * 2e-5,
+          lng: 137.7 + i * 1e-5 + Math.cos(i / 11) * 2e-5,
+        })),
+        spots: Array.from({ length: COURSE_SPOTS }, (_, i) => ({
+          id: i + 1,
+          name: `スポット${i + 1}`,
+          lat: 34.7 + ((i * n) / COURSE_SPOTS) * 1e-5,
+          lng: 137.7 + ((i * n) / COURSE_SPOTS) * 1e-5,
+          summary: '<p>説明</p>',
+        })),
+      },
+    },
+  };
+}
+
+/** Opens a map page under the throttle and waits for that many pins (and a line): the time and the long tasks. */
+async function bigMapRun(browser, address, command, body, pins, line = false) {
+  const { world, storage } = await signedInWorld(LIST_ACCOUNT);
+  // A member whose body data is in: no first-entry page in the way.
+  storage.DEDURUDOVA = JSON.stringify({ ...JSON.parse(storage.DEDURUDOVA), user_body_info_flg: 1 });
+  await control(world, 'force', { command, status: 200, body, times: 1 });
+  const context = await newContext(browser, storage);
+  await recordLongTasks(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${BASE}${address}`);
+  await page.waitForFunction(
+    ({ pins, line }) =>
+      document.getElementsByClassName('maps-stand-in-marker').length >= pins &&
+      (!line || document.querySelector('svg.maps-stand-in-lines [points]') !== null),
+    { pins, line },
+    { timeout: 60_000, polling: 100 },
+  );
+  const drawn = await page.evaluate(() => performance.now());
+  const tasks = await longTasksSeen(page);
+  await context.close();
+  return { ms: drawn, ...tasks };
+}
+
+async function bigMaps(browser) {
+  const runs = { stores: [], course: [] };
+  for (let i = 0; i < 3; i++) {
+    runs.stores.push(
+      await bigMapRun(
+        browser,
+        '/www/localPoint-v8-map_shop.html?cvl_id=2',
+        'GET v9/local/points/cooperation_stores/{civlane_id}',
+        { cooperation_store: manyStores(STORES), use_point_type: [] },
+        STORES,
+      ),
+    );
+    runs.course.push(
+      await bigMapRun(
+        browser,
+        '/www/event-v4-challenge-info-course-map.html?id=4500',
+        'GET v9/events/{id}',
+        longCourse(COURSE_POINTS),
+        COURSE_SPOTS,
+        true,
+      ),
+    );
+  }
+  console.log(
+    `\nBig maps, CPU throttled ${CPU_THROTTLE}x, navigation -> every pin placed (3 runs, medians):`,
+  );
+  for (const [name, got] of [
+    [`store map, ${STORES} stores     `, runs.stores],
+    [`course of ${COURSE_POINTS} points`, runs.course],
+  ])
+    console.log(
+      `  ${name}: ${ms(median(got.map((r) => r.ms)))}, longest task ${ms(median(got.map((r) => r.longest)))} (runs: ${got.map((r) => `${r.count} long, longest ${r.longest.toFixed(0)}`).join('; ')})`,
+    );
+}
+
 async function main() {
   const server = startServer();
   try {
@@ -698,6 +808,7 @@ async function main() {
       if (want('graph')) await graphVisits(browser);
       if (want('firstrun')) await firstRuns(browser);
       if (want('lists')) await printLongLists(browser);
+      if (want('maps')) await bigMaps(browser);
     } finally {
       await browser.close();
     }
