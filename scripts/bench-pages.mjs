@@ -8,8 +8,8 @@
 //    all, how many lie one after another (the critical path), and the time with a fixed delay added
 //    to every answer of the stand-in (POST /__sim/delay) and without it; and what the start takes
 //    beyond those round trips and the fixed wait before the permission request.
-// 3. The first visit of the step graph under the same throttle: the tap on my page's graph button to
-//    the chart drawn on the graph page.
+// 3. The step graph under the same throttle: the tap on my page's graph button to the chart drawn on
+//    the graph page, at the first visit and at a second one (the chart library in the browser's cache).
 // 4. A new member's first run (walker02, nothing registered), the login tap to my page drawn through
 //    the nickname, the residence by postal code and the first weight and height: round trips in all
 //    and on the critical path, measured as for the cold start.
@@ -363,23 +363,30 @@ async function graphRun(browser, traced = false) {
   const { storage } = await signedInWorld();
   const context = await newContext(browser, storage);
   const page = await context.newPage();
-  await page.goto(`${BASE}/www/mypage.html`);
-  await myPageSettled(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  if (traced) await startTrace(browser, page);
-  const tapEpoch = await page.evaluate(() => {
-    const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
-    const at = performance.timeOrigin + performance.now();
-    link.click();
-    return at;
-  });
-  await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
-  const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
-  if (traced) await printTrace(browser, 'graph first visit', tapEpoch, drawnEpoch);
+  // The first visit, then a second one from my page again with the chart library in the cache.
+  const visit = async (label) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${BASE}/www/mypage.html`);
+    await myPageSettled(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    if (traced) await startTrace(browser, page);
+    const tapEpoch = await page.evaluate(() => {
+      const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
+      const at = performance.timeOrigin + performance.now();
+      link.click();
+      return at;
+    });
+    await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
+    const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
+    if (traced) await printTrace(browser, `graph ${label} visit`, tapEpoch, drawnEpoch);
+    return drawnEpoch - tapEpoch;
+  };
+  const first = await visit('first');
+  const second = await visit('second');
   await context.close();
-  return drawnEpoch - tapEpoch;
+  return { first, second };
 }
 
 // ---- 4. A new member's first run ---------------------------------------------------------------------------
@@ -512,10 +519,16 @@ async function graphVisits(browser) {
   // A traced visit of its own, not counted: tracing slows the page down.
   if (TRACE) await graphRun(browser, true);
   for (let i = 0; i < RUNS; i++) graph.push(await graphRun(browser));
-  console.log(`\nStep graph, first visit, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, median):`);
+  const first = median(graph.map((g) => g.first));
+  const second = median(graph.map((g) => g.second));
+  console.log(`\nStep graph, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, medians):`);
   console.log(
-    `  tap on my page -> chart drawn  ${ms(median(graph))} (runs ${graph.map((t) => t.toFixed(0)).join(', ')})`,
+    `  first visit, tap on my page -> chart drawn   ${ms(first)} (runs ${graph.map((g) => g.first.toFixed(0)).join(', ')})`,
   );
+  console.log(
+    `  second visit, the chart library cached       ${ms(second)} (runs ${graph.map((g) => g.second.toFixed(0)).join(', ')})`,
+  );
+  console.log(`  first / second                               ${(first / second).toFixed(2)}x`);
 }
 
 async function firstRuns(browser) {
