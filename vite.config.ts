@@ -221,13 +221,10 @@ function pageImages(): Plugin {
  * sandboxed frame pages and the simulated phone import, each module in a chunk of its own, so that
  * those never load the app's machinery with it.
  */
-/**
- * The shared layers (and the template library that nearly every screen draws with), and the share of
- * the screen pages that must load one of their modules for it to join the ground.
- */
-const SHARED_LAYERS = ['api', 'core', 'parts', 'records', 'platform', 'shell']
-  .map((d) => resolve(root, 'www/mylib', d) + '/')
-  .concat(resolve(root, 'node_modules/lit-html') + '/');
+/** The shared layers, and the share of the screen pages that must load one of their modules for it to join the ground. */
+const SHARED_LAYERS = ['api', 'core', 'parts', 'records', 'platform', 'shell'].map(
+  (d) => resolve(root, 'www/mylib', d) + '/',
+);
 const SHARED_BY = 0.6;
 
 function groundChunk() {
