@@ -103,7 +103,13 @@ test.describe('the challenge course map', () => {
     await expect.poll(async () => (await snapshot(page)).markers.length, { timeout: 15_000 }).toBe(n);
     const s = await snapshot(page);
     expect(s.polylines).toHaveLength(1);
-    expect(s.polylines[0].path).toHaveLength(n);
+    // The straight course is drawn as the screen shows it: its ends and a few points between, in order.
+    const drawn = s.polylines[0].path;
+    expect(drawn[0]).toEqual(lines[0]);
+    expect(drawn.at(-1)).toEqual(lines[n - 1]);
+    expect(drawn.length).toBeLessThan(100);
+    const at = drawn.map((p) => lines.findIndex((q) => q.lat === p.lat && q.lng === p.lng));
+    expect(at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]))).toBe(true);
     await page.evaluate(
       (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
       s.markers[1].id,

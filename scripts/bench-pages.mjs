@@ -8,13 +8,16 @@
 //    all, how many lie one after another (the critical path), and the time with a fixed delay added
 //    to every answer of the stand-in (POST /__sim/delay) and without it; and what the start takes
 //    beyond those round trips and the fixed wait before the permission request.
-// 3. The first visit of the step graph under the same throttle: the tap on my page's graph button to
-//    the chart drawn on the graph page.
+// 3. The step graph under the same throttle: the tap on my page's graph button to the chart drawn on
+//    the graph page, at the first visit and at a second one (the chart library in the browser's cache).
 // 4. A new member's first run (walker02, nothing registered), the login tap to my page drawn through
 //    the nickname, the residence by postal code and the first weight and height: round trips in all
 //    and on the critical path, measured as for the cold start.
 // 5. walker01's 700 days and an event's top 100 scrolled to the end and back under the same throttle:
 //    the long tasks (count, longest) and the size of the local data object after the 35 pages.
+// 6. Big maps under the same throttle: walker01's store map with 500 stores in its answer, and a
+//    course map of 10,000 points with 20 spots, from the navigation to every pin placed (and the
+//    course line drawn): the time, and the long tasks (count, longest).
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
@@ -32,7 +35,7 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
-// BENCH_ONLY=pages,cold,graph,firstrun,lists runs only the parts named.
+// BENCH_ONLY=pages,cold,graph,firstrun,lists,maps runs only the parts named.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
@@ -360,23 +363,30 @@ async function graphRun(browser, traced = false) {
   const { storage } = await signedInWorld();
   const context = await newContext(browser, storage);
   const page = await context.newPage();
-  await page.goto(`${BASE}/www/mypage.html`);
-  await myPageSettled(page);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  if (traced) await startTrace(browser, page);
-  const tapEpoch = await page.evaluate(() => {
-    const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
-    const at = performance.timeOrigin + performance.now();
-    link.click();
-    return at;
-  });
-  await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
-  const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
-  if (traced) await printTrace(browser, 'graph first visit', tapEpoch, drawnEpoch);
+  // The first visit, then a second one from my page again with the chart library in the cache.
+  const visit = async (label) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${BASE}/www/mypage.html`);
+    await myPageSettled(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    if (traced) await startTrace(browser, page);
+    const tapEpoch = await page.evaluate(() => {
+      const link = document.querySelector('a[href="./v4-weightheight-graph-walk.html"]');
+      const at = performance.timeOrigin + performance.now();
+      link.click();
+      return at;
+    });
+    await page.waitForURL(/v4-weightheight-graph-walk\.html/, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__bench?.chartDrawn != null, null, { timeout: 30_000 });
+    const drawnEpoch = await page.evaluate(() => window.__bench.origin + window.__bench.chartDrawn);
+    if (traced) await printTrace(browser, `graph ${label} visit`, tapEpoch, drawnEpoch);
+    return drawnEpoch - tapEpoch;
+  };
+  const first = await visit('first');
+  const second = await visit('second');
   await context.close();
-  return drawnEpoch - tapEpoch;
+  return { first, second };
 }
 
 // ---- 4. A new member's first run ---------------------------------------------------------------------------
@@ -509,10 +519,16 @@ async function graphVisits(browser) {
   // A traced visit of its own, not counted: tracing slows the page down.
   if (TRACE) await graphRun(browser, true);
   for (let i = 0; i < RUNS; i++) graph.push(await graphRun(browser));
-  console.log(`\nStep graph, first visit, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, median):`);
+  const first = median(graph.map((g) => g.first));
+  const second = median(graph.map((g) => g.second));
+  console.log(`\nStep graph, CPU throttled ${CPU_THROTTLE}x (${RUNS} runs, medians):`);
   console.log(
-    `  tap on my page -> chart drawn  ${ms(median(graph))} (runs ${graph.map((t) => t.toFixed(0)).join(', ')})`,
+    `  first visit, tap on my page -> chart drawn   ${ms(first)} (runs ${graph.map((g) => g.first.toFixed(0)).join(', ')})`,
   );
+  console.log(
+    `  second visit, the chart library cached       ${ms(second)} (runs ${graph.map((g) => g.second.toFixed(0)).join(', ')})`,
+  );
+  console.log(`  first / second                               ${(first / second).toFixed(2)}x`);
 }
 
 async function firstRuns(browser) {
@@ -684,6 +700,113 @@ async function printLongLists(browser) {
   console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);
 }
 
+// ---- 6. Big maps ------------------------------------------------------------------------------------------
+
+const STORES = 500;
+const COURSE_POINTS = 10_000;
+const COURSE_SPOTS = 20;
+
+function manyStores(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    local_point_cooperation_store_id: i + 1,
+    lat: String(35.681236 + ((i % 25) - 12) * 4e-4),
+    lng: String(139.767125 + (Math.floor(i / 25) - 10) * 4e-4),
+    store_name: `ひかり店舗 ${i + 1}`,
+    store_image_path: '',
+    service_detail: `<p>サービス${i + 1}<br>お会計から5%引き</p>`,
+    point: 10,
+    local_point_use_flg: 1,
+    external_point_flg: 0,
+    external_point_name: '',
+  }));
+}
+
+function longCourse(n) {
+  return {
+    title: '長いコース',
+    event_setting: 'チェックインイベント',
+    entry_id: 0,
+    information_type: 0,
+    tabs: {
+      course: {
+        name: 'コース',
+        // A walked trace: small turns at every point, as a phone records it.
+        lines: Array.from({ length: n }, (_, i) => ({
+          lat: 34.7 + i * 1e-5 + Math.sin(i / 7) * 2e-5,
+          lng: 137.7 + i * 1e-5 + Math.cos(i / 11) * 2e-5,
+        })),
+        spots: Array.from({ length: COURSE_SPOTS }, (_, i) => ({
+          id: i + 1,
+          name: `スポット${i + 1}`,
+          lat: 34.7 + ((i * n) / COURSE_SPOTS) * 1e-5,
+          lng: 137.7 + ((i * n) / COURSE_SPOTS) * 1e-5,
+          summary: '<p>説明</p>',
+        })),
+      },
+    },
+  };
+}
+
+/** Opens a map page under the throttle and waits for that many pins (and a line): the time and the long tasks. */
+async function bigMapRun(browser, address, command, body, pins, line = false) {
+  const { world, storage } = await signedInWorld(LIST_ACCOUNT);
+  // A member whose body data is in: no first-entry page in the way.
+  storage.DEDURUDOVA = JSON.stringify({ ...JSON.parse(storage.DEDURUDOVA), user_body_info_flg: 1 });
+  await control(world, 'force', { command, status: 200, body, times: 1 });
+  const context = await newContext(browser, storage);
+  await recordLongTasks(context);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${BASE}${address}`);
+  await page.waitForFunction(
+    ({ pins, line }) =>
+      document.getElementsByClassName('maps-stand-in-marker').length >= pins &&
+      (!line || document.querySelector('svg.maps-stand-in-lines [points]') !== null),
+    { pins, line },
+    { timeout: 60_000, polling: 100 },
+  );
+  const drawn = await page.evaluate(() => performance.now());
+  const tasks = await longTasksSeen(page);
+  await context.close();
+  return { ms: drawn, ...tasks };
+}
+
+async function bigMaps(browser) {
+  const runs = { stores: [], course: [] };
+  for (let i = 0; i < 3; i++) {
+    runs.stores.push(
+      await bigMapRun(
+        browser,
+        '/www/localPoint-v8-map_shop.html?cvl_id=2',
+        'GET v9/local/points/cooperation_stores/{civlane_id}',
+        { cooperation_store: manyStores(STORES), use_point_type: [] },
+        STORES,
+      ),
+    );
+    runs.course.push(
+      await bigMapRun(
+        browser,
+        '/www/event-v4-challenge-info-course-map.html?id=4500',
+        'GET v9/events/{id}',
+        longCourse(COURSE_POINTS),
+        COURSE_SPOTS,
+        true,
+      ),
+    );
+  }
+  console.log(
+    `\nBig maps, CPU throttled ${CPU_THROTTLE}x, navigation -> every pin placed (3 runs, medians):`,
+  );
+  for (const [name, got] of [
+    [`store map, ${STORES} stores     `, runs.stores],
+    [`course of ${COURSE_POINTS} points`, runs.course],
+  ])
+    console.log(
+      `  ${name}: ${ms(median(got.map((r) => r.ms)))}, longest task ${ms(median(got.map((r) => r.longest)))} (runs: ${got.map((r) => `${r.count} long, longest ${r.longest.toFixed(0)}`).join('; ')})`,
+    );
+}
+
 async function main() {
   const server = startServer();
   try {
@@ -698,6 +821,7 @@ async function main() {
       if (want('graph')) await graphVisits(browser);
       if (want('firstrun')) await firstRuns(browser);
       if (want('lists')) await printLongLists(browser);
+      if (want('maps')) await bigMaps(browser);
     } finally {
       await browser.close();
     }

@@ -2,8 +2,10 @@
 // in dist/. "Before first show" is what the page file names: its module scripts, their chunks and
 // its style sheets, all loaded before the page is first shown. "On demand" is what those can import
 // later (a screen group of another page, the sanitizer, a chart library, a subsystem reached by an
-// in-document change), read from the build's manifest. Run `npm run build` first. A figure to
-// watch, not a test.
+// in-document change), read from the build's manifest. A chart, slider or map library that a page
+// loads before its first show is counted apart ("library"), as the budget counts it. The last lines
+// give the median and the largest figure over the app's pages (the sandboxed frames apart) and name
+// each page over the budget. Run `npm run build` first. A figure to watch, not a test.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -52,6 +54,18 @@ const total = (files) =>
     gzip: 0,
   });
 
+/** The chunks of the chart and slider libraries (the maps library is an outside script). */
+const LIBRARY_SOURCES = ['www/mylib/settings/chart.ts', 'www/mylib/parts/slider.ts'];
+const libraryFiles = new Set(
+  LIBRARY_SOURCES.flatMap((src) => {
+    const chunk = manifest[src];
+    return chunk ? [chunk.file, ...(chunk.css ?? [])] : [];
+  }),
+);
+/** The budget of every page, and of their median (KB of gzip before the first show). */
+const PAGE_MAX_KB = 45;
+const MEDIAN_MAX_KB = 40;
+
 const only = process.argv.slice(2);
 const rows = [];
 for (const file of readdirSync(pagesDir)
@@ -71,11 +85,21 @@ for (const file of readdirSync(pagesDir)
     for (const f of next.loaded) if (!first.loaded.has(f)) demand.add(f);
     queue = [...next.later].filter((f) => !first.loaded.has(f) && !demand.has(f));
   }
-  rows.push({ page: file, first: first.loaded.size, ...total(first.loaded), demand: total(demand) });
+  const own = [...first.loaded].filter((f) => !libraryFiles.has(f));
+  const library = [...first.loaded].filter((f) => libraryFiles.has(f));
+  const frame = html.includes('name="trevora-sandboxed-frame"');
+  rows.push({
+    page: file,
+    frame,
+    first: own.length,
+    ...total(own),
+    library: total(library),
+    demand: total(demand),
+  });
 }
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
-console.log('', ''.padEnd(43), '      before first show      ', '  on demand');
-console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB', '   gzip KB');
+console.log('', ''.padEnd(43), '      before first show       library', '  on demand');
+console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB', '   gzip KB', '   gzip KB');
 for (const r of rows)
   console.log(
     r.page.padEnd(44),
@@ -84,8 +108,26 @@ for (const r of rows)
     '   ',
     kb(r.gzip),
     '   ',
+    r.library.gzip > 0 ? kb(r.library.gzip) : '      -',
+    '   ',
     kb(r.demand.gzip),
   );
+
+const appPages = rows.filter((r) => !r.frame);
+if (appPages.length > 0) {
+  const sorted = appPages.map((r) => r.gzip).sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const over = appPages.filter((r) => r.gzip / 1024 > PAGE_MAX_KB);
+  console.log(
+    `\nbefore first show, gzip KB over ${appPages.length} app pages (libraries apart): min ${kb(sorted[0]).trim()}, median ${kb(median).trim()} (budget ${MEDIAN_MAX_KB}), max ${kb(sorted[sorted.length - 1]).trim()} (budget ${PAGE_MAX_KB})`,
+  );
+  console.log(
+    over.length === 0
+      ? `no page over ${PAGE_MAX_KB} KB`
+      : `over ${PAGE_MAX_KB} KB: ${over.map((r) => `${r.page} ${kb(r.gzip).trim()}`).join(', ')}`,
+  );
+}
 
 // Each chunk that scripts fetch on demand (dynamic imports: a screen group, a subsystem's entry, the
 // sanitizer, the chart library of the graph pages), with its own sheets; the chunks it imports beside

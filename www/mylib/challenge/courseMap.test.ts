@@ -7,6 +7,7 @@ import {
   pinImage,
   pinImages,
   popupContent,
+  simplifyPath,
   virtualSplit,
   walkingIcon,
   type LatLng,
@@ -251,5 +252,92 @@ describe('a course of 10,000 points and spots', () => {
     expect(counts.popups).toBe(0);
     counts.clicks[1]?.();
     expect(counts.popups).toBe(1);
+  });
+});
+
+describe('the course line as the screen shows it', () => {
+  const ZOOM = 18;
+  const SCALE = 256 * 2 ** ZOOM;
+  /** The point in the map's pixels at that zoom (web Mercator). */
+  const px = ([lat, lng]: LatLng): [number, number] => {
+    const sin = Math.sin((lat * Math.PI) / 180);
+    return [((lng + 180) / 360) * SCALE, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * SCALE];
+  };
+  const distanceToLine = (p: LatLng, line: readonly LatLng[]): number => {
+    const [x, y] = px(p);
+    let best = Infinity;
+    for (let i = 1; i < line.length; i++) {
+      const [ax, ay] = px(line[i - 1]);
+      const [bx, by] = px(line[i]);
+      const dx = bx - ax;
+      const dy = by - ay;
+      const len = dx * dx + dy * dy;
+      const t = len === 0 ? 0 : Math.min(1, Math.max(0, ((x - ax) * dx + (y - ay) * dy) / len));
+      best = Math.min(best, Math.hypot(ax + t * dx - x, ay + t * dy - y));
+    }
+    return best;
+  };
+  // One pixel at zoom 18 is about 1.34e-6 degrees of longitude.
+  const PIXEL = 360 / SCALE;
+
+  it.each<[string, LatLng[], LatLng[]]>([
+    ['no point', [], []],
+    ['one point', [[34.7, 137.7]], [[34.7, 137.7]]],
+    [
+      'two points',
+      [
+        [34.7, 137.7],
+        [34.71, 137.71],
+      ],
+      [
+        [34.7, 137.7],
+        [34.71, 137.71],
+      ],
+    ],
+    [
+      'a straight run along a parallel keeps its ends only',
+      Array.from({ length: 1000 }, (_, i): LatLng => [0, 137.7 + i * 1e-5]),
+      [
+        [0, 137.7],
+        [0, 137.7 + 999 * 1e-5],
+      ],
+    ],
+    [
+      'a point off the line of its neighbours by a tenth of a pixel goes, by two pixels stays',
+      [
+        [0, 137.7],
+        [0.1 * PIXEL, 137.7 + 0.001],
+        [0, 137.7 + 0.002],
+        [2 * PIXEL, 137.7 + 0.003],
+        [0, 137.7 + 0.004],
+      ],
+      [
+        [0, 137.7],
+        [0, 137.7 + 0.002],
+        [2 * PIXEL, 137.7 + 0.003],
+        [0, 137.7 + 0.004],
+      ],
+    ],
+  ])('%s', (_name, points, drawn) => {
+    expect(simplifyPath(points, ZOOM)).toEqual(drawn);
+  });
+
+  it('a walked trace of 3,000 points keeps its ends and its shape within half a pixel, with far fewer points', () => {
+    const trace = Array.from({ length: 3000 }, (_, i): LatLng => [
+      34.7 + i * 1e-5 + Math.sin(i / 7) * 2e-5,
+      137.7 + i * 1e-5 + Math.cos(i / 11) * 2e-5,
+    ]);
+    const drawn = simplifyPath(trace, ZOOM);
+    expect(drawn[0]).toEqual(trace[0]);
+    expect(drawn.at(-1)).toEqual(trace.at(-1));
+    expect(drawn.length).toBeLessThan(trace.length / 2);
+    // The kept points are course points, in course order.
+    let at = 0;
+    for (const p of drawn) {
+      while (at < trace.length && trace[at] !== p) at++;
+      expect(at).toBeLessThan(trace.length);
+    }
+    const worst = Math.max(...trace.map((p) => distanceToLine(p, drawn)));
+    expect(worst).toBeLessThanOrEqual(0.5 + 1e-9);
   });
 });

@@ -221,6 +221,53 @@ export function virtualSplit(
   return { lines, walker };
 }
 
+/**
+ * The course line as the screen can show it: the points that lie within `tolerancePx` of the line
+ * through their neighbours at that zoom (in the map's pixels) are left out, the ends always kept
+ * (Douglas–Peucker). A course of thousands of recorded points draws as the few hundred the eye sees.
+ */
+export function simplifyPath(points: readonly LatLng[], zoom: number, tolerancePx = 0.5): LatLng[] {
+  if (points.length <= 2) return [...points];
+  const scale = 256 * 2 ** zoom;
+  const xy = points.map(([lat, lng]) => {
+    const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
+    return [
+      ((lng + 180) / 360) * scale,
+      (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
+    ] as const;
+  });
+  const keep = new Uint8Array(points.length);
+  keep[0] = keep[points.length - 1] = 1;
+  const limit = tolerancePx * tolerancePx;
+  const todo: [number, number][] = [[0, points.length - 1]];
+  while (todo.length) {
+    const [from, to] = todo.pop()!;
+    const [ax, ay] = xy[from];
+    const [bx, by] = xy[to];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const length = dx * dx + dy * dy;
+    let far = -1;
+    let farthest = limit;
+    for (let i = from + 1; i < to; i++) {
+      const [px, py] = xy[i];
+      // The squared distance of the point from the segment.
+      const t = length === 0 ? 0 : Math.min(1, Math.max(0, ((px - ax) * dx + (py - ay) * dy) / length));
+      const ex = ax + t * dx - px;
+      const ey = ay + t * dy - py;
+      const d = ex * ex + ey * ey;
+      if (d > farthest) {
+        farthest = d;
+        far = i;
+      }
+    }
+    if (far < 0) continue;
+    keep[far] = 1;
+    todo.push([from, far], [far, to]);
+  }
+  return points.filter((_, i) => keep[i] === 1);
+}
+
 function stopTracking(): void {
   if (s.timer !== null) clearTimeout(s.timer);
   s.timer = null;
@@ -391,10 +438,11 @@ function start(
   s.gEventMap = map;
   // The points that lack a coordinate are skipped everywhere.
   s.points = course.lines.map(coord).filter((p): p is LatLng => p !== null);
+  // Drawn as the course zoom shows it; the distances and the fits keep every point.
   const line = (path: readonly LatLng[], style: { strokeColor: string; strokeOpacity: number }) =>
     new g.Polyline({
       map,
-      path: path.map(([lat, lng]) => ({ lat, lng })),
+      path: simplifyPath(path, COURSE_ZOOM).map(([lat, lng]) => ({ lat, lng })),
       ...style,
       strokeWeight: 5,
       zIndex: 1,

@@ -10,7 +10,6 @@ import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { formValue, isQueryId, mpGetQueryString } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
-import { startImageSlider } from '../parts/slider.ts';
 import { bridge } from '../platform/bridge/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { SupportToolLink, SupportToolSlide, SupportToolTopRecord } from '../records/cheer.ts';
@@ -159,7 +158,11 @@ export function setCheerToolTop(answer: ApiResponse<SupportToolTopRecord>, retur
     if (wrapper) render(html`${slides.map((s, i) => slideView(s, i, here))}`, wrapper);
     ui.shown('cheertooltop_video', true);
     const block = ui.el('cheertooltop_slider');
-    if (block) startImageSlider(block, { allowSwipe: slides.length > 1 });
+    // The slider library comes after the first show, with a top that has slides (as on the portal).
+    if (block)
+      void import('../parts/slider.ts').then(({ startImageSlider }) => {
+        if (block.isConnected) startImageSlider(block, { allowSwipe: slides.length > 1 });
+      });
   }
 
   cheerTopState.toolId = String(answer.suppor_tool_id ?? '');

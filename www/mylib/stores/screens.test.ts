@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseQueryStringX } from '../core/query.ts';
 import { LOCAL, LUMENO } from './params.ts';
 import { closeAddress, storeIds, targetLine } from './storeInfo.ts';
-import { fallbackAddress } from './storeMap.ts';
+import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
+import { fallbackAddress, textOfMarkup } from './storeMap.ts';
 import { RECEIPT_KEY, takeReceipt } from './usePoint.ts';
 
 const q = (text: string) => parseQueryStringX(text);
@@ -16,6 +17,28 @@ describe('the residence fallback address', () => {
     [{ code: 500, residence: { city_name: 'ひかり市' } }, '東京都千代田区'],
   ])('%j gives %s', (user, address) => {
     expect(fallbackAddress(user as never)).toBe(address);
+  });
+});
+
+describe('the pin title of a store name', () => {
+  // What the title always was: the sanitized markup, parsed, as text.
+  const parsed = (markup: string) =>
+    new DOMParser().parseFromString(sanitizeHtml(markup), 'text/html').body.textContent ?? '';
+  // The last ones read as the parser of the test's document reads them (a browser drops the CR).
+  it.each<[string, string | null]>([
+    ['ひかり珈琲 駅前店', 'ひかり珈琲 駅前店'],
+    ['ひかり珈琲 > 駅前店 ', 'ひかり珈琲 > 駅前店 '],
+    ['', ''],
+    ['<b>ひかり</b>鮮魚店', 'ひかり鮮魚店'],
+    ['A &amp; B', 'A & B'],
+    ['  前に空白', '前に空白'],
+    ['改行\r\nあり', null],
+    ['ヌル\0あり', null],
+    ['<script>alert(1)</script>店', null],
+  ])('%j reads %j, as the sanitizer and the parser read it', async (name, title) => {
+    await loadSanitizer();
+    if (title !== null) expect(textOfMarkup(name)).toBe(title);
+    expect(textOfMarkup(name)).toBe(parsed(name));
   });
 });
 

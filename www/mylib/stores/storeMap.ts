@@ -380,10 +380,16 @@ function drawMap(v: StoreVariant, g: MapsLib, ui: Screen, rows: CooperationStore
   }
 }
 
-/** A markup field as plain text (for the pin's title). */
-function textOfMarkup(markup: string): string {
+/**
+ * A markup field as plain text (for the pin's title). A name without a tag, an entity or a character
+ * that parsing changes is its own text: hundreds of pins then cost no sanitizing and no parse each.
+ */
+export function textOfMarkup(markup: string): string {
+  if (PLAIN_TEXT.test(markup)) return markup;
   return new DOMParser().parseFromString(sanitizeHtml(markup), 'text/html').body.textContent ?? '';
 }
+/** Text that reads the same after the sanitizer and the parser: no markup, no CR or NUL, no leading space. */
+const PLAIN_TEXT = /^(?![\t\n\f ])[^<&\r\0]*$/;
 
 /** The balloon of a store: built as elements, the server's markup through the sanitizer. */
 export function balloonContent(v: StoreVariant, markerId: string, row: CooperationStoreRecord): HTMLElement {
