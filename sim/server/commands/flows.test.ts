@@ -145,7 +145,7 @@ const FLOWS: Flow[] = [
         }
       }
       expect(offering).toBeGreaterThan(0);
-      expect(offering).toBeLessThanOrEqual(5);
+      expect(offering).toBeLessThanOrEqual(6);
     },
   },
 ];

@@ -605,6 +605,8 @@ export function createEventWorld(today: string): EventWorld {
   const ofCampaign = (id: number) => campaign.find((e) => e.id === id)!;
   // A few events offer related ones: programme events open for entry, which the dialog can open.
   for (const [from, related] of [
+    // walker01's check-in walk, whose playing page shows the dialog over its map.
+    [0, ['浜辺のバーチャルコース']],
     [SUMMER_INDEX, ['ひかり川チェックインさんぽ']],
     [5, ['浜辺のバーチャルコース']],
     [23, ['福岡 博多ぶらりスタンプラリー']],
