@@ -48,14 +48,17 @@ async function pickCode(page: Page, text: string): Promise<void> {
   await expect(page.locator('#sim-qr-status')).toContainText(text);
 }
 
-/** The maps stand-in of the page in the phone. */
+/** The maps stand-in of the page in the phone; no pins while the page has not drawn its map yet. */
 const maps = (page: Page) => ({
   snapshot: () =>
     phone(page)
       .locator('body')
-      .evaluate(() =>
-        (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.snapshot(),
-      ) as Promise<MapsStandInSnapshot>,
+      .evaluate(
+        () =>
+          (window as unknown as { __mapsStandIn?: MapsStandInApi }).__mapsStandIn?.snapshot() ?? {
+            markers: [],
+          },
+      ) as Promise<Pick<MapsStandInSnapshot, 'markers'>>,
   click: (id: number) =>
     phone(page)
       .locator('body')
@@ -103,6 +106,40 @@ test('a store of ひかり市: found on the map from where the phone stands, pai
   await showInPhone(page, '/www/localPoint-v8-shop-usepoint.html?cvl_id=2&id=12');
   await expect(use.locator('#infoBlock2')).toBeVisible({ timeout: 15_000 });
   await expect(use.locator('#my_current_point2')).toHaveText('20pt');
+});
+
+test('the programme point’s store for walker03: found on the map from the store picked, paid by its code, the price taken from the programme points @dev', async ({
+  page,
+  openApp,
+  server,
+}) => {
+  const held = async () => {
+    const world = (await server.state()) as { users: { omnipassId: string; currentPoint: number }[] };
+    return world.users.find((u) => u.omnipassId === 'walker03')?.currentPoint;
+  };
+  expect(await held()).toBe(580);
+  await signedInPanel(page, (p) => openApp(p), 'walker03');
+  await pickPlace(page, 'プログラムポイントの店舗', '丸の内ウォーカーズカフェ');
+  await showInPhone(page, '/www/point-v4-map_shop.html');
+  const app = phone(page);
+  await expect
+    .poll(async () => (await maps(page).snapshot()).markers.map((m) => m.title), { timeout: 15_000 })
+    .toContain('丸の内ウォーカーズカフェ');
+  const pin = (await maps(page).snapshot()).markers.find((m) => m.title === '丸の内ウォーカーズカフェ')!;
+  await maps(page).click(pin.id);
+  await app.locator('#id_501_pop').getByRole('button', { name: '詳細へ' }).dispatchEvent('click');
+  const info = app.locator('#pointShopInfo');
+  await expect(info.locator('#store_use')).toBeVisible({ timeout: 15_000 });
+  await info.getByRole('link', { name: 'ポイントを使う' }).click();
+  const use = app.locator('#pointShopUsepoint');
+  await expect(use.getByText('協力店でのCivlaneポイントのご利用方法')).toBeVisible({ timeout: 15_000 });
+
+  await pickCode(page, 'trevora.partner.501');
+  await use.getByRole('button', { name: /二次元バーコード/ }).click();
+  const done = app.locator('#pointQRcompleted');
+  await expect(done.getByText('ポイントを利用しました')).toBeVisible({ timeout: 15_000 });
+  await expect(done.locator('#store_point')).toHaveText('300pt');
+  expect(await held()).toBe(280);
 });
 
 test('a grant QR point of ひかり市: its code picked and scanned from the local point top, then the thanks @dev', async ({
@@ -161,8 +198,9 @@ test('the check-in challenge of the cheer campaign: entered from its event page,
   await expect(app.locator('#chlgTitle')).toHaveText(title, { timeout: 15_000 });
   await app.locator('#link_course').click();
   await expect(app.locator('.chlg-spot').first()).toBeVisible({ timeout: 15_000 });
-  const firstSpot = (await app.locator('.chlg-spot .chlg-spot__name').first().textContent())?.trim() ?? '';
-  expect(firstSpot).not.toBe('');
+  // The challenge walks the river course from the park.
+  const firstSpot = 'ひかり中央公園';
+  await expect(app.locator('.chlg-spot .chlg-spot__name').first()).toHaveText(firstSpot);
   await app.locator('#entryBlock button').click();
   await app.locator('#challengeEventEntry').check();
   await app.locator('#entrySendButton').click();
@@ -175,12 +213,12 @@ test('the check-in challenge of the cheer campaign: entered from its event page,
   await expect(app.locator('#map_block')).toBeVisible({ timeout: 15_000 });
 
   // The phone put at the course's first spot from the Position list: its pin offers the check-in.
-  const spot = await pickPlace(page, 'ひかり川', firstSpot);
+  const spot = await pickPlace(page, 'ひかり川さんぽコース', firstSpot);
   const ownMarker = async () =>
     (await maps(page).snapshot()).markers.find((m) => !('spot_id' in m.extra))?.position;
   await expect.poll(ownMarker, { timeout: 15_000 }).toEqual(spot);
   const pin = (await maps(page).snapshot()).markers.find(
-    (m) => 'spot_id' in m.extra && m.position.lat === spot.lat && m.position.lng === spot.lng,
+    (m) => 'spot_id' in m.extra && m.position?.lat === spot.lat && m.position?.lng === spot.lng,
   );
   expect(pin, `a pin at ${firstSpot}`).toBeDefined();
   await maps(page).click(pin!.id);
