@@ -197,7 +197,12 @@ test('the check-in challenge of the cheer campaign: entered from its event page,
   const app = phone(page);
   await expect(app.locator('#chlgTitle')).toHaveText(title, { timeout: 15_000 });
   await app.locator('#link_course').click();
-  await expect(app.locator('.chlg-spot').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('#sim-address')).toHaveText(
+    /^\/www\/event-v4-challenge-info-course\.html\?id=4011/,
+    {
+      timeout: 15_000,
+    },
+  );
   // The challenge walks the river course from the park.
   const firstSpot = 'ひかり中央公園';
   await expect(app.locator('.chlg-spot .chlg-spot__name').first()).toHaveText(firstSpot);
