@@ -49,6 +49,15 @@ import {
   LUMENO_POINT_ITEMS_ENTRY,
   LUMENO_POINT_STORE_USE,
   POINT_DETAIL,
+  EVENT_POINTS,
+  KIVARO_CARD_ADD,
+  KIVARO_CARD_DELETE,
+  KIVARO_CARD_INFO,
+  LOCAL_POINT_ENTRY,
+  POINT_ENTRY_V1,
+  POINT_HISTORY_V1,
+  POINT_ITEMS_ENTRY_V1,
+  POINT_ITEMS_V1,
   type PointCivlaneRecord,
   type PointDetailRecord,
   type PrizeEntryRecord,
@@ -67,6 +76,7 @@ export const MSG_QR_UNKNOWN = '二次元コードが見つかりません。';
 export const MSG_QR_USED = 'この二次元コードはすでに使用されています。';
 export const MSG_NO_ENTRY = '応募履歴がありません。';
 export const MSG_NOT_FOUND = 'データが見つかりません。';
+export const MSG_NO_EVENT_POINTS = 'イベントのポイントが見つかりません。';
 
 export function registerPointCommands(router: Router): void {
   router.serve(POINT_DETAIL, getPointDetail);
@@ -110,6 +120,20 @@ export function registerPointCommands(router: Router): void {
   router.serve(LOCAL_CURRENCY_CARD_INFO, getCardInfo);
   router.serve(LOCAL_CURRENCY_CARD_ADD, postCard);
   router.serve(LOCAL_CURRENCY_CARD_DELETE, deleteCard);
+  // The first-version reads of the older point pages, and the commands no page reaches any more.
+  router.serve(POINT_HISTORY_V1, getPointHistoryV1);
+  router.serve(EVENT_POINTS, getEventPoints);
+  router.serve(POINT_ITEMS_ENTRY_V1, (ctx, ok) => {
+    const { user } = requireUser(ctx);
+    const { page: _page, ...rest } = entryPage(ctx, user, null);
+    return ok(rest);
+  });
+  router.serve(POINT_ITEMS_V1, (ctx, ok) => ok(prizePage(ctx, null)));
+  router.serve(POINT_ENTRY_V1, postLumenoEntry);
+  router.serve(LOCAL_POINT_ENTRY, postLocalEntry);
+  router.serve(KIVARO_CARD_INFO, getKivaroCard);
+  router.serve(KIVARO_CARD_ADD, postKivaroCard);
+  router.serve(KIVARO_CARD_DELETE, deleteKivaroCard);
   registerCouponCommands(router);
   registerExchangeCommands(router);
   router.addControl('point-history', setPointHistory);
@@ -258,6 +282,46 @@ function getLumenoHistory(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_HISTOR
     civlanes: townCards(ctx.state, user),
     point_histories: p.rows.map((e) => ({ id: e.id, date: e.gainedAt, name: e.name, point: e.point })),
   });
+}
+
+/** A history row's expiry: a year after the day it was gained; none for points spent. */
+function expiryOf(e: PointHistoryEntry): string | null {
+  return e.point < 0 ? null : addDays(e.gainedAt.slice(0, 10), 365);
+}
+
+/** GET v1 points?page=: the first-version rows, with the expiry and the event's entry id. */
+function getPointHistoryV1(ctx: CommandContext, ok: Ok<typeof POINT_HISTORY_V1>): Answer {
+  const { user } = requireUser(ctx);
+  const rows = pointsWorld(ctx.state)
+    .history.filter((e) => e.userId === user.id)
+    .sort(newestFirst((e) => e.gainedAt));
+  const p = paged(ctx, rows);
+  return ok({
+    current_point: user.currentPoint,
+    total: p.total,
+    per_page: p.per_page,
+    point_histories: p.rows.map((e) => ({
+      id: e.id,
+      date: e.gainedAt,
+      name: e.name,
+      point: e.point,
+      expire_date: expiryOf(e),
+      event: e.event
+        ? { ...(e.event.entryId ? { id: e.event.entryId } : {}), date: e.event.date, name: e.event.name }
+        : null,
+    })),
+  });
+}
+
+/** GET v1 points/event/{entry_id}: the user's rows that came with that entry, oldest first. */
+function getEventPoints(ctx: CommandContext, ok: Ok<typeof EVENT_POINTS>): Answer {
+  const { user } = requireUser(ctx);
+  const entryId = pathId(ctx.params.entry_id);
+  const rows = pointsWorld(ctx.state)
+    .history.filter((e) => e.userId === user.id && e.event?.entryId === entryId)
+    .sort((a, b) => a.gainedAt.localeCompare(b.gainedAt));
+  if (rows.length === 0) return fail(404, MSG_NO_EVENT_POINTS);
+  return ok({ points: rows.map((e) => ({ name: e.name, date: e.gainedAt, point: e.point })) });
 }
 
 function getLocalHistory(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_HISTORY>): Answer {
@@ -569,6 +633,20 @@ function postLumenoEntry(ctx: CommandContext, ok: Ok<typeof LUMENO_POINT_ENTRY>)
   return ok({});
 }
 
+/** POST v7 local/point-entry {civlane_id, id}: the local prize applied for without an address. */
+function postLocalEntry(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ENTRY>): Answer {
+  const { user } = requireUser(ctx);
+  const townId = Number(ctx.body.civlane_id);
+  const id = Number(ctx.body.id);
+  const p = pointsWorld(ctx.state).prizes.find((x) => x.id === id && x.townId === townId);
+  if (!p) return fail(404, MSG_NOT_FOUND);
+  const refused =
+    localAccess(ctx, user, townId) ?? entryRefusal(ctx, user, p, user.localPoints.get(townId) ?? 0);
+  if (refused) return refused;
+  addEntry(ctx, user, p, null);
+  return ok({});
+}
+
 function getLocalItems(ctx: CommandContext, ok: Ok<typeof LOCAL_POINT_ITEMS>): Answer {
   const { user } = requireUser(ctx);
   const townId = townIdOf(ctx);
@@ -786,12 +864,41 @@ function deleteCard(ctx: CommandContext, ok: Ok<typeof LOCAL_CURRENCY_CARD_DELET
   return ok({});
 }
 
+// The Kivaro card of the older card pages: one per user, kept beside the local currency cards.
+const kivaroKey = (user: SeedUser) => `${user.id}:kivaro`;
+
+/** GET v9 kivaro-card: the registered card without its PIN. */
+function getKivaroCard(ctx: CommandContext, ok: Ok<typeof KIVARO_CARD_INFO>): Answer {
+  const { user } = requireUser(ctx);
+  const card = pointsWorld(ctx.state).cards.get(kivaroKey(user));
+  return ok({ kivaro_card_id: card?.id ?? 0, kivaro_card_number: card?.number ?? '' });
+}
+
+function postKivaroCard(ctx: CommandContext, ok: Ok<typeof KIVARO_CARD_ADD>): Answer {
+  const { user } = requireUser(ctx);
+  const number = typeof ctx.body.kivaro_card_number === 'string' ? ctx.body.kivaro_card_number : '';
+  const pin = typeof ctx.body.kivaro_card_pin_code === 'string' ? ctx.body.kivaro_card_pin_code : '';
+  const errors: Record<string, string[]> = {};
+  if (!/^\d{1,16}$/.test(number)) errors.kivaro_card_number = ['16桁以内の数字で入力してください。'];
+  if (!/^\d{4}$/.test(pin)) errors.kivaro_card_pin_code = ['4桁の数字で入力してください。'];
+  if (Object.keys(errors).length > 0) return invalid(errors);
+  const world = pointsWorld(ctx.state);
+  world.cards.set(kivaroKey(user), { id: world.nextId++, number, pin });
+  return ok({});
+}
+
+function deleteKivaroCard(ctx: CommandContext, ok: Ok<typeof KIVARO_CARD_DELETE>): Answer {
+  const { user } = requireUser(ctx);
+  if (!pointsWorld(ctx.state).cards.delete(kivaroKey(user))) return fail(404, MSG_NOT_FOUND);
+  return ok({});
+}
+
 // ---- Controls ----------------------------------------------------------------------------------------------------
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /**
- * POST /__sim/point-history {entries: [{id, user_id, name, date, point, event?: {date, name}}]}: adds the
+ * POST /__sim/point-history {entries: [{id, user_id, name, date, point, event?: {date, name, entry_id?}}]}: adds the
  * entries, replacing any of the same id.
  */
 function setPointHistory(state: WorldState, input: Record<string, unknown>): Answer {
@@ -813,7 +920,13 @@ function setPointHistory(state: WorldState, input: Record<string, unknown>): Ans
       gainedAt: e.date,
       point: typeof e.point === 'number' ? e.point : 0,
       event:
-        event && isText(event.date) && isText(event.name) ? { date: event.date, name: event.name } : null,
+        event && isText(event.date) && isText(event.name)
+          ? {
+              date: event.date,
+              name: event.name,
+              ...(typeof event.entry_id === 'number' ? { entryId: event.entry_id } : {}),
+            }
+          : null,
       written: true,
     });
   }

@@ -9,8 +9,11 @@ export interface PointHistoryEntry {
   /** When the points were gained, "YYYY-MM-DD hh:mm:ss" in Japan time. */
   gainedAt: string;
   point: number;
-  /** The event the points came with; null for points given outside an event. */
-  event: { date: string; name: string } | null;
+  /**
+   * The event the points came with; null for points given outside an event. `entryId` names the
+   * user's entry in it, under which the event's points are listed.
+   */
+  event: { date: string; name: string; entryId?: number } | null;
   /** Written by the point-history control. */
   written?: true;
 }
@@ -37,6 +40,7 @@ function seedPointHistory(today: string, addDays: (d: string, n: number) => stri
   const prize = addDays(today, -3);
   const [first, last] = monthOf(prize);
   const campaign = {
+    entryId: 8101,
     date: `${kanjiDay(first)}～${kanjiDay(last, false)}`,
     name: `${SEASONS[Number(first.slice(5, 7)) - 1]}のウォーキングキャンペーン${first.slice(0, 4)}`,
   };
@@ -64,7 +68,7 @@ function seedPointHistory(today: string, addDays: (d: string, n: number) => stri
       name: 'ひかり市健康ウォーク 完歩記念',
       gainedAt: `${walk} 15:30:00`,
       point: 12345,
-      event: { date: kanjiDay(walk), name: 'ひかり市健康ウォーク' },
+      event: { entryId: 8102, date: kanjiDay(walk), name: 'ひかり市健康ウォーク' },
     },
     {
       id: 7004,
@@ -88,7 +92,7 @@ function seedPointHistory(today: string, addDays: (d: string, n: number) => stri
       name: '皇居ランナーズ 朝ラン会 参加賞',
       gainedAt: `${addDays(today, -9)} 09:40:00`,
       point: 500,
-      event: { date: kanjiDay(addDays(today, -9)), name: '皇居ランナーズ 朝ラン会' },
+      event: { entryId: 8301, date: kanjiDay(addDays(today, -9)), name: '皇居ランナーズ 朝ラン会' },
     },
   ];
 }

@@ -171,7 +171,8 @@ export interface CommandRow<
   query?: (...args: A) => QueryPairs;
   /** The body; none sends an empty JSON object. */
   body?: (...args: A) => Body;
-  failure: FailureText;
+  /** The failure text; a function of the arguments for a text that names one of them. */
+  failure: FailureText | ((...args: A) => FailureText);
   /** Whether the wrapper shows the spinner while the command runs (true when not given). */
   spinner?: boolean;
   token?: U;
@@ -325,6 +326,7 @@ export function defineCommand<
     const args = all.slice(0, arity) as A;
     const tokenArg = tokenUse === 'none' ? null : (all[arity] as DeviceToken);
     const callback = all[tokenUse === 'none' ? arity : arity + 1] as ApiCallback<ApiResponse<T>> | undefined;
+    const failure = typeof row.failure === 'function' ? row.failure(...args) : row.failure;
     if (SVAPI_SHOW_LOG) console.log(`IN ${row.name}`);
 
     const deliver = (response: ApiResponse<T>) => {
@@ -342,7 +344,7 @@ export function defineCommand<
     const afterThrow = (response: ApiResponse<T>) => {
       if (response.code === 200) {
         const failed = unreadableResponse<T>();
-        failed.error_messages = failureMessage(failed, row.failure);
+        failed.error_messages = failureMessage(failed, failure);
         try {
           callback?.(failed);
           return;
@@ -374,7 +376,7 @@ export function defineCommand<
         unreadable(answered, row.route.shape) || lacksRequired(answered, row.required)
           ? unreadableResponse<T>()
           : answered;
-      response.error_messages = failureMessage(response, row.failure);
+      response.error_messages = failureMessage(response, failure);
       if (response.code !== 200 && SVAPI_SHOW_ERR_LOG && errorLog) {
         const details: unknown[] = [withoutSecrets(response.errors)];
         if (body) details.push(withoutSecrets(body));

@@ -2,7 +2,11 @@
 import {
   ERR_MSG_APPLIEDITEMS,
   ERR_MSG_APPLYITEM,
+  ERR_MSG_EVENTPOINTS,
   ERR_MSG_GUEST_STAET,
+  ERR_MSG_KIVARO_CARD_ADD,
+  ERR_MSG_KIVARO_CARD_DELETE,
+  ERR_MSG_KIVARO_CARD_INFO,
   ERR_MSG_LM_POINT_SHOP,
   ERR_MSG_LOCAL_CURRENCY_CARD_ADD,
   ERR_MSG_LOCAL_CURRENCY_CARD_DELETE,
@@ -15,8 +19,18 @@ import {
   ERR_MSG_POINTITEMS,
   ERR_MSG_QRCODESHOW,
 } from '../core/constants.ts';
-import { commandFamily, joined, none, pageOnly } from './commands.ts';
+import { mpEscapeHtml } from '../core/dialogs.ts';
+import { commandFamily, joined, none, pageOnly, type FailureText } from './commands.ts';
 import {
+  EVENT_POINTS,
+  KIVARO_CARD_ADD,
+  KIVARO_CARD_DELETE,
+  KIVARO_CARD_INFO,
+  LOCAL_POINT_ENTRY,
+  POINT_ENTRY_V1,
+  POINT_HISTORY_V1,
+  POINT_ITEMS_ENTRY_V1,
+  POINT_ITEMS_V1,
   LOCAL_CURRENCY_CARD_ADD,
   LOCAL_CURRENCY_CARD_DELETE,
   LOCAL_CURRENCY_CARD_INFO,
@@ -57,6 +71,77 @@ export const svGetPointDetail = defineCommand({
   route: POINT_DETAIL,
   failure: joined(ERR_MSG_POINTDETAL),
   spinner: true,
+});
+
+// ---- First-version programme point reads (the older point pages, which open by their address) ---------
+
+/** GET v1 points?page=: one page of the first-version programme point history. */
+export const svGetPointHistory = defineCommand({
+  name: 'svGetPointHistory',
+  args: ['page'],
+  route: POINT_HISTORY_V1,
+  query: pageOnly,
+  failure: joined(ERR_MSG_POINTHISTORY),
+  spinner: true,
+});
+
+/**
+ * The event points' failure text: the joined text, then the entry id. The id came from a page's
+ * address, so it is escaped, as the server's pieces are, beside our own line break.
+ */
+export function eventPointsFailure(entry_id: Id): FailureText {
+  return joined(`${ERR_MSG_EVENTPOINTS}<br/>entry_id=${mpEscapeHtml(String(entry_id))}`);
+}
+
+/** GET v1 points/event/{entry_id}: the points earned in one entered event. */
+export const svGetEventPoints = defineCommand({
+  name: 'svGetEventPoints',
+  args: ['entry_id'],
+  route: EVENT_POINTS,
+  failure: (entry_id: Id) => eventPointsFailure(entry_id),
+  spinner: true,
+});
+
+/** GET v1 point-items-entry?page=: the user's prize applications, first version. */
+export const svGetPointItemsEntry = defineCommand({
+  name: 'svGetPointItemsEntry',
+  args: ['page'],
+  route: POINT_ITEMS_ENTRY_V1,
+  query: pageOnly,
+  failure: joined(ERR_MSG_APPLIEDITEMS),
+  spinner: true,
+});
+
+// No page reaches the next three: the first-version prize pages are gone, and the local prize's
+// application button opens the delivery form instead.
+
+/** GET v1 point-items?page=: the programme prizes, first version. */
+export const svGetPointItems = defineCommand({
+  name: 'svGetPointItems',
+  args: ['page'],
+  route: POINT_ITEMS_V1,
+  query: pageOnly,
+  failure: joined(ERR_MSG_POINTITEMS),
+  spinner: true,
+});
+
+/** POST v1 point-entry: a programme prize applied for, its id in the data envelope. */
+export const svApplyPointItem = defineCommand({
+  name: 'svApplyPointItem',
+  args: ['id'],
+  route: POINT_ENTRY_V1,
+  body: (id: Id) => ({ data: { id } }),
+  failure: joined(ERR_MSG_APPLYITEM),
+  spinner: true,
+});
+
+/** POST v7 local/point-entry: a local prize applied for without a delivery address (flat body). */
+export const svPostLocalPointEntry = defineCommand({
+  name: 'svPostLocalPointEntry',
+  args: ['id', 'cvl_id'],
+  route: LOCAL_POINT_ENTRY,
+  body: (id: Id, cvl_id: Id) => ({ civlane_id: cvl_id, id }),
+  failure: none,
 });
 
 // ---- Programme point ------------------------------------------------------------------------------------
@@ -298,6 +383,36 @@ export const svDeleteLocalCurrencyCard = defineCommand({
   args: ['external_point_master_id'],
   route: LOCAL_CURRENCY_CARD_DELETE,
   failure: joined(ERR_MSG_LOCAL_CURRENCY_CARD_DELETE),
+});
+
+// ---- Kivaro card: no page calls these; the local currency card's commands serve every card ------------
+
+/** GET v9 kivaro-card: the registered card. */
+export const svGetKivaroCardInfo = defineCommand({
+  name: 'svGetKivaroCardInfo',
+  args: [],
+  route: KIVARO_CARD_INFO,
+  failure: joined(ERR_MSG_KIVARO_CARD_INFO),
+});
+
+/** POST v9 kivaro-card/add: registers the card (the PIN is left out of every log by the transport). */
+export const svPostKivaroCard = defineCommand({
+  name: 'svPostKivaroCard',
+  args: ['kivaro_card_number', 'kivaro_card_pin_code'],
+  route: KIVARO_CARD_ADD,
+  body: (kivaro_card_number: string, kivaro_card_pin_code: string) => ({
+    kivaro_card_number,
+    kivaro_card_pin_code,
+  }),
+  failure: joined(ERR_MSG_KIVARO_CARD_ADD),
+});
+
+/** GET v9 kivaro-card/delete: a GET that removes the card. */
+export const svDeleteKivaroCard = defineCommand({
+  name: 'svDeleteKivaroCard',
+  args: [],
+  route: KIVARO_CARD_DELETE,
+  failure: joined(ERR_MSG_KIVARO_CARD_DELETE),
 });
 
 // ---- Exchange into the card currency (the personal data is left out of every log by the transport) ---------
