@@ -26,6 +26,9 @@ screenGroup(() => import('./walkingHistoryScreen.ts'), {
     whmShowMypageMonth: true,
     whyShowMypageYear: true,
     pt01DetailShowPoint0101Detail: true,
+    pt01ShowPointHistoryHome: true,
+    pt01DetailShowPointHistoryId001: true,
+    pt03ShowPointItemsNoentry: true,
   },
 });
 
@@ -42,6 +45,11 @@ screenGroup(() => import('./rankingsScreen.ts'), {
     rk02mEventMyRanking: true,
     rk02tEventTop100Ranking: true,
     stShowCivlaneRankPickup: true,
+    rk01ShowRankingSougouMyrank: true,
+    rka100showRankingSougouRank100: true,
+    rkmShowRankingMonth: true,
+    rk02mRankingEventMyrank: true,
+    rk02tRankingEventRank100: true,
   },
   actions: { stayOnPage: true, exec_v4NicknameSearch: true, clear_v4NicknameSearch: true },
 });

@@ -1,5 +1,6 @@
 // The event ranking list (paged by scrolling) and the twin pages of one event's ranking: the rows
-// around the user and the top 100 with the nickname filter.
+// around the user and the top 100 with the nickname filter; and the older pair of the same two pages,
+// which opens by its address and carries the entered event's entry along.
 import { safeReturnPage } from '../shell/pageHelpers.ts';
 import { html, render } from 'lit-html';
 import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
@@ -8,24 +9,18 @@ import { MSG_EvENTRANKING } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { GetQueryStringX, pageLink, queryOne, queryId } from '../core/query.ts';
-import type {
-  EventRankingRecord,
-  RankingEventListPage,
-  RankingEventRow,
-  RankingRow,
-} from '../records/ranking.ts';
+import type { RankingEventListPage, RankingEventRow, RankingRow } from '../records/ranking.ts';
 import {
   SCROLL_STOP_EVENT,
   activePageId,
-  enhance,
   refreshListview,
   type PageShowData,
   type PageShowEvent,
 } from '../platform/framework/index.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
-import { pictureAddress } from '../core/addresses.ts';
-import { settleGroups } from './listGroups.ts';
+import { atDocumentEnd } from './rankingCommon.ts';
+import { drawRankingPeople, scrollToMyRow } from './rankingPeople.ts';
 import { screenOf, type Screen } from '../parts/screen.ts';
 
 const entry = screenOf('rankingEventEntry');
@@ -80,10 +75,7 @@ const eventList = pagedList<ApiResponse<RankingEventListPage>>({
   read: (page, answer) => mpGetRankingEvents(page, answer, true),
   draw: drawRankingEvents,
   active: () => activePageId() === 'rankingEventEntry',
-  atEnd: () => {
-    const de = document.documentElement;
-    return de.scrollHeight - window.scrollY - window.innerHeight <= 50;
-  },
+  atEnd: atDocumentEnd,
 });
 
 function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boolean; pages?: number } {
@@ -125,11 +117,13 @@ function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boo
   return { ok: true, pages };
 }
 
-// ---- One event's ranking: the twins -------------------------------------------------------------------
+// ---- One event's ranking: the twins, and the older pair that opens by its address ---------------------
 
 interface EventQuery {
   id: string;
   information_type: string;
+  /** The entered event's entry, which the older pair carries along; "" for none. */
+  entry_id: string;
   /** The back address when it is one of our own pages; "" for none. */
   rtn: string;
   key_nickname: string;
@@ -141,17 +135,39 @@ export function eventRankingQuery(): EventQuery {
   return {
     id: queryId(q, 'id') ?? '',
     information_type: queryId(q, 'information_type') ?? '',
+    entry_id: queryId(q, 'entry_id') ?? '',
     rtn: safeReturnPage(queryOne(q, 'rtn'), ''),
     key_nickname: queryOne(q, 'key_nickname'),
   };
 }
 
-function twinAddress(file: string, q: EventQuery): string {
+/** One event's pair of pages: the rows around the user and the top 100 with the nickname search. */
+interface EventPair {
+  mine: { pageId: string; file: string };
+  top: { pageId: string; file: string };
+  /** The query names the pair carries from page to page, beside `id` and `information_type`. */
+  carries: readonly ('entry_id' | 'rtn')[];
+}
+
+const TWINS: EventPair = {
+  mine: { pageId: 'eventMyRanking', file: './ranking02-eventMyRanking.html' },
+  top: { pageId: 'eventTop100Ranking', file: './ranking02-eventTop100Ranking.html' },
+  carries: ['rtn'],
+};
+
+const OLDER_PAIR: EventPair = {
+  mine: { pageId: 'rankingEventMyrank', file: './ranking02-rankingEventId001.html' },
+  top: { pageId: 'rankingEventRank100', file: './ranking02-rankingEventRank100.html' },
+  carries: ['entry_id'],
+};
+
+function pairAddress(pair: EventPair, file: string, q: EventQuery, withRtn = true): string {
   const pairs: [string, string][] = [
     ['id', q.id],
     ['information_type', q.information_type],
   ];
-  if (q.rtn !== '') pairs.push(['rtn', q.rtn]);
+  for (const name of pair.carries)
+    if (q[name] !== '' && (withRtn || name !== 'rtn')) pairs.push([name, q[name]]);
   return pageLink(file, pairs);
 }
 
@@ -160,126 +176,73 @@ function setLink(ui: Screen, id: string, address: string): void {
   if (a) a.href = address;
 }
 
-/** Opens either twin: the back button, the tab, the search button; false when the event is missing. */
-function openTwin(pageId: string, q: EventQuery, tab: [string, string]): boolean {
+/** Opens a page of a pair: the back button, the tab, the search button; false when the event is missing. */
+function openPairPage(pair: EventPair, which: 'mine' | 'top', q: EventQuery): boolean {
+  const { pageId } = pair[which];
+  const other = pair[which === 'mine' ? 'top' : 'mine'];
   const ui = screenOf(pageId);
   setLink(ui, `${pageId}Back`, q.rtn !== '' ? q.rtn : './ranking02.html');
   if (q.id === '' || q.information_type === '') {
     ui.banner(MSG_EvENTRANKING, 'worning');
     return false;
   }
-  setLink(ui, tab[0], twinAddress(tab[1], q));
+  setLink(ui, which === 'mine' ? `${pageId}TabTop100` : `${pageId}TabMine`, pairAddress(pair, other.file, q));
   return true;
 }
 
-function personRow(r: RankingRow, first: string, second: string) {
-  const chara = r.level !== null && r.level !== undefined && r.icon !== '' && r.icon !== undefined;
-  return html`<li class=${`ranking-person${r.name === 'あなた' ? ' is-me' : ''}`}>
-    <span class="ranking-person__rank">${mpcSeparateNumber(r.rank ?? '')}位</span>
-    <div class="ranking-person__body">
-      <p class="ranking-person__name">${r.name ?? ''}</p>
-      <p class="ranking-person__main">${first}</p>
-      <p class="ranking-person__sub">${second}</p>
-    </div>
-    ${
-      chara
-        ? html`<div class="ranking-person__chara">
-            <img src=${pictureAddress(r.icon)} alt="" width="40" height="40" /><span>LV:${r.level}</span>
-          </div>`
-        : ''
-    }
-  </li>`;
+const mineLines = (r: RankingRow, type: unknown): [string, string] =>
+  type === 1
+    ? [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance)}km)`]
+    : [`${kmFixed(r.distance)}km`, `（${stepsText(r.step_count)}歩)`];
+
+const topLines = (r: RankingRow, type: unknown): [string, string] =>
+  type === 2
+    ? [`${kmFixed(r.distance, '')}km`, `（${stepsText(r.step_count)}歩)`]
+    : [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance, '')}km)`];
+
+function showMine(pair: EventPair): void {
+  const q = eventRankingQuery();
+  if (!openPairPage(pair, 'mine', q)) return;
+  const { pageId } = pair.mine;
+  mpGetEventMyRanking(q.id, q.information_type, (answer) => {
+    const title = screenOf(pageId).el(`${pageId}Title`);
+    if (title) title.textContent = answer.title ?? '';
+    const list = drawRankingPeople(pageId, answer, mineLines);
+    if (list) scrollToMyRow(pageId, list, `${pageId}Area`);
+  });
 }
 
-/** Rows of a ranking drawn as one group of the list. */
-const ROWS_PER_GROUP = 20;
-
-function drawTwin(
-  pageId: string,
-  answer: ApiResponse<EventRankingRecord>,
-  lines: (r: RankingRow, type: unknown) => [string, string],
-): HTMLElement | null {
-  const ui = screenOf(pageId);
-  if (answer.code !== 200) {
-    ui.banner(answer.error_messages);
-    return null;
-  }
-  const got = Array.isArray(answer.rankings) ? answer.rankings : [];
-  if (got.length === 0) ui.banner('ランキング情報がありません。', 'notice');
-  const list = ui.el(`${pageId}List`);
-  if (!list) return null;
-  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen.
-  const groups: RankingRow[][] = [];
-  for (let i = 0; i < got.length; i += ROWS_PER_GROUP) groups.push(got.slice(i, i + ROWS_PER_GROUP));
-  render(
-    html`${groups.map(
-      (group) =>
-        html`<li class="list-group">
-          <ul class="list-group__rows">
-            ${group.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}
-          </ul>
-        </li>`,
-    )}`,
-    list,
-  );
-  // The first group is on screen; the others start below the list area's visible part.
-  settleGroups(list, list.firstElementChild);
-  refreshListview(list);
-  return list;
+function showTop(pair: EventPair): void {
+  const q = eventRankingQuery();
+  if (!openPairPage(pair, 'top', q)) return;
+  const { pageId, file } = pair.top;
+  const searchPairs: [string, string][] = [
+    ['key_nickname', q.key_nickname],
+    ['rtn_url', pairAddress(pair, file, q, false)],
+  ];
+  if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
+  setLink(screenOf(pageId), `${pageId}Search`, pageLink('./v4-nicknamesearch.html', searchPairs));
+  mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
+    const title = screenOf(pageId).el(`${pageId}Title`);
+    if (title && answer.code === 200) title.textContent = answer.title ?? '';
+    drawRankingPeople(pageId, answer, topLines);
+  });
 }
 
 export function rk02mEventMyRanking(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  const q = eventRankingQuery();
-  if (!openTwin('eventMyRanking', q, ['eventMyRankingTabTop100', './ranking02-eventTop100Ranking.html']))
-    return;
-  const ui = screenOf('eventMyRanking');
-  mpGetEventMyRanking(q.id, q.information_type, (answer) => {
-    const title = ui.el('eventMyRankingTitle');
-    if (title) title.textContent = answer.title ?? '';
-    const list = drawTwin('eventMyRanking', answer, (r, type) =>
-      type === 1
-        ? [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance)}km)`]
-        : [`${kmFixed(r.distance)}km`, `（${stepsText(r.step_count)}歩)`],
-    );
-    if (!list) return;
-    const page = ui.page();
-    if (page) enhance(page);
-    const me = list.querySelector<HTMLElement>('.is-me');
-    const area = ui.el('eventMyRankingArea');
-    // The row's distance from the list's top (the row stands in one of the list's groups).
-    if (me && area)
-      area.scrollTo({
-        top: me.getBoundingClientRect().top - list.getBoundingClientRect().top,
-        behavior: 'smooth',
-      });
-  });
+  showMine(TWINS);
 }
 
 export function rk02tEventTop100Ranking(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  const q = eventRankingQuery();
-  if (!openTwin('eventTop100Ranking', q, ['eventTop100RankingTabMine', './ranking02-eventMyRanking.html']))
-    return;
-  const back = pageLink('./ranking02-eventTop100Ranking.html', [
-    ['id', q.id],
-    ['information_type', q.information_type],
-  ]);
-  const searchPairs: [string, string][] = [
-    ['key_nickname', q.key_nickname],
-    ['rtn_url', back],
-  ];
-  if (q.rtn !== '') searchPairs.push(['rtn', q.rtn]);
-  setLink(
-    screenOf('eventTop100Ranking'),
-    'eventTop100RankingSearch',
-    pageLink('./v4-nicknamesearch.html', searchPairs),
-  );
-  mpGetEventRankingTop100(q.id, q.information_type, q.key_nickname, (answer) => {
-    const title = screenOf('eventTop100Ranking').el('eventTop100RankingTitle');
-    if (title && answer.code === 200) title.textContent = answer.title ?? '';
-    drawTwin('eventTop100Ranking', answer, (r, type) =>
-      type === 2
-        ? [`${kmFixed(r.distance, '')}km`, `（${stepsText(r.step_count)}歩)`]
-        : [`${stepsText(r.step_count)}歩`, `（${kmFixed(r.distance, '')}km)`],
-    );
-  });
+  showTop(TWINS);
+}
+
+/** The older pair's rows around the user: `id`, `entry_id` and `information_type` of the address. */
+export function rk02mRankingEventMyrank(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  showMine(OLDER_PAIR);
+}
+
+/** The older pair's top 100, with the nickname search that reopens it with the typed text. */
+export function rk02tRankingEventRank100(_event: PageShowEvent | null, _data: PageShowData | null): void {
+  showTop(OLDER_PAIR);
 }

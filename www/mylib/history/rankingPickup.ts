@@ -149,7 +149,8 @@ export function rkShowRankingPickupRank100(_event: PageShowEvent | null, _data: 
   }, true);
 }
 
-function measureLines(row: RankingRow, systemType: unknown): [string, string] {
+/** A month's measure first (steps, or kilometres where the ranking goes by distance), the other after. */
+export function measureLines(row: RankingRow, systemType: unknown): [string, string] {
   const km = kmLoose(row.distance);
   const steps = stepsText(row.step_count ?? 0);
   return systemType === 2 ? [`${km}km`, `(${steps}歩)`] : [`${steps}歩`, `(${km}km)`];

@@ -22,8 +22,6 @@ export type PageScriptFunction = 'checkAndroidPostNotificationsPermission';
 
 export type RowStep =
   | { kind: 'call'; name: HandlerName; args: (c: RowContext) => readonly unknown[] }
-  /** A handler of a screen that is not built yet: nothing runs, on purpose. */
-  | { kind: 'planned'; name: string }
   | { kind: 'callIfDefined'; name: PageScriptFunction }
   /** Removes `touch-off` from the body: text selection and the long-press callout work again. */
   | { kind: 'liftTouchOff' }
@@ -63,9 +61,6 @@ export function call<K extends HandlerName>(
 ): RowStep {
   return { kind: 'call', name, args: build[0] ?? (() => []) };
 }
-
-/** A handler of a screen that is not built yet: the step does nothing, on purpose. */
-export const planned = (name: string): RowStep => ({ kind: 'planned', name });
 
 export const callIfDefined = (name: PageScriptFunction): RowStep => ({ kind: 'callIfDefined', name });
 export const liftTouchOff: RowStep = { kind: 'liftTouchOff' };

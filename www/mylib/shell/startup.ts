@@ -82,8 +82,6 @@ function armLogoutGate(pageId: string): void {
 
 function runInlineStep(step: Exclude<RowStep, { kind: 'call' }>): void {
   switch (step.kind) {
-    case 'planned':
-      return;
     case 'callIfDefined': {
       const fn = window[step.name];
       if (typeof fn === 'function') fn();
