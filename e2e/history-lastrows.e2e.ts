@@ -2,6 +2,7 @@
 // load and by an in-document change from another subsystem's page, and walked on to its next step (a
 // page of a paged list, the scroll to my row, the nickname search, a detail, the warning of an address
 // without an id, a failure banner), against the stand-in's seeded world.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, requests, scrollToEnd, test } from './support.ts';
 
@@ -115,6 +116,15 @@ test.describe('each page by its address', () => {
       await expect(page.locator(`#${p.pageId}`)).toBeVisible();
       await p.drawn(page);
       await expect(page.locator('#myerror p.error')).toHaveCount(0);
+      await expect(page.locator('.ui-loader')).toBeHidden();
+      // With its content in, the page keeps the rules the accessibility sweep holds every screen to.
+      const axe = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+        .exclude('.ui-loader')
+        .analyze();
+      expect(
+        axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      ).toEqual([]);
       expect(errors).toEqual([]);
     });
 
