@@ -49,20 +49,22 @@ import {
   LUMENO_POINT_ITEMS_ENTRY,
   LUMENO_POINT_STORE_USE,
   POINT_DETAIL,
-  EVENT_POINTS,
   KIVARO_CARD_ADD,
   KIVARO_CARD_DELETE,
   KIVARO_CARD_INFO,
   LOCAL_POINT_ENTRY,
-  POINT_ENTRY_V1,
-  POINT_HISTORY_V1,
-  POINT_ITEMS_ENTRY_V1,
-  POINT_ITEMS_V1,
   type PointCivlaneRecord,
   type PointDetailRecord,
   type PrizeEntryRecord,
   type PrizeItemRecord,
 } from '../../../www/mylib/records/points.ts';
+import {
+  EVENT_POINTS,
+  POINT_ENTRY_V1,
+  POINT_HISTORY_V1,
+  POINT_ITEMS_ENTRY_V1,
+  POINT_ITEMS_V1,
+} from '../../../www/mylib/records/olderPoints.ts';
 
 export const POINT_NOT_FOUND = 'ポイント履歴が見つかりません';
 export const MSG_NOT_MEMBER = 'この自治体の地域ポイントはご利用いただけません。';

@@ -29,10 +29,7 @@ import {
   svGetLumenoPointItemShow,
   svGetLumenoPointItemsEntry,
   svGetLumenoPointStoreUse,
-  svGetEventPoints,
   svGetPointDetail,
-  svGetPointHistory,
-  svGetPointItemsEntry,
   svPostLocalPointItemEntryAddress,
   svPostLocalPointRequestEntry,
   svPostLocalPointsRequest,
@@ -42,8 +39,6 @@ import { G } from '../core/globals.ts';
 import type {
   DeliveryEntryAnswer,
   DeliveryProfileAnswer,
-  EventPointsAnswer,
-  PointHistoryV1Page,
   LocalCurrencyCardRecord,
   PointConvertDetailRecord,
   PointConvertListPage,
@@ -71,38 +66,6 @@ export function mpGetPointDetail(id: Id, callback: Cb<PointDetailRecord>): void 
     CACHE.poititemdetails,
     id,
     (done: Cb<PointDetailRecord>) => svGetPointDetail(id, G.gDeviceToken, done),
-    callback,
-  );
-}
-
-// ---- First-version reads of the older point pages: ten-minute caches -------------------------------------
-
-/** A page of the first-version point history; the pages share one time. */
-export function mpGetPointHistories(page: Id, callback: Cb<PointHistoryV1Page>): void {
-  cachedRead(
-    CACHE.points,
-    page,
-    (done: Cb<PointHistoryV1Page>) => svGetPointHistory(page, G.gDeviceToken, done),
-    callback,
-  );
-}
-
-/** The points earned in one entered event, kept under the entry id, each id aging apart. */
-export function mpGetEventPoints(entry_id: Id, callback: Cb<EventPointsAnswer>): void {
-  cachedRead(
-    CACHE.eventPoints,
-    entry_id,
-    (done: Cb<EventPointsAnswer>) => svGetEventPoints(entry_id, G.gDeviceToken, done),
-    callback,
-  );
-}
-
-/** A page of the user's prize applications, first version; the pages share one time. */
-export function mpGetPointItemsEntry(page: Id, callback: Cb<PrizeEntryPage>): void {
-  cachedRead(
-    CACHE.applieditemlist,
-    page,
-    (done: Cb<PrizeEntryPage>) => svGetPointItemsEntry(page, G.gDeviceToken, done),
     callback,
   );
 }

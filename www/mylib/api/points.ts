@@ -2,7 +2,6 @@
 import {
   ERR_MSG_APPLIEDITEMS,
   ERR_MSG_APPLYITEM,
-  ERR_MSG_EVENTPOINTS,
   ERR_MSG_GUEST_STAET,
   ERR_MSG_KIVARO_CARD_ADD,
   ERR_MSG_KIVARO_CARD_DELETE,
@@ -19,18 +18,12 @@ import {
   ERR_MSG_POINTITEMS,
   ERR_MSG_QRCODESHOW,
 } from '../core/constants.ts';
-import { mpEscapeHtml } from '../core/dialogs.ts';
-import { commandFamily, joined, none, pageOnly, type FailureText } from './commands.ts';
+import { commandFamily, joined, none, pageOnly } from './commands.ts';
 import {
-  EVENT_POINTS,
   KIVARO_CARD_ADD,
   KIVARO_CARD_DELETE,
   KIVARO_CARD_INFO,
   LOCAL_POINT_ENTRY,
-  POINT_ENTRY_V1,
-  POINT_HISTORY_V1,
-  POINT_ITEMS_ENTRY_V1,
-  POINT_ITEMS_V1,
   LOCAL_CURRENCY_CARD_ADD,
   LOCAL_CURRENCY_CARD_DELETE,
   LOCAL_CURRENCY_CARD_INFO,
@@ -73,67 +66,7 @@ export const svGetPointDetail = defineCommand({
   spinner: true,
 });
 
-// ---- First-version programme point reads (the older point pages, which open by their address) ---------
-
-/** GET v1 points?page=: one page of the first-version programme point history. */
-export const svGetPointHistory = defineCommand({
-  name: 'svGetPointHistory',
-  args: ['page'],
-  route: POINT_HISTORY_V1,
-  query: pageOnly,
-  failure: joined(ERR_MSG_POINTHISTORY),
-  spinner: true,
-});
-
-/**
- * The event points' failure text: the joined text, then the entry id. The id came from a page's
- * address, so it is escaped, as the server's pieces are, beside our own line break.
- */
-export function eventPointsFailure(entry_id: Id): FailureText {
-  return joined(`${ERR_MSG_EVENTPOINTS}<br/>entry_id=${mpEscapeHtml(String(entry_id))}`);
-}
-
-/** GET v1 points/event/{entry_id}: the points earned in one entered event. */
-export const svGetEventPoints = defineCommand({
-  name: 'svGetEventPoints',
-  args: ['entry_id'],
-  route: EVENT_POINTS,
-  failure: (entry_id: Id) => eventPointsFailure(entry_id),
-  spinner: true,
-});
-
-/** GET v1 point-items-entry?page=: the user's prize applications, first version. */
-export const svGetPointItemsEntry = defineCommand({
-  name: 'svGetPointItemsEntry',
-  args: ['page'],
-  route: POINT_ITEMS_ENTRY_V1,
-  query: pageOnly,
-  failure: joined(ERR_MSG_APPLIEDITEMS),
-  spinner: true,
-});
-
-// No page reaches the next three: the first-version prize pages are gone, and the local prize's
-// application button opens the delivery form instead.
-
-/** GET v1 point-items?page=: the programme prizes, first version. */
-export const svGetPointItems = defineCommand({
-  name: 'svGetPointItems',
-  args: ['page'],
-  route: POINT_ITEMS_V1,
-  query: pageOnly,
-  failure: joined(ERR_MSG_POINTITEMS),
-  spinner: true,
-});
-
-/** POST v1 point-entry: a programme prize applied for, its id in the data envelope. */
-export const svApplyPointItem = defineCommand({
-  name: 'svApplyPointItem',
-  args: ['id'],
-  route: POINT_ENTRY_V1,
-  body: (id: Id) => ({ data: { id } }),
-  failure: joined(ERR_MSG_APPLYITEM),
-  spinner: true,
-});
+// No page reaches the next one: the local prize's application button opens the delivery form instead.
 
 /** POST v7 local/point-entry: a local prize applied for without a delivery address (flat body). */
 export const svPostLocalPointEntry = defineCommand({

@@ -1,21 +1,18 @@
-// Walking history and rankings: this subsystem's entry, with its rows and its two screen groups: the
-// walking history with the point detail, and the rankings.
+// Walking history and rankings: this subsystem's entry, with its rows and its four screen groups: the
+// walking history with the point detail, the rankings, and the older point and ranking pages that
+// open by their address (groups of their own, so that the live pages load none of them).
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import { HISTORY_PAGES } from './pages.ts';
+import type { HANDLERS as OLDER_POINTS_HANDLERS } from './olderPointsScreen.ts';
 import type { HANDLERS as RANKINGS_HANDLERS } from './rankingsScreen.ts';
 import type { HANDLERS as WALKING_HISTORY_HANDLERS } from './walkingHistoryScreen.ts';
 
-/** The walking history's pages with the point pages; every other page of the subsystem is a ranking. */
-const WALKING_HISTORY_PAGE_IDS = [
-  'mypageDays',
-  'mypageMonth',
-  'mypageYear',
-  'pointHistoryHome',
-  'point0101Detail',
-  'pointHistoryId001',
-  'pointItemsNoentry',
-];
+/** The walking history's pages with the point detail. */
+const WALKING_HISTORY_PAGE_IDS = ['mypageDays', 'mypageMonth', 'mypageYear', 'point0101Detail'];
+const OLDER_POINT_PAGE_IDS = ['pointHistoryHome', 'pointHistoryId001', 'pointItemsNoentry'];
+/** Every other page of the subsystem is a ranking. */
+const NOT_RANKINGS = [...WALKING_HISTORY_PAGE_IDS, ...OLDER_POINT_PAGE_IDS];
 
 installPages(HISTORY_PAGES);
 
@@ -26,14 +23,11 @@ screenGroup(() => import('./walkingHistoryScreen.ts'), {
     whmShowMypageMonth: true,
     whyShowMypageYear: true,
     pt01DetailShowPoint0101Detail: true,
-    pt01ShowPointHistoryHome: true,
-    pt01DetailShowPointHistoryId001: true,
-    pt03ShowPointItemsNoentry: true,
   },
 });
 
 screenGroup(() => import('./rankingsScreen.ts'), {
-  pages: Object.keys(HISTORY_PAGES).filter((id) => !WALKING_HISTORY_PAGE_IDS.includes(id)),
+  pages: Object.keys(HISTORY_PAGES).filter((id) => !NOT_RANKINGS.includes(id)),
   handlers: {
     addIframeToRankingTop: true,
     addIframeToEventRanking: true,
@@ -54,7 +48,18 @@ screenGroup(() => import('./rankingsScreen.ts'), {
   actions: { stayOnPage: true, exec_v4NicknameSearch: true, clear_v4NicknameSearch: true },
 });
 
-type HistoryHandlers = typeof WALKING_HISTORY_HANDLERS & typeof RANKINGS_HANDLERS;
+screenGroup(() => import('./olderPointsScreen.ts'), {
+  pages: OLDER_POINT_PAGE_IDS,
+  handlers: {
+    pt01ShowPointHistoryHome: true,
+    pt01DetailShowPointHistoryId001: true,
+    pt03ShowPointItemsNoentry: true,
+  },
+});
+
+type HistoryHandlers = typeof WALKING_HISTORY_HANDLERS &
+  typeof RANKINGS_HANDLERS &
+  typeof OLDER_POINTS_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Handlers extends HistoryHandlers {}

@@ -10,3 +10,12 @@ export function settleGroups(list: HTMLElement, onScreen: Element | null): void 
   for (const group of list.querySelectorAll<HTMLElement>(':scope > .list-group'))
     group.classList.toggle(SETTLED, group !== onScreen);
 }
+
+/** A scroll stop this near the end of the document (px) loads a paged list's next page. */
+export const LIST_END_PX = 50;
+
+/** Whether the end of the document is within reach of a paged list's next page. */
+export function nearDocumentEnd(): boolean {
+  const de = document.documentElement;
+  return de.scrollHeight - window.scrollY - window.innerHeight <= LIST_END_PX;
+}

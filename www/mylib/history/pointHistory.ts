@@ -2,7 +2,7 @@
 // expiry and event, the points of one entered event, and the prizes applied for. The two lists load one
 // server page at a time and the next one when the user has scrolled to their end.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { mpGetEventPoints, mpGetPointHistories, mpGetPointItemsEntry } from '../api/pointServices.ts';
+import { mpGetEventPoints, mpGetPointHistories, mpGetPointItemsEntry } from '../api/olderPointServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { mpFormatDate_1 } from '../core/dates.ts';
@@ -19,11 +19,9 @@ import type {
   EventPointsAnswer,
   PointHistoryV1Page,
   PointHistoryV1Row,
-  PrizeEntryPage,
-  PrizeEntryRecord,
-} from '../records/points.ts';
-import { settleGroups } from './listGroups.ts';
-import { LIST_END_SLACK_PX, distanceToEnd } from './walkingHistory.ts';
+} from '../records/olderPoints.ts';
+import type { PrizeEntryPage, PrizeEntryRecord } from '../records/points.ts';
+import { nearDocumentEnd, settleGroups } from './listGroups.ts';
 
 export const POINT_PAGES = Object.freeze({
   history: { page: 'pointHistoryHome', list: 'pt01HistoryList', held: 'pt01CurrentPoint' },
@@ -157,7 +155,7 @@ function pointList<A extends { total?: number | string; per_page?: number | stri
       return { ok: true, pages: per > 0 ? Math.ceil(serverNumber(answer.total) / per) : 0 };
     },
     active: () => activePageId() === form.pageId,
-    atEnd: () => distanceToEnd() <= LIST_END_SLACK_PX,
+    atEnd: nearDocumentEnd,
   });
 }
 

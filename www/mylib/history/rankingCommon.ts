@@ -12,15 +12,6 @@ export function isYearMonth(value: unknown): value is string {
   return typeof value === 'string' && /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
 }
 
-/** A scroll stop this near the end of the document (px) loads a paged list's next page. */
-export const RANKING_LIST_END_PX = 50;
-
-/** Whether the end of the document is within reach of a paged list's next page. */
-export function atDocumentEnd(): boolean {
-  const de = document.documentElement;
-  return de.scrollHeight - window.scrollY - window.innerHeight <= RANKING_LIST_END_PX;
-}
-
 // ---- Banner frames and the ad slot -------------------------------------------------------------------
 
 const BANNER_DELAY_MS = 2500;

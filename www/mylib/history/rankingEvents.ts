@@ -19,7 +19,7 @@ import {
 } from '../platform/framework/index.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
-import { atDocumentEnd } from './rankingCommon.ts';
+import { nearDocumentEnd } from './listGroups.ts';
 import { drawRankingPeople, scrollToMyRow } from './rankingPeople.ts';
 import { screenOf, type Screen } from '../parts/screen.ts';
 
@@ -75,7 +75,7 @@ const eventList = pagedList<ApiResponse<RankingEventListPage>>({
   read: (page, answer) => mpGetRankingEvents(page, answer, true),
   draw: drawRankingEvents,
   active: () => activePageId() === 'rankingEventEntry',
-  atEnd: atDocumentEnd,
+  atEnd: nearDocumentEnd,
 });
 
 function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boolean; pages?: number } {

@@ -18,10 +18,9 @@ import { kmLoose, serverNumber } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
 import { screenOf } from '../parts/screen.ts';
 import type { MonthlyRankingPage } from '../records/ranking.ts';
-import { atDocumentEnd } from './rankingCommon.ts';
 import { measureLines } from './rankingPickup.ts';
 import { drawRankingPeople, scrollToMyRow } from './rankingPeople.ts';
-import { settleGroups } from './listGroups.ts';
+import { nearDocumentEnd, settleGroups } from './listGroups.ts';
 
 /** "2025-04" gives "2025年04月". */
 export function monthHeading(ym: string): string {
@@ -118,7 +117,7 @@ const monthList = pagedList<ApiResponse<MonthlyRankingPage>>({
     return { ok: true, pages: per > 0 ? Math.ceil(serverNumber(answer.total) / per) : 0 };
   },
   active: () => activePageId() === MONTHS_PAGE,
-  atEnd: atDocumentEnd,
+  atEnd: nearDocumentEnd,
 });
 
 /** The user's rank month by month: page 1 anew, the next pages as the user scrolls. */

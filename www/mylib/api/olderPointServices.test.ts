@@ -9,8 +9,8 @@ import {
 import { G } from '../core/globals.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import type { LocalDataCache } from '../records/localData.ts';
-import { mpGetEventPoints, mpGetPointHistories, mpGetPointItemsEntry } from './pointServices.ts';
-import { svGetEventPoints, svGetPointHistory } from './points.ts';
+import { mpGetEventPoints, mpGetPointHistories, mpGetPointItemsEntry } from './olderPointServices.ts';
+import { svGetEventPoints, svGetPointHistory } from './olderPoints.ts';
 import type { ApiResponse } from './transport.ts';
 
 let running: StandIn;
