@@ -7,7 +7,6 @@ import type { ApiResponse } from '../api/transport.ts';
 import { mpGetThisMonth_1 } from '../core/dates.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
-import { listOf, str } from '../core/serverValues.ts';
 import {
   activePageId,
   refreshListview,
@@ -75,7 +74,7 @@ export function monthRankText(rank: unknown): string {
 
 function monthRow(row: MonthRow) {
   return html`<li class="ranking-month-row">
-    <p class="ranking-month-row__title">${str(row.title)}</p>
+    <p class="ranking-month-row__title">${row.title ?? ''}</p>
     <p class="ranking-month-row__figures">
       <span>${kmLoose(row.distance)}km</span>
       <span class="ranking-month-row__rank">${monthRankText(row.rank)}</span>
@@ -96,7 +95,7 @@ const monthList = pagedList<ApiResponse<MonthlyRankingPage>>({
       ui.banner(answer.error_messages);
       return { ok: false };
     }
-    const rows = listOf<MonthRow>(answer.rankings);
+    const rows = Array.isArray(answer.rankings) ? answer.rankings : [];
     if (rows.length === 0 && page === 1) ui.banner('ランキング情報がありません。', 'notice');
     const list = ui.el(MONTHS_LIST);
     if (list && rows.length > 0) {
