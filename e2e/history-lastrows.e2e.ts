@@ -143,7 +143,7 @@ test.describe('each page by its address', () => {
 });
 
 test.describe('the point pages walked on', () => {
-  test('the point history loads its next pages at the end and opens an event’s points', async ({
+  test('the point history loads its next pages at the end and opens an event’s points @dev', async ({
     page,
     openSignedIn,
     server,
@@ -288,7 +288,7 @@ test.describe('the ranking pages walked on', () => {
     expect(asked).toEqual([1, 2, 2, 3]);
   });
 
-  test('an event’s older pair: my row, the tab keeps the entry, the nickname search comes back', async ({
+  test('an event’s older pair: my row, the tab keeps the entry, the nickname search comes back @dev', async ({
     page,
     openSignedIn,
     server,
