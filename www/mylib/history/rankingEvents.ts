@@ -25,7 +25,7 @@ import {
 import { kmFixed, stepsText } from '../parts/numbers.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
 import { pictureAddress } from '../core/addresses.ts';
-import { settleGroups } from './listGroups.ts';
+import { drawGroups } from '../parts/listGroups.ts';
 import { screenOf, type Screen } from '../parts/screen.ts';
 
 const entry = screenOf('rankingEventEntry');
@@ -208,22 +208,13 @@ function drawTwin(
   if (got.length === 0) ui.banner('ランキング情報がありません。', 'notice');
   const list = ui.el(`${pageId}List`);
   if (!list) return null;
-  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen.
-  const groups: RankingRow[][] = [];
-  for (let i = 0; i < got.length; i += ROWS_PER_GROUP) groups.push(got.slice(i, i + ROWS_PER_GROUP));
-  render(
-    html`${groups.map(
-      (group) =>
-        html`<li class="list-group">
-          <ul class="list-group__rows">
-            ${group.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}
-          </ul>
-        </li>`,
-    )}`,
+  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen; the
+  // first group is on screen, the others start below the list area's visible part.
+  drawGroups(
     list,
+    got.map((r) => personRow(r, ...lines(r, answer.ranking_system_type))),
+    ROWS_PER_GROUP,
   );
-  // The first group is on screen; the others start below the list area's visible part.
-  settleGroups(list, list.firstElementChild);
   refreshListview(list);
   return list;
 }
