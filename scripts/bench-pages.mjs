@@ -392,6 +392,29 @@ async function graphRun(browser, traced = false) {
 
 // ---- 4. A new member's first run ---------------------------------------------------------------------------
 
+/** The longest chain of requests each sent after the one before it had been answered, by name. */
+function criticalChain(entries, delay) {
+  const times = entries.map((e) => Date.parse(e.time));
+  const depth = [];
+  const before = [];
+  for (let i = 0; i < entries.length; i++) {
+    let d = 1;
+    let from = -1;
+    for (let j = 0; j < i; j++)
+      if (times[j] + delay <= times[i] && depth[j] + 1 > d) {
+        d = depth[j] + 1;
+        from = j;
+      }
+    depth.push(d);
+    before.push(from);
+  }
+  let at = depth.indexOf(Math.max(0, ...depth));
+  const chain = [];
+  for (; at >= 0; at = before[at])
+    chain.unshift(`${entries[at].method} v${entries[at].version}/${entries[at].path}`);
+  return chain;
+}
+
 async function firstRunRoad(browser, delay) {
   const world = `bench-${process.pid}-${++worldSeq}`;
   await control(world, 'reset', {});
@@ -453,6 +476,7 @@ async function firstRunRoad(browser, delay) {
     ms: drawnEpoch - tapEpoch,
     trips: entries.length,
     critical: criticalPath(entries, delay),
+    chain: criticalChain(entries, delay),
     commands: entries.map((e) => `${e.method} v${e.version}/${e.path}`),
   };
 }
@@ -551,6 +575,7 @@ async function firstRuns(browser) {
   console.log(
     `  on the critical path    ${Math.round((rSlow - rPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(roadSlow.map((r) => r.critical))})`,
   );
+  console.log(`  one after another       ${lastRoad.chain.join(' -> ')}`);
   console.log(`  time, no added delay    ${ms(rPlain)} (with the typing and taps of the bench)`);
   console.log(`  time, +${DELAY_MS} ms per answer ${ms(rSlow)} (+${ms(rSlow - rPlain)})`);
 }
