@@ -213,12 +213,13 @@ let drawn: { list: HTMLElement | null; rows: number; notice: boolean } = {
 
 /**
  * Appends the rows not drawn yet as a group of their own (and the notice once it is there): the rows
- * shown before are not drawn again. A page element shown anew gets every row.
+ * shown before are not drawn again.
  */
 function drawList(): void {
   const list = screenOf('eventHome').el('eventList');
   if (!list) return;
-  if (drawn.list !== list) {
+  // A page element shown anew, or the rows started afresh: every row from the top.
+  if (drawn.list !== list || s.rows.length < drawn.rows) {
     clearGroups(list);
     drawn = { list, rows: 0, notice: false };
   }
