@@ -12,7 +12,7 @@ const CASES = [
   {
     name: 'facilities',
     address: '/www/event-shisetsusearchV3.html',
-    rows: '#shisetsu_list_ul > li',
+    rows: '#shisetsu_list_ul li:not(.list-group)',
     button: '#shisetsuSearchButton',
   },
 ];

@@ -181,11 +181,25 @@ test.describe('the group event rankings', () => {
     await expect(page.locator('#soloRankingList .ge-rank-row')).toHaveCount(20);
     await expect(page.locator('#soloRankingList .ge-rank').first()).toHaveText('1位');
     await shot(page, 'event-v4-privateranking');
+    // The first page's rows are marked, to tell whether a later page draws them again.
+    await page.evaluate(() =>
+      document
+        .querySelectorAll('#soloRankingList .ge-rank-row')
+        .forEach((row) => row.setAttribute('data-seen', '1')),
+    );
     await scrollToEnd(page, { stopAtOnce: true });
     await expect(page.locator('#soloRankingList .ge-rank-row')).toHaveCount(40);
     await expect(page.locator('#soloRankingList .ge-rank-row').nth(20).locator('.ge-rank')).toHaveText(
       '21位',
     );
+    // Page 2 came in a group of its own, below the first page's rows, which stayed as they were and
+    // may now be left undrawn off screen.
+    const groups = page.locator('#soloRankingList > li.list-group');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.nth(0).locator('.ge-rank-row[data-seen="1"]')).toHaveCount(20);
+    await expect(groups.nth(1).locator('.ge-rank-row:not([data-seen])')).toHaveCount(20);
+    await expect(groups.nth(0)).toHaveClass(/is-settled/);
+    await expect(groups.nth(1)).not.toHaveClass(/is-settled/);
 
     await page.locator('#soloRankingSearch').click();
     await expect(page).toHaveURL(/event-v4-privateranking-search\.html\?/);

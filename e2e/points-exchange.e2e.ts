@@ -33,7 +33,7 @@ test.describe('the exchange into the card currency', () => {
     await openSignedIn(LIST, { account: WALKER01 });
     await expect(page.locator('#exchangeHeld')).toHaveText('120');
     await expect(page.locator('.pt-exchange-title')).toHaveText('ひかりカードマネー交換一覧');
-    const rows = page.locator('#exchangeList > li.pt-exchange-row');
+    const rows = page.locator('#exchangeList li.pt-exchange-row');
     await expect(rows).toHaveCount(4);
     const row = (name: string) => rows.filter({ hasText: name });
     // 900 used of 1,000: the 100-point offer still fits the cap.
@@ -201,7 +201,7 @@ test.describe('the exchange into the card currency', () => {
     });
     await page.goto(LIST);
     await expect(page.locator(BANNER)).toContainText('外部ポイント交換一覧を取得できませんでした。');
-    await expect(page.locator('#exchangeList > li')).toHaveCount(0);
+    await expect(page.locator('#exchangeList li:not(.list-group)')).toHaveCount(0);
 
     const before = (await requests(server, /^local\/point-convert/)).length;
     for (const address of [

@@ -13,7 +13,7 @@ test.describe('the histories', () => {
 
   test('programme entries: won and lost rows, the detail with its times', async ({ page, openSignedIn }) => {
     await openSignedIn('/www/point-02-v4-lumeno-apply-history.html', { account: WALKER01 });
-    const rows = page.locator('#pointApplyHistoryListList > li');
+    const rows = page.locator('#pointApplyHistoryListList li:not(.list-group)');
     await expect(rows).toHaveCount(4);
     await expect(page.locator('.pt-entry-row.is-won')).toHaveCount(1);
     await expect(page.locator('.pt-entry-row.is-lost')).toHaveCount(1);
@@ -40,7 +40,7 @@ test.describe('the histories', () => {
     openSignedIn,
   }) => {
     await openSignedIn('/www/point-02-v8-local-apply-history.html?cvl_id=2', { account: WALKER01 });
-    await expect(page.locator('#localPointApplyHistoryListList > li')).toHaveCount(2);
+    await expect(page.locator('#localPointApplyHistoryListList li:not(.list-group)')).toHaveCount(2);
     await expect(page.locator('#localEntriesShopTab')).toHaveAttribute(
       'href',
       'point-02-v8-local-shop-history.html?cvl_id=2',
@@ -54,7 +54,7 @@ test.describe('the histories', () => {
     await expect(page.locator('#entryAnnounced')).toBeHidden();
     await page.locator('#entryBack').click();
     await expect(page).toHaveURL(/point-02-v4-local-apply-history\.html\?cvl_id=2$/);
-    await expect(page.locator('#pointApplyHistoryLocalList > li')).toHaveCount(2);
+    await expect(page.locator('#pointApplyHistoryLocalList li:not(.list-group)')).toHaveCount(2);
     await shot(page, 'point-02-v4-local-apply-history');
 
     // A town where the user never applied answers 404: the notice.
@@ -68,7 +68,7 @@ test.describe('the histories', () => {
     server,
   }) => {
     await openSignedIn('/www/point-02-v4-lumeno-shop-history.html', { account: WALKER01 });
-    const rows = page.locator('#pointShopHistoryListList > li');
+    const rows = page.locator('#pointShopHistoryListList li:not(.list-group)');
     await expect(rows).toHaveCount(10);
     await expect(rows.first().locator('.pt-row__date')).toHaveText(/^\d{2}\/\d{2}$/);
     await shot(page, 'point-02-v4-lumeno-shop-history');
@@ -91,7 +91,7 @@ test.describe('the histories', () => {
     expect(await requests(server, 'point-store-use')).toHaveLength(4);
 
     await page.goto('/www/point-02-v8-local-shop-history.html?cvl_id=2');
-    await expect(page.locator('#localPointShopHistoryListList > li')).toHaveCount(4);
+    await expect(page.locator('#localPointShopHistoryListList li:not(.list-group)')).toHaveCount(4);
     await expect(page.locator('#localShopEntryTab')).toHaveAttribute(
       'href',
       'point-02-v8-local-apply-history.html?cvl_id=2',
@@ -131,7 +131,7 @@ test.describe('the tabs of a town’s histories keep the town', () => {
       await expect(page.locator('.pt-list > li').first()).toBeVisible();
       await page.locator('.pt-tabs a', { hasText: tab }).click();
       await expect(page).toHaveURL(/\?cvl_id=2$/);
-      await expect(page.locator(`${list} > li`)).toHaveCount(rows);
+      await expect(page.locator(`${list} li:not(.list-group)`)).toHaveCount(rows);
       await expect(page.locator(BANNER)).toHaveCount(0);
     });
   }
@@ -166,7 +166,7 @@ test('the walk: my page, local points, a grant with a photo, a QR grant, a local
   // A QR grant from the local top.
   await page.goto('/www/point-v4-local.html?cvl_id=2');
   await expect(
-    page.locator('#localPointHistoryList li', { hasText: '健康診断の受診' }).first(),
+    page.locator('#localPointHistoryList li:not(.list-group)', { hasText: '健康診断の受診' }).first(),
   ).toContainText('申請中');
   await page.evaluate(() => window.sim.qr.queue({ kind: 'text', text: 'trevora-grant-hikari-walk-32' }));
   await page.getByRole('button', { name: '二次元コードでポイント取得' }).click();

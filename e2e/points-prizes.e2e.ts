@@ -19,7 +19,7 @@ test.describe('the prizes', () => {
   }) => {
     await openSignedIn('/www/point-02.html', { account: WALKER01 });
     await expect(page.locator('#pointItemsHeld')).toHaveText('1,250');
-    const rows = page.locator('#pointItemsList > li');
+    const rows = page.locator('#pointItemsList li:not(.list-group)');
     await expect(rows).toHaveCount(10);
     await expect(rows.first()).toContainText('必要ポイント数：500pt');
     await expect(rows.first()).toContainText('対象：抽選');

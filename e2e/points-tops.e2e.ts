@@ -21,7 +21,7 @@ test.describe('the point tops', () => {
     await expect(page.locator('#lumenoPrefCard')).toHaveAttribute('href', 'point-v4-local.html?cvl_id=1');
     await expect(page.locator('#lumenoPrefCardName')).toHaveText('静岡県');
     await expect(page.locator('#lumenoCityCardName')).toHaveText('ひかり市');
-    const rows = page.locator('#lumenoPointHistoryList > li');
+    const rows = page.locator('#lumenoPointHistoryList li:not(.list-group)');
     await expect(rows).toHaveCount(10);
     await shot(page, 'point-v4-top-lumeno');
 
@@ -33,14 +33,14 @@ test.describe('the point tops', () => {
     await page.waitForTimeout(600);
     expect((await requests(server, 'points')).map((e) => e.query.page)).toEqual(['1', '2', '3']);
 
-    const spent = page.locator('#lumenoPointHistoryList li', { hasText: '-1,000pt' });
+    const spent = page.locator('#lumenoPointHistoryList li:not(.list-group)', { hasText: '-1,000pt' });
     await expect(spent).toHaveCount(1);
     await expect(spent.locator('a')).toHaveCount(0);
     const gained = page.locator('#lumenoPointHistoryList a', { hasText: 'アプリ登録ボーナス' });
     await expect(gained).toHaveAttribute('href', 'point-01-01-detail.html?id=7004');
-    await expect(page.locator('#lumenoPointHistoryList li').first().locator('.pt-row__date')).toHaveText(
-      /^\d{2}\/\d{2}$/,
-    );
+    await expect(
+      page.locator('#lumenoPointHistoryList li:not(.list-group)').first().locator('.pt-row__date'),
+    ).toHaveText(/^\d{2}\/\d{2}$/);
   });
 
   test('a user outside every partner town sees no town card; a failed history shows its message', async ({
@@ -56,7 +56,7 @@ test.describe('the point tops', () => {
     await expect(page.locator(BANNER)).toHaveText(
       '混み合っています' + 'ポイント履歴を取得できませんでした。',
     );
-    await expect(page.locator('#lumenoPointHistoryList > li')).toHaveCount(0);
+    await expect(page.locator('#lumenoPointHistoryList li:not(.list-group)')).toHaveCount(0);
   });
 
   test('the local top: cards, menu in order, statuses, the age block and an unknown town', async ({

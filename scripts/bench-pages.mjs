@@ -35,7 +35,8 @@ const BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
-// BENCH_ONLY=pages,cold,graph,firstrun,lists,maps runs only the parts named.
+// BENCH_ONLY=pages,cold,graph,firstrun,lists,ranking,maps runs only the parts named (lists takes the
+// group event's ranking with it).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
@@ -391,6 +392,29 @@ async function graphRun(browser, traced = false) {
 
 // ---- 4. A new member's first run ---------------------------------------------------------------------------
 
+/** The longest chain of requests each sent after the one before it had been answered, by name. */
+function criticalChain(entries, delay) {
+  const times = entries.map((e) => Date.parse(e.time));
+  const depth = [];
+  const before = [];
+  for (let i = 0; i < entries.length; i++) {
+    let d = 1;
+    let from = -1;
+    for (let j = 0; j < i; j++)
+      if (times[j] + delay <= times[i] && depth[j] + 1 > d) {
+        d = depth[j] + 1;
+        from = j;
+      }
+    depth.push(d);
+    before.push(from);
+  }
+  let at = depth.indexOf(Math.max(0, ...depth));
+  const chain = [];
+  for (; at >= 0; at = before[at])
+    chain.unshift(`${entries[at].method} v${entries[at].version}/${entries[at].path}`);
+  return chain;
+}
+
 async function firstRunRoad(browser, delay) {
   const world = `bench-${process.pid}-${++worldSeq}`;
   await control(world, 'reset', {});
@@ -452,6 +476,7 @@ async function firstRunRoad(browser, delay) {
     ms: drawnEpoch - tapEpoch,
     trips: entries.length,
     critical: criticalPath(entries, delay),
+    chain: criticalChain(entries, delay),
     commands: entries.map((e) => `${e.method} v${e.version}/${e.path}`),
   };
 }
@@ -550,6 +575,7 @@ async function firstRuns(browser) {
   console.log(
     `  on the critical path    ${Math.round((rSlow - rPlain) / DELAY_MS)} (answers the added delay lies on; by arrival order alone at most ${median(roadSlow.map((r) => r.critical))})`,
   );
+  console.log(`  one after another       ${lastRoad.chain.join(' -> ')}`);
   console.log(`  time, no added delay    ${ms(rPlain)} (with the typing and taps of the bench)`);
   console.log(`  time, +${DELAY_MS} ms per answer ${ms(rSlow)} (+${ms(rSlow - rPlain)})`);
 }
@@ -700,6 +726,149 @@ async function printLongLists(browser) {
   console.log(`  local data size after the 35 pages: ${runs.map((r) => r.localData).join(', ')} characters`);
 }
 
+// ---- 5b. A group event's individual ranking of 1,000 rows -------------------------------------------------
+
+const RANKING_ROWS = 1000;
+const RANKING_PAGE = 20;
+const RANKING_ADDRESS = '/www/event-v4-privateranking.html?gpe_id=10005&ev_id=3005&gp_id=0&prf_id=0&cvl_id=0';
+const RANKING_ROW = '#soloRankingList .ge-rank-row';
+
+/**
+ * The stand-in's individual ranking answered as one of RANKING_ROWS participants: each page of the
+ * real answer's head with rows of its own ranks and names.
+ */
+async function manyParticipants(page) {
+  await page.route(/\/api\/v5\/group_event\/ranking\/\d+\/individual\?/, async (route) => {
+    const real = await (await route.fetch()).json();
+    const at = Number(new URL(route.request().url()).searchParams.get('page')) || 1;
+    const sample = real.rankings?.[0] ?? {};
+    const from = (at - 1) * RANKING_PAGE;
+    const rankings = Array.from(
+      { length: Math.max(0, Math.min(RANKING_PAGE, RANKING_ROWS - from)) },
+      (_, i) => ({
+        ...sample,
+        user_id: 900_000 + from + i,
+        rank: from + i + 1,
+        name: `参加者${from + i + 1}`,
+        step_count: 20_000 - from - i,
+        self_user_flg: false,
+      }),
+    );
+    await route.fulfill({ json: { ...real, total: RANKING_ROWS, per_page: RANKING_PAGE, rankings } });
+  });
+}
+
+/**
+ * In every document: when the body of each ranking answer was read (the task that reads it goes on
+ * to parse and draw it), when the list changed next, and when the frame after that change was done.
+ */
+async function recordAppends(context) {
+  await context.addInitScript(() => {
+    const appends = [];
+    Object.assign(window, { __appends: appends });
+    const text = Response.prototype.text;
+    Response.prototype.text = function () {
+      const url = this.url;
+      return text.call(this).then((body) => {
+        if (/\/individual\?/.test(url)) appends.push({ body: performance.now(), changed: null, drawn: null });
+        return body;
+      });
+    };
+    const watch = () => {
+      const list = document.getElementById('soloRankingList');
+      if (!list) return;
+      new MutationObserver(() => {
+        const open = appends.find((a) => a.changed === null);
+        if (!open) return;
+        open.changed = performance.now();
+        requestAnimationFrame(() => setTimeout(() => (open.drawn = performance.now()), 0));
+      }).observe(list, { childList: true });
+    };
+    document.addEventListener('DOMContentLoaded', watch);
+  });
+}
+
+/** Each page after the first: its script (body read -> list changed) and in all (-> frame done). */
+async function appendTimes(page) {
+  const seen = await page.evaluate(() => window.__appends);
+  return seen
+    .slice(1)
+    .filter((a) => a.changed !== null && a.drawn !== null)
+    .map((a) => ({ script: a.changed - a.body, all: a.drawn - a.body }));
+}
+
+async function groupRankingRun(browser) {
+  const { storage } = await signedInWorld(LIST_ACCOUNT);
+  storage.DEDURUDOVA = JSON.stringify({ ...JSON.parse(storage.DEDURUDOVA), user_body_info_flg: 1 });
+  const context = await newContext(browser, storage);
+  await recordLongTasks(context);
+  await recordAppends(context);
+  const page = await context.newPage();
+  await manyParticipants(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${BASE}${RANKING_ADDRESS}`);
+  const rows = () => page.locator(RANKING_ROW).count();
+  await page.waitForFunction(
+    ({ row, n }) => document.querySelectorAll(row).length >= n,
+    { row: RANKING_ROW, n: RANKING_PAGE },
+    { timeout: 30_000 },
+  );
+  await page.waitForTimeout(300);
+  await watchLongTasks(page);
+  for (let pages = 1; pages < RANKING_ROWS / RANKING_PAGE; pages++) {
+    const had = await rows();
+    for (let tries = 0; (await rows()) === had && tries < 100; tries++) {
+      await scrollInSteps(page, null, true);
+      await page.waitForTimeout(200);
+    }
+    if ((await rows()) === had) break;
+  }
+  await scrollInSteps(page, null, true);
+  await scrollInSteps(page, null, false);
+  const got = {
+    rows: await rows(),
+    ...(await longTasksSeen(page)),
+    undrawn: await undrawnRows(page, RANKING_ROW),
+    appends: await appendTimes(page),
+  };
+  await context.close();
+  return got;
+}
+
+async function printGroupRanking(browser) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await groupRankingRun(browser));
+  const tenth = (xs, from, to) => median(xs.slice(from, to));
+  console.log(
+    `\nA group event's individual ranking of ${RANKING_ROWS} rows scrolled to the end and back, CPU throttled ${CPU_THROTTLE}x (3 runs):`,
+  );
+  console.log(
+    `  long tasks (count, longest) ${runs.map((g) => `(${g.count}, ${ms(g.longest)})`).join(' ')}; rows ${runs.map((g) => g.rows).join(', ')}, undrawn at the top ${runs.map((g) => g.undrawn).join(', ')}`,
+  );
+  // An append: a page's answer read to its rows in the list (script), and to the frame after it done
+  // (in all). Flat when the pages shown before cost it nothing.
+  for (const [name, from, to] of [
+    ['pages 2-10 ', 0, 9],
+    ['pages 21-30', 19, 29],
+    ['pages 41-50', 39, 49],
+  ]) {
+    const of = (key) =>
+      runs
+        .map((g) =>
+          tenth(
+            g.appends.map((a) => a[key]),
+            from,
+            to,
+          ).toFixed(1),
+        )
+        .join(', ');
+    console.log(
+      `  append of ${name}: script ${of('script')} ms, in all ${of('all')} ms (medians of each run)`,
+    );
+  }
+}
+
 // ---- 6. Big maps ------------------------------------------------------------------------------------------
 
 const STORES = 500;
@@ -821,6 +990,7 @@ async function main() {
       if (want('graph')) await graphVisits(browser);
       if (want('firstrun')) await firstRuns(browser);
       if (want('lists')) await printLongLists(browser);
+      if (want('lists') || want('ranking')) await printGroupRanking(browser);
       if (want('maps')) await bigMaps(browser);
     } finally {
       await browser.close();

@@ -24,6 +24,7 @@ import { MSG_BAD_PARAMETER } from './eventDetail.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList, stateCursor } from '../parts/pagedList.ts';
 import { screenOf } from '../parts/screen.ts';
 import { str } from '../core/serverValues.ts';
@@ -192,17 +193,16 @@ export function eventEntryDaySetupCB(answer: ApiResponse<EnteredEventListAnswer>
   const total = Number(answer.total) || 0;
   s.gEntryEventTotalPage = perPage > 0 ? Math.ceil(total / perPage) : 0;
   const events = Array.isArray(answer.events) ? answer.events : [];
-  for (const e of events) rows.push(enteredRow(e));
+  const fresh = events.map(enteredRow);
+  rows.push(...fresh);
   const list = screenOf('eventEntryDay').el('event_list_ul_ed');
   if (!list) return;
-  render(
-    html`${rows}${
-      s.gEntryEventCurrentPage === 1 && rows.length === 0
-        ? html`<li class="ev-empty">${MSG_NO_ENTERED_EVENTS}</li>`
-        : nothing
-    }`,
-    list,
-  );
+  // Page 1 starts the list anew; each page then comes in a group of its own, the rows shown before
+  // not drawn again.
+  const first = s.gEntryEventCurrentPage === 1;
+  if (first) clearGroups(list);
+  if (first && rows.length === 0) fresh.push(html`<li class="ev-empty">${MSG_NO_ENTERED_EVENTS}</li>`);
+  appendGroup(list, fresh);
   refreshListview(list);
   if (!s.scrollBound) {
     s.scrollBound = true;

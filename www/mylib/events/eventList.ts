@@ -5,7 +5,7 @@
 // A page request keeps the list busy until its answer has arrived, so two pages are never out at once;
 // a failed page is asked for again at the next scroll stop instead of being skipped.
 import { pictureAddress } from '../core/addresses.ts';
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { svGetEventList } from '../api/events.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { documentState } from '../core/documentState.ts';
@@ -20,6 +20,7 @@ import type { UserInfoRecord } from '../records/user.ts';
 import { mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isHttpsAddress } from '../parts/eventPieces.ts';
 import { routeAddress, routeEvent } from './routing.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import {
   buildEventSearchData,
@@ -203,19 +204,36 @@ function rowTemplate(e: EventSummaryRecord): TemplateResult {
   </li>`;
 }
 
+/** The list element drawn last, how many of the rows it shows, and whether it shows the notice. */
+let drawn: { list: HTMLElement | null; rows: number; notice: boolean } = {
+  list: null,
+  rows: 0,
+  notice: false,
+};
+
+/**
+ * Appends the rows not drawn yet as a group of their own (and the notice once it is there): the rows
+ * shown before are not drawn again.
+ */
 function drawList(): void {
   const list = screenOf('eventHome').el('eventList');
   if (!list) return;
-  render(
-    html`${s.rows}${
-      s.emptyNotice
-        ? html`<li class="ev-empty">
-            ${s.emptyNotice.split('<br />').map((line, i) => (i === 0 ? line : html`<br />${line}`))}
-          </li>`
-        : nothing
-    }`,
-    list,
-  );
+  // A page element shown anew, or the rows started afresh: every row from the top.
+  if (drawn.list !== list || s.rows.length < drawn.rows) {
+    clearGroups(list);
+    drawn = { list, rows: 0, notice: false };
+  }
+  const fresh: TemplateResult[] = s.rows.slice(drawn.rows);
+  if (s.emptyNotice && !drawn.notice) {
+    fresh.push(
+      html`<li class="ev-empty">
+        ${s.emptyNotice.split('<br />').map((line, i) => (i === 0 ? line : html`<br />${line}`))}
+      </li>`,
+    );
+    drawn.notice = true;
+  }
+  drawn.rows = s.rows.length;
+  appendGroup(list, fresh);
   refreshListview(list);
 }
 

@@ -12,6 +12,7 @@ import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { deleteLocalStrageData, getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { GroupEventEntryListRecord, GroupEventEntryRecord } from '../records/groupevent.ts';
@@ -67,7 +68,6 @@ interface EntrantQuery {
 }
 
 let listQuery: EntrantQuery | null = null;
-let rows: TemplateResult[] = [];
 
 const entrantPages = pagedList<ApiResponse<GroupEventEntryListRecord>>({
   read: (page, answer) => {
@@ -91,8 +91,8 @@ export function pcsEventv4EntryList(_event?: unknown, _data?: unknown, pageId = 
   const gp = queryId(q, 'gp_id') ?? '';
   const ev = queryId(q, 'ev_id') ?? '';
   const keyword = queryOne(q, 'key_word', undefined);
-  rows = [];
-  render(html``, el('entrantList') ?? document.createElement('ul'));
+  const shown = el('entrantList');
+  if (shown) clearGroups(shown);
   if (gpe === '' || gp === '' || ev === '' || keyword === undefined) {
     listQuery = null;
     screenOf(pageId).banner(ERR_MSG_PARAMS_SHORT, 'error', true);
@@ -167,10 +167,13 @@ function drawEntrants(
     if (page === 1) screenOf(LIST_PAGE).banner(MSG_NO_ENTRANTS, 'notice');
     return { ok: true, pages };
   }
-  rows.push(...entries.map((e) => entrantRow(e, answer.ranking_system_type, listQuery?.gpe ?? '')));
   const list = el('entrantList');
   if (list) {
-    render(html`${rows}`, list);
+    // Each page in a group of its own: the rows shown before are not drawn again.
+    appendGroup(
+      list,
+      entries.map((e) => entrantRow(e, answer.ranking_system_type, listQuery?.gpe ?? '')),
+    );
     refreshListview(list);
   }
   return { ok: true, pages };

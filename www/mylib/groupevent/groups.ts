@@ -12,6 +12,7 @@ import { G } from '../core/globals.ts';
 import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { richText } from '../parts/eventPieces.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { EnteredGroupListAnswer, GroupDetailAnswer, GroupRecord } from '../records/groupevent.ts';
@@ -120,7 +121,6 @@ export function viewerMemberText(g: GroupDetailAnswer): string {
 
 // ---- List -----------------------------------------------------------------------------------------------
 
-let rows: TemplateResult[] = [];
 let listQuery: ListQuery | null = null;
 
 const groupPages = pagedList<ApiResponse<EnteredGroupListAnswer>>({
@@ -137,7 +137,6 @@ const groupPages = pagedList<ApiResponse<EnteredGroupListAnswer>>({
 export function eventV4GrpEntryList(_event?: unknown, _data?: unknown): void {
   const q = readListQuery();
   listQuery = q;
-  rows = [];
   const sortButton = el('grpListSort');
   if (sortButton) {
     sortButton.textContent = q.sort === '1' ? SORT_BY_RATE : SORT_BY_KANA;
@@ -175,7 +174,8 @@ export function eventV4GrpEntryList(_event?: unknown, _data?: unknown): void {
       ['rtn_url', q.rtn],
     ]),
   );
-  render(html``, el('grpEntryList') ?? document.createElement('ul'));
+  const shown = el('grpEntryList');
+  if (shown) clearGroups(shown);
   if (q.gpe === '') return;
   groupPages.show();
 }
@@ -222,10 +222,13 @@ export function eventV4GrpEntryListCB(answer: ApiResponse<EnteredGroupListAnswer
     return { ok: false };
   }
   const groups = Array.isArray(answer.groups) ? answer.groups : [];
-  rows.push(...groups.map((g) => groupRow(g, answer.ranking_system_type)));
   const list = el('grpEntryList');
   if (list) {
-    render(html`${rows}`, list);
+    // Each page in a group of its own: the rows shown before are not drawn again.
+    appendGroup(
+      list,
+      groups.map((g) => groupRow(g, answer.ranking_system_type)),
+    );
     refreshListview(list);
   }
   return { ok: true, pages: pageCount(answer.total, answer.per_page) };

@@ -15,6 +15,7 @@ import { mpGetLocalData } from '../core/localData.ts';
 import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { loadSanitizer } from '../core/sanitize.ts';
 import { DUMMY_IMAGE, richTextMarkup } from '../parts/eventPieces.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
@@ -377,10 +378,14 @@ export function eventV4inputEventCodeCB(
   s.joinedRows.push(...events);
   const list = el('grpJoinedList');
   if (list) {
-    render(
+    // A list shown anew starts empty; then each page in a group of its own, the rows shown before
+    // not drawn again.
+    if (page === 1) clearGroups(list);
+    appendGroup(
+      list,
       s.joinedRows.length === 0 && page === 1
         ? html`<li class="ge-empty">${MSG_NO_JOINED}</li>`
-        : html`${s.joinedRows.map(
+        : events.map(
             (e) =>
               html`<li class="ge-row">
                 <a
@@ -393,8 +398,7 @@ export function eventV4inputEventCodeCB(
                   ><span class="ge-row__title">${str(e.title)}</span></a
                 >
               </li>`,
-          )}`,
-      list,
+          ),
     );
     refreshListview(list);
   }

@@ -6,7 +6,7 @@
 // typed nickname across every trip through the group picker, and every text travels encoded.
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
-import { html, render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import {
   flagOff,
   mpGetGropuSelect3,
@@ -20,6 +20,7 @@ import { G } from '../core/globals.ts';
 import { pageLink, type PagePair, queryOne, queryId } from '../core/query.ts';
 import { getLocalStrageDataByJSON, saveLocalStrageDataByJSON } from '../core/storage.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { appendGroup } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { GroupRankingRecord } from '../records/groupevent.ts';
@@ -161,7 +162,6 @@ function setGroupEventTabsStyles(grpR: unknown, idvR: unknown, tab1: string, tab
 
 let query: RankQuery | null = null;
 let view: RankingView = 1;
-let rows: TemplateResult[] = [];
 let grpRanking = '1';
 let idvRanking = '1';
 
@@ -200,8 +200,6 @@ export function rankingPageScrolled(): void {
 }
 
 export function index_v4groupeventRanking(_event?: unknown, _data?: unknown, pageId = PAGE): void {
-  rows = [];
-  render(html``, el('r51List') ?? document.createElement('ol'));
   soloList.clear();
   show('r51Caution', false);
   for (const id of ['r51TabIndiv', 'r51TabGroup', 'r51TabAll', 'r51TabOwn'])
@@ -278,10 +276,11 @@ function startView(q: RankQuery): void {
     );
 }
 
-function drawRows(ownTop: number | null): void {
+/** Appends one answer's rows as a group of their own; the rows shown before are not drawn again. */
+function drawRows(rows: TemplateResult[], ownTop: number | null): void {
   const list = el('r51List');
   if (!list) return;
-  render(html`${rows}`, list);
+  appendGroup(list, rows);
   refreshListview(list);
   if (ownTop !== null) {
     const mine = [...list.querySelectorAll('.ge-rank-row.is-own')].at(-1) ?? null;
@@ -320,6 +319,7 @@ export function createDantaiZentakRankingItems(
   show('r51Cap2', cap2 !== '');
   show('r51Caution', true);
   const list = Array.isArray(data.rankings) ? data.rankings : [];
+  const rows: TemplateResult[] = [];
   for (const row of list) {
     const gid = str(row.group_id);
     rows.push(
@@ -338,7 +338,7 @@ export function createDantaiZentakRankingItems(
       ),
     );
   }
-  drawRows(ownTeam ? 15 : null);
+  drawRows(rows, ownTeam ? 15 : null);
   if (list.length === 0) screenOf(PAGE).banner(emptyRankingNotice(data.event_start_date), 'notice');
 }
 

@@ -13,6 +13,7 @@ import { mpGetIndividualRanking, mpGetIndividualRankingMe } from '../api/groupev
 import { pictureAddress } from '../core/addresses.ts';
 import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -267,8 +268,6 @@ export function soloRankingList(
   query: () => SoloListQuery | null,
   active: () => boolean,
 ): { clear(): void; showAll(): void; showOwn(pageId: string): void; scrollStopped(): void } {
-  let rows: TemplateResult[] = [];
-
   /** Draws the header texts and appends the rows of one answer. */
   const draw = (data: ApiResponse<IndividualRankingRecord>, me: boolean): void => {
     const q = query();
@@ -277,10 +276,13 @@ export function soloRankingList(
     setText(ids.count, `（${separated(me ? data.entry_user_count : data.total)}人）`);
     setText(ids.time, str(data.aggregate_time));
     const answered = Array.isArray(data.rankings) ? data.rankings : [];
-    for (const row of answered) rows.push(soloRowTemplate(data, row, q.gpe));
     const list = el(ids.list);
     if (list) {
-      render(html`${rows}`, list);
+      // Each answer in a group of its own: the rows shown before are not drawn again.
+      appendGroup(
+        list,
+        answered.map((row) => soloRowTemplate(data, row, q.gpe)),
+      );
       refreshListview(list);
       if (me) {
         const mine = [...list.querySelectorAll('.ge-rank-row.is-own')].at(-1) ?? null;
@@ -318,8 +320,8 @@ export function soloRankingList(
 
   return {
     clear() {
-      rows = [];
-      render(html``, el(ids.list) ?? document.createElement('ul'));
+      const list = el(ids.list);
+      if (list) clearGroups(list);
     },
     showAll: () => pages.show(),
     showOwn(pageId) {

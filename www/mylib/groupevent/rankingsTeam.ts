@@ -2,12 +2,13 @@
 // own team with those around it, filtered by prefecture and partner town.
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
-import { html, render, type TemplateResult } from 'lit-html';
+import type { TemplateResult } from 'lit-html';
 import { flagOff, mpGetGroupRanking, mpGetGroupRankingMe, svGetGroupEventDetail } from '../api/groupevent.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import { pageLink, queryOne, queryId } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList } from '../parts/pagedList.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { GroupRankingRecord } from '../records/groupevent.ts';
@@ -47,7 +48,6 @@ export interface TeamQuery {
 }
 
 let teamQuery: TeamQuery | null = null;
-let teamRows: TemplateResult[] = [];
 
 const teamPages = pagedList<ApiResponse<GroupRankingRecord>>({
   read: (page, answer) => {
@@ -85,8 +85,8 @@ export function teamLink(q: TeamQuery, rkg: string): string {
 export function pcsEventv4groupRanking(_event?: unknown, _data?: unknown, pageId = TEAM_PAGE): void {
   setText(`${pageId}Title`, '団体戦ランキング');
   setText(`${pageId}Count`, '');
-  teamRows = [];
-  render(html``, el('teamRankingList') ?? document.createElement('ul'));
+  const shown = el('teamRankingList');
+  if (shown) clearGroups(shown);
   const raw = readQueryX();
   const q: TeamQuery = {
     ev: queryId(raw, 'ev_id') ?? '',
@@ -159,6 +159,7 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
   setText('teamRankingCap2', cap2);
   show('teamRankingCap2', cap2 !== '');
   const rows = Array.isArray(data.rankings) ? data.rankings : [];
+  const teamRows: TemplateResult[] = [];
   for (const row of rows) {
     teamRows.push(
       teamRowTemplate(
@@ -178,7 +179,8 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
   }
   const list = el('teamRankingList');
   if (list) {
-    render(html`${teamRows}`, list);
+    // Each answer in a group of its own: the rows shown before are not drawn again.
+    appendGroup(list, teamRows);
     refreshListview(list);
     if (q.rkg !== '0') {
       const mine = [...list.querySelectorAll('.ge-rank-row.is-own')].at(-1) ?? null;

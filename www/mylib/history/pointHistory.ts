@@ -12,7 +12,7 @@ import { GetQueryStringX, pageLink, queryId } from '../core/query.ts';
 import { listOf, str } from '../core/serverValues.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import { serverNumber } from '../parts/numbers.ts';
-import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
+import { nearDocumentEnd, pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
 import { screenOf } from '../parts/screen.ts';
 import type {
   EventPointRow,
@@ -21,7 +21,7 @@ import type {
   PointHistoryV1Row,
 } from '../records/olderPoints.ts';
 import type { PrizeEntryPage, PrizeEntryRecord } from '../records/points.ts';
-import { nearDocumentEnd, settleGroups } from './listGroups.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 
 export const POINT_PAGES = Object.freeze({
   history: { page: 'pointHistoryHome', list: 'pt01HistoryList', held: 'pt01CurrentPoint' },
@@ -138,17 +138,7 @@ function pointList<A extends { total?: number | string; per_page?: number | stri
       const list = ui.el(form.listId);
       if (list && rows.length > 0) {
         // Each page of rows is one group of the list, left undrawn while it is far off screen.
-        const part = document.createDocumentFragment();
-        render(
-          html`<li class="list-group">
-            <ul class="list-group__rows">
-              ${rows.map(form.row)}
-            </ul>
-          </li>`,
-          part,
-        );
-        list.appendChild(part);
-        settleGroups(list, list.lastElementChild);
+        appendGroup(list, rows.map(form.row));
         refreshListview(list);
       }
       const per = serverNumber(answer.per_page);
@@ -185,7 +175,8 @@ const itemList = pointList<PrizeEntryPage, PrizeEntryRecord>({
 });
 
 function showList(list: PagedList, pageId: string, listId: string): void {
-  screenOf(pageId).el(listId)?.replaceChildren();
+  const shown = screenOf(pageId).el(listId);
+  if (shown) clearGroups(shown);
   list.show();
 }
 

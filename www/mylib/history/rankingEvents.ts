@@ -2,7 +2,7 @@
 // around the user and the top 100 with the nickname filter; and the older pair of the same two pages,
 // which opens by its address and carries the entered event's entry along.
 import { safeReturnPage } from '../shell/pageHelpers.ts';
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { MSG_EvENTRANKING } from '../core/constants.ts';
@@ -18,8 +18,8 @@ import {
   type PageShowEvent,
 } from '../platform/framework/index.ts';
 import { kmFixed, stepsText } from '../parts/numbers.ts';
-import { pagedList, stateCursor } from '../parts/pagedList.ts';
-import { nearDocumentEnd } from './listGroups.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
+import { nearDocumentEnd, pagedList, stateCursor } from '../parts/pagedList.ts';
 import { drawRankingPeople, scrollToMyRow } from './rankingPeople.ts';
 import { screenOf, type Screen } from '../parts/screen.ts';
 
@@ -35,8 +35,7 @@ export const rankingEventState = documentState(() => ({
 
 export function rk02howRankingEventEntry(_event: PageShowEvent | null, _data: PageShowData | null): void {
   const list = entry.el('rankingEventList');
-  rows.length = 0;
-  if (list) render(html``, list);
+  if (list) clearGroups(list);
   eventList.show();
   window.removeEventListener(SCROLL_STOP_EVENT, onScrollStop);
   window.addEventListener(SCROLL_STOP_EVENT, onScrollStop);
@@ -60,8 +59,6 @@ export function rankingEventAddress(row: RankingEventRow): string {
     ['information_type', String(row.information_type ?? '')],
   ]);
 }
-
-const rows: RankingEventRow[] = [];
 
 const s = rankingEventState;
 
@@ -93,11 +90,12 @@ function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boo
       : per > 0
         ? Math.ceil(Number(answer.total ?? 0) / per)
         : 0;
-  rows.push(...got);
   const list = entry.el('rankingEventList');
   if (list) {
-    render(
-      html`${rows.map(
+    // Each page in a group of its own: the rows shown before are not drawn again.
+    appendGroup(
+      list,
+      got.map(
         (r) =>
           html`<li class="ranking-event">
             <a href=${rankingEventAddress(r)} rel="external" data-transition="slidefade">
@@ -109,8 +107,7 @@ function drawRankingEvents(answer: ApiResponse<RankingEventListPage>): { ok: boo
               </p>
             </a>
           </li>`,
-      )}`,
-      list,
+      ),
     );
     refreshListview(list);
   }

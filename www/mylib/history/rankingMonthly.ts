@@ -1,7 +1,7 @@
 // The older pages of this month's overall ranking, which open by their address: the rows around the
 // user (scrolled to the user's row), the month's top and the user's rank month by month, paged as the
 // user scrolls.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import { mpGetMonthlyRanking, mpGetMyRanking, mpGetRanking } from '../api/rankingServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { mpGetThisMonth_1 } from '../core/dates.ts';
@@ -14,12 +14,12 @@ import {
   type PageShowEvent,
 } from '../platform/framework/index.ts';
 import { kmLoose, serverNumber } from '../parts/numbers.ts';
-import { pagedList, stateCursor } from '../parts/pagedList.ts';
+import { nearDocumentEnd, pagedList, stateCursor } from '../parts/pagedList.ts';
 import { screenOf } from '../parts/screen.ts';
 import type { MonthlyRankingPage } from '../records/ranking.ts';
 import { measureLines } from './rankingPickup.ts';
 import { drawRankingPeople, scrollToMyRow } from './rankingPeople.ts';
-import { nearDocumentEnd, settleGroups } from './listGroups.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 
 /** "2025-04" gives "2025年04月". */
 export function monthHeading(ym: string): string {
@@ -99,17 +99,8 @@ const monthList = pagedList<ApiResponse<MonthlyRankingPage>>({
     if (rows.length === 0 && page === 1) ui.banner('ランキング情報がありません。', 'notice');
     const list = ui.el(MONTHS_LIST);
     if (list && rows.length > 0) {
-      const part = document.createDocumentFragment();
-      render(
-        html`<li class="list-group">
-          <ul class="list-group__rows">
-            ${rows.map(monthRow)}
-          </ul>
-        </li>`,
-        part,
-      );
-      list.appendChild(part);
-      settleGroups(list, list.lastElementChild);
+      // Each page of rows is one group of the list, left undrawn while it is far off screen.
+      appendGroup(list, rows.map(monthRow));
       refreshListview(list);
     }
     const per = serverNumber(answer.per_page);
@@ -121,7 +112,8 @@ const monthList = pagedList<ApiResponse<MonthlyRankingPage>>({
 
 /** The user's rank month by month: page 1 anew, the next pages as the user scrolls. */
 export function rkmShowRankingMonth(_event: PageShowEvent | null, _data: PageShowData | null): void {
-  screenOf(MONTHS_PAGE).el(MONTHS_LIST)?.replaceChildren();
+  const shown = screenOf(MONTHS_PAGE).el(MONTHS_LIST);
+  if (shown) clearGroups(shown);
   monthList.show();
 }
 

@@ -1,14 +1,14 @@
 // The ranking lists of people, which the event and the monthly ranking pages draw alike: a person's
 // row (the user's own, named "あなた", marked), the rows in groups of a page each, and the scroll to the
 // user's row.
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
 import type { ApiResponse } from '../api/transport.ts';
 import { pictureAddress } from '../core/addresses.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { enhance, refreshListview } from '../platform/framework/index.ts';
 import { screenOf } from '../parts/screen.ts';
 import type { RankingListRecord, RankingRow } from '../records/ranking.ts';
-import { settleGroups } from './listGroups.ts';
+import { drawGroups } from '../parts/listGroups.ts';
 
 export function personRow(r: RankingRow, first: string, second: string) {
   const chara = r.level !== null && r.level !== undefined && r.icon !== '' && r.icon !== undefined;
@@ -46,22 +46,13 @@ export function drawRankingPeople(
   if (got.length === 0) ui.banner('ランキング情報がありません。', 'notice');
   const list = ui.el(`${pageId}List`);
   if (!list) return null;
-  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen.
-  const groups: RankingRow[][] = [];
-  for (let i = 0; i < got.length; i += ROWS_PER_GROUP) groups.push(got.slice(i, i + ROWS_PER_GROUP));
-  render(
-    html`${groups.map(
-      (group) =>
-        html`<li class="list-group">
-          <ul class="list-group__rows">
-            ${group.map((r) => personRow(r, ...lines(r, answer.ranking_system_type)))}
-          </ul>
-        </li>`,
-    )}`,
+  // In groups of a page each, which the style sheet leaves undrawn while they are far off screen; the
+  // first group is on screen, the others start below the list area's visible part.
+  drawGroups(
     list,
+    got.map((r) => personRow(r, ...lines(r, answer.ranking_system_type))),
+    ROWS_PER_GROUP,
   );
-  // The first group is on screen; the others start below the list area's visible part.
-  settleGroups(list, list.firstElementChild);
   refreshListview(list);
   return list;
 }

@@ -2,7 +2,7 @@
 // next one when the user has scrolled to its end; with body data management on, every row also shows
 // the weight, its change against the row before and the BMI, and the day rows a button to enter that
 // day's weight.
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import {
   mpGetMonthlyWalkingHistoryList,
   mpGetWalkingHistoryList,
@@ -22,7 +22,7 @@ import { pageLink } from '../core/query.ts';
 import { withCommandSpinner } from '../parts/loading.ts';
 import { kmText, serverNumber } from '../parts/numbers.ts';
 import { pagedList, stateCursor, type PagedList } from '../parts/pagedList.ts';
-import { settleGroups } from './listGroups.ts';
+import { appendGroup } from '../parts/listGroups.ts';
 import { screenOf } from '../parts/screen.ts';
 
 export const WALKING_HISTORY_HTML = 'walking-history.html';
@@ -191,18 +191,11 @@ function appendRows(kind: ListKind, listId: string, answer: HistoryAnswer): void
   const rows = Array.isArray(answer.walking_histories) ? answer.walking_histories : [];
   if (rows.length === 0) return;
   const body = bodyInfoOn();
-  const part = document.createDocumentFragment();
-  render(
-    html`<li class="list-group">
-      <ul class="list-group__rows">
-        ${rows.map((row, i) => rowTemplate(kind, row, rows[i + 1], body))}
-      </ul>
-    </li>`,
-    part,
-  );
-  list.appendChild(part);
   // The new page comes in where the user is; the pages before it may be left undrawn off screen.
-  settleGroups(list, list.lastElementChild);
+  appendGroup(
+    list,
+    rows.map((row, i) => rowTemplate(kind, row, rows[i + 1], body)),
+  );
   refreshListview(list);
 }
 

@@ -132,3 +132,11 @@ export function pagedList<A>(options: PagedListOptions<A>): PagedList {
     },
   };
 }
+
+/** Whether the end of the document is at most 50 px below the visible part: a paged list's `atEnd`. */
+export function nearDocumentEnd(): boolean {
+  const de = document.documentElement;
+  const full = Math.max(document.body.scrollHeight, de.scrollHeight);
+  const top = window.scrollY || de.scrollTop || 0;
+  return full - (top + (de.clientHeight || window.innerHeight)) <= 50;
+}

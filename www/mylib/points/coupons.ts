@@ -12,6 +12,7 @@ import { secToTimeStr } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { CouponDetailRecord, CouponListPage, CouponRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -38,7 +39,6 @@ export const couponState = documentState(() => ({
   gRemainSec: -1,
   gDisplayRemainSec: false,
   gValidTimeAfterTicketing: '0',
-  rows: [] as TemplateResult[],
   timer: undefined as ReturnType<typeof setTimeout> | undefined,
 }));
 const s = couponState;
@@ -118,10 +118,15 @@ export function couponV4ListCB(
     screenOf('page-couponv4Index').banner(data.error_messages);
     return { ok: false };
   }
-  s.rows.push(...(data.coupons ?? []).map((c) => couponRow(c, page)));
   const list = pageEl('coupon_list_block');
   if (list) {
-    render(html`${s.rows}`, list);
+    // Page 1 starts the list anew; each page then comes in a group of its own, the rows shown before
+    // not drawn again.
+    if (page === 1) clearGroups(list);
+    appendGroup(
+      list,
+      (data.coupons ?? []).map((c) => couponRow(c, page)),
+    );
     refreshListview(list);
   }
   answered('list');
@@ -130,7 +135,6 @@ export function couponV4ListCB(
 
 /** The page show of the coupon list. */
 export function couponV4List(_event?: unknown, _data?: unknown): void {
-  s.rows = [];
   pointPagedList<ApiResponse<CouponListPage>>(
     'page-couponv4Index',
     (page, answer) => svGetCouponList(page, G.gDeviceToken, (a) => answer(a)),

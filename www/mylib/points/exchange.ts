@@ -15,6 +15,7 @@ import { NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { PagedList } from '../parts/pagedList.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -51,7 +52,6 @@ import { screenOf } from '../parts/screen.ts';
 export const MSG_NO_OFFERS = '交換申請期間外です。';
 
 export const exchangeState = documentState(() => ({
-  rows: [] as TemplateResult[],
   keptSpinner: false,
   gExternalPointExchangeApplyFlag: false,
   /** The description last drawn, drawn again once the sanitizer is there. */
@@ -83,10 +83,15 @@ function offerImage(path: unknown, cls: string): TemplateResult {
 
 // ---- The offer list --------------------------------------------------------------------------------------
 
-function drawRows(): void {
+/**
+ * Appends one page of rows as a group of its own, the rows shown before not drawn again; page 1 (or no
+ * rows: a list shown anew) empties the list first.
+ */
+function drawRows(fresh?: readonly TemplateResult[], first = true): void {
   const list = pageEl('exchangeList');
   if (!list) return;
-  render(html`${s.rows}`, list);
+  if (first) clearGroups(list);
+  if (fresh) appendGroup(list, fresh);
   refreshListview(list);
 }
 
@@ -139,20 +144,21 @@ export function callBackLocalPointConvertList(
   }
   const items = data.items ?? [];
   let pages: number | undefined;
-  if (Number(data.page) === 1) {
+  const first = Number(data.page) === 1;
+  const rows: TemplateResult[] = [];
+  if (first) {
     pages = pageCount(data.total, data.per_page);
     setText('exchangeHeld', sep(data.current_point));
-    s.rows = [];
     if (items.length > 0)
-      s.rows.push(
+      rows.push(
         html`<li class="pt-exchange-title" data-role="list-divider">
           ${currencyName(data.civlanes, cvlId, data.external_point_name)}交換一覧
         </li>`,
       );
   }
   if (items.length === 0) ui.banner(MSG_NO_OFFERS, 'notice');
-  s.rows.push(...items.map((item) => offerRow(item, data, epmId, cvlId)));
-  drawRows();
+  rows.push(...items.map((item) => offerRow(item, data, epmId, cvlId)));
+  drawRows(rows, first);
   return { ok: true, pages };
 }
 
@@ -161,7 +167,6 @@ let offerList: PagedList | undefined;
 /** The page show of the offer list. */
 export function index_kivaroPointExchange(_event?: unknown, _data?: unknown): void {
   setText('exchangeHeld', '');
-  s.rows = [];
   drawRows();
   const ids = queryIds(pageQuery(), ['epm_id', 'cvl_id']);
   if (!ids) {

@@ -14,6 +14,7 @@ import { NO_IMAGE_PATH } from '../core/constants.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { activePageId, refreshListview } from '../platform/framework/index.ts';
 import type { PrizeEntryPage, PrizeEntryRecord, StoreUsePage, StoreUseRecord } from '../records/points.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -40,7 +41,6 @@ export const MSG_NO_ENTRIES = '応募履歴情報がありません。';
 export const MSG_NO_STORE_USES = '店舗利用履歴情報がありません。';
 
 export const historyState = documentState(() => ({
-  rows: [] as TemplateResult[],
   keptSpinner: false,
 }));
 const s = historyState;
@@ -50,10 +50,15 @@ const setText = (id: string, value: string) => {
   if (el) el.textContent = value;
 };
 
-function drawRows(): void {
+/**
+ * Appends one page of rows as a group of its own, the rows shown before not drawn again; without rows,
+ * empties the list (a list shown anew).
+ */
+function drawRows(fresh?: readonly TemplateResult[]): void {
   const list = pageEl(`${activePageId()}List`) ?? document.querySelector<HTMLElement>('.pt-history-list');
   if (!list) return;
-  render(html`${s.rows}`, list);
+  if (fresh) appendGroup(list, fresh);
+  else clearGroups(list);
   refreshListview(list);
 }
 
@@ -95,14 +100,12 @@ function entryAnswer(
   }
   const items = data.items ?? [];
   if (items.length === 0) ui.banner(MSG_NO_ENTRIES, 'notice');
-  s.rows.push(...items.map((e) => entryRow(e, href(e))));
-  drawRows();
+  drawRows(items.map((e) => entryRow(e, href(e))));
   return { ok: true, pages: Number(data.page) === 1 ? pageCount(data.total, data.per_page) : undefined };
 }
 
 /** The page show of the programme entry history. */
 export function index_pointApplyHistoryList(_event?: unknown, _data?: unknown): void {
-  s.rows = [];
   drawRows();
   s.keptSpinner = spinnerOn();
   pointPagedList<ApiResponse<PrizeEntryPage>>(
@@ -123,7 +126,6 @@ export function index_pointApplyHistoryList(_event?: unknown, _data?: unknown): 
 export function index_pointApplyHistoryLocal(_event?: unknown, _data?: unknown): void {
   const pageId =
     activePageId() === 'localPointApplyHistoryList' ? 'localPointApplyHistoryList' : 'pointApplyHistoryLocal';
-  s.rows = [];
   drawRows();
   const ids = queryIds(pageQuery(), ['cvl_id']);
   if (!ids) {
@@ -266,8 +268,7 @@ function storeAnswer(
   }
   const items = data.items ?? [];
   if (items.length === 0) screenOf(pageId).banner(MSG_NO_STORE_USES, 'notice');
-  s.rows.push(...items.map(storeRow));
-  drawRows();
+  drawRows(items.map(storeRow));
   return { ok: true, pages: Number(data.page) === 1 ? pageCount(data.total, data.per_page) : undefined };
 }
 
@@ -275,7 +276,6 @@ function storeAnswer(
 export function index_pointShopHistoryList(_event?: unknown, _data?: unknown): void {
   const pageId =
     activePageId() === 'localPointShopHistoryList' ? 'localPointShopHistoryList' : 'pointShopHistoryList';
-  s.rows = [];
   drawRows();
   if (pageId === 'pointShopHistoryList') {
     s.keptSpinner = spinnerOn();

@@ -25,6 +25,7 @@ import { MSG_ITEMINFO, MSG_POINTITEMS, NO_IMAGE_PATH } from '../core/constants.t
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { PagedList } from '../parts/pagedList.ts';
 import type { PrizeEntryPage, PrizeEntryRecord, PrizeItemRecord, PrizeListPage } from '../records/points.ts';
@@ -52,7 +53,6 @@ import { screenOf } from '../parts/screen.ts';
 export const MSG_NO_PRIZES = '景品情報がありません。';
 
 export const prizeState = documentState(() => ({
-  rows: [] as TemplateResult[],
   keptSpinner: false,
   gPointItemApllyingFlag: false,
   /** The points left after the prize shown; null until it has arrived. */
@@ -93,10 +93,15 @@ function prizeRow(item: PrizeItemRecord, href: string, separators: boolean): Tem
   </li>`;
 }
 
-function drawRows(listId: string): void {
+/**
+ * Appends one page of rows as a group of its own, the rows shown before not drawn again; without rows,
+ * empties the list (a list shown anew).
+ */
+function drawRows(listId: string, fresh?: readonly TemplateResult[]): void {
   const list = pageEl(listId);
   if (!list) return;
-  render(html`${s.rows}`, list);
+  if (fresh) appendGroup(list, fresh);
+  else clearGroups(list);
   refreshListview(list);
 }
 
@@ -107,12 +112,12 @@ export function shorCurrentLumenoPoint(point: unknown): void {
 }
 
 export function makeLumenoPointItems(items: readonly PrizeItemRecord[]): void {
-  s.rows.push(
-    ...items.map((item) =>
+  drawRows(
+    'pointItemsList',
+    items.map((item) =>
       prizeRow(item, pageLink('point-02-pointItemId001.html', [['id', textOf(item.id)]]), false),
     ),
   );
-  drawRows('pointItemsList');
 }
 
 export function callback_LumenoPointItems(
@@ -135,7 +140,6 @@ let programmeList: PagedList | undefined;
 
 /** The page show of the programme prize list. */
 export function index_pointItemsHome(_event?: unknown, _data?: unknown): void {
-  s.rows = [];
   drawRows('pointItemsList');
   shorCurrentLumenoPoint(0);
   mpGetUserInfo((user) => {
@@ -270,8 +274,9 @@ export function index_pintItemThanks(_event?: unknown, _data?: unknown): void {
 // ---- Local prizes -------------------------------------------------------------------------------------------------
 
 export function makeList_localPointItems(items: readonly PrizeItemRecord[], cvlId: string): void {
-  s.rows.push(
-    ...items.map((item) =>
+  drawRows(
+    'localItemsList',
+    items.map((item) =>
       prizeRow(
         item,
         pageLink('point-02-v4-local-pointItemId001.html', [
@@ -282,7 +287,6 @@ export function makeList_localPointItems(items: readonly PrizeItemRecord[], cvlI
       ),
     ),
   );
-  drawRows('localItemsList');
 }
 
 export function callbackLocalPointItems(
@@ -319,7 +323,6 @@ let localList: PagedList | undefined;
 
 /** The page show of a town's prize list. */
 export function index_point02v4Local(_event?: unknown, _data?: unknown): void {
-  s.rows = [];
   drawRows('localItemsList');
   setText('localItemsTown', '');
   setText('localItemsHeld', '');

@@ -10,6 +10,7 @@ import {
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { refreshListview } from '../platform/framework/index.ts';
 import type { PagedList } from '../parts/pagedList.ts';
 import type { ApiResponse } from '../records/response.ts';
@@ -51,8 +52,6 @@ import { screenOf } from '../parts/screen.ts';
 export const LUMENO_POINT_ABOUT_URL = 'https://example.org/civlane/point/about';
 
 export const topsState = documentState(() => ({
-  lumenoRows: [] as TemplateResult[],
-  localRows: [] as TemplateResult[],
   /** The flag kept when the top asked for its first page; later pages hand it back. */
   keptSpinner: false,
   cvlId: '',
@@ -88,10 +87,12 @@ function lumenoRow(row: LumenoPointHistoryRow): TemplateResult {
     : html`<li class="pt-row pt-row--plain">${body}</li>`;
 }
 
-function drawLumenoList(): void {
+/** Appends one page of rows as a group of its own; without rows, empties the list (shown anew). */
+function drawLumenoList(fresh?: readonly TemplateResult[]): void {
   const list = pageEl('lumenoPointHistoryList');
   if (!list) return;
-  render(html`${s.lumenoRows}`, list);
+  if (fresh) appendGroup(list, fresh);
+  else clearGroups(list);
   refreshListview(list);
 }
 
@@ -138,15 +139,13 @@ export function callbackLumenoPointHistory(
 
 export function makeList_lumenoPointHistory(histories: readonly LumenoPointHistoryRow[]): void {
   if (histories.length === 0) return;
-  s.lumenoRows.push(...histories.map(lumenoRow));
-  drawLumenoList();
+  drawLumenoList(histories.map(lumenoRow));
 }
 
 let lumenoList: PagedList | undefined;
 
 /** The page show of the programme point top. */
 export function index_lumenoPointHistory(_event?: unknown, _data?: unknown): void {
-  s.lumenoRows = [];
   drawLumenoList();
   show('lumenoPrefCard', false);
   show('lumenoCityCard', false);
@@ -186,10 +185,12 @@ function localRow(row: LocalPointHistoryRow, cvlId: string): TemplateResult {
     : html`<li class="pt-row pt-row--plain">${body}</li>`;
 }
 
-function drawLocalList(): void {
+/** Appends one page of rows as a group of its own; without rows, empties the list (shown anew). */
+function drawLocalList(fresh?: readonly TemplateResult[]): void {
   const list = pageEl('localPointHistoryList');
   if (!list) return;
-  render(html`${s.localRows}`, list);
+  if (fresh) appendGroup(list, fresh);
+  else clearGroups(list);
   refreshListview(list);
 }
 
@@ -198,8 +199,7 @@ export function makeList_pointV4LocalHistory(
   cvlId: string,
 ): void {
   if (histories.length === 0) return;
-  s.localRows.push(...histories.map((row) => localRow(row, cvlId)));
-  drawLocalList();
+  drawLocalList(histories.map((row) => localRow(row, cvlId)));
 }
 
 function drawLocalHeader(data: LocalPointHistoryPage, cvlId: string): boolean {
@@ -277,7 +277,6 @@ let localList: PagedList | undefined;
 
 /** The page show of a town's local point top. */
 export function index_pointV4LocalHistory(_event?: unknown, _data?: unknown): void {
-  s.localRows = [];
   drawLocalList();
   setText('localMiddleName', '');
   setText('localFrontName', '');

@@ -9,6 +9,7 @@ import {
   nextMonth,
   previousMonth,
   seriesOf,
+  chartPoints,
 } from './graphMath.ts';
 
 const maxima = { max_step_count: 0, max_distance: 0, max_weight: 0, max_bmi: 0 };
@@ -78,6 +79,40 @@ describe('days', () => {
     const weighed = record({ '28': { step_count: 0, distance: 0, user_weight: 60 } });
     checkWeightDataIntoWalkingHistory(weighed);
     expect(Object.keys(weighed.walking_histories)).toEqual(['28']);
+  });
+});
+
+describe('the points the chart takes as they are', () => {
+  // [values by day, the points: each day at its place on the axis, a day without a value kept as a gap]
+  it.each([
+    [
+      [0, 10, 0],
+      [
+        { x: 0, y: 0 },
+        { x: 1, y: 10 },
+        { x: 2, y: 0 },
+      ],
+    ],
+    [
+      [null, 1.23, null],
+      [
+        { x: 0, y: null },
+        { x: 1, y: 1.23 },
+        { x: 2, y: null },
+      ],
+    ],
+    [[], []],
+  ] as const)('%j', (values, points) => expect(chartPoints(values)).toEqual(points));
+
+  it('a month gives a point for each of its days, in order', () => {
+    const r = {
+      year: 2025,
+      month: 1,
+      walking_histories: { '31': { step_count: 5, distance: 0, user_weight: 0, user_bmi: 0 } },
+    } as unknown as WalkingGraphRecord;
+    const points = chartPoints(seriesOf('walk', r).values);
+    expect(points.map((p) => p.x)).toEqual(Array.from({ length: 31 }, (_, i) => i));
+    expect(points.at(-1)).toEqual({ x: 30, y: 5 });
   });
 });
 

@@ -139,6 +139,19 @@ export function checkBmiDataIntoWalkingHistory(record: WalkingGraphRecord): void
 }
 
 /** The day labels and the value of each day for the page's measure (null: no bar or point). */
+/** A day's value as the chart keeps it: the day's place on the day axis and its value. */
+export interface ChartPoint {
+  x: number;
+  y: number | null;
+}
+
+/**
+ * The series in the chart's own form, so that the chart takes it as it is instead of reading each
+ * value (unread, a day axis of labels also looks each label up).
+ */
+export const chartPoints = (values: readonly (number | null)[]): ChartPoint[] =>
+  values.map((y, x) => ({ x, y }));
+
 export function seriesOf(
   measure: GraphMeasure,
   record: WalkingGraphRecord,

@@ -11,6 +11,7 @@ import { beginOwnLoading, endOwnLoading } from '../parts/loading.ts';
 import {
   axisTickText,
   axisTop,
+  chartPoints,
   checkBmiDataIntoWalkingHistory,
   checkWeightDataIntoWalkingHistory,
   graphAddress,
@@ -20,6 +21,7 @@ import {
   nextMonth,
   previousMonth,
   seriesOf,
+  type ChartPoint,
   type GraphMeasure,
   type YearMonth,
 } from './graphMath.ts';
@@ -53,8 +55,12 @@ type ChartModule = typeof import('./chart.ts');
 
 let chartModule: Promise<ChartModule> | null = null;
 
-/** The chart library, fetched once per document; a failed fetch is tried again at the next page show. */
-function loadChart(): Promise<ChartModule> {
+/**
+ * The chart library, fetched once per document; a failed fetch is tried again at the next page show.
+ * The graph pages' group asks for it as it loads, so that the fetch runs beside the start-up and the
+ * month's read.
+ */
+export function loadChart(): Promise<ChartModule> {
   chartModule ??= import('./chart.ts').catch((e: unknown) => {
     chartModule = null;
     throw e;
@@ -260,13 +266,14 @@ export async function drawStepGraph(
   canvas.dataset.series = JSON.stringify(values);
   const { Chart } = await library;
   Chart.getChart(canvas)?.destroy();
-  new Chart(canvas, {
+  // The points in the chart's own form, with the days in order on the axis: nothing for it to read.
+  new Chart<'bar' | 'line', ChartPoint[]>(canvas, {
     type,
     data: {
       labels,
       datasets: [
         {
-          data: values,
+          data: chartPoints(values),
           backgroundColor: COLORS[measure],
           borderColor: COLORS[measure],
           borderRadius: type === 'bar' ? 3 : 0,
@@ -276,6 +283,8 @@ export async function drawStepGraph(
       ],
     },
     options: {
+      parsing: false,
+      normalized: true,
       animation: false,
       responsive: true,
       maintainAspectRatio: false,

@@ -8,6 +8,7 @@ import {
   index_v4WeightheightGraphDistance,
   index_v4WeightheightGraphWalk,
   index_v4WeightheightGraphWeight,
+  loadChart,
 } from './graphs.ts';
 
 export const HANDLERS = registerHandlers({
@@ -16,3 +17,8 @@ export const HANDLERS = registerHandlers({
   index_v4WeightheightGraphWeight,
   index_v4WeightheightGraphBmi,
 });
+
+// The chart library is fetched as soon as the graph pages' group is in (at the tap that leads to a
+// graph page, or the page's own load), beside the start-up and the month's read; a failure is tried
+// again at the page show.
+loadChart().catch(() => {});

@@ -1,13 +1,7 @@
 // Small pieces every town screen uses: the end-of-list test of the paged lists and the colour test of the
 // portal.
 
-/** Whether the end of the document is at most 50 px below the visible part. */
-export function nearDocumentEnd(): boolean {
-  const de = document.documentElement;
-  const full = Math.max(document.body.scrollHeight, de.scrollHeight);
-  const top = window.scrollY || de.scrollTop || 0;
-  return full - (top + (de.clientHeight || window.innerHeight)) <= 50;
-}
+export { nearDocumentEnd } from '../parts/pagedList.ts';
 
 /** The paged lists look for the list's end five times, 0.3 s apart, after a scroll stop. */
 export const PAGING_WATCH = { times: 5, everyMs: 300 } as const;

@@ -1,6 +1,6 @@
 // The facility list of the events screen and its search form with the live hit count. The search comes
 // from the page query (written by the form), else from the saved setting, else from the home city.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { mpGetUserInfo } from '../api/services.ts';
 import { ALL_FACILITY_CATEGORIES, svGetShisetsuList, type FacilitySearchParams } from '../api/town.ts';
 import { pictureAddress } from '../core/addresses.ts';
@@ -15,6 +15,7 @@ import {
 } from '../core/query.ts';
 import { getLocalStrageData, saveLocalStrageData } from '../core/storage.ts';
 import { activePageId, onScrollStop, refreshListview } from '../platform/framework/index.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList, type PagedList } from '../parts/pagedList.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { FacilityItem, FacilityRecord } from '../records/town.ts';
@@ -95,7 +96,7 @@ export function facilitySearchOf(query: PageQueryX | undefined, user: Residence)
 
 // ---- The list ---------------------------------------------------------------------------------------------------
 
-const listState = { search: {} as FacilitySearchParams, drawn: 0, total: 0, rows: [] as TemplateResult[] };
+const listState = { search: {} as FacilitySearchParams, drawn: 0, total: 0 };
 let facilityList: PagedList | null = null;
 
 function facilityRow(f: FacilityItem): TemplateResult {
@@ -133,15 +134,16 @@ function drawFacilityPage(answer: ApiResponse<FacilityRecord>): { ok: boolean; p
   // A page draws at most the rows it asked for: an answer of thousands is cut to its page, and the
   // next page is asked for from where this one ends.
   const items = listOf(answer.items).slice(0, PER_PAGE);
-  for (const item of items) listState.rows.push(facilityRow(item));
+  const first = listState.drawn === 0;
   listState.drawn += items.length;
   const list = screenOf(LIST_ID).el<HTMLElement>('shisetsu_list_ul');
   if (list) {
-    render(
-      listState.drawn === 0
-        ? html`<li class="tw-empty">対象の施設はありません</li>`
-        : html`${listState.rows}`,
+    // The first page starts the list anew; each page then comes in a group of its own, the rows
+    // shown before not drawn again.
+    if (first) clearGroups(list);
+    appendGroup(
       list,
+      listState.drawn === 0 ? html`<li class="tw-empty">対象の施設はありません</li>` : items.map(facilityRow),
     );
     refreshListview(list);
   }
@@ -164,7 +166,7 @@ function theFacilityList(): PagedList {
 }
 
 export function shisetsuHomeSetup(): void {
-  Object.assign(listState, { search: {}, drawn: 0, total: 0, rows: [] });
+  Object.assign(listState, { search: {}, drawn: 0, total: 0 });
   mpGetUserInfo((answer) => shisetsuHomeUserExe(answer), false);
 }
 

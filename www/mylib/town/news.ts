@@ -14,6 +14,7 @@ import type { NewsPage, NewsRecord } from '../records/news.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { EXT_BROWSER_CLASS, extLinkMarkupHtml, safeReturnPage } from '../shell/pageHelpers.ts';
 import { getNowDateTimeForNewsFormat, setUnreadNewsBadgeNumber } from '../shell/push.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList, type PagedList } from '../parts/pagedList.ts';
 import { nearDocumentEnd, pageCount, PAGING_WATCH } from './common.ts';
 import { linkedText } from './linkText.ts';
@@ -54,8 +55,6 @@ function newsRow(n: NewsRecord, rtn: string): TemplateResult {
   </li>`;
 }
 
-const drawnRows: TemplateResult[] = [];
-
 function drawNewsPage(answer: ApiResponse<NewsPage>, page: number): { ok: boolean; pages?: number } {
   moveMinimumTime();
   setUnreadNewsBadgeNumber(0);
@@ -65,10 +64,13 @@ function drawNewsPage(answer: ApiResponse<NewsPage>, page: number): { ok: boolea
   }
   const items = listOf(answer.news);
   if (page === 1 && items.length > 0) saveLocalStrageData(kLSD_NEWS_LAST_CHECK_DT, str(items[0].released_at));
-  drawnRows.push(...items.map((n) => newsRow(n, NEWS_HTML)));
   const list = listElement();
   if (list) {
-    render(html`${drawnRows}`, list);
+    // Each page in a group of its own: the rows shown before are not drawn again.
+    appendGroup(
+      list,
+      items.map((n) => newsRow(n, NEWS_HTML)),
+    );
     refreshListview(list);
   }
   s.newsDrawn = true;
@@ -91,9 +93,8 @@ function theNewsList(): PagedList {
 }
 
 function emptyList(): void {
-  drawnRows.length = 0;
   const list = listElement();
-  if (list) render(html``, list);
+  if (list) clearGroups(list);
 }
 
 /** The ready action: prepares the list for its first answer, unless one has been drawn already. */

@@ -6,6 +6,7 @@ import { svGetJWAURL, svGetVURNewsList, svGetVURPersonal } from '../api/town.ts'
 import { G } from '../core/globals.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { activePageId, onScrollStop, refreshListview } from '../platform/framework/index.ts';
+import { appendGroup, clearGroups } from '../parts/listGroups.ts';
 import { pagedList, type PagedList } from '../parts/pagedList.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { VurLinkRecord, VurMemberCardRecord, VurNewsPage } from '../records/town.ts';
@@ -21,7 +22,7 @@ const CARD_ID = 'vurMemberPersonal';
 export const VUR_HOME_HTML = 'member.html';
 const VUR_NEWS_DETAIL_HTML = 'member-newsContentId001.html';
 
-const homeState = { signedIn: false, rows: [] as TemplateResult[] };
+const homeState = { signedIn: false };
 const ui = screenOf(HOME_ID);
 
 function drawVurNews(answer: ApiResponse<VurNewsPage>, page: number): { ok: boolean; pages?: number } {
@@ -31,27 +32,26 @@ function drawVurNews(answer: ApiResponse<VurNewsPage>, page: number): { ok: bool
   }
   ui.shown('vurNewsBlock', true);
   const items = listOf(answer.news);
-  homeState.rows.push(
-    ...items.map((n) => {
-      const id = str(n.id);
-      return html`<li class="tw-news-row">
-        <a
-          class="tw-news-row__link"
-          href=${pageLink(VUR_NEWS_DETAIL_HTML, [...(isQueryId(id) ? [['id', id] as const] : []), ['rtn', VUR_HOME_HTML]])}
-          rel="external"
-          data-ajax="false"
-          ><span class="tw-news-row__title">${str(n.title)}</span></a
-        >
-      </li>`;
-    }),
-  );
+  const rows: TemplateResult[] = items.map((n) => {
+    const id = str(n.id);
+    return html`<li class="tw-news-row">
+      <a
+        class="tw-news-row__link"
+        href=${pageLink(VUR_NEWS_DETAIL_HTML, [...(isQueryId(id) ? [['id', id] as const] : []), ['rtn', VUR_HOME_HTML]])}
+        rel="external"
+        data-ajax="false"
+        ><span class="tw-news-row__title">${str(n.title)}</span></a
+      >
+    </li>`;
+  });
   // Only an empty first page means there is no news; an empty later page adds nothing.
   if (page === 1 && items.length === 0) {
-    homeState.rows.push(html`<li class="tw-news-row tw-news-row--empty">お知らせはありません</li>`);
+    rows.push(html`<li class="tw-news-row tw-news-row--empty">お知らせはありません</li>`);
   }
   const list = ui.el('vurNewsList');
   if (list) {
-    render(html`${homeState.rows}`, list);
+    // Each page in a group of its own: the rows shown before are not drawn again.
+    appendGroup(list, rows);
     refreshListview(list);
   }
   return { ok: true, pages: pageCount(answer.total, answer.per_page) };
@@ -75,9 +75,8 @@ function theVurNews(): PagedList {
 /** The page show: the view is chosen afresh from the user record. */
 export function vurTopSetup(): void {
   homeState.signedIn = false;
-  homeState.rows = [];
   const list = ui.el('vurNewsList');
-  if (list) render(html``, list);
+  if (list) clearGroups(list);
   svGetUser(G.gDeviceToken, vurTopSetupCB);
 }
 
