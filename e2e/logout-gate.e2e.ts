@@ -22,6 +22,11 @@ const FILE_OF = new Map<string, string>();
 for (const { file, id } of PAGE_FILES) if (id && !FILE_OF.has(id)) FILE_OF.set(id, file);
 
 const LOGIN_PAGE = '/www/walkthrough-login.html';
+
+/** Gated pages that send no command of their own, so that no answer can reach the gate there. */
+const WITHOUT_COMMANDS: Readonly<Record<string, string>> = {
+  dbgInfo: 'the development page runs no start-up: it fills itself in from the phone alone',
+};
 const UNGATED = 'point-02-v8-local-apply-history.html';
 
 test.describe('the logout gate on every gated page', () => {
@@ -38,13 +43,27 @@ test.describe('the logout gate on every gated page', () => {
       const signedIn = await signIn(baseURL, world, ACCOUNTS.walker01);
       await server.control('signed-out', { command: '*' });
       await openDevice(screenAddress(file!), { account: signedIn, terms: true });
-      const message = page.locator('#mymessage01');
+      if (id in WITHOUT_COMMANDS) {
+        const watch = await watchPage(page);
+        await page.reload();
+        await watch.quiet();
+        // Beyond the sign-in, no command: should it start sending some, the gate must hold them too.
+        expect(
+          (await server.log()).filter((e) => e.route !== 'POST v1/login' && e.route !== 'POST v1/token'),
+        ).toEqual([]);
+        return;
+      }
+      // Each answer waiting behind the gate has its message; the newest lies on top.
+      const message = page.locator('#mymessage01').last();
       await expect(message).toBeVisible();
       await expect(message).toContainText('アプリからログアウトしています。');
       await expect(message).toContainText('ログイン画面に戻ります。');
       // The gate is the page's own: its message stands on the page element of that id.
       expect(await message.evaluate((el) => el.closest('[data-role="page"]')?.id)).toBe(id);
-      await page.locator('#errorClose01').click();
+      // A banner of the page's own failure may lie over it: the user closes that first.
+      const banner = page.locator('#myerror #errorClose');
+      if (await banner.isVisible()) await banner.click();
+      await message.locator('#errorClose01').click();
       await page.waitForURL(`**${LOGIN_PAGE}`);
       const local = await localData(page);
       expect([local.login_data, local.login_status]).toEqual([undefined, undefined]);
