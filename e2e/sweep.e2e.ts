@@ -27,6 +27,12 @@ import {
 } from './support.ts';
 
 const JAPANESE = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u;
+/** What a value the page failed to read would be drawn as. */
+const PROGRAM_WORDS = /\bundefined\b|\bNaN\b|\bnull\b|\[object \w+\]/;
+/** Pages that show values as the program holds them, by design. */
+const RAW_VALUES: Readonly<Record<string, string>> = {
+  'debug-1.html': 'the development log shows the requests and answers as JSON',
+};
 /** The app's name, which the start, first-run and bridge pages carry as their title. */
 const APP_NAME = 'Trevora';
 
@@ -103,8 +109,12 @@ async function expectSound(page: Page, watch: PageWatch, file: string, where: st
   await expect
     .poll(async () => (await shownPage(page)).spinner, { message: `${where}: the spinner goes off` })
     .toBe(false);
+  await expect
+    .poll(async () => (await shownPage(page)).height, { message: `${where}: a page is shown` })
+    .toBeGreaterThan(0);
   const shown = await shownPage(page);
-  expect.soft(shown.height, `${where}: a page is shown`).toBeGreaterThan(0);
+  if (!(file in RAW_VALUES))
+    expect.soft(shown.text, `${where}: no value drawn as a program's word`).not.toMatch(PROGRAM_WORDS);
   if (!(file in WITHOUT_TEXT)) expect.soft(shown.text, `${where}: its texts in Japanese`).toMatch(JAPANESE);
   if (shown.title !== APP_NAME) expect.soft(shown.title, `${where}: its title in Japanese`).toMatch(JAPANESE);
   expect.soft(watch.errors, `${where}: no uncaught error`).toEqual([]);
@@ -192,6 +202,10 @@ test.describe('every page file, the stand-in answering 500 to every command', ()
         .toBe(false);
       expect.soft(watch.errors, 'no uncaught error').toEqual([]);
       expect.soft(watch.csp, 'no policy violation').toEqual([]);
+      if (!(file in RAW_VALUES))
+        expect
+          .soft((await shownPage(page)).text, 'no value drawn as a program’s word')
+          .not.toMatch(PROGRAM_WORDS);
       const failed = (await commandsAnswered(server, true)).filter(
         (command) =>
           !NO_BANNER.some(([pattern, , pages]) => pattern.test(command) && (pages?.test(file) ?? true)),
@@ -244,6 +258,10 @@ test.describe('every page file, every text of every answer carrying script canar
         .toBe(false);
       expect.soft(watch.errors, 'no uncaught error').toEqual([]);
       expect.soft(watch.dialogs, 'no dialog opened').toEqual([]);
+      if (!(file in RAW_VALUES))
+        expect
+          .soft((await shownPage(page)).text, 'no value drawn as a program’s word')
+          .not.toMatch(PROGRAM_WORDS);
       // Chromium reports an inline handler even in a document that is only parsed (the sanitizer's), so
       // the policy's reports say nothing here: what counts is the live page holding none of it.
       expect.soft(await activeMarkup(page), 'no canary markup in the page').toEqual([]);
