@@ -571,8 +571,11 @@ describe('answers changed on the way', () => {
     await sim.control('signed-out', { command: '*' });
     expect((await call('v5/broken', world)).json).toEqual(errorBody('ありません'));
     // Commands run as usual: the token is issued.
-    const token = await api('POST', 'v1/token', { base: custom.base, world });
-    expect(token.json).toMatchObject({ device_token: expect.any(String), login_status: 0 });
+    const token = (await api('POST', 'v1/token', { base: custom.base, world })).json as Record<
+      string,
+      unknown
+    >;
+    expect([typeof token.device_token, token.login_status]).toEqual(['string', 0]);
   });
 
   it('lets the newest rule take the request: a forced 500 over every command, canaries for one', async () => {
