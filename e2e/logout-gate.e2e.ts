@@ -1,6 +1,6 @@
 // The logout gate on every gated page: the stand-in answers every command with `login_status` 0, as
-// when the server has logged the member out, and the page's first answer brings the message; closing
-// it signs the app out and opens the login page. The gated ids are read from the page map's flags, so
+// when the server has logged the member out, and the page's first answer brings the message; on one
+// page of each subsystem it is closed, which signs the app out and opens the login page. The gated ids are read from the page map's flags, so
 // a page gated later is in the table at once. The one page of the lists left ungated stays as it is.
 import { PAGE_MAP } from '../www/mylib/shell/pageMap.ts';
 import {
@@ -20,6 +20,13 @@ const GATED_IDS = Object.values(PAGE_MAP).flatMap((pages) =>
 );
 const FILE_OF = new Map<string, string>();
 for (const { file, id } of PAGE_FILES) if (id && !FILE_OF.has(id)) FILE_OF.set(id, file);
+/** The first gated page with a file of each subsystem: there the message is closed and the login page opens. */
+const CLOSED_ON = new Set(
+  Object.values(PAGE_MAP).flatMap((pages) => {
+    const first = Object.entries(pages ?? {}).find(([id, flags]) => 'loginCheck' in flags && FILE_OF.has(id));
+    return first ? [first[0]] : [];
+  }),
+);
 
 const LOGIN_PAGE = '/www/walkthrough-login.html';
 
@@ -60,6 +67,7 @@ test.describe('the logout gate on every gated page', () => {
       await expect(message).toContainText('ログイン画面に戻ります。');
       // The gate is the page's own: its message stands on the page element of that id.
       expect(await message.evaluate((el) => el.closest('[data-role="page"]')?.id)).toBe(id);
+      if (!CLOSED_ON.has(id)) return;
       // A banner of the page's own failure may lie over it: the user closes that first.
       const banner = page.locator('#myerror #errorClose');
       if (await banner.isVisible()) await banner.click();

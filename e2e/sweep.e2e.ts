@@ -67,18 +67,36 @@ const NO_BANNER: readonly [command: RegExp, reason: string, pages?: RegExp][] = 
     'the search forms read the user for the residence only, without a text of their own',
     /^(event-eventEntrySearchMenu|event-shisetsusearchV3-search)\.html$/,
   ],
-  [/^POST v8\/events$/, 'the search menu’s live count shows “−”'],
-  [/^POST v3\/certificate-events$/, 'the certificate search’s live count shows “−”'],
-  [/^GET v1\/civlane\/facility$/, 'the facility search’s live count shows “−”'],
-  [/^POST v1\/vur-course(\/all)?$/, 'the course search’s live counts show “−”'],
+  [/^POST v8\/events$/, 'the search menu’s live count shows “−”', /^event-eventEntrySearchMenu\.html$/],
+  [
+    /^POST v3\/certificate-events$/,
+    'the certificate search’s live count shows “−”',
+    /^event-eventEntrySearchOutput\.html$/,
+  ],
+  [
+    /^GET v1\/civlane\/facility$/,
+    'the facility search’s live count shows “−”',
+    /^event-shisetsusearchV3-search\.html$/,
+  ],
+  [
+    /^POST v1\/vur-course(\/all)?$/,
+    'the course search’s live counts show “−”',
+    /^member-02-vurSearchMenu\.html$/,
+  ],
   [
     /^GET v1\/search\/prefectures$/,
     'the delivery form’s prefecture list has no failure text; the list stays empty',
+    /^point-02-v4-local-pointItemid001-form\.html$/,
   ],
-  [/^GET v8\/local\/points\/request\/category$/, 'the request form’s categories have no failure text'],
+  [
+    /^GET v8\/local\/points\/request\/category$/,
+    'the request form’s categories have no failure text',
+    /^point-02-v4-localassignment-form\.html$/,
+  ],
   [
     /^GET v9\/walking\/history\/graph\//,
     'the weight input reads the month without showing it; its form comes from the query',
+    /^v4-weightheight-input-weight\.html$/,
   ],
 ];
 
