@@ -1,6 +1,6 @@
 // Shared set-up of the end-to-end tests: every test gets a world of its own on the stand-in
 // server and a fresh simulated phone, so that tests run in parallel without meeting.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { simControl, type SimControl } from '../sim/server/client.ts';
 import type { PlatformName } from '../www/mylib/platform/bridge/types.ts';
@@ -399,4 +399,239 @@ export async function fillExchangeForm(page: Page): Promise<void> {
   await page.locator('#exTel2').fill('555');
   await page.locator('#exTel3').fill('1234');
   await page.getByLabel('女性').check();
+}
+
+/** A page file of www/: its page id (none for a sandboxed frame), and whether it is such a frame. */
+export interface PageFile {
+  file: string;
+  id: string | null;
+  frame: boolean;
+}
+
+/** Every page file of www/, read from the folder, so that a new page is in every sweep at once. */
+export const PAGE_FILES: readonly PageFile[] = readdirSync('www')
+  .filter((f) => f.endsWith('.html'))
+  .sort()
+  .map((file) => {
+    const html = readFileSync(`www/${file}`, 'utf8');
+    const id = /data-role="page"[^>]*\bid="([^"]+)"/.exec(html)?.[1] ?? null;
+    return { file, id, frame: html.includes('name="trevora-sandboxed-frame"') };
+  });
+
+/**
+ * The query that gives a page file its content in the seeded world (walker01's entries, events and
+ * towns); a page not named here opens without one.
+ */
+export const SCREEN_QUERIES: Readonly<Record<string, string>> = {
+  'ranking-top100-pickup.html': 'type=sougo_seibetsu&ym=2025-06&gen=&pref=',
+  'civlane-rank-pickup.html': 'ranking_id=1&prefecture_id=0&civlane_id=2',
+  'ranking02-eventMyRanking.html': 'id=905&information_type=1',
+  'ranking02-eventTop100Ranking.html': 'id=905&information_type=1',
+  'event-eventEntryOutputTab.html': 'searchEventDateIn=2025-01-01',
+  'event-v5-deeplink-bridge.html': 'id=88',
+  'event-days.html': 'id=3041',
+  'event-entry-detail.html': 'id=5006&information_type=0',
+  'event-compe-compeCheckinId001.html': 'prevPage=event-entry-detail.html&prevID=5006&prevType=0',
+  'course.html': 'id=3041&information_type=0',
+  'retired-form.html': 'id=3007&entry_id=5007&information_type=0',
+  'retired-thanks.html': 'id=3007&entry_id=5007&information_type=0',
+  'v4-weightheight-graph-walk.html': 'year=2025&month=4',
+  'v4-weightheight-graph-distance.html': 'year=2025&month=4',
+  'v4-weightheight-graph-weight.html': 'year=2025&month=4',
+  'v4-weightheight-graph-bmi.html': 'year=2025&month=4',
+  'v4-weightheight-input-height.html': 'height=170',
+  'v4-weightheight-input-weight.html': 'date=2025-04-30&weight=61.0',
+  'v4-Stamprally-info-index.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-info-essentials.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-info-benefits.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-info-spot.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-info-rule.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-spot-list.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-spot-map.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'v4-Stamprally-spot-information.html':
+    'fromWhere=spots&support_tool_id=0&id=3002&entry_id=5002&information_type=0&spot_id=30021',
+  'v4-Stamprally-spot-quiz.html':
+    'support_tool_id=0&id=3002&entry_id=5002&information_type=0&spot_id=30025&qr_hush=TRV-SR-30025&gps_checkin=0',
+  'v4-Stamprally-stamp.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0&spot_id=30023',
+  'v4-Stamprally-conquest-view.html': 'support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+  'event-v4-challenge-checkinevent-playing.html':
+    'id=3001&entry_id=5001&information_type=0&from_ev_playing_top=1',
+  'event-v4-challenge-virtualevent-playing.html':
+    'id=3004&entry_id=5004&information_type=0&from_ev_playing_top=1',
+  'localPoint-v8-shop-search.html': 'cvl_id=2',
+  'localPoint-v8-map_shop.html': 'mode=reload&cvl_id=2&lat=34.704&lng=137.735',
+  'localPoint-v8-shop-info.html': 'cvl_id=2&id=15',
+  'localPoint-v8-shop-usepoint.html': 'cvl_id=2&id=12',
+  'localPoint-v8-qrcompleted.html': 'cvl_id=2&id=12',
+  'point-v4-shop-info.html': 'id=501',
+  'point-v4-shop-usepoint.html': 'id=501',
+  'point-v4-qrcompleted.html': 'id=501',
+  'v4-cheertool-top.html': 'id=1',
+  'v4-cheerevent-eventlist.html': 'id=1',
+  'v4-cheerevent-evententry.html': 'id=1',
+  'news-newsContentId001.html': 'id=502&rtn=news.html',
+  'member-newsContentId001.html': 'id=901&rtn=member.html',
+  'member-02-vurSearchMenu.html': 'searchEventArea=13',
+  'event-v4-entryinfo.html': 'id=3026&information_type=0',
+  'event-v4-groupselect.html': 'ev_id=3026',
+  'event-v4-groupselect-list.html': 'gpe_id=10005&ev_id=3005&rtn_page=event-v4-profileSetting.html',
+  'event-v4-profileSetting.html': 'gpe_id=10005&ev_id=3005&gp_id=8001&grp_name=x',
+  'event-v4-profileEdit.html': 'gpe_id=10005&ev_id=3005&gp_id=0',
+  'event-v4-groupEvent-details.html': 'gpe_id=10005&ev_id=3005&rtn_url=event.html',
+  'event-v4-newsArticle.html': 'gpe_id=10005&ev_id=3005&news_id=30051',
+  'event-v4-groupEntrylist.html': 'gpe_id=10005&ev_id=3005',
+  'event-v4-groupEntrylist-search.html': 'gpe_id=10005&ev_id=3005',
+  'event-v4-profileEntryGroupViewer.html': 'gpe_id=10005&ev_id=3005&gp_id=8001',
+  'event-v4-entrylist.html': 'gpe_id=10005&ev_id=3005&gp_id=0&key_word=',
+  'event-v4-entrylist-search.html': 'gpe_id=10005&ev_id=3005&gp_id=0&key_word=',
+  'event-v4-profileViewer.html': 'gpe_id=10005',
+  'event-v4-groupranking.html': 'gpe_id=10005&ev_id=3005&prf_id=0&cvl_id=0',
+  'event-v4-groupranking-search.html':
+    'ev_id=3005&gpe_id=10005&prf_id=0&cvl_id=0&rkg_type=0&prf_flg=1&cvl_flg=1',
+  'event-v4-privateranking.html': 'gpe_id=10005&ev_id=3005&gp_id=0&prf_id=0&cvl_id=0&rkg_type=1',
+  'event-v4-privateranking-search.html':
+    'ev_id=3005&gp_id=0&gpe_id=10005&prf_id=0&cvl_id=0&rkg_type=0&prf_flg=1&cvl_flg=1&grp_flg=1',
+  'v4-groupevent_ranking_51_phase1.html': 'ev_id=3005&gpe_id=10005&gp_id=0&tab1=2&tab2=2',
+  'v4-groupevent_ranking_search.html':
+    'prf_id=0&cvl_id=0&tab1=1&tab2=1&grp_r_flg=1&idv_r_flg=1&prf_flg=1&cvl_flg=1&grp_flg=1&ev_id=3005&gp_id=0&gpe_id=10005',
+  'point-v4-local.html': 'cvl_id=2',
+  'point-01-01-v4-loca-detail.html': 'cvl_id=2&id=8001&pt_sts=2',
+  'point-v4-about-local.html': 'cvl_id=2',
+  'point-02-v4-qrcode-pointinfo.html': 'rtn_flg=2',
+  'thanks-v4-qrcode-pointinfo.html': 'rtn_flg=2&cvl_id=2&lpt_id=34',
+  'point-02-pointItemId001.html': 'id=2',
+  'thanks.html': 'type=%25E6%258A%25BD%25E9%2581%25B8',
+  'point-02-v4-local.html': 'cvl_id=2',
+  'point-02-v4-local-pointItemId001.html': 'id=101&cvl_id=2',
+  'point-02-v4-local-pointItemid001-form.html': 'item_id=4401&cvl_id=2',
+  'thanks-v4-local.html':
+    'cvl_id=2&type=%25E5%2585%2588%25E7%259D%2580&url=https%253A%252F%252Fexample.org%252Fq',
+  'point-02-v4-localassignment.html': 'cvl_id=2',
+  'point-02-v4-localassignment-form.html': 'cvl_id=2',
+  'point-02-v4-localassignment-pointItemId001.html': 'cvl_id=2&rlpt_id=31&btn_num=3&direct_flg=1',
+  'point-02-v4-pointget-select.html': 'cvl_id=2&rlpt_id=32',
+  'thanks-v4-localassignment.html': 'cvl_id=2',
+  'point-02-v8-local-apply-history.html': 'cvl_id=2',
+  'point-02-v4-local-apply-history.html': 'cvl_id=2',
+  'point-02-v4-apply-history-detail.html': 'cvl_id=2&entry_id=601',
+  'point-02-v8-local-shop-history.html': 'cvl_id=2',
+  'setting-v4-kivarocardinfo.html': 'expc_id=7',
+  'coupon-v4-ticketing.html': 'coupon_id=3&page=1',
+  'coupon-v4-deatils.html': 'coupon_id=5&page=1',
+  'point-v4-point-exchange.html':
+    'cur_pref_id=22&cur_city_id=22999&pref_id=13&city_id=131016&lumeno_point=1250&local_point=300',
+  'v4-kivaro-pointexchange-noentry.html': 'epm_id=7&cvl_id=2',
+  'v4-kivaro-pointexchange-entry.html': 'item_id=61&epm_id=7&cvl_id=2',
+  'v4-kivaro-pointexchange-thanks.html': 'epm_id=7&cvl_id=2',
+  'event-v4-appranking-info-index.html': 'id=3003&entry_id=5003&information_type=0',
+  'event-v4-appranking-info-essentials.html': 'id=3003&entry_id=5003&information_type=0',
+  'event-v4-appranking-info-benefits.html': 'id=3003&entry_id=5003&information_type=0',
+  'event-v4-appranking-info-rule.html': 'id=3003&entry_id=5003&information_type=0',
+  'event-v4-apprinking-certificate.html': 'id=3003&entry_id=5003&information_type=0',
+  'event-v4-challenge-app-newsContent.html': 'id=30241',
+  'event-v4-challenge-info-index.html': 'id=3024',
+  'event-v4-challenge-info-essentials.html': 'id=3024',
+  'event-v4-challenge-info-benefits.html': 'id=3024',
+  'event-v4-challenge-info-rule.html': 'id=3024',
+  'event-v4-challenge-info-course.html': 'id=3024',
+  'event-v4-challenge-info-course-map.html': 'id=3024',
+  'event-v4-challenge-playinfo-index.html': 'id=3001&entry_id=5001&information_type=0',
+  'event-v4-challenge-playinfo-essentials.html': 'id=3001&entry_id=5001&information_type=0',
+  'event-v4-challenge-playinfo-benefits.html': 'id=3001&entry_id=5001&information_type=0',
+  'event-v4-challenge-playinfo-rule.html': 'id=3001&entry_id=5001&information_type=0',
+  'event-v4-challenge-playinfo-course.html': 'id=3001&entry_id=5001&information_type=0',
+  'event-v4-challenge-playinfo-course-map.html':
+    'id=3001&entry_id=5001&information_type=0&from_ev_playing_top=0',
+  'event-v4-challenge-certificate.html': 'id=3004&entry_id=5004&information_type=0&evType=2',
+};
+
+/** The address of a page file with the query that gives it its content. */
+export function screenAddress(file: string): string {
+  const query = SCREEN_QUERIES[file];
+  return `/www/${file}${query ? `?${query}` : ''}`;
+}
+
+/** What a page did that no user should meet, gathered over every document and frame it loads. */
+export interface PageWatch {
+  /** Uncaught errors (the page's and its frames'). */
+  errors: string[];
+  /** Content-Security-Policy violations: the event and the console's report. */
+  csp: string[];
+  /** Alerts, confirms and prompts of the browser's own. */
+  dialogs: string[];
+  /** Resolves once no request to the stand-in has been in flight for `ms`. */
+  quiet(ms?: number): Promise<void>;
+}
+
+/** Starts watching a page: call it before the first address is opened. */
+export async function watchPage(page: Page): Promise<PageWatch> {
+  const watch: Omit<PageWatch, 'quiet'> = { errors: [], csp: [], dialogs: [] };
+  let inFlight = 0;
+  let changed = Date.now();
+  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/v');
+  const counted = new Set<unknown>();
+  page.on('request', (r) => {
+    if (!isApi(r.url())) return;
+    counted.add(r);
+    inFlight++;
+    changed = Date.now();
+  });
+  const done = (r: unknown) => {
+    if (!counted.delete(r)) return;
+    inFlight--;
+    changed = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('pageerror', (e) => watch.errors.push(`${page.url()}: ${e.message}`));
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) watch.csp.push(m.text());
+  });
+  page.on('dialog', (d) => {
+    watch.dialogs.push(`${d.type()}: ${d.message()}`);
+    void d.dismiss().catch(() => {});
+  });
+  await page.exposeBinding('__reportViolation', (_source, text: string) => watch.csp.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportViolation?: (t: string) => void }).__reportViolation;
+      report?.(`${e.violatedDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  return {
+    ...watch,
+    async quiet(ms = 150) {
+      await expect
+        .poll(() => inFlight === 0 && Date.now() - changed >= ms, {
+          message: 'requests to the stand-in settle',
+        })
+        .toBe(true);
+    },
+  };
+}
+
+/** The page element shown now (the active one; the last one before the framework marks one). */
+export async function shownPage(page: Page): Promise<{
+  id: string;
+  title: string;
+  text: string;
+  height: number;
+  spinner: boolean;
+}> {
+  return evaluateSettled(page, () =>
+    page.evaluate(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('[data-role="page"]')];
+      const shown = pages.find((p) => p.classList.contains('ui-page-active')) ?? pages.at(-1);
+      const loader = document.querySelector<HTMLElement>('.ui-loader');
+      const loaderShown =
+        !!loader && loader.getClientRects().length > 0 && getComputedStyle(loader).display !== 'none';
+      return {
+        id: shown?.id ?? '',
+        title: document.title,
+        text: shown?.innerText.trim() ?? '',
+        height: shown?.getBoundingClientRect().height ?? 0,
+        spinner: document.documentElement.classList.contains('ui-loading') || loaderShown,
+      };
+    }),
+  );
 }

@@ -97,6 +97,13 @@ for (const file of readdirSync(pagesDir)
     demand: total(demand),
   });
 }
+// Every page file of www/ stands in the report: one this build leaves out (the development pages in
+// a production build) is named as such rather than missing without a word.
+const builtPages = new Set(rows.map((r) => r.page));
+const notBuilt = readdirSync('www')
+  .filter((f) => f.endsWith('.html') && !builtPages.has(f))
+  .filter((f) => !only.length || only.some((name) => f.startsWith(name)))
+  .sort();
 const kb = (n) => (n / 1024).toFixed(1).padStart(7);
 console.log('', ''.padEnd(43), '      before first show       library', '  on demand');
 console.log('page'.padEnd(44), 'files', '    raw KB', '   gzip KB', '   gzip KB', '   gzip KB');
@@ -112,6 +119,7 @@ for (const r of rows)
     '   ',
     kb(r.demand.gzip),
   );
+for (const page of notBuilt) console.log(page.padEnd(44), '    not in this build');
 
 const appPages = rows.filter((r) => !r.frame);
 if (appPages.length > 0) {

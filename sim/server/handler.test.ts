@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { simControl } from './client.ts';
 import { registerSessionCommands } from './commands/session.ts';
-import { createStandInServer, type StandInOptions } from './handler.ts';
+import { CANARY_ADDRESS, CANARY_MARKUP, createStandInServer, type StandInOptions } from './handler.ts';
 import { listenOnFreePort, type Listening } from './listen.ts';
-import { Router, ok, requireToken } from './router.ts';
+import { Router, fail, ok, requireToken } from './router.ts';
 import { route } from '../../www/mylib/records/route.ts';
 
 const KEY = 'TestKey0123456789TestKey0123456789TestKey0123456789TestKey012345';
@@ -354,6 +354,12 @@ describe('forcing', () => {
     ['events/{id}', 'GET', 'v5/events/12?x=1', true],
     ['events/12', 'GET', 'v5/events/13', false],
     ['ranking/さくら', 'GET', 'v1/ranking/%E3%81%95%E3%81%8F%E3%82%89', true],
+    ['*', 'POST', 'v1/token', true],
+    ['*', 'GET', 'v9/events/12/spots/3?x=1', true],
+    ['GET *', 'POST', 'v1/token', false],
+    ['v6/*', 'GET', 'v5/user', false],
+    ['v6/*', 'GET', 'v6/user', true],
+    ['events/*', 'GET', 'v5/events/12', false],
   ])('a rule for "%s" takes %s %s: %s', async (command, method, path, takes) => {
     const world = newWorld();
     await simControl(main.base, world).force(command, { status: 299 });
@@ -495,6 +501,101 @@ describe('dropping answers', () => {
     expect((await sim.log())[0]).toMatchObject({ status: 401, dropped: true });
     expect(await sim.clear('v6/user')).toEqual({ cleared: 1, released: 0 });
     expect((await api('GET', 'v6/user', { world, key: 'wrong' })).status).toBe(401);
+  });
+});
+
+describe('answers changed on the way', () => {
+  const ANSWER = {
+    title: 'ひかり市のお知らせ',
+    summary: '<p>歩こう</p>',
+    date: '2025-05-01',
+    at: '2025-05-01 09:30:00',
+    digits: '0120',
+    count: 3,
+    url: 'https://example.org/a',
+    image: './images/a.png',
+    root: '/api/images/b.png',
+    list: ['あ', 1, { name: 'さくら' }],
+    login_status: '1',
+    flag: true,
+    none: null,
+  };
+  let custom: Running;
+  beforeAll(async () => {
+    custom = await start({
+      families: [
+        registerSessionCommands,
+        (router) => {
+          router.add('GET', 5, 'things', () => ok(ANSWER));
+          router.add('GET', 5, 'list', () => ok([1, 2]));
+          router.add('GET', 5, 'broken', () => fail(404, 'ありません'));
+        },
+      ],
+    });
+  });
+  afterAll(() => custom.stop());
+  const call = (path: string, world: string) => api('GET', path, { base: custom.base, world });
+
+  it('puts canaries after every text and in place of every address, and leaves numbers and dates', async () => {
+    const world = newWorld();
+    await simControl(custom.base, world).control('canary', { command: '*' });
+    const r = await call('v5/things', world);
+    expect([r.status, r.json]).toEqual([
+      200,
+      {
+        ...ANSWER,
+        title: ANSWER.title + CANARY_MARKUP,
+        summary: ANSWER.summary + CANARY_MARKUP,
+        url: CANARY_ADDRESS + ANSWER.url,
+        image: CANARY_ADDRESS + ANSWER.image,
+        root: CANARY_ADDRESS + ANSWER.root,
+        list: ['あ' + CANARY_MARKUP, 1, { name: 'さくら' + CANARY_MARKUP }],
+      },
+    ]);
+    // A failure's message carries them too.
+    expect((await call('v5/broken', world)).json).toEqual(errorBody('ありません' + CANARY_MARKUP));
+    expect(await simControl(custom.base, world).rules()).toMatchObject([
+      { command: '*', kind: 'canary', remaining: null },
+    ]);
+  });
+
+  it('answers a command that has no login_status with login_status 0, for as many times as asked', async () => {
+    const world = newWorld();
+    const sim = simControl(custom.base, world);
+    await sim.control('signed-out', { command: 'GET *', times: 2 });
+    const changed = await call('v5/things', world);
+    expect(changed.json).toEqual({ ...ANSWER, login_status: 0 });
+    // An answer that is no record, or a failure, stays as it was; each still uses up a time.
+    expect((await call('v5/list', world)).json).toEqual([1, 2]);
+    expect((await call('v5/things', world)).json).toEqual(ANSWER);
+    await sim.control('signed-out', { command: '*' });
+    expect((await call('v5/broken', world)).json).toEqual(errorBody('ありません'));
+    // Commands run as usual: the token is issued.
+    const token = (await api('POST', 'v1/token', { base: custom.base, world })).json as Record<
+      string,
+      unknown
+    >;
+    expect([typeof token.device_token, token.login_status]).toEqual(['string', 0]);
+  });
+
+  it('lets the newest rule take the request: a forced 500 over every command, canaries for one', async () => {
+    const world = newWorld();
+    const sim = simControl(custom.base, world);
+    await sim.force('*', { status: 500, message: 'サーバーエラー' });
+    await sim.control('canary', { command: 'v5/things' });
+    expect((await call('v5/things', world)).json).toMatchObject({ title: ANSWER.title + CANARY_MARKUP });
+    const forced = await api('POST', 'v1/token', { base: custom.base, world });
+    expect([forced.status, forced.json]).toEqual([500, errorBody('サーバーエラー')]);
+    expect(await sim.clear('*')).toEqual({ cleared: 1, released: 0 });
+    expect((await api('POST', 'v1/token', { base: custom.base, world })).status).toBe(200);
+  });
+
+  it.each(['canary', 'signed-out'])('refuses a %s rule without a command', async (route) => {
+    const r = await fetch(`${custom.base}/__sim/${route}?__world=${newWorld()}`, {
+      method: 'POST',
+      body: JSON.stringify({ times: 1 }),
+    });
+    expect([r.status, await r.json()]).toEqual([400, errorBody('bad command')]);
   });
 });
 

@@ -21,6 +21,10 @@
 //   POST /__sim/hang   {command, times?}     hold the command's requests without answering
 //   POST /__sim/drop   {command, times?}     run the command (the world changes), then cut the
 //                                            connection after the answer's head: a write whose answer is lost
+//   POST /__sim/canary {command, times?}     run the command and put script canaries into every text of
+//                                            its answer (CANARY_MARKUP, CANARY_ADDRESS)
+//   POST /__sim/signed-out {command, times?} run the command; a 200 answer says `login_status` 0, as
+//                                            when the user was logged out on the server
 //   POST /__sim/clear  {command?}            remove the rules written with that command (all when none);
 //                                            requests held by removed hangs are answered normally
 //   POST /__sim/delay  {ms}                  answer every command of the world ms later (0: at once),
@@ -31,7 +35,7 @@
 //   GET  /__sim/picks                        {places, codes}: the world's places and QR texts (picks.ts)
 //   POST /__sim/<name>                       a scenario control that a command family added
 //                                            (router.addControl), e.g. logout-elsewhere {user_id?}
-// `command` is "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user", "user", "events/{id}"; the
+// `command` is "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user", "user", "events/{id}", "*"; the
 // newest rule that matches a request takes it, before the key check and routing (so a rule may name
 // a command no family serves yet). Control answers are {"ok": true, ...} or {"errors": {"message"}}
 // with 400/404/405.
@@ -44,7 +48,7 @@ import { createSeedWorld, type WorldState } from './data/seed.ts';
 import { API_VERSIONS, CommandFailure, Router, fail, type CommandContext, type Method } from './router.ts';
 import { worldPicks } from './picks.ts';
 import { isObject } from './readers.ts';
-import type { Answer, ApiKeyCheck, ForceOptions } from './types.ts';
+import type { Answer, ApiKeyCheck, ForceOptions, RuleKind } from './types.ts';
 import { World, parseCommandPattern, worldView, type Rule } from './world.ts';
 
 /** The key the stand-in accepts when none is configured; builds against it send the same. */
@@ -239,6 +243,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       entry.forced = true;
       return finish(forcedAnswer(rule));
     }
+    if (rule?.kind === 'canary') return answerNormally((answer) => finish(withCanaries(answer)));
+    if (rule?.kind === 'signed-out') return answerNormally((answer) => finish(signedOut(answer)));
     return answerNormally();
   }
 
@@ -277,6 +283,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       force: { method: 'POST', run: () => addForce(w, input) },
       hang: { method: 'POST', run: () => addHang(w, input, 'hang') },
       drop: { method: 'POST', run: () => addHang(w, input, 'drop') },
+      canary: { method: 'POST', run: () => addHang(w, input, 'canary') },
+      'signed-out': { method: 'POST', run: () => addHang(w, input, 'signed-out') },
       clear: {
         method: 'POST',
         run: () => {
@@ -355,8 +363,8 @@ function addForce(w: World, input: Record<string, unknown>): Answer {
   return { status: 200, body: { ok: true, id: rule.id, command: pattern.text } };
 }
 
-/** A hang or a drop rule: both take only the command and how many times. */
-function addHang(w: World, input: Record<string, unknown>, kind: 'hang' | 'drop'): Answer {
+/** A rule that takes only the command and how many times: a hang, a drop, canaries, signed out. */
+function addHang(w: World, input: Record<string, unknown>, kind: Exclude<RuleKind, 'force'>): Answer {
   const pattern = parseCommandPattern(input.command);
   if (!pattern) return fail(400, 'bad command');
   const times = readTimes(input.times);
@@ -383,6 +391,40 @@ function forcedAnswer(rule: Rule): Answer | RawAnswer {
   if (f.message !== undefined) return { status, body: { errors: { message: f.message } } };
   if (f.errors !== undefined) return { status, body: { errors: f.errors } };
   return { status, body: f.body ?? {} };
+}
+
+/**
+ * The global a canary sets when it runs: a page that shows server texts as markup, or follows a server
+ * address, without the sanitizer and the address rules would set it (and open an alert).
+ */
+export const CANARY_FLAG = '__standInCanary';
+const CANARY_CODE = `window.${CANARY_FLAG}=1;alert('${CANARY_FLAG}')`;
+/** Put after every text of an answer under a canary rule. */
+export const CANARY_MARKUP = `<img src=x onerror="${CANARY_CODE}"><script>${CANARY_CODE}</script><a href="javascript:${CANARY_CODE}">canary</a>`;
+/** Put in place of every address (a text that starts with a scheme or a path) of an answer. */
+export const CANARY_ADDRESS = `javascript:${CANARY_CODE}//`;
+/** Texts the app reads as numbers, dates or times rather than shows: a canary there tests parsing, not markup. */
+const NUMBER_OR_DATE = /^[\d\s:.+\-/TZ]*$/;
+const ADDRESS = /^([a-z][\w+.-]*:|\.{0,2}\/)/i;
+
+/** The answer with canaries in every text but those the server's session fields and numbers hold. */
+function withCanaries(answer: Answer): Answer {
+  const visit = (value: unknown, key: string): unknown => {
+    if (typeof value === 'string') {
+      if (key === 'login_status' || NUMBER_OR_DATE.test(value)) return value;
+      return ADDRESS.test(value) ? CANARY_ADDRESS + value : value + CANARY_MARKUP;
+    }
+    if (Array.isArray(value)) return value.map((v) => visit(v, key));
+    if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, visit(v, k)]));
+    return value;
+  };
+  return answer.body === undefined ? answer : { ...answer, body: visit(answer.body, '') };
+}
+
+/** A 200 answer that says the user is signed out; a failure, or an answer that is no record, as it was. */
+function signedOut(answer: Answer): Answer {
+  if (answer.status !== 200 || !isObject(answer.body)) return answer;
+  return { ...answer, body: { ...answer.body, login_status: 0 } };
 }
 
 async function runHandler(run: () => Answer | Promise<Answer>): Promise<Answer> {

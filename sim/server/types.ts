@@ -68,11 +68,18 @@ export interface HangOptions {
   times?: number;
 }
 
+/**
+ * What a rule does with the requests it takes: answer in their place (force), hold them (hang), run them
+ * and lose the answer (drop), or run them and change the answer: script canaries in every text
+ * (canary), `login_status` 0 in a 200 answer (signed-out).
+ */
+export type RuleKind = 'force' | 'hang' | 'drop' | 'canary' | 'signed-out';
+
 /** A rule as GET /__sim/rules lists it. */
 export interface RuleView {
   id: number;
   command: string;
-  kind: 'force' | 'hang' | 'drop';
+  kind: RuleKind;
   /** Requests the rule still takes; null for "until cleared". */
   remaining: number | null;
   force?: ForceOptions;

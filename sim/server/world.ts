@@ -4,7 +4,7 @@
 
 import { createSeedWorld, redateSeedWorld, type WorldState } from './data/seed.ts';
 import { matchSegments, splitPath, type Method } from './router.ts';
-import type { ForceOptions, LogEntry, RuleView } from './types.ts';
+import type { ForceOptions, LogEntry, RuleKind, RuleView } from './types.ts';
 
 // ---- The families' parts -------------------------------------------------------------------------------
 
@@ -73,8 +73,9 @@ const LOG_LIMIT = 1000;
 
 /**
  * Which requests a rule takes: "[METHOD ][vN/]path", e.g. "POST v1/token", "v6/user" (every method),
- * "user" (every version), "events/{id}" (any id) or "events/12" (that id only). The query is not
- * part of it. It need not name a route that exists, so tests can force commands not built yet.
+ * "user" (every version), "events/{id}" (any id), "events/12" (that id only) or "*" (every command,
+ * "GET *" every GET). The query is not part of it. It need not name a route that exists, so tests can
+ * force commands not built yet.
  */
 export interface CommandPattern {
   method: Method | null;
@@ -83,6 +84,9 @@ export interface CommandPattern {
   /** The pattern written back in its normal form, used to find a rule again when clearing. */
   text: string;
 }
+
+/** The path of a pattern that takes every command. */
+export const EVERY_COMMAND = '*';
 
 export function parseCommandPattern(text: unknown): CommandPattern | null {
   if (typeof text !== 'string') return null;
@@ -104,6 +108,7 @@ function patternMatches(
 ): boolean {
   if (pattern.method && pattern.method !== method) return false;
   if (pattern.version !== null && pattern.version !== version) return false;
+  if (pattern.segments.length === 1 && pattern.segments[0] === EVERY_COMMAND) return true;
   // Compare with the path as sent and decoded once, so "ranking/{name}" and "ranking/さくら" both work.
   const sent = splitPath(path);
   if (matchSegments(pattern.segments, sent) !== null) return true;
@@ -120,7 +125,7 @@ function patternMatches(
 export interface Rule {
   id: number;
   pattern: CommandPattern;
-  kind: 'force' | 'hang' | 'drop';
+  kind: RuleKind;
   /** Requests still to take; null for "until cleared". */
   remaining: number | null;
   force?: ForceOptions;
