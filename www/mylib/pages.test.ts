@@ -622,16 +622,23 @@ describe('the page files and their template', () => {
 describe('the handlers the rows name', () => {
   const rows = () => [...installedPages()];
 
-  it('every called handler is registered once its owner is loaded, and its screen module where that loads on demand', async () => {
-    for (const [id, row] of rows()) {
-      await loadSubsystem(row.owner);
-      for (const step of steps(row)) {
-        if (step.kind !== 'call') continue;
-        await loadHandler(step.name);
-        expect(getHandler(step.name), `${id}: ${step.name}`).toBeTypeOf('function');
+  // It imports every screen module of the app, which takes well over the usual limit on a busy machine.
+  it(
+    'every called handler is registered once its owner is loaded, and its screen module where that loads on demand',
+    {
+      timeout: 60_000,
+    },
+    async () => {
+      for (const [id, row] of rows()) {
+        await loadSubsystem(row.owner);
+        for (const step of steps(row)) {
+          if (step.kind !== 'call') continue;
+          await loadHandler(step.name);
+          expect(getHandler(step.name), `${id}: ${step.name}`).toBeTypeOf('function');
+        }
       }
-    }
-  });
+    },
+  );
 
   // Names that screens of other subsystems and the start-up call by name, beside the rows.
   const CALLED_ACROSS = [
