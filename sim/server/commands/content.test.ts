@@ -157,3 +157,120 @@ describe('names that fit', () => {
     expect(new Set(courses.map((c) => c.title)).size).toBe(courses.length);
   });
 });
+
+/** The length of a line in metres, on the GRS80 ellipsoid as the app measures it. */
+function lineLength(points: { lat: number; lng: number }[]): number {
+  const a = 6378137;
+  const b = 6356752.314140356;
+  const e2 = (a * a - b * b) / (a * a);
+  const rad = (d: number) => (d * Math.PI) / 180;
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) {
+    const [p, q] = [points[i - 1], points[i]];
+    const mid = rad((p.lat + q.lat) / 2);
+    const w = Math.sqrt(1 - e2 * Math.sin(mid) ** 2);
+    const dy = rad(q.lat - p.lat) * ((a * (1 - e2)) / w ** 3);
+    const dx = rad(q.lng - p.lng) * (a / w) * Math.cos(mid);
+    sum += Math.hypot(dx, dy);
+  }
+  return sum;
+}
+
+interface HeldEvent {
+  id: number;
+  title: string;
+  kind: string;
+  location: string;
+  organiser: string;
+  lat: number;
+  lng: number;
+}
+
+interface CourseTab {
+  title: string;
+  distance: number;
+  lines: { lat: number; lng: number }[];
+  spots: { name: string; lat: number; lng: number; start_flg: number; goal_flg: number }[];
+}
+
+/** Places by area: a course naming a place is held in that place's area, as its event says. */
+const AREAS = [
+  ['ひかり'],
+  ['静岡', '駿府', '東海道', '丸子', '安倍川'],
+  ['横浜', 'みなと'],
+  ['藤沢', '湘南', '江の島', '江ノ島', '鵠沼'],
+  ['富士'],
+  ['大阪', '御堂筋', '梅田', 'なんば', '心斎橋'],
+  ['札幌'],
+  ['福岡', '博多', '大濠'],
+  ['東京', '皇居'],
+  ['こもれび', '長野', '信州'],
+];
+
+interface CourseCheck {
+  check: string;
+  /** What disagrees in this event's course, or null. */
+  fault(event: HeldEvent, course: CourseTab): string | null;
+}
+
+const COURSE_CHECKS: CourseCheck[] = [
+  {
+    check: 'every spot lies within 12 km of where the event is held',
+    fault: (e, c) => {
+      const far = c.spots.filter((s) => lineLength([e, s]) > 12_000);
+      return far.length ? `${far.map((s) => s.name).join('・')} far from ${e.location}` : null;
+    },
+  },
+  {
+    check: "every place the course names lies in its event's area (named by its title, place or organiser)",
+    fault: (e, c) => {
+      const said = `${e.title} ${e.location} ${e.organiser}`;
+      const names = [c.title, ...c.spots.map((s) => s.name)].join(' ');
+      const foreign = AREAS.filter(
+        (area) => area.some((w) => names.includes(w)) && !area.some((w) => said.includes(w)),
+      );
+      return foreign.length ? `${c.title} names ${foreign.map((a) => a[0]).join('・')}` : null;
+    },
+  },
+  {
+    check: 'the spots lie on the line, the start at its first point and the goal at its last',
+    fault: (_e, c) => {
+      const on = (s: { lat: number; lng: number }) =>
+        c.lines.some((p) => lineLength([p, s]) < 30) ? '' : `${JSON.stringify(s)} off the line`;
+      const ends = [
+        c.spots[0]?.start_flg === 1 && lineLength([c.lines[0], c.spots[0]]) < 30 ? '' : 'start',
+        c.spots.at(-1)?.goal_flg === 1 && lineLength([c.lines.at(-1)!, c.spots.at(-1)!]) < 30 ? '' : 'goal',
+      ];
+      const faults = [...c.spots.map(on), ...ends].filter(Boolean);
+      return faults.length ? faults.join(', ') : null;
+    },
+  },
+  {
+    check: 'the course length is its line walked, within a tenth',
+    fault: (_e, c) => {
+      const walked = lineLength(c.lines);
+      return Math.abs(c.distance - walked) > walked / 10
+        ? `${c.title}: ${c.distance} m, its line ${Math.round(walked)} m`
+        : null;
+    },
+  },
+];
+
+describe('the courses of the check-in and virtual events', () => {
+  it.each(COURSE_CHECKS)('$check', async ({ fault }) => {
+    const { w, get } = await signedInWalker();
+    const { events } = (await w.sim.state()) as { events: { events: HeldEvent[] } };
+    const held = events.events.filter((e) => /^(チェックイン|バーチャルコース)イベント$/.test(e.kind));
+    expect(held.length).toBeGreaterThan(10);
+    const faults: string[] = [];
+    for (const e of held) {
+      const course = ((await get(`v9/events/${e.id}`)).tabs as { course?: CourseTab }).course;
+      if (!course) faults.push(`${e.id} ${e.title}: no course`);
+      else {
+        const f = fault(e, course);
+        if (f) faults.push(`${e.id} ${e.title}: ${f}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
