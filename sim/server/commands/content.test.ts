@@ -210,7 +210,7 @@ const AREAS = [
 interface CourseCheck {
   check: string;
   /** What disagrees in this event's course, or null. */
-  fault(event: HeldEvent, course: CourseTab): string | null;
+  fault: (event: HeldEvent, course: CourseTab) => string | null;
 }
 
 const COURSE_CHECKS: CourseCheck[] = [
