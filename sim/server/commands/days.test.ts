@@ -213,3 +213,36 @@ describe('the pages of a world moved to another day', () => {
     expect(moved.before).not.toEqual(moved.after);
   });
 });
+
+// A code that carries a year is the code of the world's year: ひかり市's walk (grant request 32) takes
+// HIKARI and the year it is held in, typed or as the panel lists it, and not another year's.
+interface YearCodeCase {
+  on: string;
+  movedTo?: string;
+  taken: string;
+  refused: string;
+}
+
+const YEAR_CODE_CASES: YearCodeCase[] = [
+  { on: FIRST_DAY, taken: 'HIKARI2025', refused: 'HIKARI2026' },
+  { on: FIRST_DAY, movedTo: '2026-01-10', taken: 'HIKARI2026', refused: 'HIKARI2025' },
+  { on: '2026-12-28', taken: 'HIKARI2026', refused: 'HIKARI2027' },
+];
+
+describe('codes that carry a year', () => {
+  it.each(YEAR_CODE_CASES)('on $on (moved to $movedTo) the walk takes $taken', async (c) => {
+    const w = testWorld(running);
+    await w.sim.control('today', { today: c.on });
+    const token = await w.signedIn('walker01', 'walk-pass-01');
+    if (c.movedTo) await w.sim.control('today', { today: c.movedTo });
+    const entry = (code: string) =>
+      w.api('POST', 'v10/local/points/2/request/32/entry', token, { entry_code: code, mention_content: '' });
+    expect((await entry(c.refused)).status).toBe(409);
+    expect((await entry(c.taken)).status).toBe(200);
+    const res = await fetch(`${running.base}/__sim/picks?__world=${encodeURIComponent(w.sim.world)}`);
+    const { codes } = (await res.json()) as { codes: { kind: string; id: number; label: string }[] };
+    expect(codes.find((code) => code.kind === 'grant' && code.id === 32)?.label).toContain(
+      `(or type ${c.taken})`,
+    );
+  });
+});
