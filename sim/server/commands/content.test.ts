@@ -256,6 +256,34 @@ const COURSE_CHECKS: CourseCheck[] = [
   },
 ];
 
+describe('the privileges of a challenge', () => {
+  it("give a town's local points only where the event is held in that town", async () => {
+    const { w, get } = await signedInWalker();
+    const { events, partnerTowns } = (await w.sim.state()) as {
+      events: { events: (HeldEvent & { cityId: number; informationType: number })[] };
+      partnerTowns: { name: string; cityId: number | null }[];
+    };
+    const challenges = events.events.filter(
+      (e) => e.informationType === 0 && /^(チェックイン|バーチャルコース|ランキング)イベント$/.test(e.kind),
+    );
+    const named: string[] = [];
+    const wrong: string[] = [];
+    for (const e of challenges) {
+      const privilege = ((await get(`v9/events/${e.id}`)).tabs as { privilege?: { privilege: Row[] } })
+        .privilege;
+      for (const p of privilege?.privilege ?? []) {
+        if (!p.civlane_name) continue;
+        named.push(`${e.id}`);
+        const town = partnerTowns.find((t) => t.name === p.civlane_name);
+        if (town?.cityId !== e.cityId)
+          wrong.push(`${e.id} ${e.title} (${e.location}): ${String(p.civlane_name)}`);
+      }
+    }
+    expect(named.length).toBeGreaterThan(3);
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('the courses of the check-in and virtual events', () => {
   it.each(COURSE_CHECKS)('$check', async ({ fault }) => {
     const { w, get } = await signedInWalker();

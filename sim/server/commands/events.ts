@@ -7,7 +7,7 @@
 
 import type { EventWorld, SeedEntry, SeedEvent, SeedGroup } from '../data/events.ts';
 import { EVENT_PER_PAGE, addEventCanaries, createEventWorld, encoded, summaryTabs } from '../data/events.ts';
-import type { SeedUser, WorldState } from '../data/seed.ts';
+import type { PartnerTown, SeedUser, WorldState } from '../data/seed.ts';
 import { idOf, idsOf, isObject, japanDay, pageOf, textOf } from '../readers.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { familyPart, partOf } from '../world.ts';
@@ -381,7 +381,11 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         event_name: e.title,
       })),
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
-      ? challengeTabs(event, entryOf(state, user, event))
+      ? challengeTabs(
+          event,
+          entryOf(state, user, event),
+          state.partnerTowns.find((t) => t.cityId !== null && t.cityId === event.cityId),
+        )
       : event.kind === RALLY
         ? (detailAdditions.rallyTabs?.(event) ?? {})
         : {
@@ -423,7 +427,7 @@ const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
  * ranking events have no course, and only the programme's own events give privileges.
  */
-function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
+function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined, town: PartnerTown | undefined) {
   const c = event.course;
   const checkedIn = (spotId: number) => (entry?.checkIns.some((x) => x.spotId === spotId) ? 1 : 0);
   return {
@@ -433,8 +437,18 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
           privilege: {
             name: '特典',
             participation_privilege_contents: encoded('<p>完歩した方にポイントを差し上げます。</p>'),
+            // Local points come from the partner town the event is held in, where there is one.
             privilege: [
-              { name: '完歩ポイント', civlane_name: 'ひかり市', point_name: 'ひかりポイント', point: 100 },
+              ...(town
+                ? [
+                    {
+                      name: '完歩ポイント',
+                      civlane_name: town.name,
+                      point_name: town.localPointName,
+                      point: 100,
+                    },
+                  ]
+                : []),
               { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
             ],
           },
