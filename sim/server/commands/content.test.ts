@@ -269,14 +269,14 @@ describe('the privileges of a challenge', () => {
     const named: string[] = [];
     const wrong: string[] = [];
     for (const e of challenges) {
-      const privilege = ((await get(`v9/events/${e.id}`)).tabs as { privilege?: { privilege: Row[] } })
-        .privilege;
+      const privilege = (
+        (await get(`v9/events/${e.id}`)).tabs as { privilege?: { privilege: { civlane_name: string }[] } }
+      ).privilege;
       for (const p of privilege?.privilege ?? []) {
         if (!p.civlane_name) continue;
         named.push(`${e.id}`);
         const town = partnerTowns.find((t) => t.name === p.civlane_name);
-        if (town?.cityId !== e.cityId)
-          wrong.push(`${e.id} ${e.title} (${e.location}): ${String(p.civlane_name)}`);
+        if (town?.cityId !== e.cityId) wrong.push(`${e.id} ${e.title} (${e.location}): ${p.civlane_name}`);
       }
     }
     expect(named.length).toBeGreaterThan(3);
