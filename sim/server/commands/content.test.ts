@@ -256,7 +256,7 @@ const COURSE_CHECKS: CourseCheck[] = [
   },
 ];
 
-describe('the privileges of a challenge', () => {
+describe('the privileges of a challenge or a rally', () => {
   it("give a town's local points only where the event is held in that town", async () => {
     const { w, get } = await signedInWalker();
     const { events, partnerTowns } = (await w.sim.state()) as {
@@ -264,7 +264,9 @@ describe('the privileges of a challenge', () => {
       partnerTowns: { name: string; cityId: number | null }[];
     };
     const challenges = events.events.filter(
-      (e) => e.informationType === 0 && /^(チェックイン|バーチャルコース|ランキング)イベント$/.test(e.kind),
+      (e) =>
+        e.informationType === 0 &&
+        /^((チェックイン|バーチャルコース|ランキング)イベント|スタンプラリー)$/.test(e.kind),
     );
     const named: string[] = [];
     const wrong: string[] = [];
@@ -281,6 +283,30 @@ describe('the privileges of a challenge', () => {
     }
     expect(named.length).toBeGreaterThan(3);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('the spots of the stamp rallies', () => {
+  it("are their own: a rally shares its spots' names only with a past edition held in the same place", async () => {
+    const { w, get } = await signedInWalker();
+    const { events } = (await w.sim.state()) as { events: { events: (HeldEvent & { status: string })[] } };
+    const rallies = events.events.filter((e) => e.kind === 'スタンプラリー');
+    expect(rallies.length).toBeGreaterThan(4);
+    const named = new Map<string, HeldEvent & { status: string }>();
+    const shared: string[] = [];
+    for (const e of rallies) {
+      const spots = ((await get(`v9/events/${e.id}`)).tabs as { stamp_rally_spots: { name: string }[] })
+        .stamp_rally_spots;
+      expect(spots.length, e.title).toBe(6);
+      for (const { name } of spots) {
+        const other = named.get(name);
+        const edition =
+          other && lineLength([other, e]) < 3_000 && [other, e].some((r) => r.status === 'イベント終了');
+        if (other && !edition) shared.push(`${name}: ${other.title} and ${e.title}`);
+        named.set(name, e);
+      }
+    }
+    expect(shared).toEqual([]);
   });
 });
 

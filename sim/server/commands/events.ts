@@ -141,7 +141,7 @@ export function eventGroup(state: WorldState, groupId: number | undefined): Seed
  * event family does not import them.
  */
 interface DetailAdditions {
-  rallyTabs?: (event: SeedEvent) => EventDetailRecord['tabs'];
+  rallyTabs?: (event: SeedEvent, town: PartnerTown | undefined) => EventDetailRecord['tabs'];
   groupEvent?: (state: WorldState, user: SeedUser, event: SeedEvent) => Partial<GroupEventDetailRecord>;
 }
 const detailAdditions: DetailAdditions = {};
@@ -381,13 +381,9 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         event_name: e.title,
       })),
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
-      ? challengeTabs(
-          event,
-          entryOf(state, user, event),
-          state.partnerTowns.find((t) => t.cityId !== null && t.cityId === event.cityId),
-        )
+      ? challengeTabs(event, entryOf(state, user, event), heldIn(state, event))
       : event.kind === RALLY
-        ? (detailAdditions.rallyTabs?.(event) ?? {})
+        ? (detailAdditions.rallyTabs?.(event, heldIn(state, event)) ?? {})
         : {
             summary: event.summary,
             essential_point: {
@@ -412,6 +408,10 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
           },
   } satisfies EventDetailRecord;
 }
+
+/** The partner city the event is held in, if it is one. */
+const heldIn = (state: WorldState, event: SeedEvent): PartnerTown | undefined =>
+  state.partnerTowns.find((t) => t.cityId !== null && t.cityId === event.cityId);
 
 /** Stamp rallies carry their tabs as records of their own, with the rally's spots. */
 const RALLY = 'スタンプラリー';

@@ -890,6 +890,12 @@ const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, strin
   [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
 ];
 
+/** Where in the city the rallies of the harbour and of the shopping streets are held. */
+const CAMPAIGN_CENTRES: Record<number, { lat: number; lng: number }> = {
+  4004: { lat: 34.693, lng: 137.742 },
+  4010: { lat: 34.7045, lng: 137.733 },
+};
+
 /**
  * The events of ひかり市's cheer campaign, held in the city around `today`: entries open from a month
  * before until the last day, but the step ranking closed its entries yesterday.
@@ -909,6 +915,7 @@ function campaignEvents(today: string): SeedEvent[] {
       ...days,
       status: statusOn(days, today),
       ...PLACES[0],
+      ...CAMPAIGN_CENTRES[id],
       location: id === 4005 ? '' : '静岡県ひかり市',
       organiser: 'ひかり市健康づくり課',
       imagePath: `/api/images/events/${image}.svg`,
