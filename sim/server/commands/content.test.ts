@@ -328,3 +328,110 @@ describe('the courses of the check-in and virtual events', () => {
     expect(faults).toEqual([]);
   });
 });
+
+/** The lengths a text names, in metres ("4.5km", "1,000m", "5キロ"); a radius ("100m以内") is none. */
+function namedLengths(text: string): number[] {
+  return [...text.matchAll(/(\d[\d,]*(?:\.\d+)?)\s*(km|ｋｍ|キロ|m|ｍ|メートル)(?![A-Za-z]|以内)/g)].map(
+    ([, figure, unit]) => Number(figure.replace(/,/g, '')) * (/^(km|ｋｍ|キロ)$/.test(unit) ? 1000 : 1),
+  );
+}
+
+type Get = (path: string, method?: string) => Promise<Row>;
+
+interface LengthRow {
+  name: string;
+  /** What the row shows in words. */
+  text: string;
+  /** The lengths it may name: its own, or those of the courses it names. */
+  lengths: number[];
+}
+
+interface LengthCase {
+  list: string;
+  rows: (get: Get, w: TestWorld) => Promise<LengthRow[]>;
+}
+
+interface StateEvent {
+  id: number;
+  title: string;
+  course: { title: string; distance: number } | null;
+}
+
+const eventsOf = async (w: TestWorld) =>
+  ((await w.sim.state()) as { events: { events: StateEvent[] } }).events.events;
+
+const decoded = (text: string) =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"');
+
+const LENGTH_CASES: LengthCase[] = [
+  {
+    list: 'the association courses: title beside 距離',
+    rows: async (get) =>
+      ((await get('v1/vur-course', 'POST')).courses as Row[]).map((c) => ({
+        name: String(c.title),
+        text: String(c.title),
+        lengths: [Number(c.distance)],
+      })),
+  },
+  {
+    list: 'every event detail (summary, course tab, rally info) beside its course',
+    rows: async (get, w) =>
+      Promise.all(
+        (await eventsOf(w)).map(async (e) => ({
+          name: `${e.id} ${e.title}`,
+          text: decoded(JSON.stringify(await get(`v9/events/${e.id}`))),
+          lengths: e.course ? [e.course.distance] : [],
+        })),
+      ),
+  },
+  {
+    list: 'the portal topics beside the courses they name',
+    rows: async (get, w) => {
+      const courses = (await eventsOf(w)).flatMap((e) => (e.course ? [e.course] : []));
+      const out: LengthRow[] = [];
+      for (const town of [1, 2]) {
+        const topics = ((await get(`v5/civlane/portal?civlane_id=${town}`)).topics as { items: Row[] }).items;
+        for (const t of topics) {
+          const text = `${String(t.title)} ${String(t.content)}`;
+          out.push({
+            name: String(t.title),
+            text,
+            lengths: courses.filter((c) => text.includes(c.title)).map((c) => c.distance),
+          });
+        }
+      }
+      return out;
+    },
+  },
+];
+
+describe('distances that agree', () => {
+  it.each(LENGTH_CASES)('$list', async ({ rows }) => {
+    const { w, get } = await signedInWalker();
+    const all = await rows(get, w);
+    expect(all.length).toBeGreaterThan(1);
+    const wrong: string[] = [];
+    for (const r of all)
+      for (const named of namedLengths(r.text))
+        if (!r.lengths.some((l) => Math.abs(l - named) <= l / 20))
+          wrong.push(`${r.name}: says ${named} m, is ${r.lengths.join(' or ') || 'no course'}`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('titles without counters', () => {
+  it.each([
+    ['the news', 'v6/news?page=1', 'news'],
+    ['the association news, page 1', 'v1/vur-news?page=1', 'news'],
+    ['the association news, page 2', 'v1/vur-news?page=2', 'news'],
+  ])('%s', async (_list, path, key) => {
+    const { get } = await signedInWalker();
+    const titles = ((await get(path))[key] as Row[]).map((n) => String(n.title));
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles.filter((t) => /[（(]\d+[）)]\s*$/.test(t))).toEqual([]);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+});

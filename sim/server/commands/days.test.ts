@@ -186,6 +186,16 @@ const ANSWER_CASES: AnswerCase[] = [
     pick: (j) => j.member_certificate_end_time,
   },
   {
+    what: 'the association member card (its fiscal year)',
+    path: 'v1/vur-id',
+    pick: (j) => j.date,
+  },
+  {
+    what: 'the portal',
+    path: 'v5/civlane/portal?civlane_id=2',
+    pick: (j) => j,
+  },
+  {
     what: 'the cheer tool’s events',
     path: 'v8/support-tool/events/1',
     pick: (j) => j,
@@ -244,5 +254,25 @@ describe('codes that carry a year', () => {
     expect(codes.find((code) => code.kind === 'grant' && code.id === 32)?.label).toContain(
       `(or type ${c.taken})`,
     );
+  });
+});
+
+describe('the portal follows the season', () => {
+  it('is warmer in August than in January, with another flower in the park', async () => {
+    const portalOn = async (today: string) => {
+      const w = testWorld(running);
+      await w.sim.control('today', { today });
+      const token = await w.signedIn('walker01', 'walk-pass-01');
+      const r = await w.api('GET', 'v5/civlane/portal?civlane_id=2', token);
+      expect(r.status).toBe(200);
+      const j = r.json as {
+        weather: { today: { max_temp: string } };
+        topics: { items: { title: string }[] };
+      };
+      return { max: Number(j.weather.today.max_temp), topics: j.topics.items.map((t) => t.title) };
+    };
+    const [winter, summer] = [await portalOn('2025-01-15'), await portalOn('2025-08-15')];
+    expect(summer.max - winter.max).toBeGreaterThan(10);
+    expect(summer.topics).not.toEqual(winter.topics);
   });
 });
