@@ -437,18 +437,16 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined, town: Par
           privilege: {
             name: '特典',
             participation_privilege_contents: encoded('<p>完歩した方にポイントを差し上げます。</p>'),
-            // Local points come from the partner town the event is held in, where there is one.
+            // Local points come from the partner town the event is held in; elsewhere the programme's own.
             privilege: [
-              ...(town
-                ? [
-                    {
-                      name: '完歩ポイント',
-                      civlane_name: town.name,
-                      point_name: town.localPointName,
-                      point: 100,
-                    },
-                  ]
-                : []),
+              town
+                ? {
+                    name: '完歩ポイント',
+                    civlane_name: town.name,
+                    point_name: town.localPointName,
+                    point: 100,
+                  }
+                : { name: '完歩ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 50 },
               { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
             ],
           },

@@ -278,10 +278,10 @@ export function rallyTabs(event: SeedEvent, town?: { name: string; localPointNam
       ),
       privilege: [
         { name: 'スポット到達ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
-        // The bonus is in the local points of the partner town the rally is held in, where there is one.
-        ...(town
-          ? [{ name: '制覇ボーナス', civlane_name: town.name, point_name: town.localPointName, point: 100 }]
-          : []),
+        // The bonus is in the local points of the partner town the rally is held in; elsewhere the programme's own.
+        town
+          ? { name: '制覇ボーナス', civlane_name: town.name, point_name: town.localPointName, point: 100 }
+          : { name: '制覇ボーナス', civlane_name: '', point_name: 'Trevoraポイント', point: 50 },
       ],
     },
     stamp_rally_spots: rallySpots(event).map((s) => ({
