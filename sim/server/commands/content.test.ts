@@ -257,7 +257,7 @@ const COURSE_CHECKS: CourseCheck[] = [
 ];
 
 describe('the privileges of a challenge or a rally', () => {
-  it("give a town's local points only where the event is held in that town", async () => {
+  it("give completion points, a town's local points only where the event is held in that town", async () => {
     const { w, get } = await signedInWalker();
     const { events, partnerTowns } = (await w.sim.state()) as {
       events: { events: (HeldEvent & { cityId: number; informationType: number })[] };
@@ -272,8 +272,13 @@ describe('the privileges of a challenge or a rally', () => {
     const wrong: string[] = [];
     for (const e of challenges) {
       const privilege = (
-        (await get(`v9/events/${e.id}`)).tabs as { privilege?: { privilege: { civlane_name: string }[] } }
+        (await get(`v9/events/${e.id}`)).tabs as {
+          privilege?: { privilege: { name: string; civlane_name: string }[] };
+        }
       ).privilege;
+      // What the page promises for completing it is there, wherever it is held.
+      if (!privilege?.privilege.some((p) => /^(完歩ポイント|制覇ボーナス)$/.test(p.name)))
+        wrong.push(`${e.id} ${e.title}: no completion points`);
       for (const p of privilege?.privilege ?? []) {
         if (!p.civlane_name) continue;
         named.push(`${e.id}`);
