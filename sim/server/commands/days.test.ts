@@ -276,3 +276,18 @@ describe('the portal follows the season', () => {
     expect(summer.topics).not.toEqual(winter.topics);
   });
 });
+
+describe('a walk named after its season', () => {
+  it.each([
+    ['2025-05-01', '春のひかり市ウォーク'],
+    ['2025-12-29', '秋のひかり市ウォーク'],
+    ['2026-02-10', '冬のひかり市ウォーク'],
+  ])('on %s is %s', async (today, title) => {
+    const w = testWorld(running);
+    await w.sim.control('today', { today });
+    const token = await w.signedIn('walker01', 'walk-pass-01');
+    const r = await w.api('GET', 'v9/events/4009', token);
+    expect(r.status).toBe(200);
+    expect((r.json as { title: string; event_date: string }).title).toBe(title);
+  });
+});

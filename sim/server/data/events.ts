@@ -885,10 +885,12 @@ const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, strin
   [4006, 'ひかり市歩数ランキング', 'ランキングイベント', 0, -20, 10, 'field'],
   [4007, '山の手バーチャルウォーク', 'バーチャルコースイベント', 3, -10, 20, 'mountain'],
   [4008, '市役所前チェックイン', 'チェックインイベント', 0, -20, 10, 'city'],
-  [4009, '冬のひかり市ウォーク', '', 0, -60, -60, 'park'],
+  [4009, '{season}のひかり市ウォーク', '', 0, -60, -60, 'park'],
   [4010, '商店街スタンプラリー', 'スタンプラリー', 0, -30, 0, 'park'],
   [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
 ];
+
+const SEASON_OF_MONTH = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
 
 /** Where in the city the rallies of the harbour and of the shopping streets are held. */
 const CAMPAIGN_CENTRES: Record<number, { lat: number; lng: number }> = {
@@ -912,6 +914,8 @@ function campaignEvents(today: string): SeedEvent[] {
     };
     return {
       ...event,
+      // A walk named after its season is named after the season of its day.
+      title: title.replace('{season}', SEASON_OF_MONTH[Number(startDate.slice(5, 7)) - 1]),
       ...days,
       status: statusOn(days, today),
       ...PLACES[0],
