@@ -66,8 +66,9 @@ export function registerEventCommands(router: Router): void {
 
 /**
  * The events, the sample users' entries and the groups, dated around the world's day. On another day
- * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps)
- * and the entries the challenge-entry control set; the other seeded entries are those of the new day.
+ * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps,
+ * the day entered moved with the world) and the entries the challenge-entry control set; the other
+ * seeded entries are those of the new day.
  */
 const EVENTS = familyPart<EventWorld>({
   name: 'events',
@@ -75,7 +76,13 @@ const EVENTS = familyPart<EventWorld>({
   redate: (old, fresh) => {
     if (old.canary) addEventCanaries(fresh);
     const set = new Map(old.entries.filter((e) => e.setByControl).map((e) => [e.id, e]));
-    const made = old.entries.filter((e) => e.id >= fresh.nextEntryId);
+    // The days users entered on move with the world, as its events do.
+    const shift = Date.parse(`${fresh.today}T00:00:00Z`) - Date.parse(`${old.today}T00:00:00Z`);
+    const moved = (day: string) =>
+      new Date(Date.parse(`${day}T00:00:00Z`) + shift).toISOString().slice(0, 10);
+    const made = old.entries
+      .filter((e) => e.id >= fresh.nextEntryId)
+      .map((e) => (e.enteredOn ? { ...e, enteredOn: moved(e.enteredOn) } : e));
     return {
       ...fresh,
       entries: [...fresh.entries.map((e) => set.get(e.id) ?? e), ...made],
@@ -125,9 +132,27 @@ export function enterEvent(state: WorldState, userId: number, eventId: number, g
     distance: 0,
     retired: false,
     checkIns: [],
+    enteredOn: state.today,
   };
   world.entries.push(entry);
   return entry;
+}
+
+/**
+ * Metres a user walked on a day, added to the user's virtual courses running that day (from the day
+ * entered): reaching a course's length completes it. The walking family hands in what an upload adds.
+ */
+export function addWalkedMetres(state: WorldState, userId: number, day: string, metres: number): void {
+  if (metres <= 0) return;
+  const world = eventWorld(state);
+  for (const entry of world.entries) {
+    if (entry.userId !== userId || entry.retired || entry.achieved) continue;
+    const event = world.events.find((e) => e.id === entry.eventId);
+    if (event?.kind !== 'バーチャルコースイベント' || !event.course) continue;
+    if (day < (entry.enteredOn ?? event.startDate) || day < event.startDate || day > event.endDate) continue;
+    entry.distance += metres;
+    if (entry.distance >= event.course.distance) entry.achieved = true;
+  }
 }
 
 /** The group of a group event's entry. */

@@ -113,6 +113,8 @@ export interface SeedEntry {
   checkIns: { spotId: number; at: string; photo: boolean }[];
   /** The challenge-entry control put it into its state. */
   setByControl?: true;
+  /** The day ("YYYY-MM-DD") a user entered it in the app; seeded entries have none. */
+  enteredOn?: string;
 }
 
 export interface SeedGroup {
@@ -123,6 +125,8 @@ export interface SeedGroup {
 }
 
 export interface EventWorld {
+  /** The world's day the events are dated around. */
+  today: string;
   events: SeedEvent[];
   entries: SeedEntry[];
   groups: SeedGroup[];
@@ -872,7 +876,7 @@ export function createEventWorld(today: string): EventWorld {
     url: b.url.replace('ENTRY', String(lessonEntry?.id ?? 0)),
   }));
 
-  return { events, entries, groups, nextEntryId, canary: false };
+  return { today, events, entries, groups, nextEntryId, canary: false };
 }
 
 /** The cheer campaign's events: [id, title, kind, source, first day, last day (from today), image]. */
