@@ -6,18 +6,18 @@ import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
 import { ACCOUNTS, expect, test } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
-/** A check-in event on the ひかり川 course that walker01 has not entered. */
+/** A check-in event on the 横浜 harbour course that walker01 has not entered. */
 const YOKOHAMA = 3024;
 const MAP_PAGE = `/www/event-v4-challenge-info-course-map.html?id=${YOKOHAMA}`;
-const SPOTS = ['ひかり中央公園', 'ひかり橋', '灯台ひろば', '浜辺の遊歩道'];
+const SPOTS = ['山下公園', '大さん橋', '赤レンガ倉庫', '日本丸メモリアルパーク'];
 const COURSE_LINE = [
-  { lat: 34.7108, lng: 137.7261 },
-  { lat: 34.7081, lng: 137.7302 },
-  { lat: 34.7052, lng: 137.7338 },
-  { lat: 34.7019, lng: 137.7361 },
-  { lat: 34.6975, lng: 137.7384 },
-  { lat: 34.6932, lng: 137.7401 },
-  { lat: 34.6898, lng: 137.7412 },
+  { lat: 35.4464, lng: 139.6497 },
+  { lat: 35.4485, lng: 139.649 },
+  { lat: 35.4505, lng: 139.6478 },
+  { lat: 35.4522, lng: 139.645 },
+  { lat: 35.4527, lng: 139.6427 },
+  { lat: 35.454, lng: 139.638 },
+  { lat: 35.4555, lng: 139.6335 },
 ];
 
 async function snapshot(page: Page): Promise<MapsStandInSnapshot> {
@@ -64,13 +64,13 @@ test.describe('the challenge course map', () => {
       (id) => (window as unknown as { __mapsStandIn: MapsStandInApi }).__mapsStandIn.click(id),
       spots[1].id,
     );
-    await expect(page.locator('.chlg-popup__title').filter({ visible: true })).toHaveText('ひかり橋');
+    await expect(page.locator('.chlg-popup__title').filter({ visible: true })).toHaveText('大さん橋');
 
     // The standard mode has no walker: the phone's position puts no marker on the map, now or later.
     await page.evaluate(() =>
       window.sim.position.walk([
-        { latitude: 34.7052, longitude: 137.7338 },
-        { latitude: 34.7052, longitude: 137.7338 },
+        { latitude: 35.4505, longitude: 139.6478 },
+        { latitude: 35.4505, longitude: 139.6478 },
       ]),
     );
     await page.waitForTimeout(5_500);

@@ -22,6 +22,25 @@ const SPOT = {
   lighthouse: { id: '903', lat: 34.6975, lng: 137.7384 },
   goal: { id: '904', lat: 34.6898, lng: 137.7412 },
 };
+/** The service's run along 湘南: its second and third spots. */
+const SHONAN_SPOT = {
+  bridge: { id: '30082', lat: 35.3043, lng: 139.4842 },
+  beach: { id: '30083', lat: 35.3085, lng: 139.476 },
+};
+/** The 横浜 harbour course, start to goal. */
+const YOKOHAMA_SPOTS = [
+  { id: '30241', lat: 35.4464, lng: 139.6497 },
+  { id: '30242', lat: 35.4505, lng: 139.6478 },
+  { id: '30243', lat: 35.4527, lng: 139.6427 },
+  { id: '30244', lat: 35.4555, lng: 139.6335 },
+];
+/** The virtual 東海道 course: its first and last points, and the fifth and sixth. */
+const TOKAIDO = {
+  start: { lat: 34.9795, lng: 138.3831 },
+  fifth: { lat: 34.9631, lng: 138.3676 },
+  sixth: { lat: 34.959, lng: 138.356 },
+  goal: { id: '30044', lat: 34.953, lng: 138.342 },
+};
 const ZWSP = '\u200b';
 
 const playing = (file: string, e: { id: number; entry: number }, type = 0, extra = '') =>
@@ -229,7 +248,7 @@ test.describe('the challenge playing pages', () => {
     openSignedIn,
     server,
   }) => {
-    await openSignedIn(playing(CHECKIN_PAGE, SHONAN, 2), { account: WALKER01, phone: at(SPOT.lighthouse) });
+    await openSignedIn(playing(CHECKIN_PAGE, SHONAN, 2), { account: WALKER01, phone: at(SHONAN_SPOT.beach) });
     await expect(page.locator('#map_block')).toBeVisible();
     await closeRelated(page);
     // Numbered pins in course order; the start and goal are not numbered.
@@ -243,24 +262,24 @@ test.describe('the challenge playing pages', () => {
       ]);
     await expect(page.locator('#photoRows')).toBeHidden();
     await expect.poll(async () => (await ownMarker(page))?.position).toBeTruthy();
-    await clickMarker(page, await spotMarker(page, SPOT.lighthouse.id));
+    await clickMarker(page, await spotMarker(page, SHONAN_SPOT.beach.id));
     await expect
       .poll(() => alerts(page))
       .toEqual(['スポットでのチェックインはコース上に並ぶ順番で行ってください']);
     await expect(page.locator('#near_spot_block')).toBeHidden();
     await closeAlert(page);
 
-    await page.evaluate((p) => window.sim.position.setPoint(p.lat, p.lng), SPOT.bridge);
+    await page.evaluate((p) => window.sim.position.setPoint(p.lat, p.lng), SHONAN_SPOT.bridge);
     await expect
       .poll(async () => (await ownMarker(page))?.position, { timeout: 8_000 })
-      .toEqual({ lat: SPOT.bridge.lat, lng: SPOT.bridge.lng });
-    await clickMarker(page, await spotMarker(page, SPOT.bridge.id));
+      .toEqual({ lat: SHONAN_SPOT.bridge.lat, lng: SHONAN_SPOT.bridge.lng });
+    await clickMarker(page, await spotMarker(page, SHONAN_SPOT.bridge.id));
     await expect(page.locator('#checkInBtn')).toBeEnabled();
     await page.locator('#checkInBtn').click();
-    await expect.poll(() => alerts(page)).toContain('ひかり橋にチェックインしました。');
+    await expect.poll(() => alerts(page)).toContain('江の島弁天橋にチェックインしました。');
     const [sent] = await requests(server, 'entry-events/checkin');
     expect(sent.body).toEqual({
-      data: { entry_id: SHONAN.entry, spot_id: 902, information_type: 2, image_file: null },
+      data: { entry_id: SHONAN.entry, spot_id: 30082, information_type: 2, image_file: null },
     });
     await closeAlert(page);
     await page.waitForURL(
@@ -269,7 +288,8 @@ test.describe('the challenge playing pages', () => {
     await expect
       // The reloaded page reads its position and the event again before it draws: no pin until then.
       .poll(
-        async () => (await snapshot(page)).markers.find((m) => m.extra.spot_id === SPOT.bridge.id)?.icon,
+        async () =>
+          (await snapshot(page)).markers.find((m) => m.extra.spot_id === SHONAN_SPOT.bridge.id)?.icon,
         { timeout: 15_000 },
       )
       .toBe('./images/map/map-pin-after01.svg');
@@ -462,43 +482,45 @@ test.describe('the challenge playing pages', () => {
           Math.max(...s.markers.filter((m) => m !== walker).map((m) => m.zIndex ?? 0)),
       };
     };
-    await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01, phone: at(SPOT.start) });
+    await openSignedIn('/www/event-eventEntryDay.html', { account: WALKER01, phone: at(TOKAIDO.start) });
     // Nothing walked: all blue, the walker on the first point; no tracking in this mode.
     expect(await split(0)).toEqual({
       lines: [['#0000ff', 0.5, 7]],
-      walker: { lat: 34.7108, lng: 137.7261 },
+      walker: TOKAIDO.start,
       walkerOnTop: true,
     });
-    await expect(page.locator('#chlgWalked')).toHaveText('0km／3.2km');
+    await expect(page.locator('#chlgWalked')).toHaveText('0km／5.1km');
     await expect(page.locator('#chlgKind')).toHaveText('バーチャルコースイベント');
     // Half of it: red up to the split, blue beyond, the walker at the split.
-    const half = await split(1600);
+    const half = await split(2500);
     expect(half.lines).toEqual([
-      ['#ff0000', 1, 5],
-      ['#0000ff', 0.5, 4],
+      ['#ff0000', 1, 6],
+      ['#0000ff', 0.5, 3],
     ]);
-    // Inside the fourth segment of the course.
-    expect(half.walker?.lat).toBeLessThan(34.7019);
-    expect(half.walker?.lat).toBeGreaterThan(34.6975);
-    await expect(page.locator('#chlgWalked')).toHaveText('1.6km付近を歩行中／3.2km');
+    // Inside the fifth segment of the course.
+    expect(half.walker?.lat).toBeLessThan(TOKAIDO.fifth.lat);
+    expect(half.walker?.lat).toBeGreaterThan(TOKAIDO.sixth.lat);
+    expect(half.walker?.lng).toBeLessThan(TOKAIDO.fifth.lng);
+    expect(half.walker?.lng).toBeGreaterThan(TOKAIDO.sixth.lng);
+    await expect(page.locator('#chlgWalked')).toHaveText('2.5km付近を歩行中／5.1km');
     // Beyond the course: all red, the walker at the last point, the text with what was walked.
     expect((await split(48_200)).lines).toEqual([['#ff0000', 1, 7]]);
     expect((await snapshot(page)).markers.find((m) => !('spot_id' in m.extra))?.position).toEqual({
-      lat: 34.6898,
-      lng: 137.7412,
+      lat: TOKAIDO.goal.lat,
+      lng: TOKAIDO.goal.lng,
     });
-    await expect(page.locator('#chlgWalked')).toHaveText('48.2km付近を歩行中／3.2km');
+    await expect(page.locator('#chlgWalked')).toHaveText('48.2km付近を歩行中／5.1km');
     // A virtual map never checks in: a pin shows the information.
-    await clickMarker(page, await spotMarker(page, SPOT.goal.id));
+    await clickMarker(page, await spotMarker(page, TOKAIDO.goal.id));
     await expect(page.locator('#spot_block')).toBeVisible();
     await expect(page.locator('#near_spot_block')).toHaveCount(0);
 
     // Achieved: the tag, the panel with the confetti, and the certificate of the virtual kind.
-    await server.control('challenge-entry', { entry_id: VIRTUAL.entry, distance: 3300, achieved: true });
+    await server.control('challenge-entry', { entry_id: VIRTUAL.entry, distance: 5200, achieved: true });
     await page.goto(playing(VIRTUAL_PAGE, VIRTUAL, 0, '&from_ev_playing_top=1'));
     await expect(page.locator('#chlgStateTag')).toHaveText(`チャレンジ達成！${ZWSP}`);
     await expect(page.locator('#map_panel_complete')).toBeVisible();
-    await expect(page.locator('#chlgWalked')).toHaveText('完歩済み／3.2km');
+    await expect(page.locator('#chlgWalked')).toHaveText('完歩済み／5.1km');
     await expect(page.locator('#kanpoBtn')).toBeVisible();
     await expect.poll(() => page.locator('#map_panel_complete .confetti-piece').count()).toBeGreaterThan(0);
     await shot(page, 'event-v4-challenge-virtualevent-playing');
@@ -521,7 +543,7 @@ test.describe('the challenge playing pages', () => {
     const title = '横浜チェックインさんぽ';
     await openSignedIn(
       `/www/event.html?qAct=search&latitude=&longitude=&search-event-text=${encodeURIComponent(title)}`,
-      { account: WALKER01, phone: at(SPOT.start) },
+      { account: WALKER01, phone: at(YOKOHAMA_SPOTS[0]) },
     );
     await page.locator('.ev-row', { hasText: title }).locator('a').click();
     await expect(page).toHaveURL(/event-v4-challenge-info-index\.html\?id=3024&/);
@@ -563,7 +585,7 @@ test.describe('the challenge playing pages', () => {
     );
 
     // Along the course: at each spot its pin, a photo, the check-in; the page opens itself again.
-    const course = [SPOT.start, SPOT.bridge, SPOT.lighthouse, SPOT.goal];
+    const course = YOKOHAMA_SPOTS;
     for (const [i, spot] of course.entries()) {
       await expect(page.locator('#map_block')).toBeVisible();
       await closeRelated(page);
@@ -584,9 +606,9 @@ test.describe('the challenge playing pages', () => {
       );
     }
     const sent = await requests(server, 'entry-events/checkin');
-    expect(sent.map((e) => (e.body as { data: { spot_id: number } }).data.spot_id)).toEqual([
-      901, 902, 903, 904,
-    ]);
+    expect(sent.map((e) => (e.body as { data: { spot_id: number } }).data.spot_id)).toEqual(
+      YOKOHAMA_SPOTS.map((s) => Number(s.id)),
+    );
     expect(
       sent.every((e) =>
         String((e.body as { data: { image_file: string } }).data.image_file).startsWith(

@@ -117,8 +117,8 @@ test.describe('the challenge pages', () => {
       /event-v4-challenge-playinfo-course\.html\?id=3024&entry_id=\d+&information_type=0&from_ev_playing_top=0$/,
     );
     await expect(page.locator('.chlg-spot')).toHaveCount(4);
-    await expect(page.locator('.chlg-spot__name').first()).toHaveText('ひかり中央公園');
-    await expect(page.locator('#chlgCourseDistance')).toHaveText('3.2km');
+    await expect(page.locator('.chlg-spot__name').first()).toHaveText('山下公園');
+    await expect(page.locator('#chlgCourseDistance')).toHaveText('1.9km');
     await expect(page.locator('#chlgCourseMapBtn')).toHaveAttribute(
       'href',
       // The carried parameters travel on, this page's own from-playing flag among them.

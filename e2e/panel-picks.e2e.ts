@@ -1,10 +1,11 @@
 // Walks through the control panel as a developer drives the app with the world's picks: a store
 // paid by its payment code, a grant QR point, and the check-in challenge of the cheer campaign, each
-// to its end, with the place, code or picture chosen in the panel beside the phone.
+// to its end, with the place, code or picture chosen in the panel beside the phone; and the virtual
+// course of the campaign, walked to its end with the Health panel's steps.
 import type { FrameLocator, Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { SIM_STATE_KEY, type SimState } from '../sim/phone/state.ts';
-import { expect, requests, test } from './support.ts';
+import { SIM_STATE_KEY, defaultHealthState, type SimState } from '../sim/phone/state.ts';
+import { expect, japanDayFromToday, requests, test } from './support.ts';
 
 const PANEL = '/sim/phone/index.html';
 
@@ -20,6 +21,10 @@ const phoneState = (page: Page) =>
 
 async function signedInPanel(page: Page, openApp: (path: string) => Promise<void>, id: string) {
   await openApp(PANEL);
+  await signInWith(page, id);
+}
+
+async function signInWith(page: Page, id: string) {
   await expect(page.locator(`#sim-user option[value="${id}"]`)).toHaveCount(1);
   await page.locator('#sim-user').selectOption(id);
   await page.locator('#sim-sign-in').click();
@@ -248,4 +253,56 @@ test('the check-in challenge of the cheer campaign: entered from its event page,
       { timeout: 15_000 },
     )
     .not.toBe(pin!.icon);
+});
+
+test('the virtual course of the cheer campaign: entered from its event page, walked to its end with the day’s steps set in the Health box @dev', async ({
+  page,
+  openApp,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await openApp(PANEL, { phone: { health: { ...defaultHealthState(), permission: 'granted' } } });
+  await signInWith(page, 'walker01');
+  await showInPhone(page, '/www/event-v4-challenge-info-index.html?id=4002');
+  const app = phone(page);
+  await expect(app.locator('#chlgTitle')).toHaveText('浜辺のバーチャルコース', { timeout: 15_000 });
+  await app.locator('#link_course').click();
+  // The course runs along the city's beach.
+  await expect(app.locator('.chlg-spot .chlg-spot__name').first()).toHaveText('西浜海水浴場', {
+    timeout: 15_000,
+  });
+  await expect(app.locator('#chlgCourseDistance')).toHaveText('4.5km');
+  await app.locator('#entryBlock button').click();
+  await app.locator('#challengeEventEntry').check();
+  await app.locator('#entrySendButton').click();
+  await expect(page.locator('#sim-address')).toHaveText(
+    /^\/www\/event-v4-challenge-virtualevent-playing\.html\?id=4002&/,
+    { timeout: 15_000 },
+  );
+  await expect(app.locator('#chlgWalked')).toHaveText('0km／4.5km', { timeout: 15_000 });
+  const playing = (await page.locator('#sim-address').textContent()) ?? '';
+
+  // Today's walk, uploaded when the app starts again: what it adds to the day's total sent before the
+  // entry (the sample day's) is longer than the course.
+  await expect(page.locator('#sim-h-date')).toHaveValue(japanDayFromToday(0));
+  await page.locator('#sim-h-steps').fill('12000');
+  await page.locator('#sim-h-set-day').click();
+  const uploads = (await requests(server, 'walking')).length;
+  await page.locator('#sim-restart').click();
+  await expect(page.locator('#sim-address')).toHaveText('/www/mypage.html', { timeout: 15_000 });
+  await expect
+    .poll(async () => (await requests(server, 'walking')).length, { timeout: 15_000 })
+    .toBeGreaterThan(uploads);
+
+  await showInPhone(page, playing);
+  await expect(app.locator('#chlgWalked')).toHaveText('完歩済み／4.5km', { timeout: 15_000 });
+  await expect(app.locator('#kanpoBtn')).toBeVisible();
+  await app.locator('#kanpoBtn').click();
+  await expect(page.locator('#sim-address')).toHaveText(
+    /^\/www\/event-v4-challenge-certificate\.html\?id=4002&/,
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(app.locator('#kanpoTitle')).toHaveText('浜辺のバーチャルコース');
 });

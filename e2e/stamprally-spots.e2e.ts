@@ -598,7 +598,7 @@ test.describe('the walk', () => {
     await expect(page.locator('#srStampCount')).toHaveText('6');
     await expect(page.locator('#srStampTotal')).toHaveText('6');
     await expect(page.locator('#stamp_list_ul .sr-stamp').first().locator('.sr-stamp__name')).toHaveText(
-      '6.宝泰寺',
+      '6.警固神社',
     );
     await expect(page.locator('#stamp_list_ul .sr-stamp').first()).toHaveClass(/sr-stamp--new/);
     // A won stamp without any picture: our own plain stamp in the linked frame.

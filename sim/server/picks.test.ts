@@ -9,7 +9,7 @@ import type { PickCode, Picks } from './picks.ts';
 /** walker01's entry of the 駿府城 rally (event 3002). */
 const RALLY = 3002;
 const RALLY_ENTRY = 5002;
-/** A check-in event on the ひかり川 course. */
+/** A check-in event on the 横浜 harbour course. */
 const COURSE_EVENT = 3024;
 
 let running: Running;

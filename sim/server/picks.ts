@@ -106,7 +106,8 @@ export function worldPicks(state: WorldState): Picks {
     codes.push({
       kind: 'grant',
       text: code.text,
-      label: `${townName(code.townId)} ${code.name}`,
+      // A point that also takes a typed code names it, so that the code of the world's year is at hand.
+      label: `${townName(code.townId)} ${code.name}${code.entryCode ? ` (or type ${code.entryCode})` : ''}`,
       id: code.requestId,
     });
   }

@@ -157,3 +157,286 @@ describe('names that fit', () => {
     expect(new Set(courses.map((c) => c.title)).size).toBe(courses.length);
   });
 });
+
+/** The length of a line in metres, on the GRS80 ellipsoid as the app measures it. */
+function lineLength(points: { lat: number; lng: number }[]): number {
+  const a = 6378137;
+  const b = 6356752.314140356;
+  const e2 = (a * a - b * b) / (a * a);
+  const rad = (d: number) => (d * Math.PI) / 180;
+  let sum = 0;
+  for (let i = 1; i < points.length; i++) {
+    const [p, q] = [points[i - 1], points[i]];
+    const mid = rad((p.lat + q.lat) / 2);
+    const w = Math.sqrt(1 - e2 * Math.sin(mid) ** 2);
+    const dy = rad(q.lat - p.lat) * ((a * (1 - e2)) / w ** 3);
+    const dx = rad(q.lng - p.lng) * (a / w) * Math.cos(mid);
+    sum += Math.hypot(dx, dy);
+  }
+  return sum;
+}
+
+interface HeldEvent {
+  id: number;
+  title: string;
+  kind: string;
+  location: string;
+  organiser: string;
+  lat: number;
+  lng: number;
+}
+
+interface CourseTab {
+  title: string;
+  distance: number;
+  lines: { lat: number; lng: number }[];
+  spots: { name: string; lat: number; lng: number; start_flg: number; goal_flg: number }[];
+}
+
+/** Places by area: a course naming a place is held in that place's area, as its event says. */
+const AREAS = [
+  ['ひかり'],
+  ['静岡', '駿府', '東海道', '丸子', '安倍川'],
+  ['横浜', 'みなと'],
+  ['藤沢', '湘南', '江の島', '江ノ島', '鵠沼'],
+  ['富士'],
+  ['大阪', '御堂筋', '梅田', 'なんば', '心斎橋'],
+  ['札幌'],
+  ['福岡', '博多', '大濠'],
+  ['東京', '皇居'],
+  ['こもれび', '長野', '信州'],
+];
+
+interface CourseCheck {
+  check: string;
+  /** What disagrees in this event's course, or null. */
+  fault: (event: HeldEvent, course: CourseTab) => string | null;
+}
+
+const COURSE_CHECKS: CourseCheck[] = [
+  {
+    check: 'every spot lies within 12 km of where the event is held',
+    fault: (e, c) => {
+      const far = c.spots.filter((s) => lineLength([e, s]) > 12_000);
+      return far.length ? `${far.map((s) => s.name).join('・')} far from ${e.location}` : null;
+    },
+  },
+  {
+    check: "every place the course names lies in its event's area (named by its title, place or organiser)",
+    fault: (e, c) => {
+      const said = `${e.title} ${e.location} ${e.organiser}`;
+      const names = [c.title, ...c.spots.map((s) => s.name)].join(' ');
+      const foreign = AREAS.filter(
+        (area) => area.some((w) => names.includes(w)) && !area.some((w) => said.includes(w)),
+      );
+      return foreign.length ? `${c.title} names ${foreign.map((a) => a[0]).join('・')}` : null;
+    },
+  },
+  {
+    check: 'the spots lie on the line, the start at its first point and the goal at its last',
+    fault: (_e, c) => {
+      const on = (s: { lat: number; lng: number }) =>
+        c.lines.some((p) => lineLength([p, s]) < 30) ? '' : `${JSON.stringify(s)} off the line`;
+      const ends = [
+        c.spots[0]?.start_flg === 1 && lineLength([c.lines[0], c.spots[0]]) < 30 ? '' : 'start',
+        c.spots.at(-1)?.goal_flg === 1 && lineLength([c.lines.at(-1)!, c.spots.at(-1)!]) < 30 ? '' : 'goal',
+      ];
+      const faults = [...c.spots.map(on), ...ends].filter(Boolean);
+      return faults.length ? faults.join(', ') : null;
+    },
+  },
+  {
+    check: 'the course length is its line walked, within a tenth',
+    fault: (_e, c) => {
+      const walked = lineLength(c.lines);
+      return Math.abs(c.distance - walked) > walked / 10
+        ? `${c.title}: ${c.distance} m, its line ${Math.round(walked)} m`
+        : null;
+    },
+  },
+];
+
+describe('the privileges of a challenge or a rally', () => {
+  it("give completion points, a town's local points only where the event is held in that town", async () => {
+    const { w, get } = await signedInWalker();
+    const { events, partnerTowns } = (await w.sim.state()) as {
+      events: { events: (HeldEvent & { cityId: number; informationType: number })[] };
+      partnerTowns: { name: string; cityId: number | null }[];
+    };
+    const challenges = events.events.filter(
+      (e) =>
+        e.informationType === 0 &&
+        /^((チェックイン|バーチャルコース|ランキング)イベント|スタンプラリー)$/.test(e.kind),
+    );
+    const named: string[] = [];
+    const wrong: string[] = [];
+    for (const e of challenges) {
+      const privilege = (
+        (await get(`v9/events/${e.id}`)).tabs as {
+          privilege?: { privilege: { name: string; civlane_name: string }[] };
+        }
+      ).privilege;
+      // What the page promises for completing it is there, wherever it is held.
+      if (!privilege?.privilege.some((p) => /^(完歩ポイント|制覇ボーナス)$/.test(p.name)))
+        wrong.push(`${e.id} ${e.title}: no completion points`);
+      for (const p of privilege?.privilege ?? []) {
+        if (!p.civlane_name) continue;
+        named.push(`${e.id}`);
+        const town = partnerTowns.find((t) => t.name === p.civlane_name);
+        if (town?.cityId !== e.cityId) wrong.push(`${e.id} ${e.title} (${e.location}): ${p.civlane_name}`);
+      }
+    }
+    expect(named.length).toBeGreaterThan(3);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('the spots of the stamp rallies', () => {
+  it("are their own: a rally shares its spots' names only with a past edition held in the same place", async () => {
+    const { w, get } = await signedInWalker();
+    const { events } = (await w.sim.state()) as { events: { events: (HeldEvent & { status: string })[] } };
+    const rallies = events.events.filter((e) => e.kind === 'スタンプラリー');
+    expect(rallies.length).toBeGreaterThan(4);
+    const named = new Map<string, HeldEvent & { status: string }>();
+    const shared: string[] = [];
+    for (const e of rallies) {
+      const spots = ((await get(`v9/events/${e.id}`)).tabs as { stamp_rally_spots: { name: string }[] })
+        .stamp_rally_spots;
+      expect(spots.length, e.title).toBe(6);
+      for (const { name } of spots) {
+        const other = named.get(name);
+        const edition =
+          other && lineLength([other, e]) < 3_000 && [other, e].some((r) => r.status === 'イベント終了');
+        if (other && !edition) shared.push(`${name}: ${other.title} and ${e.title}`);
+        named.set(name, e);
+      }
+    }
+    expect(shared).toEqual([]);
+  });
+});
+
+describe('the courses of the check-in and virtual events', () => {
+  it.each(COURSE_CHECKS)('$check', async ({ fault }) => {
+    const { w, get } = await signedInWalker();
+    const { events } = (await w.sim.state()) as { events: { events: HeldEvent[] } };
+    const held = events.events.filter((e) => /^(チェックイン|バーチャルコース)イベント$/.test(e.kind));
+    expect(held.length).toBeGreaterThan(10);
+    const faults: string[] = [];
+    for (const e of held) {
+      const course = ((await get(`v9/events/${e.id}`)).tabs as { course?: CourseTab }).course;
+      if (!course) faults.push(`${e.id} ${e.title}: no course`);
+      else {
+        const f = fault(e, course);
+        if (f) faults.push(`${e.id} ${e.title}: ${f}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+/** The lengths a text names, in metres ("4.5km", "1,000m", "5キロ"); a radius ("100m以内") is none. */
+function namedLengths(text: string): number[] {
+  return [...text.matchAll(/(\d[\d,]*(?:\.\d+)?)\s*(km|ｋｍ|キロ|m|ｍ|メートル)(?![A-Za-z]|以内)/g)].map(
+    ([, figure, unit]) => Number(figure.replace(/,/g, '')) * (/^(km|ｋｍ|キロ)$/.test(unit) ? 1000 : 1),
+  );
+}
+
+type Get = (path: string, method?: string) => Promise<Row>;
+
+interface LengthRow {
+  name: string;
+  /** What the row shows in words. */
+  text: string;
+  /** The lengths it may name: its own, or those of the courses it names. */
+  lengths: number[];
+}
+
+interface LengthCase {
+  list: string;
+  rows: (get: Get, w: TestWorld) => Promise<LengthRow[]>;
+}
+
+interface StateEvent {
+  id: number;
+  title: string;
+  course: { title: string; distance: number } | null;
+}
+
+const eventsOf = async (w: TestWorld) =>
+  ((await w.sim.state()) as { events: { events: StateEvent[] } }).events.events;
+
+const decoded = (text: string) =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"');
+
+const LENGTH_CASES: LengthCase[] = [
+  {
+    list: 'the association courses: title beside 距離',
+    rows: async (get) =>
+      ((await get('v1/vur-course', 'POST')).courses as Row[]).map((c) => ({
+        name: String(c.title),
+        text: String(c.title),
+        lengths: [Number(c.distance)],
+      })),
+  },
+  {
+    list: 'every event detail (summary, course tab, rally info) beside its course',
+    rows: async (get, w) =>
+      Promise.all(
+        (await eventsOf(w)).map(async (e) => ({
+          name: `${e.id} ${e.title}`,
+          text: decoded(JSON.stringify(await get(`v9/events/${e.id}`))),
+          lengths: e.course ? [e.course.distance] : [],
+        })),
+      ),
+  },
+  {
+    list: 'the portal topics beside the courses they name',
+    rows: async (get, w) => {
+      const courses = (await eventsOf(w)).flatMap((e) => (e.course ? [e.course] : []));
+      const out: LengthRow[] = [];
+      for (const town of [1, 2]) {
+        const topics = ((await get(`v5/civlane/portal?civlane_id=${town}`)).topics as { items: Row[] }).items;
+        for (const t of topics) {
+          const text = `${String(t.title)} ${String(t.content)}`;
+          out.push({
+            name: String(t.title),
+            text,
+            lengths: courses.filter((c) => text.includes(c.title)).map((c) => c.distance),
+          });
+        }
+      }
+      return out;
+    },
+  },
+];
+
+describe('distances that agree', () => {
+  it.each(LENGTH_CASES)('$list', async ({ rows }) => {
+    const { w, get } = await signedInWalker();
+    const all = await rows(get, w);
+    expect(all.length).toBeGreaterThan(1);
+    const wrong: string[] = [];
+    for (const r of all)
+      for (const named of namedLengths(r.text))
+        if (!r.lengths.some((l) => Math.abs(l - named) <= l / 20))
+          wrong.push(`${r.name}: says ${named} m, is ${r.lengths.join(' or ') || 'no course'}`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('titles without counters', () => {
+  it.each([
+    ['the news', 'v6/news?page=1', 'news'],
+    ['the association news, page 1', 'v1/vur-news?page=1', 'news'],
+    ['the association news, page 2', 'v1/vur-news?page=2', 'news'],
+  ])('%s', async (_list, path, key) => {
+    const { get } = await signedInWalker();
+    const titles = ((await get(path))[key] as Row[]).map((n) => String(n.title));
+    expect(titles.length).toBeGreaterThan(1);
+    expect(titles.filter((t) => /[（(]\d+[）)]\s*$/.test(t))).toEqual([]);
+    expect(new Set(titles).size).toBe(titles.length);
+  });
+});

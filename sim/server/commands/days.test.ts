@@ -186,6 +186,16 @@ const ANSWER_CASES: AnswerCase[] = [
     pick: (j) => j.member_certificate_end_time,
   },
   {
+    what: 'the association member card (its fiscal year)',
+    path: 'v1/vur-id',
+    pick: (j) => j.date,
+  },
+  {
+    what: 'the portal',
+    path: 'v5/civlane/portal?civlane_id=2',
+    pick: (j) => j,
+  },
+  {
     what: 'the cheer tool’s events',
     path: 'v8/support-tool/events/1',
     pick: (j) => j,
@@ -211,5 +221,73 @@ describe('the pages of a world moved to another day', () => {
     const fresh = await answerOn(EARLIER_DAY);
     expect(moved.after).toEqual(fresh.after);
     expect(moved.before).not.toEqual(moved.after);
+  });
+});
+
+// A code that carries a year is the code of the world's year: ひかり市's walk (grant request 32) takes
+// HIKARI and the year it is held in, typed or as the panel lists it, and not another year's.
+interface YearCodeCase {
+  on: string;
+  movedTo?: string;
+  taken: string;
+  refused: string;
+}
+
+const YEAR_CODE_CASES: YearCodeCase[] = [
+  { on: FIRST_DAY, taken: 'HIKARI2025', refused: 'HIKARI2026' },
+  { on: FIRST_DAY, movedTo: '2026-01-10', taken: 'HIKARI2026', refused: 'HIKARI2025' },
+  { on: '2026-12-28', taken: 'HIKARI2026', refused: 'HIKARI2027' },
+];
+
+describe('codes that carry a year', () => {
+  it.each(YEAR_CODE_CASES)('on $on (moved to $movedTo) the walk takes $taken', async (c) => {
+    const w = testWorld(running);
+    await w.sim.control('today', { today: c.on });
+    const token = await w.signedIn('walker01', 'walk-pass-01');
+    if (c.movedTo) await w.sim.control('today', { today: c.movedTo });
+    const entry = (code: string) =>
+      w.api('POST', 'v10/local/points/2/request/32/entry', token, { entry_code: code, mention_content: '' });
+    expect((await entry(c.refused)).status).toBe(409);
+    expect((await entry(c.taken)).status).toBe(200);
+    const res = await fetch(`${running.base}/__sim/picks?__world=${encodeURIComponent(w.sim.world)}`);
+    const { codes } = (await res.json()) as { codes: { kind: string; id: number; label: string }[] };
+    expect(codes.find((code) => code.kind === 'grant' && code.id === 32)?.label).toContain(
+      `(or type ${c.taken})`,
+    );
+  });
+});
+
+describe('the portal follows the season', () => {
+  it('is warmer in August than in January, with another flower in the park', async () => {
+    const portalOn = async (today: string) => {
+      const w = testWorld(running);
+      await w.sim.control('today', { today });
+      const token = await w.signedIn('walker01', 'walk-pass-01');
+      const r = await w.api('GET', 'v5/civlane/portal?civlane_id=2', token);
+      expect(r.status).toBe(200);
+      const j = r.json as {
+        weather: { today: { max_temp: string } };
+        topics: { items: { title: string }[] };
+      };
+      return { max: Number(j.weather.today.max_temp), topics: j.topics.items.map((t) => t.title) };
+    };
+    const [winter, summer] = [await portalOn('2025-01-15'), await portalOn('2025-08-15')];
+    expect(summer.max - winter.max).toBeGreaterThan(10);
+    expect(summer.topics).not.toEqual(winter.topics);
+  });
+});
+
+describe('a walk named after its season', () => {
+  it.each([
+    ['2025-05-01', '春のひかり市ウォーク'],
+    ['2025-12-29', '秋のひかり市ウォーク'],
+    ['2026-02-10', '冬のひかり市ウォーク'],
+  ])('on %s is %s', async (today, title) => {
+    const w = testWorld(running);
+    await w.sim.control('today', { today });
+    const token = await w.signedIn('walker01', 'walk-pass-01');
+    const r = await w.api('GET', 'v9/events/4009', token);
+    expect(r.status).toBe(200);
+    expect((r.json as { title: string; event_date: string }).title).toBe(title);
   });
 });

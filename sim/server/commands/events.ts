@@ -7,7 +7,7 @@
 
 import type { EventWorld, SeedEntry, SeedEvent, SeedGroup } from '../data/events.ts';
 import { EVENT_PER_PAGE, addEventCanaries, createEventWorld, encoded, summaryTabs } from '../data/events.ts';
-import type { SeedUser, WorldState } from '../data/seed.ts';
+import type { PartnerTown, SeedUser, WorldState } from '../data/seed.ts';
 import { idOf, idsOf, isObject, japanDay, pageOf, textOf } from '../readers.ts';
 import { CommandFailure, fail, invalid, ok, type CommandContext, type Router, type Ok } from '../router.ts';
 import { familyPart, partOf } from '../world.ts';
@@ -66,8 +66,9 @@ export function registerEventCommands(router: Router): void {
 
 /**
  * The events, the sample users' entries and the groups, dated around the world's day. On another day
- * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps)
- * and the entries the challenge-entry control set; the other seeded entries are those of the new day.
+ * the canaries stay, and so do the entries users made in this world (with their check-ins and stamps,
+ * the day entered moved with the world) and the entries the challenge-entry control set; the other
+ * seeded entries are those of the new day.
  */
 const EVENTS = familyPart<EventWorld>({
   name: 'events',
@@ -75,7 +76,13 @@ const EVENTS = familyPart<EventWorld>({
   redate: (old, fresh) => {
     if (old.canary) addEventCanaries(fresh);
     const set = new Map(old.entries.filter((e) => e.setByControl).map((e) => [e.id, e]));
-    const made = old.entries.filter((e) => e.id >= fresh.nextEntryId);
+    // The days users entered on move with the world, as its events do.
+    const shift = Date.parse(`${fresh.today}T00:00:00Z`) - Date.parse(`${old.today}T00:00:00Z`);
+    const moved = (day: string) =>
+      new Date(Date.parse(`${day}T00:00:00Z`) + shift).toISOString().slice(0, 10);
+    const made = old.entries
+      .filter((e) => e.id >= fresh.nextEntryId)
+      .map((e) => (e.enteredOn ? { ...e, enteredOn: moved(e.enteredOn) } : e));
     return {
       ...fresh,
       entries: [...fresh.entries.map((e) => set.get(e.id) ?? e), ...made],
@@ -125,9 +132,27 @@ export function enterEvent(state: WorldState, userId: number, eventId: number, g
     distance: 0,
     retired: false,
     checkIns: [],
+    enteredOn: state.today,
   };
   world.entries.push(entry);
   return entry;
+}
+
+/**
+ * Metres a user walked on a day, added to the user's virtual courses running that day (from the day
+ * entered): reaching a course's length completes it. The walking family hands in what an upload adds.
+ */
+export function addWalkedMetres(state: WorldState, userId: number, day: string, metres: number): void {
+  if (metres <= 0) return;
+  const world = eventWorld(state);
+  for (const entry of world.entries) {
+    if (entry.userId !== userId || entry.retired || entry.achieved) continue;
+    const event = world.events.find((e) => e.id === entry.eventId);
+    if (event?.kind !== 'バーチャルコースイベント' || !event.course) continue;
+    if (day < (entry.enteredOn ?? event.startDate) || day < event.startDate || day > event.endDate) continue;
+    entry.distance += metres;
+    if (entry.distance >= event.course.distance) entry.achieved = true;
+  }
 }
 
 /** The group of a group event's entry. */
@@ -141,7 +166,7 @@ export function eventGroup(state: WorldState, groupId: number | undefined): Seed
  * event family does not import them.
  */
 interface DetailAdditions {
-  rallyTabs?: (event: SeedEvent) => EventDetailRecord['tabs'];
+  rallyTabs?: (event: SeedEvent, town: PartnerTown | undefined) => EventDetailRecord['tabs'];
   groupEvent?: (state: WorldState, user: SeedUser, event: SeedEvent) => Partial<GroupEventDetailRecord>;
 }
 const detailAdditions: DetailAdditions = {};
@@ -381,9 +406,9 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
         event_name: e.title,
       })),
     tabs: CHALLENGE_TAB_KINDS.has(event.kind)
-      ? challengeTabs(event, entryOf(state, user, event))
+      ? challengeTabs(event, entryOf(state, user, event), heldIn(state, event))
       : event.kind === RALLY
-        ? (detailAdditions.rallyTabs?.(event) ?? {})
+        ? (detailAdditions.rallyTabs?.(event, heldIn(state, event)) ?? {})
         : {
             summary: event.summary,
             essential_point: {
@@ -409,6 +434,10 @@ function detailOf(state: WorldState, user: SeedUser, event: SeedEvent): EventDet
   } satisfies EventDetailRecord;
 }
 
+/** The partner city the event is held in, if it is one. */
+const heldIn = (state: WorldState, event: SeedEvent): PartnerTown | undefined =>
+  state.partnerTowns.find((t) => t.cityId !== null && t.cityId === event.cityId);
+
 /** Stamp rallies carry their tabs as records of their own, with the rally's spots. */
 const RALLY = 'スタンプラリー';
 
@@ -423,7 +452,7 @@ const CHALLENGE_TAB_KINDS: ReadonlySet<string> = new Set([
  * The tabs of a challenge: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with their entities encoded;
  * ranking events have no course, and only the programme's own events give privileges.
  */
-function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
+function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined, town: PartnerTown | undefined) {
   const c = event.course;
   const checkedIn = (spotId: number) => (entry?.checkIns.some((x) => x.spotId === spotId) ? 1 : 0);
   return {
@@ -433,8 +462,16 @@ function challengeTabs(event: SeedEvent, entry: SeedEntry | undefined) {
           privilege: {
             name: '特典',
             participation_privilege_contents: encoded('<p>完歩した方にポイントを差し上げます。</p>'),
+            // Local points come from the partner town the event is held in; elsewhere the programme's own.
             privilege: [
-              { name: '完歩ポイント', civlane_name: 'ひかり市', point_name: 'ひかりポイント', point: 100 },
+              town
+                ? {
+                    name: '完歩ポイント',
+                    civlane_name: town.name,
+                    point_name: town.localPointName,
+                    point: 100,
+                  }
+                : { name: '完歩ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 50 },
               { name: '参加ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
             ],
           },

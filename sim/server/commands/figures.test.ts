@@ -150,6 +150,23 @@ const CASES: FigureCase[] = [
       return out;
     },
   },
+  {
+    figure: "the towns' contests shown as running: their period holds the world's day, counted today",
+    async disagreements({ get }) {
+      const out: string[] = [];
+      for (const town of ((await get('v6/user')).civlanes as Row[] | undefined) ?? []) {
+        const info = await get(`v5/ranking/civlane/info?civlane_id=${String(town.id)}&history_page=0`);
+        for (const c of info.rankings as Row[]) {
+          const [from, to] = [String(c.start_time), String(c.end_time)].map((t) => t.slice(0, 10));
+          const today = TODAY.replace(/-/g, '/');
+          if (!(from <= today && today <= to)) out.push(`${String(c.ranking_title)}: ${from}～${to}`);
+          if (!String(c.aggregate_time).startsWith(today))
+            out.push(`${String(c.ranking_title)}: counted ${String(c.aggregate_time)}`);
+        }
+      }
+      return out;
+    },
+  },
 ];
 
 describe('the figures of the sample world agree', () => {

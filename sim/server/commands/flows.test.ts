@@ -95,6 +95,46 @@ const FLOWS: Flow[] = [
     },
   },
   {
+    flow: "あるくん enters a virtual course of the cheer tool's list and walks it to its certificate",
+    user: ['walker01', 'walk-pass-01'],
+    async walk(w, token, get) {
+      const rows = (await get('v8/support-tool/events/1')).events as Row[];
+      const open = rows.find(
+        (r) =>
+          r.event_setting === 'バーチャルコースイベント' &&
+          Number(r.entry_id) === 0 &&
+          r.event_status === '申込み受付中',
+      );
+      expect(open, 'an open virtual course').toBeDefined();
+      const entry = await send(w, token, 'POST', 'v4/event-entry', { data: { event_id: open?.id } });
+      const entryId = Number(entry.entry_id ?? entry.id);
+      const type = String(open?.information_type);
+      const length = Number(
+        ((await get(`v9/events/${String(open?.id)}`)).tabs as Row & { course: Row }).course.distance,
+      );
+      const walked = async () => Number((await get(`v9/entry-events/${entryId}/${type}`)).my_distance);
+      expect(await walked()).toBe(0);
+      // Today's walk counts toward the course; the same day sent again with more counts only the more.
+      const upload = (distance: number) =>
+        send(w, token, 'POST', 'v1/walking', {
+          data: {
+            histories: [{ date: TODAY, step_count: Math.round(distance / 0.7), distance }],
+            eggs: { eggs_flg: 1, egg_id: '0', status: '1' },
+          },
+        });
+      await upload(length - 1000);
+      expect(await walked()).toBe(length - 1000);
+      await upload(length + 200);
+      expect(await walked()).toBe(length + 200);
+      expect(await get(`v4/complete-walk/${entryId}/${type}`)).toBeTruthy();
+      const after = (await get('v8/support-tool/events/1')).events as Row[];
+      expect(after.find((r) => r.id === open?.id)).toMatchObject({
+        entry_id: entryId,
+        challenge_achievement_flag: 1,
+      });
+    },
+  },
+  {
     flow: 'あるくん reads every grant code the world lists and stamps a rally spot with its code',
     user: ['walker01', 'walk-pass-01'],
     async walk(w, token, get) {

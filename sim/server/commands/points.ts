@@ -185,10 +185,16 @@ export function recordStoreUse(state: WorldState, use: Omit<StoreUse, 'recorded'
 /** The printed grant QR codes of the towns' requestable points, as the world holds them now. */
 export function grantQrCodes(
   state: WorldState,
-): { townId: number; requestId: number; name: string; text: string }[] {
+): { townId: number; requestId: number; name: string; text: string; entryCode: string }[] {
   return pointsWorld(state)
     .requests.filter((r) => r.qr && r.qrKey !== '')
-    .map((r) => ({ townId: r.townId, requestId: r.id, name: r.name, text: r.qrKey }));
+    .map((r) => ({
+      townId: r.townId,
+      requestId: r.id,
+      name: r.name,
+      text: r.qrKey,
+      entryCode: r.code ? r.entryCode : '',
+    }));
 }
 
 /** A path id; NaN, which no id equals, when it is none. */

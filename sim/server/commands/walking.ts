@@ -11,6 +11,7 @@
 import type { SeedEgg, SeedUser, WalkingDay, WorldState } from '../data/seed.ts';
 import { CommandFailure, fail, invalid, type CommandContext, type Router, type Ok } from '../router.ts';
 import { idOf, isObject, japanDay } from '../readers.ts';
+import { addWalkedMetres } from './events.ts';
 import { requireUser } from './user.ts';
 import {
   BODY_HEIGHT,
@@ -254,6 +255,7 @@ function postWalking(ctx: CommandContext, ok: Ok<typeof WALKING_REGIST>) {
     };
     const old: WalkingDay | undefined = user.walkingDays.get(day.date);
     added += day.distance - (old?.distance ?? 0);
+    addWalkedMetres(state, user.id, day.date, day.distance - (old?.distance ?? 0));
     if (day.step_count >= TEN_THOUSAND_STEPS && (old?.stepCount ?? 0) < TEN_THOUSAND_STEPS) {
       firstTenThousand = true;
     }

@@ -113,6 +113,8 @@ export interface SeedEntry {
   checkIns: { spotId: number; at: string; photo: boolean }[];
   /** The challenge-entry control put it into its state. */
   setByControl?: true;
+  /** The day ("YYYY-MM-DD") a user entered it in the app; seeded entries have none. */
+  enteredOn?: string;
 }
 
 export interface SeedGroup {
@@ -123,6 +125,8 @@ export interface SeedGroup {
 }
 
 export interface EventWorld {
+  /** The world's day the events are dated around. */
+  today: string;
   events: SeedEvent[];
   entries: SeedEntry[];
   groups: SeedGroup[];
@@ -211,8 +215,8 @@ const PLACE_WORDS: readonly string[][] = [
   ['ひかり', '浜辺', '健康', '定員'],
   ['駿府', '東海道', '城下町'],
   ['皇居', '東京'],
-  ['横浜', '湘南'],
-  ['こもれび', '長野', '富士'],
+  ['横浜'],
+  ['こもれび', '長野'],
   ['大阪'],
   ['札幌'],
   ['福岡', '大濠', '博多'],
@@ -285,7 +289,7 @@ function sampleCourse(): SeedCourse {
   ];
   return {
     title: 'ひかり川さんぽコース',
-    distance: 3200,
+    distance: 2800,
     lines,
     photoAtCheckIn: true,
     spots: [
@@ -323,6 +327,221 @@ function sampleCourse(): SeedCourse {
       },
     ],
   };
+}
+
+/** A point of a course line: a bend, or a spot with its name and description (markup). */
+type CoursePoint = [lat: number, lng: number] | [lat: number, lng: number, name: string, description: string];
+
+interface PlacedCourse {
+  title: string;
+  /** Whole metres, as the organiser measured the walk. */
+  distance: number;
+  points: CoursePoint[];
+  photoAtCheckIn: boolean;
+  fixedOrder?: boolean;
+  /** Where the event is held when its title does not say it. */
+  place?: Place;
+}
+
+/**
+ * The courses of the check-in and virtual events held elsewhere than along ひかり川, by event title:
+ * each walks the place it is held in. The spots lie on the line, the first is the start and the last
+ * the goal; a spot's id is its event's id and its number on the course.
+ */
+const PLACED_COURSES: Record<string, PlacedCourse> = {
+  東海道バーチャルウォーク: {
+    title: '東海道 駿府から丸子宿へ',
+    distance: 5100,
+    photoAtCheckIn: false,
+    points: [
+      [34.9795, 138.3831, '駿府城公園', '<p>スタート地点です。東御門の前から出発します。</p>'],
+      [34.976, 138.3836],
+      [34.9734, 138.3822, '札の辻跡', '<p>府中宿の中心、高札の立っていた辻です。</p>'],
+      [34.969, 138.376],
+      [34.9631, 138.3676, '安倍川橋', '<p>安倍川を渡ります。名物の<b>安倍川もち</b>でひと休み。</p>'],
+      [34.959, 138.356],
+      [34.953, 138.342, '丸子宿', '<p>ゴールです。とろろ汁の老舗が迎えてくれます。</p>'],
+    ],
+  },
+  'e-Ostrabo 湘南チェックインラン': {
+    title: '湘南 江の島ランコース',
+    distance: 3200,
+    photoAtCheckIn: false,
+    fixedOrder: true,
+    place: {
+      prefectureId: 14,
+      cityId: 14205,
+      location: '神奈川県藤沢市 片瀬江ノ島駅前',
+      lat: 35.3111,
+      lng: 139.4874,
+    },
+    points: [
+      [35.3111, 139.4874, '片瀬江ノ島駅前', '<p>スタート地点です。竜宮城のような駅舎が目印です。</p>'],
+      [35.308, 139.486],
+      [35.3043, 139.4842, '江の島弁天橋', '<p>江の島へ渡る橋です。正面に江の島が見えます。</p>'],
+      [35.307, 139.48],
+      [35.3085, 139.476, '片瀬西浜', '<p>砂浜沿いを走ります。晴れた日は富士山も見えます。</p>'],
+      [35.3115, 139.469],
+      [35.315, 139.462, '鵠沼海岸', '<p>ゴールです。おつかれさまでした。</p>'],
+    ],
+  },
+  'e-Ostrabo 富士山麓バーチャルラン': {
+    title: '富士山麓 白糸の滝コース',
+    distance: 10300,
+    photoAtCheckIn: false,
+    place: {
+      prefectureId: 22,
+      cityId: 22207,
+      location: '静岡県富士宮市 富士山本宮浅間大社',
+      lat: 35.2226,
+      lng: 138.6106,
+    },
+    points: [
+      [
+        35.2226,
+        138.6106,
+        '富士山本宮浅間大社',
+        '<p>スタート地点です。湧玉池の清水に見送られて出発します。</p>',
+      ],
+      [35.24, 138.604],
+      [35.26, 138.598],
+      [35.278, 138.593],
+      [35.2925, 138.5895, '狩宿の下馬桜', '<p>樹齢800年を超える山桜です。</p>'],
+      [35.303, 138.588],
+      [35.3124, 138.5876, '白糸の滝', '<p>ゴールです。富士山の湧き水が岩肌から流れ落ちます。</p>'],
+    ],
+  },
+  横浜チェックインさんぽ: {
+    title: '横浜みなとさんぽコース',
+    distance: 1900,
+    photoAtCheckIn: true,
+    points: [
+      [35.4464, 139.6497, '山下公園', '<p>スタート地点です。<br>氷川丸の前に集合してください。</p>'],
+      [35.4485, 139.649],
+      [
+        35.4505,
+        139.6478,
+        '大さん橋',
+        '<p>客船の停まる桟橋です。屋上の広場から<b>みなとみらい</b>を一望。</p>',
+      ],
+      [35.4522, 139.645],
+      [35.4527, 139.6427, '赤レンガ倉庫', '<p>れんが造りの倉庫の前でひと休み。</p>'],
+      [35.454, 139.638],
+      [35.4555, 139.6335, '日本丸メモリアルパーク', '<p>ゴールです。帆船日本丸が迎えてくれます。</p>'],
+    ],
+  },
+  大阪バーチャル御堂筋ウォーク: {
+    title: '御堂筋 梅田からなんばへ',
+    distance: 4100,
+    photoAtCheckIn: false,
+    place: { prefectureId: 27, cityId: 27100, location: '大阪府大阪市 御堂筋', lat: 34.7025, lng: 135.498 },
+    points: [
+      [34.7025, 135.498, '梅田', '<p>スタート地点です。いちょう並木の御堂筋を南へ歩きます。</p>'],
+      [34.6975, 135.5],
+      [34.6925, 135.5015, '淀屋橋', '<p>土佐堀川を渡ります。</p>'],
+      [34.6875, 135.5012],
+      [34.6826, 135.501, '本町', '<p>オフィス街を抜けていきます。</p>'],
+      [34.675, 135.501, '心斎橋', '<p>買い物客でにぎわう商店街の入口です。</p>'],
+      [34.666, 135.501, 'なんば', '<p>ゴールです。おつかれさまでした。</p>'],
+    ],
+  },
+  ひかり駅チェックインウォーク: {
+    title: 'ひかり駅まちなかコース',
+    distance: 1400,
+    photoAtCheckIn: true,
+    points: [
+      [34.704, 137.735, 'ひかり駅前広場', '<p>スタート地点です。駅の南口に集合してください。</p>'],
+      [34.7055, 137.7335],
+      [34.7062, 137.7318, '駅前通り商店街', '<p>老舗のお茶屋さんが並ぶ通りです。</p>'],
+      [34.7078, 137.734],
+      [34.7085, 137.7372, 'ひかり八幡宮', '<p>町の鎮守さまです。石段の上でひと休み。</p>'],
+      [34.7072, 137.739],
+      [34.7058, 137.7378, '駅北ふれあい公園', '<p>ゴールです。おつかれさまでした。</p>'],
+    ],
+  },
+  浜辺のバーチャルコース: {
+    title: 'ひかり浜 海岸線コース',
+    distance: 4500,
+    photoAtCheckIn: false,
+    points: [
+      [34.6905, 137.729, '西浜海水浴場', '<p>スタート地点です。</p>'],
+      [34.69, 137.735],
+      [34.6898, 137.7412, '浜辺の遊歩道', '<p>ひかり川の河口です。白い灯台が見えます。</p>'],
+      [34.6891, 137.747],
+      [34.6885, 137.753, '松林の小径', '<p>防風林の松並木を抜けていきます。</p>'],
+      [34.6872, 137.765],
+      [34.686, 137.778, '東浜漁港', '<p>ゴールです。朝は水揚げでにぎわいます。</p>'],
+    ],
+  },
+  川沿いチェックイン: {
+    title: 'ひかり川 上流コース',
+    distance: 2700,
+    photoAtCheckIn: true,
+    points: [
+      [34.713, 137.7228, 'ひかり川緑地', '<p>スタート地点です。中央公園の北、川べりの広場です。</p>'],
+      [34.718, 137.719],
+      [34.7225, 137.714, '水辺の広場', '<p>浅瀬で水遊びのできる広場です。</p>'],
+      [34.725, 137.711],
+      [34.727, 137.7085, '桜づつみ', '<p>春は桜のトンネルになる土手です。</p>'],
+      [34.729, 137.706],
+      [34.731, 137.703, 'ひかり川 取水堰', '<p>ゴールです。おつかれさまでした。</p>'],
+    ],
+  },
+  山の手バーチャルウォーク: {
+    title: '山の手 見晴らしコース',
+    distance: 3400,
+    photoAtCheckIn: false,
+    points: [
+      [34.706, 137.7365, 'ひかり駅北口', '<p>スタート地点です。</p>'],
+      [34.7105, 137.7395],
+      [34.715, 137.742, '山の手坂', '<p>住宅街のゆるやかな坂道を上ります。</p>'],
+      [34.7195, 137.7452],
+      [34.724, 137.748, '見晴らしの丘', '<p>ひかり市の町並みと海が見渡せます。</p>'],
+      [34.7285, 137.7505],
+      [34.733, 137.753, 'ひかり山展望台', '<p>ゴールです。晴れた日は富士山も見えます。</p>'],
+    ],
+  },
+  市役所前チェックイン: {
+    title: '市役所まわりコース',
+    distance: 1300,
+    photoAtCheckIn: true,
+    points: [
+      [34.71, 137.726, 'ひかり市役所', '<p>スタート地点です。正面玄関の前から出発します。</p>'],
+      [34.7112, 137.7282],
+      [34.7122, 137.73, '市民文化会館', '<p>コンサートや展示の開かれる会館です。</p>'],
+      [34.7105, 137.7312],
+      [34.709, 137.732, 'ひかり市立図書館', '<p>中庭のベンチでひと休み。</p>'],
+      [34.7078, 137.7298],
+      [34.707, 137.7275, '郷土資料館', '<p>ゴールです。ひかり市の昔の暮らしを紹介しています。</p>'],
+    ],
+  },
+};
+
+/** The course of a placed event: its line through every point, its spots numbered from the start. */
+function placedCourse(eventId: number, placed: PlacedCourse): SeedCourse {
+  const named = placed.points.filter((p) => p.length === 4);
+  return {
+    title: placed.title,
+    distance: placed.distance,
+    lines: placed.points.map(([lat, lng]) => ({ lat, lng })),
+    photoAtCheckIn: placed.photoAtCheckIn,
+    ...(placed.fixedOrder ? { fixedOrder: true } : {}),
+    spots: named.map(([lat, lng, name, description], i) => ({
+      id: eventId * 10 + i + 1,
+      lat,
+      lng,
+      name,
+      description,
+      icon: i === 0 ? 'start' : i === named.length - 1 ? 'goal' : 'spot',
+    })),
+  };
+}
+
+/** The course of a check-in or virtual event: its own where it has one, else the ひかり川 course. */
+function courseOf(id: number, title: string, kind: SeedEventKind): SeedCourse | null {
+  if (kind !== 'チェックインイベント' && kind !== 'バーチャルコースイベント') return null;
+  const placed = PLACED_COURSES[title];
+  return placed ? placedCourse(id, placed) : sampleCourse();
 }
 
 const DAY_MS = 86_400_000;
@@ -433,7 +652,7 @@ function makeEvent(
   today: string,
 ): SeedEvent {
   const near = PLACE_WORDS.findIndex((words) => words.some((w) => title.includes(w)));
-  const place = PLACES[near >= 0 ? near : index % PLACES.length];
+  const place = PLACED_COURSES[title]?.place ?? PLACES[near >= 0 ? near : index % PLACES.length];
   const full = title === '定員いっぱいの早朝ヨガ';
   return {
     id,
@@ -459,7 +678,7 @@ function makeEvent(
     summary: SUMMARY,
     groupEventId: kind === 'グループイベント' ? 7000 + id : 0,
     certificate: status === 'イベント終了' || index % 5 === 0,
-    course: kind === 'チェックインイベント' || kind === 'バーチャルコースイベント' ? sampleCourse() : null,
+    course: courseOf(id, title, kind),
     entryButtons: [],
     essentials: { prefectures: [], sex: '', minAge: 0, maxAge: 0 },
     blankKeys: index % 7 === 3,
@@ -487,6 +706,7 @@ export function createEventWorld(today: string): EventWorld {
     );
   });
 
+  const firstSpot = (event: SeedEvent) => event.course?.spots[0]?.id ?? 0;
   const byTitle = (title: string) => {
     const event = events.find((e) => e.title === title);
     if (!event) throw new Error(`no sample event ${title}`);
@@ -582,7 +802,7 @@ export function createEventWorld(today: string): EventWorld {
   if (shonan.course) Object.assign(shonan.course, { fixedOrder: true, photoAtCheckIn: false });
   enter(1001, shonan, {
     distance: 900,
-    checkIns: [{ spotId: 901, at: `${dayAfter(shonan.startDate, 1)} 08:40:00`, photo: false }],
+    checkIns: [{ spotId: firstSpot(shonan), at: `${dayAfter(shonan.startDate, 1)} 08:40:00`, photo: false }],
   });
   enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
   enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
@@ -618,8 +838,8 @@ export function createEventWorld(today: string): EventWorld {
   const station = ofCampaign(4001);
   enter(1001, station, {
     id: 5101,
-    distance: 1300,
-    checkIns: [{ spotId: 901, at: `${dayAfter(station.startDate, 2)} 09:05:00`, photo: true }],
+    distance: 700,
+    checkIns: [{ spotId: firstSpot(station), at: `${dayAfter(station.startDate, 2)} 09:05:00`, photo: true }],
   });
   const cityRally = ofCampaign(4003);
   enter(1001, cityRally, {
@@ -630,7 +850,7 @@ export function createEventWorld(today: string): EventWorld {
   const cityHall = ofCampaign(4008);
   enter(1001, cityHall, {
     id: 5108,
-    distance: 3200,
+    distance: cityHall.course?.distance ?? 0,
     achieved: true,
     checkIns: (cityHall.course?.spots ?? []).map((s, i) => ({
       spotId: s.id,
@@ -656,7 +876,7 @@ export function createEventWorld(today: string): EventWorld {
     url: b.url.replace('ENTRY', String(lessonEntry?.id ?? 0)),
   }));
 
-  return { events, entries, groups, nextEntryId, canary: false };
+  return { today, events, entries, groups, nextEntryId, canary: false };
 }
 
 /** The cheer campaign's events: [id, title, kind, source, first day, last day (from today), image]. */
@@ -669,10 +889,18 @@ const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, strin
   [4006, 'ひかり市歩数ランキング', 'ランキングイベント', 0, -20, 10, 'field'],
   [4007, '山の手バーチャルウォーク', 'バーチャルコースイベント', 3, -10, 20, 'mountain'],
   [4008, '市役所前チェックイン', 'チェックインイベント', 0, -20, 10, 'city'],
-  [4009, '冬のひかり市ウォーク', '', 0, -60, -60, 'park'],
+  [4009, '{season}のひかり市ウォーク', '', 0, -60, -60, 'park'],
   [4010, '商店街スタンプラリー', 'スタンプラリー', 0, -30, 0, 'park'],
   [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
 ];
+
+const SEASON_OF_MONTH = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
+
+/** Where in the city the rallies of the harbour and of the shopping streets are held. */
+const CAMPAIGN_CENTRES: Record<number, { lat: number; lng: number }> = {
+  4004: { lat: 34.693, lng: 137.742 },
+  4010: { lat: 34.7045, lng: 137.733 },
+};
 
 /**
  * The events of ひかり市's cheer campaign, held in the city around `today`: entries open from a month
@@ -690,9 +918,12 @@ function campaignEvents(today: string): SeedEvent[] {
     };
     return {
       ...event,
+      // A walk named after its season is named after the season of its day.
+      title: title.replace('{season}', SEASON_OF_MONTH[Number(startDate.slice(5, 7)) - 1]),
       ...days,
       status: statusOn(days, today),
       ...PLACES[0],
+      ...CAMPAIGN_CENTRES[id],
       location: id === 4005 ? '' : '静岡県ひかり市',
       organiser: 'ひかり市健康づくり課',
       imagePath: `/api/images/events/${image}.svg`,

@@ -359,7 +359,8 @@ export function createPointsWorld(today: string, addDays: (d: string, n: number)
       code: true,
       photo: false,
       mention: { title: '感想', comment: 'イベントの感想をお聞かせください。', required: false },
-      entryCode: 'HIKARI2026',
+      // The walk is held every year: its code carries the year it is held in.
+      entryCode: `HIKARI${today.slice(0, 4)}`,
       qrKey: 'trevora-grant-hikari-walk-32',
     },
     {

@@ -182,8 +182,9 @@ function months(today: string, plus: number, length: number): [start: string, en
 const slash = (day: string) => day.replace(/-/g, '/');
 
 /**
- * The towns' contests around `today`: one running since last month (counted every night at 3:00),
- * one coming in four months, and two of the months before (the history), each counted the night after.
+ * The towns' contests around `today`: one running since last month and one of this month (both
+ * counted every night at 3:00; the portal shows both as running), and two of the months before (the
+ * history), each counted the night after.
  */
 function contestsAround(today: string): RankingWorld['contests'] {
   const contest = (
@@ -207,7 +208,7 @@ function contestsAround(today: string): RankingWorld['contests'] {
   };
   return [
     contest(1, -1, 2, (season) => `${season}の自治体対抗ウォーキング`, 3),
-    contest(2, 4, 2, (season) => `${season}の歩数チャレンジ`, 1),
+    contest(2, 0, 1, (_, month) => `${month}月の歩数チャレンジ`, 1),
     contest(3, -3, 1, (_, month) => `${month}月の距離チャレンジ`, 4),
     contest(4, -4, 1, (_, month) => `${month}月の総距離チャレンジ`, 2),
   ];

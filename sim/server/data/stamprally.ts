@@ -51,7 +51,7 @@ interface SpotTemplate {
   point: number;
 }
 
-/** The six spots; the first rally (駿府城) names them after the castle town, the others the same way. */
+/** The six spots, named after the castle town of 駿府城; a rally held elsewhere names them its own way. */
 const TEMPLATES: readonly SpotTemplate[] = [
   {
     name: '東御門',
@@ -122,33 +122,150 @@ const TEMPLATES: readonly SpotTemplate[] = [
   },
 ];
 
+/**
+ * What a rally held elsewhere names its six spots, in the templates' order and kinds: the names, the
+ * summaries of the first, fourth and sixth (the others say how to stamp), and the two quizzes.
+ */
+interface RallyPlaces {
+  names: [string, string, string, string, string, string];
+  summaries: { 0: string; 3: string; 5: string };
+  quizzes: { 3: SeedRallyQuiz; 4: SeedRallyQuiz };
+}
+
+/** The spots of the rallies not held in the castle town, by the rally's title. */
+const RALLY_PLACES: Record<string, RallyPlaces> = {
+  'e-Ostrabo 横浜みなとスタンプラリー': {
+    names: ['横浜税関', '伊勢山皇大神宮', '山手イタリア山庭園', '元町通り', '横浜美術館', '関帝廟'],
+    summaries: {
+      0: '<p>「クイーンの塔」と呼ばれる<b>緑の屋根</b>が目印です。</p>',
+      3: '<p>異国の雰囲気が残る商店街です。<br>通りの入口が目印です。</p>',
+      5: '<p>中華街の中ほどにある色あざやかな廟です。</p>',
+    },
+    quizzes: {
+      3: {
+        question: '<p>この通りの裏手の丘に住んでいたのは<b>誰</b>でしょう？</p>',
+        choices: ['漁師', '外国の商人', '武士'],
+        answer: 2,
+      },
+      4: {
+        question: '<p>横浜港が開港したのは<b>何年</b>でしょう？</p>',
+        choices: ['1853年', '1859年', '1868年'],
+        answer: 2,
+      },
+    },
+  },
+  '福岡 博多ぶらりスタンプラリー': {
+    names: ['福岡城跡', '護国神社', '鴻臚館跡', '赤坂けやき通り', '福岡市美術館', '警固神社'],
+    summaries: {
+      0: '<p>石垣の残る<b>下之橋御門</b>から入ります。<br>門の前でスタンプを押しましょう。</p>',
+      3: '<p>けやき並木の続く通りです。<br>通りの入口が目印です。</p>',
+      5: '<p>天神の真ん中にある神社です。</p>',
+    },
+    quizzes: {
+      3: {
+        question: '<p>この通りに並んでいる木は<b>何</b>でしょう？</p>',
+        choices: ['さくら', 'けやき', 'いちょう'],
+        answer: 2,
+      },
+      4: {
+        question: '<p>福岡城を築いたのは<b>誰</b>でしょう？</p>',
+        choices: ['加藤清正', '黒田長政', '細川忠興'],
+        answer: 2,
+      },
+    },
+  },
+  ひかり市スタンプラリー: {
+    names: ['ひかり城跡', 'ひかり八幡宮', '城跡の隠れ庭園', '本町通り', 'ひかり市美術館', '光明寺'],
+    summaries: {
+      0: '<p>石垣の前の<b>大手門跡</b>から入ります。<br>門の前でスタンプを押しましょう。</p>',
+      3: '<p>昔の宿場町のおもかげが残る通りです。<br>通りの入口が目印です。</p>',
+      5: '<p>中央公園の近くの静かなお寺です。</p>',
+    },
+    quizzes: {
+      3: {
+        question: '<p>この通りが昔あった街道の<b>宿場</b>は何と呼ばれたでしょう？</p>',
+        choices: ['港宿', 'ひかり宿', '川宿'],
+        answer: 2,
+      },
+      4: {
+        question: '<p>ひかり市の市の花は<b>何</b>でしょう？</p>',
+        choices: ['ばら', 'さくら', 'ひまわり'],
+        answer: 2,
+      },
+    },
+  },
+  港町スタンプラリー: {
+    names: ['旧灯台守の家', '海神社', '船着き場の小庭', '朝市通り', '港の資料館', '浜の観音堂'],
+    summaries: {
+      0: '<p>白い灯台を守った人たちの家です。<br>玄関の前でスタンプを押しましょう。</p>',
+      3: '<p>毎朝、とれたての魚が並ぶ通りです。<br>通りの入口が目印です。</p>',
+      5: '<p>海を見守る小さなお堂です。</p>',
+    },
+    quizzes: {
+      3: {
+        question: '<p>この通りで毎朝開かれるのは<b>何</b>でしょう？</p>',
+        choices: ['夜店', '朝市', '骨董市'],
+        answer: 2,
+      },
+      4: {
+        question: '<p>港の灯台が照らすのは<b>どこ</b>でしょう？</p>',
+        choices: ['山の上', '海の上', '川の上'],
+        answer: 2,
+      },
+    },
+  },
+  商店街スタンプラリー: {
+    names: ['旧本陣跡', '恵比寿神社', '路地裏の中庭', 'ひかり銀座通り', '商店街の資料館', '辻の地蔵堂'],
+    summaries: {
+      0: '<p>大名が泊まった本陣の跡です。<br>石碑の前でスタンプを押しましょう。</p>',
+      3: '<p>アーケードの続く商店街です。<br>通りの入口が目印です。</p>',
+      5: '<p>商店街の辻に立つお地蔵さまです。</p>',
+    },
+    quizzes: {
+      3: {
+        question: '<p>この商店街の屋根は<b>何</b>と呼ばれるでしょう？</p>',
+        choices: ['テント', 'アーケード', 'ひさし'],
+        answer: 2,
+      },
+      4: {
+        question: '<p>商売繁盛の神さまは<b>どなた</b>でしょう？</p>',
+        choices: ['弁天さま', '恵比寿さま', '大黒さま'],
+        answer: 2,
+      },
+    },
+  },
+};
+
 /** The spots of a rally, in display order; ids are the event's id and the spot's number. */
 export function rallySpots(event: SeedEvent): SeedRallySpot[] {
+  const own = RALLY_PLACES[event.title];
   return TEMPLATES.map((t, i) => {
     const id = rallySpotId(event, i + 1);
+    const summary = (own?.summaries as Record<number, string> | undefined)?.[i] ?? t.summary;
+    const quiz = t.quiz ? ((own?.quizzes as Record<number, SeedRallyQuiz> | undefined)?.[i] ?? t.quiz) : null;
     return {
       id,
       order: i + 1,
-      name: t.name,
+      name: own?.names[i] ?? t.name,
       category: t.category,
       lat: Math.round((event.lat + t.dLat) * 1e6) / 1e6,
       lng: Math.round((event.lng + t.dLng) * 1e6) / 1e6,
       hidden: t.hidden === true,
       image: t.picture ? `${IMG}${t.picture}.svg` : '',
       stampImage: t.picture && i % 2 === 0 ? `${IMG}stamp-${t.picture}.svg` : '',
-      summary: encoded(t.summary),
+      summary: encoded(summary),
       address: `${event.location} ${i + 1}-${i + 3}`,
       url: i === 0 ? `https://example.com/trevora/spots/${id}` : '',
       pointName: t.point > 0 ? 'Trevoraポイント' : '',
       point: t.point,
       qr: t.byQr ? `TRV-SR-${id}` : null,
-      quiz: t.quiz ?? null,
+      quiz,
     };
   });
 }
 
 /** The tabs of a rally's detail: periods as "YYYY/MM/DD～YYYY/MM/DD", rich texts with entities encoded. */
-export function rallyTabs(event: SeedEvent) {
+export function rallyTabs(event: SeedEvent, town?: { name: string; localPointName: string }) {
   return {
     ...summaryTabs(
       event,
@@ -161,7 +278,10 @@ export function rallyTabs(event: SeedEvent) {
       ),
       privilege: [
         { name: 'スポット到達ポイント', civlane_name: '', point_name: 'Trevoraポイント', point: 10 },
-        { name: '制覇ボーナス', civlane_name: '静岡市', point_name: '駿府ポイント', point: 100 },
+        // The bonus is in the local points of the partner town the rally is held in; elsewhere the programme's own.
+        town
+          ? { name: '制覇ボーナス', civlane_name: town.name, point_name: town.localPointName, point: 100 }
+          : { name: '制覇ボーナス', civlane_name: '', point_name: 'Trevoraポイント', point: 50 },
       ],
     },
     stamp_rally_spots: rallySpots(event).map((s) => ({

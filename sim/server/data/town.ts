@@ -312,20 +312,67 @@ function seedCourses(): VurCourseSeed[] {
   return out;
 }
 
+/** The day's lowest and highest temperatures on the coast of 静岡県, month by month. */
+const MONTH_TEMPS: [number, number][] = [
+  [3, 11],
+  [4, 12],
+  [7, 15],
+  [11, 20],
+  [15, 24],
+  [19, 26],
+  [23, 30],
+  [24, 32],
+  [21, 28],
+  [15, 23],
+  [10, 18],
+  [5, 13],
+];
+
+/** What is at its best in the park, two months at a time from January: [what, the topic's line]. */
+const BLOOMS: [string, string][] = [
+  ['梅', '梅が咲き始めました'],
+  ['桜', '桜が満開になりました'],
+  ['ばら', 'ばら園が見頃を迎えました'],
+  ['ひまわり', 'ひまわり畑が見頃です'],
+  ['コスモス', 'コスモスが風にゆれています'],
+  ['紅葉', 'もみじが色づきました'],
+];
+
+/** The association's news, newest first: each its own title. */
+const VUR_NEWS_TITLES = [
+  '総会のご案内',
+  '例会「川辺の道を歩く」のお知らせ',
+  '会報の発送について',
+  '推奨コースを追加しました',
+  '会費納入のお願い',
+  '写真コンテストの作品募集',
+  '指導員講習会のご案内',
+  '事務局の年末年始の休業',
+  '雨天時の例会について',
+  '推奨コースの評価が新しくなりました',
+  '新しい役員のご紹介',
+  '会員証の更新について',
+];
+
 export function createTownWorld(today: string): TownWorld {
   const y = Number(today.slice(0, 4));
+  // The year of the fiscal year (April to March) that `today` falls in.
+  const fiscal = Number(today.slice(5, 7)) < 4 ? y - 1 : y;
+  const month = Number(today.slice(5, 7));
+  const bloom = BLOOMS[Math.floor((month - 1) / 2)];
+  const season = { temps: MONTH_TEMPS[month - 1] };
   const portals: PortalSeed[] = [
     {
       townId: 2,
       mainColor: '#fff7ea',
       subColor: '#6b3a00',
       weather: ['晴れ', '曇り'],
-      temps: [4, 13],
+      temps: season.temps,
       topicsTitle: 'ひかり市 トピックス',
       topics: [
         {
           title: '浜辺ウォークを開催します',
-          content: '海沿いの遊歩道を歩く5kmのコースです。',
+          content: '海沿いの「ひかり浜 海岸線コース」（4.5km）を歩くバーチャルコースです。',
           image: 'topic-1.svg',
           url: 'https://example.com/hikari/topics/1',
         },
@@ -336,8 +383,8 @@ export function createTownWorld(today: string): TownWorld {
           url: 'https://example.com/hikari/topics/2',
         },
         {
-          title: '公園の花が見頃です',
-          content: '中央公園の梅が咲き始めました。',
+          title: `公園の${bloom[0]}が見頃です`,
+          content: `中央公園の${bloom[1]}。`,
           image: 'topic-3.svg',
           url: '',
         },
@@ -358,7 +405,7 @@ export function createTownWorld(today: string): TownWorld {
       mainColor: '#eef5ff',
       subColor: '#0b3a75',
       weather: ['快晴', '雨'],
-      temps: [6, 15],
+      temps: [season.temps[0] + 2, season.temps[1] + 2],
       topicsTitle: '静岡県 トピックス',
       topics: [
         {
@@ -368,7 +415,7 @@ export function createTownWorld(today: string): TownWorld {
           url: 'https://example.com/shizuoka/topics/1',
         },
       ],
-      news: [{ title: `${y}年度の健康マイレージについて`, url: 'https://example.com/shizuoka/news/1' }],
+      news: [{ title: `${fiscal}年度の健康マイレージについて`, url: 'https://example.com/shizuoka/news/1' }],
       links: [{ title: '静岡県公式サイト', image: 'link-1.svg', url: 'https://example.com/shizuoka/' }],
       eventMapUrl: 'https://example.com/shizuoka/event-map',
       facilityMapUrl: '',
@@ -385,9 +432,7 @@ export function createTownWorld(today: string): TownWorld {
       ],
       news: Array.from({ length: 12 }, (_, i) => ({
         id: 901 + i,
-        title:
-          ['総会のご案内', '春の例会のお知らせ', '会報の発送について', '推奨コースを追加しました'][i % 4] +
-          `（${12 - i}）`,
+        title: VUR_NEWS_TITLES[i],
         content:
           i % 2
             ? '<p>詳細は<b>会報</b>をご覧ください。</p>'
@@ -395,7 +440,8 @@ export function createTownWorld(today: string): TownWorld {
         releasedAt: `${slashDay(today, -7 * i).replace(/\//g, '-')} 10:00:00`,
       })),
       courses: seedCourses(),
-      cardDate: `${y}年4月1日`,
+      // Membership runs by the fiscal year, from 1 April.
+      cardDate: `${fiscal}年4月1日`,
       memberNo: 'VUR-013-0042',
     },
   };
