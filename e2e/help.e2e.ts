@@ -32,7 +32,7 @@ test.describe('the help page', { tag: '@dev' }, () => {
       expect((await phoneRecords(page)).inAppBrowser.map((b) => new URL(b.url).pathname)).toEqual([
         `/sim/web/omnipass/${path}`,
       ]);
-      await shot(page, `help-${platform}-${reached.replace(' ', '-')}`);
+      await shot(page, `help-${platform}-${reached.replace(' ', '-')}`, { fullPage: false });
     });
   }
 });
