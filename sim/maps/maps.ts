@@ -14,6 +14,7 @@ import type {
   MapsStandInApi,
   MapsStandInConfig,
   MarkerRecord,
+  Padding,
   PolylineRecord,
 } from './types.ts';
 
@@ -268,6 +269,23 @@ interface StandInWindow {
     draw(map: MapImpl): void;
   }
 
+  /** A fit's padding on each side: a number is the same on all four, left out 20 px. */
+  function paddingOf(padding: number | Partial<Padding> | undefined): Padding {
+    const side = (v: unknown, fallback: number) =>
+      typeof v === 'number' && Number.isFinite(v) ? Math.max(v, 0) : fallback;
+    if (typeof padding === 'number') {
+      const p = side(padding, 20);
+      return { top: p, right: p, bottom: p, left: p };
+    }
+    if (!padding || typeof padding !== 'object') return { top: 20, right: 20, bottom: 20, left: 20 };
+    return {
+      top: side(padding.top, 0),
+      right: side(padding.right, 0),
+      bottom: side(padding.bottom, 0),
+      left: side(padding.left, 0),
+    };
+  }
+
   // ---- The background ----
   //
   // A plain map drawn from the coordinates alone: the same place at the same zoom always looks the
@@ -403,6 +421,7 @@ interface StandInWindow {
     readonly options: Options;
     readonly optionCalls: Options[] = [];
     readonly fitCalls: BoundsLiteral[] = [];
+    readonly fitPaddings: Padding[] = [];
     private centre: LatLng | null;
     private zoomLevel: number | null;
     readonly svg: SVGSVGElement;
@@ -486,7 +505,12 @@ interface StandInWindow {
       const h = this.height / 2;
       return new LatLngBounds(unproject(c.x - w, c.y + h), unproject(c.x + w, c.y - h));
     }
-    fitBounds(bounds: LatLngBounds | BoundsLiteral): void {
+    /**
+     * Fits the bounds into the part of the map that the padding leaves (20 px a side when none is
+     * given), as the vendor's does: the largest whole zoom at which they fit, their centre at the
+     * centre of that part.
+     */
+    fitBounds(bounds: LatLngBounds | BoundsLiteral, padding?: number | Partial<Padding>): void {
       const b =
         bounds instanceof LatLngBounds
           ? bounds
@@ -495,11 +519,12 @@ interface StandInWindow {
               { lat: bounds.north, lng: bounds.east },
             );
       this.fitCalls.push(b.toJSON());
+      this.fitPaddings.push(paddingOf(padding));
       if (b.isEmpty()) return;
-      this.centre = b.getCenter();
+      const pad = paddingOf(padding);
       this.measure();
-      const width = Math.max(this.width - 40, 1);
-      const height = Math.max(this.height - 40, 1);
+      const width = Math.max(this.width - pad.left - pad.right, 1);
+      const height = Math.max(this.height - pad.top - pad.bottom, 1);
       let zoom = 21;
       while (zoom > 0) {
         const sw = project(b.getSouthWest(), zoom);
@@ -508,8 +533,37 @@ interface StandInWindow {
         zoom--;
       }
       this.zoomLevel = zoom;
+      // The bounds' centre goes to the centre of the padded part: the view's centre moves the other way.
+      const c = project(b.getCenter(), zoom);
+      this.centre = this.unproject(c.x - (pad.left - pad.right) / 2, c.y - (pad.top - pad.bottom) / 2, zoom);
       this.redraw();
       trigger(this, 'bounds_changed');
+    }
+
+    /** Moves the view by pixels, as a drag would. */
+    panBy(x: number, y: number): void {
+      if (!this.centre || this.zoomLevel === null) return;
+      const c = project(this.centre, this.zoomLevel);
+      const to = this.unproject(c.x + x, c.y + y, this.zoomLevel);
+      // A pan along one axis leaves the other coordinate exactly as it was.
+      this.centre = new LatLng(
+        y === 0 ? this.centre.lat() : to.lat(),
+        x === 0 ? this.centre.lng() : to.lng(),
+      );
+      this.redraw();
+      trigger(this, 'center_changed');
+      trigger(this, 'bounds_changed');
+    }
+
+    private unproject(x: number, y: number, zoom: number): LatLng {
+      const scale = TILE * 2 ** zoom;
+      const n = Math.PI - (2 * Math.PI * y) / scale;
+      return new LatLng((180 / Math.PI) * Math.atan(Math.sinh(n)), (x / scale) * 360 - 180);
+    }
+
+    /** The element's size as last measured (no layout read). */
+    size(): { width: number; height: number } {
+      return { width: this.width, height: this.height };
     }
 
     /** Pixel position of a point inside the map's element, or null before the map has a view. */
@@ -553,6 +607,7 @@ interface StandInWindow {
         center: this.centre?.toJSON() ?? null,
         zoom: this.zoomLevel,
         fitBounds: [...this.fitCalls],
+        fitPadding: this.fitPaddings.map((p) => ({ ...p })),
         background: {
           water: this.background.water.length,
           green: this.background.green.length,
@@ -889,6 +944,8 @@ interface StandInWindow {
   }
 
   type Anchor = Marker | AdvancedMarkerElement;
+  /** Pixels the auto-pan keeps between a pop-up and the map's edge. */
+  const AUTO_PAN_MARGIN = 10;
 
   class InfoWindow extends MVCObject {
     readonly id = nextId++;
@@ -898,9 +955,11 @@ interface StandInWindow {
     private pos: LatLng | null = null;
     readonly el: HTMLDivElement;
     private readonly body: HTMLDivElement;
+    private readonly disableAutoPan: boolean;
 
     constructor(options: Options = {}) {
       super();
+      this.disableAutoPan = options.disableAutoPan === true;
       this.el = document.createElement('div');
       this.el.className = 'maps-stand-in-infowindow';
       this.el.dataset.infoWindowId = String(this.id);
@@ -950,7 +1009,31 @@ interface StandInWindow {
       if (this.mapRef) {
         this.mapRef.layer.append(this.el);
         this.draw(this.mapRef);
+        if (!this.disableAutoPan) this.autoPan(this.mapRef);
       }
+    }
+    /** Pans the map so that the pop-up and its pin lie inside it, as the vendor's auto-pan does. */
+    private autoPan(map: MapImpl): void {
+      if (this.el.hidden) return;
+      const area = map.div.getBoundingClientRect();
+      const box = this.el.getBoundingClientRect();
+      const pin = this.anchor
+        ? (this.anchor instanceof Marker ? this.anchor.el : this.anchor.element).getBoundingClientRect()
+        : undefined;
+      const left = Math.min(box.left, pin?.left ?? box.left);
+      const right = Math.max(box.right, pin?.right ?? box.right);
+      const top = Math.min(box.top, pin?.top ?? box.top);
+      const bottom = Math.max(box.bottom, pin?.bottom ?? box.bottom);
+      const shift = (low: number, high: number, from: number, to: number) => {
+        if (low < from + AUTO_PAN_MARGIN) return low - from - AUTO_PAN_MARGIN;
+        // Too big to fit: its top or left edge wins.
+        if (high > to - AUTO_PAN_MARGIN)
+          return Math.min(high - to + AUTO_PAN_MARGIN, low - from - AUTO_PAN_MARGIN);
+        return 0;
+      };
+      const dx = shift(left, right, area.left, area.right);
+      const dy = shift(top, bottom, area.top, area.bottom);
+      if (dx !== 0 || dy !== 0) map.panBy(dx, dy);
     }
     close(): void {
       this.el.remove();

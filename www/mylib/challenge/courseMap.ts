@@ -13,6 +13,7 @@ import { sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import { chlgScreen } from './pageStart.ts';
+import { fitPadding, type FitPadding } from '../parts/mapPage.ts';
 import { str } from '../core/serverValues.ts';
 
 export { calcDistance, calcDistance2 };
@@ -46,8 +47,10 @@ interface MapsLib {
   MapTypeId: { ROADMAP: unknown };
 }
 interface GMap {
-  fitBounds(bounds: object): void;
+  fitBounds(bounds: object, padding?: FitPadding): void;
   setOptions(options: object): void;
+  getCenter(): { lat(): number; lng(): number } | undefined;
+  getZoom(): number | undefined;
 }
 export interface GMarker {
   setPosition(p: object): void;
@@ -95,6 +98,8 @@ export const mapState = documentState(() => ({
   points: [] as LatLng[],
   spotPositions: [] as LatLng[],
   spotMarkers: [] as GMarker[],
+  /** Where each spot pin stands and what its tap does, in drawing order (the last one on top). */
+  spotTaps: [] as { at: LatLng; tap: () => void }[],
   /** The visible spot markers' positions as JSON text (kept, read by nobody). */
   spotJson: '[]',
   callbacks: null as MapCallbacks | null,
@@ -281,11 +286,48 @@ function ownMarker(g: MapsLib, map: GMap, at: LatLng, icon: string): GMarker {
     zIndex: s.gMakerZIndex,
     title: '現在地',
   });
-  marker.addListener('click', () => {
+  // Drawn above the pins, the picture would take the taps meant for the pins it covers: a tap on a
+  // pin's place is that pin's, as if the picture let it through.
+  marker.addListener('click', (e?: { domEvent?: unknown }) => {
+    const under = spotTapUnder(map, e?.domEvent);
+    if (under) {
+      under.tap();
+      return;
+    }
     const p = marker.getPosition();
     if (p) s.callbacks?.clickOwnIcon(map, marker, s.gMapType as MapMode, p.lat(), p.lng());
   });
   return marker;
+}
+
+/** World pixel of a point at a zoom (the maps' projection). */
+function worldPixel([lat, lng]: LatLng, zoom: number): [number, number] {
+  const scale = 256 * 2 ** zoom;
+  const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
+  return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale];
+}
+
+/** The topmost spot pin whose picture lies under a tap's point on the screen, if any. */
+function spotTapUnder(map: GMap, domEvent: unknown): { tap: () => void } | null {
+  const point =
+    domEvent && typeof domEvent === 'object' && 'clientX' in domEvent && 'clientY' in domEvent
+      ? { x: Number(domEvent.clientX), y: Number(domEvent.clientY) }
+      : null;
+  const centre = map.getCenter();
+  const zoom = map.getZoom();
+  if (!point || !centre || zoom === undefined || !Number.isFinite(point.x + point.y)) return null;
+  const el = chlgScreen().el('eventMap');
+  if (!el) return null;
+  const box = el.getBoundingClientRect();
+  const [cx, cy] = worldPixel([centre.lat(), centre.lng()], zoom);
+  for (let i = s.spotTaps.length - 1; i >= 0; i--) {
+    const [wx, wy] = worldPixel(s.spotTaps[i].at, zoom);
+    // A pin's picture stands on its point: PIN_PX wide, PIN_PX high above it.
+    const x = box.left + box.width / 2 + wx - cx;
+    const y = box.top + box.height / 2 + wy - cy;
+    if (Math.abs(point.x - x) <= PIN_PX / 2 && point.y <= y && point.y >= y - PIN_PX) return s.spotTaps[i];
+  }
+  return null;
 }
 
 function track(): void {
@@ -341,6 +383,7 @@ function init(course: ChallengeCourseRecord, _user: unknown, own: LatLng): void 
   s.points = [];
   s.spotPositions = [];
   s.spotMarkers = [];
+  s.spotTaps = [];
   new g.Map(mapElement(), {
     ...BASE_OPTIONS,
     center: new g.LatLng(own[0], own[1]),
@@ -385,13 +428,16 @@ function placeSpot(position: object, spot: MapSpot & { icon: string; z_index: nu
     ...values,
   });
   s.spotMarkers.push(marker);
+  let tap: () => void;
   if (s.gMapType === 'std') {
     let popup: { open(map: GMap, anchor: GMarker): void } | null = null;
-    marker.addListener('click', () => {
+    tap = () => {
       popup ??= new g.InfoWindow({ content: popupContent(spot) });
       if (target) popup.open(target, marker);
-    });
-  } else marker.addListener('click', () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values));
+    };
+  } else tap = () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values);
+  marker.addListener('click', tap);
+  s.spotTaps.push({ at, tap });
   return marker;
 }
 
@@ -409,7 +455,12 @@ function fitBoundsX(map: GMap | null, points: readonly LatLng[], spots: readonly
   if (!map || !g) return;
   const bounds = new g.LatLngBounds();
   for (const [lat, lng] of [...points, ...spots]) bounds.extend(new g.LatLng(lat, lng));
-  if (!bounds.isEmpty()) map.fitBounds(bounds);
+  // Every pin whole and clear of the state tag over the map.
+  const el = chlgScreen().el('eventMap');
+  const padding = el
+    ? fitPadding(el, { width: PIN_PX, height: PIN_PX }, [chlgScreen().el('chlgStateTag')])
+    : undefined;
+  if (!bounds.isEmpty()) map.fitBounds(bounds, padding);
 }
 
 function fitBounds(): void {
