@@ -432,6 +432,7 @@ interface StandInWindow {
     private height = 0;
     private background: Background = { water: [], green: [], streets: [] };
     private backgroundDraws = 0;
+    private paintPending = false;
 
     constructor(div: HTMLElement, options: Options = {}) {
       super();
@@ -470,7 +471,8 @@ interface StandInWindow {
       Object.assign(this.options, options);
       if ('center' in options) this.centre = toLatLng(options.center);
       if (typeof options.zoom === 'number') this.zoomLevel = options.zoom;
-      this.redraw();
+      // Only a new view moves what is drawn; a cursor or a control changes nothing on the map.
+      if ('center' in options || 'zoom' in options) this.redraw();
     }
     getCenter(): LatLng | undefined {
       return this.centre ?? undefined;
@@ -569,10 +571,14 @@ interface StandInWindow {
     /** Pixel position of a point inside the map's element, or null before the map has a view. */
     pixelOf(p: LatLng): { x: number; y: number } | null {
       if (!this.centre || this.zoomLevel === null) return null;
-      const c = project(this.centre, this.zoomLevel);
+      // The centre's pixel once per view, not once per point of every line and pin.
+      if (this.centrePx?.of !== this.centre || this.centrePx.zoom !== this.zoomLevel)
+        this.centrePx = { of: this.centre, zoom: this.zoomLevel, ...project(this.centre, this.zoomLevel) };
+      const c = this.centrePx;
       const q = project(p, this.zoomLevel);
       return { x: q.x - c.x + this.width / 2, y: q.y - c.y + this.height / 2 };
     }
+    private centrePx: { of: LatLng; zoom: number; x: number; y: number } | null = null;
 
     private measure(): void {
       this.width = this.div.clientWidth;
@@ -584,7 +590,14 @@ interface StandInWindow {
       const c = project(this.centre, this.zoomLevel);
       this.background = backgroundOf(c.x, c.y, this.zoomLevel, this.width, this.height);
       this.backgroundDraws++;
-      paintBackground(this.canvas, this.background, this.width, this.height);
+      // Painted at the next frame, once for all the changes of this task, as the vendor's tiles are
+      // drawn after the calls that moved the view.
+      if (this.paintPending) return;
+      this.paintPending = true;
+      requestAnimationFrame(() => {
+        this.paintPending = false;
+        paintBackground(this.canvas, this.background, this.width, this.height);
+      });
     }
 
     redraw(): void {
@@ -643,6 +656,19 @@ interface StandInWindow {
     'animation',
   ]);
 
+  let sheetAdded = false;
+  /** The pins' shared style, added to the document once. */
+  function markerSheet(): void {
+    if (sheetAdded || typeof document === 'undefined') return;
+    sheetAdded = true;
+    const style = document.createElement('style');
+    style.dataset.mapsStandIn = '';
+    style.textContent =
+      '.maps-stand-in-marker{position:absolute;transform:translate(-50%,-100%);cursor:pointer}' +
+      '.maps-stand-in-marker>img{width:100%;height:100%;display:block}';
+    document.head.append(style);
+  }
+
   class Marker extends MVCObject {
     readonly id = nextId++;
     private mapRef: MapImpl | null = null;
@@ -650,6 +676,7 @@ interface StandInWindow {
     private z: number | null;
     private iconValue: unknown;
     private visible = true;
+    private readonly clickable: boolean;
     readonly el: HTMLDivElement;
     readonly extraKeys: string[] = [];
 
@@ -666,6 +693,8 @@ interface StandInWindow {
       this.z = typeof options.zIndex === 'number' ? options.zIndex : null;
       this.iconValue = options.icon ?? null;
       if (options.visible === false) this.visible = false;
+      // A pin that takes no taps lets them through to what lies under it.
+      this.clickable = options.clickable !== false;
       this.el = document.createElement('div');
       this.el.className = 'maps-stand-in-marker';
       this.el.dataset.markerId = String(this.id);
@@ -689,17 +718,23 @@ interface StandInWindow {
           : null;
       const w = size?.width ?? 22;
       const h = size?.height ?? 32;
-      this.el.style.cssText = `position:absolute;width:${w}px;height:${h}px;transform:translate(-50%,-100%);cursor:pointer;z-index:${this.z ?? 0}`;
+      // What every pin shares is in the one sheet: a pin sets only its own values.
+      markerSheet();
+      const style = this.el.style;
+      style.cssText = '';
+      style.width = `${w}px`;
+      style.height = `${h}px`;
+      style.zIndex = String(this.z ?? 0);
+      if (this.clickable === false) style.pointerEvents = 'none';
       this.el.replaceChildren();
       if (typeof url === 'string') {
         const img = document.createElement('img');
         img.src = url;
         img.alt = '';
-        img.style.cssText = 'width:100%;height:100%;display:block';
         this.el.append(img);
       } else {
-        this.el.style.background = '#d33';
-        this.el.style.borderRadius = '50% 50% 50% 0';
+        style.background = '#d33';
+        style.borderRadius = '50% 50% 50% 0';
       }
     }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chlgState } from './pageStart.ts';
 import { calcDistance } from '../core/format.ts';
 import {
@@ -227,7 +227,7 @@ describe('a course of 10,000 points and spots', () => {
     return counts;
   }
 
-  it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', () => {
+  it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', async () => {
     const counts = countingMaps();
     document.body.innerHTML =
       '<div data-role="page" id="eventV4challengeInfoCourseMap"><div id="eventMap"></div></div>';
@@ -251,7 +251,8 @@ describe('a course of 10,000 points and spots', () => {
     // No pop-up is made before its pin is tapped; a tap makes that one.
     expect(counts.popups).toBe(0);
     counts.clicks[1]?.();
-    expect(counts.popups).toBe(1);
+    // Built once the sanitizer its description passes is in.
+    await vi.waitFor(() => expect(counts.popups).toBe(1));
   });
 });
 

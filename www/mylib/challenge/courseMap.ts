@@ -9,7 +9,7 @@ import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
 import { calcDistance, calcDistance2, unescapeHTML } from '../core/format.ts';
-import { sanitizeHtml } from '../core/sanitize.ts';
+import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import { chlgScreen } from './pageStart.ts';
@@ -232,34 +232,44 @@ export function virtualSplit(
  * (Douglas–Peucker). A course of thousands of recorded points draws as the few hundred the eye sees.
  */
 export function simplifyPath(points: readonly LatLng[], zoom: number, tolerancePx = 0.5): LatLng[] {
-  if (points.length <= 2) return [...points];
+  const n = points.length;
+  if (n <= 2) return [...points];
   const scale = 256 * 2 ** zoom;
-  const xy = points.map(([lat, lng]) => {
+  // Flat arrays of the pixels: a course of ten thousand points makes no pair per point.
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const [lat, lng] = points[i];
     const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
-    return [
-      ((lng + 180) / 360) * scale,
-      (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-    ] as const;
-  });
-  const keep = new Uint8Array(points.length);
-  keep[0] = keep[points.length - 1] = 1;
+    xs[i] = ((lng + 180) / 360) * scale;
+    ys[i] = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  }
+  const keep = new Uint8Array(n);
+  keep[0] = keep[n - 1] = 1;
   const limit = tolerancePx * tolerancePx;
-  const todo: [number, number][] = [[0, points.length - 1]];
-  while (todo.length) {
-    const [from, to] = todo.pop()!;
-    const [ax, ay] = xy[from];
-    const [bx, by] = xy[to];
-    const dx = bx - ax;
-    const dy = by - ay;
+  // The ranges still to look at, as pairs of indices.
+  const todo = new Int32Array(2 * n);
+  let top = 0;
+  todo[top++] = 0;
+  todo[top++] = n - 1;
+  while (top > 0) {
+    const to = todo[--top];
+    const from = todo[--top];
+    const ax = xs[from];
+    const ay = ys[from];
+    const dx = xs[to] - ax;
+    const dy = ys[to] - ay;
     const length = dx * dx + dy * dy;
     let far = -1;
     let farthest = limit;
     for (let i = from + 1; i < to; i++) {
-      const [px, py] = xy[i];
+      const px = xs[i] - ax;
+      const py = ys[i] - ay;
       // The squared distance of the point from the segment.
-      const t = length === 0 ? 0 : Math.min(1, Math.max(0, ((px - ax) * dx + (py - ay) * dy) / length));
-      const ex = ax + t * dx - px;
-      const ey = ay + t * dy - py;
+      let t = length === 0 ? 0 : (px * dx + py * dy) / length;
+      t = t < 0 ? 0 : t > 1 ? 1 : t;
+      const ex = t * dx - px;
+      const ey = t * dy - py;
       const d = ex * ex + ey * ey;
       if (d > farthest) {
         farthest = d;
@@ -268,9 +278,14 @@ export function simplifyPath(points: readonly LatLng[], zoom: number, toleranceP
     }
     if (far < 0) continue;
     keep[far] = 1;
-    todo.push([from, far], [far, to]);
+    todo[top++] = from;
+    todo[top++] = far;
+    todo[top++] = far;
+    todo[top++] = to;
   }
-  return points.filter((_, i) => keep[i] === 1);
+  const out: LatLng[] = [];
+  for (let i = 0; i < n; i++) if (keep[i] === 1) out.push(points[i]);
+  return out;
 }
 
 function stopTracking(): void {
@@ -431,10 +446,14 @@ function placeSpot(position: object, spot: MapSpot & { icon: string; z_index: nu
   let tap: () => void;
   if (s.gMapType === 'std') {
     let popup: { open(map: GMap, anchor: GMarker): void } | null = null;
-    tap = () => {
-      popup ??= new g.InfoWindow({ content: popupContent(spot) });
-      if (target) popup.open(target, marker);
-    };
+    // Built at the first tap, once the sanitizer its description passes is in.
+    tap = () =>
+      void loadSanitizer()
+        .catch(() => undefined)
+        .then(() => {
+          popup ??= new g.InfoWindow({ content: popupContent(spot) });
+          if (target) popup.open(target, marker);
+        });
   } else tap = () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values);
   marker.addListener('click', tap);
   s.spotTaps.push({ at, tap });
@@ -453,8 +472,23 @@ function createSpotJson(): void {
 function fitBoundsX(map: GMap | null, points: readonly LatLng[], spots: readonly LatLng[]): void {
   const g = maps();
   if (!map || !g) return;
+  // The bounds from their corners: a course of thousands of points makes no point object each.
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const list of [points, spots])
+    for (const [lat, lng] of list) {
+      if (lat < south) south = lat;
+      if (lat > north) north = lat;
+      if (lng < west) west = lng;
+      if (lng > east) east = lng;
+    }
   const bounds = new g.LatLngBounds();
-  for (const [lat, lng] of [...points, ...spots]) bounds.extend(new g.LatLng(lat, lng));
+  if (south <= north && west <= east) {
+    bounds.extend(new g.LatLng(south, west));
+    bounds.extend(new g.LatLng(north, east));
+  }
   // Every pin whole and clear of the state tag over the map.
   const el = chlgScreen().el('eventMap');
   const padding = el

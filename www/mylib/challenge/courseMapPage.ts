@@ -116,10 +116,11 @@ export function eventV4ChallengeIndexCourseMapCB(answer: ChallengeAnswer): void 
   setTabLinks(answer, false);
   const title = chlgScreen().el('chlgTitle');
   if (title) title.textContent = str(answer.title);
-  // The pop-ups carry the spots' descriptions, which pass the sanitizer.
-  void loadSanitizer()
-    .catch(() => undefined)
-    .then(() => drawCourse(answer));
+  // The pop-ups carry the spots' descriptions, which pass the sanitizer: it loads beside the drawing,
+  // and a pop-up waits for it at its first tap. The drawing measures the page: it waits for the
+  // frame being laid out to be painted, so that it does not take that layout into its own task.
+  void loadSanitizer().catch(() => undefined);
+  requestAnimationFrame(() => setTimeout(() => drawCourse(answer), 0));
 }
 
 function drawCourse(answer: ChallengeAnswer): void {
