@@ -531,6 +531,7 @@ test.describe('the group event pages', () => {
       await expect(page).toHaveURL(/event-v4-groupEvent-details\.html\?gpe_id=/);
       await expect(page.locator('#grpDetailGroupName')).toHaveText('ひかり歩こう会');
       await expect(page.locator('#grpDetailButtons')).toBeVisible();
+      await shot(page, 'event-v4-groupEvent-details-back-from-list', { fullPage: false });
     },
   );
 
