@@ -288,6 +288,24 @@ export function simplifyPath(points: readonly LatLng[], zoom: number, toleranceP
   return out;
 }
 
+/** The course points with a coordinate, in order: those that lack one are skipped everywhere. */
+const coursePoints = (lines: readonly { lat?: unknown; lng?: unknown }[]): LatLng[] =>
+  lines.map(coord).filter((p): p is LatLng => p !== null);
+
+/** Course lines made ready before their drawing, by the list they come from. */
+const preparedLines = new WeakMap<object, { points: LatLng[]; drawn: LatLng[] }>();
+
+/**
+ * Makes a course's line ready for drawing (its points, and the line simplified to the course zoom),
+ * so that a page can do that work in a task of its own before it draws a course of thousands of
+ * points. The drawing takes what was made for the same list of points; without it, it makes its own.
+ */
+export function prepareCourseLine(course: ChallengeCourseRecord): void {
+  if (!Array.isArray(course.lines) || preparedLines.has(course.lines)) return;
+  const points = coursePoints(course.lines);
+  preparedLines.set(course.lines, { points, drawn: simplifyPath(points, COURSE_ZOOM) });
+}
+
 function stopTracking(): void {
   if (s.timer !== null) clearTimeout(s.timer);
   s.timer = null;
@@ -522,12 +540,17 @@ function start(
   });
   s.gEventMap = map;
   // The points that lack a coordinate are skipped everywhere.
-  s.points = course.lines.map(coord).filter((p): p is LatLng => p !== null);
+  const prepared = preparedLines.get(course.lines);
+  s.points = prepared?.points ?? coursePoints(course.lines);
   // Drawn as the course zoom shows it; the distances and the fits keep every point.
-  const line = (path: readonly LatLng[], style: { strokeColor: string; strokeOpacity: number }) =>
+  const line = (
+    path: readonly LatLng[],
+    style: { strokeColor: string; strokeOpacity: number },
+    drawn: readonly LatLng[] = simplifyPath(path, COURSE_ZOOM),
+  ) =>
     new g.Polyline({
       map,
-      path: simplifyPath(path, COURSE_ZOOM).map(([lat, lng]) => ({ lat, lng })),
+      path: drawn.map(([lat, lng]) => ({ lat, lng })),
       ...style,
       strokeWeight: 5,
       zIndex: 1,
@@ -537,7 +560,7 @@ function start(
     const split = virtualSplit(s.points, s.gMyDistance);
     for (const piece of split.lines) line(piece.path, piece.walked ? WALKED : UNWALKED);
     [s.gVEventLat, s.gVEventLng] = split.walker ?? [0, 0];
-  } else if (s.points.length > 1) line(s.points, COURSE);
+  } else if (s.points.length > 1) line(s.points, COURSE, prepared?.drawn);
 
   const spots = course.spots.filter((spot): spot is MapSpot => !!spot && typeof spot === 'object');
   const icons = pinImages(spots, mode, s.gFixedOrderCheckIn);
