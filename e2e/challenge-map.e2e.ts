@@ -3,7 +3,7 @@
 // error when the event cannot be read.
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
-import { ACCOUNTS, expect, test } from './support.ts';
+import { ACCOUNTS, expect, shot, test } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 /** A check-in event on the 横浜 harbour course that walker01 has not entered. */
@@ -65,6 +65,7 @@ test.describe('the challenge course map', () => {
       spots[1].id,
     );
     await expect(page.locator('.chlg-popup__title').filter({ visible: true })).toHaveText('大さん橋');
+    await shot(page, 'event-v4-challenge-info-course-map-popup', { fullPage: false });
 
     // The standard mode has no walker: the phone's position puts no marker on the map, now or later.
     await page.evaluate(() =>

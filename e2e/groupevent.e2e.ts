@@ -504,6 +504,37 @@ test.describe('the group event pages', () => {
     },
   );
 
+  test(
+    'the groups list reached in the document takes no tap while its screen loads: its way back then leads to the drawn group event page',
+    { tag: '@dev' },
+    async ({ page, openSignedIn }) => {
+      await openSignedIn(`${DETAILS}&rtn_url=event.html`, { account: ACCOUNTS.walker01 });
+      await expect(page.locator('#grpDetailButtons')).toBeVisible();
+      // The list's screen module held back, as a slow load on demand leaves it.
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/listsScreen/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.locator('#grpDetailGroupList').click();
+      const back = page.locator('#eventv4GrpEntryList #grpListBack');
+      await expect(back).toBeVisible();
+      // A finger on the way back before the list's handler has written it: nothing happens.
+      const box = (await back.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(/event-v4-groupEntrylist\.html/);
+      release();
+      await expect(page.locator('#grpEntryList .ge-group').first()).toBeVisible();
+      await back.click();
+      await expect(page).toHaveURL(/event-v4-groupEvent-details\.html\?gpe_id=/);
+      await expect(page.locator('#grpDetailGroupName')).toHaveText('ひかり歩こう会');
+      await expect(page.locator('#grpDetailButtons')).toBeVisible();
+      await shot(page, 'event-v4-groupEvent-details-back-from-list', { fullPage: false });
+    },
+  );
+
   test('names, profiles and news with script canaries stay text', async ({ page, openSignedIn, server }) => {
     await server.control('groupevent-canary');
     await openSignedIn(`${DETAILS}&rtn_url=event.html`, { account: ACCOUNTS.walker01 });

@@ -131,17 +131,22 @@ test.describe('the local store search and map', () => {
       'point-v4-local.html?cvl_id=2',
     );
 
-    // "表示エリアで再検索" loads the map again in reload mode around the map's centre; it stays above
-    // the open balloons.
+    // "表示エリアで再検索" loads the map again in reload mode around the map's centre, where the
+    // balloon's opening panned it; it stays above the open balloons.
+    const centre = (await snapshot(page)).maps[0].center!;
     await page.getByRole('button', { name: '表示エリアで再検索' }).click();
     await page.waitForURL(/mode=reload/);
     const url = new URL(page.url());
-    expect(url.searchParams.get('lat')).toBe('34.704');
-    expect(url.searchParams.get('lng')).toBe('137.735');
+    expect(url.searchParams.get('lat')).toBe(String(centre.lat));
+    expect(url.searchParams.get('lng')).toBe(String(centre.lng));
     expect(url.searchParams.get('cvl_id')).toBe('2');
     expect(Number(url.searchParams.get('t'))).toBeGreaterThan(1_700_000_000);
     await expect.poll(async () => (await searches(server)).length).toBe(2);
-    expect((await searches(server))[1].query).toMatchObject({ lat: '34.704', lng: '137.735', radius: '10' });
+    expect((await searches(server))[1].query).toMatchObject({
+      lat: String(centre.lat),
+      lng: String(centre.lng),
+      radius: '10',
+    });
   });
 
   test('twelve failed position reads fall back to the residence city through the geocoder', async ({

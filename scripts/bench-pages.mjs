@@ -941,9 +941,12 @@ async function bigMapRun(browser, address, command, body, pins, line = false) {
   return { ms: drawn, ...tasks };
 }
 
+// BENCH_MAP_RUNS sets how many runs of each big map (3 unless set), alternated store map and course.
+const MAP_RUNS = Number(process.env.BENCH_MAP_RUNS ?? 3);
+
 async function bigMaps(browser) {
   const runs = { stores: [], course: [] };
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < MAP_RUNS; i++) {
     runs.stores.push(
       await bigMapRun(
         browser,
@@ -965,7 +968,7 @@ async function bigMaps(browser) {
     );
   }
   console.log(
-    `\nBig maps, CPU throttled ${CPU_THROTTLE}x, navigation -> every pin placed (3 runs, medians):`,
+    `\nBig maps, CPU throttled ${CPU_THROTTLE}x, navigation -> every pin placed (${MAP_RUNS} runs, medians):`,
   );
   for (const [name, got] of [
     [`store map, ${STORES} stores     `, runs.stores],

@@ -178,3 +178,70 @@ describe('the background', () => {
     expect(recordOf(map).background.draws).toBe(painted + 1);
   });
 });
+
+describe('the fit to bounds', () => {
+  const W = 390;
+  const H = 640;
+  function sized(): HTMLDivElement {
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'clientWidth', { get: () => W });
+    Object.defineProperty(el, 'clientHeight', { get: () => H });
+    document.body.append(el);
+    return el;
+  }
+  const SW = { lat: 34.6898, lng: 137.7261 };
+  const NE = { lat: 34.7108, lng: 137.7412 };
+  /** Where a pin at the point stands in the element, in px. */
+  const at = (map: G, p: { lat: number; lng: number }) => {
+    const pin = new maps.Marker({ map, position: p });
+    return { x: parseFloat(pin.el.style.left), y: parseFloat(pin.el.style.top) };
+  };
+  const CASES = [
+    {
+      name: 'no padding: 20 px a side',
+      padding: undefined,
+      room: { top: 20, right: 20, bottom: 20, left: 20 },
+    },
+    { name: 'a number: that on every side', padding: 60, room: { top: 60, right: 60, bottom: 60, left: 60 } },
+    {
+      name: 'by side: a tag over the top, a pin’s half at the sides',
+      padding: { top: 150, right: 30, bottom: 8, left: 30 },
+      room: { top: 150, right: 30, bottom: 8, left: 30 },
+    },
+    {
+      name: 'sides left out count 0',
+      padding: { top: 200 },
+      room: { top: 200, right: 0, bottom: 0, left: 0 },
+    },
+  ];
+  for (const { name, padding, room } of CASES) {
+    it(`keeps the corners inside the padded part, at the largest zoom that does: ${name}`, () => {
+      const map = new maps.Map(sized(), { center: SW, zoom: 18 });
+      map.fitBounds(new maps.LatLngBounds(SW, NE), padding);
+      const corners = [at(map, SW), at(map, NE)];
+      for (const c of corners) {
+        expect(c.x).toBeGreaterThanOrEqual(room.left - 0.5);
+        expect(c.x).toBeLessThanOrEqual(W - room.right + 0.5);
+        expect(c.y).toBeGreaterThanOrEqual(room.top - 0.5);
+        expect(c.y).toBeLessThanOrEqual(H - room.bottom + 0.5);
+      }
+      // Centred in the padded part, and one zoom more would not fit it.
+      const [sw, ne] = corners;
+      expect((sw.x + ne.x) / 2).toBeCloseTo((room.left + W - room.right) / 2, 0);
+      expect((sw.y + ne.y) / 2).toBeCloseTo((room.top + H - room.bottom) / 2, 0);
+      const w = ne.x - sw.x;
+      const h = sw.y - ne.y;
+      expect(2 * w > W - room.left - room.right || 2 * h > H - room.top - room.bottom).toBe(true);
+      expect(standIn.snapshot().maps.find((m) => m.id === map.id)!.fitPadding).toEqual([room]);
+    });
+  }
+
+  it('pans by pixels, leaving the other coordinate as it was', () => {
+    const map = new maps.Map(sized(), { center: { lat: 34.7, lng: 137.73 }, zoom: 15 });
+    map.panBy(-100, 0);
+    expect(map.getCenter().lat()).toBe(34.7);
+    expect(map.getCenter().lng()).toBeLessThan(137.73);
+    map.panBy(0, 50);
+    expect(map.getCenter().lat()).toBeLessThan(34.7);
+  });
+});

@@ -14,6 +14,7 @@ import type {
   MapsStandInApi,
   MapsStandInConfig,
   MarkerRecord,
+  Padding,
   PolylineRecord,
 } from './types.ts';
 
@@ -268,6 +269,23 @@ interface StandInWindow {
     draw(map: MapImpl): void;
   }
 
+  /** A fit's padding on each side: a number is the same on all four, left out 20 px. */
+  function paddingOf(padding: number | Partial<Padding> | undefined): Padding {
+    const side = (v: unknown, fallback: number) =>
+      typeof v === 'number' && Number.isFinite(v) ? Math.max(v, 0) : fallback;
+    if (typeof padding === 'number') {
+      const p = side(padding, 20);
+      return { top: p, right: p, bottom: p, left: p };
+    }
+    if (!padding || typeof padding !== 'object') return { top: 20, right: 20, bottom: 20, left: 20 };
+    return {
+      top: side(padding.top, 0),
+      right: side(padding.right, 0),
+      bottom: side(padding.bottom, 0),
+      left: side(padding.left, 0),
+    };
+  }
+
   // ---- The background ----
   //
   // A plain map drawn from the coordinates alone: the same place at the same zoom always looks the
@@ -403,6 +421,7 @@ interface StandInWindow {
     readonly options: Options;
     readonly optionCalls: Options[] = [];
     readonly fitCalls: BoundsLiteral[] = [];
+    readonly fitPaddings: Padding[] = [];
     private centre: LatLng | null;
     private zoomLevel: number | null;
     readonly svg: SVGSVGElement;
@@ -413,6 +432,7 @@ interface StandInWindow {
     private height = 0;
     private background: Background = { water: [], green: [], streets: [] };
     private backgroundDraws = 0;
+    private paintPending = false;
 
     constructor(div: HTMLElement, options: Options = {}) {
       super();
@@ -451,7 +471,8 @@ interface StandInWindow {
       Object.assign(this.options, options);
       if ('center' in options) this.centre = toLatLng(options.center);
       if (typeof options.zoom === 'number') this.zoomLevel = options.zoom;
-      this.redraw();
+      // Only a new view moves what is drawn; a cursor or a control changes nothing on the map.
+      if ('center' in options || 'zoom' in options) this.redraw();
     }
     getCenter(): LatLng | undefined {
       return this.centre ?? undefined;
@@ -486,7 +507,12 @@ interface StandInWindow {
       const h = this.height / 2;
       return new LatLngBounds(unproject(c.x - w, c.y + h), unproject(c.x + w, c.y - h));
     }
-    fitBounds(bounds: LatLngBounds | BoundsLiteral): void {
+    /**
+     * Fits the bounds into the part of the map that the padding leaves (20 px a side when none is
+     * given), as the vendor's does: the largest whole zoom at which they fit, their centre at the
+     * centre of that part.
+     */
+    fitBounds(bounds: LatLngBounds | BoundsLiteral, padding?: number | Partial<Padding>): void {
       const b =
         bounds instanceof LatLngBounds
           ? bounds
@@ -495,11 +521,12 @@ interface StandInWindow {
               { lat: bounds.north, lng: bounds.east },
             );
       this.fitCalls.push(b.toJSON());
+      this.fitPaddings.push(paddingOf(padding));
       if (b.isEmpty()) return;
-      this.centre = b.getCenter();
+      const pad = paddingOf(padding);
       this.measure();
-      const width = Math.max(this.width - 40, 1);
-      const height = Math.max(this.height - 40, 1);
+      const width = Math.max(this.width - pad.left - pad.right, 1);
+      const height = Math.max(this.height - pad.top - pad.bottom, 1);
       let zoom = 21;
       while (zoom > 0) {
         const sw = project(b.getSouthWest(), zoom);
@@ -508,17 +535,50 @@ interface StandInWindow {
         zoom--;
       }
       this.zoomLevel = zoom;
+      // The bounds' centre goes to the centre of the padded part: the view's centre moves the other way.
+      const c = project(b.getCenter(), zoom);
+      this.centre = this.unproject(c.x - (pad.left - pad.right) / 2, c.y - (pad.top - pad.bottom) / 2, zoom);
       this.redraw();
       trigger(this, 'bounds_changed');
+    }
+
+    /** Moves the view by pixels, as a drag would. */
+    panBy(x: number, y: number): void {
+      if (!this.centre || this.zoomLevel === null) return;
+      const c = project(this.centre, this.zoomLevel);
+      const to = this.unproject(c.x + x, c.y + y, this.zoomLevel);
+      // A pan along one axis leaves the other coordinate exactly as it was.
+      this.centre = new LatLng(
+        y === 0 ? this.centre.lat() : to.lat(),
+        x === 0 ? this.centre.lng() : to.lng(),
+      );
+      this.redraw();
+      trigger(this, 'center_changed');
+      trigger(this, 'bounds_changed');
+    }
+
+    private unproject(x: number, y: number, zoom: number): LatLng {
+      const scale = TILE * 2 ** zoom;
+      const n = Math.PI - (2 * Math.PI * y) / scale;
+      return new LatLng((180 / Math.PI) * Math.atan(Math.sinh(n)), (x / scale) * 360 - 180);
+    }
+
+    /** The element's size as last measured (no layout read). */
+    size(): { width: number; height: number } {
+      return { width: this.width, height: this.height };
     }
 
     /** Pixel position of a point inside the map's element, or null before the map has a view. */
     pixelOf(p: LatLng): { x: number; y: number } | null {
       if (!this.centre || this.zoomLevel === null) return null;
-      const c = project(this.centre, this.zoomLevel);
+      // The centre's pixel once per view, not once per point of every line and pin.
+      if (this.centrePx?.of !== this.centre || this.centrePx.zoom !== this.zoomLevel)
+        this.centrePx = { of: this.centre, zoom: this.zoomLevel, ...project(this.centre, this.zoomLevel) };
+      const c = this.centrePx;
       const q = project(p, this.zoomLevel);
       return { x: q.x - c.x + this.width / 2, y: q.y - c.y + this.height / 2 };
     }
+    private centrePx: { of: LatLng; zoom: number; x: number; y: number } | null = null;
 
     private measure(): void {
       this.width = this.div.clientWidth;
@@ -530,7 +590,14 @@ interface StandInWindow {
       const c = project(this.centre, this.zoomLevel);
       this.background = backgroundOf(c.x, c.y, this.zoomLevel, this.width, this.height);
       this.backgroundDraws++;
-      paintBackground(this.canvas, this.background, this.width, this.height);
+      // Painted at the next frame, once for all the changes of this task, as the vendor's tiles are
+      // drawn after the calls that moved the view.
+      if (this.paintPending) return;
+      this.paintPending = true;
+      requestAnimationFrame(() => {
+        this.paintPending = false;
+        paintBackground(this.canvas, this.background, this.width, this.height);
+      });
     }
 
     redraw(): void {
@@ -553,6 +620,7 @@ interface StandInWindow {
         center: this.centre?.toJSON() ?? null,
         zoom: this.zoomLevel,
         fitBounds: [...this.fitCalls],
+        fitPadding: this.fitPaddings.map((p) => ({ ...p })),
         background: {
           water: this.background.water.length,
           green: this.background.green.length,
@@ -588,6 +656,19 @@ interface StandInWindow {
     'animation',
   ]);
 
+  let sheetAdded = false;
+  /** The pins' shared style, added to the document once. */
+  function markerSheet(): void {
+    if (sheetAdded || typeof document === 'undefined') return;
+    sheetAdded = true;
+    const style = document.createElement('style');
+    style.dataset.mapsStandIn = '';
+    style.textContent =
+      '.maps-stand-in-marker{position:absolute;transform:translate(-50%,-100%);cursor:pointer}' +
+      '.maps-stand-in-marker>img{width:100%;height:100%;display:block}';
+    document.head.append(style);
+  }
+
   class Marker extends MVCObject {
     readonly id = nextId++;
     private mapRef: MapImpl | null = null;
@@ -595,6 +676,7 @@ interface StandInWindow {
     private z: number | null;
     private iconValue: unknown;
     private visible = true;
+    private readonly clickable: boolean;
     readonly el: HTMLDivElement;
     readonly extraKeys: string[] = [];
 
@@ -611,6 +693,8 @@ interface StandInWindow {
       this.z = typeof options.zIndex === 'number' ? options.zIndex : null;
       this.iconValue = options.icon ?? null;
       if (options.visible === false) this.visible = false;
+      // A pin that takes no taps lets them through to what lies under it.
+      this.clickable = options.clickable !== false;
       this.el = document.createElement('div');
       this.el.className = 'maps-stand-in-marker';
       this.el.dataset.markerId = String(this.id);
@@ -634,17 +718,23 @@ interface StandInWindow {
           : null;
       const w = size?.width ?? 22;
       const h = size?.height ?? 32;
-      this.el.style.cssText = `position:absolute;width:${w}px;height:${h}px;transform:translate(-50%,-100%);cursor:pointer;z-index:${this.z ?? 0}`;
+      // What every pin shares is in the one sheet: a pin sets only its own values.
+      markerSheet();
+      const style = this.el.style;
+      style.cssText = '';
+      style.width = `${w}px`;
+      style.height = `${h}px`;
+      style.zIndex = String(this.z ?? 0);
+      if (this.clickable === false) style.pointerEvents = 'none';
       this.el.replaceChildren();
       if (typeof url === 'string') {
         const img = document.createElement('img');
         img.src = url;
         img.alt = '';
-        img.style.cssText = 'width:100%;height:100%;display:block';
         this.el.append(img);
       } else {
-        this.el.style.background = '#d33';
-        this.el.style.borderRadius = '50% 50% 50% 0';
+        style.background = '#d33';
+        style.borderRadius = '50% 50% 50% 0';
       }
     }
 
@@ -889,6 +979,8 @@ interface StandInWindow {
   }
 
   type Anchor = Marker | AdvancedMarkerElement;
+  /** Pixels the auto-pan keeps between a pop-up and the map's edge. */
+  const AUTO_PAN_MARGIN = 10;
 
   class InfoWindow extends MVCObject {
     readonly id = nextId++;
@@ -898,9 +990,11 @@ interface StandInWindow {
     private pos: LatLng | null = null;
     readonly el: HTMLDivElement;
     private readonly body: HTMLDivElement;
+    private readonly disableAutoPan: boolean;
 
     constructor(options: Options = {}) {
       super();
+      this.disableAutoPan = options.disableAutoPan === true;
       this.el = document.createElement('div');
       this.el.className = 'maps-stand-in-infowindow';
       this.el.dataset.infoWindowId = String(this.id);
@@ -950,7 +1044,31 @@ interface StandInWindow {
       if (this.mapRef) {
         this.mapRef.layer.append(this.el);
         this.draw(this.mapRef);
+        if (!this.disableAutoPan) this.autoPan(this.mapRef);
       }
+    }
+    /** Pans the map so that the pop-up and its pin lie inside it, as the vendor's auto-pan does. */
+    private autoPan(map: MapImpl): void {
+      if (this.el.hidden) return;
+      const area = map.div.getBoundingClientRect();
+      const box = this.el.getBoundingClientRect();
+      const pin = this.anchor
+        ? (this.anchor instanceof Marker ? this.anchor.el : this.anchor.element).getBoundingClientRect()
+        : undefined;
+      const left = Math.min(box.left, pin?.left ?? box.left);
+      const right = Math.max(box.right, pin?.right ?? box.right);
+      const top = Math.min(box.top, pin?.top ?? box.top);
+      const bottom = Math.max(box.bottom, pin?.bottom ?? box.bottom);
+      const shift = (low: number, high: number, from: number, to: number) => {
+        if (low < from + AUTO_PAN_MARGIN) return low - from - AUTO_PAN_MARGIN;
+        // Too big to fit: its top or left edge wins.
+        if (high > to - AUTO_PAN_MARGIN)
+          return Math.min(high - to + AUTO_PAN_MARGIN, low - from - AUTO_PAN_MARGIN);
+        return 0;
+      };
+      const dx = shift(left, right, area.left, area.right);
+      const dy = shift(top, bottom, area.top, area.bottom);
+      if (dx !== 0 || dy !== 0) map.panBy(dx, dy);
     }
     close(): void {
       this.el.remove();

@@ -12,6 +12,14 @@ export interface BoundsLiteral {
   west: number;
 }
 
+/** Pixels kept clear on each side of a fit. */
+export interface Padding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface LoadRecord {
   /** The script address as the page wrote it. */
   src: string;
@@ -34,6 +42,8 @@ export interface MapRecord {
   zoom: number | null;
   /** Every fitBounds argument, in order. */
   fitBounds: BoundsLiteral[];
+  /** The padding of each fit, on each side, as the stand-in applied it. */
+  fitPadding: Padding[];
   /** The background of the last view: its cells of water and green, its streets, and how often it was painted. */
   background: { water: number; green: number; streets: number; draws: number };
 }

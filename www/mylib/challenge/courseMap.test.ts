@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chlgState } from './pageStart.ts';
 import { calcDistance } from '../core/format.ts';
 import {
@@ -7,6 +7,7 @@ import {
   pinImage,
   pinImages,
   popupContent,
+  prepareCourseLine,
   simplifyPath,
   virtualSplit,
   walkingIcon,
@@ -171,10 +172,11 @@ describe('a course of 10,000 points and spots', () => {
     popups: number;
     markers: number;
     polylines: number;
+    paths: unknown[];
     clicks: (() => void)[];
   }
   function countingMaps(): Counts {
-    const counts: Counts = { positionReads: 0, popups: 0, markers: 0, polylines: 0, clicks: [] };
+    const counts: Counts = { positionReads: 0, popups: 0, markers: 0, polylines: 0, paths: [], clicks: [] };
     class LatLng {
       constructor(
         public la: number,
@@ -203,8 +205,9 @@ describe('a course of 10,000 points and spots', () => {
           }
         },
         Polyline: class {
-          constructor() {
+          constructor(options: { path: unknown }) {
             counts.polylines++;
+            counts.paths.push(options.path);
           }
         },
         InfoWindow: class {
@@ -227,7 +230,32 @@ describe('a course of 10,000 points and spots', () => {
     return counts;
   }
 
-  it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', () => {
+  it('draws the same line from a course line made ready beforehand as from one made while drawing', () => {
+    const counts = countingMaps();
+    document.body.innerHTML =
+      '<div data-role="page" id="eventV4challengeInfoCourseMap"><div id="eventMap"></div></div>';
+    chlgState.gChlgPageID = 'eventV4challengeInfoCourseMap';
+    // A walked trace with small turns, and a point without a coordinate.
+    const lines = Array.from({ length: 3000 }, (_, i) => ({
+      lat: 34.7 + i * 1e-5 + Math.sin(i / 7) * 2e-5,
+      lng: 137.7 + i * 1e-5 + Math.cos(i / 11) * 2e-5,
+    }));
+    (lines as { lat: unknown; lng: unknown }[]).splice(10, 0, { lat: '', lng: '' });
+    const own: LatLng = [34.7, 137.7];
+    const end: LatLng = [34.73, 137.73];
+    course([{ lines, spots: [] }, null, own, own, end]);
+    const again = { lines: lines.slice(), spots: [] };
+    prepareCourseLine(again);
+    course([again, null, own, own, end]);
+    expect(counts.paths).toHaveLength(2);
+    const [plain, prepared] = counts.paths as { lat: number; lng: number }[][];
+    expect(prepared).toEqual(plain);
+    expect(plain.length).toBeGreaterThan(2);
+    expect(plain.length).toBeLessThan(lines.length);
+    expect(mapState.points).toHaveLength(lines.length - 1);
+  });
+
+  it('is drawn in work that grows with the course: one line, one spot list, pop-ups when tapped', async () => {
     const counts = countingMaps();
     document.body.innerHTML =
       '<div data-role="page" id="eventV4challengeInfoCourseMap"><div id="eventMap"></div></div>';
@@ -251,7 +279,8 @@ describe('a course of 10,000 points and spots', () => {
     // No pop-up is made before its pin is tapped; a tap makes that one.
     expect(counts.popups).toBe(0);
     counts.clicks[1]?.();
-    expect(counts.popups).toBe(1);
+    // Built once the sanitizer its description passes is in.
+    await vi.waitFor(() => expect(counts.popups).toBe(1));
   });
 });
 

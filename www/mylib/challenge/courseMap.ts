@@ -9,10 +9,11 @@ import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
 import { calcDistance, calcDistance2, unescapeHTML } from '../core/format.ts';
-import { sanitizeHtml } from '../core/sanitize.ts';
+import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import { chlgScreen } from './pageStart.ts';
+import { fitPadding, type FitPadding } from '../parts/mapPage.ts';
 import { str } from '../core/serverValues.ts';
 
 export { calcDistance, calcDistance2 };
@@ -46,8 +47,10 @@ interface MapsLib {
   MapTypeId: { ROADMAP: unknown };
 }
 interface GMap {
-  fitBounds(bounds: object): void;
+  fitBounds(bounds: object, padding?: FitPadding): void;
   setOptions(options: object): void;
+  getCenter(): { lat(): number; lng(): number } | undefined;
+  getZoom(): number | undefined;
 }
 export interface GMarker {
   setPosition(p: object): void;
@@ -95,6 +98,8 @@ export const mapState = documentState(() => ({
   points: [] as LatLng[],
   spotPositions: [] as LatLng[],
   spotMarkers: [] as GMarker[],
+  /** Where each spot pin stands and what its tap does, in drawing order (the last one on top). */
+  spotTaps: [] as { at: LatLng; tap: () => void }[],
   /** The visible spot markers' positions as JSON text (kept, read by nobody). */
   spotJson: '[]',
   callbacks: null as MapCallbacks | null,
@@ -227,34 +232,44 @@ export function virtualSplit(
  * (Douglas–Peucker). A course of thousands of recorded points draws as the few hundred the eye sees.
  */
 export function simplifyPath(points: readonly LatLng[], zoom: number, tolerancePx = 0.5): LatLng[] {
-  if (points.length <= 2) return [...points];
+  const n = points.length;
+  if (n <= 2) return [...points];
   const scale = 256 * 2 ** zoom;
-  const xy = points.map(([lat, lng]) => {
+  // Flat arrays of the pixels: a course of ten thousand points makes no pair per point.
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const [lat, lng] = points[i];
     const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
-    return [
-      ((lng + 180) / 360) * scale,
-      (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale,
-    ] as const;
-  });
-  const keep = new Uint8Array(points.length);
-  keep[0] = keep[points.length - 1] = 1;
+    xs[i] = ((lng + 180) / 360) * scale;
+    ys[i] = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale;
+  }
+  const keep = new Uint8Array(n);
+  keep[0] = keep[n - 1] = 1;
   const limit = tolerancePx * tolerancePx;
-  const todo: [number, number][] = [[0, points.length - 1]];
-  while (todo.length) {
-    const [from, to] = todo.pop()!;
-    const [ax, ay] = xy[from];
-    const [bx, by] = xy[to];
-    const dx = bx - ax;
-    const dy = by - ay;
+  // The ranges still to look at, as pairs of indices.
+  const todo = new Int32Array(2 * n);
+  let top = 0;
+  todo[top++] = 0;
+  todo[top++] = n - 1;
+  while (top > 0) {
+    const to = todo[--top];
+    const from = todo[--top];
+    const ax = xs[from];
+    const ay = ys[from];
+    const dx = xs[to] - ax;
+    const dy = ys[to] - ay;
     const length = dx * dx + dy * dy;
     let far = -1;
     let farthest = limit;
     for (let i = from + 1; i < to; i++) {
-      const [px, py] = xy[i];
+      const px = xs[i] - ax;
+      const py = ys[i] - ay;
       // The squared distance of the point from the segment.
-      const t = length === 0 ? 0 : Math.min(1, Math.max(0, ((px - ax) * dx + (py - ay) * dy) / length));
-      const ex = ax + t * dx - px;
-      const ey = ay + t * dy - py;
+      let t = length === 0 ? 0 : (px * dx + py * dy) / length;
+      t = t < 0 ? 0 : t > 1 ? 1 : t;
+      const ex = t * dx - px;
+      const ey = t * dy - py;
       const d = ex * ex + ey * ey;
       if (d > farthest) {
         farthest = d;
@@ -263,9 +278,32 @@ export function simplifyPath(points: readonly LatLng[], zoom: number, toleranceP
     }
     if (far < 0) continue;
     keep[far] = 1;
-    todo.push([from, far], [far, to]);
+    todo[top++] = from;
+    todo[top++] = far;
+    todo[top++] = far;
+    todo[top++] = to;
   }
-  return points.filter((_, i) => keep[i] === 1);
+  const out: LatLng[] = [];
+  for (let i = 0; i < n; i++) if (keep[i] === 1) out.push(points[i]);
+  return out;
+}
+
+/** The course points with a coordinate, in order: those that lack one are skipped everywhere. */
+const coursePoints = (lines: readonly { lat?: unknown; lng?: unknown }[]): LatLng[] =>
+  lines.map(coord).filter((p): p is LatLng => p !== null);
+
+/** Course lines made ready before their drawing, by the list they come from. */
+const preparedLines = new WeakMap<object, { points: LatLng[]; drawn: LatLng[] }>();
+
+/**
+ * Makes a course's line ready for drawing (its points, and the line simplified to the course zoom),
+ * so that a page can do that work in a task of its own before it draws a course of thousands of
+ * points. The drawing takes what was made for the same list of points; without it, it makes its own.
+ */
+export function prepareCourseLine(course: ChallengeCourseRecord): void {
+  if (!Array.isArray(course.lines) || preparedLines.has(course.lines)) return;
+  const points = coursePoints(course.lines);
+  preparedLines.set(course.lines, { points, drawn: simplifyPath(points, COURSE_ZOOM) });
 }
 
 function stopTracking(): void {
@@ -281,11 +319,48 @@ function ownMarker(g: MapsLib, map: GMap, at: LatLng, icon: string): GMarker {
     zIndex: s.gMakerZIndex,
     title: '現在地',
   });
-  marker.addListener('click', () => {
+  // Drawn above the pins, the picture would take the taps meant for the pins it covers: a tap on a
+  // pin's place is that pin's, as if the picture let it through.
+  marker.addListener('click', (e?: { domEvent?: unknown }) => {
+    const under = spotTapUnder(map, e?.domEvent);
+    if (under) {
+      under.tap();
+      return;
+    }
     const p = marker.getPosition();
     if (p) s.callbacks?.clickOwnIcon(map, marker, s.gMapType as MapMode, p.lat(), p.lng());
   });
   return marker;
+}
+
+/** World pixel of a point at a zoom (the maps' projection). */
+function worldPixel([lat, lng]: LatLng, zoom: number): [number, number] {
+  const scale = 256 * 2 ** zoom;
+  const sin = Math.min(Math.max(Math.sin((lat * Math.PI) / 180), -0.9999), 0.9999);
+  return [((lng + 180) / 360) * scale, (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale];
+}
+
+/** The topmost spot pin whose picture lies under a tap's point on the screen, if any. */
+function spotTapUnder(map: GMap, domEvent: unknown): { tap: () => void } | null {
+  const point =
+    domEvent && typeof domEvent === 'object' && 'clientX' in domEvent && 'clientY' in domEvent
+      ? { x: Number(domEvent.clientX), y: Number(domEvent.clientY) }
+      : null;
+  const centre = map.getCenter();
+  const zoom = map.getZoom();
+  if (!point || !centre || zoom === undefined || !Number.isFinite(point.x + point.y)) return null;
+  const el = chlgScreen().el('eventMap');
+  if (!el) return null;
+  const box = el.getBoundingClientRect();
+  const [cx, cy] = worldPixel([centre.lat(), centre.lng()], zoom);
+  for (let i = s.spotTaps.length - 1; i >= 0; i--) {
+    const [wx, wy] = worldPixel(s.spotTaps[i].at, zoom);
+    // A pin's picture stands on its point: PIN_PX wide, PIN_PX high above it.
+    const x = box.left + box.width / 2 + wx - cx;
+    const y = box.top + box.height / 2 + wy - cy;
+    if (Math.abs(point.x - x) <= PIN_PX / 2 && point.y <= y && point.y >= y - PIN_PX) return s.spotTaps[i];
+  }
+  return null;
 }
 
 function track(): void {
@@ -341,6 +416,7 @@ function init(course: ChallengeCourseRecord, _user: unknown, own: LatLng): void 
   s.points = [];
   s.spotPositions = [];
   s.spotMarkers = [];
+  s.spotTaps = [];
   new g.Map(mapElement(), {
     ...BASE_OPTIONS,
     center: new g.LatLng(own[0], own[1]),
@@ -385,13 +461,20 @@ function placeSpot(position: object, spot: MapSpot & { icon: string; z_index: nu
     ...values,
   });
   s.spotMarkers.push(marker);
+  let tap: () => void;
   if (s.gMapType === 'std') {
     let popup: { open(map: GMap, anchor: GMarker): void } | null = null;
-    marker.addListener('click', () => {
-      popup ??= new g.InfoWindow({ content: popupContent(spot) });
-      if (target) popup.open(target, marker);
-    });
-  } else marker.addListener('click', () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values));
+    // Built at the first tap, once the sanitizer its description passes is in.
+    tap = () =>
+      void loadSanitizer()
+        .catch(() => undefined)
+        .then(() => {
+          popup ??= new g.InfoWindow({ content: popupContent(spot) });
+          if (target) popup.open(target, marker);
+        });
+  } else tap = () => s.callbacks?.showSpotDetail(s.gMapType as MapMode, values);
+  marker.addListener('click', tap);
+  s.spotTaps.push({ at, tap });
   return marker;
 }
 
@@ -407,9 +490,29 @@ function createSpotJson(): void {
 function fitBoundsX(map: GMap | null, points: readonly LatLng[], spots: readonly LatLng[]): void {
   const g = maps();
   if (!map || !g) return;
+  // The bounds from their corners: a course of thousands of points makes no point object each.
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const list of [points, spots])
+    for (const [lat, lng] of list) {
+      if (lat < south) south = lat;
+      if (lat > north) north = lat;
+      if (lng < west) west = lng;
+      if (lng > east) east = lng;
+    }
   const bounds = new g.LatLngBounds();
-  for (const [lat, lng] of [...points, ...spots]) bounds.extend(new g.LatLng(lat, lng));
-  if (!bounds.isEmpty()) map.fitBounds(bounds);
+  if (south <= north && west <= east) {
+    bounds.extend(new g.LatLng(south, west));
+    bounds.extend(new g.LatLng(north, east));
+  }
+  // Every pin whole and clear of the state tag over the map.
+  const el = chlgScreen().el('eventMap');
+  const padding = el
+    ? fitPadding(el, { width: PIN_PX, height: PIN_PX }, [chlgScreen().el('chlgStateTag')])
+    : undefined;
+  if (!bounds.isEmpty()) map.fitBounds(bounds, padding);
 }
 
 function fitBounds(): void {
@@ -437,12 +540,17 @@ function start(
   });
   s.gEventMap = map;
   // The points that lack a coordinate are skipped everywhere.
-  s.points = course.lines.map(coord).filter((p): p is LatLng => p !== null);
+  const prepared = preparedLines.get(course.lines);
+  s.points = prepared?.points ?? coursePoints(course.lines);
   // Drawn as the course zoom shows it; the distances and the fits keep every point.
-  const line = (path: readonly LatLng[], style: { strokeColor: string; strokeOpacity: number }) =>
+  const line = (
+    path: readonly LatLng[],
+    style: { strokeColor: string; strokeOpacity: number },
+    drawn: readonly LatLng[] = simplifyPath(path, COURSE_ZOOM),
+  ) =>
     new g.Polyline({
       map,
-      path: simplifyPath(path, COURSE_ZOOM).map(([lat, lng]) => ({ lat, lng })),
+      path: drawn.map(([lat, lng]) => ({ lat, lng })),
       ...style,
       strokeWeight: 5,
       zIndex: 1,
@@ -452,7 +560,7 @@ function start(
     const split = virtualSplit(s.points, s.gMyDistance);
     for (const piece of split.lines) line(piece.path, piece.walked ? WALKED : UNWALKED);
     [s.gVEventLat, s.gVEventLng] = split.walker ?? [0, 0];
-  } else if (s.points.length > 1) line(s.points, COURSE);
+  } else if (s.points.length > 1) line(s.points, COURSE, prepared?.drawn);
 
   const spots = course.spots.filter((spot): spot is MapSpot => !!spot && typeof spot === 'object');
   const icons = pinImages(spots, mode, s.gFixedOrderCheckIn);

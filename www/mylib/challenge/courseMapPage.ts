@@ -13,7 +13,7 @@ import {
   kLSD_CHLNG_EV_CRNT_EVJSON,
 } from '../core/storage.ts';
 import { initCont, startMapPage, type MapPageName } from '../parts/mapPage.ts';
-import { drawMapChlg } from './courseMap.ts';
+import { drawMapChlg, prepareCourseLine } from './courseMap.ts';
 import {
   chlgState,
   pageStart,
@@ -116,10 +116,18 @@ export function eventV4ChallengeIndexCourseMapCB(answer: ChallengeAnswer): void 
   setTabLinks(answer, false);
   const title = chlgScreen().el('chlgTitle');
   if (title) title.textContent = str(answer.title);
-  // The pop-ups carry the spots' descriptions, which pass the sanitizer.
-  void loadSanitizer()
-    .catch(() => undefined)
-    .then(() => drawCourse(answer));
+  // The pop-ups carry the spots' descriptions, which pass the sanitizer: it loads beside the drawing,
+  // and a pop-up waits for it at its first tap. The drawing measures the page: it waits for the
+  // frame being laid out to be painted, so that it does not take that layout into its own task.
+  // A long course's line is made ready in a task of its own before the drawing's.
+  void loadSanitizer().catch(() => undefined);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const course = readTabs(answer).course;
+      if (course) prepareCourseLine(course);
+      setTimeout(() => drawCourse(answer), 0);
+    }, 0),
+  );
 }
 
 function drawCourse(answer: ChallengeAnswer): void {

@@ -74,3 +74,48 @@ export function startMapPage(name: MapPageName, win: Window = window): void {
   if (pageElementId && mapElementId)
     onWindowLoad(() => initCont(mapElementId, pageElementId, win.document), win);
 }
+
+/** Pixels kept clear on each side of a map's fit to bounds. */
+export interface FitPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Room between a pin and the map's edge or an element over the map. */
+export const FIT_GAP = 8;
+
+/**
+ * The padding of a fit to bounds for pins of the given box, anchored at their bottom centre, that
+ * keeps every pin whole inside the map and clear of the elements drawn over it (a tag, a button): an
+ * element over the upper half of the map adds its lower edge to the top, one over the lower half its
+ * upper edge to the bottom. The fit itself only places positions, so a pin's own height and width are
+ * room it needs on top of them. Reads the layout once, for the fit.
+ */
+export function fitPadding(
+  map: HTMLElement,
+  pin: { width: number; height: number; above?: number; side?: number },
+  covers: readonly (Element | null | undefined)[] = [],
+): FitPadding {
+  const area = map.getBoundingClientRect();
+  let top = 0;
+  let bottom = 0;
+  for (const cover of covers) {
+    if (!cover) continue;
+    const box = cover.getBoundingClientRect();
+    // Hidden, or beside the map rather than over it.
+    if (box.width === 0 || box.height === 0) continue;
+    if (box.bottom <= area.top || box.top >= area.bottom) continue;
+    if (box.right <= area.left || box.left >= area.right) continue;
+    if (box.top + box.bottom < area.top + area.bottom) top = Math.max(top, box.bottom - area.top);
+    else bottom = Math.max(bottom, area.bottom - box.top);
+  }
+  const side = pin.width / 2 + (pin.side ?? 0) + FIT_GAP;
+  return {
+    top: Math.round(top + pin.height + (pin.above ?? 0) + FIT_GAP),
+    right: Math.round(side),
+    bottom: Math.round(bottom + FIT_GAP),
+    left: Math.round(side),
+  };
+}

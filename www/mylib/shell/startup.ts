@@ -135,23 +135,53 @@ function runRow(steps: readonly RowStep[] | undefined, owner: Subsystem, ctx: Ro
  * the page into another document.
  */
 function withRow(pageId: string, run: (row: PageRow) => void): void {
-  const withScreen = (row: PageRow) => {
+  const withScreen = (row: PageRow, release: () => void) => {
     const screen = pageScreen(pageId);
-    if (!screen || screen.ready) run(row);
-    else void screen.load().then(() => run(row));
+    if (!screen || screen.ready) {
+      release();
+      run(row);
+      return;
+    }
+    const held = release === noHold ? holdPage() : release;
+    void screen.load().then(() => {
+      held();
+      run(row);
+    });
   };
   const row = pageRow(pageId);
   if (row) {
-    withScreen(row);
+    withScreen(row, noHold);
     return;
   }
+  const release = holdPage();
   void findPageOwner(pageId).then(async (owner) => {
-    if (!owner) return;
+    if (!owner) return release();
     await loadSubsystem(owner);
     const loaded = pageRow(pageId);
-    if (loaded) withScreen(loaded);
-    else console.error(`${owner} has no row for page ${pageId}`);
+    if (loaded) withScreen(loaded, release);
+    else {
+      release();
+      console.error(`${owner} has no row for page ${pageId}`);
+    }
   });
+}
+
+const noHold = (): void => {};
+
+/**
+ * Makes the shown page take no taps while its handlers load: its links still say only what its file
+ * wrote (a way back without the event its handler adds), so a tap there would open a page that has
+ * nothing to draw. Gives back what it took once they are in.
+ */
+function holdPage(): () => void {
+  const page = activePage();
+  if (!page || page.inert) return noHold;
+  page.inert = true;
+  page.setAttribute('aria-busy', 'true');
+  return () => {
+    page.inert = false;
+    page.removeAttribute('aria-busy');
+  };
 }
 
 // ---- Dispatches ---------------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import { getPosition } from '../core/position.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import type { StampRallySpotRecord } from '../records/stamprally.ts';
 import { NO_SPOT_PICTURE } from './tabs.ts';
+import { fitPadding, type FitPadding } from '../parts/mapPage.ts';
 import { str } from '../core/serverValues.ts';
 
 export const FIRST_POLL_MS = 10;
@@ -18,6 +19,8 @@ export const POLL_AFTER_FAILURE_MS = 18_000;
 export const SPOT_ZOOM = 18;
 export const INIT_ZOOM = 15;
 export const WALKER_PX = 75;
+/** A pin's box as its sheet draws it: the photo and pointer, and the badge standing out at its top right. */
+export const PIN_BOX = { width: 66, height: 74, above: 4, side: 4 };
 /**
  * Pins placed in one task; a longer list is placed in the tasks that follow, so that a rally of
  * thousands of spots does not hold the page for the whole of its drawing.
@@ -30,7 +33,7 @@ interface LatLngLiteral {
   lng: number;
 }
 interface GMap {
-  fitBounds(bounds: object): void;
+  fitBounds(bounds: object, padding?: FitPadding): void;
   setOptions(options: object): void;
 }
 interface AdvancedMarker {
@@ -205,7 +208,9 @@ function fitVisible(g: MapsLib, pins: SpotPin[]): void {
   if (shown.length === 0 || !s.gEventMap) return;
   const bounds = new g.LatLngBounds();
   for (const p of shown) bounds.extend({ lat: p.lat, lng: p.lng });
-  s.gEventMap.fitBounds(bounds);
+  // The fit places points: the pins' own box is room it leaves on top of them.
+  const el = document.getElementById('eventMap');
+  s.gEventMap.fitBounds(bounds, el ? fitPadding(el, PIN_BOX) : undefined);
 }
 
 function start(spots: StampRallySpotRecord[], user: EventUserInfoRecord | null, own: LatLngLiteral): void {

@@ -361,12 +361,42 @@ function drawMap(v: StoreVariant, g: MapsLib, ui: Screen, rows: CooperationStore
     streetViewControl: false,
     ...(centre ? { center: centre } : {}),
   });
+  const pins: StorePin[] = [];
   for (const row of rows) {
     const storeId = storeIdOf(v, row);
     const markerId = `id_${storeId}`;
     if (storeId === '' || s.gShopInfos.has(markerId)) continue;
     const at = { lat: Number(row.lat), lng: Number(row.lng) };
     if (!Number.isFinite(at.lat + at.lng)) continue;
+    s.gShopInfos.set(markerId, row);
+    pins.push({ row, markerId, at });
+  }
+  placePins(v, g, pins, 0, s.visit);
+}
+
+interface StorePin {
+  row: CooperationStoreRecord;
+  markerId: string;
+  at: { lat: number; lng: number };
+}
+
+/**
+ * Pins placed in one task; the rest follow in the next tasks, so that a search of hundreds of stores
+ * neither holds the page for the whole of its drawing nor lays them all out in one frame.
+ */
+export const PINS_PER_TASK = 100;
+
+function placePins(
+  v: StoreVariant,
+  g: MapsLib,
+  pins: readonly StorePin[],
+  from: number,
+  visit: number,
+): void {
+  if (visit !== s.visit || !s.gMap) return;
+  const end = Math.min(from + PINS_PER_TASK, pins.length);
+  for (let i = from; i < end; i++) {
+    const { row, markerId, at } = pins[i];
     const red = v.kind === 'local' && storeKind(row) === 'external';
     const marker = new g.Marker({
       map: s.gMap,
@@ -375,9 +405,9 @@ function drawMap(v: StoreVariant, g: MapsLib, ui: Screen, rows: CooperationStore
       icon: { url: red ? PIN_RED : PIN, scaledSize: new g.Size(PIN_PX, PIN_PX) },
       title: textOfMarkup(row.store_name),
     });
-    s.gShopInfos.set(markerId, row);
     attachMessage(v, g, marker, markerId);
   }
+  if (end < pins.length) setTimeout(() => placePins(v, g, pins, end, visit), 0);
 }
 
 /**
