@@ -13,7 +13,7 @@ import {
   kLSD_CHLNG_EV_CRNT_EVJSON,
 } from '../core/storage.ts';
 import { initCont, startMapPage, type MapPageName } from '../parts/mapPage.ts';
-import { drawMapChlg } from './courseMap.ts';
+import { drawMapChlg, ID_WAIT_LIMIT_MS, ID_WAIT_MS } from './courseMap.ts';
 import {
   chlgState,
   pageStart,
@@ -25,8 +25,6 @@ import {
 import { str } from '../core/serverValues.ts';
 
 export const MSG_MAP_ERROR = 'エラー：イベントマップを表示できません';
-export const ID_WAIT_MS = 500;
-export const ID_WAIT_LIMIT_MS = 10_000;
 
 const s = chlgState;
 /** `started`: the maps library was asked for in this document with the pages' callback. */

@@ -25,19 +25,19 @@ import {
 import type { PhotoSource } from '../platform/bridge/index.ts';
 import type { ChallengeCourseSpot } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { startConfetti } from '../parts/confetti.ts';
 import { startMapPage, type MapPageName } from '../parts/mapPage.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { openCamera, photoDataUrl } from '../shell/pageScripts.ts';
 import {
   drawMapChlg,
   getOwnPos,
+  ID_WAIT_LIMIT_MS,
+  ID_WAIT_MS,
   setMapCallbacks,
   type LatLng,
   type MapMode,
   type MapSpot,
 } from './courseMap.ts';
-import { ID_WAIT_LIMIT_MS, ID_WAIT_MS } from './courseMapPage.ts';
 import {
   chlgState,
   EVENT_LIST_PAGE,
@@ -528,7 +528,8 @@ function startScript(pageId: string): void {
   p.scriptStarted = true;
   (window as unknown as Record<string, unknown>).virtualEventChlgMyLocation = virtualEventChlgMyLocation;
   startMapPage(name);
-  startConfetti();
+  // The confetti shows only at the end of a course: its code loads after the first show.
+  void import('../parts/confetti.ts').then((m) => m.startConfetti());
 }
 
 /** The pages' own script at a full load: the maps library with the pages' callback, and the confetti. */
