@@ -20,7 +20,8 @@
 //    course line drawn): the time, and the long tasks (count, longest).
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
-// the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
+// the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives, and
+// a BENCH_PORT that is taken stops the bench before it measures anything); BENCH_OUT_DIR names another build folder and
 // BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with a newer one).
 // BENCH_TRACE=1 records a Chromium trace of the first graph visit and of the first top 100 and prints
 // where their main thread spent its time (self time by trace event, and the long tasks).
@@ -28,10 +29,11 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4199);
-const BASE = `http://127.0.0.1:${PORT}`;
+let PORT = Number(process.env.BENCH_PORT ?? 4199);
+let BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
@@ -64,6 +66,33 @@ function chromiumPath() {
 
 // ---- The server ---------------------------------------------------------------------------------------
 
+/** Listens on the port for a moment: the port it got (a free one for 0), or null when the port is taken. */
+function tryPort(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: got } = probe.address();
+      probe.close(() => resolve(got));
+    });
+  });
+}
+
+/**
+ * The port of the preview server. Another server answering there would be measured in its place, so a
+ * named port that is taken stops the bench, and a taken default gives way to a free port.
+ */
+async function choosePort() {
+  if ((await tryPort(PORT)) !== null) return;
+  if (process.env.BENCH_PORT)
+    throw new Error(`BENCH_PORT ${PORT} is taken by another server: stop it, or name a free port`);
+  const taken = PORT;
+  PORT = await tryPort(0);
+  if (PORT === null) throw new Error('no free port for the preview server');
+  BASE = `http://127.0.0.1:${PORT}`;
+  console.log(`port ${taken} is taken: the preview server listens on ${PORT}`);
+}
+
 function startServer() {
   if (process.env.BENCH_NO_BUILD !== '1')
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', OUT_DIR, '--logLevel', 'warn'], {
@@ -89,8 +118,12 @@ function startServer() {
   return child;
 }
 
-async function waitForServer() {
+async function waitForServer(server) {
+  let exit = null;
+  server.once('exit', (code, signal) => (exit = signal ?? `exit code ${code}`));
   for (let i = 0; i < 200; i++) {
+    // A server that could not take its port (--strictPort) stops; whatever answers there is not ours.
+    if (exit !== null) throw new Error(`the preview server stopped (${exit}) before it answered on ${BASE}`);
     try {
       if ((await fetch(`${BASE}/www/index.html`)).ok) return;
     } catch {
@@ -808,9 +841,10 @@ async function bigMaps(browser) {
 }
 
 async function main() {
+  await choosePort();
   const server = startServer();
   try {
-    await waitForServer();
+    await waitForServer(server);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--no-first-run', '--disable-background-networking'],
