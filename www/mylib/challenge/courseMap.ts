@@ -32,9 +32,6 @@ export const TRACK_MS = 5000;
 export const PIN_PX = 45;
 export const OWN_PX = 75;
 export const COURSE_ZOOM = 18;
-/** How often, and how long in all, a map page waits for its event's id before it gives up. */
-export const ID_WAIT_MS = 500;
-export const ID_WAIT_LIMIT_MS = 10_000;
 const PIN_DIR = './images/map/';
 const FIX_OPTIONS = { enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 };
 

@@ -13,9 +13,11 @@ import {
   kLSD_CHLNG_EV_CRNT_EVJSON,
 } from '../core/storage.ts';
 import { initCont, startMapPage, type MapPageName } from '../parts/mapPage.ts';
-import { drawMapChlg, ID_WAIT_LIMIT_MS, ID_WAIT_MS } from './courseMap.ts';
+import { drawMapChlg } from './courseMap.ts';
 import {
   chlgState,
+  ID_WAIT_LIMIT_MS,
+  ID_WAIT_MS,
   pageStart,
   readTabs,
   setTabLinks,
