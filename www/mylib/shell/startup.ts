@@ -30,6 +30,9 @@ import {
   getHandler,
   loadHandler,
   loadSubsystem,
+  pageFileOwner,
+  preloadPageFile,
+  warmPageFiles,
   type HandlerName,
   type Subsystem,
 } from './registry.ts';
@@ -147,6 +150,22 @@ function withRow(pageId: string, run: (row: PageRow) => void): void {
     withScreen(row);
     return;
   }
+  // A page file that the table of page files names: its owner's entry is loading since the tap.
+  const path = (activePage()?.dataset.url ?? '').split('?')[0];
+  const fileOwner = pageFileOwner(path.slice(path.lastIndexOf('/') + 1));
+  if (fileOwner) {
+    void loadSubsystem(fileOwner).then(() => {
+      const loaded = pageRow(pageId);
+      if (loaded) withScreen(loaded);
+      else withRowOfOwner(pageId, withScreen);
+    });
+    return;
+  }
+  withRowOfOwner(pageId, withScreen);
+}
+
+/** Runs the row of a page whose owner is found by the page map, once that owner's entry is in. */
+function withRowOfOwner(pageId: string, withScreen: (row: PageRow) => void): void {
   void findPageOwner(pageId).then(async (owner) => {
     if (!owner) return;
     await loadSubsystem(owner);
@@ -228,6 +247,23 @@ function documentReadyStep(): void {
     ?.addEventListener('click', () => document.getElementById('error')?.remove());
 }
 
+/**
+ * A tap on a link that the framework follows within the document: what the page needs before its row
+ * runs starts loading now, beside the framework's fetch of the page file. Listened to after the
+ * framework's own listener, so that the page file's fetch is under way first.
+ */
+function preloadAtTap(e: MouseEvent): void {
+  if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+  const a = (e.target as Element | null)?.closest?.('a');
+  const href = a?.getAttribute('href');
+  if (!a || !href || href.startsWith('#')) return;
+  if (a.getAttribute('rel') === 'external' || a.getAttribute('data-ajax') === 'false') return;
+  if (a.target && a.target !== '_self') return;
+  const url = new URL(href, location.href);
+  if (url.origin !== location.origin || !url.pathname.endsWith('.html')) return;
+  preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+}
+
 let started = false;
 
 /**
@@ -257,9 +293,12 @@ export function startUp(): void {
   const showFirstPage = () => {
     documentReadyStep();
     startFramework();
+    window.addEventListener('click', preloadAtTap);
     // Push handling runs 1 ms after the phone is ready on every page; its module loads on demand,
     // starting now, off the way to the first show.
     void loadHandler('pushHandling');
+    // What a tap on a link needs to start the next page's loads at once.
+    warmPageFiles();
     // A document without a page element still gets its ready dispatch.
     if (!activePage()) {
       firstShown = true;
