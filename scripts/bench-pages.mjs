@@ -23,13 +23,14 @@
 //    programme point top, to the page shown, its first server read sent and its content drawn.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
-// the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives, and
-// a BENCH_PORT that is taken stops the bench before it measures anything); BENCH_OUT_DIR names another build folder and
-// BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with a newer one).
+// the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives,
+// and a BENCH_PORT that is taken stops the bench before it measures anything); BENCH_OUT_DIR names
+// another build folder and BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with
+// a newer one). BENCH_DEBUG=1 lists what each run of part 7 fetched after the tap.
 // BENCH_TRACE=1 records a Chromium trace of the first graph visit and of the first top 100 and prints
 // where their main thread spent its time (self time by trace event, and the long tasks).
 // Chromium: CHROMIUM_PATH, else chromium on PATH.
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document, location, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -890,11 +891,6 @@ async function newSubsystemRun(browser, target) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  if (process.env.BENCH_DEBUG) {
-    page.on('console', (m) => console.log('  page:', m.text()));
-    page.on('response', (r) => r.status() >= 400 && console.log('  404:', r.url()));
-    await page.addInitScript(() => (window.__benchDebug = true));
-  }
   await page.goto(`${BASE}/www/mypage.html`);
   await myPageSettled(page);
   // Settled: nothing of my page's own is still arriving when the tap comes.
@@ -911,13 +907,6 @@ async function newSubsystemRun(browser, target) {
         for (const e of list.getEntries())
           if (e.name.includes('/api/') && e.startTime > marks.tapAt) marks.target.read ??= e.startTime;
       }).observe({ type: 'resource' });
-      if (window.__benchDebug) {
-        const append = HTMLHeadElement.prototype.appendChild;
-        HTMLHeadElement.prototype.appendChild = function (node) {
-          console.log('head+', (performance.now() - marks.tapAt).toFixed(0), node.rel, node.href);
-          return append.call(this, node);
-        };
-      }
       const link = document.createElement('a');
       link.href = address;
       link.textContent = 'bench';
@@ -941,6 +930,7 @@ async function newSubsystemRun(browser, target) {
     .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
     .catch(() => {});
   const { shown, read } = await page.evaluate(() => window.__bench.target);
+  // BENCH_DEBUG=1: what each run fetched after the tap, from when to when.
   if (process.env.BENCH_DEBUG)
     console.log(
       target.name,
