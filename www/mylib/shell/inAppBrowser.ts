@@ -39,8 +39,18 @@ let windowCodeLoad: Promise<WindowCode> | undefined;
 
 /** The window's code; once it is in, an opening opens at once. */
 export function loadInAppBrowser(): Promise<WindowCode> {
-  return (windowCodeLoad ??= import('./inAppBrowserWindow.ts').then((code) => (windowCode = code)));
+  windowCodeLoad ??= import('./inAppBrowserWindow.ts').then(
+    (code) => (windowCode = code),
+    (error: unknown) => {
+      windowCodeLoad = undefined;
+      throw error;
+    },
+  );
+  return windowCodeLoad;
 }
+
+// Asked for at once, beside the page's start, so that a tap finds it in and opens within the tap.
+setTimeout(() => void loadInAppBrowser().catch(() => undefined));
 
 function withWindowCode(run: (code: WindowCode) => void): void {
   if (windowCode) run(windowCode);
