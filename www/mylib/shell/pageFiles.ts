@@ -1,7 +1,7 @@
 // The owner and the screen group of every page file that loads them: what a tap on a link to the page
-// starts loading beside the page file itself, so that the page's row can run as soon as it is shown
-// (`preloadPageFile` in shell/registry.ts). Loaded at the first such tap, never before a first show.
-// Kept to the page files by pageFiles.test.ts.
+// starts loading beside the page file itself, so that the page's row can run as soon as it is shown.
+// Loaded when the document is idle after its first show (`warmPageFiles` in shell/registry.ts). Kept
+// to the page files by pageFiles.test.ts.
 import { loadSubsystem, type Subsystem } from './registry.ts';
 
 export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, group: string]>> = {
@@ -193,4 +193,33 @@ export function preloadPageFile(file: string): void {
   const [owner, group] = known;
   void loadSubsystem(owner);
   void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
+}
+
+/** Whether the framework follows the link within the document (as its own link rules say). */
+function followedInDocument(a: HTMLAnchorElement): URL | null {
+  const href = a.getAttribute('href');
+  if (!href || href.startsWith('#')) return null;
+  if (a.getAttribute('rel') === 'external' || a.getAttribute('data-ajax') === 'false') return null;
+  if (a.target && a.target !== '_self') return null;
+  const url = new URL(href, location.href);
+  return url.origin === location.origin && url.pathname.endsWith('.html') ? url : null;
+}
+
+function preloadAtTap(e: MouseEvent): void {
+  if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+  const a = (e.target as Element | null)?.closest?.('a');
+  const url = a ? followedInDocument(a) : null;
+  if (url) preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+}
+
+let watching = false;
+
+/**
+ * From now on, a tap on a link that the framework follows within the document starts the page's loads.
+ * Listened to after the framework's own listener, so that the page file's fetch is under way first.
+ */
+export function watchTaps(): void {
+  if (watching) return;
+  watching = true;
+  window.addEventListener('click', preloadAtTap);
 }

@@ -215,32 +215,30 @@ export function loadSubsystem(subsystem: Subsystem): Promise<void> {
 
 type PageFiles = typeof import('./pageFiles.ts');
 let pageFiles: PageFiles | undefined;
-let pageFilesLoad: Promise<PageFiles> | undefined;
-
-function loadPageFiles(): Promise<PageFiles> {
-  pageFilesLoad ??= import('./pageFiles.ts').then(
-    (m) => (pageFiles = m),
-    (error: unknown) => {
-      pageFilesLoad = undefined;
-      throw error;
-    },
-  );
-  return pageFilesLoad;
-}
 
 /**
- * At a tap on a link to a page file of this app: starts loading its owner's entry and the screen group
- * that serves it, beside the page file's own fetch, so that the page's row runs as soon as the page is
- * shown instead of after those loads one after the other. The loads start within the tap once the
- * table of page files is in (`warmPageFiles`); a tap before that starts them when it arrives.
+ * Loads, when the document is idle after its first show, the table of page files with the loaders of
+ * every screen group, and from then on a tap on a link to a page file starts loading the page's owner
+ * entry and screen group beside the page file's own fetch (`watchTaps` in pageFiles.ts): the page's
+ * row then runs as soon as the page is shown, instead of after those loads one after the other. Out of
+ * what the page loads before its first show, and in before a tap, whose main thread is then busy with
+ * the page change.
  */
-export function preloadPageFile(file: string): void {
-  if (pageFiles) pageFiles.preloadPageFile(file);
-  else
-    void loadPageFiles().then(
-      (m) => m.preloadPageFile(file),
-      () => undefined,
-    );
+export function warmPageFiles(): void {
+  const whenIdle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
+      : (run: () => void) => setTimeout(run, 500);
+  whenIdle(
+    () =>
+      void import('./pageFiles.ts').then(
+        (m) => {
+          pageFiles = m;
+          m.watchTaps();
+        },
+        () => undefined,
+      ),
+  );
 }
 
 /**
@@ -249,19 +247,6 @@ export function preloadPageFile(file: string): void {
  */
 export function pageFileOwner(file: string): Subsystem | undefined {
   return pageFiles?.pageFileOwner(file);
-}
-
-/**
- * Loads the table of page files and the loaders of every screen group when the document is idle after
- * its first show: out of what the page loads before it, and in before a tap, whose main thread is then
- * busy with the page change.
- */
-export function warmPageFiles(): void {
-  const whenIdle =
-    typeof requestIdleCallback === 'function'
-      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
-      : (run: () => void) => setTimeout(run, 500);
-  whenIdle(() => void loadPageFiles().catch(() => undefined));
 }
 
 /** For unit tests. */

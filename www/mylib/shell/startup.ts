@@ -31,7 +31,6 @@ import {
   loadHandler,
   loadSubsystem,
   pageFileOwner,
-  preloadPageFile,
   warmPageFiles,
   type HandlerName,
   type Subsystem,
@@ -247,23 +246,6 @@ function documentReadyStep(): void {
     ?.addEventListener('click', () => document.getElementById('error')?.remove());
 }
 
-/**
- * A tap on a link that the framework follows within the document: what the page needs before its row
- * runs starts loading now, beside the framework's fetch of the page file. Listened to after the
- * framework's own listener, so that the page file's fetch is under way first.
- */
-function preloadAtTap(e: MouseEvent): void {
-  if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
-  const a = (e.target as Element | null)?.closest?.('a');
-  const href = a?.getAttribute('href');
-  if (!a || !href || href.startsWith('#')) return;
-  if (a.getAttribute('rel') === 'external' || a.getAttribute('data-ajax') === 'false') return;
-  if (a.target && a.target !== '_self') return;
-  const url = new URL(href, location.href);
-  if (url.origin !== location.origin || !url.pathname.endsWith('.html')) return;
-  preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
-}
-
 let started = false;
 
 /**
@@ -293,7 +275,6 @@ export function startUp(): void {
   const showFirstPage = () => {
     documentReadyStep();
     startFramework();
-    window.addEventListener('click', preloadAtTap);
     // Push handling runs 1 ms after the phone is ready on every page; its module loads on demand,
     // starting now, off the way to the first show.
     void loadHandler('pushHandling');
