@@ -847,12 +847,16 @@ async function bigMaps(browser) {
 
 // ---- 7. A new subsystem's screen ------------------------------------------------------------------------
 
-/** Pages of other subsystems than my page's, each with what shows that its content is drawn. */
+/**
+ * Pages of other subsystems than my page's, each with the first server read of its own (the path of
+ * its address) and what shows that its content is drawn.
+ */
 const NEW_SUBSYSTEM_PAGES = [
   {
     name: 'town portal      ',
     address: 'civlane-index.html',
     pageId: 'civlaneIndex',
+    read: '/user',
     // The portal's last pieces: its ranking and the topics slider, which needs the slider library.
     drawn: () =>
       document.querySelector('#civlaneIndex #civlane-ranking_now .tw-rank') !== null &&
@@ -862,6 +866,7 @@ const NEW_SUBSYSTEM_PAGES = [
     name: 'rally spot list  ',
     address: 'v4-Stamprally-spot-list.html?support_tool_id=0&id=3002&entry_id=5002&information_type=0',
     pageId: 'stamprallySpotList',
+    read: '/entry-event/stamp-rally-spots/',
     drawn: () => document.querySelector('#stamprallySpotList #spots_content > li') !== null,
   },
   {
@@ -869,6 +874,7 @@ const NEW_SUBSYSTEM_PAGES = [
     name: 'store search     ',
     address: 'localPoint-v8-shop-search.html?cvl_id=2',
     pageId: 'localPointShopSearch',
+    read: null,
     drawn: () =>
       (document.querySelector('#localPointShopSearch #localPointShopUsePoinyTypeLabel_0')?.textContent ??
         '') !== '',
@@ -877,6 +883,7 @@ const NEW_SUBSYSTEM_PAGES = [
     name: 'point top        ',
     address: 'point-v4-top-lumeno.html',
     pageId: 'lumenoPointHistory',
+    read: '/points?',
     drawn: () =>
       document.querySelector('#lumenoPointHistoryList > li') !== null &&
       (document.getElementById('lumenoCurrentPoint')?.textContent ?? '') !== '',
@@ -896,7 +903,7 @@ async function newSubsystemRun(browser, target) {
   // Settled: nothing of my page's own is still arriving when the tap comes.
   await page.waitForTimeout(300);
   const tapAt = await page.evaluate(
-    ({ address, pageId }) => {
+    ({ address, pageId, read }) => {
       const marks = window.__bench;
       marks.target = { shown: null, read: null };
       document.addEventListener('pagecontainershow', () => {
@@ -905,7 +912,7 @@ async function newSubsystemRun(browser, target) {
       });
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
-          if (e.name.includes('/api/') && e.startTime > marks.tapAt) marks.target.read ??= e.startTime;
+          if (read && e.name.includes(read) && e.startTime > marks.tapAt) marks.target.read ??= e.startTime;
       }).observe({ type: 'resource' });
       const link = document.createElement('a');
       link.href = address;
@@ -915,7 +922,7 @@ async function newSubsystemRun(browser, target) {
       link.click();
       return marks.tapAt;
     },
-    { address: target.address, pageId: target.pageId },
+    { address: target.address, pageId: target.pageId, read: target.read },
   );
   await page.waitForFunction(target.drawn, null, { timeout: 30_000 }).catch(async (error) => {
     const where = await page.evaluate(() => ({
@@ -926,9 +933,10 @@ async function newSubsystemRun(browser, target) {
   });
   const drawnAt = await page.evaluate(() => performance.now());
   // The read's resource entry comes when it is answered.
-  await page
-    .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
-    .catch(() => {});
+  if (target.read)
+    await page
+      .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
+      .catch(() => {});
   const { shown, read } = await page.evaluate(() => window.__bench.target);
   // BENCH_DEBUG=1: what each run fetched after the tap, from when to when.
   if (process.env.BENCH_DEBUG)
@@ -961,7 +969,7 @@ async function newSubsystemScreens(browser) {
   );
   for (const [target, got] of runs)
     console.log(
-      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, first read sent ${ms(median(got.map((r) => r.read)))}, drawn ${ms(median(got.map((r) => r.drawn)))}`,
+      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))}`,
     );
 }
 
