@@ -18,31 +18,38 @@
 // 6. Big maps under the same throttle: walker01's store map with 500 stores in its answer, and a
 //    course map of 10,000 points with 20 spots, from the navigation to every pin placed (and the
 //    course line drawn): the time, and the long tasks (count, longest).
+// 7. A new subsystem's screen reached in the document under the same throttle: from walker01's my page,
+//    a tap on a link to the town portal, the stamp rally's spot list, the store search and the
+//    programme point top, to the page shown, its first server read sent and its content drawn.
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
-// the stand-in on BENCH_PORT (4199 unless set); BENCH_OUT_DIR names another build folder and
-// BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with a newer one).
+// the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives,
+// and a BENCH_PORT that is taken stops the bench before it measures anything); BENCH_OUT_DIR names
+// another build folder and BENCH_NO_BUILD=1 serves what is there (to run an older build in turns with
+// a newer one). BENCH_DEBUG=1 lists what each run of part 7 fetched after the tap.
 // BENCH_TRACE=1 records a Chromium trace of the first graph visit and of the first top 100 and prints
 // where their main thread spent its time (self time by trace event, and the long tasks).
 // Chromium: CHROMIUM_PATH, else chromium on PATH.
-/* global window, document, MutationObserver, requestAnimationFrame */
+/* global window, document, location, MutationObserver, requestAnimationFrame */
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4199);
-const BASE = `http://127.0.0.1:${PORT}`;
+let PORT = Number(process.env.BENCH_PORT ?? 4199);
+let BASE = `http://127.0.0.1:${PORT}`;
 const OUT_DIR = process.env.BENCH_OUT_DIR ?? 'dist-bench';
 const RUNS = Number(process.env.BENCH_RUNS ?? 6); // of each kind
 const CPU_THROTTLE = 4;
-// BENCH_ONLY=pages,cold,graph,firstrun,lists,ranking,maps runs only the parts named (lists takes the
-// group event's ranking with it).
+// BENCH_ONLY=pages,cold,graph,firstrun,lists,ranking,maps,newsub runs only the parts named (lists takes
+// the group event's ranking with it).
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const want = (part) => ONLY.length === 0 || ONLY.includes(part);
 const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 150);
 const TRACE = process.env.BENCH_TRACE === '1';
 const API_KEY = /^VITE_API_KEY=(.*)$/m.exec(readFileSync('.env.test', 'utf8'))?.[1]?.trim() ?? '';
 const ACCOUNT = { email: 'walker03', password: 'walk-pass-03' };
+const WALKER01 = { email: 'walker01', password: 'walk-pass-01' };
 const NEW_MEMBER = { email: 'walker02', password: 'walk-pass-02' };
 /** The wait the start page makes before it asks for the health store's permission. */
 const PERMISSION_WAIT_MS = 1000;
@@ -64,6 +71,33 @@ function chromiumPath() {
 }
 
 // ---- The server ---------------------------------------------------------------------------------------
+
+/** Listens on the port for a moment: the port it got (a free one for 0), or null when the port is taken. */
+function tryPort(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const { port: got } = probe.address();
+      probe.close(() => resolve(got));
+    });
+  });
+}
+
+/**
+ * The port of the preview server. Another server answering there would be measured in its place, so a
+ * named port that is taken stops the bench, and a taken default gives way to a free port.
+ */
+async function choosePort() {
+  if ((await tryPort(PORT)) !== null) return;
+  if (process.env.BENCH_PORT)
+    throw new Error(`BENCH_PORT ${PORT} is taken by another server: stop it, or name a free port`);
+  const taken = PORT;
+  PORT = await tryPort(0);
+  if (PORT === null) throw new Error('no free port for the preview server');
+  BASE = `http://127.0.0.1:${PORT}`;
+  console.log(`port ${taken} is taken: the preview server listens on ${PORT}`);
+}
 
 function startServer() {
   if (process.env.BENCH_NO_BUILD !== '1')
@@ -90,8 +124,12 @@ function startServer() {
   return child;
 }
 
-async function waitForServer() {
+async function waitForServer(server) {
+  let exit = null;
+  server.once('exit', (code, signal) => (exit = signal ?? `exit code ${code}`));
   for (let i = 0; i < 200; i++) {
+    // A server that could not take its port (--strictPort) stops; whatever answers there is not ours.
+    if (exit !== null) throw new Error(`the preview server stopped (${exit}) before it answered on ${BASE}`);
     try {
       if ((await fetch(`${BASE}/www/index.html`)).ok) return;
     } catch {
@@ -979,10 +1017,139 @@ async function bigMaps(browser) {
     );
 }
 
+// ---- 7. A new subsystem's screen ------------------------------------------------------------------------
+
+/**
+ * Pages of other subsystems than my page's, each with the first server read of its own (the path of
+ * its address) and what shows that its content is drawn.
+ */
+const NEW_SUBSYSTEM_PAGES = [
+  {
+    name: 'town portal      ',
+    address: 'civlane-index.html',
+    pageId: 'civlaneIndex',
+    read: '/user',
+    // The portal's last pieces: its ranking and the topics slider, which needs the slider library.
+    drawn: () =>
+      document.querySelector('#civlaneIndex #civlane-ranking_now .tw-rank') !== null &&
+      document.querySelector('#civlaneIndex #topics-slider .swiper-initialized') !== null,
+  },
+  {
+    name: 'rally spot list  ',
+    address: 'v4-Stamprally-spot-list.html?support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+    pageId: 'stamprallySpotList',
+    read: '/entry-event/stamp-rally-spots/',
+    drawn: () => document.querySelector('#stamprallySpotList #spots_content > li') !== null,
+  },
+  {
+    // No server read: the form drawn from the address and the stored point types.
+    name: 'store search     ',
+    address: 'localPoint-v8-shop-search.html?cvl_id=2',
+    pageId: 'localPointShopSearch',
+    read: null,
+    drawn: () =>
+      (document.querySelector('#localPointShopSearch #localPointShopUsePoinyTypeLabel_0')?.textContent ??
+        '') !== '',
+  },
+  {
+    name: 'point top        ',
+    address: 'point-v4-top-lumeno.html',
+    pageId: 'lumenoPointHistory',
+    read: '/points?',
+    drawn: () =>
+      document.querySelector('#lumenoPointHistoryList > li') !== null &&
+      (document.getElementById('lumenoCurrentPoint')?.textContent ?? '') !== '',
+  },
+];
+
+async function newSubsystemRun(browser, target) {
+  const { storage } = await signedInWorld(WALKER01);
+  // The town's point types, as its store map leaves them for the search form.
+  storage.TREVORA_USABLE_POINT_TYPES = '21\tひかりポイント\n22\tひかり健康ポイント';
+  const context = await newContext(browser, storage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await page.goto(`${BASE}/www/mypage.html`);
+  await myPageSettled(page);
+  // Settled: nothing of my page's own is still arriving when the tap comes.
+  await page.waitForTimeout(300);
+  const tapAt = await page.evaluate(
+    ({ address, pageId, read }) => {
+      const marks = window.__bench;
+      marks.target = { shown: null, read: null };
+      document.addEventListener('pagecontainershow', () => {
+        if (document.querySelector('[data-role="page"].ui-page-active')?.id === pageId)
+          marks.target.shown ??= performance.now();
+      });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (read && e.name.includes(read) && e.startTime > marks.tapAt) marks.target.read ??= e.startTime;
+      }).observe({ type: 'resource' });
+      const link = document.createElement('a');
+      link.href = address;
+      link.textContent = 'bench';
+      document.querySelector('[data-role="page"]').append(link);
+      marks.tapAt = performance.now();
+      link.click();
+      return marks.tapAt;
+    },
+    { address: target.address, pageId: target.pageId, read: target.read },
+  );
+  await page.waitForFunction(target.drawn, null, { timeout: 30_000 }).catch(async (error) => {
+    const where = await page.evaluate(() => ({
+      url: location.href,
+      page: document.querySelector('[data-role="page"].ui-page-active')?.id,
+    }));
+    throw new Error(`${target.name.trim()} not drawn: ${JSON.stringify(where)}`, { cause: error });
+  });
+  const drawnAt = await page.evaluate(() => performance.now());
+  // The read's resource entry comes when it is answered.
+  if (target.read)
+    await page
+      .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
+      .catch(() => {});
+  const { shown, read } = await page.evaluate(() => window.__bench.target);
+  // BENCH_DEBUG=1: what each run fetched after the tap, from when to when.
+  if (process.env.BENCH_DEBUG)
+    console.log(
+      target.name,
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime > window.__bench.tapAt)
+          .map(
+            (e) =>
+              `${(e.startTime - window.__bench.tapAt).toFixed(0)}-${(e.responseEnd - window.__bench.tapAt).toFixed(0)} ${e.name.replace(/^.*\//, '')}`,
+          )
+          .join('\n'),
+      ),
+      'shown',
+      shown - tapAt,
+    );
+  await context.close();
+  return { shown: shown - tapAt, read: read === null ? NaN : read - tapAt, drawn: drawnAt - tapAt };
+}
+
+async function newSubsystemScreens(browser) {
+  const runs = new Map(NEW_SUBSYSTEM_PAGES.map((t) => [t, []]));
+  for (let i = 0; i < RUNS; i++)
+    for (const target of i % 2 === 0 ? NEW_SUBSYSTEM_PAGES : [...NEW_SUBSYSTEM_PAGES].reverse())
+      runs.get(target).push(await newSubsystemRun(browser, target));
+  console.log(
+    `\nA new subsystem's screen from my page, CPU throttled ${CPU_THROTTLE}x, ${RUNS} runs each (medians), tap -> :`,
+  );
+  for (const [target, got] of runs)
+    console.log(
+      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))}`,
+    );
+}
+
 async function main() {
+  await choosePort();
   const server = startServer();
   try {
-    await waitForServer();
+    await waitForServer(server);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--no-first-run', '--disable-background-networking'],
@@ -995,6 +1162,7 @@ async function main() {
       if (want('lists')) await printLongLists(browser);
       if (want('lists') || want('ranking')) await printGroupRanking(browser);
       if (want('maps')) await bigMaps(browser);
+      if (want('newsub')) await newSubsystemScreens(browser);
     } finally {
       await browser.close();
     }

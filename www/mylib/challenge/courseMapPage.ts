@@ -16,6 +16,8 @@ import { initCont, startMapPage, type MapPageName } from '../parts/mapPage.ts';
 import { drawMapChlg, prepareCourseLine } from './courseMap.ts';
 import {
   chlgState,
+  ID_WAIT_LIMIT_MS,
+  ID_WAIT_MS,
   pageStart,
   readTabs,
   setTabLinks,
@@ -25,8 +27,6 @@ import {
 import { str } from '../core/serverValues.ts';
 
 export const MSG_MAP_ERROR = 'エラー：イベントマップを表示できません';
-export const ID_WAIT_MS = 500;
-export const ID_WAIT_LIMIT_MS = 10_000;
 
 const s = chlgState;
 /** `started`: the maps library was asked for in this document with the pages' callback. */

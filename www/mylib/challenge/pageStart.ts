@@ -46,6 +46,9 @@ export type ChallengeAnswer = ApiResponse<EventEntryDetailRecord>;
 export type ChallengeCallback = (answer: ChallengeAnswer) => void;
 
 export const EVENT_LIST_PAGE = './event.html';
+/** How often, and how long in all, a map page waits for its event's id before it gives up. */
+export const ID_WAIT_MS = 500;
+export const ID_WAIT_LIMIT_MS = 10_000;
 
 export const chlgState = documentState(() => ({
   gReadCache: true,

@@ -25,22 +25,15 @@ import {
 import type { PhotoSource } from '../platform/bridge/index.ts';
 import type { ChallengeCourseSpot } from '../records/events.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { startConfetti } from '../parts/confetti.ts';
 import { startMapPage, type MapPageName } from '../parts/mapPage.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { openCamera, photoDataUrl } from '../shell/pageScripts.ts';
-import {
-  drawMapChlg,
-  getOwnPos,
-  setMapCallbacks,
-  type LatLng,
-  type MapMode,
-  type MapSpot,
-} from './courseMap.ts';
-import { ID_WAIT_LIMIT_MS, ID_WAIT_MS } from './courseMapPage.ts';
+import type { LatLng, MapMode, MapSpot } from './courseMap.ts';
 import {
   chlgState,
   EVENT_LIST_PAGE,
+  ID_WAIT_LIMIT_MS,
+  ID_WAIT_MS,
   pageStart,
   readTabs,
   setTabLinks,
@@ -111,6 +104,15 @@ const retireDate = () => str(s.gEventObj?.retire_date);
 
 // ---- Page start ----------------------------------------------------------------------------------------
 
+type CourseMapCode = typeof import('./courseMap.ts');
+let courseMapCode: CourseMapCode | undefined;
+/**
+ * The course map's code, which the first show does not need: asked for at the page's start, beside its
+ * reads, and awaited before the map is drawn.
+ */
+const loadCourseMap = (): Promise<CourseMapCode> =>
+  import('./courseMap.ts').then((code) => (courseMapCode = code));
+
 function startPlaying(pageId: string, mode: MapMode): void {
   s.gEntried = true;
   s.gChlgPageID = pageId;
@@ -119,6 +121,7 @@ function startPlaying(pageId: string, mode: MapMode): void {
   // Each showing starts its position tries afresh.
   p.gGetLocationCount = 0;
   p.idWaited = 0;
+  void loadCourseMap().catch(() => undefined);
   pageStart({});
   // Reached by an in-document change, the page's own script has not run in this document.
   if (!p.scriptStarted) startScript(pageId);
@@ -267,15 +270,19 @@ export async function eventV4ChallengeVirtualEventPlayingCB(answer: ChallengeAns
     show('map_block', true);
     show('main_block', true);
     // The spot descriptions pass the sanitizer.
-    await loadSanitizer().catch(() => undefined);
+    const [map] = await Promise.all([
+      loadCourseMap().catch(() => null),
+      loadSanitizer().catch(() => undefined),
+    ]);
     try {
+      if (!map) throw new Error('course map code not loaded');
       if (lines.length === 0) throw new Error('course without points');
       const walkedOnMap = courseDistance > 0 && myDistance > courseDistance ? courseDistance : myDistance;
-      setMapCallbacks({
+      map.setMapCallbacks({
         showSpotDetail: eventV4ChallengeVirtualShowSpotDetail,
         clickOwnIcon: eventV4ChallengeVirtualClickOwnIcon,
       });
-      drawMapChlg(
+      map.drawMapChlg(
         p.mode,
         p.mode === 'c' ? course.fixed_order_for_check_in_flag : 0,
         course,
@@ -346,7 +353,8 @@ export function eventV4ChallengeVirtualShowSpotDetail(mode: MapMode, marker: { s
   show('near_spot_block', false);
   const spot = spots().find((x) => str(x.id) === marker.spot_id && marker.spot_id !== '');
   if (!spot) return;
-  const own = getOwnPos();
+  // A spot is tapped on the map drawn, whose code is in by then.
+  const own = courseMapCode?.getOwnPos() ?? { lat: 0, lng: 0 };
   const distance = calcDistanceTo(own, spot);
   const result = spotTapResult({
     possible: checkInPossible(mode, eventDate(), retireDate(), getNumberNowYYYYMMDD()),
@@ -528,7 +536,8 @@ function startScript(pageId: string): void {
   p.scriptStarted = true;
   (window as unknown as Record<string, unknown>).virtualEventChlgMyLocation = virtualEventChlgMyLocation;
   startMapPage(name);
-  startConfetti();
+  // The confetti shows only at the end of a course: its code loads after the first show.
+  void import('../parts/confetti.ts').then((m) => m.startConfetti());
 }
 
 /** The pages' own script at a full load: the maps library with the pages' callback, and the confetti. */

@@ -1,6 +1,7 @@
 // Holds focus in every modal dialog a page shows, for as long as it is shown: the dialogs that page
 // files hold hidden until they are wanted and those that screens draw. Loaded after the first show, as
 // nothing is shown before it that the watcher's first look would not find.
+import { loadFocusKit } from './dialogs.ts';
 import { documentState } from './documentState.ts';
 import { MODAL_DIALOG, holdFocus, isHeld, isShown, refreshHolds } from './focusHold.ts';
 
@@ -29,6 +30,8 @@ function syncDialogs(): void {
  */
 export function watchModalDialogs(): void {
   if (watcher || typeof MutationObserver === 'undefined') return;
+  // The kit's own dialogs hold focus as they open from now on.
+  void loadFocusKit();
   watcher = new MutationObserver(syncDialogs);
   watcher.observe(document.documentElement, {
     subtree: true,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/framework/index.ts', () => ({
   enhance: vi.fn(),
@@ -21,6 +21,7 @@ vi.mock('./sanitize.ts', () => ({
 import { installBridge } from '../platform/bridge/index.ts';
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
 import {
+  loadFocusKit,
   mpEscapeHtml,
   mpShhowErrors,
   mpShhowErrorsExe,
@@ -57,6 +58,9 @@ const click = (id: string) => (byId(id) as HTMLElement).click();
 const MARKUP = 'line 1<br/>line 2<img src="x" onerror="alert(1)">';
 
 let page: HTMLElement;
+
+// The focus code loads apart; once it is in, the kit's dialogs take focus as they open.
+beforeAll(() => loadFocusKit());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -408,6 +412,54 @@ describe('the kit’s dialogs hold focus', () => {
     expect(document.activeElement?.id).toBe('dialogTrue02');
     expect(from.closest('[inert]')).not.toBeNull();
     click('daialogFalse02');
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+});
+
+describe('a dialog opened before the focus code is in', () => {
+  // A fresh copy of the kit, whose focus code has not been asked for yet.
+  const freshKit = async () => {
+    vi.resetModules();
+    return import('./dialogs.ts');
+  };
+
+  it.each([
+    [
+      'question',
+      (kit: typeof import('./dialogs.ts')) => kit.mpShowConfirmation(page, 'よろしいですか？', 'L', () => {}),
+      'dialogTrueL',
+      'daialogFalseL',
+    ],
+    [
+      'message',
+      (kit: typeof import('./dialogs.ts')) => kit.mpShowMessage(page, 'notice', 'はい', 'L', () => {}),
+      'errorCloseL',
+      'errorCloseL',
+    ],
+  ])('%s: takes focus when the code arrives, and gives it back on close', async (_, show, first, close) => {
+    const kit = await freshKit();
+    const from = document.createElement('button');
+    page.append(from);
+    from.focus();
+    show(kit);
+    await kit.loadFocusKit();
+    expect(document.activeElement?.id).toBe(first);
+    expect(from.closest('[inert]')).not.toBeNull();
+    click(close);
+    expect(document.activeElement).toBe(from);
+    expect(document.querySelector('[inert]')).toBeNull();
+  });
+
+  it('closed before the code arrives, holds nothing afterwards', async () => {
+    const kit = await freshKit();
+    const from = document.createElement('button');
+    page.append(from);
+    from.focus();
+    kit.mpShowConfirmation(page, 'よろしいですか？', 'C', () => {});
+    click('daialogFalseC');
+    await kit.loadFocusKit();
+    expect(byId('dialogC')).toBeNull();
     expect(document.activeElement).toBe(from);
     expect(document.querySelector('[inert]')).toBeNull();
   });

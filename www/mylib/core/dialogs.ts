@@ -7,7 +7,6 @@
 // draw lists; the message, the one piece of markup, goes through the sanitizer's writer.
 import { bridge } from '../platform/bridge/index.ts';
 import { activePage, enhance, hideLoading } from '../platform/framework/index.ts';
-import { holdFocus } from './focusHold.ts';
 import { G } from './globals.ts';
 import { setSanitizedMarkup } from './sanitize.ts';
 
@@ -96,12 +95,38 @@ function buildOverlay(id: string, className: string, layer: number, content: HTM
  * Inserts the overlay and holds focus in its dialog box; the overlay's removal goes through the returned
  * function, which gives focus back first.
  */
+type FocusKit = typeof import('./focusHold.ts');
+let focusKit: FocusKit | undefined;
+let focusKitLoad: Promise<FocusKit> | undefined;
+
+/**
+ * The focus code, which loads apart from what every page loads before its first show (the dialog
+ * watcher starts it then); once it is in, the kit's dialogs take focus as they open.
+ */
+export function loadFocusKit(): Promise<FocusKit> {
+  return (focusKitLoad ??= import('./focusHold.ts').then((kit) => (focusKit = kit)));
+}
+
+/** Holds focus in the dialog now, or as soon as the focus code is in, unless it was closed by then. */
+function holdFocusSoon(dialog: HTMLElement): () => void {
+  if (focusKit) return focusKit.holdFocus(dialog);
+  let closed = false;
+  let release: (() => void) | undefined;
+  void loadFocusKit().then((kit) => {
+    if (!closed && dialog.isConnected) release = kit.holdFocus(dialog);
+  });
+  return () => {
+    closed = true;
+    release?.();
+  };
+}
+
 function insertOverlay(page: Element, overlay: HTMLElement): () => void {
   // The start page's waiting overlay would otherwise cover every dialog.
   document.getElementById('error')?.remove();
   page.insertBefore(overlay, page.firstChild);
   enhance(overlay);
-  const release = holdFocus(overlay.firstElementChild as HTMLElement);
+  const release = holdFocusSoon(overlay.firstElementChild as HTMLElement);
   return () => {
     release();
     overlay.remove();

@@ -1,14 +1,11 @@
 // Two pieces shared by the event screens: the dialog that offers the first related event of a detail
 // answer (and opens its information page by a full load, as for an event not entered), and the check
 // before an entry whether the event is full or the profile lacks an item the event requires.
-// The dialog brings its own sheet, so that every page that opens it shows it as an overlay.
-import '../../css/relatedEvent.css';
-import { html, render, type TemplateResult } from 'lit-html';
+// The dialog itself (relatedEventDialog.ts, with its own sheet) loads when a page has related events to
+// offer, after its first show.
 import { documentState } from '../core/documentState.ts';
-import { activePage, enhance } from '../platform/framework/index.ts';
+import { activePage } from '../platform/framework/index.ts';
 import { currentPageAddress, isOwnPageAddress } from '../shell/pageHelpers.ts';
-import { str } from '../core/serverValues.ts';
-import { phoneAlert } from '../core/dialogs.ts';
 
 export const RELATED_EVENT_HEADING = '関連イベントがあります！';
 export const RELATED_EVENT_YES = '参加する';
@@ -32,7 +29,7 @@ export const relatedEventState = documentState(() => ({
   gRealatedEventFromURL: '',
 }));
 
-type FormName = 'deepLink1Form' | 'deepLink2Form' | 'deepLinkStampForm' | 'deepLinkGpForm';
+export type FormName = 'deepLink1Form' | 'deepLink2Form' | 'deepLinkStampForm' | 'deepLinkGpForm';
 
 /** Form and target page of a related event, by its kind alone: it always opens as not entered. */
 export function relatedEventTarget(eventSetting: unknown): { form: FormName; target: string } {
@@ -52,76 +49,19 @@ export function relatedEventTarget(eventSetting: unknown): { form: FormName; tar
   }
 }
 
-const hidden = (name: string) => html`<input type="hidden" name=${name} value="" />`;
-const deepLinkForm = (name: FormName, target: string, fields: string[]) =>
-  html`<form name=${name} id=${name} method="get" action=${target} data-ajax="false">
-    ${fields.map(hidden)}
-  </form>`;
+type DialogCode = typeof import('./relatedEventDialog.ts');
+let dialogCode: DialogCode | undefined;
+let dialogCodeLoad: Promise<DialogCode> | undefined;
 
-/** The dialog block: hidden when inserted, the holder form, the title, the two buttons and the four forms. */
-export function getDlogContent_RelatedEvent(): TemplateResult {
-  return html`<div id=${RELATED_EVENT_DLOG_ID} class="dialog related-event-dlog" hidden>
-    <div class="related-event-card" role="dialog" aria-modal="true" aria-labelledby="relatedEventHeading">
-      <p id="relatedEventHeading" class="related-event-heading">${RELATED_EVENT_HEADING}</p>
-      <form name="relatedEventDlogForm" id="relatedEventDlogForm">
-        ${['event_id', 'group_event_id', 'event_setting', 'information_type'].map(hidden)}
-      </form>
-      <p id="relatedEventTitle" class="related-event-title"></p>
-      <div class="related-event-buttons">
-        <button type="button" id="dialogTrue" class="btn-primary">${RELATED_EVENT_YES}</button>
-        <button type="button" id="daialogFalse" class="btn-secondary">${RELATED_EVENT_LATER}</button>
-      </div>
-    </div>
-    ${deepLinkForm('deepLink1Form', 'event-days.html', ['id', 'information_type', 'rtn_url'])}
-    ${deepLinkForm('deepLink2Form', 'event-v4-appranking-info-index.html', [
-      'id',
-      'entry_id',
-      'information_type',
-      'rtn_url',
-    ])}
-    ${deepLinkForm('deepLinkStampForm', 'event-v4-appranking-info-index.html', [
-      'support_tool_id',
-      'id',
-      'entry_id',
-      'information_type',
-      'rtn_url',
-    ])}
-    ${deepLinkForm('deepLinkGpForm', 'event-v4-entryinfo.html', ['ev_id', 'gpe_id', 'information_type', 'rtn_url'])}
-  </div>`;
-}
-
-function dialog(): HTMLElement | null {
-  return document.getElementById(RELATED_EVENT_DLOG_ID);
-}
-
-function setField(form: HTMLFormElement | null, name: string, value: string): void {
-  const field = form?.elements.namedItem(name);
-  if (field instanceof HTMLInputElement) field.value = value;
-}
-
-function formById(id: string): HTMLFormElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLFormElement ? el : null;
-}
-
-/** Fills the holder form and the title from the related event at the current offset. */
-export function setCurrentOffset_RelatedEvent(): void {
-  const s = relatedEventState;
-  const ev = s.gRealatedEventArray?.[s.gRealatedEventOffset];
-  if (!ev) return;
-  const holder = formById('relatedEventDlogForm');
-  setField(holder, 'event_id', str(ev.event_id));
-  setField(holder, 'group_event_id', str(ev.group_event_id));
-  setField(holder, 'event_setting', str(ev.event_setting));
-  setField(holder, 'information_type', str(ev.information_type));
-  // The event's name is a server text: shown as text, never as markup.
-  const title = document.getElementById('relatedEventTitle');
-  if (title) title.textContent = str(ev.event_name);
+/** The dialog's code; once it is in, a page's related events are offered at once. */
+export function loadRelatedEventDialog(): Promise<DialogCode> {
+  return (dialogCodeLoad ??= import('./relatedEventDialog.ts').then((code) => (dialogCode = code)));
 }
 
 /**
  * Sets up the dialog for the first related event, in front of the page's footer. The return address is
- * kept only when it is one of the app's own pages (else the current page, when it is one).
+ * kept only when it is one of the app's own pages (else the current page, when it is one). The dialog's
+ * code loads with the first page that has related events; a later call before it is in wins.
  */
 export function init_RelatedEvent(
   list: RelatedEventRecord[] | null | undefined,
@@ -132,54 +72,12 @@ export function init_RelatedEvent(
   s.gRealatedEventArray = list ?? null;
   if (!Array.isArray(list) || list.length === 0) return;
   const page = activePage() ?? document.body;
-  dialog()?.remove();
-  const box = document.createElement('div');
-  render(getDlogContent_RelatedEvent(), box);
-  const block = box.firstElementChild as HTMLElement;
-  const footer =
-    page.querySelector(':scope > [data-role="footer"]') ?? page.querySelector('[data-role="footer"]');
-  if (footer?.parentNode) footer.parentNode.insertBefore(block, footer);
-  else page.append(block);
-  enhance(block);
-  block.querySelector('#dialogTrue')?.addEventListener('click', entry_RelatedEvent);
-  block.querySelector('#daialogFalse')?.addEventListener('click', close_RelatedEvent);
-
   const back = isOwnPageAddress(returnAddress) ? returnAddress : currentPageAddress();
-  s.gRealatedEventFromURL = isOwnPageAddress(back) ? encodeURIComponent(back) : '';
-  s.gRealatedEventOffset = 0;
-  setCurrentOffset_RelatedEvent();
-  block.hidden = false;
-}
-
-/** The yes button: opens the related event's information page by the form of its kind. */
-export function entry_RelatedEvent(): void {
-  const s = relatedEventState;
-  const ev = s.gRealatedEventArray?.[s.gRealatedEventOffset];
-  const box = dialog();
-  if (box) box.hidden = true;
-  if (!ev) return;
-  const id = str(ev.event_id);
-  const informationType = str(ev.information_type);
-  const go = () => {
-    const { form: name, target } = relatedEventTarget(ev.event_setting);
-    const form = formById(name);
-    if (!form) return;
-    form.action = target;
-    setField(form, 'id', id);
-    setField(form, 'entry_id', '0');
-    setField(form, 'support_tool_id', '0');
-    setField(form, 'information_type', informationType);
-    setField(form, 'rtn_url', s.gRealatedEventFromURL);
-    form.submit();
+  const show = (code: DialogCode) => {
+    if (s.gRealatedEventArray === list) code.showRelatedEvent(page, back);
   };
-  if (informationType === '2') phoneAlert(MSG_OSTRABO_LINK_ERROR, go);
-  else go();
-}
-
-/** The later button: hides the dialog, which stays in the page. */
-export function close_RelatedEvent(): void {
-  const box = dialog();
-  if (box) box.hidden = true;
+  if (dialogCode) show(dialogCode);
+  else void loadRelatedEventDialog().then(show);
 }
 
 // ---- Entry check ------------------------------------------------------------------------------------------

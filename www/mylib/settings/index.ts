@@ -1,5 +1,5 @@
-// Account, settings and body data: this subsystem's entry, with its rows and its four screen groups,
-// each with its handlers, actions and style sheets: the settings menu with its account pages, the
+// Account, settings and body data: this subsystem's entry, with its rows and its five screen groups,
+// each with its handlers, actions and style sheets: the settings menu, its account pages, the
 // residence pages, body data input, and the month graphs. A page file loads its own group beside this
 // entry; a page of a group reached by an in-document change, or a handler called from elsewhere, loads
 // that group on demand.
@@ -9,9 +9,10 @@ import type { HANDLERS as BODY_DATA_HANDLERS } from './bodyDataScreen.ts';
 import type { HANDLERS as GRAPH_HANDLERS } from './graphsScreen.ts';
 import { SETTINGS_PAGES } from './pages.ts';
 import type { HANDLERS as RESIDENCE_HANDLERS } from './residenceScreen.ts';
+import type { HANDLERS as HOME_HANDLERS } from './settingHomeScreen.ts';
 import type { HANDLERS as SCREEN_HANDLERS } from './settingsScreens.ts';
 
-/** The pages of the groups but the menu's; every other page of the subsystem belongs to the menu's. */
+/** The pages of the groups but the account pages'; every other page of the subsystem is an account page. */
 const GRAPH_PAGE_IDS = [
   'v4WeightheightGraphWalk',
   'v4WeightheightGraphDistance',
@@ -28,6 +29,7 @@ const RESIDENCE_PAGE_IDS = [
   'addressSearchFinish',
 ];
 const BODY_DATA_PAGE_IDS = ['v4InputHeight', 'v4InputWeight', 'v4WeightheightNewInput'];
+const HOME_PAGE_IDS = ['settingHome'];
 
 installPages(SETTINGS_PAGES);
 
@@ -68,12 +70,17 @@ screenGroup(() => import('./bodyDataScreen.ts'), {
   },
 });
 
+screenGroup(() => import('./settingHomeScreen.ts'), {
+  pages: HOME_PAGE_IDS,
+  handlers: { stngShowSettingHome: true },
+  actions: { stayOnPage: true, agreeShownConsent: true, disagreeShownConsent: true },
+});
+
 screenGroup(() => import('./settingsScreens.ts'), {
   pages: Object.keys(SETTINGS_PAGES).filter(
-    (id) => ![...GRAPH_PAGE_IDS, ...RESIDENCE_PAGE_IDS, ...BODY_DATA_PAGE_IDS].includes(id),
+    (id) => ![...GRAPH_PAGE_IDS, ...RESIDENCE_PAGE_IDS, ...BODY_DATA_PAGE_IDS, ...HOME_PAGE_IDS].includes(id),
   ),
   handlers: {
-    stngShowSettingHome: true,
     stngShowNicknameEdit: true,
     stShowmemberShipPage: true,
     stShowSettingYearEdit: true,
@@ -90,8 +97,6 @@ screenGroup(() => import('./settingsScreens.ts'), {
     onSubmitBirthday: true,
     onSubmitGender: true,
     postSetting4Coupon: true,
-    agreeShownConsent: true,
-    disagreeShownConsent: true,
     confirmDialog: true,
     cancelDialog: true,
     userWithdraw: true,
@@ -101,6 +106,7 @@ screenGroup(() => import('./settingsScreens.ts'), {
 type SettingsHandlers = typeof GRAPH_HANDLERS &
   typeof RESIDENCE_HANDLERS &
   typeof BODY_DATA_HANDLERS &
+  typeof HOME_HANDLERS &
   typeof SCREEN_HANDLERS;
 declare module '../shell/registry.ts' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -1,6 +1,6 @@
-// The settings menu and its account pages (nickname, membership, birthday, sex, coupon, stopping use,
-// the development pages): their handlers, the actions of their controls and the account screens' style
-// sheets. Their page files load this module beside the entry; a page reached by an in-document change,
+// The account pages of the settings menu (nickname, membership, birthday, sex, coupon, stopping use, the
+// development pages): their handlers, the actions of their controls and the account screens' style
+// sheets. The menu itself is a group of its own (settingHomeScreen.ts). Their page files load this module beside the entry; a page reached by an in-document change,
 // or a handler called from elsewhere, loads it on demand.
 import '../../css/settings.css';
 import '../../css/residence.css';
@@ -16,11 +16,9 @@ import {
   stShowSettingSexEdit,
   stShowSettingYearEdit,
 } from './profile.ts';
-import { answerShownConsent, stngShowSettingHome } from './settingHome.ts';
 import { cancelDialog, confirmDialog, index_v4stopAppMessage, userWithdraw } from './stopApp.ts';
 
 export const HANDLERS = registerHandlers({
-  stngShowSettingHome,
   stngShowNicknameEdit,
   stShowmemberShipPage,
   stShowSettingYearEdit,
@@ -40,10 +38,6 @@ export const ACTIONS = defineActions({
   onSubmitBirthday: () => onSubmitBirthday(),
   onSubmitGender: () => onSubmitGender(),
   postSetting4Coupon: () => postSetting4Coupon(),
-
-  // The settings menu's consent dialog.
-  agreeShownConsent: () => answerShownConsent(1),
-  disagreeShownConsent: () => answerShownConsent(0),
 
   // Stopping use.
   confirmDialog: () => confirmDialog(),

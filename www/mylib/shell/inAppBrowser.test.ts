@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimBridge, type SimBridge } from '../../../sim/phone/bridge.ts';
 import { framedAddress, outsidePagesOrigin } from '../../../sim/phone/overlays.ts';
 import type { PageLoadMessage } from '../../../sim/web/phoneLink.ts';
@@ -7,11 +7,12 @@ import { installBridge, type InAppBrowserEvent, type InAppBrowserWindow } from '
 import { G } from '../core/globals.ts';
 import {
   displayExternalBrowser,
-  getToolbarCode,
   inAppBrowserState,
+  loadInAppBrowser,
   mpInAppBrowser,
   mpInAppBrowserWithExitCallback,
 } from './inAppBrowser.ts';
+import { getToolbarCode } from './inAppBrowserWindow.ts';
 
 // happy-dom fetches nothing here: a frame "loads" an address by taking it as its own, and fires its
 // load event, so the simulated window reports its load stops as a phone's would.
@@ -73,6 +74,9 @@ function bootPhone(platform: 'iOS' | 'Android', ready = true): void {
   if (ready) sim.fireReady();
   G.gPlatform = ready ? platform : '';
 }
+
+// The window's code loads at the first opening; once it is in, an opening opens at once.
+beforeAll(() => loadInAppBrowser());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -203,6 +207,39 @@ describe('mpInAppBrowser', () => {
     expect(gone).not.toHaveBeenCalled();
     (opened as { closed: boolean }).closed = true;
     vi.advanceTimersByTime(300);
+    expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an opening before the window code is in', () => {
+  // A fresh copy of the module, whose window code has not been asked for yet.
+  const fresh = async () => {
+    vi.resetModules();
+    (await import('../platform/bridge/index.ts')).installBridge(sim);
+    return import('./inAppBrowser.ts');
+  };
+
+  it('opens the window, in the order asked, when the code arrives', async () => {
+    const iab = await fresh();
+    iab.mpInAppBrowser('https://example.com/a');
+    iab.mpInAppBrowser('https://example.com/b');
+    await iab.loadInAppBrowser();
+    expect(records().inAppBrowser.map((w) => w.url)).toEqual([
+      'https://example.com/a',
+      'https://example.com/b',
+    ]);
+    expect(iab.inAppBrowserState.gInAppBrowser?.closed).toBe(false);
+    expect(document.querySelectorAll('.sim-iab')).toHaveLength(1);
+  });
+
+  it('calls back once the window it opened is gone', async () => {
+    const iab = await fresh();
+    const gone = vi.fn();
+    iab.mpInAppBrowserWithExitCallback('https://example.com/start', gone);
+    await iab.loadInAppBrowser();
+    expect(records().inAppBrowser.map((w) => w.url)).toEqual(['https://example.com/start']);
+    (document.querySelector('.sim-iab-done') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(300);
     expect(gone).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,8 +1,7 @@
 // Outside web pages: the in-app browser window over the app, with a small toolbar injected into every
-// page it loads, and the phone's system browser.
-import { bridge, type InAppBrowserWindow } from '../platform/bridge/index.ts';
-import { G } from '../core/globals.ts';
-import { phoneAlert } from '../core/dialogs.ts';
+// page it loads, and the phone's system browser. The window's own code (inAppBrowserWindow.ts) loads at
+// the first opening: most pages only offer a link, and load this small part before their first show.
+import type { InAppBrowserWindow } from '../platform/bridge/index.ts';
 
 /** No address bar; WKWebView on iOS. */
 export const IN_APP_BROWSER_OPTIONS = 'location=no,usewkwebview=yes';
@@ -23,10 +22,6 @@ export const inAppBrowserState = {
   gInAppBrowserTimerCallback: null as (() => void) | null,
 };
 
-// Every opening gets a number; a window replaced by a later opening no longer calls back, and its
-// closed-window check stops: the newer window owns the screen now.
-let opening = 0;
-
 /** Only web addresses are handed to a browser: any other scheme could start something on the phone. */
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
@@ -38,77 +33,28 @@ export function isWebAddress(address: unknown): address is string {
   }
 }
 
-function platform(): string {
-  return G.gPlatform || bridge().device?.platform || '';
-}
+type WindowCode = typeof import('./inAppBrowserWindow.ts');
+let windowCode: WindowCode | undefined;
+let windowCodeLoad: Promise<WindowCode> | undefined;
 
-/** The bridge's in-app browser, or the web view's own window opening when the phone offers none. */
-function openBrowserWindow(address: string): InAppBrowserWindow | null {
-  const service = bridge().inAppBrowser;
-  if (service) return service.open(address, '_blank', IN_APP_BROWSER_OPTIONS);
-  const opened = window.open(address, '_blank', IN_APP_BROWSER_OPTIONS);
-  if (!opened) return null;
-  // The outside page must not be able to move the app's own page.
-  opened.opener = null;
-  // A plain window reports no loads: no toolbar, but the closed-window check still sees it go.
-  return {
-    addEventListener() {},
-    executeScript() {},
-    close: () => opened.close(),
-    get closed() {
-      return opened.closed;
+/** The window's code; once it is in, an opening opens at once. */
+export function loadInAppBrowser(): Promise<WindowCode> {
+  windowCodeLoad ??= import('./inAppBrowserWindow.ts').then(
+    (code) => (windowCode = code),
+    (error: unknown) => {
+      windowCodeLoad = undefined;
+      throw error;
     },
-  };
+  );
+  return windowCodeLoad;
 }
 
-function openInSystemBrowser(address: string): void {
-  if (!isWebAddress(address)) {
-    console.warn('not a web address, not opened:', address);
-    return;
-  }
-  const system = bridge().systemBrowser;
-  if (system) system.open(address);
-  else window.open(address, '_system', 'location=yes');
-}
+// Asked for at once, beside the page's start, so that a tap finds it in and opens within the tap.
+setTimeout(() => void loadInAppBrowser().catch(() => undefined));
 
-function closeHeldWindow(): void {
-  const held = inAppBrowserState.gInAppBrowser;
-  inAppBrowserState.gInAppBrowser = null;
-  held?.close();
-}
-
-/** Opens the window and wires its events; `onGone` runs when this window's exit event comes. */
-function openWindow(address: string, onGone: () => void): InAppBrowserWindow | null {
-  const s = inAppBrowserState;
-  closeHeldWindow();
-  s.gInAppBrowserLastUrl = '';
-  const win = openBrowserWindow(address);
-  s.gInAppBrowser = win;
-  if (!win) return null;
-  const toolbar = getToolbarCode();
-  const held = () => s.gInAppBrowser === win;
-
-  win.addEventListener('loadstop', (e) => {
-    if (!held()) return;
-    const url = e.url ?? '';
-    if (url.includes(PSEUDO_URL_NEW)) {
-      const last = s.gInAppBrowserLastUrl || address;
-      closeHeldWindow();
-      openInSystemBrowser(last);
-      s.gInAppBrowserLastUrl = '';
-    } else if (url.includes(PSEUDO_URL_CLOSE)) {
-      closeHeldWindow();
-    } else {
-      s.gInAppBrowserLastUrl = url;
-      win.executeScript({ code: toolbar });
-    }
-  });
-  win.addEventListener('loaderror', (e) => console.error(JSON.stringify(e)));
-  win.addEventListener('exit', () => {
-    if (held()) s.gInAppBrowser = null;
-    onGone();
-  });
-  return win;
+function withWindowCode(run: (code: WindowCode) => void): void {
+  if (windowCode) run(windowCode);
+  else void loadInAppBrowser().then(run);
 }
 
 /** Opens a web address in the in-app browser, closing the window that is open. */
@@ -117,8 +63,7 @@ export function mpInAppBrowser(address: string): void {
     console.warn('not a web address, not opened:', address);
     return;
   }
-  opening++;
-  openWindow(address, () => {});
+  withWindowCode((code) => code.openInAppBrowser(address));
 }
 
 /**
@@ -133,95 +78,7 @@ export function mpInAppBrowserWithExitCallback(address: string, exitCallback: ()
     setTimeout(exitCallback, CLOSED_CHECK_MS);
     return;
   }
-  const mine = ++opening;
-  let called = false;
-  // The exit event and the check may both see the window go; the caller hears of it once.
-  const finish = () => {
-    if (called || mine !== opening) return;
-    called = true;
-    if (inAppBrowserState.gInAppBrowserTimerCallback === finish)
-      inAppBrowserState.gInAppBrowserTimerCallback = null;
-    exitCallback();
-  };
-  inAppBrowserState.gInAppBrowserTimerCallback = finish;
-  openWindow(address, finish);
-  setTimeout(() => checkInAppBrowserClosed(mine), CLOSED_CHECK_MS);
-}
-
-/** One run of the closed-window check for the given opening. */
-function checkInAppBrowserClosed(mine: number): void {
-  if (mine !== opening) return;
-  const callback = inAppBrowserState.gInAppBrowserTimerCallback;
-  if (!callback) return;
-  const win = inAppBrowserState.gInAppBrowser;
-  if (win && !win.closed) {
-    setTimeout(() => checkInAppBrowserClosed(mine), CLOSED_CHECK_MS);
-    return;
-  }
-  callback();
-}
-
-// The script that builds the toolbar inside a loaded page. Fixed text only: nothing of the page or of
-// the app goes into it, so the page cannot smuggle code into what the app injects.
-const TOOLBAR_CODE = `(function () {
-  var d = document;
-  if (!d.body || d.getElementById('trevora-iab-toolbar')) return;
-  var NS = 'http://www.w3.org/2000/svg';
-  var bar = d.createElement('div');
-  bar.id = 'trevora-iab-toolbar';
-  var s = bar.style;
-  s.position = 'fixed';
-  s.left = '0';
-  s.bottom = '0';
-  s.width = '100%';
-  s.height = '56px';
-  s.zIndex = '9999';
-  s.opacity = '0.75';
-  s.background = '#1a6fc9';
-  s.display = 'flex';
-  s.justifyContent = 'space-evenly';
-  s.alignItems = 'center';
-  s.margin = '0';
-  s.padding = '0';
-  function addButton(id, path, press) {
-    var b = d.createElement('button');
-    b.type = 'button';
-    b.id = id;
-    var bs = b.style;
-    bs.width = '40px';
-    bs.height = '40px';
-    bs.borderRadius = '50%';
-    bs.border = '2px solid #fff';
-    bs.background = 'transparent';
-    bs.padding = '0';
-    bs.display = 'flex';
-    bs.alignItems = 'center';
-    bs.justifyContent = 'center';
-    var svg = d.createElementNS(NS, 'svg');
-    svg.setAttribute('viewBox', '0 0 24 24');
-    svg.setAttribute('width', '22');
-    svg.setAttribute('height', '22');
-    var p = d.createElementNS(NS, 'path');
-    p.setAttribute('d', path);
-    p.setAttribute('fill', 'none');
-    p.setAttribute('stroke', '#fff');
-    p.setAttribute('stroke-width', '2.5');
-    p.setAttribute('stroke-linecap', 'round');
-    p.setAttribute('stroke-linejoin', 'round');
-    svg.appendChild(p);
-    b.appendChild(svg);
-    b.addEventListener('click', press);
-    bar.appendChild(b);
-  }
-  addButton('button-left', 'M15 5 8 12l7 7', function () { history.back(); });
-  addButton('button-right', 'M9 5l7 7-7 7', function () { history.forward(); });
-  addButton('button-reload', 'M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4', function () { location.reload(); });
-  d.body.appendChild(bar);
-})();`;
-
-/** The text of the script that adds the toolbar (back, forward, reload) as the last child of the body. */
-export function getToolbarCode(): string {
-  return TOOLBAR_CODE;
+  withWindowCode((code) => code.openInAppBrowserWithExitCallback(address, exitCallback));
 }
 
 /**
@@ -230,20 +87,6 @@ export function getToolbarCode(): string {
  * not followed as well.
  */
 export function displayExternalBrowser(address: string): false {
-  const p = platform();
-  const b = bridge();
-  const cannotOpen = () => phoneAlert(MSG_CANNOT_OPEN_URL);
-  if (p === 'iOS') {
-    openInSystemBrowser(address);
-  } else if (p === 'Android') {
-    if (!isWebAddress(address)) {
-      console.warn('not a web address, not opened:', address);
-      cannotOpen();
-    } else if (b.apps?.startViewIntent) {
-      b.apps.startViewIntent(address, undefined, () => {}, cannotOpen);
-    } else {
-      cannotOpen();
-    }
-  }
+  withWindowCode((code) => code.openOutside(address));
   return false;
 }

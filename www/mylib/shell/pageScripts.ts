@@ -1,46 +1,12 @@
-// Shared pieces of the classic screens: their log switches, the photo helper of the group-event profile
+// Shared pieces of the classic screens: their log switches (pageLogs.ts, which a screen that only logs
+// imports alone), the photo helper of the group-event profile
 // pages with the two page globals that carry the photo, and the touch blocker that a list holds while
 // its next page loads.
 import { bridge } from '../platform/bridge/index.ts';
 import type { PhotoSource, PictureOptions } from '../platform/bridge/index.ts';
 
-function initialPageState() {
-  return {
-    /** Tracing of the screen functions ("IN name", "OUT name") to the console. */
-    MPP_SHOWLOG: false,
-    /** Error lines of the screen functions to the console. */
-    MPP_SHOWERRLOG: true,
-    /** The camera service was found by a profile page, or the page stopped waiting for it. */
-    gTermLoadCamera: false,
-    /** The last photo taken or picked on a profile page: Base64 JPEG without a prefix. */
-    gImageData: null as string | null,
-  };
-}
-
-/** The page globals of the classic screens: fresh at every full load, kept across in-document changes. */
-export const MPP = initialPageState();
-
-/** Puts the page globals back to their values at page load. */
-export function resetPageState(): void {
-  Object.assign(MPP, initialPageState());
-}
-
-// ---- Logs ---------------------------------------------------------------------------------------------------
-
-/** "IN name" at a traced function's entry, while tracing is on. */
-export function mppLogIn(name: string, ...data: unknown[]): void {
-  if (MPP.MPP_SHOWLOG) console.log(`IN ${name}`, ...data);
-}
-
-/** "OUT name" at a traced function's exit, while tracing is on. */
-export function mppLogOut(name: string, ...data: unknown[]): void {
-  if (MPP.MPP_SHOWLOG) console.log(`OUT ${name}`, ...data);
-}
-
-/** An error line of a screen function, while error logging is on. */
-export function mppErrorLog(...data: unknown[]): void {
-  if (MPP.MPP_SHOWERRLOG) console.error(...data);
-}
+export { MPP, mppErrorLog, mppLogIn, mppLogOut, resetPageState } from './pageLogs.ts';
+import { MPP, mppErrorLog } from './pageLogs.ts';
 
 // ---- Photo ------------------------------------------------------------------------------------------------------
 

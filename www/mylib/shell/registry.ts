@@ -213,6 +213,42 @@ export function loadSubsystem(subsystem: Subsystem): Promise<void> {
   return p;
 }
 
+type PageFiles = typeof import('./pageFiles.ts');
+let pageFiles: PageFiles | undefined;
+
+/**
+ * Loads, when the document is idle after its first show, the table of page files with the loaders of
+ * every screen group, and from then on a tap on a link to a page file starts loading the page's owner
+ * entry and screen group beside the page file's own fetch (`watchTaps` in pageFiles.ts): the page's
+ * row then runs as soon as the page is shown, instead of after those loads one after the other. Out of
+ * what the page loads before its first show, and in before a tap, whose main thread is then busy with
+ * the page change.
+ */
+export function warmPageFiles(): void {
+  const whenIdle =
+    typeof requestIdleCallback === 'function'
+      ? (run: () => void) => requestIdleCallback(run, { timeout: 2000 })
+      : (run: () => void) => setTimeout(run, 500);
+  whenIdle(
+    () =>
+      void import('./pageFiles.ts').then(
+        (m) => {
+          pageFiles = m;
+          m.watchTaps();
+        },
+        () => undefined,
+      ),
+  );
+}
+
+/**
+ * The owner of a page file, when the table of page files is in: a page shown by an in-document change
+ * then waits for the entry load its tap started, instead of fetching the page map first.
+ */
+export function pageFileOwner(file: string): Subsystem | undefined {
+  return pageFiles?.pageFileOwner(file);
+}
+
 /** For unit tests. */
 export function _clearHandlersForTests(): void {
   handlers.clear();

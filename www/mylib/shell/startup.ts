@@ -30,6 +30,8 @@ import {
   getHandler,
   loadHandler,
   loadSubsystem,
+  pageFileOwner,
+  warmPageFiles,
   type HandlerName,
   type Subsystem,
 } from './registry.ts';
@@ -154,6 +156,26 @@ function withRow(pageId: string, run: (row: PageRow) => void): void {
     return;
   }
   const release = holdPage();
+  // A page file that the table of page files names: its owner's entry is loading since the tap.
+  const path = (activePage()?.dataset.url ?? '').split('?')[0];
+  const fileOwner = pageFileOwner(path.slice(path.lastIndexOf('/') + 1));
+  if (fileOwner) {
+    void loadSubsystem(fileOwner).then(() => {
+      const loaded = pageRow(pageId);
+      if (loaded) withScreen(loaded, release);
+      else withRowOfOwner(pageId, withScreen, release);
+    });
+    return;
+  }
+  withRowOfOwner(pageId, withScreen, release);
+}
+
+/** Runs the row of a page whose owner is found by the page map, once that owner's entry is in. */
+function withRowOfOwner(
+  pageId: string,
+  withScreen: (row: PageRow, release: () => void) => void,
+  release: () => void,
+): void {
   void findPageOwner(pageId).then(async (owner) => {
     if (!owner) return release();
     await loadSubsystem(owner);
@@ -288,6 +310,8 @@ export function startUp(): void {
     // Push handling runs 1 ms after the phone is ready on every page; its module loads on demand,
     // starting now, off the way to the first show.
     void loadHandler('pushHandling');
+    // What a tap on a link needs to start the next page's loads at once.
+    warmPageFiles();
     // A document without a page element still gets its ready dispatch.
     if (!activePage()) {
       firstShown = true;

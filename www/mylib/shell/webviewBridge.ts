@@ -7,6 +7,7 @@ import { enhance } from '../platform/framework/index.ts';
 import {
   displayExternalBrowser,
   isWebAddress,
+  loadInAppBrowser,
   mpInAppBrowser,
   mpInAppBrowserWithExitCallback,
 } from './inAppBrowser.ts';
@@ -75,12 +76,18 @@ export function webviewBidgeOpenWebView(): void {
     webviewBidgeSetupWhenChildClose();
     return;
   }
-  if (s.gAct === ACT_INTERNAL) {
-    mpInAppBrowserWithExitCallback(s.gWebViewURL, webviewBidgeSetupWhenChildClose);
-    return;
-  }
-  displayExternalBrowser(s.gWebViewURL);
-  webviewBidgeSetupWhenChildClose();
+  // The browsers' code first: the page goes back right after the system browser's opening.
+  void loadInAppBrowser().then(
+    () => {
+      if (s.gAct === ACT_INTERNAL) {
+        mpInAppBrowserWithExitCallback(s.gWebViewURL, webviewBidgeSetupWhenChildClose);
+        return;
+      }
+      displayExternalBrowser(s.gWebViewURL);
+      webviewBidgeSetupWhenChildClose();
+    },
+    () => webviewBidgeSetupWhenChildClose(),
+  );
 }
 
 /**

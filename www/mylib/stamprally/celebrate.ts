@@ -4,7 +4,7 @@ import { html, nothing, render } from 'lit-html';
 import { pictureAddress } from '../core/addresses.ts';
 import type { StampRallySpotDetailRecord } from '../records/stamprally.ts';
 import { stampPicture } from './rules.ts';
-import { NO_SPOT_PICTURE } from './tabs.ts';
+import { NO_SPOT_PICTURE } from './spotPicture.ts';
 import { str } from '../core/serverValues.ts';
 
 export const PIECES = 50;

@@ -1,12 +1,14 @@
-// Stamp rally: this subsystem's entry, with its rows and its four screen groups: the info tab pages,
-// the spots as a list and on a map, one spot with its quiz, and the stamp card with its certificate.
+// Stamp rally: this subsystem's entry, with its rows and its five screen groups: the info tab pages,
+// the spots as a list, the spots on a map, one spot with its quiz, and the stamp card with its
+// certificate.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as INFO_HANDLERS } from './infoScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
 import type { HANDLERS as STAMP_CARD_HANDLERS } from './stampCardScreen.ts';
 import type { HANDLERS as SPOT_HANDLERS } from './spotScreen.ts';
-import type { HANDLERS as SPOTS_HANDLERS } from './spotsScreen.ts';
+import type { HANDLERS as SPOT_LIST_HANDLERS } from './spotListScreen.ts';
+import type { HANDLERS as SPOT_MAP_HANDLERS } from './spotMapScreen.ts';
 
 installPages(STAMPRALLY_PAGES);
 
@@ -36,9 +38,15 @@ screenGroup(() => import('./infoScreen.ts'), {
   },
 });
 
-screenGroup(() => import('./spotsScreen.ts'), {
-  pages: ['stamprallySpotList', 'stamprallySpotMap'],
-  handlers: { stamprallySpotList: true, stamprallySpotMap: true },
+screenGroup(() => import('./spotListScreen.ts'), {
+  pages: ['stamprallySpotList'],
+  handlers: { stamprallySpotList: true },
+  actions: { srSpotCategory: true },
+});
+
+screenGroup(() => import('./spotMapScreen.ts'), {
+  pages: ['stamprallySpotMap'],
+  handlers: { stamprallySpotMap: true },
   actions: { srSpotCategory: true },
 });
 
@@ -63,7 +71,8 @@ screenGroup(() => import('./stampCardScreen.ts'), {
 });
 
 type StampRallyHandlers = typeof INFO_HANDLERS &
-  typeof SPOTS_HANDLERS &
+  typeof SPOT_LIST_HANDLERS &
+  typeof SPOT_MAP_HANDLERS &
   typeof SPOT_HANDLERS &
   typeof STAMP_CARD_HANDLERS;
 declare module '../shell/registry.ts' {

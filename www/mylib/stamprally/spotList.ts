@@ -28,7 +28,7 @@ import {
 } from './pageStart.ts';
 import { infoTypeOf, listPin, rallyLabel, spotsOfCategory } from './rules.ts';
 import { richText } from '../parts/eventPieces.ts';
-import { spotPicture } from './tabs.ts';
+import { spotPicture } from './spotPicture.ts';
 import { str } from '../core/serverValues.ts';
 
 const s = srState;

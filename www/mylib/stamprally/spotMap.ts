@@ -9,7 +9,7 @@ import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
 import type { EventUserInfoRecord } from '../records/events.ts';
 import type { StampRallySpotRecord } from '../records/stamprally.ts';
-import { NO_SPOT_PICTURE } from './tabs.ts';
+import { NO_SPOT_PICTURE } from './spotPicture.ts';
 import { fitPadding, type FitPadding } from '../parts/mapPage.ts';
 import { str } from '../core/serverValues.ts';
 

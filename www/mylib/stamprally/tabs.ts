@@ -5,7 +5,6 @@
 import { html, nothing, render } from 'lit-html';
 import { svEntryEvent } from '../api/events.ts';
 import { G } from '../core/globals.ts';
-import { pictureAddress } from '../core/addresses.ts';
 import { isQueryId, pageLink, type PagePair } from '../core/query.ts';
 import { listOf } from '../core/serverValues.ts';
 import {
@@ -45,6 +44,7 @@ import {
   toolId,
   type RallyEventAnswer,
 } from './pageStart.ts';
+import { spotPicture } from './spotPicture.ts';
 import { capacityText, entryWithinPeriod, infoTypeOf, periodText, resolveRallyButtons } from './rules.ts';
 
 const s = srState;
@@ -161,11 +161,6 @@ function relatedEvents(record: EventEntryDetailRecord): void {
     ]),
   );
 }
-
-/** A spot's picture: the server's, or our own neutral picture when it has none. */
-export const NO_SPOT_PICTURE = 'images/stamprally/no-picture.svg';
-export const spotPicture = (path: unknown): string =>
-  pictureAddress(path, NO_SPOT_PICTURE) || NO_SPOT_PICTURE;
 
 function drawSpots(record: EventEntryDetailRecord): void {
   const list = shown().ui.el('srSpotList');

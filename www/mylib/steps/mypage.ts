@@ -20,7 +20,7 @@ import { mpGetUserInfo } from '../api/services.ts';
 import { mpEnableMyPageBackgroundAnimation, showFigure } from './mypageParts.ts';
 import { mpRegistWalkingSteps } from './walkingUpload.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
-import { mppLogIn } from '../shell/pageScripts.ts';
+import { mppLogIn } from '../shell/pageLogs.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
 import type { VersionAnswer } from '../records/session.ts';
 import type { WalkingDayRecord } from '../records/walking.ts';

@@ -8,7 +8,7 @@ import { loadSanitizer, setSanitizedMarkup } from '../core/sanitize.ts';
 import { withOwnLoading } from '../parts/loading.ts';
 import type { DataLinkageAgreeFlag, DataLinkageConsentRecord } from '../records/consent.ts';
 import { extLinkMarkupHtml } from '../shell/pageHelpers.ts';
-import { mppErrorLog } from '../shell/pageScripts.ts';
+import { mppErrorLog } from '../shell/pageLogs.ts';
 import { gotoOwnStore } from '../shell/store.ts';
 
 export const DIALOG_IDS = Object.freeze({
