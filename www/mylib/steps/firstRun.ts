@@ -28,7 +28,6 @@ import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { firstPushTokenRegistration, getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
@@ -297,6 +296,8 @@ function termsAccepted(): boolean {
 
 /** The start page's ready action: runs the whole chain. */
 export function idIndexEntry(): void {
+  // The chain registers the push token a few reads later; its code comes meanwhile.
+  void pushModule();
   chainState.progressHidden = false;
   chainState.elsewhereKeptFlag = null;
   mpRemoveLocalDataCache();
@@ -473,10 +474,18 @@ export function _idChangeToNextWindow4(answer: ApiResponse): void {
 
 /** Registers the phone's push token with the server; nothing waits for it and its answer is not read. */
 export function registerPushToken(): void {
-  getPushToken((token) => {
-    if (token === '' || !firstPushTokenRegistration(token)) return;
-    svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
-  });
+  void pushModule().then(({ getPushToken, firstPushTokenRegistration }) =>
+    getPushToken((token) => {
+      if (token === '' || !firstPushTokenRegistration(token)) return;
+      svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
+    }),
+  );
+}
+
+/** The push code, which no first-run page needs for its first show: loaded once, at the chain's start. */
+let pushCode: Promise<typeof import('../shell/push.ts')> | undefined;
+function pushModule(): Promise<typeof import('../shell/push.ts')> {
+  return (pushCode ??= import('../shell/push.ts'));
 }
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------
