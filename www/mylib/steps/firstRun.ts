@@ -21,7 +21,6 @@ import {
   type LaunchParam,
 } from '../shell/deepLinkForm.ts';
 import { documentState } from '../core/documentState.ts';
-import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
 import { mpCompareVersion } from '../core/format.ts';
 import { G } from '../core/globals.ts';
@@ -302,8 +301,12 @@ export function idIndexEntry(): void {
   chainState.elsewhereKeptFlag = null;
   mpRemoveLocalDataCache();
   deleteLastViewCivlaneId();
-  mpClearDebugLog();
-  mpClearPerformanceLog();
+  // The logs' code is not needed for the first show; the server's answers that the chain logs wait
+  // for the same module, after this.
+  void import('../core/devlog.ts').then((log) => {
+    log.mpClearDebugLog();
+    log.mpClearPerformanceLog();
+  });
 
   if (G.gPlatform === 'Android') {
     if (_checkShowHealConnectStart()) {
