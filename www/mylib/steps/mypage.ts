@@ -255,7 +255,7 @@ let uploadLoading: Promise<UploadCode> | undefined;
 function loadUploadCode(): Promise<UploadCode> {
   return (uploadLoading ??= import('./walkingUpload.ts').then((code) => (uploadCode = code)));
 }
-/** Runs `use` with the upload's code, at once when it is in: the upload keeps its place before the reads. */
+/** Runs `use` with the upload's code, at once when it is in (the usual case by the time the steps are read). */
 function withUploadCode(use: (code: UploadCode) => void): void {
   if (uploadCode) use(uploadCode);
   else void loadUploadCode().then(use, (error: unknown) => console.error('loading the upload failed', error));
@@ -299,7 +299,7 @@ export function mpShowMyPageHome(eventName?: string): void {
     showBackground();
     mpShowTodyStepCount(today);
     if (result.code !== 200) mpShhowErrors(myPage(), 'worning', result.error_messages);
-    // The upload empties the cached user read: the read goes out after it.
+    // The upload still goes out first, the user read after it.
     withUploadCode(() => {
       mpShowTodayStepsAndEggCharacter();
       mpGetUserInfo((user) => {
