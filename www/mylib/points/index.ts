@@ -1,10 +1,11 @@
 // Points, prizes, partner card and coupons: this subsystem's entry, with its rows and its screen
-// groups: the tops with the histories, points by QR code, prizes, grant requests, the card, coupons,
-// the residence warning, and the exchange into the card currency.
+// groups: the tops with the histories, points by QR code, prizes, the delivery form, grant requests,
+// the card, coupons, the residence warning, and the exchange into the card currency.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as CARD_HANDLERS } from './cardScreen.ts';
 import type { HANDLERS as COUPONS_HANDLERS } from './couponsScreen.ts';
+import type { HANDLERS as DELIVERY_HANDLERS } from './deliveryScreen.ts';
 import type { HANDLERS as EXCHANGE_HANDLERS } from './exchangeScreen.ts';
 import type { HANDLERS as GRANTS_HANDLERS } from './grantsScreen.ts';
 import { POINTS_PAGES } from './pages.ts';
@@ -61,7 +62,6 @@ screenGroup(() => import('./prizesScreen.ts'), {
     'point02v4Local',
     'point02v4LocalPointItemId001',
     'pointItemThanksLocal',
-    'point02v4LocalPointItemId001Form',
   ],
   handlers: {
     index_pointItemsHome: true,
@@ -70,13 +70,21 @@ screenGroup(() => import('./prizesScreen.ts'), {
     index_point02v4Local: true,
     index_point02v4LocalPointItemId001: true,
     index_pointItemThanksLocal: true,
-    index_point02v4LocalPointItemId001Form: true,
   },
   actions: {
     stayOnPage: true,
     applyLumenoPointItem: true,
     showDeliveryForm: true,
     moveThanksLocalNext: true,
+  },
+});
+
+// The local prize's delivery form, apart from the prize lists, which never need its code.
+screenGroup(() => import('./deliveryScreen.ts'), {
+  pages: ['point02v4LocalPointItemId001Form'],
+  handlers: { index_point02v4LocalPointItemId001Form: true },
+  actions: {
+    stayOnPage: true,
     limitInputsLength: true,
     confirmDeliveryForm: true,
     applyDeliveryForm: true,
@@ -148,6 +156,7 @@ screenGroup(() => import('./exchangeScreen.ts'), {
 type PointsHandlers = typeof TOPS_HANDLERS &
   typeof QR_HANDLERS &
   typeof PRIZES_HANDLERS &
+  typeof DELIVERY_HANDLERS &
   typeof GRANTS_HANDLERS &
   typeof CARD_HANDLERS &
   typeof COUPONS_HANDLERS &

@@ -1,16 +1,9 @@
-// Prizes: the programme's and the local ones with their thanks pages, and the local prize's delivery
-// form. Their handlers, the actions of their controls and the point pages' style sheet. Their page
+// Prizes: the programme's and the local ones with their thanks pages (the local prize's delivery form
+// is a group of its own, deliveryScreen.ts). Their handlers, the actions of their controls and the point pages' style sheet. Their page
 // files load this module beside the entry; a page reached by an in-document change loads it on demand.
 import '../../css/points.css';
 import { defineActions, stayOnPage } from '../shell/actions.ts';
 import { registerHandlers } from '../shell/registry.ts';
-import {
-  apply_DeliveryForm,
-  back_DeliveryForm,
-  confirm_DeliveryForm,
-  index_point02v4LocalPointItemId001Form,
-  limitInputsLength,
-} from './delivery.ts';
 import {
   applyLumenoPointItem,
   index_pintItemThanks,
@@ -30,7 +23,6 @@ export const HANDLERS = registerHandlers({
   index_point02v4Local,
   index_point02v4LocalPointItemId001,
   index_pointItemThanksLocal,
-  index_point02v4LocalPointItemId001Form,
 });
 
 export const ACTIONS = defineActions({
@@ -44,10 +36,4 @@ export const ACTIONS = defineActions({
     const cvl = new URLSearchParams(control.getAttribute('href')?.split('?')[1] ?? '').get('cvl_id') ?? '';
     move_pointItemThanksLocalNext(cvl, url);
   },
-
-  // The delivery form.
-  limitInputsLength: (control) => limitInputsLength(control as HTMLInputElement),
-  confirmDeliveryForm: () => confirm_DeliveryForm(),
-  applyDeliveryForm: () => apply_DeliveryForm(),
-  backDeliveryForm: () => back_DeliveryForm(),
 });

@@ -99,7 +99,7 @@ export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, gro
   'point-02-v4-apply-history-detail.html': ['points', 'topsScreen'],
   'point-02-v4-local-apply-history.html': ['points', 'topsScreen'],
   'point-02-v4-local-pointItemId001.html': ['points', 'prizesScreen'],
-  'point-02-v4-local-pointItemid001-form.html': ['points', 'prizesScreen'],
+  'point-02-v4-local-pointItemid001-form.html': ['points', 'deliveryScreen'],
   'point-02-v4-local.html': ['points', 'prizesScreen'],
   'point-02-v4-localassignment-form.html': ['points', 'grantsScreen'],
   'point-02-v4-localassignment-pointItemId001.html': ['points', 'grantsScreen'],

@@ -21,14 +21,12 @@ import {
   type LaunchParam,
 } from '../shell/deepLinkForm.ts';
 import { documentState } from '../core/documentState.ts';
-import { mpClearDebugLog, mpClearPerformanceLog } from '../core/devlog.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
 import { mpCompareVersion } from '../core/format.ts';
 import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { firstPushTokenRegistration, getPushToken } from '../shell/push.ts';
 import { mpGetTokenFromLocalStorage, mpGetTokenFromServer } from '../shell/session.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { UserInfoRecord } from '../records/user.ts';
@@ -297,12 +295,18 @@ function termsAccepted(): boolean {
 
 /** The start page's ready action: runs the whole chain. */
 export function idIndexEntry(): void {
+  // The chain registers the push token a few reads later; its code comes meanwhile.
+  void pushModule();
   chainState.progressHidden = false;
   chainState.elsewhereKeptFlag = null;
   mpRemoveLocalDataCache();
   deleteLastViewCivlaneId();
-  mpClearDebugLog();
-  mpClearPerformanceLog();
+  // The logs' code is not needed for the first show; the server's answers that the chain logs wait
+  // for the same module, after this.
+  void import('../core/devlog.ts').then((log) => {
+    log.mpClearDebugLog();
+    log.mpClearPerformanceLog();
+  });
 
   if (G.gPlatform === 'Android') {
     if (_checkShowHealConnectStart()) {
@@ -473,10 +477,18 @@ export function _idChangeToNextWindow4(answer: ApiResponse): void {
 
 /** Registers the phone's push token with the server; nothing waits for it and its answer is not read. */
 export function registerPushToken(): void {
-  getPushToken((token) => {
-    if (token === '' || !firstPushTokenRegistration(token)) return;
-    svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
-  });
+  void pushModule().then(({ getPushToken, firstPushTokenRegistration }) =>
+    getPushToken((token) => {
+      if (token === '' || !firstPushTokenRegistration(token)) return;
+      svRegistFirebaseDeviceToken(token, G.gDeviceToken, () => {});
+    }),
+  );
+}
+
+/** The push code, which no first-run page needs for its first show: loaded once, at the chain's start. */
+let pushCode: Promise<typeof import('../shell/push.ts')> | undefined;
+function pushModule(): Promise<typeof import('../shell/push.ts')> {
+  return (pushCode ??= import('../shell/push.ts'));
 }
 
 // ---- Links of the first-run pages -------------------------------------------------------------------------

@@ -18,7 +18,6 @@ import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
 import type { CivlaneRecord, UserInfoRecord } from '../records/user.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { mpEnableMyPageBackgroundAnimation, showFigure } from './mypageParts.ts';
-import { mpRegistWalkingSteps } from './walkingUpload.ts';
 import { mpIsHealthAvailable, mpRequestAuthorization } from './health.ts';
 import { mppLogIn } from '../shell/pageLogs.ts';
 import { mpGetStepsAndDistances } from './readWindow.ts';
@@ -242,9 +241,24 @@ export function mpShowTodayStepsAndEggCharacter(): void {
     return null;
   });
   void egg.then((drawing) => drawing?.resetEggArea());
-  mpRegistWalkingSteps(1, (answer, today) => {
-    void egg.then((drawing) => drawing?.drawWalkingAnswer(answer, today));
-  });
+  withUploadCode(({ mpRegistWalkingSteps }) =>
+    mpRegistWalkingSteps(1, (answer, today) => {
+      void egg.then((drawing) => drawing?.drawWalkingAnswer(answer, today));
+    }),
+  );
+}
+
+type UploadCode = typeof import('./walkingUpload.ts');
+/** The upload's code: not needed for the first show, fetched at the sync's start beside the step read. */
+let uploadCode: UploadCode | undefined;
+let uploadLoading: Promise<UploadCode> | undefined;
+function loadUploadCode(): Promise<UploadCode> {
+  return (uploadLoading ??= import('./walkingUpload.ts').then((code) => (uploadCode = code)));
+}
+/** Runs `use` with the upload's code, at once when it is in (the usual case by the time the steps are read). */
+function withUploadCode(use: (code: UploadCode) => void): void {
+  if (uploadCode) use(uploadCode);
+  else void loadUploadCode().then(use, (error: unknown) => console.error('loading the upload failed', error));
 }
 
 /** The sync sequence of my page. */
@@ -256,6 +270,7 @@ export function mpShowMyPageHome(eventName?: string): void {
     return;
   }
   myPageState.gIn_mpShowMyPageHome = true;
+  void loadUploadCode();
 
   const keptSpinnerFlag = beginOwnLoading();
 
@@ -284,19 +299,22 @@ export function mpShowMyPageHome(eventName?: string): void {
     showBackground();
     mpShowTodyStepCount(today);
     if (result.code !== 200) mpShhowErrors(myPage(), 'worning', result.error_messages);
-    mpShowTodayStepsAndEggCharacter();
-    mpGetUserInfo((user) => {
-      drawUser(user);
-      myPageState.gIn_mpShowMyPageHome = false;
-      setTimeout(() => {
-        whenVersion((version) => {
-          endOwnLoading(keptSpinnerFlag);
-          if (asksForUpdate(version))
-            void dialogs().then((d) => d?.openUpdateDialog(version.update_alert_message));
-          saveVersion();
-        });
-      }, SPINNER_OFF_DELAY_MS);
-    }, false);
+    // The upload still goes out first, the user read after it.
+    withUploadCode(() => {
+      mpShowTodayStepsAndEggCharacter();
+      mpGetUserInfo((user) => {
+        drawUser(user);
+        myPageState.gIn_mpShowMyPageHome = false;
+        setTimeout(() => {
+          whenVersion((version) => {
+            endOwnLoading(keptSpinnerFlag);
+            if (asksForUpdate(version))
+              void dialogs().then((d) => d?.openUpdateDialog(version.update_alert_message));
+            saveVersion();
+          });
+        }, SPINNER_OFF_DELAY_MS);
+      }, false);
+    });
   });
 }
 
