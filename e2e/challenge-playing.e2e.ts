@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot, MarkerRecord } from '../sim/maps/types.ts';
 import { parseQueryStringX } from '../www/mylib/core/query.ts';
+import type { SimControl } from '../sim/server/client.ts';
 import { ACCOUNTS, expect, phoneRecords, requests, test, shot } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
@@ -15,6 +16,14 @@ const VIRTUAL = { id: 3004, entry: 5004 };
 const SHONAN = { id: 3008, entry: 5008 };
 const BANNER = '.style-error .error';
 const CHECKIN_PAGE = '/www/event-v4-challenge-checkinevent-playing.html';
+
+/** An event's title as the world names it: a seasonal title follows the world's day. */
+async function eventTitle(server: SimControl, id: number): Promise<string> {
+  const state = (await server.state()) as { events: { events: { id: number; title: string }[] } };
+  const event = state.events.events.find((e) => e.id === id);
+  if (!event) throw new Error(`no event ${id} in the world`);
+  return event.title;
+}
 const VIRTUAL_PAGE = '/www/event-v4-challenge-virtualevent-playing.html';
 const SPOT = {
   start: { id: '901', lat: 34.7108, lng: 137.7261 },
@@ -91,7 +100,7 @@ test.describe('the challenge playing pages', () => {
     await openSignedIn(playing(CHECKIN_PAGE, CHECKIN_WALK), { account: WALKER01, phone: at(SPOT.start) });
     await expect(page.locator('#map_block')).toBeVisible();
     await closeRelated(page);
-    await expect(page.locator('#chlgTitle')).toHaveText('ひかり市 春のチェックインウォーク');
+    await expect(page.locator('#chlgTitle')).toHaveText(await eventTitle(server, CHECKIN_WALK.id));
     await expect(page.locator('#chlgStateTag')).toHaveText(`チャレンジ中${ZWSP}`);
     await expect(page.locator('#retireBtn')).toBeVisible();
     await expect(page.locator('#chlgWalkedRow')).toBeHidden();

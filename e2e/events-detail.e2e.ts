@@ -18,9 +18,19 @@ const { walker01: WALKER01, walker02: WALKER02, hajime02: HAJIME02 } = ACCOUNTS;
 /** The programme's ranking that is full and admits no guests. */
 const FULL = 3042;
 const SUMMER = 3041;
-const SUMMER_TITLE = 'ひかり市 夏のウォーキングランキング';
+/** walker01's check-in walk, the oldest of the entered events. */
+const CHECK_IN_WALK = 3001;
 
-type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log']>>;
+type SimControl = import('../sim/server/client.ts').SimControl;
+type Log = Awaited<ReturnType<SimControl['log']>>;
+
+/** An event's title as the world names it: a seasonal title follows the world's day. */
+async function eventTitle(server: SimControl, id: number): Promise<string> {
+  const state = (await server.state()) as { events: { events: { id: number; title: string }[] } };
+  const event = state.events.events.find((e) => e.id === id);
+  if (!event) throw new Error(`no event ${id} in the world`);
+  return event.title;
+}
 const calls = (log: Log, method: string, path: RegExp) =>
   log.filter((e) => e.method === method && path.test(e.path));
 
@@ -75,16 +85,18 @@ test.describe('the event detail', () => {
     test.setTimeout(120_000);
     // The world whose summer ranking carries script canaries.
     await server.control('event-canary');
+    const summerTitle = await eventTitle(server, SUMMER);
     await page.setViewportSize({ width: 390, height: 844 });
+    // Searched by the words of its title after the town's name.
     await openSignedIn(
-      '/www/event.html?qAct=search&latitude=&longitude=&search-event-text=夏のウォーキング',
+      `/www/event.html?qAct=search&latitude=&longitude=&search-event-text=${summerTitle.split(' ')[1]}`,
       {
         account: WALKER01,
       },
     );
-    await page.locator('.ev-row', { hasText: SUMMER_TITLE }).locator('a').click();
+    await page.locator('.ev-row', { hasText: summerTitle }).locator('a').click();
     await expect(page).toHaveURL(/event-days\.html\?id=3041/);
-    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#h1-top-title')).toHaveText(summerTitle);
     await expect(page.locator('#parts-data-date')).toContainText('開催日：');
     await expect(page.locator('#rtnLink1')).toHaveAttribute('href', /^event\.html\?/);
 
@@ -103,7 +115,7 @@ test.describe('the event detail', () => {
     // Entry: one command, then the page again with the id alone and without the entry button.
     await page.locator('#eventEntryButton').click();
     await expect(page).toHaveURL(/event-days\.html\?id=3041$/);
-    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#h1-top-title')).toHaveText(summerTitle);
     await expect(page.locator('#eventEntryButton')).toHaveCount(0);
     await expect(page.locator('#rtnLink1')).toHaveAttribute('href', './event.html');
     const entries = calls(await server.log(), 'POST', /^event-entry$/);
@@ -112,7 +124,7 @@ test.describe('the event detail', () => {
 
     // Entered events: the new entry opens its entry detail by the entry id.
     await page.goto('/www/event-eventEntryDay.html');
-    const row = page.locator('.ev-row', { hasText: SUMMER_TITLE });
+    const row = page.locator('.ev-row', { hasText: summerTitle });
     await expect(row.locator('.ev-status')).toHaveText('申込み済み');
     const rowHref = (await row.locator('a').getAttribute('href')) ?? '';
     expect(rowHref).toMatch(
@@ -121,7 +133,7 @@ test.describe('the event detail', () => {
     const entryId = /id=(\d+)/.exec(rowHref)?.[1] ?? '';
     await shot(page, 'event-eventEntryDay', { fullPage: false });
     await row.locator('a').click();
-    await expect(page.locator('#pEvd-title')).toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#pEvd-title')).toHaveText(summerTitle);
     // Only the app's own pages and https addresses get a button.
     await expect(page.locator('#pEvent-button-blk .evd-button')).toHaveText([
       'コースを見る',
@@ -301,15 +313,16 @@ test.describe('the event detail', () => {
   }) => {
     await server.force(`GET v9/events/${SUMMER}`, { status: 500, message: '只今混み合っています', times: 1 });
     await openSignedIn(`/www/event-days.html?id=${SUMMER}`, { account: WALKER01 });
+    const summerTitle = await eventTitle(server, SUMMER);
     const banner = page.locator('#eventDetail .style-error .error');
     await expect(banner).toContainText('イベント情報を取得できません');
     await expect(banner).toContainText('只今混み合っています');
     // Nothing else is drawn.
     await expect(page.locator('#eventEntryButton')).toHaveCount(0);
-    await expect(page.locator('#h1-top-title')).not.toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#h1-top-title')).not.toHaveText(summerTitle);
 
     await page.reload();
-    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#h1-top-title')).toHaveText(summerTitle);
     await server.force('POST v4/event-entry', {
       status: 500,
       message: '申込みを受け付けられません',
@@ -321,7 +334,7 @@ test.describe('the event detail', () => {
     await expect(page).toHaveURL(/event-days\.html\?id=3041$/);
     // The page stays as it was, and a second press enters.
     await page.locator('#eventDetail .style-error button', { hasText: '閉じる' }).click();
-    await expect(page.locator('#h1-top-title')).toHaveText(SUMMER_TITLE);
+    await expect(page.locator('#h1-top-title')).toHaveText(summerTitle);
     await page.locator('#eventEntryButton').click();
     await expect(page.locator('#eventEntryButton')).toHaveCount(0);
     expect(calls(await server.log(), 'POST', /^event-entry$/)).toHaveLength(2);
@@ -335,7 +348,7 @@ test.describe('the event detail', () => {
     await server.force('v9/events/{id}', {
       body: {
         id: SUMMER,
-        title: SUMMER_TITLE,
+        title: 'ひかり市 夏のウォーキングランキング',
         event_date: '2026年8月1日',
         location: 'ひかり市',
         summary: '',
@@ -458,7 +471,7 @@ test.describe('the entered events', () => {
     await expect(page.locator('#event_list_ul_ed .ev-row')).toHaveCount(27);
     // The oldest entries come last; the list is at its end, so a further scroll asks nothing.
     await expect(page.locator('#event_list_ul_ed .ev-row').last()).toContainText(
-      'ひかり市 春のチェックインウォーク',
+      await eventTitle(server, CHECK_IN_WALK),
     );
     await scrollToEnd(page, { stopAtOnce: true });
     await page.waitForTimeout(1800);

@@ -17,8 +17,19 @@ const { walker01: WALKER01 } = ACCOUNTS;
 const NOTHING_WALKED = { health: { ...defaultHealthState(), permission: 'granted' as const, samples: [] } };
 /** Every event, open or not, nationwide: 56 events, three pages of 20. */
 const ALL_EVENTS = '/www/event.html?qAct=search&latitude=&longitude=&search-event-text=';
+/** walker01's check-in walk, under way. */
+const CHECK_IN_WALK = 3001;
 
-type Log = Awaited<ReturnType<import('../sim/server/client.ts').SimControl['log']>>;
+type SimControl = import('../sim/server/client.ts').SimControl;
+type Log = Awaited<ReturnType<SimControl['log']>>;
+
+/** An event's title as the world names it: a seasonal title follows the world's day. */
+async function eventTitle(server: SimControl, id: number): Promise<string> {
+  const state = (await server.state()) as { events: { events: { id: number; title: string }[] } };
+  const event = state.events.events.find((e) => e.id === id);
+  if (!event) throw new Error(`no event ${id} in the world`);
+  return event.title;
+}
 const searches = (log: Log) => log.filter((e) => e.method === 'POST' && e.path === 'events');
 const eventReads = (log: Log) =>
   log.filter((e) => /^(events\/|group_event\/)/.test(e.path) || (e.path === 'events' && e.method === 'POST'));
@@ -38,7 +49,7 @@ test.describe('the event list', () => {
     await expect(page.locator('#topEvCell')).toHaveText('イベントコードから参加する');
     await expect(page.locator('.ev-heading')).toHaveText(['Trevoraアプリ公認イベント', 'イベント']);
     await expect(
-      page.locator('.ev-row', { hasText: 'ひかり市 春のチェックインウォーク' }).locator('.ev-status'),
+      page.locator('.ev-row', { hasText: await eventTitle(server, CHECK_IN_WALK) }).locator('.ev-status'),
     ).toHaveText('チャレンジ中');
     await page.setViewportSize({ width: 390, height: 844 });
     await shot(page, 'event', { fullPage: false });

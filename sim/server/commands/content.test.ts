@@ -440,3 +440,246 @@ describe('titles without counters', () => {
     expect(new Set(titles).size).toBe(titles.length);
   });
 });
+
+/**
+ * Words that tie a title to months of the year, most particular first: a word found is taken out
+ * before the shorter ones are looked for (新春 is January, not spring; 梅田 is a place in Osaka).
+ */
+const SEASON_WORDS: [word: RegExp, months: number[]][] = [
+  [/年末年始/, [12, 1]],
+  [/新春|初日の出|お正月|年始/, [1]],
+  [/年末|クリスマス/, [12]],
+  [/春休み/, [3, 4]],
+  [/夏休み|花火|お盆/, [7, 8]],
+  [/七夕/, [7]],
+  [/ハロウィン/, [10]],
+  [/熱中症/, [6, 7, 8, 9]],
+  [/新緑/, [4, 5, 6]],
+  [/紅葉|もみじ/, [9, 10, 11, 12]],
+  [/桜|さくら|花見/, [3, 4, 5]],
+  [/梅(?!田)/, [1, 2, 3]],
+  [/雪/, [11, 12, 1, 2, 3]],
+  [/春/, [3, 4, 5]],
+  [/夏/, [6, 7, 8]],
+  [/秋/, [9, 10, 11]],
+  [/冬/, [12, 1, 2]],
+];
+
+/** The months a title names, each word as a set of months it fits; [] when it names none. */
+function namedMonths(title: string): { word: string; months: number[] }[] {
+  let rest = title.replace(/&lt;|&gt;|<[^>]*>/g, ' ');
+  const named: { word: string; months: number[] }[] = [];
+  for (const [word, months] of SEASON_WORDS)
+    rest = rest.replace(new RegExp(word.source, 'g'), (found) => {
+      named.push({ word: found, months });
+      return ' ';
+    });
+  for (const m of rest.matchAll(/(\d{1,2})月/g)) named.push({ word: m[0], months: [Number(m[1])] });
+  return named;
+}
+
+/** The months from the first day to the last ("YYYY-MM-DD", "YYYY/MM/DD" or "YYYY年M月D日"). */
+function heldMonths(first: string, last = first): Set<number> {
+  const day = (text: string): [number, number] => {
+    const m = /(\d{4})[-/年](\d{1,2})/.exec(text);
+    if (!m) throw new Error(`not a day: ${text}`);
+    return [Number(m[1]), Number(m[2])];
+  };
+  let [y, m] = day(first);
+  const [ly, lm] = day(last);
+  const held = new Set<number>();
+  for (; y * 12 + m <= ly * 12 + lm; m === 12 ? ((m = 1), y++) : m++) held.add(m);
+  return held;
+}
+
+interface Dated {
+  where: string;
+  title: string;
+  first: string;
+  last?: string;
+}
+
+/** The days of "2026年1月1日～1月31日" (the last day without its year) or of one day. */
+function kanjiPeriod(period: string): { first: string; last: string } {
+  const [first, last] = period.split('～');
+  return { first, last: last ? `${first.slice(0, 5)}${last}` : first };
+}
+
+interface Titled {
+  title: string;
+}
+
+/** What the check reads of the world's state. */
+interface State {
+  events: {
+    events: { id: number; title: string; startDate: string; endDate: string; course: Titled | null }[];
+  };
+  groupEvents: { events: { gpeId: number; news: { title: string; releasedAt: string }[] }[] };
+  cheer: { tools: { chances: { id: number; summary: string; start: string; end: string }[] }[] };
+  news: { id: number; title: string; releasedAt: string }[];
+  town: {
+    today: string;
+    vur: { news: { title: string; releasedAt: string }[] };
+    portals: { townId: number; topics: Titled[]; news: Titled[] }[];
+  };
+  ranking: {
+    contests: { id: number; title: string; start: string; end: string }[];
+    events: { id: number; title: string; eventDate: string }[];
+  };
+  points: {
+    history: { id: number; name: string; gainedAt: string; event: { date: string; name: string } | null }[];
+    prizes: { id: number; name: string; startedAt: string; endedAt: string }[];
+  };
+  exchange: { offers: { id: number; name: string; start: string; end: string }[] };
+}
+
+/** Every dated text of the world a list shows as a title, with the days it is held or released on. */
+const DATED_TITLES: [family: string, read: (s: State) => Dated[]][] = [
+  [
+    'events and their courses',
+    (s) =>
+      s.events.events.flatMap((e) => [
+        { where: `event ${e.id}`, title: e.title, first: e.startDate, last: e.endDate },
+        ...(e.course
+          ? [{ where: `course of ${e.id}`, title: e.course.title, first: e.startDate, last: e.endDate }]
+          : []),
+      ]),
+  ],
+  [
+    'group event news',
+    (s) =>
+      s.groupEvents.events.flatMap((g) =>
+        g.news.map((n) => ({
+          where: `group event ${g.gpeId}`,
+          title: n.title,
+          first: n.releasedAt,
+        })),
+      ),
+  ],
+  [
+    'cheer chances',
+    (s) =>
+      s.cheer.tools.flatMap((t) =>
+        t.chances.map((c) => ({
+          where: `chance ${c.id}`,
+          title: c.summary,
+          first: c.start,
+          last: c.end,
+        })),
+      ),
+  ],
+  ['news', (s) => s.news.map((n) => ({ where: `news ${n.id}`, title: n.title, first: n.releasedAt }))],
+  [
+    'association news',
+    (s) =>
+      s.town.vur.news.map((n, i) => ({
+        where: `vur news ${i}`,
+        title: n.title,
+        first: n.releasedAt,
+      })),
+  ],
+  [
+    'portal topics and news',
+    (s) =>
+      s.town.portals.flatMap((p) =>
+        [...p.topics, ...p.news].map((n) => ({
+          where: `portal ${p.townId}`,
+          title: n.title,
+          first: s.town.today,
+        })),
+      ),
+  ],
+  [
+    'town contests',
+    (s) =>
+      s.ranking.contests.map((c) => ({
+        where: `contest ${c.id}`,
+        title: c.title,
+        first: c.start,
+        last: c.end,
+      })),
+  ],
+  [
+    'ranking events',
+    (s) =>
+      s.ranking.events.map((e) => {
+        const [first, last] = e.eventDate.split('～');
+        return { where: `ranking event ${e.id}`, title: e.title, first, last };
+      }),
+  ],
+  [
+    'point history',
+    (s) =>
+      s.points.history.flatMap((h) => [
+        { where: `history ${h.id}`, title: h.name, first: h.gainedAt },
+        ...(h.event
+          ? [{ where: `history ${h.id} event`, title: h.event.name, ...kanjiPeriod(h.event.date) }]
+          : []),
+      ]),
+  ],
+  [
+    'prizes and offers',
+    (s) => [
+      ...s.points.prizes.map((p) => ({
+        where: `prize ${p.id}`,
+        title: p.name,
+        first: p.startedAt,
+        last: p.endedAt,
+      })),
+      ...s.exchange.offers.map((o) => ({
+        where: `offer ${o.id}`,
+        title: o.name,
+        first: o.start,
+        last: o.end,
+      })),
+    ],
+  ],
+];
+
+/** Every `title` text anywhere in the world that names a season or a month. */
+function seasonalTitles(value: unknown, found: string[] = []): string[] {
+  if (Array.isArray(value)) value.forEach((v) => seasonalTitles(v, found));
+  else if (value && typeof value === 'object')
+    for (const [key, v] of Object.entries(value)) {
+      if (key === 'title' && typeof v === 'string' && namedMonths(v).length > 0) found.push(v);
+      else seasonalTitles(v, found);
+    }
+  return found;
+}
+
+describe('titles that name a season agree with their days', () => {
+  it.each(['2025-05-01', '2025-12-29', '2026-01-10', '2026-08-15', '2026-10-20'])('on %s', async (today) => {
+    const w = testWorld(running);
+    await w.sim.control('today', { today });
+    const state = (await w.sim.state()) as State;
+    const wrong: string[] = [];
+    const checked = new Set<string>();
+    for (const [family, read] of DATED_TITLES)
+      for (const t of read(state)) {
+        checked.add(t.title);
+        const held = heldMonths(t.first, t.last);
+        for (const { word, months } of namedMonths(t.title))
+          if (!months.some((m) => held.has(m)))
+            wrong.push(
+              `${family}, ${t.where}: "${t.title}" says ${word}, held ${t.first}～${t.last ?? t.first}`,
+            );
+      }
+    expect(wrong).toEqual([]);
+    // No titled text of the world escapes the families read above.
+    expect(seasonalTitles(state).filter((t) => !checked.has(t))).toEqual([]);
+  });
+});
+
+describe('the months a title names', () => {
+  it.each([
+    ['ひかり市 春のチェックインウォーク', [[3, 4, 5]]],
+    ['新春ウォーク', [[1]]],
+    ['年末年始の休館日', [[12, 1]]],
+    ['御堂筋 梅田からなんばへ', []],
+    ['12月の歩数チャレンジ', [[12]]],
+    ['札幌雪まつりウォーク', [[11, 12, 1, 2, 3]]],
+    ['浜辺のバーチャルコース', []],
+  ])('%s', (title, months) => {
+    expect(namedMonths(title).map((n) => n.months)).toEqual(months);
+  });
+});

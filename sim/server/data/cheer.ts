@@ -1,6 +1,7 @@
 // The cheer tools of the sample world: ひかり市's walking campaign with its top page, its events, the
 // user's progress and the beacon lucky chances, dated around the world's today. The tool lives beside
 // the seeded world (one per world state), so a world reset brings it back.
+import { seasonal } from './season.ts';
 import { addDays } from './seed.ts';
 
 export const CHEER_IMAGES = '/api/images/cheer/';
@@ -146,7 +147,7 @@ export function createCheerWorld(today: string): CheerWorld {
       },
       {
         id: 13,
-        summary: '夏祭り会場のビーコン',
+        summary: seasonal('{season}祭り会場のビーコン', d(14)),
         start: `${d(14)} 09:00:00`,
         end: `${d(14)} 21:00:00`,
         uuids: [{ type: 1, code: 'F7826DA6-4FA2-4E98-8024-BC5B71E0893E' }],

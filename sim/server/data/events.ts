@@ -5,6 +5,7 @@
 // events that give a completion certificate. createEventWorld() builds a fresh state each time.
 
 import { slashDay } from '../readers.ts';
+import { seasonal } from './season.ts';
 export type SeedEventKind =
   | 'チェックインイベント'
   | 'バーチャルコースイベント'
@@ -226,7 +227,7 @@ const PLACE_WORDS: readonly string[][] = [
 type Shape = [title: string, kind: SeedEventKind, status: SeedEventStatus, source: 0 | 2 | 3];
 
 const SHAPES: Shape[] = [
-  ['ひかり市 春のチェックインウォーク', 'チェックインイベント', '申込み受付中', 0],
+  ['ひかり市 {season}のチェックインウォーク', 'チェックインイベント', '申込み受付中', 0],
   ['駿府城スタンプめぐり', 'スタンプラリー', '申込み受付中', 0],
   ['みんなで歩こう 100日ランキング', 'ランキングイベント', '申込み受付中', 0],
   ['東海道バーチャルウォーク', 'バーチャルコースイベント', '申込み受付中', 0],
@@ -238,14 +239,14 @@ const SHAPES: Shape[] = [
   ['e-Ostrabo 月間歩数ランキング', 'ランキングイベント', '申込み受付中', 2],
   ['e-Ostrabo 横浜みなとスタンプラリー', 'スタンプラリー', '申込み受付中', 2],
   ['e-Ostrabo 大阪城ナイトウォーク', '', '申込み受付中', 2],
-  ['e-Ostrabo 札幌雪まつりウォーク', '', '申込み受付終了', 2],
+  ['e-Ostrabo 札幌{さくら|夏まつり|紅葉|雪まつり}ウォーク', '', '申込み受付終了', 2],
   ['e-Ostrabo チームリレー', 'グループイベント', '申込み受付中', 2],
   ['e-Ostrabo Quorvel トレイルラン', 'Quorvelイベント', '申込み受付中', 2],
   ['こもれび町 森のノルディックウォーク', '', '申込み受付中', 3],
   ['皇居ランナーズ 朝ラン会', '', '申込み受付中', 3],
-  ['夏休み親子ウォーク', '', '申込み受付開始前', 0],
-  ['冬の駅伝大会', 'ランキングイベント', '申込み受付開始前', 0],
-  ['秋の歩け歩け大会', '', 'イベント終了', 0],
+  ['{season}の親子ウォーク', '', '申込み受付開始前', 0],
+  ['{season}の駅伝大会', 'ランキングイベント', '申込み受付開始前', 0],
+  ['{season}の歩け歩け大会', '', 'イベント終了', 0],
   ['昨年の城下町スタンプラリー', 'スタンプラリー', 'イベント終了', 0],
   ['大濠公園 ウォーキングフェスタ', '', '申込み受付終了', 0],
   ['定員いっぱいの早朝ヨガ', '', '申込み受付中', 0],
@@ -266,8 +267,8 @@ const PLAIN_TITLES = [
   '自然観察ハイキング',
   '歴史の道を歩く会',
   '朝活ウォーキング',
-  '紅葉ハイキング',
-  '初日の出ウォーク',
+  '{新緑|渓流|紅葉|冬晴れ}ハイキング',
+  '日の出ウォーク',
   '海辺のビーチウォーク',
   '里山トレイルウォーク',
   'まちなか散策ツアー',
@@ -654,13 +655,14 @@ function makeEvent(
   const near = PLACE_WORDS.findIndex((words) => words.some((w) => title.includes(w)));
   const place = PLACED_COURSES[title]?.place ?? PLACES[near >= 0 ? near : index % PLACES.length];
   const full = title === '定員いっぱいの早朝ヨガ';
+  const days = eventDays(index, kind, status, today);
   return {
     id,
-    title,
+    title: seasonal(title, days.startDate),
     kind,
     status,
     informationType: source,
-    ...eventDays(index, kind, status, today),
+    ...days,
     ...place,
     organiser:
       source === 3
@@ -707,8 +709,10 @@ export function createEventWorld(today: string): EventWorld {
   });
 
   const firstSpot = (event: SeedEvent) => event.course?.spots[0]?.id ?? 0;
+  // Seasonal titles are found by the title as written here, before the season of their day.
+  const written = new Map(events.map((e, i) => [e, i < SHAPES.length ? SHAPES[i][0] : e.title]));
   const byTitle = (title: string) => {
-    const event = events.find((e) => e.title === title);
+    const event = events.find((e) => (written.get(e) ?? e.title) === title);
     if (!event) throw new Error(`no sample event ${title}`);
     return event;
   };
@@ -736,7 +740,7 @@ export function createEventWorld(today: string): EventWorld {
   // event's course and retire buttons ({entry_id} is the entry's id), one already full.
   const summer = events[SUMMER_INDEX];
   Object.assign(summer, {
-    title: 'ひかり市 夏のウォーキングランキング',
+    title: seasonal('ひかり市 {season}のウォーキングランキング', summer.startDate),
     kind: 'ひかり市ウォーキングランキングイベント',
     course: sampleCourse(),
     capacity: 500,
@@ -785,7 +789,7 @@ export function createEventWorld(today: string): EventWorld {
     });
   };
   // walker01 (あるくん): an entry of each kind the routing tells apart, on the programme and the service.
-  const checkInWalk = byTitle('ひかり市 春のチェックインウォーク');
+  const checkInWalk = byTitle('ひかり市 {season}のチェックインウォーク');
   enter(1001, checkInWalk, {
     distance: 1800,
     checkIns: [{ spotId: 901, at: `${dayAfter(checkInWalk.startDate, 1)} 09:12:00`, photo: true }],
@@ -805,7 +809,7 @@ export function createEventWorld(today: string): EventWorld {
     checkIns: [{ spotId: firstSpot(shonan), at: `${dayAfter(shonan.startDate, 1)} 08:40:00`, photo: false }],
   });
   enter(1001, byTitle('e-Ostrabo 大阪城ナイトウォーク'));
-  enter(1001, byTitle('秋の歩け歩け大会'), { distance: 10_400, achieved: true });
+  enter(1001, byTitle('{season}の歩け歩け大会'), { distance: 10_400, achieved: true });
   // Last year's rally, every spot stamped: its certificate can be shown.
   const castleTown = byTitle('昨年の城下町スタンプラリー');
   enter(1001, castleTown, {
@@ -894,8 +898,6 @@ const CAMPAIGN: [number, string, SeedEventKind, 0 | 2 | 3, number, number, strin
   [4011, 'ひかり川チェックインさんぽ', 'チェックインイベント', 0, -5, 25, 'river'],
 ];
 
-const SEASON_OF_MONTH = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
-
 /** Where in the city the rallies of the harbour and of the shopping streets are held. */
 const CAMPAIGN_CENTRES: Record<number, { lat: number; lng: number }> = {
   4004: { lat: 34.693, lng: 137.742 },
@@ -918,8 +920,7 @@ function campaignEvents(today: string): SeedEvent[] {
     };
     return {
       ...event,
-      // A walk named after its season is named after the season of its day.
-      title: title.replace('{season}', SEASON_OF_MONTH[Number(startDate.slice(5, 7)) - 1]),
+      title: seasonal(title, startDate),
       ...days,
       status: statusOn(days, today),
       ...PLACES[0],

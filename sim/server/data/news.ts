@@ -1,6 +1,8 @@
 // The programme's sample news: the items a world starts with. Items published later are the news
 // family's writes (commands/news.ts).
 
+import { seasonal } from './season.ts';
+
 export interface NewsItem {
   id: number;
   title: string;
@@ -15,7 +17,10 @@ export interface NewsItem {
   published?: true;
 }
 
-/** The programme's items, oldest first: [title, content, content is HTML]. */
+/**
+ * The programme's items, oldest first: [title, content, content is HTML]; a seasonal one is written
+ * for the season it is released in (`seasonal`).
+ */
 const PROGRAMME_NEWS: [title: string, content: string, html: boolean][] = [
   [
     'ウォーキングキャンペーンを開催します',
@@ -35,8 +40,11 @@ const PROGRAMME_NEWS: [title: string, content: string, html: boolean][] = [
   ['歩数ランキングの集計方法について', '<p>ランキングは毎日午前3時に集計します。</p>', true],
   ['新しいたまごが登場しました', '歩いて育てると、新しいキャラクターに会えます。', false],
   [
-    '熱中症にご注意ください',
-    '<p>暑い日は<b>朝夕の涼しい時間</b>に歩き、こまめに水分をとりましょう。</p>',
+    '{花粉の季節の歩き方|熱中症にご注意ください|日が短くなりました|寒い日の歩き方}',
+    '{<p>花粉の多い日は<b>マスクとめがね</b>をつけて歩きましょう。</p>' +
+      '|<p>暑い日は<b>朝夕の涼しい時間</b>に歩き、こまめに水分をとりましょう。</p>' +
+      '|<p>夕方は早く暗くなります。<b>反射材</b>をつけて歩きましょう。</p>' +
+      '|<p>寒い日は<b>体をよくほぐしてから</b>歩き始めましょう。</p>}',
     true,
   ],
   ['ポイント交換の受付時間について', '賞品の交換は毎日午前6時から午後11時まで受け付けます。', false],
@@ -55,7 +63,7 @@ const PROGRAMME_NEWS: [title: string, content: string, html: boolean][] = [
     '<p>歩いたあとは、ふくらはぎと太ももを<b>ゆっくり</b>伸ばしましょう。</p>',
     true,
   ],
-  ['年末年始のお問い合わせについて', '年末年始はお問い合わせへのお返事が遅れます。', false],
+  ['休業日のお問い合わせについて', '土日祝日と休業日はお問い合わせへのお返事が遅れます。', false],
 ];
 
 /** ひかり市's items, oldest first. */
@@ -67,7 +75,7 @@ const TOWN_NEWS = [
   '市民ウォーキング大会のボランティア募集',
   'ひかり市 健康づくり講演会のご案内',
   'ひかり駅前の自転車置き場が移ります',
-  'ひかり市 秋の健康診断のお知らせ',
+  'ひかり市 {season}の健康診断のお知らせ',
 ];
 
 /**
@@ -86,8 +94,8 @@ export function seedNews(today: string, addDays: (day: string, n: number) => str
       : PROGRAMME_NEWS[programme++ % PROGRAMME_NEWS.length];
     items.push({
       id: 501 + i,
-      title,
-      content,
+      title: seasonal(title, date),
+      content: seasonal(content, date),
       contentIsHtml: !townNews && html,
       releasedAt: `${date} ${String(9 + (i % 8)).padStart(2, '0')}:00:00`,
       town: townNews ? { name: 'ひかり市', newsUrl: `https://example.com/hikari/news/${501 + i}` } : null,

@@ -1,5 +1,7 @@
 // Sample programme point history: what each seed user gained points for, with the event it came with.
 
+import { seasonal } from './season.ts';
+
 /** One entry of a user's programme point history. */
 export interface PointHistoryEntry {
   id: number;
@@ -17,8 +19,6 @@ export interface PointHistoryEntry {
   /** Written by the point-history control. */
   written?: true;
 }
-
-const SEASONS = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
 
 /** "2025年4月1日" of "2025-04-01"; without the year when `year` is false. */
 const kanjiDay = (day: string, year = true) =>
@@ -42,7 +42,7 @@ function seedPointHistory(today: string, addDays: (d: string, n: number) => stri
   const campaign = {
     entryId: 8101,
     date: `${kanjiDay(first)}～${kanjiDay(last, false)}`,
-    name: `${SEASONS[Number(first.slice(5, 7)) - 1]}のウォーキングキャンペーン${first.slice(0, 4)}`,
+    name: seasonal(`{season}のウォーキングキャンペーン${first.slice(0, 4)}`, first),
   };
   const walk = addDays(today, -53);
   return [

@@ -3,6 +3,8 @@
 // the contest rankings of the partner towns. Figures come from a fixed hash of walker and month, so a
 // world looks the same at every start and changes from month to month.
 
+import { seasonOf } from './season.ts';
+
 export interface RankingWalker {
   id: number;
   nickname: string;
@@ -169,8 +171,6 @@ export function createRankingWorld(today: string): RankingWorld {
   };
 }
 
-const SEASONS = ['冬', '冬', '春', '春', '春', '夏', '夏', '夏', '秋', '秋', '秋', '冬'];
-
 /** The first day of the month `plus` months from the month of `today`, and the last day of its `length` months. */
 function months(today: string, plus: number, length: number): [start: string, end: string] {
   const [y, m] = today.split('-').map(Number);
@@ -199,7 +199,7 @@ function contestsAround(today: string): RankingWorld['contests'] {
     const month = Number(start.slice(5, 7));
     return {
       id,
-      title: title(SEASONS[month - 1], month),
+      title: title(seasonOf(start), month),
       start: `${start} 00:00:00`,
       end: `${end} 23:59:59`,
       aggregate: `${slash(today < after ? today : after)} 03:00`,

@@ -4,6 +4,7 @@ import { commandFamilies } from '../commands/index.ts';
 import { Router } from '../router.ts';
 import { moveWorldDay, worldView } from '../world.ts';
 import { addEventCanaries, createEventWorld, statusOn, type SeedEvent } from './events.ts';
+import { seasonal } from './season.ts';
 import { addDays, createSeedWorld, type WorldState } from './seed.ts';
 
 const user = (w: WorldState, id: number) => {
@@ -110,7 +111,9 @@ describe('script canaries', () => {
   it('the canary world carries them in the summer ranking’s summary, news and buttons', () => {
     const w = createEventWorld('2026-02-10');
     addEventCanaries(w);
-    const summer = w.events.find((e) => e.title === 'ひかり市 夏のウォーキングランキング');
+    const summer = w.events.find(
+      (e) => e.title === seasonal('ひかり市 {season}のウォーキングランキング', e.startDate),
+    );
     expect(summer?.summary).toContain('&lt;script&gt;window.__canary = 1&lt;/script&gt;');
     expect(summer?.summary).toContain('onerror=&quot;window.__canary = 2&quot;');
     expect(summer?.newsTitles?.[0]).toBe('<script>window.__canary = 3</script>コース変更のお知らせ');

@@ -347,7 +347,7 @@ const VUR_NEWS_TITLES = [
   '会費納入のお願い',
   '写真コンテストの作品募集',
   '指導員講習会のご案内',
-  '事務局の年末年始の休業',
+  '事務局の休業日のお知らせ',
   '雨天時の例会について',
   '推奨コースの評価が新しくなりました',
   '新しい役員のご紹介',
@@ -391,7 +391,7 @@ export function createTownWorld(today: string): TownWorld {
       ],
       news: [
         { title: '健康ポイントの申請方法が変わります', url: 'https://example.com/hikari/news/1' },
-        { title: '年末年始の施設の休館日', url: 'https://example.com/hikari/news/2' },
+        { title: '施設の休館日のお知らせ', url: 'https://example.com/hikari/news/2' },
       ],
       links: [
         { title: 'ひかり市公式サイト', image: 'link-1.svg', url: 'https://example.com/hikari/' },
