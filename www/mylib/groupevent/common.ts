@@ -27,6 +27,16 @@ export const GROUP_EVENT_RANKING_HTML = 'v4-groupevent_ranking_51_phase1.html';
 export const EVENT_LIST_HTML = 'event.html';
 export const ENTRY_DAY_HTML = 'event-eventEntryDay.html';
 
+/** The notice of a viewer whose entrant has no profile (the lists' viewer and the profile pages). */
+export const MSG_NO_PROFILE = 'プロフィールデータがありません。';
+
+/** Ceil of total over per page; 0 when either is missing. */
+export function pageCount(total: unknown, perPage: unknown): number {
+  const t = Number(total);
+  const p = Number(perPage);
+  return Number.isFinite(t) && Number.isFinite(p) && p > 0 && t > 0 ? Math.ceil(t / p) : 0;
+}
+
 /** The `rtn_url` value that asks the group event page for its stored return address. */
 export const LAST_REFERER = 'LAST_REFERER';
 

@@ -32,9 +32,9 @@ import {
   setHref,
   setText,
   show,
+  pageCount,
+  MSG_NO_PROFILE,
 } from './common.ts';
-import { pageCount } from './picker.ts';
-import { MSG_NO_PROFILE } from './profile.ts';
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
 

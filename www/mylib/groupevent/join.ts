@@ -44,8 +44,8 @@ import {
   setHref,
   setText,
   show,
+  pageCount,
 } from './common.ts';
-import { pageCount } from './picker.ts';
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
 

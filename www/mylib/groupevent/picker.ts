@@ -13,7 +13,7 @@ import { G } from '../core/globals.ts';
 import { pageLink, queryOne, queryId } from '../core/query.ts';
 import type { GroupRecord, GroupSelectAnswer } from '../records/groupevent.ts';
 import type { ApiResponse } from '../records/response.ts';
-import { el, loadPage, ownReturn, readQueryX, show } from './common.ts';
+import { el, loadPage, ownReturn, pageCount, readQueryX, show } from './common.ts';
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
 import { phoneAlert } from '../core/dialogs.ts';
@@ -35,13 +35,6 @@ export const pickerState = documentState(() => ({
   asked: 0,
 }));
 const s = pickerState;
-
-/** Ceil of total over per page; 0 when either is missing. */
-export function pageCount(total: unknown, perPage: unknown): number {
-  const t = Number(total);
-  const p = Number(perPage);
-  return Number.isFinite(t) && Number.isFinite(p) && p > 0 && t > 0 ? Math.ceil(t / p) : 0;
-}
 
 /** Page show of the picker: fresh state, the query, page 1 with the query's keyword. */
 export function eventv4GroupSelectList(_event?: unknown, _data?: unknown): void {

@@ -30,12 +30,12 @@ import {
   setHref,
   setText,
   show,
+  MSG_NO_PROFILE,
 } from './common.ts';
 import { str } from '../core/serverValues.ts';
 import { screenOf } from '../parts/screen.ts';
 
 export const kEventv4GroupSelectRtnUrl = 'eventv4GroupSelectRtnUrl';
-export const MSG_NO_PROFILE = 'プロフィールデータがありません。';
 const SETTING_PAGE = 'eventv4ProfileSetting';
 const EDIT_PAGE = 'eventv4ProfileEdit';
 

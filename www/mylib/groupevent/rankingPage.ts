@@ -35,8 +35,8 @@ import {
   separated,
   setText,
   show,
+  pageCount,
 } from './common.ts';
-import { pageCount } from './picker.ts';
 import {
   CAPTIONS,
   atEnd,

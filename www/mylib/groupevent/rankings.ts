@@ -24,8 +24,7 @@ import type {
   IndividualRankingRow,
 } from '../records/groupevent.ts';
 import { blockTouchScroll, releaseTouchScroll } from '../shell/pageScripts.ts';
-import { PROFILE_VIEWER_HTML, el, kmOfMetres, separated, setText, todayNumber } from './common.ts';
-import { pageCount } from './picker.ts';
+import { PROFILE_VIEWER_HTML, el, kmOfMetres, separated, setText, todayNumber, pageCount } from './common.ts';
 
 export const GROUP_RANKING_SEARCH_HTML = 'event-v4-groupranking-search.html';
 export const PRIVATE_RANKING_SEARCH_HTML = 'event-v4-privateranking-search.html';

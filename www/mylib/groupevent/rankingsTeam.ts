@@ -24,8 +24,8 @@ import {
   setHref,
   setText,
   show,
+  pageCount,
 } from './common.ts';
-import { pageCount } from './picker.ts';
 import {
   CAPTIONS,
   GROUP_RANKING_SEARCH_HTML,
