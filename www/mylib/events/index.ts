@@ -1,5 +1,5 @@
-// Event search, detail and entry: this subsystem's entry, with its rows and its five screen groups:
-// the list and search forms, the detail and entered events, the course map, the retire form, and the
+// Event search, detail and entry: this subsystem's entry, with its rows and its six screen groups:
+// the list, the search forms, the detail and entered events, the course map, the retire form, and the
 // deep-link bridge with the event routing that other subsystems call.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
@@ -8,20 +8,20 @@ import type { HANDLERS as DEEP_LINK_HANDLERS } from './deepLinkScreen.ts';
 import type { HANDLERS as DETAIL_HANDLERS } from './detailScreen.ts';
 import { EVENTS_PAGES } from './pages.ts';
 import type { HANDLERS as RETIRE_HANDLERS } from './retireScreen.ts';
+import type { HANDLERS as SEARCH_FORM_HANDLERS } from './searchFormScreen.ts';
 import type { HANDLERS as SEARCH_HANDLERS } from './searchScreen.ts';
 
 installPages(EVENTS_PAGES);
 
 screenGroup(() => import('./searchScreen.ts'), {
-  pages: [
-    'eventHome',
-    'eventEntrySearchMenu',
-    'eventEntrySearchOutput',
-    'eventSearchId001',
-    'eventSearchId002',
-  ],
+  pages: ['eventHome', 'eventSearchId001', 'eventSearchId002'],
+  handlers: { eventHomeSetup: true },
+});
+
+// The search forms, apart from the list, which never needs their code.
+screenGroup(() => import('./searchFormScreen.ts'), {
+  pages: ['eventEntrySearchMenu', 'eventEntrySearchOutput'],
   handlers: {
-    eventHomeSetup: true,
     eventEntrySearchMenu: true,
     eventEntrySearchMenuSetup: true,
     eventGetLocation: true,
@@ -83,6 +83,7 @@ screenGroup(() => import('./deepLinkScreen.ts'), {
 });
 
 type EventsHandlers = typeof SEARCH_HANDLERS &
+  typeof SEARCH_FORM_HANDLERS &
   typeof DETAIL_HANDLERS &
   typeof COURSE_HANDLERS &
   typeof RETIRE_HANDLERS &
