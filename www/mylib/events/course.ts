@@ -20,7 +20,7 @@ import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ApiResponse } from '../records/response.ts';
 import type { EventCourseRecord, EventSpotRecord } from '../records/events.ts';
 import { initCont, startMapPage } from '../parts/mapPage.ts';
-import { MSG_BAD_PARAMETER } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './messages.ts';
 import { screenOf } from '../parts/screen.ts';
 
 /** 0 until known; a text once read. */

@@ -20,7 +20,7 @@ import type {
 import { isOwnPageAddress } from '../shell/pageHelpers.ts';
 import { init_RelatedEvent } from '../parts/relatedEvent.ts';
 import { isQuorvelAddress, saveCheckinUrl } from './checkin.ts';
-import { MSG_BAD_PARAMETER } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './messages.ts';
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import type { QueryPairs } from './routing.ts';
 import { kindLabel } from './search.ts';

@@ -21,6 +21,7 @@ import { canEntryEventCheck, init_RelatedEvent, type EntryCheckAnswer } from '..
 import { detailButton, drawImage, drawNews, drawSummary } from '../parts/eventPieces.ts';
 import { isQuorvelAddress, launchApp } from './checkin.ts';
 import { screenOf } from '../parts/screen.ts';
+import { MSG_BAD_PARAMETER } from './messages.ts';
 import { str } from '../core/serverValues.ts';
 
 /** 0 until known; a text once read. */
@@ -32,7 +33,6 @@ export const ENTRY_BUTTON_LABEL = '参加する';
 export const MSG_CAPA_OVER = 'このイベントは定員に達したため参加できません';
 export const MSG_EVENT_SIGN_IN =
   'このイベントに参加するにはログインが必要です。<br/>ログイン画面に移動しますか？';
-export const MSG_BAD_PARAMETER = 'パラメータが不正です';
 const SETTING_HTML = './setting.html';
 
 export const eventDetailState = documentState(() => ({

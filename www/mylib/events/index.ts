@@ -1,11 +1,12 @@
-// Event search, detail and entry: this subsystem's entry, with its rows and its six screen groups:
-// the list, the search forms, the detail and entered events, the course map, the retire form, and the
+// Event search, detail and entry: this subsystem's entry, with its rows and its seven screen groups:
+// the list, the search forms, the detail, the entered events, the course map, the retire form, and the
 // deep-link bridge with the event routing that other subsystems call.
 import { installPages } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as COURSE_HANDLERS } from './courseScreen.ts';
 import type { HANDLERS as DEEP_LINK_HANDLERS } from './deepLinkScreen.ts';
 import type { HANDLERS as DETAIL_HANDLERS } from './detailScreen.ts';
+import type { HANDLERS as ENTRY_HANDLERS } from './entryScreen.ts';
 import { EVENTS_PAGES } from './pages.ts';
 import type { HANDLERS as RETIRE_HANDLERS } from './retireScreen.ts';
 import type { HANDLERS as SEARCH_FORM_HANDLERS } from './searchFormScreen.ts';
@@ -39,6 +40,18 @@ screenGroup(() => import('./searchFormScreen.ts'), {
 screenGroup(() => import('./detailScreen.ts'), {
   pages: [
     'eventDetail',
+    // Not built yet: they take the detail pages' sheets.
+    'daysInfoId001',
+    'daysPoindId001',
+    'daysRankingId001',
+    'daysRankingMyrankId001',
+  ],
+  handlers: { eventDetailSetup: true },
+});
+
+// The entered events, the check-in and the certificates, apart from the detail, which never needs them.
+screenGroup(() => import('./entryScreen.ts'), {
+  pages: [
     'eventEntryDay',
     'eventEntryDetail',
     'compeCheckinId001',
@@ -46,14 +59,9 @@ screenGroup(() => import('./detailScreen.ts'), {
     // Not built yet: they take the detail pages' sheets.
     'eventEntryOutputId001',
     'outputEntryKanpoId001',
-    'daysInfoId001',
-    'daysPoindId001',
-    'daysRankingId001',
-    'daysRankingMyrankId001',
   ],
   handlers: {
     eventKanpoSetup: true,
-    eventDetailSetup: true,
     eventEntryDaySetup: true,
     eventEntryDetailSetup: true,
     eventEntryDetailCheckin: true,
@@ -85,6 +93,7 @@ screenGroup(() => import('./deepLinkScreen.ts'), {
 type EventsHandlers = typeof SEARCH_HANDLERS &
   typeof SEARCH_FORM_HANDLERS &
   typeof DETAIL_HANDLERS &
+  typeof ENTRY_HANDLERS &
   typeof COURSE_HANDLERS &
   typeof RETIRE_HANDLERS &
   typeof DEEP_LINK_HANDLERS;

@@ -12,7 +12,7 @@ import { bridge } from '../platform/bridge/index.ts';
 import { hideLoading, showLoading } from '../platform/framework/index.ts';
 import type { ApiResponse } from '../records/response.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';
-import { MSG_BAD_PARAMETER } from './eventDetail.ts';
+import { MSG_BAD_PARAMETER } from './messages.ts';
 import { screenOf } from '../parts/screen.ts';
 
 /** 0 until known; a text once read. */
