@@ -8,7 +8,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { pictureAddress } from '../core/addresses.ts';
 import { documentState } from '../core/documentState.ts';
 import { getPosition } from '../core/position.ts';
-import { unescapeHTML } from '../core/format.ts';
+import { unescapeHTML } from '../core/unescapeHtml.ts';
 import { calcDistance, calcDistance2 } from '../core/geoDistance.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { ChallengeCourseRecord, ChallengeCourseSpot } from '../records/events.ts';

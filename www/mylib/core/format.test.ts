@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { meter2KiloMeter, mpcSeparateNumber, secToTimeStr, unescapeHTML } from './format.ts';
+import { meter2KiloMeter, mpcSeparateNumber } from './format.ts';
 
 describe('meter2KiloMeter', () => {
   it.each<[number | string | null | undefined, string]>([
@@ -45,41 +45,5 @@ describe('mpcSeparateNumber', () => {
     [null, ''],
   ])('%j gives %s', (value, text) => {
     expect(mpcSeparateNumber(value)).toBe(text);
-  });
-});
-
-describe('unescapeHTML', () => {
-  it.each([
-    ['&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
-    ['&quot;a&nbsp;b&quot;', '"a b"'],
-    ['&copy;&reg;&#169;&#174;', '©®©®'],
-    ['&#60;p&#62;&#34;&#47;', '<p>"/'],
-    ['&#37;', '%'],
-    ['&amp;lt;', '&lt;'],
-    ['&amp;#37;', '%'],
-    ['a&amp;b', 'a&b'],
-    ['one\r\ntwo\r\nthree', 'one<br>two<br>three'],
-    ['one\rtwo\nthree', 'one<br>two<br>three'],
-    ['', ''],
-  ])('%j gives %j', (text, markup) => {
-    expect(unescapeHTML(text)).toBe(markup);
-  });
-});
-
-describe('secToTimeStr', () => {
-  it.each([
-    [0, '00:00'],
-    [-3, '00:00'],
-    [1, '00:01'],
-    [59, '00:59'],
-    [60, '01:00'],
-    [120, '02:00'],
-    [3599, '59:59'],
-    [3600, '01:00:00'],
-    [3661, '01:01:01'],
-    [86399, '23:59:59'],
-    [360000, '100:00:00'],
-  ])('%d s gives %s', (seconds, text) => {
-    expect(secToTimeStr(seconds)).toBe(text);
   });
 });

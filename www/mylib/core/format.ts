@@ -1,6 +1,7 @@
-// Number, distance and text helpers that screens of most subsystems share. Pure functions; the texts are
-// the ones users see. Helpers that only a screen or two need live in modules of their own (geoDistance,
-// bodyValues, inputFilters, versions), so that the pages that never use them do not load them.
+// Number and distance texts that screens of most subsystems share. Pure functions; the texts are the ones
+// users see. Helpers that only a screen or two need live in modules of their own (geoDistance, bodyValues,
+// inputFilters, versions, unescapeHtml; the countdown in dates), so that the pages that never use them do
+// not load them.
 
 export type NumberLike = number | string | null | undefined;
 
@@ -32,53 +33,4 @@ export function meter2KiloMeter(metres: NumberLike): string {
   // One decimal, a half rounding up; the decimal is written also when it is 0.
   const tenths = Math.round(m / 100);
   return `${mpcSeparateNumber(Math.floor(tenths / 10))}.${tenths % 10}km`;
-}
-
-const UNESCAPES: ReadonlyArray<[string, string]> = [
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&nbsp;', ' '],
-  ['&copy;', '©'],
-  ['&reg;', '®'],
-  ['&#60;', '<'],
-  ['&#62;', '>'],
-  ['&#34;', '"'],
-  ['&#169;', '©'],
-  ['&#174;', '®'],
-  ['&#47;', '/'],
-  ['&amp;', '&'],
-  ['&#37;', '%'],
-  ['\r\n', '\n'],
-  ['\r', '\n'],
-  ['\n', '<br>'],
-];
-
-/**
- * Turns a server text that carries escaped markup back into markup, replacement by replacement in a fixed
- * order ("&amp;" late, so "&amp;lt;" becomes "&lt;"). The result is markup from the server: it must pass the
- * app's sanitizer before it reaches the page.
- */
-export function unescapeHTML(text: string | null | undefined): string {
-  let result = text ?? '';
-  for (const [from, to] of UNESCAPES) result = result.replaceAll(from, to);
-  return result;
-}
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-
-/** Countdown text: MM:SS below one hour, HH:MM:SS from one hour on (hours keep all their digits from 10). */
-export function secToTimeStr(seconds: NumberLike): string {
-  let rest = Math.floor(toNumber(seconds));
-  if (!Number.isFinite(rest) || rest <= 0) return '00:00';
-  let text = '';
-  if (rest >= 3600) {
-    const hours = Math.floor(rest / 3600);
-    text += `${pad2(hours)}:`;
-    rest -= hours * 3600;
-  }
-  const minutes = Math.floor(rest / 60);
-  text += `${pad2(minutes)}:`;
-  rest -= minutes * 60;
-  return text + pad2(rest);
 }

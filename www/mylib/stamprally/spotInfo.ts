@@ -5,7 +5,7 @@ import { html, nothing, render } from 'lit-html';
 import { svGetEntrySupportToolEventSpotInfo, svTouchAtSpot } from '../api/stamprally.ts';
 import { isWebAddress, pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { unescapeHTML } from '../core/format.ts';
+import { unescapeHTML } from '../core/unescapeHtml.ts';
 import { calcDistance } from '../core/geoDistance.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
