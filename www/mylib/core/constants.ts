@@ -1,5 +1,5 @@
-// Shared constants: storage keys, page addresses, tuning numbers, the campaign calendar, message texts and
-// the build settings. Build settings are read from Vite's env here and nowhere else, so that a build carries
+// Shared constants: storage keys, page addresses, tuning numbers, the campaign calendar, the message texts
+// that reach most pages and the build settings. Build settings are read from Vite's env here and nowhere else, so that a build carries
 // only the values of its own environment (see the .env.* files at the project root).
 
 // ---- Storage keys (local storage) ----
@@ -85,16 +85,8 @@ export const SPECIAL_WALK_IMAGE_SUFFIXES: readonly string[] = Object.freeze(['m'
 
 // ---- Message texts (markup: "<br/>" is a line break) ----
 
-// Texts are shown exactly as they stand, slips of the pen included.
-
-// Health store.
-export const ERR_MSG_MODULENOTLOADED = '歩行情報取得モジュールがロードされていません。';
-export const ERR_MSG_GOOGLEFIT_HEALTHKIT = 'ヘルスコネクト または HealthKit にアクセスできません。';
-export const ERR_MSG_GOOGLEFIT = 'ヘルスコネクト をインストールしてください。';
-export const ERR_MSG_HEALTHKIT = 'HealthKit にアクセスできません。';
-export const ERR_MSG_STEPSDISTANCES =
-  'ヘルスコネクト または HealthKit を使用てきないため、歩数、距離を取得できません。';
-export const ERR_MSG_STEPS = 'お使いのスマートフォンから歩数情報を取得できませんでした。';
+// Texts are shown exactly as they stand, slips of the pen included. The health store's texts and those of
+// a single screen are in healthMessages.ts and screenMessages.ts, which load only with their screens.
 
 // Server commands: appended by the wrappers to the server's text on failure.
 export const ERR_MSG_DEVICETOKEN = 'デバイストークンを取得できませんでした。';
@@ -147,17 +139,7 @@ export const ERR_MSG_AJAXFAILED1 = 'サーバーの応答メッセージがあ�
 export const ERR_MSG_AJAXFAILED2 = 'サーバーからの応答データがありません。';
 export const ERR_MSG_JSONANALYZE = 'サーバーから解析できないデータを受信しました。';
 
-// Screens.
-export const MSG_LOGIN = 'Omnipass IDとパスワードを入力してください。';
-export const MSG_GUEST_START =
-  'Omnipass IDと連携なしでのご利用はデータの引継ぎ、ポイントの利用などができません。よろしいですか。';
-export const MSG_LOGOUT = 'ログアウトしますか？';
-export const SUFFIX_MSG_NICKNAME = 'さんのマイページ';
-export const MSG_POINTITEMS = '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。';
-export const MSG_ITEMINFO = '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。';
-export const MSG_EvENTRANKING = '前の画面に戻ってイベントを選択し直してください。';
-export const MSG_SAVEPROFILE = 'プロフィールを保存しました。';
-export const MSG_PROFILE_QUESTION = '質問項目の回答は必須です。回答を入力してください。';
+// Texts that screens of every subsystem show.
 export const ERR_MSG_PARAMS_SHORT = '呼び出しパラメータが不足しています。';
 /** Asked of a guest before a member-only page. */
 export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';
