@@ -85,8 +85,9 @@ export const SPECIAL_WALK_IMAGE_SUFFIXES: readonly string[] = Object.freeze(['m'
 
 // ---- Message texts (markup: "<br/>" is a line break) ----
 
-// Texts are shown exactly as they stand, slips of the pen included. The health store's texts and those of
-// a single screen are in healthMessages.ts and screenMessages.ts, which load only with their screens.
+// Texts are shown exactly as they stand, slips of the pen included. The health store's texts, those of a
+// single screen and those of the point and ranking commands are in healthMessages.ts, screenMessages.ts,
+// pointMessages.ts and rankingMessages.ts, which load only with the code that shows them.
 
 // Server commands: appended by the wrappers to the server's text on failure.
 export const ERR_MSG_DEVICETOKEN = 'デバイストークンを取得できませんでした。';
@@ -98,18 +99,6 @@ export const ERR_MSG_WALKINGINFO = '歩行情報を取得できませんでし�
 export const ERR_MSG_WALKINGREGIST = '歩行情報を登録できませんでした。';
 export const ERR_MSG_WALKINGDETAIL = '歩行詳細を取得できませんでした。';
 export const ERR_MSG_EGGINGO = 'たまご情報を取得できませんでした。';
-export const ERR_MSG_POINTHISTORY = 'ポイント履歴を取得できませんでした。';
-export const ERR_MSG_POINTDETAL = 'ポイント詳細を取得できませんでした。';
-export const ERR_MSG_QRCODESHOW = '二次元コードが正しくありません。';
-export const ERR_MSG_EVENTPOINTS = 'イベントポイント一覧を取得できませんでした。';
-export const ERR_MSG_POINTITEMS = '景品一覧を取得できませんでした。';
-export const ERR_MSG_APPLYITEM = '景品に応募できませんでした。';
-export const ERR_MSG_APPLIEDITEMS = '景品応募一覧を取得できませんでした。';
-export const ERR_MSG_GENERALRANKING = '総合ランキングを取得できませんでした。';
-export const ERR_MSG_RANKINGEVENTS = 'ランキングイベント一覧を取得できませんでした。';
-export const ERR_MSG_EVENTRANKING = 'イベントランキングを取得できませんでした。';
-export const ERR_MSG_MYRANKING = '自分のランキングを取得できませんでした。';
-export const ERR_MSG_EVENTMYRANKING = 'イベントの自分のランキングを取得できませんでした。';
 export const ERR_MSG_CHANGEEGG = 'たまごを変更できませんでした。';
 export const ERR_MSG_EGGLIST = 'たまごの一覧を取得できませんでした。';
 export const ERR_MSG_RESITENCE = '居住地を登録できませんでした。';
@@ -119,18 +108,8 @@ export const ERR_MSG_FIREBASE_TOKEN = 'ファイヤーベース・トークン�
 export const ERR_MSG_PROFIE = 'プロフィールを取得できませんでした。';
 export const ERR_MSG_RSD_CONFIRM = '住所変更確認を取得できませんでした。';
 export const ERR_MSG_CVL_INFO = 'Civlane情報を取得できませんでした。';
-export const ERR_MSG_LM_POINT_SHOP = 'Civlaneポイント利用履歴店舗利用一覧を取得できませんでした。';
 export const ERR_MSG_WEIGHTHEIGHT = '体重・身長を登録できませんでした。';
 export const ERR_MSG_WEIGHTHEIGHT_FLG = '体重身長管理を切り替えられませんでした。';
-export const ERR_MSG_POINT_CONVERT_LIST = '外部ポイント交換一覧を取得できませんでした。';
-export const ERR_MSG_POINT_CONVERT_DETAIL = '外部ポイント交換詳細を取得できませんでした。';
-export const ERR_MSG_POINT_CONVERT_APPLY = '外部ポイント交換応募できませんでした。';
-export const ERR_MSG_KIVARO_CARD_INFO = 'Kivaroカード情報を取得できませんでした。';
-export const ERR_MSG_KIVARO_CARD_ADD = 'Kivaroカードを登録できませんでした。';
-export const ERR_MSG_KIVARO_CARD_DELETE = 'Kivaroカードを削除できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_INFO = '地域通貨カード情報を取得できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_ADD = '地域通貨カードを登録できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_DELETE = '地域通貨カードを削除できませんでした。';
 
 // Transport.
 export const ERR_MSG_SETDEVICETOKEN = 'デバイストークンが設定されていません。';
