@@ -1,6 +1,7 @@
 // Shared constants: storage keys, page addresses, tuning numbers, the campaign calendar, the message texts
-// that reach most pages and the build settings. Build settings are read from Vite's env here and nowhere else, so that a build carries
-// only the values of its own environment (see the .env.* files at the project root).
+// that reach most pages and the build settings. Build settings are read from Vite's env here and nowhere
+// else, so that a build carries only the values of its own environment (see the .env.* files at the
+// project root).
 
 // ---- Storage keys (local storage) ----
 
