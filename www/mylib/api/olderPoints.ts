@@ -7,7 +7,7 @@ import {
   ERR_MSG_EVENTPOINTS,
   ERR_MSG_POINTHISTORY,
   ERR_MSG_POINTITEMS,
-} from '../core/constants.ts';
+} from '../core/pointMessages.ts';
 import { mpEscapeHtml } from '../core/dialogs.ts';
 import { defineCommand, joined, pageOnly, type FailureText } from './commands.ts';
 import {

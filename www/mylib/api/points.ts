@@ -1,8 +1,8 @@
 // Programme point commands.
+import { ERR_MSG_GUEST_STAET } from '../core/constants.ts';
 import {
   ERR_MSG_APPLIEDITEMS,
   ERR_MSG_APPLYITEM,
-  ERR_MSG_GUEST_STAET,
   ERR_MSG_KIVARO_CARD_ADD,
   ERR_MSG_KIVARO_CARD_DELETE,
   ERR_MSG_KIVARO_CARD_INFO,
@@ -17,7 +17,7 @@ import {
   ERR_MSG_POINTHISTORY,
   ERR_MSG_POINTITEMS,
   ERR_MSG_QRCODESHOW,
-} from '../core/constants.ts';
+} from '../core/pointMessages.ts';
 import { commandFamily, joined, none, pageOnly } from './commands.ts';
 import {
   KIVARO_CARD_ADD,

@@ -7,7 +7,7 @@ import {
   ERR_MSG_GENERALRANKING,
   ERR_MSG_MYRANKING,
   ERR_MSG_RANKINGEVENTS,
-} from '../core/constants.ts';
+} from '../core/rankingMessages.ts';
 import { cleaned, defineCommand, joined, none } from './commands.ts';
 import {
   CIVLANE_RANKING,

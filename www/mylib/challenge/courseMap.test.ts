@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chlgState } from './pageStart.ts';
-import { calcDistance } from '../core/format.ts';
+import { calcDistance } from '../core/geoDistance.ts';
 import {
   course,
   mapState,

@@ -1,7 +1,8 @@
 // The rules of the two playing pages: the state tag, whether a spot tap may check in, which block a
 // tap opens, the fixed order, the nearest spot and the walked-distance text. Pure functions; the pages
 // pass today in.
-import { calcDistance, meter2KiloMeter } from '../core/format.ts';
+import { meter2KiloMeter } from '../core/format.ts';
+import { calcDistance } from '../core/geoDistance.ts';
 import { eventPeriod, KIND_CHECKIN, KIND_VIRTUAL, type DayNumber } from './rules.ts';
 
 export const TAG_RETIRED = 'リタイア\u200b';

@@ -12,7 +12,7 @@ import { pictureAddress } from '../core/addresses.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
 import { getNumberNowYYYYMMDD } from '../core/dates.ts';
 import { documentState } from '../core/documentState.ts';
-import { unescapeHTML } from '../core/format.ts';
+import { unescapeHTML } from '../core/unescapeHtml.ts';
 import { G } from '../core/globals.ts';
 import { getPosition } from '../core/position.ts';
 import { formValue, pageLink } from '../core/query.ts';

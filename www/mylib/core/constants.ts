@@ -1,6 +1,7 @@
-// Shared constants: storage keys, page addresses, tuning numbers, the campaign calendar, message texts and
-// the build settings. Build settings are read from Vite's env here and nowhere else, so that a build carries
-// only the values of its own environment (see the .env.* files at the project root).
+// Shared constants: storage keys, page addresses, tuning numbers, the campaign calendar, the message texts
+// that reach most pages and the build settings. Build settings are read from Vite's env here and nowhere
+// else, so that a build carries only the values of its own environment (see the .env.* files at the
+// project root).
 
 // ---- Storage keys (local storage) ----
 
@@ -85,16 +86,9 @@ export const SPECIAL_WALK_IMAGE_SUFFIXES: readonly string[] = Object.freeze(['m'
 
 // ---- Message texts (markup: "<br/>" is a line break) ----
 
-// Texts are shown exactly as they stand, slips of the pen included.
-
-// Health store.
-export const ERR_MSG_MODULENOTLOADED = '歩行情報取得モジュールがロードされていません。';
-export const ERR_MSG_GOOGLEFIT_HEALTHKIT = 'ヘルスコネクト または HealthKit にアクセスできません。';
-export const ERR_MSG_GOOGLEFIT = 'ヘルスコネクト をインストールしてください。';
-export const ERR_MSG_HEALTHKIT = 'HealthKit にアクセスできません。';
-export const ERR_MSG_STEPSDISTANCES =
-  'ヘルスコネクト または HealthKit を使用てきないため、歩数、距離を取得できません。';
-export const ERR_MSG_STEPS = 'お使いのスマートフォンから歩数情報を取得できませんでした。';
+// Texts are shown exactly as they stand, slips of the pen included. The health store's texts, those of a
+// single screen and those of the point and ranking commands are in healthMessages.ts, screenMessages.ts,
+// pointMessages.ts and rankingMessages.ts, which load only with the code that shows them.
 
 // Server commands: appended by the wrappers to the server's text on failure.
 export const ERR_MSG_DEVICETOKEN = 'デバイストークンを取得できませんでした。';
@@ -106,18 +100,6 @@ export const ERR_MSG_WALKINGINFO = '歩行情報を取得できませんでし�
 export const ERR_MSG_WALKINGREGIST = '歩行情報を登録できませんでした。';
 export const ERR_MSG_WALKINGDETAIL = '歩行詳細を取得できませんでした。';
 export const ERR_MSG_EGGINGO = 'たまご情報を取得できませんでした。';
-export const ERR_MSG_POINTHISTORY = 'ポイント履歴を取得できませんでした。';
-export const ERR_MSG_POINTDETAL = 'ポイント詳細を取得できませんでした。';
-export const ERR_MSG_QRCODESHOW = '二次元コードが正しくありません。';
-export const ERR_MSG_EVENTPOINTS = 'イベントポイント一覧を取得できませんでした。';
-export const ERR_MSG_POINTITEMS = '景品一覧を取得できませんでした。';
-export const ERR_MSG_APPLYITEM = '景品に応募できませんでした。';
-export const ERR_MSG_APPLIEDITEMS = '景品応募一覧を取得できませんでした。';
-export const ERR_MSG_GENERALRANKING = '総合ランキングを取得できませんでした。';
-export const ERR_MSG_RANKINGEVENTS = 'ランキングイベント一覧を取得できませんでした。';
-export const ERR_MSG_EVENTRANKING = 'イベントランキングを取得できませんでした。';
-export const ERR_MSG_MYRANKING = '自分のランキングを取得できませんでした。';
-export const ERR_MSG_EVENTMYRANKING = 'イベントの自分のランキングを取得できませんでした。';
 export const ERR_MSG_CHANGEEGG = 'たまごを変更できませんでした。';
 export const ERR_MSG_EGGLIST = 'たまごの一覧を取得できませんでした。';
 export const ERR_MSG_RESITENCE = '居住地を登録できませんでした。';
@@ -127,18 +109,8 @@ export const ERR_MSG_FIREBASE_TOKEN = 'ファイヤーベース・トークン�
 export const ERR_MSG_PROFIE = 'プロフィールを取得できませんでした。';
 export const ERR_MSG_RSD_CONFIRM = '住所変更確認を取得できませんでした。';
 export const ERR_MSG_CVL_INFO = 'Civlane情報を取得できませんでした。';
-export const ERR_MSG_LM_POINT_SHOP = 'Civlaneポイント利用履歴店舗利用一覧を取得できませんでした。';
 export const ERR_MSG_WEIGHTHEIGHT = '体重・身長を登録できませんでした。';
 export const ERR_MSG_WEIGHTHEIGHT_FLG = '体重身長管理を切り替えられませんでした。';
-export const ERR_MSG_POINT_CONVERT_LIST = '外部ポイント交換一覧を取得できませんでした。';
-export const ERR_MSG_POINT_CONVERT_DETAIL = '外部ポイント交換詳細を取得できませんでした。';
-export const ERR_MSG_POINT_CONVERT_APPLY = '外部ポイント交換応募できませんでした。';
-export const ERR_MSG_KIVARO_CARD_INFO = 'Kivaroカード情報を取得できませんでした。';
-export const ERR_MSG_KIVARO_CARD_ADD = 'Kivaroカードを登録できませんでした。';
-export const ERR_MSG_KIVARO_CARD_DELETE = 'Kivaroカードを削除できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_INFO = '地域通貨カード情報を取得できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_ADD = '地域通貨カードを登録できませんでした。';
-export const ERR_MSG_LOCAL_CURRENCY_CARD_DELETE = '地域通貨カードを削除できませんでした。';
 
 // Transport.
 export const ERR_MSG_SETDEVICETOKEN = 'デバイストークンが設定されていません。';
@@ -147,17 +119,7 @@ export const ERR_MSG_AJAXFAILED1 = 'サーバーの応答メッセージがあ�
 export const ERR_MSG_AJAXFAILED2 = 'サーバーからの応答データがありません。';
 export const ERR_MSG_JSONANALYZE = 'サーバーから解析できないデータを受信しました。';
 
-// Screens.
-export const MSG_LOGIN = 'Omnipass IDとパスワードを入力してください。';
-export const MSG_GUEST_START =
-  'Omnipass IDと連携なしでのご利用はデータの引継ぎ、ポイントの利用などができません。よろしいですか。';
-export const MSG_LOGOUT = 'ログアウトしますか？';
-export const SUFFIX_MSG_NICKNAME = 'さんのマイページ';
-export const MSG_POINTITEMS = '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。';
-export const MSG_ITEMINFO = '景品情報を取得できませんでした。景品一覧に戻ってやり直してください。';
-export const MSG_EvENTRANKING = '前の画面に戻ってイベントを選択し直してください。';
-export const MSG_SAVEPROFILE = 'プロフィールを保存しました。';
-export const MSG_PROFILE_QUESTION = '質問項目の回答は必須です。回答を入力してください。';
+// Texts that screens of every subsystem show.
 export const ERR_MSG_PARAMS_SHORT = '呼び出しパラメータが不足しています。';
 /** Asked of a guest before a member-only page. */
 export const SIGN_IN_QUESTION = 'この機能を使用するにはログインが必要です。<br/>ログイン画面に移動しますか？';

@@ -22,6 +22,7 @@ import {
   mpGetToday_2,
   mpGetYmdDay,
   mpNewDate,
+  secToTimeStr,
 } from './dates.ts';
 
 describe('texts from the clock', () => {
@@ -178,5 +179,23 @@ describe('calendar', () => {
     [2000, 2, 29, '火'],
   ])('%d-%d-%d is a %s', (year, month, day, name) => {
     expect(mpGetYmdDay(year, month, day)).toBe(name);
+  });
+});
+
+describe('secToTimeStr', () => {
+  it.each([
+    [0, '00:00'],
+    [-3, '00:00'],
+    [1, '00:01'],
+    [59, '00:59'],
+    [60, '01:00'],
+    [120, '02:00'],
+    [3599, '59:59'],
+    [3600, '01:00:00'],
+    [3661, '01:01:01'],
+    [86399, '23:59:59'],
+    [360000, '100:00:00'],
+  ])('%d s gives %s', (seconds, text) => {
+    expect(secToTimeStr(seconds)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 // Date and time helpers shared by the screens. Local time throughout; "now" is the phone's clock.
+import { toNumber, type NumberLike } from './format.ts';
 
 const WEEKDAYS = ['日', '月', '火', '水', '木', '金', '土'] as const;
 
@@ -197,4 +198,20 @@ export function makeJpDateStrFromDateTime(text: string | null | undefined): stri
   const tail = /^ +([^ ].*)$/s.exec(rest);
   if (tail) return `${yText}年${mText}月${dText}日 ${tail[1]}`;
   return source;
+}
+
+/** Countdown text: MM:SS below one hour, HH:MM:SS from one hour on (hours keep all their digits from 10). */
+export function secToTimeStr(seconds: NumberLike): string {
+  let rest = Math.floor(toNumber(seconds));
+  if (!Number.isFinite(rest) || rest <= 0) return '00:00';
+  let text = '';
+  if (rest >= 3600) {
+    const hours = Math.floor(rest / 3600);
+    text += `${pad2(hours)}:`;
+    rest -= hours * 3600;
+  }
+  const minutes = Math.floor(rest / 60);
+  text += `${pad2(minutes)}:`;
+  rest -= minutes * 60;
+  return text + pad2(rest);
 }

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   _resetLocalDataFoLogtouGuest,
-  _resetLocalDataForGuest,
-  _resetLocalDataForLogin,
   createEmptyLocalDataCache,
   isSameByValue,
   mpGetCurentEgg,
@@ -11,6 +9,7 @@ import {
   mpRremoveLocalData,
   mpSaveLocalData,
 } from './localData.ts';
+import { _resetLocalDataForGuest, _resetLocalDataForLogin } from './signInReset.ts';
 import type { EggRecord } from '../records/walking.ts';
 
 const KEY = 'DEDURUDOVA';
@@ -272,6 +271,8 @@ describe('isSameByValue', () => {
   });
 });
 
+// The logout reset is in localData.ts, the login and guest-start resets in signInReset.ts; they share
+// what every reset carries over, so they are tested together.
 describe('the resets', () => {
   const KEPT_WHOLE = {
     deviceToken: 'dt-123',

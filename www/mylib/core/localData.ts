@@ -16,7 +16,6 @@ import type {
   RankingMapCacheEntry,
   WalkingCacheGroup,
 } from '../records/localData.ts';
-import type { LoginAnswer } from '../records/session.ts';
 import type { EggRecord } from '../records/walking.ts';
 
 const historiesEntry = (): HistoriesCacheEntry => ({ histories: [], cached: null });
@@ -73,7 +72,7 @@ export function createEmptyLocalDataCache(): LocalDataCache {
 
 // ---- Reading and shape repair -------------------------------------------------------------------------
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
 /**
  * Brings a stored value into the shape of its template: a missing or wrongly typed branch becomes the
@@ -113,8 +112,8 @@ function repairShape(stored: Json): Json {
 
 type StoredRead = { state: 'missing' } | { state: 'unreadable' } | { state: 'ok'; value: Json };
 
-/** The stored object without defaults. */
-function _getLocalData(): StoredRead {
+/** The stored object without defaults (the resets read it so, here and in signInReset.ts). */
+export function _getLocalData(): StoredRead {
   const text = getLocalStrageData(STORAGE_NAME);
   if (text === undefined || text === '') return { state: 'missing' };
   try {
@@ -127,7 +126,7 @@ function _getLocalData(): StoredRead {
   return { state: 'unreadable' };
 }
 
-function _saveLocalData(data: unknown): boolean {
+export function _saveLocalData(data: unknown): boolean {
   // Overwrites in place: a failed write (a full quota) keeps the previous object.
   const saved = saveLocalStrageDataByJSON(STORAGE_NAME, data);
   if (!saved) console.error(`${STORAGE_NAME}: the local data could not be saved`);
@@ -195,35 +194,11 @@ export function mpGetCurentEgg(eggs: readonly EggRecord[] | null | undefined): E
 }
 
 // ---- Resets ---------------------------------------------------------------------------------------------
-
-/** A user id that identifies someone: present, and neither 0 nor empty. */
-function isUserId(value: unknown): boolean {
-  if (value === undefined || value === null || value === '') return false;
-  if (typeof value !== 'number' && typeof value !== 'string') return false;
-  return !isSameByValue(value, 0);
-}
-
-function storedNickname(stored: Json): string {
-  const cache = stored.cache;
-  if (!isPlainObject(cache) || !isPlainObject(cache.userinfo)) return '';
-  const data = cache.userinfo.data;
-  if (!isPlainObject(data)) return '';
-  return typeof data.nickname === 'string' ? data.nickname : '';
-}
-
-/**
- * Whether the stored data belongs to the user of the answer. The user ids decide when the stored data has
- * one; only without a stored id does the cached nickname count, so another account that happens to share
- * the nickname never takes over the pending walking days.
- */
-function isSameUser(storedId: unknown, stored: Json, answer: LoginAnswer): boolean {
-  if (isUserId(storedId)) return isUserId(answer.user_id) && isSameByValue(storedId, answer.user_id);
-  const nickname = storedNickname(stored);
-  return nickname !== '' && nickname === answer.nickname;
-}
+// The logout reset is here, beside the transport that runs it on every page; the resets at login and guest
+// start load with the session code (signInReset.ts).
 
 /** What every reset carries over: the device token and terms flag always; health and label as given. */
-function carriedOver(stored: Json, keep: 'whole' | 'availability'): Json {
+export function carriedOver(stored: Json, keep: 'whole' | 'availability'): Json {
   const next: Json = {};
   if (stored.deviceToken !== undefined) next.deviceToken = stored.deviceToken;
   next.cnfirmLisence = stored.cnfirmLisence === undefined ? false : stored.cnfirmLisence;
@@ -248,31 +223,4 @@ export function _resetLocalDataFoLogtouGuest(): Partial<LocalData> {
   const next = carriedOver(read.value, 'whole');
   _saveLocalData(next);
   return next;
-}
-
-/** The login reset, given the login answer (200). Another user keeps only the token, terms and availability. */
-export function _resetLocalDataForLogin(answer: LoginAnswer): void {
-  const read = _getLocalData();
-  if (read.state !== 'ok') return;
-  const stored = read.value;
-  const storedLogin = stored.login_data;
-  const storedId = isPlainObject(storedLogin) ? storedLogin.user_id : undefined;
-  const next = carriedOver(stored, isSameUser(storedId, stored, answer) ? 'whole' : 'availability');
-  next.login_data = answer;
-  next.login_status = '1';
-  _saveLocalData(next);
-}
-
-/** The guest-start reset, given the guest-start answer (200); the guest's id is the answer's `user_id`. */
-export function _resetLocalDataForGuest(answer: LoginAnswer): void {
-  const read = _getLocalData();
-  if (read.state !== 'ok') return;
-  const stored = read.value;
-  const next = carriedOver(
-    stored,
-    isSameUser(stored.guest_user_id, stored, answer) ? 'whole' : 'availability',
-  );
-  if (answer.user_id !== undefined) next.guest_user_id = answer.user_id;
-  next.login_status = '0';
-  _saveLocalData(next);
 }

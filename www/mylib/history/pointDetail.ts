@@ -2,7 +2,7 @@
 // they were gained and the event they came with.
 import { isQueryId } from '../core/query.ts';
 import { mpGetPointDetail } from '../api/pointServices.ts';
-import { MSG_ITEMINFO } from '../core/constants.ts';
+import { MSG_ITEMINFO } from '../core/screenMessages.ts';
 import { mpFormatDate_1 } from '../core/dates.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetQueryString } from '../core/query.ts';

@@ -5,7 +5,7 @@ import { safeReturnPage } from '../shell/pageHelpers.ts';
 import { html } from 'lit-html';
 import { mpGetEventMyRanking, mpGetEventRankingTop100, mpGetRankingEvents } from '../api/rankingServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { MSG_EvENTRANKING } from '../core/constants.ts';
+import { MSG_EvENTRANKING } from '../core/screenMessages.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { GetQueryStringX, pageLink, queryOne, queryId } from '../core/query.ts';

@@ -5,7 +5,7 @@ import { html, render } from 'lit-html';
 import * as R from '../api/rankingServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
-import { mpGenerationToVale } from '../core/format.ts';
+import { mpGenerationToVale } from '../core/bodyValues.ts';
 import { mpGetQueryString, isQueryId, pageLink } from '../core/query.ts';
 import type { MonthlyTop100Record, RankingPickupKind, RankingRow } from '../records/ranking.ts';
 import type { ApiResponse } from '../api/transport.ts';

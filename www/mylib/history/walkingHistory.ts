@@ -11,7 +11,8 @@ import {
 } from '../api/historyServices.ts';
 import { mpGetYmdDay } from '../core/dates.ts';
 import { documentState } from '../core/documentState.ts';
-import { mpcSeparateNumber, mpGetBmiIconHtml } from '../core/format.ts';
+import { mpGetBmiIconHtml } from '../core/bodyValues.ts';
+import { mpcSeparateNumber } from '../core/format.ts';
 import { mpGetLocalData } from '../core/localData.ts';
 import { SCROLL_STOP_EVENT, activePageId, refreshListview } from '../platform/framework/index.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';

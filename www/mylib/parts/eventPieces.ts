@@ -6,7 +6,7 @@
 import { pictureAddress } from '../core/addresses.ts';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
-import { unescapeHTML } from '../core/format.ts';
+import { unescapeHTML } from '../core/unescapeHtml.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { loadSanitizer, sanitizeHtml } from '../core/sanitize.ts';
 import type { EventButtonRecord, EventNewsRecord } from '../records/events.ts';

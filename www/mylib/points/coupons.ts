@@ -8,7 +8,7 @@ import { sendUnsureWrite } from '../api/unsureWrite.ts';
 import { getUNIXTime } from '../core/dates.ts';
 import { mpShowConfirmation } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
-import { secToTimeStr } from '../core/format.ts';
+import { secToTimeStr } from '../core/dates.ts';
 import { G } from '../core/globals.ts';
 import { isQueryId, pageLink } from '../core/query.ts';
 import { bridge } from '../platform/bridge/index.ts';

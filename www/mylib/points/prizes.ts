@@ -21,7 +21,8 @@ import {
   type HistoryReading,
 } from '../api/unsureWrite.ts';
 import { G } from '../core/globals.ts';
-import { MSG_ITEMINFO, MSG_POINTITEMS, NO_IMAGE_PATH } from '../core/constants.ts';
+import { NO_IMAGE_PATH } from '../core/constants.ts';
+import { MSG_ITEMINFO, MSG_POINTITEMS } from '../core/screenMessages.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpcSeparateNumber } from '../core/format.ts';
 import { pageLink } from '../core/query.ts';

@@ -5,7 +5,7 @@ import { mpGetWalkingHistoryGraph, mpPostBodySetting } from '../api/historyServi
 import { mpPostUserBodyHeight, mpPostUserBodyInfo, mpPostUserBodyWeight } from '../api/residenceServices.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { ERR_MSG_PARAMS_SHORT } from '../core/constants.ts';
-import { mpCheckOniputNumber } from '../core/format.ts';
+import { mpCheckOniputNumber } from '../core/inputFilters.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 import { mpGetQueryString } from '../core/query.ts';

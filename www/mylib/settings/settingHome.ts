@@ -8,7 +8,8 @@ import { mpGetCivlaneMemberCertificationList, mpGetSupportToolList } from '../ap
 import { mpGetDataLinkageAgreeShow, mpPostDataLinkageAgreeShow } from '../api/consentServices.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { MSG_LOGOUT, OMNIPASS_SITE } from '../core/constants.ts';
+import { OMNIPASS_SITE } from '../core/constants.ts';
+import { MSG_LOGOUT } from '../core/screenMessages.ts';
 import { mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
 import { documentState } from '../core/documentState.ts';
 import { G } from '../core/globals.ts';

@@ -5,13 +5,8 @@
 import { svGetDeviceToken, svLogin, svLogout, svStartAsGuest, svUserWithdraw } from '../api/session.ts';
 import type { ApiResponse } from '../api/transport.ts';
 import { G } from '../core/globals.ts';
-import {
-  _resetLocalDataFoLogtouGuest,
-  _resetLocalDataForGuest,
-  _resetLocalDataForLogin,
-  mpGetLocalData,
-  mpSaveLocalData,
-} from '../core/localData.ts';
+import { _resetLocalDataFoLogtouGuest, mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { _resetLocalDataForGuest, _resetLocalDataForLogin } from '../core/signInReset.ts';
 import { allEventCacheDelete } from '../core/listStorage.ts';
 import type { DeviceTokenAnswer, GuestStartAnswer, LoginAnswerFields } from '../records/session.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calcDistance } from '../core/format.ts';
+import { calcDistance } from '../core/geoDistance.ts';
 import {
   cheerEventDateFromDateFromToNum,
   isRightAnswer,

@@ -22,7 +22,7 @@ import {
 } from '../shell/deepLinkForm.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpShhowErrors, mpShowConfirmation, type MessageLevel } from '../core/dialogs.ts';
-import { mpCompareVersion } from '../core/format.ts';
+import { mpCompareVersion } from '../core/versions.ts';
 import { G } from '../core/globals.ts';
 import { displayExternalBrowser, mpInAppBrowser } from '../shell/inAppBrowser.ts';
 import { isSameByValue, mpGetLocalData, mpRemoveLocalDataCache } from '../core/localData.ts';

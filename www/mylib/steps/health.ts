@@ -10,7 +10,7 @@ import {
   ERR_MSG_HEALTHKIT,
   ERR_MSG_MODULENOTLOADED,
   ERR_MSG_STEPS,
-} from '../core/constants.ts';
+} from '../core/healthMessages.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
 

@@ -4,11 +4,8 @@
 // yesterday is on the server reads only two days.
 import { bridge } from '../platform/bridge/index.ts';
 import type { HealthAggregatedQuery, HealthBucket } from '../platform/bridge/index.ts';
-import {
-  ERR_MSG_MODULENOTLOADED,
-  STORAGE_NAME2,
-  WALKING_HISTORY_THRESHOLD_STEP_COUNT,
-} from '../core/constants.ts';
+import { STORAGE_NAME2, WALKING_HISTORY_THRESHOLD_STEP_COUNT } from '../core/constants.ts';
+import { ERR_MSG_MODULENOTLOADED } from '../core/healthMessages.ts';
 import { G } from '../core/globals.ts';
 import { getLocalStrageData } from '../core/storage.ts';
 import { HEALTH_READ_TYPES } from './health.ts';

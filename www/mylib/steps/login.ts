@@ -3,13 +3,8 @@
 // a question that follows an event link.
 import type { ApiResponse } from '../api/transport.ts';
 import { activePage, changePage } from '../platform/framework/index.ts';
-import {
-  ADDRESS_MENU_HTML,
-  MSG_GUEST_START,
-  MSG_LOGIN,
-  MYPAGE_HTML,
-  NICKNAME_REGIST_HTML,
-} from '../core/constants.ts';
+import { ADDRESS_MENU_HTML, MYPAGE_HTML, NICKNAME_REGIST_HTML } from '../core/constants.ts';
+import { MSG_GUEST_START, MSG_LOGIN } from '../core/screenMessages.ts';
 import { mpShhowErrors, mpShowConfirmation, mpShowMessage } from '../core/dialogs.ts';
 import { isSameByValue } from '../core/localData.ts';
 import { mpWriteWindwoLocationHref } from '../shell/pageHelpers.ts';

@@ -7,7 +7,8 @@
 import { mpGetVersion } from '../api/services.ts';
 import { _myAjaxSpinnerForMyPage } from '../api/spinner.ts';
 import type { ApiResponse } from '../api/transport.ts';
-import { LOGIN_HTML, SIGN_IN_QUESTION, SUFFIX_MSG_NICKNAME } from '../core/constants.ts';
+import { LOGIN_HTML, SIGN_IN_QUESTION } from '../core/constants.ts';
+import { SUFFIX_MSG_NICKNAME } from '../core/screenMessages.ts';
 import { documentState } from '../core/documentState.ts';
 import { mpGetToday_1 } from '../core/dates.ts';
 import { mpShhowErrors, mpShowConfirmation } from '../core/dialogs.ts';

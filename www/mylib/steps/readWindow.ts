@@ -3,8 +3,8 @@
 // the server for its newest day, reads the health store from three days before that day (or a fallback
 // start) up to now, and keeps what it read as the pending days for the walking upload.
 import { mpGetWalkingHistory } from '../api/historyServices.ts';
+import { ERR_MSG_STEPSDISTANCES } from '../core/healthMessages.ts';
 import {
-  ERR_MSG_STEPSDISTANCES,
   SPECIAL_WALK_TERMS,
   WALKING_HISTORY_ADJUST,
   WALKING_HISTORY_BACKDATE,
