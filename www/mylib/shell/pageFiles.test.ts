@@ -1,6 +1,11 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { PAGE_FILES } from './pageFiles.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { G } from '../core/globals.ts';
+import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
+import { firstReads } from './pageTable.ts';
+import { signedInPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
+import { PAGE_FILES, preloadPageFile } from './pageFiles.ts';
+import { getHandler, loadHandler, loadSubsystem, type HandlerName } from './registry.ts';
 
 /** What each page file loads beside the start-up: its owner's entry and its screen group. */
 function pageFileScripts(): Record<string, [string, string]> {
@@ -29,5 +34,115 @@ describe('the page files table', () => {
       ([, [owner, group]]) => !readdirSync(`www/mylib/${owner}`).includes(`${group}.ts`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('first reads', () => {
+  let running: StandIn;
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  afterAll(() => running.stop());
+  beforeEach(() => {
+    localStorage.clear();
+    document.body.innerHTML = '';
+  });
+
+  /** A signed-in phone of walker01, the address at the page file; what it sent from now on. */
+  async function atPage(address: string) {
+    const { phone, token } = await signedInPhone(running);
+    G.gDeviceToken = token;
+    const before = phone.log().length;
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+      `${running.base}/www/${address}`,
+    );
+    return () =>
+      phone
+        .log()
+        .slice(before)
+        .map((e) => `${e.method} v${e.version}/${e.path}${e.rawQuery === '' ? '' : `?${e.rawQuery}`}`);
+  }
+
+  /** Waits until the phone has sent at least `n` requests since `sent` began, and a moment more. */
+  async function settled(sent: () => string[], n: number): Promise<string[]> {
+    await vi.waitFor(() => expect(sent().length).toBeGreaterThanOrEqual(n), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return sent();
+  }
+
+  // Each registered page file, with what it reads first and the handler its row runs at the page show.
+  const PAGES: [file: string, query: string, reads: string[], handler: HandlerName, args: unknown[]][] = [];
+
+  it.each(PAGES)(
+    '%s: a tap starts what its handler reads first, once the entry is in',
+    async (file, query, reads, handler, args) => {
+      const tapped = await atPage('mypage.html');
+      preloadPageFile(file, query);
+      const early = await settled(tapped, reads.length);
+      expect([...early].sort()).toEqual([...reads].sort());
+
+      // The page's own handler, on a phone of its own, sends those reads too.
+      localStorage.clear();
+      const shown = await atPage(file + query);
+      await loadSubsystem(PAGE_FILES[file][0]);
+      await loadHandler(handler);
+      (getHandler(handler) as ((...a: unknown[]) => void) | undefined)?.(...args);
+      expect(await settled(shown, reads.length)).toEqual(expect.arrayContaining(reads));
+    },
+  );
+
+  it.each<[string, string, Record<string, string>, string[]]>([
+    ['a page file that names no first reads', 'coupon-v4-index.html', {}, []],
+  ])('%s: a tap starts only what the page would read', async (_case, address, stored, reads) => {
+    const tapped = await atPage('mypage.html');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const [file, query = ''] = address.split('?');
+    preloadPageFile(file, query === '' ? '' : `?${query}`);
+    await loadSubsystem(PAGE_FILES[file][0]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(tapped()).toEqual(reads);
+  });
+
+  describe('as an entry is evaluated', () => {
+    afterEach(() => _resetFrameworkForTests());
+
+    it.each<[string, string, boolean, string[][]]>([
+      [
+        'its own page file, before the first show',
+        'point-v4-top-lumeno.html?cvl_id=2',
+        false,
+        [['cvl_id', '2']],
+      ],
+      ['another page file', 'point-02.html?cvl_id=2', false, []],
+      ['a page shown already (an in-document change)', 'point-v4-top-lumeno.html?cvl_id=2', true, []],
+    ])('on %s, starts its reads only on the full load of that file', (_case, address, shown, queries) => {
+      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+        `${running.base}/www/${address}`,
+      );
+      document.body.innerHTML = '<div data-role="page" id="lumenoPointHistory"></div>';
+      if (shown) startFramework();
+      const read = vi.fn();
+      const reads = { 'point-v4-top-lumeno.html': read };
+      expect(firstReads(reads)).toBe(reads);
+      expect(read.mock.calls.map(([q]) => [...(q as URLSearchParams)])).toEqual(
+        queries.length ? [queries] : [],
+      );
+    });
+
+    it('a read that throws is logged and does not stop the entry', () => {
+      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+        `${running.base}/www/point-v4-top-lumeno.html`,
+      );
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      expect(() =>
+        firstReads({
+          'point-v4-top-lumeno.html': () => {
+            throw new Error('no');
+          },
+        }),
+      ).not.toThrow();
+      expect(logged).toHaveBeenCalledOnce();
+      logged.mockRestore();
+    });
   });
 });

@@ -2,6 +2,7 @@
 // starts loading beside the page file itself, so that the page's row can run as soon as it is shown.
 // Loaded when the document is idle after its first show (`warmPageFiles` in shell/registry.ts). Kept
 // to the page files by pageFiles.test.ts.
+import { startFirstReads, type FirstReads } from './pageTable.ts';
 import { loadSubsystem, type Subsystem } from './registry.ts';
 
 export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, group: string]>> = {
@@ -185,6 +186,8 @@ export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, gro
 
 // Every screen group, by its module.
 const groupLoaders = import.meta.glob(['../*/*Screen.ts', '../*/*Screens.ts']);
+// Every entry's first reads; the same modules as the entries the registry loads.
+const firstReadTables = import.meta.glob<FirstReads | undefined>('../*/index.ts', { import: 'FIRST_READS' });
 
 /** The subsystem whose entry a page file loads. */
 export function pageFileOwner(file: string): Subsystem | undefined {
@@ -192,15 +195,20 @@ export function pageFileOwner(file: string): Subsystem | undefined {
 }
 
 /**
- * Starts loading the owner's entry and the screen group of the page file, side by side. What is loaded
+ * Starts loading the owner's entry and the screen group of the page file, side by side, and the page's
+ * first reads (with `search`, the query of its address) as soon as the entry is in. What is loaded
  * already is no further load; a failed load is tried again the usual way when the page is shown.
  */
-export function preloadPageFile(file: string): void {
+export function preloadPageFile(file: string, search = ''): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
   if (!known) return;
   const [owner, group] = known;
   void loadSubsystem(owner);
   void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
+  void firstReadTables[`../${owner}/index.ts`]?.().then(
+    (reads) => reads && startFirstReads(reads, file, search),
+    () => undefined,
+  );
 }
 
 /** Whether the framework follows the link within the document (as its own link rules say). */
@@ -217,7 +225,7 @@ function preloadAtTap(e: MouseEvent): void {
   if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
   const a = (e.target as Element | null)?.closest?.('a');
   const url = a ? followedInDocument(a) : null;
-  if (url) preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+  if (url) preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1), url.search);
 }
 
 let watching = false;

@@ -4,7 +4,7 @@
 // A page file loads its own entry, so its row and flags are there at start; the shell's page map of
 // every id's owner and flags is fetched when a page of a subsystem not loaded yet is met (an
 // in-document change), before that page's row runs.
-import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import { activePage, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import type { PAGE_MAP, PageFlags } from './pageMap.ts';
 import type { HandlerArgs, HandlerName, Screen, Subsystem } from './registry.ts';
 
@@ -72,6 +72,39 @@ export const eventData = (c: RowContext): [PageShowEvent | null, PageShowData | 
 
 /** The shown page's id, what the start functions that read their query from the page's address take. */
 export const pageId = (c: RowContext): [string] => [c.pageId];
+
+// ---- First reads ------------------------------------------------------------------------------------------
+
+/**
+ * What a page file's handler reads first, given the page address' query: the same service calls, their
+ * answers dropped. Started before the handler runs, so that the handler's own calls join them while they
+ * are under way (or find their answers in a service's cache); what the page does stays its handler's.
+ */
+export type FirstRead = (query: URLSearchParams) => void;
+
+/** A subsystem's first reads by page file, which its entry exports as `FIRST_READS`. */
+export type FirstReads = Readonly<Record<string, FirstRead>>;
+
+/** Starts the first reads of the page file at the end of `path`, when it has some. */
+export function startFirstReads(reads: FirstReads, path: string, search: string): void {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  if (!Object.hasOwn(reads, file)) return;
+  try {
+    reads[file](new URLSearchParams(search));
+  } catch (error) {
+    console.error(`the first reads of ${file} failed`, error);
+  }
+}
+
+/**
+ * A subsystem's first reads. A tap on a link to one of its page files starts them as soon as the entry
+ * is in (shell/pageFiles.ts); on the full load of one of them they start here, as the entry is
+ * evaluated, before the first page show.
+ */
+export function firstReads(reads: FirstReads): FirstReads {
+  if (!activePage()) startFirstReads(reads, location.pathname, location.search);
+  return reads;
+}
 
 // ---- Rows checked by the page map ------------------------------------------------------------------------
 // The map's type only (nothing of it is loaded with the rows): each subsystem's rows are held to the
