@@ -71,7 +71,9 @@ describe('first reads', () => {
   }
 
   // Each registered page file, with what it reads first and the handler its row runs at the page show.
-  const PAGES: [file: string, query: string, reads: string[], handler: HandlerName, args: unknown[]][] = [];
+  const PAGES: [file: string, query: string, reads: string[], handler: HandlerName, args: unknown[]][] = [
+    ['point-v4-top-lumeno.html', '', ['GET v4/points?page=1'], 'index_lumenoPointHistory', []],
+  ];
 
   it.each(PAGES)(
     '%s: a tap starts what its handler reads first, once the entry is in',
