@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/globals.ts';
+import { kLSD_CHEER_EV_CRNT_SPOTJSON, kLSD_CHEER_EV_USERINFO } from '../core/storage.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
 import { firstReads } from './pageTable.ts';
 import { signedInPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
@@ -73,6 +74,13 @@ describe('first reads', () => {
   // Each registered page file, with what it reads first and the handler its row runs at the page show.
   const PAGES: [file: string, query: string, reads: string[], handler: HandlerName, args: unknown[]][] = [
     ['point-v4-top-lumeno.html', '', ['GET v4/points?page=1'], 'index_lumenoPointHistory', []],
+    [
+      'v4-Stamprally-spot-list.html',
+      '?support_tool_id=0&id=3002&entry_id=5002&information_type=0',
+      ['GET v1/user/eggs', 'GET v8/entry-event/stamp-rally-spots/5002/0'],
+      'stamprallySpotList',
+      ['stamprallySpotList'],
+    ],
   ];
 
   it.each(PAGES)(
@@ -94,6 +102,19 @@ describe('first reads', () => {
   );
 
   it.each<[string, string, Record<string, string>, string[]]>([
+    ['the spot list without an entry id', 'v4-Stamprally-spot-list.html', {}, []],
+    [
+      'the spot list with the user record stored',
+      'v4-Stamprally-spot-list.html?id=3002&entry_id=5002&information_type=0',
+      { [kLSD_CHEER_EV_USERINFO]: '{"code":200}' },
+      ['GET v8/entry-event/stamp-rally-spots/5002/0'],
+    ],
+    [
+      'the spot list with a spot record stored, whoever it belongs to',
+      'v4-Stamprally-spot-list.html?id=3002&entry_id=5002&information_type=0',
+      { [kLSD_CHEER_EV_USERINFO]: '{"code":200}', [kLSD_CHEER_EV_CRNT_SPOTJSON]: '{"code":200}' },
+      [],
+    ],
     ['a page file that names no first reads', 'coupon-v4-index.html', {}, []],
   ])('%s: a tap starts only what the page would read', async (_case, address, stored, reads) => {
     const tapped = await atPage('mypage.html');
