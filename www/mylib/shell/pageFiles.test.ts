@@ -81,6 +81,7 @@ describe('first reads', () => {
       'stamprallySpotList',
       ['stamprallySpotList'],
     ],
+    ['civlane-index.html', '', ['GET v6/user'], 'civlaneIndexSetup', []],
   ];
 
   it.each(PAGES)(
@@ -113,6 +114,12 @@ describe('first reads', () => {
       'the spot list with a spot record stored, whoever it belongs to',
       'v4-Stamprally-spot-list.html?id=3002&entry_id=5002&information_type=0',
       { [kLSD_CHEER_EV_USERINFO]: '{"code":200}', [kLSD_CHEER_EV_CRNT_SPOTJSON]: '{"code":200}' },
+      [],
+    ],
+    [
+      'the portal back from a banner, which reads its stored records',
+      'civlane-index.html?retBannex=1',
+      {},
       [],
     ],
     ['a page file that names no first reads', 'coupon-v4-index.html', {}, []],
