@@ -3,9 +3,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { G } from '../core/globals.ts';
 import { kLSD_CHEER_EV_CRNT_SPOTJSON, kLSD_CHEER_EV_USERINFO } from '../core/storage.ts';
 import { _resetFrameworkForTests, startFramework } from '../platform/framework/index.ts';
-import { firstReads } from './pageTable.ts';
+import * as pointServices from '../api/pointServices.ts';
 import { signedInPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
-import { PAGE_FILES, preloadPageFile } from './pageFiles.ts';
+import { PAGE_FILES, preloadPageFile, startFirstReadsOfLoad } from './pageFiles.ts';
 import { getHandler, loadHandler, loadSubsystem, type HandlerName } from './registry.ts';
 
 /** What each page file loads beside the start-up: its owner's entry and its screen group. */
@@ -35,6 +35,26 @@ describe('the page files table', () => {
       ([, [owner, group]]) => !readdirSync(`www/mylib/${owner}`).includes(`${group}.ts`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the first-read modules', () => {
+  const modules = readdirSync('www/mylib', { withFileTypes: true })
+    .filter((d) => d.isDirectory())
+    .flatMap((d) =>
+      readdirSync(`www/mylib/${d.name}`)
+        .filter((f) => f.endsWith('FirstReads.ts'))
+        .map((f) => `${d.name}/${f}`),
+    );
+
+  it.each(modules)('%s names only page files of the screen group it is named after', async (path) => {
+    const { FIRST_READS } = (await import(`../${path}`)) as { FIRST_READS: Record<string, unknown> };
+    const files = Object.keys(FIRST_READS);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const [owner, group] = PAGE_FILES[file] ?? [];
+      expect(`${owner}/${String(group).replace(/Screens?$/, '')}FirstReads.ts`, file).toBe(path);
+    }
   });
 });
 
@@ -85,7 +105,7 @@ describe('first reads', () => {
   ];
 
   it.each(PAGES)(
-    '%s: a tap starts what its handler reads first, once the entry is in',
+    '%s: a tap starts what its handler reads first, once its group is in',
     async (file, query, reads, handler, args) => {
       const tapped = await atPage('mypage.html');
       preloadPageFile(file, query);
@@ -133,45 +153,41 @@ describe('first reads', () => {
     expect(tapped()).toEqual(reads);
   });
 
-  describe('as an entry is evaluated', () => {
+  describe('on the full load of a page file', () => {
     afterEach(() => _resetFrameworkForTests());
 
-    it.each<[string, string, boolean, string[][]]>([
+    it.each<[string, string, boolean, string[]]>([
       [
-        'its own page file, before the first show',
-        'point-v4-top-lumeno.html?cvl_id=2',
+        'its own first reads, before the first show',
+        'point-v4-top-lumeno.html',
         false,
-        [['cvl_id', '2']],
+        ['GET v4/points?page=1'],
       ],
-      ['another page file', 'point-02.html?cvl_id=2', false, []],
-      ['a page shown already (an in-document change)', 'point-v4-top-lumeno.html?cvl_id=2', true, []],
-    ])('on %s, starts its reads only on the full load of that file', (_case, address, shown, queries) => {
-      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-        `${running.base}/www/${address}`,
-      );
+      ['a page file that names none', 'point-02.html', false, []],
+      ['none once the page is shown: its handler has sent its reads', 'point-v4-top-lumeno.html', true, []],
+    ])('starts %s', async (_case, file, shown, reads) => {
+      const sent = await atPage(file);
       document.body.innerHTML = '<div data-role="page" id="lumenoPointHistory"></div>';
       if (shown) startFramework();
-      const read = vi.fn();
-      const reads = { 'point-v4-top-lumeno.html': read };
-      expect(firstReads(reads)).toBe(reads);
-      expect(read.mock.calls.map(([q]) => [...(q as URLSearchParams)])).toEqual(
-        queries.length ? [queries] : [],
-      );
+      startFirstReadsOfLoad();
+      await loadSubsystem('points');
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(sent()).toEqual(reads);
     });
 
-    it('a read that throws is logged and does not stop the entry', () => {
-      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
-        `${running.base}/www/point-v4-top-lumeno.html`,
-      );
+    it('a read that throws is logged, and the load goes on', async () => {
+      await atPage('point-v4-top-lumeno.html');
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      expect(() =>
-        firstReads({
-          'point-v4-top-lumeno.html': () => {
-            throw new Error('no');
-          },
-        }),
-      ).not.toThrow();
-      expect(logged).toHaveBeenCalledOnce();
+      const failing = vi.spyOn(pointServices, 'mpGetLumenoPointHistories').mockImplementation(() => {
+        throw new Error('no');
+      });
+      startFirstReadsOfLoad();
+      await vi.waitFor(() => expect(failing).toHaveBeenCalledOnce());
+      expect(logged).toHaveBeenCalledWith(
+        'the first reads of point-v4-top-lumeno.html failed',
+        expect.any(Error),
+      );
+      failing.mockRestore();
       logged.mockRestore();
     });
   });

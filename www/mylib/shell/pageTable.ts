@@ -79,31 +79,23 @@ export const pageId = (c: RowContext): [string] => [c.pageId];
  * What a page file's handler reads first, given the page address' query: the same service calls, their
  * answers dropped. Started before the handler runs, so that the handler's own calls join them while they
  * are under way (or find their answers in a service's cache); what the page does stays its handler's.
+ * A screen group's pages name theirs in `FIRST_READS` of `<group>FirstReads.ts` beside the group
+ * (`topsScreen.ts`: `topsFirstReads.ts`), a module that imports the group, so that it reaches no module
+ * the group does not and the chunks stay as they are.
  */
 export type FirstRead = (query: URLSearchParams) => void;
 
-/** A subsystem's first reads by page file, which its entry exports as `FIRST_READS`. */
+/** A screen group's first reads by page file. */
 export type FirstReads = Readonly<Record<string, FirstRead>>;
 
-/** Starts the first reads of the page file at the end of `path`, when it has some. */
-export function startFirstReads(reads: FirstReads, path: string, search: string): void {
-  const file = path.slice(path.lastIndexOf('/') + 1);
-  if (!Object.hasOwn(reads, file)) return;
-  try {
-    reads[file](new URLSearchParams(search));
-  } catch (error) {
-    console.error(`the first reads of ${file} failed`, error);
-  }
-}
-
 /**
- * A subsystem's first reads. A tap on a link to one of its page files starts them as soon as the entry
- * is in (shell/pageFiles.ts); on the full load of one of them they start here, as the entry is
- * evaluated, before the first page show.
+ * Called by an entry whose screen groups name first reads, as it is evaluated: on the full load of a
+ * page file, its first reads start now, beside the loads of its own scripts, unless the page is shown
+ * by the time they are in (its handler has sent its reads then). A tap on a link starts them itself
+ * (shell/pageFiles.ts).
  */
-export function firstReads(reads: FirstReads): FirstReads {
-  if (!activePage()) startFirstReads(reads, location.pathname, location.search);
-  return reads;
+export function startFirstReadsOnLoad(): void {
+  if (!activePage()) void import('./pageFiles.ts').then((m) => m.startFirstReadsOfLoad());
 }
 
 // ---- Rows checked by the page map ------------------------------------------------------------------------

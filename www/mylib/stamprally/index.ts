@@ -1,8 +1,7 @@
 // Stamp rally: this subsystem's entry, with its rows and its five screen groups: the info tab pages,
 // the spots as a list, the spots on a map, one spot with its quiz, and the stamp card with its
 // certificate.
-import { isQueryId } from '../core/query.ts';
-import { firstReads, installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as INFO_HANDLERS } from './infoScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
@@ -12,17 +11,8 @@ import type { HANDLERS as SPOT_LIST_HANDLERS } from './spotListScreen.ts';
 import type { HANDLERS as SPOT_MAP_HANDLERS } from './spotMapScreen.ts';
 
 installPages(STAMPRALLY_PAGES);
-
-// What the rally pages reached from other subsystems read first, their answers dropped. The spot list
-// reads nothing without its ids; a spot record stored for any rally is left to the page, which knows
-// whose it is.
-export const FIRST_READS = firstReads({
-  'v4-Stamprally-spot-list.html': (query) => {
-    const entry = query.get('entry_id') ?? '';
-    if (!isQueryId(query.get('id')) || !isQueryId(entry) || !(Number(entry) > 0)) return;
-    void import('./spotListFirstReads.ts').then((m) => m.spotListReads(entry, query));
-  },
-});
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./infoScreen.ts'), {
   pages: [

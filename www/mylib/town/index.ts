@@ -2,7 +2,7 @@
 // and its four screen groups, each with its handlers, actions and the town's style sheet: the portal,
 // the facilities, the news and the association's pages. A page file loads its own group beside this entry;
 // a page of another group reached by an in-document change loads that group on demand.
-import { firstReads, installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as FACILITY_HANDLERS } from './facilityScreen.ts';
 import type { HANDLERS as NEWS_HANDLERS } from './newsScreen.ts';
@@ -11,15 +11,8 @@ import type { HANDLERS as VUR_HANDLERS } from './vurScreen.ts';
 import { TOWN_PAGES } from './pages.ts';
 
 installPages(TOWN_PAGES);
-
-// What the town pages reached from other subsystems read first, their answers dropped. The portal reads
-// the user record first, unless it comes back from a banner with the records it stored.
-export const FIRST_READS = firstReads({
-  'civlane-index.html': (query) => {
-    if (query.get('retBannex') === '1') return;
-    void import('./portalFirstReads.ts').then((m) => m.portalReads());
-  },
-});
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./portalScreen.ts'), {
   pages: ['civlaneIndex'],
