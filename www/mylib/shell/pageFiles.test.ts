@@ -102,6 +102,8 @@ describe('first reads', () => {
       ['stamprallySpotList'],
     ],
     ['civlane-index.html', '', ['GET v6/user'], 'civlaneIndexSetup', []],
+    ['point-v4-local.html', '?cvl_id=2', ['GET v8/local/points/2?page=1'], 'index_pointV4LocalHistory', []],
+    ['coupon-v4-index.html', '', ['GET v4/coupon?page=1'], 'couponV4List', []],
   ];
 
   it.each(PAGES)(
@@ -142,7 +144,8 @@ describe('first reads', () => {
       {},
       [],
     ],
-    ['a page file that names no first reads', 'coupon-v4-index.html', {}, []],
+    ['a town point top without its town', 'point-v4-local.html', {}, []],
+    ['a page file that names no first reads', 'coupon-v4-deatils.html', {}, []],
   ])('%s: a tap starts only what the page would read', async (_case, address, stored, reads) => {
     const tapped = await atPage('mypage.html');
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
