@@ -104,6 +104,13 @@ describe('first reads', () => {
     ['civlane-index.html', '', ['GET v6/user'], 'civlaneIndexSetup', []],
     ['point-v4-local.html', '?cvl_id=2', ['GET v8/local/points/2?page=1'], 'index_pointV4LocalHistory', []],
     ['coupon-v4-index.html', '', ['GET v4/coupon?page=1'], 'couponV4List', []],
+    [
+      'v4-cheertool-top.html',
+      '?id=1&rtn=mypage.html',
+      ['GET v9/support-tool/top/1'],
+      'init_cheertooltop',
+      [],
+    ],
   ];
 
   it.each(PAGES)(
@@ -145,6 +152,7 @@ describe('first reads', () => {
       [],
     ],
     ['a town point top without its town', 'point-v4-local.html', {}, []],
+    ['the cheer tool top of tool 0', 'v4-cheertool-top.html?id=0', {}, []],
     ['a page file that names no first reads', 'coupon-v4-deatils.html', {}, []],
   ])('%s: a tap starts only what the page would read', async (_case, address, stored, reads) => {
     const tapped = await atPage('mypage.html');
