@@ -104,6 +104,7 @@ describe('first reads', () => {
     ['civlane-index.html', '', ['GET v6/user'], 'civlaneIndexSetup', []],
     ['point-v4-local.html', '?cvl_id=2', ['GET v8/local/points/2?page=1'], 'index_pointV4LocalHistory', []],
     ['coupon-v4-index.html', '', ['GET v4/coupon?page=1'], 'couponV4List', []],
+    ['news.html', '', ['GET v6/news?page=1'], 'newsHomeSetup', []],
     [
       'v4-cheertool-top.html',
       '?id=1&rtn=mypage.html',
