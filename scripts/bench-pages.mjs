@@ -271,7 +271,7 @@ async function startTrace(browser, page) {
  * Stops the trace and prints, for the renderers' main threads between two epoch times, the self time
  * of each kind of trace event (the biggest first) and the long tasks.
  */
-async function printTrace(browser, label, fromEpoch, toEpoch) {
+async function printTrace(browser, label, fromEpoch, toEpoch, slackUs = 5e6) {
   if (!TRACE) return;
   const buffer = await browser.stopTracing();
   const file = `${OUT_DIR}/trace-${label.replace(/\W+/g, '-')}.json`;
@@ -295,7 +295,7 @@ async function printTrace(browser, label, fromEpoch, toEpoch) {
   const long = [];
   const stacks = new Map();
   for (const e of complete) {
-    if (e.ts < t0 || e.ts > t0 + span + 5e6) continue;
+    if (e.ts < t0 || e.ts > t0 + span + slackUs) continue;
     const key = `${e.pid}:${e.tid}`;
     const stack = stacks.get(key) ?? [];
     stacks.set(key, stack);
@@ -1062,7 +1062,7 @@ const NEW_SUBSYSTEM_PAGES = [
   },
 ];
 
-async function newSubsystemRun(browser, target) {
+async function newSubsystemRun(browser, target, traced = false) {
   const { storage } = await signedInWorld(WALKER01);
   // The town's point types, as its store map leaves them for the search form.
   storage.TREVORA_USABLE_POINT_TYPES = '21\tひかりポイント\n22\tひかり健康ポイント';
@@ -1074,10 +1074,17 @@ async function newSubsystemRun(browser, target) {
   await myPageSettled(page);
   // Settled: nothing of my page's own is still arriving when the tap comes.
   await page.waitForTimeout(300);
+  if (traced) await startTrace(browser, page);
+  const traceFrom = Date.now();
   const tapAt = await page.evaluate(
     ({ address, pageId, read }) => {
       const marks = window.__bench;
-      marks.target = { shown: null, read: null };
+      marks.target = { shown: null, read: null, long: [] };
+      // What holds the main thread after the tap (BENCH_DEBUG=1 lists it).
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.startTime > marks.tapAt) marks.target.long.push([e.startTime - marks.tapAt, e.duration]);
+      }).observe({ type: 'longtask' });
       document.addEventListener('pagecontainershow', () => {
         if (document.querySelector('[data-role="page"].ui-page-active')?.id === pageId)
           marks.target.shown ??= performance.now();
@@ -1110,6 +1117,9 @@ async function newSubsystemRun(browser, target) {
       .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
       .catch(() => {});
   const { shown, read } = await page.evaluate(() => window.__bench.target);
+  // BENCH_TRACE=1: where the main thread spends the time from the tap to the page shown, first run.
+  if (traced)
+    await printTrace(browser, `tap to ${target.name.trim()} shown`, traceFrom, traceFrom + shown - tapAt, 0);
   // BENCH_DEBUG=1: what each run fetched after the tap, from when to when.
   if (process.env.BENCH_DEBUG)
     console.log(
@@ -1126,6 +1136,18 @@ async function newSubsystemRun(browser, target) {
       ),
       'shown',
       shown - tapAt,
+      '\n  long tasks (start+duration):',
+      await page.evaluate(() =>
+        window.__bench.target.long.map(([at, d]) => `${at.toFixed(0)}+${d.toFixed(0)}`).join(' '),
+      ),
+      '\n  marks:',
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('mark')
+          .filter((e) => e.startTime > window.__bench.tapAt)
+          .map((e) => `${e.name}@${(e.startTime - window.__bench.tapAt).toFixed(0)}`)
+          .join(' '),
+      ),
     );
   await context.close();
   return { shown: shown - tapAt, read: read === null ? NaN : read - tapAt, drawn: drawnAt - tapAt };
@@ -1135,7 +1157,7 @@ async function newSubsystemScreens(browser) {
   const runs = new Map(NEW_SUBSYSTEM_PAGES.map((t) => [t, []]));
   for (let i = 0; i < RUNS; i++)
     for (const target of i % 2 === 0 ? NEW_SUBSYSTEM_PAGES : [...NEW_SUBSYSTEM_PAGES].reverse())
-      runs.get(target).push(await newSubsystemRun(browser, target));
+      runs.get(target).push(await newSubsystemRun(browser, target, TRACE && i === 0));
   console.log(
     `\nA new subsystem's screen from my page, CPU throttled ${CPU_THROTTLE}x, ${RUNS} runs each (medians), tap -> :`,
   );

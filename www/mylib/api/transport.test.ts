@@ -3,6 +3,8 @@ import type { ForceOptions } from '../../../sim/server/types.ts';
 import { mpGetDebugLog } from '../core/devlog.ts';
 import { G } from '../core/globals.ts';
 import { mpGetLocalData, mpSaveLocalData } from '../core/localData.ts';
+import { isLoading } from '../platform/framework/index.ts';
+import { svGetCivlaneIndex } from './town.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import {
   API_VER1,
@@ -12,6 +14,7 @@ import {
   _sendCommand,
   type ApiMethod,
   type ApiResponse,
+  type ApiVersion,
   type DeviceToken,
 } from './transport.ts';
 
@@ -394,5 +397,204 @@ describe('the logout gate', () => {
     await phone.sim.force('v6/user', { body: { login_status: 0 } });
     expect(await send('user', 'dt')).toMatchObject({ code: 200, login_status: 0 });
     expect(mpGetLocalData().login_data).toEqual({ user_id: 1001 });
+  });
+});
+
+describe('an identical read under way', () => {
+  /** Sends the commands one after the other at once, and resolves with every record once all are in. */
+  function sendTogether(sends: readonly [ApiMethod, string, DeviceToken, ApiVersion?][]) {
+    return Promise.all(
+      sends.map(([method, command, token, version]) =>
+        answerOf<ApiResponse>((cb) => _sendCommand(version ?? API_VER6, method, command, token, null, cb)),
+      ),
+    );
+  }
+
+  it('is joined while it is in flight, and a read after its answer goes out again', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { nickname: 'あるくん', login_status: 1 } });
+    const [first, second] = await sendTogether([
+      ['GET', 'user', 'dt'],
+      ['GET', 'user', 'dt'],
+    ]);
+    expect(phone.log()).toHaveLength(1);
+    for (const record of [first, second])
+      expect(record).toMatchObject({ code: 200, status: 200, error_messages: '', nickname: 'あるくん' });
+    await send('user', 'dt');
+    expect(phone.log()).toHaveLength(2);
+  });
+
+  it.each<[string, [ApiMethod, string, DeviceToken, ApiVersion?][]]>([
+    [
+      'another query',
+      [
+        ['GET', 'points?page=1', 'dt'],
+        ['GET', 'points?page=2', 'dt'],
+      ],
+    ],
+    [
+      'another device token',
+      [
+        ['GET', 'user', 'dt'],
+        ['GET', 'user', 'dt2'],
+      ],
+    ],
+    [
+      'another version',
+      [
+        ['GET', 'user', 'dt'],
+        ['GET', 'user', 'dt', API_VER1],
+      ],
+    ],
+    [
+      'a POST',
+      [
+        ['POST', 'regist', 'dt'],
+        ['POST', 'regist', 'dt'],
+      ],
+    ],
+    [
+      'a PUT',
+      [
+        ['PUT', 'regist', 'dt'],
+        ['PUT', 'regist', 'dt'],
+      ],
+    ],
+    [
+      'a GET beside a POST of the same command',
+      [
+        ['POST', 'user', 'dt'],
+        ['GET', 'user', 'dt'],
+      ],
+    ],
+  ])('is not joined by %s: each goes out', async (_case, sends) => {
+    const phone = newPhone(running);
+    await sendTogether(sends);
+    expect(phone.log().map((e) => [e.method, e.path, e.deviceToken])).toEqual(
+      expect.arrayContaining(sends.map(([method, command, token]) => [method, command.split('?')[0], token])),
+    );
+    expect(phone.log()).toHaveLength(sends.length);
+  });
+
+  it('gives each caller its own copy of the answer record', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { nickname: 'あるくん', eggs: [{ id: 3, name: 'モグ' }] } });
+    const seen: unknown[] = [];
+    const records = await Promise.all(
+      [0, 1].map((i) =>
+        answerOf<ApiResponse>((cb) =>
+          _sendCommand(API_VER6, 'GET', 'user', 'dt', null, (r) => {
+            // What the first caller changes in its record, the second never sees.
+            seen.push(structuredClone(r));
+            if (i === 0) {
+              (r.eggs as { name: string }[])[0].name = 'かえた';
+              r.nickname = 'かえた';
+            }
+            cb(r);
+          }),
+        ),
+      ),
+    );
+    expect(phone.log()).toHaveLength(1);
+    expect(records[0]).not.toBe(records[1]);
+    expect(records[1]).toMatchObject({ nickname: 'あるくん', eggs: [{ id: 3, name: 'モグ' }] });
+    expect(seen[1]).toEqual(seen[0]);
+  });
+
+  it.each<[string, ForceOptions | 'hang', Record<string, unknown>]>([
+    [
+      'a 500',
+      { status: 500, message: 'おちました' },
+      { code: 500, status: 500, error_messages: 'おちました' },
+    ],
+    ['no answer at all', 'hang', { code: -1, status: -1 }],
+  ])('hands %s to every caller', async (_case, rule, expected) => {
+    const phone = newPhone(running, { phone: { httpTimeoutMs: 80 } });
+    if (rule === 'hang') await phone.sim.hang('v6/user');
+    else await phone.sim.force('v6/user', rule);
+    const records = await sendTogether([
+      ['GET', 'user', 'dt'],
+      ['GET', 'user', 'dt'],
+    ]);
+    expect(phone.log()).toHaveLength(1);
+    for (const record of records) expect(record).toMatchObject(expected);
+  });
+
+  it('writes the development log of each caller', async () => {
+    G.gUnderDevelopment = true;
+    const phone = newPhone(running);
+    await sendTogether([
+      ['GET', 'user', 'dt'],
+      ['GET', 'user', 'dt'],
+    ]);
+    await vi.waitFor(() => expect(mpGetDebugLog()).toHaveLength(2));
+    expect(phone.log()).toHaveLength(1);
+    G.gUnderDevelopment = false;
+  });
+
+  it('answered signed-out, shows one logout message for both callers and hands neither on', async () => {
+    mpSaveLocalData({
+      deviceToken: 'dt',
+      cnfirmLisence: true,
+      login_status: '1',
+      login_data: { user_id: 1 },
+    });
+    const page = document.createElement('div');
+    page.id = 'civlaneIndex';
+    document.body.append(page);
+    G.gIsCheckLogoutPage = true;
+    G.gLogoutMessageNode = page;
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { login_status: 0 } });
+    const callbacks = [vi.fn(), vi.fn()];
+    for (const callback of callbacks) _sendCommand(API_VER6, 'GET', 'user', 'dt', null, callback);
+    await vi.waitFor(() => expect(page.querySelector('#mymessage01')).not.toBeNull());
+    // Both answers are in by now: the second has had its chance to show its own message.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelectorAll('#mymessage01')).toHaveLength(1);
+    expect(phone.log()).toHaveLength(1);
+    page.querySelector<HTMLButtonElement>('#errorClose01')?.click();
+    expect(document.querySelectorAll('#mymessage01')).toHaveLength(0);
+    expect(location.pathname).toBe('/www/walkthrough-login.html');
+    expect(mpGetLocalData().login_data).toBeUndefined();
+    for (const callback of callbacks) expect(callback).not.toHaveBeenCalled();
+    G.gIsCheckLogoutPage = false;
+    G.gLogoutMessageNode = null;
+  });
+});
+
+describe('two wrapper reads joined on one request', () => {
+  it.each<[string, ForceOptions, { messages: number; handedOn: boolean }]>([
+    ['a failure', { status: 500, message: 'おちました' }, { messages: 0, handedOn: true }],
+    ['signed out', { body: { login_status: 0 } }, { messages: 1, handedOn: false }],
+  ])('on %s, leave the spinner off and show the logout message once at most', async (_case, rule, want) => {
+    mpSaveLocalData({
+      deviceToken: 'dt',
+      cnfirmLisence: true,
+      login_status: '1',
+      login_data: { user_id: 1 },
+    });
+    const page = document.createElement('div');
+    page.id = 'civlaneIndex';
+    document.body.append(page);
+    G.gIsCheckLogoutPage = true;
+    G.gLogoutMessageNode = page;
+    G.gEnableAjaxSpinner = true;
+    const phone = newPhone(running);
+    await phone.sim.force('v5/civlane/portal', rule);
+    const callbacks = [vi.fn(), vi.fn()];
+    for (const callback of callbacks) svGetCivlaneIndex(2, 'dt', callback);
+    expect(isLoading()).toBe(true);
+    await vi.waitFor(() => expect(isLoading()).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(phone.log()).toHaveLength(1);
+    expect(document.querySelectorAll('#mymessage01')).toHaveLength(want.messages);
+    for (const callback of callbacks) {
+      expect(callback.mock.calls.length).toBe(want.handedOn ? 1 : 0);
+      if (want.handedOn) expect(callback.mock.calls[0]?.[0]).toMatchObject({ code: 500 });
+    }
+    document.querySelector<HTMLButtonElement>('#errorClose01')?.click();
+    G.gIsCheckLogoutPage = false;
+    G.gLogoutMessageNode = null;
   });
 });

@@ -253,12 +253,20 @@ export function _checkLoginStatus(
     next(true);
     return;
   }
+  // Answers that arrive together (reads that joined one request, reads side by side) show one message:
+  // the first one's close signs the user out for all of them.
+  if (gateShownOn?.isConnected) return;
+  gateShownOn = pageElement;
   mpShowMessage(pageElement, 'worning', LOGOUT_GATE_MESSAGE, LOGOUT_GATE_DIALOG_ID, () => {
+    gateShownOn = null;
     _resetLocalDataFoLogtouGuest();
     fullPageLoad(NEW_LOGIN_HTML);
     next(false);
   });
 }
+
+/** The page whose logout message is up, until it is closed. */
+let gateShownOn: Element | null = null;
 
 // ---- Sending --------------------------------------------------------------------------------------------
 
@@ -323,11 +331,38 @@ function finish<R>(
   }
 }
 
+// ---- Reads under way --------------------------------------------------------------------------------------
+
+/** The phone's answer to one request, which every read that joined it is given. */
+type SharedAnswer = { ok: true; success: HttpSuccess } | { ok: false; failure: HttpFailure };
+/** One caller waiting for a request's answer, given an answer of its own. */
+type Waiter = (answer: SharedAnswer) => void;
+
+type HttpClient = NonNullable<ReturnType<typeof bridge>['http']>;
+
+// By HTTP client: a request under way belongs to the client that sends it.
+const underWay = new WeakMap<HttpClient, Map<string, Waiter[]>>();
+
+function readsUnderWay(http: HttpClient): Map<string, Waiter[]> {
+  let reads = underWay.get(http);
+  if (!reads) underWay.set(http, (reads = new Map<string, Waiter[]>()));
+  return reads;
+}
+
+/** What makes two reads the same request. */
+function readKey(version: ApiVersion, command: string, token: DeviceToken, body: object | null | undefined) {
+  return JSON.stringify([version, command, token ?? null, body ?? {}]);
+}
+
 /**
  * Sends one command and calls `callback` once with the response record, or never when the logout gate
  * takes the answer. `command` is the path below the version prefix with its query, built (and encoded)
  * by the wrapper. Without a device token only the command "token" is sent; every other one gets the
  * local answer 9999 at once.
+ *
+ * A GET identical to one still under way (version, command with its query, device token) is not sent
+ * again: it is given the answer of the one under way, as its own record, and runs its own log, logout
+ * gate and callback as if it had sent it. Nothing is kept once the answer is in; writes never join.
  */
 export function _sendCommand<R = ApiResponse>(
   version: ApiVersion,
@@ -350,15 +385,35 @@ export function _sendCommand<R = ApiResponse>(
     return;
   }
 
+  const deliver: Waiter = (answer) => {
+    const rec = answer.ok ? successRecord(answer.success) : failureRecord(answer.failure);
+    finish(method, command, body, rec, rec.code, callback);
+  };
+  const reads = method === 'GET' ? readsUnderWay(http) : null;
+  const key = readKey(version, command, deviceToken, body);
+  const joined = reads?.get(key);
+  if (joined) {
+    joined.push(deliver);
+    return;
+  }
+  reads?.set(key, [deliver]);
+
   let answered = false;
   const once =
-    <A>(build: (a: A) => RecordInProgress) =>
+    <A>(wrap: (a: A) => SharedAnswer) =>
     (answer: A) => {
       if (answered) return;
       answered = true;
-      const rec = build(answer);
-      finish(method, command, body, rec, rec.code, callback);
+      const waiters = reads?.get(key) ?? [deliver];
+      // Answered: a read from now on goes out again.
+      reads?.delete(key);
+      const shared = wrap(answer);
+      // Copied before any caller runs: what one caller does to its record, the others never see.
+      const copies = waiters.map((_, i) => (i === 0 ? shared : structuredClone(shared)));
+      waiters.forEach((waiter, i) => waiter(copies[i]));
     };
+  const succeeded = once<HttpSuccess>((success) => ({ ok: true, success }));
+  const failed = once<HttpFailure>((failure) => ({ ok: false, failure }));
   try {
     http.sendRequest(
       {
@@ -367,11 +422,11 @@ export function _sendCommand<R = ApiResponse>(
         headers: { 'x-api-key': API_KEY, 'x-device-token': noToken ? '' : deviceToken },
         data: body ?? {},
       },
-      once<HttpSuccess>(successRecord),
-      once<HttpFailure>(failureRecord),
+      succeeded,
+      failed,
     );
   } catch (error) {
     // A client that throws instead of reporting: the request counts as one without an answer.
-    once<HttpFailure>(failureRecord)({ status: -1, error: String(error) });
+    failed({ status: -1, error: String(error) });
   }
 }

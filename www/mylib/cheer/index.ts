@@ -2,7 +2,7 @@
 // The beacon check runs behind nearly every page and loads on its own, at the page's ready event; the
 // top page (with its slider) and the two event lists load with their pages, or on demand when an in-document change
 // reaches one of them.
-import { installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as BEACON_HANDLERS } from './beaconScreen.ts';
 import type { HANDLERS as LISTS_HANDLERS } from './cheerListsScreen.ts';
@@ -10,6 +10,8 @@ import type { HANDLERS as TOP_HANDLERS } from './cheerTopScreen.ts';
 import { CHEER_PAGES } from './pages.ts';
 
 installPages(CHEER_PAGES);
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./beaconScreen.ts'), { pages: [], handlers: { beaconStart: true } });
 

@@ -1,7 +1,7 @@
 // Points, prizes, partner card and coupons: this subsystem's entry, with its rows and its screen
 // groups: the tops with the histories, points by QR code, prizes, the delivery form, grant requests,
 // the card, coupons, the residence warning, and the exchange into the card currency.
-import { installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as CARD_HANDLERS } from './cardScreen.ts';
 import type { HANDLERS as COUPONS_HANDLERS } from './couponsScreen.ts';
@@ -15,6 +15,8 @@ import type { HANDLERS as RESIDENCE_WARNING_HANDLERS } from './residenceWarningS
 import type { HANDLERS as TOPS_HANDLERS } from './topsScreen.ts';
 
 installPages(POINTS_PAGES);
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./topsScreen.ts'), {
   pages: [

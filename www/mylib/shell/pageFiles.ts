@@ -2,6 +2,8 @@
 // starts loading beside the page file itself, so that the page's row can run as soon as it is shown.
 // Loaded when the document is idle after its first show (`warmPageFiles` in shell/registry.ts). Kept
 // to the page files by pageFiles.test.ts.
+import { activePage } from '../platform/framework/index.ts';
+import type { FirstReads } from './pageTable.ts';
 import { loadSubsystem, type Subsystem } from './registry.ts';
 
 export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, group: string]>> = {
@@ -185,6 +187,35 @@ export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, gro
 
 // Every screen group, by its module.
 const groupLoaders = import.meta.glob(['../*/*Screen.ts', '../*/*Screens.ts']);
+// Every screen group's first reads, by the module beside the group (see `FirstRead` in pageTable.ts).
+const firstReadLoaders = import.meta.glob<FirstReads>('../*/*FirstReads.ts', { import: 'FIRST_READS' });
+
+/**
+ * Starts the first reads of a page file, with `search`, the query of its address, once the module that
+ * names them is in (it brings the page's screen group with it); `when` says whether they still may go.
+ */
+function startFirstReads(file: string, search: string, when: () => boolean = () => true): void {
+  const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
+  if (!known) return;
+  const [owner, group] = known;
+  void firstReadLoaders[`../${owner}/${group.replace(/Screens?$/, '')}FirstReads.ts`]?.().then(
+    (reads) => {
+      if (!Object.hasOwn(reads, file) || !when()) return;
+      try {
+        reads[file](new URLSearchParams(search));
+      } catch (error) {
+        console.error(`the first reads of ${file} failed`, error);
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The first reads of this document's own page file, on its full load, while the page is not shown yet. */
+export function startFirstReadsOfLoad(): void {
+  const path = location.pathname;
+  startFirstReads(path.slice(path.lastIndexOf('/') + 1), location.search, () => !activePage());
+}
 
 /** The subsystem whose entry a page file loads. */
 export function pageFileOwner(file: string): Subsystem | undefined {
@@ -192,15 +223,17 @@ export function pageFileOwner(file: string): Subsystem | undefined {
 }
 
 /**
- * Starts loading the owner's entry and the screen group of the page file, side by side. What is loaded
+ * Starts loading the owner's entry and the screen group of the page file, side by side, and the page's
+ * first reads (with `search`, the query of its address) as soon as the group is in. What is loaded
  * already is no further load; a failed load is tried again the usual way when the page is shown.
  */
-export function preloadPageFile(file: string): void {
+export function preloadPageFile(file: string, search = ''): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
   if (!known) return;
   const [owner, group] = known;
   void loadSubsystem(owner);
   void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
+  startFirstReads(file, search);
 }
 
 /** Whether the framework follows the link within the document (as its own link rules say). */
@@ -217,7 +250,7 @@ function preloadAtTap(e: MouseEvent): void {
   if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
   const a = (e.target as Element | null)?.closest?.('a');
   const url = a ? followedInDocument(a) : null;
-  if (url) preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1));
+  if (url) preloadPageFile(url.pathname.slice(url.pathname.lastIndexOf('/') + 1), url.search);
 }
 
 let watching = false;

@@ -4,7 +4,7 @@
 // A page file loads its own entry, so its row and flags are there at start; the shell's page map of
 // every id's owner and flags is fetched when a page of a subsystem not loaded yet is met (an
 // in-document change), before that page's row runs.
-import type { PageShowData, PageShowEvent } from '../platform/framework/index.ts';
+import { activePage, type PageShowData, type PageShowEvent } from '../platform/framework/index.ts';
 import type { PAGE_MAP, PageFlags } from './pageMap.ts';
 import type { HandlerArgs, HandlerName, Screen, Subsystem } from './registry.ts';
 
@@ -72,6 +72,31 @@ export const eventData = (c: RowContext): [PageShowEvent | null, PageShowData | 
 
 /** The shown page's id, what the start functions that read their query from the page's address take. */
 export const pageId = (c: RowContext): [string] => [c.pageId];
+
+// ---- First reads ------------------------------------------------------------------------------------------
+
+/**
+ * What a page file's handler reads first, given the page address' query: the same service calls, their
+ * answers dropped. Started before the handler runs, so that the handler's own calls join them while they
+ * are under way (or find their answers in a service's cache); what the page does stays its handler's.
+ * A screen group's pages name theirs in `FIRST_READS` of `<group>FirstReads.ts` beside the group
+ * (`topsScreen.ts`: `topsFirstReads.ts`), a module that imports the group, so that it reaches no module
+ * the group does not and the chunks stay as they are.
+ */
+export type FirstRead = (query: URLSearchParams) => void;
+
+/** A screen group's first reads by page file. */
+export type FirstReads = Readonly<Record<string, FirstRead>>;
+
+/**
+ * Called by an entry whose screen groups name first reads, as it is evaluated: on the full load of a
+ * page file, its first reads start now, beside the loads of its own scripts, unless the page is shown
+ * by the time they are in (its handler has sent its reads then). A tap on a link starts them itself
+ * (shell/pageFiles.ts).
+ */
+export function startFirstReadsOnLoad(): void {
+  if (!activePage()) void import('./pageFiles.ts').then((m) => m.startFirstReadsOfLoad());
+}
 
 // ---- Rows checked by the page map ------------------------------------------------------------------------
 // The map's type only (nothing of it is loaded with the rows): each subsystem's rows are held to the

@@ -465,15 +465,33 @@ describe('the unread-news count', () => {
     const p = phone({ holdNews: true });
     bell();
     checkUnreadNews();
+    // The older count's first page has 10 unread items and a page 2, which it asks for.
+    p.sent[0].answer(200, { total: 20, per_page: 10, news: newer(10) });
+    await vi.advanceTimersByTimeAsync(100);
     checkUnreadNews();
-    // The older count's page would have 10 unread items and a page 2; the newer one's shows 3.
+    // Under way: the older count's page 2, which would add 10 more, and the newer count's page 1 of 3.
+    const waiting = [p.sent[1], p.sent[2]];
     const answers = [
-      { total: 20, per_page: 10, news: newer(10) },
+      { total: 20, per_page: 10, news: newer(10, '2025-04-19 10:') },
       { total: 3, per_page: 10, news: newer(3) },
     ];
-    for (const i of order) p.sent[i].answer(200, answers[i]);
+    for (const i of order) waiting[i].answer(200, answers[i]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(p.commands()).toEqual(['GET v5/news?page=1', 'GET v5/news?page=1']);
+    expect(p.commands()).toEqual(['GET v5/news?page=1', 'GET v5/news?page=2', 'GET v5/news?page=1']);
+    expect(G.gUreadNewsCount).toBe(3);
+    expect(badges(p.push)).toEqual([10, 3]);
+    expect(document.querySelector('#myPageBell sup.push')?.textContent).toBe('3');
+  });
+
+  it('two counts started at once share one read of the first page and count it once', async () => {
+    localStorage.setItem(kLSD_NEWS_MINIMUM_DT, MIN);
+    const p = phone({ holdNews: true });
+    bell();
+    checkUnreadNews();
+    checkUnreadNews();
+    expect(p.commands()).toEqual(['GET v5/news?page=1']);
+    p.sent[0].answer(200, { total: 3, per_page: 10, news: newer(3) });
+    await vi.advanceTimersByTimeAsync(100);
     expect(G.gUreadNewsCount).toBe(3);
     expect(badges(p.push)).toEqual([3]);
     expect(document.querySelector('#myPageBell sup.push')?.textContent).toBe('3');

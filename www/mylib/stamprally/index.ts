@@ -1,7 +1,7 @@
 // Stamp rally: this subsystem's entry, with its rows and its five screen groups: the info tab pages,
 // the spots as a list, the spots on a map, one spot with its quiz, and the stamp card with its
 // certificate.
-import { installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as INFO_HANDLERS } from './infoScreen.ts';
 import { STAMPRALLY_PAGES } from './pages.ts';
@@ -11,6 +11,8 @@ import type { HANDLERS as SPOT_LIST_HANDLERS } from './spotListScreen.ts';
 import type { HANDLERS as SPOT_MAP_HANDLERS } from './spotMapScreen.ts';
 
 installPages(STAMPRALLY_PAGES);
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./infoScreen.ts'), {
   pages: [

@@ -2,7 +2,7 @@
 // and its four screen groups, each with its handlers, actions and the town's style sheet: the portal,
 // the facilities, the news and the association's pages. A page file loads its own group beside this entry;
 // a page of another group reached by an in-document change loads that group on demand.
-import { installPages } from '../shell/pageTable.ts';
+import { installPages, startFirstReadsOnLoad } from '../shell/pageTable.ts';
 import { screenGroup } from '../shell/registry.ts';
 import type { HANDLERS as FACILITY_HANDLERS } from './facilityScreen.ts';
 import type { HANDLERS as NEWS_HANDLERS } from './newsScreen.ts';
@@ -11,6 +11,8 @@ import type { HANDLERS as VUR_HANDLERS } from './vurScreen.ts';
 import { TOWN_PAGES } from './pages.ts';
 
 installPages(TOWN_PAGES);
+// The first reads of its pages are named beside their screen groups (`*FirstReads.ts`).
+startFirstReadsOnLoad();
 
 screenGroup(() => import('./portalScreen.ts'), {
   pages: ['civlaneIndex'],
