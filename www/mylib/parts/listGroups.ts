@@ -5,6 +5,8 @@
 //
 // A page of rows is appended as a group of its own in one insertion, and the rows already shown are
 // never drawn again: the time of an append stays that of its own rows, however long the list grows.
+// The groups before it settle after the frame that draws it: a group on screen is drawn once more as
+// it settles, and in the same frame as the new rows that made one task too long on a slow phone.
 import '../../css/listGroups.css';
 import { html, render, type TemplateResult } from 'lit-html';
 
@@ -44,8 +46,24 @@ export function appendGroup(
   render(groupTemplate(list, rows), part);
   const group = part.firstElementChild as HTMLElement | null;
   list.appendChild(part);
-  settleGroups(list, group);
+  settleAfterFrame(list);
   return group;
+}
+
+/** The lists whose groups settle after the next frame. */
+const unsettled = new Set<HTMLElement>();
+
+/** Settles all but the last group of the list once the frame that draws it is done; once a frame. */
+function settleAfterFrame(list: HTMLElement): void {
+  if (unsettled.has(list)) return;
+  unsettled.add(list);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      unsettled.delete(list);
+      const groups = list.querySelectorAll(`:scope > .${GROUP}`);
+      if (groups.length > 0) settleGroups(list, groups[groups.length - 1]);
+    }, 0),
+  );
 }
 
 /**
