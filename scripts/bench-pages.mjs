@@ -798,7 +798,9 @@ async function manyParticipants(page) {
 
 /**
  * In every document: when the body of each ranking answer was read (the task that reads it goes on
- * to parse and draw it), when the list changed next, and when the frame after that change was done.
+ * to parse and draw it), when the list changed next, and when the frame after that change was done;
+ * and how much of the time before the change went to the development build's debug log of server
+ * exchanges (from its read of the stored log to its write), which grows with every answer logged.
  */
 async function recordAppends(context) {
   await context.addInitScript(() => {
@@ -808,9 +810,26 @@ async function recordAppends(context) {
     Response.prototype.text = function () {
       const url = this.url;
       return text.call(this).then((body) => {
-        if (/\/individual\?/.test(url)) appends.push({ body: performance.now(), changed: null, drawn: null });
+        if (/\/individual\?/.test(url))
+          appends.push({ body: performance.now(), changed: null, drawn: null, log: 0 });
         return body;
       });
+    };
+    const DEBUG_LOG = 'TREVORADEBUGOBJ';
+    const { getItem, setItem } = Storage.prototype;
+    let logRead = null;
+    Storage.prototype.getItem = function (key) {
+      if (key === DEBUG_LOG) logRead = performance.now();
+      return getItem.call(this, key);
+    };
+    Storage.prototype.setItem = function (key, value) {
+      try {
+        return setItem.call(this, key, value);
+      } finally {
+        const open = appends.find((a) => a.changed === null);
+        if (key === DEBUG_LOG && logRead !== null && open) open.log += performance.now() - logRead;
+        if (key === DEBUG_LOG) logRead = null;
+      }
     };
     const watch = () => {
       const list = document.getElementById('soloRankingList');
@@ -832,7 +851,7 @@ async function appendTimes(page) {
   return seen
     .slice(1)
     .filter((a) => a.changed !== null && a.drawn !== null)
-    .map((a) => ({ script: a.changed - a.body, all: a.drawn - a.body }));
+    .map((a) => ({ script: a.changed - a.body, log: a.log, all: a.drawn - a.body }));
 }
 
 async function groupRankingRun(browser) {
@@ -902,7 +921,7 @@ async function printGroupRanking(browser) {
         )
         .join(', ');
     console.log(
-      `  append of ${name}: script ${of('script')} ms, in all ${of('all')} ms (medians of each run)`,
+      `  append of ${name}: script ${of('script')} ms (the debug log ${of('log')}), in all ${of('all')} ms (medians of each run)`,
     );
   }
 }

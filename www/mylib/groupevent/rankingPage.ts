@@ -280,7 +280,8 @@ function startView(q: RankQuery): void {
 function drawRows(rows: TemplateResult[], ownTop: number | null): void {
   const list = el('r51List');
   if (!list) return;
-  appendGroup(list, rows);
+  // A page of these rows is taller than the screen: the group before it settles after the new one is drawn.
+  appendGroup(list, rows, { settle: 'afterFrame' });
   refreshListview(list);
   if (ownTop !== null) {
     const mine = [...list.querySelectorAll('.ge-rank-row.is-own')].at(-1) ?? null;

@@ -277,10 +277,12 @@ export function soloRankingList(
     const answered = Array.isArray(data.rankings) ? data.rankings : [];
     const list = el(ids.list);
     if (list) {
-      // Each answer in a group of its own: the rows shown before are not drawn again.
+      // Each answer in a group of its own: the rows shown before are not drawn again. A page of these
+      // rows is taller than the screen: the group before it settles after the new one is drawn.
       appendGroup(
         list,
         answered.map((row) => soloRowTemplate(data, row, q.gpe)),
+        { settle: 'afterFrame' },
       );
       refreshListview(list);
       if (me) {

@@ -179,8 +179,9 @@ export function createGroupEventItems(data: ApiResponse<GroupRankingRecord>): vo
   }
   const list = el('teamRankingList');
   if (list) {
-    // Each answer in a group of its own: the rows shown before are not drawn again.
-    appendGroup(list, teamRows);
+    // Each answer in a group of its own: the rows shown before are not drawn again. A page of these
+    // rows is taller than the screen: the group before it settles after the new one is drawn.
+    appendGroup(list, teamRows, { settle: 'afterFrame' });
     refreshListview(list);
     if (q.rkg !== '0') {
       const mine = [...list.querySelectorAll('.ge-rank-row.is-own')].at(-1) ?? null;

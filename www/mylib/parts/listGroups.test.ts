@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html } from 'lit-html';
 import { appendGroup, clearGroups, drawGroups, groupedRows, settleGroups } from './listGroups.ts';
 
@@ -51,6 +51,54 @@ describe('appendGroup', () => {
     expect(added).toBe(groups(ul)[1]);
     // The rows shown before are the same nodes: they were not drawn again.
     expect(groupedRows(ul)[0]).toBe(firstRow);
+  });
+
+  describe('settled after the frame', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const later = { settle: 'afterFrame' } as const;
+    const settledMarks = (ul: HTMLElement) => groups(ul).map((g) => g.classList.contains('is-settled'));
+    /** Runs the next frame and the task after it. */
+    const afterFrame = () => vi.advanceTimersByTime(20);
+
+    it('leaves the groups before the new one as they are in the frame that draws it, then settles them', () => {
+      const ul = document.createElement('ul');
+      appendGroup(ul, rowsOf(['1', '2']), later);
+      const firstRow = groupedRows(ul)[0];
+      const added = appendGroup(ul, rowsOf(['3']), later);
+      expect(texts(ul)).toEqual(['1', '2', '3']);
+      expect(added).toBe(groups(ul)[1]);
+      expect(groupedRows(ul)[0]).toBe(firstRow);
+      expect(settledMarks(ul)).toEqual([false, false]);
+      afterFrame();
+      expect(settledMarks(ul)).toEqual([true, false]);
+    });
+
+    it('settles once after pages that came in before the frame, and again after a later page', () => {
+      const ul = document.createElement('ul');
+      for (const n of ['1', '2', '3']) appendGroup(ul, rowsOf([n]), later);
+      afterFrame();
+      expect(settledMarks(ul)).toEqual([true, true, false]);
+      appendGroup(ul, rowsOf(['4']), later);
+      afterFrame();
+      expect(settledMarks(ul)).toEqual([true, true, true, false]);
+    });
+
+    it('settles nothing in a list cleared before the frame', () => {
+      const ul = document.createElement('ul');
+      appendGroup(ul, rowsOf(['1']), later);
+      appendGroup(ul, rowsOf(['2']), later);
+      clearGroups(ul);
+      afterFrame();
+      expect(groups(ul)).toEqual([]);
+      appendGroup(ul, rowsOf(['again']), later);
+      afterFrame();
+      expect(settledMarks(ul)).toEqual([false]);
+    });
   });
 
   // [the list's tag, the group's tag, the tag of its box of rows]

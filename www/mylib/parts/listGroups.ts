@@ -5,6 +5,11 @@
 //
 // A page of rows is appended as a group of its own in one insertion, and the rows already shown are
 // never drawn again: the time of an append stays that of its own rows, however long the list grows.
+// A list whose page of rows is taller than the screen (the group event's rankings) has the group
+// before a new one on screen as it comes in: such a list settles the groups before it after the frame
+// that draws it, as a group on screen is drawn once more as it settles, and in the same frame as the
+// new rows that made one task too long on a slow phone. Shorter pages settle them at once, in the
+// frame that skips them.
 import '../../css/listGroups.css';
 import { html, render, type TemplateResult } from 'lit-html';
 
@@ -32,20 +37,38 @@ function groupTemplate(list: HTMLElement, rows: TemplateResult | readonly Templa
 
 /**
  * Appends one page of rows below those shown as a group of its own, and lets the groups before it be
- * left undrawn off screen (the new page comes in where the user is). Nothing for no rows; the group
- * otherwise.
+ * left undrawn off screen (the new page comes in where the user is): at once, or after the frame that
+ * draws the new group for `settle: 'afterFrame'`. Nothing for no rows; the group otherwise.
  */
 export function appendGroup(
   list: HTMLElement,
   rows: TemplateResult | readonly TemplateResult[],
+  { settle = 'now' }: { settle?: 'now' | 'afterFrame' } = {},
 ): HTMLElement | null {
   if (Array.isArray(rows) && rows.length === 0) return null;
   const part = document.createDocumentFragment();
   render(groupTemplate(list, rows), part);
   const group = part.firstElementChild as HTMLElement | null;
   list.appendChild(part);
-  settleGroups(list, group);
+  if (settle === 'afterFrame') settleAfterFrame(list);
+  else settleGroups(list, group);
   return group;
+}
+
+/** The lists whose groups settle after the next frame. */
+const unsettled = new Set<HTMLElement>();
+
+/** Settles all but the last group of the list once the frame that draws it is done; once a frame. */
+function settleAfterFrame(list: HTMLElement): void {
+  if (unsettled.has(list)) return;
+  unsettled.add(list);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      unsettled.delete(list);
+      const groups = list.querySelectorAll(`:scope > .${GROUP}`);
+      if (groups.length > 0) settleGroups(list, groups[groups.length - 1]);
+    }, 0),
+  );
 }
 
 /**
