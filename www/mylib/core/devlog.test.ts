@@ -67,14 +67,45 @@ describe('debug log in a development build', () => {
     expect(localStorage.getItem(DEBUG_KEY)).toBeNull();
   });
 
-  it('writes entries that arrive together in order, with one write of the stored log', () => {
-    mpWriteDebugLog('first');
+  it('stores entries written together in order, with one write of the stored log and none as they are written', () => {
+    mpWriteDebugLog('stored before');
+    mpGetDebugLog();
     const writes = vi.spyOn(localStorage, 'setItem');
+    const debugWrites = () => writes.mock.calls.filter(([key]) => key === DEBUG_KEY).length;
+    mpWriteDebugLog('first');
     mpWriteDebugLogs(['second', { command: 'user' }, 'fourth']);
-    expect(writes.mock.calls.filter(([key]) => key === DEBUG_KEY)).toHaveLength(1);
+    expect(debugWrites()).toBe(0);
+    expect(mpGetDebugLog().map((e) => e.text)).toEqual([
+      'stored before',
+      'first',
+      'second',
+      '{"command":"user"}',
+      'fourth',
+    ]);
+    expect(debugWrites()).toBe(1);
     writes.mockRestore();
-    expect(mpGetDebugLog().map((e) => e.text)).toEqual(['first', 'second', '{"command":"user"}', 'fourth']);
     mpClearDebugLog();
+  });
+
+  it('stores what was written when the page is idle, left or hidden, without a read', async () => {
+    mpWriteDebugLog('idle');
+    await vi.waitFor(() => expect(storedLogs().map((e) => e.text)).toEqual(['idle']));
+    mpWriteDebugLog('left');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(storedLogs().map((e) => e.text)).toEqual(['idle', 'left']);
+    mpWriteDebugLog('hidden');
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    visibility.mockRestore();
+    expect(storedLogs().map((e) => e.text)).toEqual(['idle', 'left', 'hidden']);
+    mpClearDebugLog();
+  });
+
+  it('a clear drops what was not stored yet', () => {
+    mpWriteDebugLog('gone');
+    mpClearDebugLog();
+    expect(mpGetDebugLog()).toEqual([]);
+    expect(localStorage.getItem(DEBUG_KEY)).toBeNull();
   });
 
   it('leaves out passwords, card PINs, device and push tokens, scanned and event codes wherever they stand', () => {
@@ -164,12 +195,14 @@ describe('debug log in a development build', () => {
       localStorage.setItem(DEBUG_KEY, stored);
       expect(mpGetDebugLog()).toEqual([]);
       mpWriteDebugLog('next');
+      expect(mpGetDebugLog().map((entry) => entry.text)).toEqual(['next']);
       expect(storedLogs().map((entry) => entry.text)).toEqual(['next']);
     },
   );
 
   it('a full storage loses the entry and keeps what the log had, without throwing', () => {
     mpWriteDebugLog('kept');
+    expect(mpGetDebugLog()).toHaveLength(1);
     const real = window.localStorage;
     vi.spyOn(window, 'localStorage', 'get').mockReturnValue({
       getItem: (k: string) => real.getItem(k),

@@ -128,16 +128,23 @@ export function mpWriteDebugLog(entry: unknown): void {
   mpWriteDebugLogs([entry]);
 }
 
+/** Entries not stored yet, in the order written. */
+const unsaved: DebugLogEntry[] = [];
+let storeScheduled = false;
+
 /**
- * Appends several entries in order with one read and one write of the stored log, which is large:
- * entries that arrive together (the exchanges answered while the log's module loaded) cost one write.
+ * Stores the entries written since the last store with one read and one write of the stored log. The
+ * stored log is large (up to its size bound), so reading and writing it for each entry would make every
+ * exchange cost more as the log fills: entries are stored together when the page is idle, when it is
+ * left or hidden, and before the log is read.
  */
-export function mpWriteDebugLogs(entries: readonly unknown[]): void {
-  if (!G.gUnderDevelopment || entries.length === 0) return;
+function storeUnsaved(): void {
+  // A store that comes first leaves the scheduled one nothing to do.
+  storeScheduled = false;
+  if (unsaved.length === 0) return;
   try {
     const logs = readDebugLogs();
-    const time = localTimeText();
-    for (const entry of entries) logs.push({ time, text: entryText(entry) });
+    logs.push(...unsaved.splice(0));
     if (!saveLocalStrageDataByJSON(STORAGE_DEBUG_NAME, { logs: newest(logs) })) {
       console.error('mpWriteDebugLog: the entry could not be stored');
     }
@@ -146,15 +153,43 @@ export function mpWriteDebugLogs(entries: readonly unknown[]): void {
   }
 }
 
+function scheduleStore(): void {
+  if (storeScheduled) return;
+  storeScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(storeUnsaved, { timeout: 1000 });
+  else setTimeout(storeUnsaved, 200);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', storeUnsaved);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') storeUnsaved();
+  });
+}
+
+/** Appends several entries in order, each with the local time it was written at. */
+export function mpWriteDebugLogs(entries: readonly unknown[]): void {
+  if (!G.gUnderDevelopment || entries.length === 0) return;
+  try {
+    const time = localTimeText();
+    for (const entry of entries) unsaved.push({ time, text: entryText(entry) });
+    scheduleStore();
+  } catch (error) {
+    console.error('mpWriteDebugLog:', error);
+  }
+}
+
 /** The debug log's entries in development builds; an empty list elsewhere. */
 export function mpGetDebugLog(): DebugLogEntry[] {
   if (!G.gUnderDevelopment) return [];
+  storeUnsaved();
   return readDebugLogs();
 }
 
 /** Empties the debug log in development builds; other builds leave the key alone. */
 export function mpClearDebugLog(): void {
   if (!G.gUnderDevelopment) return;
+  unsaved.length = 0;
   deleteLocalStrageData(STORAGE_DEBUG_NAME);
 }
 
