@@ -1,6 +1,8 @@
 // The partner-town portal: the user, then the town's current ranking events, then the town's portal,
 // each answer stored, so that the return from an outside page (`retBannex=1`) redraws at once from the
-// stored records without asking the server.
+// stored records without asking the server. When the town to show is already known before the user
+// answer (the address or the town drawn last, among the user's towns as last read), the two town reads go
+// out beside the user read; the chain takes their answers when the user answer picks the same town.
 import { html, render, type TemplateResult } from 'lit-html';
 import type Swiper from 'swiper';
 import { svGetCivlaneRankingInfo } from '../api/ranking.ts';
@@ -55,6 +57,74 @@ export const portal = {
   gCurrentCVRankingPage: 0,
 };
 
+/** A read sent ahead of the chain: its answer, now or when it comes. */
+interface AheadRead<T> {
+  take(callback: (answer: T) => void): void;
+}
+
+function readAhead<T>(send: (callback: (answer: T) => void) => void): AheadRead<T> {
+  let answer: { value: T } | null = null;
+  const waiting: ((answer: T) => void)[] = [];
+  send((value) => {
+    answer = { value };
+    for (const callback of waiting.splice(0)) callback(value);
+  });
+  return {
+    take(callback) {
+      if (answer) callback(answer.value);
+      else waiting.push(callback);
+    },
+  };
+}
+
+/** The town reads sent beside the user read, for the town they were sent for. */
+interface TownReadsAhead {
+  cvId: string;
+  ranking: AheadRead<ApiResponse<CivlaneRankingInfoRecord>>;
+  portal: AheadRead<ApiResponse<CivlanePortalRecord>>;
+}
+
+let ahead: TownReadsAhead | null = null;
+
+/**
+ * The town the user answer will most likely choose, before it comes: the address's town or, without
+ * one, the town drawn last, when the user's towns as the portal last read them (or, for the address,
+ * the town drawn last) name it; else the first of those towns. Null when nothing says so: a town that
+ * may not be the user's is never asked for ahead.
+ */
+export function expectedTown(
+  queryCvId: string,
+  lastCvId: string | undefined,
+  storedUser: unknown,
+): string | null {
+  const user = storedUser as ApiResponse<UserInfoRecord> | undefined;
+  const ids =
+    user && typeof user === 'object' && user.code === 200
+      ? listOf(user.civlanes).map((t) => str(t.id))
+      : null;
+  const last = lastCvId !== undefined && Number(lastCvId) > 0 ? lastCvId : '';
+  if (queryCvId !== '0') return queryCvId === last || ids?.includes(queryCvId) ? queryCvId : null;
+  if (last !== '' && (ids === null || ids.includes(last))) return last;
+  return ids && ids.length > 0 ? ids[0] : null;
+}
+
+/** The current ranking read of the chain: the one sent ahead when it was for this town. */
+function readRanking(cvId: string, callback: (answer: ApiResponse<CivlaneRankingInfoRecord>) => void): void {
+  if (ahead?.cvId === cvId) ahead.ranking.take(callback);
+  else {
+    ahead = null;
+    svGetCivlaneRankingInfo(cvId, 0, G.gDeviceToken, callback);
+  }
+}
+
+/** The portal read of the chain, likewise; the reads ahead are used once. */
+function readPortal(cvId: string, callback: (answer: ApiResponse<CivlanePortalRecord>) => void): void {
+  const sent = ahead?.cvId === cvId ? ahead : null;
+  ahead = null;
+  if (sent) sent.portal.take(callback);
+  else svGetCivlaneIndex(cvId, G.gDeviceToken, callback);
+}
+
 let sliderTimers: ReturnType<typeof setInterval>[] = [];
 let sliders: Swiper[] = [];
 
@@ -107,6 +177,7 @@ export function civlaneIndexSetup(): void {
     gCurrentCVRankingPage: 0,
   });
   stopSliders();
+  ahead = null;
   // Blocks of past events from an earlier show would be inserted again from page 1.
   for (const b of document.querySelectorAll(`#${PAGE_ID} .tw-rank-past`)) b.remove();
   const query = GetQueryStringX();
@@ -120,16 +191,29 @@ export function civlaneIndexSetup(): void {
       return;
     }
   }
+  const town = expectedTown(
+    portal.gCVID,
+    getLocalStrageData(kLAST_CVID),
+    getLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON),
+  );
   for (const key of [kLSD_CVIDX_UINFO_JSON, kLSD_CVIDX_RANKING_JSON, kLSD_CVIDX_CVINFO_JSON]) {
     deleteLocalStrageData(key);
   }
   svGetUser(G.gDeviceToken, civlaneRankingSetupGo);
+  if (town !== null) {
+    ahead = {
+      cvId: town,
+      ranking: readAhead((cb) => svGetCivlaneRankingInfo(town, 0, G.gDeviceToken, cb)),
+      portal: readAhead((cb) => svGetCivlaneIndex(town, G.gDeviceToken, cb)),
+    };
+  }
 }
 
 /** The user's answer: the town to show. */
 export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void {
   saveLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON, answer);
   if (answer.code !== 200) {
+    ahead = null;
     deleteLocalStrageData(kLAST_CVID);
     screenOf(PAGE_ID).banner(answer.error_messages);
     return;
@@ -162,6 +246,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   portal.gCityID = str(r?.city_id);
   portal.gCityName = str(r?.city_name);
   if (portal.gCVID === '0') {
+    ahead = null;
     ui.shown('main-content-blk', false);
     ui.shown('no-civlane-content-blk', true);
     deleteLocalStrageData(kLAST_CVID);
@@ -177,7 +262,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   }
   deleteLocalStrageData(kLSD_CVIDX_RANKING_JSON);
   deleteLocalStrageData(kLSD_CVIDX_CVINFO_JSON);
-  svGetCivlaneRankingInfo(portal.gCVID, 0, G.gDeviceToken, civlaneIndexSetupGo);
+  readRanking(portal.gCVID, civlaneIndexSetupGo);
 }
 
 /** The current ranking events' answer: 400 means the town has none. */
@@ -196,7 +281,7 @@ export function civlaneIndexSetupGo(answer: ApiResponse<CivlaneRankingInfoRecord
     }
   }
   deleteLocalStrageData(kLSD_CVIDX_CVINFO_JSON);
-  svGetCivlaneIndex(portal.gCVID, G.gDeviceToken, civlaneIndexSetupCB);
+  readPortal(portal.gCVID, civlaneIndexSetupCB);
 }
 
 /** The name the headings carry: the shown town's own level of the residence, else whichever is known. */
