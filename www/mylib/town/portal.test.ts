@@ -16,31 +16,34 @@ vi.mock('../parts/slider.ts', () => ({
   startImageSlider: () => ({ destroy() {}, isEnd: false, slideTo() {}, slideNext() {} }),
 }));
 
-import { signedInPhone, startStandIn, type Phone, type StandIn } from '../../../sim/standInForTests.ts';
+import {
+  answerOf,
+  signedInPhone,
+  startStandIn,
+  type Phone,
+  type StandIn,
+} from '../../../sim/standInForTests.ts';
 import type { LogEntry } from '../../../sim/server/types.ts';
+import { mpGetUserInfo } from '../api/services.ts';
 import { G } from '../core/globals.ts';
 import { civlaneIndexSetup, expectedTown } from './portal.ts';
 
 describe('the town expected before the user answer', () => {
-  const user = (ids: (number | string)[], code = 200) => ({
-    code,
-    civlanes: ids.map((id) => ({ id, prefecture_flg: 0 })),
-  });
-  it.each<[string, string, string | undefined, unknown, string | null]>([
-    ['nothing known', '0', undefined, undefined, null],
-    ['the town drawn last', '0', '2', undefined, '2'],
-    ['the town drawn last, among the towns last read', '0', '1', user([2, 1]), '1'],
-    ['the town drawn last no longer the user’s: the first town', '0', '5', user([2, 1]), '2'],
-    ['no town drawn yet: the first of the towns last read', '0', undefined, user([2, 1]), '2'],
-    ['a stored id that is no town', '0', '0', undefined, null],
-    ['the towns last read are none', '0', undefined, user([]), null],
-    ['the user read last failed: its towns say nothing', '0', undefined, user([3], 500), null],
-    ['the address names the town drawn last', '2', '2', undefined, '2'],
-    ['the address names one of the towns last read', '1', '2', user([2, 1]), '1'],
-    ['the address names a town nothing vouches for', '3', undefined, undefined, null],
-    ['the address names a town not among the towns last read', '3', '2', user([2, 1]), null],
-  ])('%s', (_case, query, last, stored, expected) => {
-    expect(expectedTown(query, last, stored)).toBe(expected);
+  it.each<[string, string, string | undefined, string[] | null, string | null]>([
+    ['nothing known', '0', undefined, null, null],
+    ['the town drawn last', '0', '2', null, '2'],
+    ['the town drawn last, among the known towns', '0', '1', ['2', '1'], '1'],
+    ['the town drawn last no longer the user’s: the first town', '0', '5', ['2', '1'], '2'],
+    ['no town drawn yet: the first known town', '0', undefined, ['2', '1'], '2'],
+    ['a stored id that is no town', '0', '0', null, null],
+    ['the known towns are none', '0', undefined, [], null],
+    ['the known towns are none, the town drawn last is not among them', '0', '2', [], null],
+    ['the address names the town drawn last', '2', '2', null, '2'],
+    ['the address names one of the known towns', '1', '2', ['2', '1'], '1'],
+    ['the address names a town nothing vouches for', '3', undefined, null, null],
+    ['the address names a town not among the known towns', '3', '2', ['2', '1'], null],
+  ])('%s', (_case, query, last, towns, expected) => {
+    expect(expectedTown(query, last, towns)).toBe(expected);
   });
 });
 
@@ -79,9 +82,11 @@ async function openPortal(
   account: [string, string],
   storage: Record<string, string>,
   query = '',
+  before?: () => Promise<unknown>,
 ): Promise<{ phone: Phone; beforeUser: [string, string][] }> {
   const { phone, token } = await signedInPhone(running, ...account);
   G.gDeviceToken = token;
+  await before?.();
   happyDOM.setURL(`${running.base}/www/civlane-index.html${query}`);
   document.body.innerHTML = body;
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v);
@@ -135,6 +140,20 @@ describe('the portal’s reads', () => {
     await vi.waitFor(() => expect(el('weather-title').textContent).toBe('静岡県の天気'));
     expect(reads(phone)).toHaveLength(3);
     expect(stored('LAST_CVID')).toBe('1');
+  });
+
+  it('the user record my page just read names the towns: the first one is read ahead', async () => {
+    const { phone, beforeUser } = await openPortal(WALKER01, {}, '', () =>
+      answerOf((cb) => mpGetUserInfo(cb)),
+    );
+    expect(beforeUser).toEqual([
+      ['user', ''],
+      ['ranking/civlane/info', '2'],
+      ['civlane/portal', '2'],
+    ]);
+    await vi.waitFor(() => expect(el('weather-title').textContent).toBe('ひかり市の天気'));
+    await settled();
+    expect(reads(phone)).toEqual(beforeUser);
   });
 
   it('the user answer picks another town: the reads ahead are dropped and that town is read after it', async () => {

@@ -1,14 +1,16 @@
 // The partner-town portal: the user, then the town's current ranking events, then the town's portal,
 // each answer stored, so that the return from an outside page (`retBannex=1`) redraws at once from the
 // stored records without asking the server. When the town to show is already known before the user
-// answer (the address or the town drawn last, among the user's towns as last read), the two town reads go
-// out beside the user read; the chain takes their answers when the user answer picks the same town.
+// answer (from the address, the town drawn last and the user's towns as last read), the two town reads
+// go out beside the user read; the chain takes their answers when the user answer picks the same town.
 import { html, render, type TemplateResult } from 'lit-html';
 import type Swiper from 'swiper';
 import { svGetCivlaneRankingInfo } from '../api/ranking.ts';
 import { svGetUser } from '../api/session.ts';
 import { svGetCivlaneIndex } from '../api/town.ts';
+import { CACHE } from '../api/cache.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import { CIVLANE_INDEX_HTML, kLAST_CVID } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import { GetQueryStringX, pageLink, queryOne } from '../core/query.ts';
@@ -87,25 +89,33 @@ interface TownReadsAhead {
 let ahead: TownReadsAhead | null = null;
 
 /**
- * The town the user answer will most likely choose, before it comes: the address's town or, without
- * one, the town drawn last, when the user's towns as the portal last read them (or, for the address,
- * the town drawn last) name it; else the first of those towns. Null when nothing says so: a town that
- * may not be the user's is never asked for ahead.
+ * The user's towns as last known before the user answer: the user record of the ten-minute cache (my
+ * page and the portal's gate read it just before), else the portal's own last user answer; null when
+ * neither is there.
+ */
+function knownTowns(): string[] | null {
+  const cached = CACHE.userinfo.lookup(mpGetLocalData().cache, undefined, Date.now()) as
+    UserInfoRecord | undefined;
+  const stored = getLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON) as ApiResponse<UserInfoRecord> | undefined;
+  const user = cached ?? (stored && typeof stored === 'object' && stored.code === 200 ? stored : undefined);
+  return user && typeof user === 'object' ? listOf(user.civlanes).map((t) => str(t.id)) : null;
+}
+
+/**
+ * The town the user answer will most likely choose, before it comes, by the rule the answer is
+ * handled with: the address's town, when it is the town drawn last or one of the known towns; without
+ * one, the town drawn last unless the known towns leave it out, else the first known town. Null when
+ * nothing says so: a town that may not be the user's is never asked for ahead.
  */
 export function expectedTown(
   queryCvId: string,
   lastCvId: string | undefined,
-  storedUser: unknown,
+  towns: string[] | null,
 ): string | null {
-  const user = storedUser as ApiResponse<UserInfoRecord> | undefined;
-  const ids =
-    user && typeof user === 'object' && user.code === 200
-      ? listOf(user.civlanes).map((t) => str(t.id))
-      : null;
   const last = lastCvId !== undefined && Number(lastCvId) > 0 ? lastCvId : '';
-  if (queryCvId !== '0') return queryCvId === last || ids?.includes(queryCvId) ? queryCvId : null;
-  if (last !== '' && (ids === null || ids.includes(last))) return last;
-  return ids && ids.length > 0 ? ids[0] : null;
+  if (queryCvId !== '0') return queryCvId === last || towns?.includes(queryCvId) ? queryCvId : null;
+  if (last !== '' && (towns === null || towns.includes(last))) return last;
+  return towns && towns.length > 0 ? towns[0] : null;
 }
 
 /** The current ranking read of the chain: the one sent ahead when it was for this town. */
@@ -191,11 +201,7 @@ export function civlaneIndexSetup(): void {
       return;
     }
   }
-  const town = expectedTown(
-    portal.gCVID,
-    getLocalStrageData(kLAST_CVID),
-    getLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON),
-  );
+  const town = expectedTown(portal.gCVID, getLocalStrageData(kLAST_CVID), knownTowns());
   for (const key of [kLSD_CVIDX_UINFO_JSON, kLSD_CVIDX_RANKING_JSON, kLSD_CVIDX_CVINFO_JSON]) {
     deleteLocalStrageData(key);
   }
