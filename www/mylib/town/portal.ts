@@ -42,6 +42,7 @@ export const DEFAULT_BACKGROUND = '#fff';
 const SLIDE_EVERY_MS = 5000;
 const AD_FRAMES_AFTER_MS = 2500;
 const WEATHER_DIR = 'images/town/weather/';
+const RANKING_LATEST_MS = 500;
 
 /** The portal's page state; it starts again at every set-up. */
 export const portal = {
@@ -87,6 +88,8 @@ interface TownReadsAhead {
 }
 
 let ahead: TownReadsAhead | null = null;
+/** Page shows so far: a step left over from an earlier show draws nothing. */
+let setupCount = 0;
 
 /**
  * The user's towns as last known before the user answer: the user record of the ten-minute cache (my
@@ -136,6 +139,23 @@ function readPortal(cvId: string, callback: (answer: ApiResponse<CivlanePortalRe
 }
 
 let sliderTimers: ReturnType<typeof setInterval>[] = [];
+let sliderModule: Promise<typeof import('../parts/slider.ts')> | null = null;
+
+/**
+ * The slider library, asked for once a town's reads go out: it arrives and starts up while the page
+ * waits for its answers, not after them. A page without a town never loads it.
+ */
+function sliderLibrary(): Promise<typeof import('../parts/slider.ts')> {
+  if (!sliderModule) {
+    const loading = import('../parts/slider.ts');
+    sliderModule = loading;
+    // A failed load is tried again at the next draw.
+    loading.catch(() => {
+      if (sliderModule === loading) sliderModule = null;
+    });
+  }
+  return sliderModule;
+}
 let sliders: Swiper[] = [];
 
 const ui = screenOf(PAGE_ID);
@@ -188,6 +208,7 @@ export function civlaneIndexSetup(): void {
   });
   stopSliders();
   ahead = null;
+  setupCount += 1;
   // Blocks of past events from an earlier show would be inserted again from page 1.
   for (const b of document.querySelectorAll(`#${PAGE_ID} .tw-rank-past`)) b.remove();
   const query = GetQueryStringX();
@@ -207,6 +228,7 @@ export function civlaneIndexSetup(): void {
   }
   svGetUser(G.gDeviceToken, civlaneRankingSetupGo);
   if (town !== null) {
+    void sliderLibrary();
     ahead = {
       cvId: town,
       ranking: readAhead((cb) => svGetCivlaneRankingInfo(town, 0, G.gDeviceToken, cb)),
@@ -268,6 +290,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   }
   deleteLocalStrageData(kLSD_CVIDX_RANKING_JSON);
   deleteLocalStrageData(kLSD_CVIDX_CVINFO_JSON);
+  void sliderLibrary();
   readRanking(portal.gCVID, civlaneIndexSetupGo);
 }
 
@@ -307,8 +330,7 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
     holder,
   );
   const block = holder.querySelector<HTMLElement>('.swiper');
-  // The slider library comes only with a portal that has panels to slide.
-  const library = import('../parts/slider.ts');
+  const library = sliderLibrary();
   setTimeout(() => {
     void library.then(({ startImageSlider }) => {
       if (!block?.isConnected) return;
@@ -318,6 +340,11 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
       sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
     });
   }, startAfterMs);
+}
+
+/** Settles in a task after the next frame is drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0)));
 }
 
 /** The portal's answer: the page is drawn. */
@@ -418,7 +445,14 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
     if (url !== '' && holder)
       render(
         html`<button type="button" class="tw-map" data-action="portalOpenWebView" data-url=${url}>
-          <img src="images/town/map-dummy.jpg" alt="地図を開く" />
+          <img
+            src="images/town/map-dummy.jpg"
+            alt="地図を開く"
+            width="640"
+            height="300"
+            loading="lazy"
+            decoding="async"
+          />
         </button>`,
         holder,
       );
@@ -433,7 +467,12 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
         (l) =>
           html`<li>
             <button type="button" class="tw-link" data-action="portalOpenBrowser" data-url=${str(l.url)}>
-              <img src=${pictureAddress(l.image_path, 'images/dummy.svg')} alt="" />
+              <img
+                src=${pictureAddress(l.image_path, 'images/dummy.svg')}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
               <span>${str(l.title)}</span>
             </button>
           </li>`,
@@ -479,15 +518,26 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   ui.shown('main-content-blk', true);
   ui.shown('no-civlane-content-blk', false);
-  const now = ui.el('civlane-ranking_now_blk');
-  if (now && ranking.length > 0)
-    render(
-      html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
-        ${ranking}`,
-      now,
-    );
-  ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
-  ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+  // The ranking events lie below the first screen: they are drawn in a task of their own after the
+  // first frame, which then lays out only what is in view; at the latest after a while, for a hidden
+  // page that draws no frames.
+  const shownAt = setupCount;
+  let rankingDrawn = false;
+  const drawRanking = () => {
+    if (rankingDrawn || shownAt !== setupCount) return;
+    rankingDrawn = true;
+    const now = ui.el('civlane-ranking_now_blk');
+    if (now && ranking.length > 0)
+      render(
+        html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
+          ${ranking}`,
+        now,
+      );
+    ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
+    ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+  };
+  void afterNextFrame().then(drawRanking);
+  setTimeout(drawRanking, RANKING_LATEST_MS);
   if (civlaneId > 0) saveLocalStrageData(kLAST_CVID, String(civlaneId));
 }
 
