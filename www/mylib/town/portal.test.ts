@@ -119,6 +119,12 @@ describe('the portal’s reads', () => {
     await settled();
     expect(reads(phone)).toEqual(beforeUser);
     expect(el('weather-title').textContent).toBe('ひかり市の天気');
+    // The ranking events come in after the rest of the page, every one of them in the end.
+    const events = (storedJson('TREVORA_CVIDX_RANKING_JSON')?.rankings as unknown[]).length;
+    expect(events).toBeGreaterThan(1);
+    await vi.waitFor(() =>
+      expect(document.querySelectorAll('#civlane-ranking_now_blk section.tw-rank')).toHaveLength(events),
+    );
     expect(el('civlane-ranking_now').hidden).toBe(false);
     expect(stored('LAST_CVID')).toBe('2');
     expect(storedJson('TREVORA_CVIDX_UINFO_JSON')?.code).toBe(200);

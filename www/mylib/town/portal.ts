@@ -518,26 +518,33 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   ui.shown('main-content-blk', true);
   ui.shown('no-civlane-content-blk', false);
-  // The ranking events lie below the first screen: they are drawn in a task of their own after the
-  // first frame, which then lays out only what is in view; at the latest after a while, for a hidden
-  // page that draws no frames.
+  // The ranking events lie below the first screen. They come after the first frame, which then lays
+  // out only what is in view, and one piece a frame, so that no frame lays out all their rows at once;
+  // all of them at the latest after a while, for a hidden page that draws no frames.
   const shownAt = setupCount;
-  let rankingDrawn = false;
-  const drawRanking = () => {
-    if (rankingDrawn || shownAt !== setupCount) return;
-    rankingDrawn = true;
-    const now = ui.el('civlane-ranking_now_blk');
-    if (now && ranking.length > 0)
-      render(
-        html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
-          ${ranking}`,
-        now,
-      );
-    ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
-    ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+  let drawnCount = -1;
+  const drawRanking = (count: number): boolean => {
+    if (shownAt !== setupCount) return false;
+    if (count > drawnCount) {
+      drawnCount = count;
+      const now = ui.el('civlane-ranking_now_blk');
+      if (now && ranking.length > 0)
+        render(
+          html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
+            ${ranking.slice(0, count)}`,
+          now,
+        );
+      ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
+      ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+    }
+    return drawnCount < ranking.length;
   };
-  void afterNextFrame().then(drawRanking);
-  setTimeout(drawRanking, RANKING_LATEST_MS);
+  const nextPiece = (): void => {
+    if (drawRanking(Math.min(Math.max(drawnCount + 1, 1), ranking.length)))
+      void afterNextFrame().then(nextPiece);
+  };
+  void afterNextFrame().then(nextPiece);
+  setTimeout(() => drawRanking(ranking.length), RANKING_LATEST_MS);
   if (civlaneId > 0) saveLocalStrageData(kLAST_CVID, String(civlaneId));
 }
 
