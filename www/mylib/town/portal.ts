@@ -321,8 +321,9 @@ export function headingName(civlaneId: number): string {
   return p.gCityName || p.gPrefName;
 }
 
-function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfterMs: number): void {
-  if (!holder) return;
+/** Builds a sliding panel and starts it later; settles once it has started (or cannot start). */
+function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfterMs: number): Promise<void> {
+  if (!holder) return Promise.resolve();
   render(
     html`<div class="swiper tw-slider">
       <div class="swiper-wrapper">${panels.map((p) => html`<div class="swiper-slide">${p}</div>`)}</div>
@@ -331,15 +332,19 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
   );
   const block = holder.querySelector<HTMLElement>('.swiper');
   const library = sliderLibrary();
-  setTimeout(() => {
-    void library.then(({ startImageSlider }) => {
-      if (!block?.isConnected) return;
-      const s = startImageSlider(block);
-      sliders.push(s);
-      // Round the panels in order, back to the first after the last.
-      sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
-    });
-  }, startAfterMs);
+  return new Promise((settled) => {
+    setTimeout(() => {
+      void library
+        .then(({ startImageSlider }) => {
+          if (!block?.isConnected) return;
+          const s = startImageSlider(block);
+          sliders.push(s);
+          // Round the panels in order, back to the first after the last.
+          sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
+        })
+        .finally(settled);
+    }, startAfterMs);
+  });
 }
 
 /** Settles in a task after the next frame is drawn. */
@@ -408,8 +413,9 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
   const topicItems = listOf(topics?.items);
   if (topics && typeof topics === 'object' && str(topics.title) !== '' && topicsTitle)
     topicsTitle.textContent = str(topics.title);
+  let topicsStarted: Promise<void> | undefined;
   if (topicItems.length > 0) {
-    slides(
+    topicsStarted = slides(
       ui.el('topics-slider'),
       topicItems.map((t) => {
         const inner = html`<img
@@ -483,7 +489,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   const news = listOf(answer.news);
   if (news.length > 0) {
-    slides(
+    void slides(
       ui.el('spnews-slider'),
       news.map(
         (item) =>
@@ -518,9 +524,10 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   ui.shown('main-content-blk', true);
   ui.shown('no-civlane-content-blk', false);
-  // The ranking events lie below the first screen. They come after the first frame, which then lays
-  // out only what is in view, and one piece a frame, so that no frame lays out all their rows at once;
-  // all of them at the latest after a while, for a hidden page that draws no frames.
+  // The ranking events lie below the first screen. They come once the topics in view have started
+  // sliding (without topics, after the first frame, which then lays out only what is in view), one
+  // piece a frame, so that no frame lays out all their rows at once; all of them at the latest after a
+  // while, for a slow slider library or a hidden page that draws no frames.
   const shownAt = setupCount;
   let drawnCount = -1;
   const drawRanking = (count: number): boolean => {
@@ -543,7 +550,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
     if (drawRanking(Math.min(Math.max(drawnCount + 1, 1), ranking.length)))
       void afterNextFrame().then(nextPiece);
   };
-  void afterNextFrame().then(nextPiece);
+  void (topicsStarted ?? afterNextFrame()).then(() => setTimeout(nextPiece, 0));
   setTimeout(() => drawRanking(ranking.length), RANKING_LATEST_MS);
   if (civlaneId > 0) saveLocalStrageData(kLAST_CVID, String(civlaneId));
 }
