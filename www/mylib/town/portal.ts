@@ -1,12 +1,16 @@
 // The partner-town portal: the user, then the town's current ranking events, then the town's portal,
 // each answer stored, so that the return from an outside page (`retBannex=1`) redraws at once from the
-// stored records without asking the server.
+// stored records without asking the server. When the town to show is already known before the user
+// answer (from the address, the town drawn last and the user's towns as last read), the two town reads
+// go out beside the user read; the chain takes their answers when the user answer picks the same town.
 import { html, render, type TemplateResult } from 'lit-html';
 import type Swiper from 'swiper';
 import { svGetCivlaneRankingInfo } from '../api/ranking.ts';
 import { svGetUser } from '../api/session.ts';
 import { svGetCivlaneIndex } from '../api/town.ts';
+import { CACHE } from '../api/cache.ts';
 import { pictureAddress } from '../core/addresses.ts';
+import { mpGetLocalData } from '../core/localData.ts';
 import { CIVLANE_INDEX_HTML, kLAST_CVID } from '../core/constants.ts';
 import { G } from '../core/globals.ts';
 import { GetQueryStringX, pageLink, queryOne } from '../core/query.ts';
@@ -38,6 +42,7 @@ export const DEFAULT_BACKGROUND = '#fff';
 const SLIDE_EVERY_MS = 5000;
 const AD_FRAMES_AFTER_MS = 2500;
 const WEATHER_DIR = 'images/town/weather/';
+const RANKING_LATEST_MS = 500;
 
 /** The portal's page state; it starts again at every set-up. */
 export const portal = {
@@ -55,7 +60,102 @@ export const portal = {
   gCurrentCVRankingPage: 0,
 };
 
+/** A read sent ahead of the chain: its answer, now or when it comes. */
+interface AheadRead<T> {
+  take(callback: (answer: T) => void): void;
+}
+
+function readAhead<T>(send: (callback: (answer: T) => void) => void): AheadRead<T> {
+  let answer: { value: T } | null = null;
+  const waiting: ((answer: T) => void)[] = [];
+  send((value) => {
+    answer = { value };
+    for (const callback of waiting.splice(0)) callback(value);
+  });
+  return {
+    take(callback) {
+      if (answer) callback(answer.value);
+      else waiting.push(callback);
+    },
+  };
+}
+
+/** The town reads sent beside the user read, for the town they were sent for. */
+interface TownReadsAhead {
+  cvId: string;
+  ranking: AheadRead<ApiResponse<CivlaneRankingInfoRecord>>;
+  portal: AheadRead<ApiResponse<CivlanePortalRecord>>;
+}
+
+let ahead: TownReadsAhead | null = null;
+/** Page shows so far: a step left over from an earlier show draws nothing. */
+let setupCount = 0;
+
+/**
+ * The user's towns as last known before the user answer: the user record of the ten-minute cache (my
+ * page and the portal's gate read it just before), else the portal's own last user answer; null when
+ * neither is there.
+ */
+function knownTowns(): string[] | null {
+  const cached = CACHE.userinfo.lookup(mpGetLocalData().cache, undefined, Date.now()) as
+    UserInfoRecord | undefined;
+  const stored = getLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON) as ApiResponse<UserInfoRecord> | undefined;
+  const user = cached ?? (stored && typeof stored === 'object' && stored.code === 200 ? stored : undefined);
+  return user && typeof user === 'object' ? listOf(user.civlanes).map((t) => str(t.id)) : null;
+}
+
+/**
+ * The town the user answer will most likely choose, before it comes, by the rule the answer is
+ * handled with: the address's town, when it is the town drawn last or one of the known towns; without
+ * one, the town drawn last unless the known towns leave it out, else the first known town. Null when
+ * nothing says so: a town that may not be the user's is never asked for ahead.
+ */
+export function expectedTown(
+  queryCvId: string,
+  lastCvId: string | undefined,
+  towns: string[] | null,
+): string | null {
+  const last = lastCvId !== undefined && Number(lastCvId) > 0 ? lastCvId : '';
+  if (queryCvId !== '0') return queryCvId === last || towns?.includes(queryCvId) ? queryCvId : null;
+  if (last !== '' && (towns === null || towns.includes(last))) return last;
+  return towns && towns.length > 0 ? towns[0] : null;
+}
+
+/** The current ranking read of the chain: the one sent ahead when it was for this town. */
+function readRanking(cvId: string, callback: (answer: ApiResponse<CivlaneRankingInfoRecord>) => void): void {
+  if (ahead?.cvId === cvId) ahead.ranking.take(callback);
+  else {
+    ahead = null;
+    svGetCivlaneRankingInfo(cvId, 0, G.gDeviceToken, callback);
+  }
+}
+
+/** The portal read of the chain, likewise; the reads ahead are used once. */
+function readPortal(cvId: string, callback: (answer: ApiResponse<CivlanePortalRecord>) => void): void {
+  const sent = ahead?.cvId === cvId ? ahead : null;
+  ahead = null;
+  if (sent) sent.portal.take(callback);
+  else svGetCivlaneIndex(cvId, G.gDeviceToken, callback);
+}
+
 let sliderTimers: ReturnType<typeof setInterval>[] = [];
+let sliderModule: Promise<typeof import('../parts/slider.ts')> | null = null;
+
+/**
+ * The slider library, asked for once a town's reads go out: it arrives and starts up while the page
+ * waits for its answers, not after them. A page without a town never loads it.
+ */
+function sliderLibrary(): Promise<typeof import('../parts/slider.ts')> {
+  if (!sliderModule) {
+    const loading = import('../parts/slider.ts');
+    sliderModule = loading;
+    // A failed load is tried again at the next draw.
+    loading.catch(() => {
+      if (sliderModule === loading) sliderModule = null;
+    });
+  }
+  return sliderModule;
+}
 let sliders: Swiper[] = [];
 
 const ui = screenOf(PAGE_ID);
@@ -107,6 +207,8 @@ export function civlaneIndexSetup(): void {
     gCurrentCVRankingPage: 0,
   });
   stopSliders();
+  ahead = null;
+  setupCount += 1;
   // Blocks of past events from an earlier show would be inserted again from page 1.
   for (const b of document.querySelectorAll(`#${PAGE_ID} .tw-rank-past`)) b.remove();
   const query = GetQueryStringX();
@@ -120,16 +222,26 @@ export function civlaneIndexSetup(): void {
       return;
     }
   }
+  const town = expectedTown(portal.gCVID, getLocalStrageData(kLAST_CVID), knownTowns());
   for (const key of [kLSD_CVIDX_UINFO_JSON, kLSD_CVIDX_RANKING_JSON, kLSD_CVIDX_CVINFO_JSON]) {
     deleteLocalStrageData(key);
   }
   svGetUser(G.gDeviceToken, civlaneRankingSetupGo);
+  if (town !== null) {
+    void sliderLibrary();
+    ahead = {
+      cvId: town,
+      ranking: readAhead((cb) => svGetCivlaneRankingInfo(town, 0, G.gDeviceToken, cb)),
+      portal: readAhead((cb) => svGetCivlaneIndex(town, G.gDeviceToken, cb)),
+    };
+  }
 }
 
 /** The user's answer: the town to show. */
 export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void {
   saveLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON, answer);
   if (answer.code !== 200) {
+    ahead = null;
     deleteLocalStrageData(kLAST_CVID);
     screenOf(PAGE_ID).banner(answer.error_messages);
     return;
@@ -162,6 +274,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   portal.gCityID = str(r?.city_id);
   portal.gCityName = str(r?.city_name);
   if (portal.gCVID === '0') {
+    ahead = null;
     ui.shown('main-content-blk', false);
     ui.shown('no-civlane-content-blk', true);
     deleteLocalStrageData(kLAST_CVID);
@@ -177,7 +290,8 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   }
   deleteLocalStrageData(kLSD_CVIDX_RANKING_JSON);
   deleteLocalStrageData(kLSD_CVIDX_CVINFO_JSON);
-  svGetCivlaneRankingInfo(portal.gCVID, 0, G.gDeviceToken, civlaneIndexSetupGo);
+  void sliderLibrary();
+  readRanking(portal.gCVID, civlaneIndexSetupGo);
 }
 
 /** The current ranking events' answer: 400 means the town has none. */
@@ -196,7 +310,7 @@ export function civlaneIndexSetupGo(answer: ApiResponse<CivlaneRankingInfoRecord
     }
   }
   deleteLocalStrageData(kLSD_CVIDX_CVINFO_JSON);
-  svGetCivlaneIndex(portal.gCVID, G.gDeviceToken, civlaneIndexSetupCB);
+  readPortal(portal.gCVID, civlaneIndexSetupCB);
 }
 
 /** The name the headings carry: the shown town's own level of the residence, else whichever is known. */
@@ -207,8 +321,9 @@ export function headingName(civlaneId: number): string {
   return p.gCityName || p.gPrefName;
 }
 
-function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfterMs: number): void {
-  if (!holder) return;
+/** Builds a sliding panel and starts it later; settles once it has started (or cannot start). */
+function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfterMs: number): Promise<void> {
+  if (!holder) return Promise.resolve();
   render(
     html`<div class="swiper tw-slider">
       <div class="swiper-wrapper">${panels.map((p) => html`<div class="swiper-slide">${p}</div>`)}</div>
@@ -216,17 +331,25 @@ function slides(holder: HTMLElement | null, panels: TemplateResult[], startAfter
     holder,
   );
   const block = holder.querySelector<HTMLElement>('.swiper');
-  // The slider library comes only with a portal that has panels to slide.
-  const library = import('../parts/slider.ts');
-  setTimeout(() => {
-    void library.then(({ startImageSlider }) => {
-      if (!block?.isConnected) return;
-      const s = startImageSlider(block);
-      sliders.push(s);
-      // Round the panels in order, back to the first after the last.
-      sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
-    });
-  }, startAfterMs);
+  const library = sliderLibrary();
+  return new Promise((settled) => {
+    setTimeout(() => {
+      void library
+        .then(({ startImageSlider }) => {
+          if (!block?.isConnected) return;
+          const s = startImageSlider(block);
+          sliders.push(s);
+          // Round the panels in order, back to the first after the last.
+          sliderTimers.push(setInterval(() => (s.isEnd ? s.slideTo(0) : s.slideNext()), SLIDE_EVERY_MS));
+        })
+        .finally(settled);
+    }, startAfterMs);
+  });
+}
+
+/** Settles in a task after the next frame is drawn. */
+function afterNextFrame(): Promise<void> {
+  return new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0)));
 }
 
 /** The portal's answer: the page is drawn. */
@@ -290,8 +413,9 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
   const topicItems = listOf(topics?.items);
   if (topics && typeof topics === 'object' && str(topics.title) !== '' && topicsTitle)
     topicsTitle.textContent = str(topics.title);
+  let topicsStarted: Promise<void> | undefined;
   if (topicItems.length > 0) {
-    slides(
+    topicsStarted = slides(
       ui.el('topics-slider'),
       topicItems.map((t) => {
         const inner = html`<img
@@ -327,7 +451,14 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
     if (url !== '' && holder)
       render(
         html`<button type="button" class="tw-map" data-action="portalOpenWebView" data-url=${url}>
-          <img src="images/town/map-dummy.jpg" alt="地図を開く" />
+          <img
+            src="images/town/map-dummy.jpg"
+            alt="地図を開く"
+            width="640"
+            height="300"
+            loading="lazy"
+            decoding="async"
+          />
         </button>`,
         holder,
       );
@@ -342,7 +473,12 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
         (l) =>
           html`<li>
             <button type="button" class="tw-link" data-action="portalOpenBrowser" data-url=${str(l.url)}>
-              <img src=${pictureAddress(l.image_path, 'images/dummy.svg')} alt="" />
+              <img
+                src=${pictureAddress(l.image_path, 'images/dummy.svg')}
+                alt=""
+                loading="lazy"
+                decoding="async"
+              />
               <span>${str(l.title)}</span>
             </button>
           </li>`,
@@ -353,7 +489,7 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   const news = listOf(answer.news);
   if (news.length > 0) {
-    slides(
+    void slides(
       ui.el('spnews-slider'),
       news.map(
         (item) =>
@@ -388,15 +524,34 @@ export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): v
 
   ui.shown('main-content-blk', true);
   ui.shown('no-civlane-content-blk', false);
-  const now = ui.el('civlane-ranking_now_blk');
-  if (now && ranking.length > 0)
-    render(
-      html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
-        ${ranking}`,
-      now,
-    );
-  ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
-  ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+  // The ranking events lie below the first screen. They come once the topics in view have started
+  // sliding (without topics, after the first frame, which then lays out only what is in view), one
+  // piece a frame, so that no frame lays out all their rows at once; all of them at the latest after a
+  // while, for a slow slider library or a hidden page that draws no frames.
+  const shownAt = setupCount;
+  let drawnCount = -1;
+  const drawRanking = (count: number): boolean => {
+    if (shownAt !== setupCount) return false;
+    if (count > drawnCount) {
+      drawnCount = count;
+      const now = ui.el('civlane-ranking_now_blk');
+      if (now && ranking.length > 0)
+        render(
+          html`<h2 class="tw-heading civlaneColor">Civlaneランキングイベント</h2>
+            ${ranking.slice(0, count)}`,
+          now,
+        );
+      ui.shown('civlane-ranking_now', block === 'civlane-ranking_now');
+      ui.shown('civlane-ranking_none', block === 'civlane-ranking_none');
+    }
+    return drawnCount < ranking.length;
+  };
+  const nextPiece = (): void => {
+    if (drawRanking(Math.min(Math.max(drawnCount + 1, 1), ranking.length)))
+      void afterNextFrame().then(nextPiece);
+  };
+  void (topicsStarted ?? afterNextFrame()).then(() => setTimeout(nextPiece, 0));
+  setTimeout(() => drawRanking(ranking.length), RANKING_LATEST_MS);
   if (civlaneId > 0) saveLocalStrageData(kLAST_CVID, String(civlaneId));
 }
 

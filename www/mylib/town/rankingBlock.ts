@@ -78,6 +78,8 @@ function rows(
                   src=${pictureAddress(r.logo, 'images/dummy.svg')}
                   alt=${str(r.civlane_name)}
                   height="28"
+                  loading="lazy"
+                  decoding="async"
                 />`
               : str(r.city_name)
           }
