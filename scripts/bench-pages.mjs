@@ -800,7 +800,8 @@ async function manyParticipants(page) {
  * In every document: when the body of each ranking answer was read (the task that reads it goes on
  * to parse and draw it), when the list changed next, and when the frame after that change was done;
  * and how much of the time before the change went to the development build's debug log of server
- * exchanges (from its read of the stored log to its write), which grows with every answer logged.
+ * exchanges (from its read of the stored log to its write), which would grow with every answer logged
+ * if the log stored each entry as it came instead of when the page is idle.
  */
 async function recordAppends(context) {
   await context.addInitScript(() => {
