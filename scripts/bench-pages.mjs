@@ -20,7 +20,8 @@
 //    course line drawn): the time, and the long tasks (count, longest).
 // 7. A new subsystem's screen reached in the document under the same throttle: from walker01's my page,
 //    a tap on a link to the town portal, the stamp rally's spot list, the store search and the
-//    programme point top, to the page shown, its first server read sent and its content drawn.
+//    programme point top, to the page shown, its first server read sent and its content drawn; and
+//    what the tap's own task costs (its click listeners, and the task with its promise jobs).
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives,
@@ -1082,6 +1083,24 @@ const NEW_SUBSYSTEM_PAGES = [
   },
 ];
 
+// BENCH_PROFILE=1 (with BENCH_TRACE=1) prints, for the first run of each page, the JavaScript self time
+// by function of the tap's task and its promise jobs.
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+function printProfile(label, profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const { callFrame: f } = byId.get(profile.samples[i]);
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const name = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  console.log(`  JavaScript self time of ${label}, the biggest first`);
+  for (const [name, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 16))
+    console.log(`    ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+}
+
 async function newSubsystemRun(browser, target, traced = false) {
   const { storage } = await signedInWorld(WALKER01);
   // The town's point types, as its store map leaves them for the search form.
@@ -1095,11 +1114,17 @@ async function newSubsystemRun(browser, target, traced = false) {
   // Settled: nothing of my page's own is still arriving when the tap comes.
   await page.waitForTimeout(300);
   if (traced) await startTrace(browser, page);
+  const profiled = PROFILE && traced;
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
   const traceFrom = Date.now();
   const tapAt = await page.evaluate(
     ({ address, pageId, read }) => {
       const marks = window.__bench;
-      marks.target = { shown: null, read: null, long: [] };
+      marks.target = { shown: null, read: null, long: [], click: null, tapTask: null };
       // What holds the main thread after the tap (BENCH_DEBUG=1 lists it).
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
@@ -1119,10 +1144,19 @@ async function newSubsystemRun(browser, target, traced = false) {
       document.querySelector('[data-role="page"]').append(link);
       marks.tapAt = performance.now();
       link.click();
+      marks.target.click = performance.now() - marks.tapAt;
+      // The tap's task with its promise jobs: until the first task after it can run.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => (marks.target.tapTask = performance.now() - marks.tapAt);
+      after.port2.postMessage(null);
       return marks.tapAt;
     },
     { address: target.address, pageId: target.pageId, read: target.read },
   );
+  if (profiled) {
+    await page.waitForFunction(() => window.__bench.target.tapTask !== null);
+    printProfile(`the tap to ${target.name.trim()}`, (await cdp.send('Profiler.stop')).profile);
+  }
   await page.waitForFunction(target.drawn, null, { timeout: 30_000 }).catch(async (error) => {
     const where = await page.evaluate(() => ({
       url: location.href,
@@ -1136,7 +1170,7 @@ async function newSubsystemRun(browser, target, traced = false) {
     await page
       .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
       .catch(() => {});
-  const { shown, read } = await page.evaluate(() => window.__bench.target);
+  const { shown, read, click, tapTask } = await page.evaluate(() => window.__bench.target);
   // BENCH_TRACE=1: where the main thread spends the time from the tap to the page shown, first run.
   if (traced)
     await printTrace(browser, `tap to ${target.name.trim()} shown`, traceFrom, traceFrom + shown - tapAt, 0);
@@ -1170,7 +1204,13 @@ async function newSubsystemRun(browser, target, traced = false) {
       ),
     );
   await context.close();
-  return { shown: shown - tapAt, read: read === null ? NaN : read - tapAt, drawn: drawnAt - tapAt };
+  return {
+    shown: shown - tapAt,
+    read: read === null ? NaN : read - tapAt,
+    drawn: drawnAt - tapAt,
+    click,
+    tapTask,
+  };
 }
 
 async function newSubsystemScreens(browser) {
@@ -1183,7 +1223,7 @@ async function newSubsystemScreens(browser) {
   );
   for (const [target, got] of runs)
     console.log(
-      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))}`,
+      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))}; the tap's click listeners ${ms(median(got.map((r) => r.click)))}, its task with its promise jobs ${ms(median(got.map((r) => r.tapTask)))}`,
     );
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stopWatchingDialogs, watchModalDialogs } from './dialogWatch.ts';
+import { vi } from 'vitest';
+import { callsForSync, stopWatchingDialogs, watchModalDialogs } from './dialogWatch.ts';
 import { heldDialogs, holdFocus } from './focusHold.ts';
 
 /** A page with a header, a button behind the dialog, and the hidden dialog with two buttons. */
@@ -126,7 +127,8 @@ describe('holdFocus', () => {
 
 describe('watchModalDialogs', () => {
   afterEach(() => stopWatchingDialogs());
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  // The watcher syncs before the next frame.
+  const settle = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
   it('holds a page’s hidden dialog while it is shown and gives focus back when it is hidden', async () => {
     const el = page();
@@ -185,5 +187,92 @@ describe('watchModalDialogs', () => {
     await settle();
     expect(heldDialogs()).toEqual([]);
     expect(inert()).toEqual(['footer']);
+  });
+});
+
+describe('which mutations call for a sync', () => {
+  afterEach(() => stopWatchingDialogs());
+
+  /** The records a change of the page makes, as the watcher would get them. */
+  function recordsOf(change: (el: ReturnType<typeof page>) => void): MutationRecord[] {
+    const el = page();
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['hidden', 'class', 'style', 'open'],
+    });
+    change(el);
+    const records = observer.takeRecords();
+    observer.disconnect();
+    return records;
+  }
+
+  const dialogBox = (modal: boolean) => {
+    const box = document.createElement('div');
+    box.setAttribute('role', 'dialog');
+    if (modal) box.setAttribute('aria-modal', 'true');
+    return box;
+  };
+  const withDialog = (parent: HTMLElement) => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div role="alertdialog" aria-modal="true"><button>OK</button></div>';
+    parent.append(box);
+  };
+
+  it.each<[string, (el: ReturnType<typeof page>) => void, boolean]>([
+    ['a preload link in the head', () => document.head.append(document.createElement('link')), false],
+    ['a row added outside any dialog', (el) => el.opener.after(document.createElement('p')), false],
+    ['the class of an element without a dialog', (el) => el.header.classList.add('on'), false],
+    ['a dialog taken out with nothing held', (el) => el.overlay.remove(), false],
+    ['a dialog that is not modal inserted', (el) => el.header.append(dialogBox(false)), false],
+    ['the hidden of what holds a dialog', (el) => (el.overlay.hidden = false), true],
+    [
+      'the class of the page holding a dialog',
+      () => document.getElementById('p')?.classList.add('ui-page-active'),
+      true,
+    ],
+    ['the style of the dialog itself', (el) => (el.dialog.style.display = 'none'), true],
+    ['a block holding a modal dialog inserted', () => withDialog(document.body), true],
+    ['a modal dialog inserted itself', (el) => el.header.append(dialogBox(true)), true],
+    [
+      'a row added while a mutation also shows the dialog',
+      (el) => {
+        el.opener.after(document.createElement('p'));
+        el.overlay.hidden = false;
+      },
+      true,
+    ],
+  ])('%s', (_, change, sync) => {
+    expect(callsForSync(recordsOf(change))).toBe(sync);
+  });
+
+  it('while a dialog is held, every batch calls for a sync', () => {
+    const records = recordsOf((el) => {
+      el.overlay.hidden = false;
+      holdFocus(el.dialog);
+      el.opener.after(document.createElement('p'));
+    });
+    expect(callsForSync(records.slice(-1))).toBe(true);
+  });
+
+  it('a change outside any dialog never looks at the dialogs; one that shows a dialog holds it before the next frame', async () => {
+    const el = page();
+    watchModalDialogs();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const looks = vi.spyOn(document, 'querySelectorAll');
+    el.opener.after(document.createElement('p'));
+    el.header.classList.add('on');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    expect(looks).not.toHaveBeenCalled();
+    el.opener.focus();
+    el.overlay.hidden = false;
+    // Not in the task that showed it: the style pass is the frame's.
+    await Promise.resolve();
+    expect(heldDialogs()).toEqual([]);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(heldDialogs()).toEqual([el.dialog]);
+    expect(document.activeElement).toBe(el.yes);
   });
 });

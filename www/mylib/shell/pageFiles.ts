@@ -194,11 +194,16 @@ const firstReadLoaders = import.meta.glob<FirstReads>('../*/*FirstReads.ts', { i
  * Starts the first reads of a page file, with `search`, the query of its address, once the module that
  * names them is in (it brings the page's screen group with it); `when` says whether they still may go.
  */
+/** The loader of the module that names the first reads of the owner's screen group, if it has one. */
+function firstReadLoader(owner: Subsystem, group: string) {
+  return firstReadLoaders[`../${owner}/${group.replace(/Screens?$/, '')}FirstReads.ts`];
+}
+
 function startFirstReads(file: string, search: string, when: () => boolean = () => true): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
   if (!known) return;
   const [owner, group] = known;
-  void firstReadLoaders[`../${owner}/${group.replace(/Screens?$/, '')}FirstReads.ts`]?.().then(
+  void firstReadLoader(owner, group)?.().then(
     (reads) => {
       if (!Object.hasOwn(reads, file) || !when()) return;
       try {
@@ -232,8 +237,10 @@ export function preloadPageFile(file: string, search = ''): void {
   if (!known) return;
   const [owner, group] = known;
   void loadSubsystem(owner);
-  void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
-  startFirstReads(file, search);
+  // The first reads' module imports the group: loading it alone starts the group's files once, not
+  // twice over in the tap's task.
+  if (firstReadLoader(owner, group)) startFirstReads(file, search);
+  else void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
 }
 
 /** Whether the framework follows the link within the document (as its own link rules say). */
