@@ -190,15 +190,15 @@ const groupLoaders = import.meta.glob(['../*/*Screen.ts', '../*/*Screens.ts']);
 // Every screen group's first reads, by the module beside the group (see `FirstRead` in pageTable.ts).
 const firstReadLoaders = import.meta.glob<FirstReads>('../*/*FirstReads.ts', { import: 'FIRST_READS' });
 
-/**
- * Starts the first reads of a page file, with `search`, the query of its address, once the module that
- * names them is in (it brings the page's screen group with it); `when` says whether they still may go.
- */
 /** The loader of the module that names the first reads of the owner's screen group, if it has one. */
 function firstReadLoader(owner: Subsystem, group: string) {
   return firstReadLoaders[`../${owner}/${group.replace(/Screens?$/, '')}FirstReads.ts`];
 }
 
+/**
+ * Starts the first reads of a page file, with `search`, the query of its address, once the module that
+ * names them is in (it brings the page's screen group with it); `when` says whether they still may go.
+ */
 function startFirstReads(file: string, search: string, when: () => boolean = () => true): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
   if (!known) return;
