@@ -7,11 +7,13 @@ import { isLoading } from '../platform/framework/index.ts';
 import { svGetCivlaneIndex } from './town.ts';
 import { answerOf, newPhone, startStandIn, type StandIn } from '../../../sim/standInForTests.ts';
 import {
+  AHEAD_KEPT_MS,
   API_VER1,
   API_VER6,
   LOGOUT_GATE_MESSAGE,
   _checkLoginStatus,
   _sendCommand,
+  sendAhead,
   type ApiMethod,
   type ApiResponse,
   type ApiVersion,
@@ -560,6 +562,63 @@ describe('an identical read under way', () => {
     for (const callback of callbacks) expect(callback).not.toHaveBeenCalled();
     G.gIsCheckLogoutPage = false;
     G.gLogoutMessageNode = null;
+  });
+});
+
+describe('a read sent ahead', () => {
+  const sendAheadOf = (command: string) =>
+    answerOf<ApiResponse>((cb) => sendAhead(() => _sendCommand(API_VER6, 'GET', command, 'dt', null, cb)));
+  const userReads = (phone: ReturnType<typeof newPhone>) =>
+    phone.log().filter((e) => e.method === 'GET' && e.path === 'user').length;
+
+  it('keeps its answer for the first identical read, which does not go out; the next one does', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { body: { nickname: 'あるくん' } });
+    expect(await sendAheadOf('user')).toMatchObject({ code: 200, nickname: 'あるくん' });
+    const later = vi.fn();
+    _sendCommand(API_VER6, 'GET', 'user', 'dt', null, later);
+    // Answered as a request is, after the caller's task.
+    expect(later).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce());
+    expect(later.mock.calls[0]?.[0]).toMatchObject({ code: 200, status: 200, nickname: 'あるくん' });
+    expect(userReads(phone)).toBe(1);
+    await send('user', 'dt');
+    expect(userReads(phone)).toBe(2);
+  });
+
+  it.each<[string, (phone: ReturnType<typeof newPhone>) => Promise<unknown>, () => Promise<unknown>]>([
+    ['another device token', () => Promise.resolve(), () => send('user', 'dt2')],
+    ['another query', () => Promise.resolve(), () => send('user?page=2', 'dt')],
+    ['a write in between', () => send('regist', 'dt', 'POST'), () => send('user', 'dt')],
+    [
+      'past the time it is kept',
+      () => {
+        const now = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(now + AHEAD_KEPT_MS + 1);
+        return Promise.resolve();
+      },
+      () => send('user', 'dt'),
+    ],
+  ])('keeps nothing for %s: the later read goes out', async (_case, between, later) => {
+    const phone = newPhone(running);
+    await sendAheadOf('user');
+    await between(phone);
+    await later();
+    vi.restoreAllMocks();
+    expect(userReads(phone)).toBe(2);
+  });
+
+  it('keeps no failure, and nothing when another read joined it', async () => {
+    const phone = newPhone(running);
+    await phone.sim.force('v6/user', { status: 500, message: 'おちました' });
+    await sendAheadOf('user');
+    await phone.sim.force('v6/user', { body: { nickname: 'あるくん' } });
+    expect(await send('user', 'dt')).toMatchObject({ code: 200, nickname: 'あるくん' });
+    expect(userReads(phone)).toBe(2);
+    await Promise.all([sendAheadOf('user'), send('user', 'dt')]);
+    expect(userReads(phone)).toBe(3);
+    await send('user', 'dt');
+    expect(userReads(phone)).toBe(4);
   });
 });
 

@@ -349,6 +349,38 @@ function readsUnderWay(http: HttpClient): Map<string, Waiter[]> {
   return reads;
 }
 
+// By HTTP client: the answers of reads sent ahead, kept for the first identical read (see `sendAhead`).
+type KeptAnswer = { answer: SharedAnswer; at: number };
+const keptAhead = new WeakMap<HttpClient, Map<string, KeptAnswer>>();
+
+function answersAhead(http: HttpClient): Map<string, KeptAnswer> {
+  let answers = keptAhead.get(http);
+  if (!answers) keptAhead.set(http, (answers = new Map<string, KeptAnswer>()));
+  return answers;
+}
+
+/** How long the answer of a read sent ahead waits for the page's own identical read. */
+export const AHEAD_KEPT_MS = 10_000;
+
+let sendingAhead = false;
+
+/**
+ * Runs `send`, whose reads are sent ahead of the page that will ask for them (a page's first reads,
+ * started at the tap on a link to it). A read sent ahead whose answer comes before the page asks, with
+ * nobody else waiting for it, keeps that answer for the first identical read within `AHEAD_KEPT_MS`,
+ * which then takes it instead of going out again. Only answers that came back are kept (a failure is
+ * asked again), and any write drops what is kept: its answer may no longer be what the server says.
+ */
+export function sendAhead(send: () => void): void {
+  const outer = sendingAhead;
+  sendingAhead = true;
+  try {
+    send();
+  } finally {
+    sendingAhead = outer;
+  }
+}
+
 /** What makes two reads the same request. */
 function readKey(version: ApiVersion, command: string, token: DeviceToken, body: object | null | undefined) {
   return JSON.stringify([version, command, token ?? null, body ?? {}]);
@@ -362,7 +394,8 @@ function readKey(version: ApiVersion, command: string, token: DeviceToken, body:
  *
  * A GET identical to one still under way (version, command with its query, device token) is not sent
  * again: it is given the answer of the one under way, as its own record, and runs its own log, logout
- * gate and callback as if it had sent it. Nothing is kept once the answer is in; writes never join.
+ * gate and callback as if it had sent it. Once the answer is in, a read goes out again, unless it takes
+ * the kept answer of a read sent ahead (`sendAhead`); writes never join.
  */
 export function _sendCommand<R = ApiResponse>(
   version: ApiVersion,
@@ -391,6 +424,19 @@ export function _sendCommand<R = ApiResponse>(
   };
   const reads = method === 'GET' ? readsUnderWay(http) : null;
   const key = readKey(version, command, deviceToken, body);
+  const ahead = reads !== null && sendingAhead;
+  if (!reads) keptAhead.get(http)?.clear();
+  else if (!ahead) {
+    const kept = keptAhead.get(http)?.get(key);
+    if (kept) {
+      keptAhead.get(http)?.delete(key);
+      if (Date.now() - kept.at <= AHEAD_KEPT_MS) {
+        // Answered as a request would be: after the caller's own task.
+        queueMicrotask(() => deliver(kept.answer));
+        return;
+      }
+    }
+  }
   const joined = reads?.get(key);
   if (joined) {
     joined.push(deliver);
@@ -408,6 +454,8 @@ export function _sendCommand<R = ApiResponse>(
       // Answered: a read from now on goes out again.
       reads?.delete(key);
       const shared = wrap(answer);
+      if (ahead && waiters.length === 1 && shared.ok)
+        answersAhead(http).set(key, { answer: structuredClone(shared), at: Date.now() });
       // Copied before any caller runs: what one caller does to its record, the others never see.
       const copies = waiters.map((_, i) => (i === 0 ? shared : structuredClone(shared)));
       waiters.forEach((waiter, i) => waiter(copies[i]));

@@ -167,6 +167,23 @@ describe('first reads', () => {
     },
   );
 
+  it.each(PAGES)(
+    '%s: shown after the tap, its handler takes the answers of those reads: none goes out again',
+    async (file, query, reads, handler, args) => {
+      const tapped = await atPage('mypage.html');
+      preloadPageFile(file, query);
+      await settled(tapped, reads.length);
+      (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(
+        `${running.base}/www/${file}${query}`,
+      );
+      await loadSubsystem(PAGE_FILES[file][0]);
+      await loadHandler(handler);
+      (getHandler(handler) as ((...a: unknown[]) => void) | undefined)?.(...args);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      for (const read of reads) expect(tapped().filter((sent) => sent === read)).toEqual([read]);
+    },
+  );
+
   it.each<[string, string, Record<string, string>, string[]]>([
     ['the spot list without an entry id', 'v4-Stamprally-spot-list.html', {}, []],
     [

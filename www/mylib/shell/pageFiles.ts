@@ -2,6 +2,7 @@
 // starts loading beside the page file itself, so that the page's row can run as soon as it is shown.
 // Loaded when the document is idle after its first show (`warmPageFiles` in shell/registry.ts). Kept
 // to the page files by pageFiles.test.ts.
+import { sendAhead } from '../api/transport.ts';
 import { activePage } from '../platform/framework/index.ts';
 import type { FirstReads } from './pageTable.ts';
 import { loadSubsystem, type Subsystem } from './registry.ts';
@@ -207,7 +208,7 @@ function startFirstReads(file: string, search: string, when: () => boolean = () 
     (reads) => {
       if (!Object.hasOwn(reads, file) || !when()) return;
       try {
-        reads[file](new URLSearchParams(search));
+        sendAhead(() => reads[file](new URLSearchParams(search)));
       } catch (error) {
         console.error(`the first reads of ${file} failed`, error);
       }

@@ -77,8 +77,9 @@ export const pageId = (c: RowContext): [string] => [c.pageId];
 
 /**
  * What a page file's handler reads first, given the page address' query: the same service calls, their
- * answers dropped. Started before the handler runs, so that the handler's own calls join them while they
- * are under way (or find their answers in a service's cache); what the page does stays its handler's.
+ * answers dropped. Started before the handler runs (sent ahead, `sendAhead` in api/transport.ts), so
+ * that the handler's own calls join them while they are under way, or take their answers once they are
+ * in; what the page does stays its handler's.
  * A screen group's pages name theirs in `FIRST_READS` of `<group>FirstReads.ts` beside the group
  * (`topsScreen.ts`: `topsFirstReads.ts`), a module that imports the group, so that it reaches no module
  * the group does not and the chunks stay as they are.
