@@ -4,7 +4,7 @@
 // without an id, a failure banner), against the stand-in's seeded world.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, scrollToEnd, test } from './support.ts';
+import { ACCOUNTS, expect, requests, scrollToEnd, test, typeNickname } from './support.ts';
 
 const { walker01: WALKER01 } = ACCOUNTS;
 /** A page of another subsystem (cheer) that opens pages by an in-document change. */
@@ -301,7 +301,7 @@ test.describe('the ranking pages walked on', () => {
 
     await page.locator('#rankingEventRank100Search').click();
     await expect(page.locator('#v4NicknameSearch')).toBeVisible();
-    await page.locator('#nicknameSearchText').fill('あるき');
+    await typeNickname(page, 'あるき');
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/ranking02-rankingEventRank100\.html/);
     // The typed text reaches the server as typed; the entry stays in the address.

@@ -2,7 +2,7 @@
 // the event ranking list with its paging, an event's twin pages and the town ranking, against the
 // stand-in's seeded rankings.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, requests, test, shot } from './support.ts';
+import { ACCOUNTS, expect, requests, test, shot, typeNickname } from './support.ts';
 
 const { walker01: WALKER01, hajime01: UNSET_SEX } = ACCOUNTS;
 
@@ -57,7 +57,7 @@ test.describe('rankings', () => {
     const typed = "あるき&x=1%2B+#'";
     await page.locator('#rankingPickupSearch').click();
     await expect(page.locator('#v4NicknameSearch')).toBeVisible();
-    await page.locator('#nicknameSearchText').fill(typed);
+    await typeNickname(page, typed);
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/ranking-top100-pickup\.html/);
     await expect(page.locator('#rankingPickupTitle')).toHaveText('ひかり市 総合');
@@ -415,7 +415,7 @@ test.describe('rankings', () => {
     // A search, then the search page's close button, then a second search: the address rides along.
     await openSearch();
     await expect(page.locator('#v4NicknameSearch')).toBeVisible();
-    await page.locator('#nicknameSearchText').fill('あるき&');
+    await typeNickname(page, 'あるき&');
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/ranking02-eventTop100Ranking\.html/);
     await expect(page.locator('#eventTop100RankingList .ranking-person__name')).toHaveText(['あるき&さんぽ']);
@@ -427,7 +427,7 @@ test.describe('rankings', () => {
     expect(new URL(page.url()).search).not.toContain('key_nickname');
     await back('eventTop100Ranking');
     await openSearch();
-    await page.locator('#nicknameSearchText').fill('あるき1');
+    await typeNickname(page, 'あるき1');
     await page.locator('#nicknameSearchExec').click();
     await expect(page.locator('#eventTop100RankingList .ranking-person__name').first()).toHaveText(
       /^あるき1/,
@@ -467,7 +467,7 @@ test.describe('rankings', () => {
     });
     await expect(page.locator('#eventTop100RankingList .ranking-person').first()).toBeVisible();
     await page.locator('#eventTop100RankingSearch').click();
-    await page.locator('#nicknameSearchText').fill('あるき');
+    await typeNickname(page, 'あるき');
     await page.locator('#nicknameSearchExec').click();
     await expect(page).toHaveURL(/key_nickname=/);
     expect(new URL(page.url()).search).not.toContain('rtn=');

@@ -355,6 +355,17 @@ export async function walkingUploads(server: SimControl): Promise<WalkingUpload[
 }
 
 /**
+ * Types into the nickname search page's field once the page has set itself up: its set-up fills the
+ * field from its address, and while its code still loads the page takes no input (a user cannot type
+ * there yet, but a test's fill would be overwritten).
+ */
+export async function typeNickname(page: Page, text: string): Promise<void> {
+  await expect(page.locator('#v4NicknameSearch')).toBeVisible();
+  await expect(page.locator('#nicknameSearchClose')).toHaveAttribute('href', /\.html/);
+  await page.locator('#nicknameSearchText').fill(text);
+}
+
+/**
  * Scrolls to the end of the document. The framework announces the scroll stop a moment later (a
  * small step back first, so that a page already at its end scrolls too); `stopAtOnce` announces it
  * right away instead, for a check straight after.
