@@ -315,6 +315,49 @@ function groundChunk() {
   };
 }
 
+/**
+ * A page whose start-up code imports the chart library on demand names it in its head as a module
+ * preload: the library is fetched and compiled from the page's first bytes on, beside the start-up
+ * and the month's read, instead of once the graph code has run.
+ */
+function chartPreload(): Plugin {
+  return {
+    name: 'trevora-chart-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) return html;
+        const chart = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === CHART_CHUNK);
+        if (!chart) return html;
+        const seen = new Set<string>();
+        const todo = [chunk.fileName];
+        let wanted = false;
+        while (todo.length && !wanted) {
+          const file = todo.pop()!;
+          const at = bundle[file];
+          if (seen.has(file) || at?.type !== 'chunk') continue;
+          seen.add(file);
+          wanted = at.dynamicImports.includes(chart.fileName);
+          todo.push(...at.imports);
+        }
+        if (!wanted) return html;
+        return {
+          html,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chart.fileName}` },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 const frameCors = {
   origin: [/^https?:\/\/(?:(?:[^:]+\.)?localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/, 'null'],
 };
@@ -345,6 +388,7 @@ export default defineConfig(({ mode }) => {
       pageImages(),
       classicStandInsInDev(),
       ground.plugin,
+      chartPreload(),
     ],
     build: {
       outDir: 'dist',

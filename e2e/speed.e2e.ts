@@ -119,6 +119,28 @@ const cacheOf = async (page: Page) => (await localData(page)).cache as Cache;
 const sent = (log: { method: string; version: number | null; path: string }[]) =>
   log.map((e) => `${e.method} v${e.version}/${e.path}`);
 
+test('a graph page fetches the chart library from its head, beside its own code, and my page does not', async ({
+  page,
+  openSignedIn,
+}) => {
+  await openSignedIn('/www/mypage.html', { account: ACCOUNTS.walker01 });
+  await expect(page.locator('#mypageTitle')).toHaveText(/さんのマイページ$/);
+  expect(await page.locator('link[rel="modulepreload"][href*="/chart-"]').count()).toBe(0);
+
+  await page.goto('/www/v4-weightheight-graph-walk.html');
+  await expect(page.locator('#v4WeightheightGraphWalk canvas')).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const entry = (name: string) =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => new URL(e.name).pathname.startsWith(`/assets/${name}-`)) as PerformanceResourceTiming;
+    const [chart, graphs] = [entry('chart'), entry('graphsScreen')];
+    return { chartAsked: chart.startTime, graphsIn: graphs.responseEnd };
+  });
+  // Asked for before the graph code that imports it has even arrived.
+  expect(timing.chartAsked).toBeLessThan(timing.graphsIn);
+});
+
 test.describe('reads sent together', () => {
   test('the start page sends the history read beside the user read, and uses it only after the user answer', async ({
     openDevice,
