@@ -26,6 +26,7 @@ import {
 import type { LogEntry } from '../../../sim/server/types.ts';
 import { mpGetUserInfo } from '../api/services.ts';
 import { G } from '../core/globals.ts';
+import { isLoading } from '../platform/framework/index.ts';
 import { civlaneIndexSetup, expectedTown } from './portal.ts';
 
 describe('the town expected before the user answer', () => {
@@ -191,6 +192,7 @@ describe('the portal’s reads', () => {
     expect(stored('LAST_CVID')).toBeNull();
     expect(stored('TREVORA_CVIDX_RANKING_JSON')).toBeNull();
     expect(stored('TREVORA_CVIDX_CVINFO_JSON')).toBeNull();
+    expect(isLoading()).toBe(false);
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -206,6 +208,63 @@ describe('the portal’s reads', () => {
       ['ranking/civlane/info', '2'],
       ['civlane/portal', '2'],
     ]);
+  });
+
+  describe('the busy spinner, one switch over the reads sent together', () => {
+    it('stays on while one of the two town reads sent ahead is out, though the other has answered; off once drawn', async () => {
+      const { phone, token } = await signedInPhone(running, ...WALKER01);
+      G.gDeviceToken = token;
+      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
+      document.body.innerHTML = body;
+      localStorage.setItem('LAST_CVID', '2');
+      await phone.sim.hang('v6/user');
+      await phone.sim.hang('v5/civlane/portal');
+      civlaneIndexSetup();
+      await settled();
+      expect(reads(phone).map(([path]) => path)).toEqual(['user', 'ranking/civlane/info', 'civlane/portal']);
+      expect(isLoading()).toBe(true);
+      await phone.sim.clear();
+      await vi.waitFor(() => expect(el('main-content-blk').hidden).toBe(false));
+      expect(isLoading()).toBe(false);
+    });
+
+    it('stays on while the chain waits for a town read sent ahead, after the user answer', async () => {
+      const { phone, token } = await signedInPhone(running, ...WALKER01);
+      G.gDeviceToken = token;
+      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
+      document.body.innerHTML = body;
+      localStorage.setItem('LAST_CVID', '2');
+      await phone.sim.hang('v5/civlane/portal');
+      civlaneIndexSetup();
+      await vi.waitFor(() => expect(storedJson('TREVORA_CVIDX_RANKING_JSON')?.code).toBe(200));
+      await settled();
+      expect(el('main-content-blk').hidden).toBe(true);
+      expect(isLoading()).toBe(true);
+      await phone.sim.clear();
+      await vi.waitFor(() => expect(el('main-content-blk').hidden).toBe(false));
+      expect(isLoading()).toBe(false);
+    });
+
+    it('is off at the end when a town read sent ahead for another town answers after the page is drawn', async () => {
+      const { phone, token } = await signedInPhone(running, ...WALKER01);
+      G.gDeviceToken = token;
+      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
+      document.body.innerHTML = body;
+      localStorage.setItem('LAST_CVID', '5');
+      // The first portal read is the one sent ahead for town 5.
+      await phone.sim.hang('v5/civlane/portal', { times: 1 });
+      civlaneIndexSetup();
+      await vi.waitFor(() => expect(el('weather-title').textContent).toBe('ひかり市の天気'));
+      await settled();
+      expect(isLoading()).toBe(false);
+      await phone.sim.clear();
+      await settled();
+      expect(reads(phone).filter(([path]) => path === 'civlane/portal')).toEqual([
+        ['civlane/portal', '5'],
+        ['civlane/portal', '2'],
+      ]);
+      expect(isLoading()).toBe(false);
+    });
   });
 
   describe('a read failing', () => {

@@ -6,6 +6,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import type Swiper from 'swiper';
 import { svGetCivlaneRankingInfo } from '../api/ranking.ts';
+import { _myAjaxSpinner } from '../api/spinner.ts';
 import { svGetUser } from '../api/session.ts';
 import { svGetCivlaneIndex } from '../api/town.ts';
 import { CACHE } from '../api/cache.ts';
@@ -65,19 +66,44 @@ interface AheadRead<T> {
   take(callback: (answer: T) => void): void;
 }
 
+/**
+ * The page show whose chain sent town reads ahead and has not ended yet (0: none), and how many of those
+ * reads are still out. The busy spinner is one switch that each town read's answer turns off: it is
+ * turned back on while the chain still waits for a town read, so that it stays on over the town reads as
+ * it did when they went out one after the other (the user read shows none).
+ */
+let aheadChain = 0;
+let aheadOut = 0;
+
 function readAhead<T>(send: (callback: (answer: T) => void) => void): AheadRead<T> {
+  const show = setupCount;
   let answer: { value: T } | null = null;
   const waiting: ((answer: T) => void)[] = [];
+  aheadOut += 1;
   send((value) => {
     answer = { value };
+    const current = show === aheadChain;
+    if (current) aheadOut -= 1;
+    // Not asked for yet: still busy while the other read sent ahead is out, or, once these reads are
+    // dropped, while the chain's own town read is.
+    if (current && waiting.length === 0 && (aheadOut > 0 || ahead === null)) _myAjaxSpinner('on');
     for (const callback of waiting.splice(0)) callback(value);
   });
   return {
     take(callback) {
       if (answer) callback(answer.value);
-      else waiting.push(callback);
+      else {
+        // The chain waits for this read now: busy until it answers.
+        _myAjaxSpinner('on');
+        waiting.push(callback);
+      }
     },
   };
+}
+
+/** The chain of the reads sent ahead is over: drawn, stopped short, or left for a new page show. */
+function chainEnded(): void {
+  aheadChain = 0;
 }
 
 /** The town reads sent beside the user read, for the town they were sent for. */
@@ -208,6 +234,7 @@ export function civlaneIndexSetup(): void {
   });
   stopSliders();
   ahead = null;
+  chainEnded();
   setupCount += 1;
   // Blocks of past events from an earlier show would be inserted again from page 1.
   for (const b of document.querySelectorAll(`#${PAGE_ID} .tw-rank-past`)) b.remove();
@@ -228,6 +255,8 @@ export function civlaneIndexSetup(): void {
   }
   svGetUser(G.gDeviceToken, civlaneRankingSetupGo);
   if (town !== null) {
+    aheadChain = setupCount;
+    aheadOut = 0;
     void sliderLibrary();
     ahead = {
       cvId: town,
@@ -242,6 +271,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   saveLocalStrageDataByJSON(kLSD_CVIDX_UINFO_JSON, answer);
   if (answer.code !== 200) {
     ahead = null;
+    chainEnded();
     deleteLocalStrageData(kLAST_CVID);
     screenOf(PAGE_ID).banner(answer.error_messages);
     return;
@@ -275,6 +305,7 @@ export function civlaneRankingSetupGo(answer: ApiResponse<UserInfoRecord>): void
   portal.gCityName = str(r?.city_name);
   if (portal.gCVID === '0') {
     ahead = null;
+    chainEnded();
     ui.shown('main-content-blk', false);
     ui.shown('no-civlane-content-blk', true);
     deleteLocalStrageData(kLAST_CVID);
@@ -354,6 +385,7 @@ function afterNextFrame(): Promise<void> {
 
 /** The portal's answer: the page is drawn. */
 export function civlaneIndexSetupCB(answer: ApiResponse<CivlanePortalRecord>): void {
+  chainEnded();
   saveLocalStrageDataByJSON(kLSD_CVIDX_CVINFO_JSON, answer);
   if (answer.code !== 200) {
     screenOf(PAGE_ID).banner(answer.error_messages);
