@@ -75,6 +75,16 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
 // Banners come 0.5 s after their answer.
 const bannerTime = () => new Promise((resolve) => setTimeout(resolve, 600));
 
+/** A signed-in phone on the portal page, with the town drawn last as given; nothing sent yet. */
+async function onPortalPage(account: [string, string], lastCvid: string): Promise<Phone> {
+  const { phone, token } = await signedInPhone(running, ...account);
+  G.gDeviceToken = token;
+  happyDOM.setURL(`${running.base}/www/civlane-index.html`);
+  document.body.innerHTML = body;
+  localStorage.setItem('LAST_CVID', lastCvid);
+  return phone;
+}
+
 /**
  * A signed-in phone on the portal page with local storage as given, the user read held until the town
  * reads sent beside it (if any) have reached the stand-in.
@@ -212,11 +222,7 @@ describe('the portal’s reads', () => {
 
   describe('the busy spinner, one switch over the reads sent together', () => {
     it('stays on while one of the two town reads sent ahead is out, though the other has answered; off once drawn', async () => {
-      const { phone, token } = await signedInPhone(running, ...WALKER01);
-      G.gDeviceToken = token;
-      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
-      document.body.innerHTML = body;
-      localStorage.setItem('LAST_CVID', '2');
+      const phone = await onPortalPage(WALKER01, '2');
       await phone.sim.hang('v6/user');
       await phone.sim.hang('v5/civlane/portal');
       civlaneIndexSetup();
@@ -229,11 +235,7 @@ describe('the portal’s reads', () => {
     });
 
     it('stays on while the chain waits for a town read sent ahead, after the user answer', async () => {
-      const { phone, token } = await signedInPhone(running, ...WALKER01);
-      G.gDeviceToken = token;
-      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
-      document.body.innerHTML = body;
-      localStorage.setItem('LAST_CVID', '2');
+      const phone = await onPortalPage(WALKER01, '2');
       await phone.sim.hang('v5/civlane/portal');
       civlaneIndexSetup();
       await vi.waitFor(() => expect(storedJson('TREVORA_CVIDX_RANKING_JSON')?.code).toBe(200));
@@ -246,11 +248,7 @@ describe('the portal’s reads', () => {
     });
 
     it('is off at the end when a town read sent ahead for another town answers after the page is drawn', async () => {
-      const { phone, token } = await signedInPhone(running, ...WALKER01);
-      G.gDeviceToken = token;
-      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
-      document.body.innerHTML = body;
-      localStorage.setItem('LAST_CVID', '5');
+      const phone = await onPortalPage(WALKER01, '5');
       // The first portal read is the one sent ahead for town 5.
       await phone.sim.hang('v5/civlane/portal', { times: 1 });
       civlaneIndexSetup();
@@ -269,11 +267,7 @@ describe('the portal’s reads', () => {
 
   describe('a read failing', () => {
     it('the user read: its banner, LAST_CVID removed, and nothing of the town reads ahead drawn or stored', async () => {
-      const { phone, token } = await signedInPhone(running, ...WALKER01);
-      G.gDeviceToken = token;
-      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
-      document.body.innerHTML = body;
-      localStorage.setItem('LAST_CVID', '2');
+      const phone = await onPortalPage(WALKER01, '2');
       await phone.sim.force('v6/user', { status: 500, message: 'x' });
       civlaneIndexSetup();
       await vi.waitFor(() => expect(banner()).toContain('ユーザ情報を取得できませんでした。'));
@@ -306,11 +300,7 @@ describe('the portal’s reads', () => {
         { now: false, none: false, main: false, banner: /^Civlane情報を取得できません/ },
       ],
     ])('%s ahead: handled as the chain’s own answer', async (_case, command, status, want) => {
-      const { phone, token } = await signedInPhone(running, ...WALKER01);
-      G.gDeviceToken = token;
-      happyDOM.setURL(`${running.base}/www/civlane-index.html`);
-      document.body.innerHTML = body;
-      localStorage.setItem('LAST_CVID', '2');
+      const phone = await onPortalPage(WALKER01, '2');
       await phone.sim.force(command, { status, message: 'x' });
       civlaneIndexSetup();
       await vi.waitFor(() => expect(storedJson('TREVORA_CVIDX_CVINFO_JSON')).not.toBeNull());
