@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import type { MapsStandInApi, MapsStandInSnapshot } from '../sim/maps/types.ts';
 import { SIM_STATE_KEY, defaultHealthState, type SimState } from '../sim/phone/state.ts';
-import { expect, japanDayFromToday, requests, test } from './support.ts';
+import { expect, japanDayFromToday, requests, test, type LogEntry } from './support.ts';
 
 const PANEL = '/sim/phone/index.html';
 
@@ -287,11 +287,13 @@ test('the virtual course of the cheer campaign: entered from its event page, wal
   await expect(page.locator('#sim-h-date')).toHaveValue(japanDayFromToday(0));
   await page.locator('#sim-h-steps').fill('12000');
   await page.locator('#sim-h-set-day').click();
-  const uploads = (await requests(server, 'walking')).length;
+  // The upload itself: my page also reads the day's walk by the same path before it.
+  const upload = (e: LogEntry) => e.method === 'POST' && e.path === 'walking';
+  const uploads = (await requests(server, upload)).length;
   await page.locator('#sim-restart').click();
   await expect(page.locator('#sim-address')).toHaveText('/www/mypage.html', { timeout: 15_000 });
   await expect
-    .poll(async () => (await requests(server, 'walking')).length, { timeout: 15_000 })
+    .poll(async () => (await requests(server, upload)).length, { timeout: 15_000 })
     .toBeGreaterThan(uploads);
 
   await showInPhone(page, playing);
