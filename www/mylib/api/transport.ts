@@ -340,24 +340,22 @@ type Waiter = (answer: SharedAnswer) => void;
 
 type HttpClient = NonNullable<ReturnType<typeof bridge>['http']>;
 
-// By HTTP client: a request under way belongs to the client that sends it.
+/**
+ * One HTTP client's map, made at its first use: what is under way or kept belongs to the client that
+ * sent it.
+ */
+function ofClient<V>(byClient: WeakMap<HttpClient, Map<string, V>>, http: HttpClient): Map<string, V> {
+  let map = byClient.get(http);
+  if (!map) byClient.set(http, (map = new Map<string, V>()));
+  return map;
+}
+
+/** The requests under way, with their callers. */
 const underWay = new WeakMap<HttpClient, Map<string, Waiter[]>>();
 
-function readsUnderWay(http: HttpClient): Map<string, Waiter[]> {
-  let reads = underWay.get(http);
-  if (!reads) underWay.set(http, (reads = new Map<string, Waiter[]>()));
-  return reads;
-}
-
-// By HTTP client: the answers of reads sent ahead, kept for the first identical read (see `sendAhead`).
+/** The answers of reads sent ahead, kept for the first identical read (see `sendAhead`). */
 type KeptAnswer = { answer: SharedAnswer; at: number };
 const keptAhead = new WeakMap<HttpClient, Map<string, KeptAnswer>>();
-
-function answersAhead(http: HttpClient): Map<string, KeptAnswer> {
-  let answers = keptAhead.get(http);
-  if (!answers) keptAhead.set(http, (answers = new Map<string, KeptAnswer>()));
-  return answers;
-}
 
 /** How long the answer of a read sent ahead waits for the page's own identical read. */
 export const AHEAD_KEPT_MS = 10_000;
@@ -422,7 +420,7 @@ export function _sendCommand<R = ApiResponse>(
     const rec = answer.ok ? successRecord(answer.success) : failureRecord(answer.failure);
     finish(method, command, body, rec, rec.code, callback);
   };
-  const reads = method === 'GET' ? readsUnderWay(http) : null;
+  const reads = method === 'GET' ? ofClient(underWay, http) : null;
   const key = readKey(version, command, deviceToken, body);
   const ahead = reads !== null && sendingAhead;
   if (!reads) keptAhead.get(http)?.clear();
@@ -455,7 +453,7 @@ export function _sendCommand<R = ApiResponse>(
       reads?.delete(key);
       const shared = wrap(answer);
       if (ahead && waiters.length === 1 && shared.ok)
-        answersAhead(http).set(key, { answer: structuredClone(shared), at: Date.now() });
+        ofClient(keptAhead, http).set(key, { answer: structuredClone(shared), at: Date.now() });
       // Copied before any caller runs: what one caller does to its record, the others never see.
       const copies = waiters.map((_, i) => (i === 0 ? shared : structuredClone(shared)));
       waiters.forEach((waiter, i) => waiter(copies[i]));
