@@ -3,14 +3,12 @@
 import './cheerTopScreen.ts';
 import { mpGetSupportToolTop } from '../api/cheer.ts';
 import { isQueryId } from '../core/query.ts';
-import type { FirstReads } from '../shell/pageTable.ts';
-
-const drop = () => undefined;
+import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
 
 export const FIRST_READS: FirstReads = {
   // The tool the address names (none for 0).
   'v4-cheertool-top.html': (query) => {
     const id = query.get('id');
-    if (isQueryId(id) && Number(id) !== 0) mpGetSupportToolTop(id, false, '', drop);
+    if (isQueryId(id) && Number(id) !== 0) mpGetSupportToolTop(id, false, '', dropAnswer);
   },
 };

@@ -3,11 +3,9 @@
 import './couponsScreen.ts';
 import { svGetCouponList } from '../api/coupons.ts';
 import { G } from '../core/globals.ts';
-import type { FirstReads } from '../shell/pageTable.ts';
-
-const drop = () => undefined;
+import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
 
 export const FIRST_READS: FirstReads = {
   // The first page of the coupon list.
-  'coupon-v4-index.html': () => svGetCouponList(1, G.gDeviceToken, drop),
+  'coupon-v4-index.html': () => svGetCouponList(1, G.gDeviceToken, dropAnswer),
 };

@@ -89,6 +89,9 @@ export type FirstRead = (query: URLSearchParams) => void;
 /** A screen group's first reads by page file. */
 export type FirstReads = Readonly<Record<string, FirstRead>>;
 
+/** The callback a first read's service call is given: its answer is the handler's to use. */
+export const dropAnswer = (): void => undefined;
+
 /**
  * Called by an entry whose screen groups name first reads, as it is evaluated: on the full load of a
  * page file, its first reads start now, beside the loads of its own scripts, unless the page is shown

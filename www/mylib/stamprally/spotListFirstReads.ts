@@ -10,10 +10,8 @@ import {
   kLSD_CHEER_EV_CRNT_SPOTJSON,
   kLSD_CHEER_EV_USERINFO,
 } from '../core/storage.ts';
-import type { FirstReads } from '../shell/pageTable.ts';
+import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
 import { infoTypeOf } from './rules.ts';
-
-const drop = () => undefined;
 
 export const FIRST_READS: FirstReads = {
   // The user record and the spot record, each unless stored, side by side (the page asks one after the
@@ -22,9 +20,9 @@ export const FIRST_READS: FirstReads = {
   'v4-Stamprally-spot-list.html': (query) => {
     const entry = query.get('entry_id') ?? '';
     if (!isQueryId(query.get('id')) || !isQueryId(entry) || !(Number(entry) > 0)) return;
-    if (!getLocalStrageDataByJSON(kLSD_CHEER_EV_USERINFO)) svGetEvUserInfo(G.gDeviceToken, drop);
+    if (!getLocalStrageDataByJSON(kLSD_CHEER_EV_USERINFO)) svGetEvUserInfo(G.gDeviceToken, dropAnswer);
     if (getLocalStrageDataByJSON(kLSD_CHEER_EV_CRNT_SPOTJSON) !== undefined) return;
     const infoType = infoTypeOf(query.get('information_type') ?? '');
-    svGetEntrySupportToolEventSpotList(entry, infoType, G.gDeviceToken, drop);
+    svGetEntrySupportToolEventSpotList(entry, infoType, G.gDeviceToken, dropAnswer);
   },
 };

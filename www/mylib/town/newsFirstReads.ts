@@ -3,11 +3,9 @@
 import './newsScreen.ts';
 import { svGetNewsList } from '../api/news.ts';
 import { G } from '../core/globals.ts';
-import type { FirstReads } from '../shell/pageTable.ts';
-
-const drop = () => undefined;
+import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
 
 export const FIRST_READS: FirstReads = {
   // The first page of the news list.
-  'news.html': () => svGetNewsList(1, G.gDeviceToken, drop),
+  'news.html': () => svGetNewsList(1, G.gDeviceToken, dropAnswer),
 };

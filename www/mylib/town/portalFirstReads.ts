@@ -3,13 +3,11 @@
 import './portalScreen.ts';
 import { svGetUser } from '../api/session.ts';
 import { G } from '../core/globals.ts';
-import type { FirstReads } from '../shell/pageTable.ts';
-
-const drop = () => undefined;
+import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
 
 export const FIRST_READS: FirstReads = {
   // The user record, which names the town to show; back from a banner the page uses what it stored.
   'civlane-index.html': (query) => {
-    if (query.get('retBannex') !== '1') svGetUser(G.gDeviceToken, drop);
+    if (query.get('retBannex') !== '1') svGetUser(G.gDeviceToken, dropAnswer);
   },
 };
