@@ -141,6 +141,42 @@ test('a graph page fetches the chart library from its head, beside its own code,
   expect(timing.chartAsked).toBeLessThan(timing.graphsIn);
 });
 
+test("a tap on a link to the point top sends its history read before the page's screen group is in", async ({
+  page,
+  openSignedIn,
+}) => {
+  await openSignedIn('/www/mypage.html', { account: ACCOUNTS.walker01 });
+  await expect(page.locator('#mypageTitle')).toHaveText(/さんのマイページ$/);
+  const fetched = (name: string) =>
+    page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => new URL(e.name).pathname.split('/').pop()?.startsWith(name)),
+      name,
+    );
+  // The tap watcher, on once my page is idle, holds the first reads' modules.
+  await expect.poll(() => fetched('topsFirstReads')).toBe(true);
+  expect(await fetched('topsScreen')).toBe(false);
+  await page.waitForTimeout(100);
+
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = 'point-v4-top-lumeno.html';
+    link.textContent = 'ポイント';
+    document.querySelector('[data-role="page"].ui-page-active')?.append(link);
+    link.click();
+  });
+  await expect(page.locator('#lumenoPointHistoryList > li').first()).toBeVisible();
+  const timing = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const read = entries.find((e) => new URL(e.name).pathname.endsWith('/points'));
+    const group = entries.find((e) => new URL(e.name).pathname.split('/').pop()?.startsWith('topsScreen'));
+    return { readSent: read?.startTime, groupIn: group?.responseEnd };
+  });
+  expect(timing.readSent).toBeLessThan(timing.groupIn!);
+});
+
 test.describe('reads sent together', () => {
   test('the start page sends the history read beside the user read, and uses it only after the user answer', async ({
     openDevice,

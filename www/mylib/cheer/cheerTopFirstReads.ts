@@ -1,6 +1,5 @@
-// The first reads of the cheer tool's top. This module imports its screen group, which loads with the
-// page anyway: so it reaches no module the group does not, and the chunks stay as they are.
-import './cheerTopScreen.ts';
+// The first reads of the cheer tool's top. This module imports only the services they call, so that the tap
+// watcher can hold it before any tap and send them in the tap's own task.
 import { mpGetSupportToolTop } from '../api/cheer.ts';
 import { isQueryId } from '../core/query.ts';
 import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';

@@ -40,24 +40,6 @@ describe('the page files table', () => {
 
 // Before any test here loads a screen group: a group's handlers are registered once per test file.
 describe('what a tap loads', () => {
-  it.each(
-    readdirSync('www/mylib', { withFileTypes: true })
-      .filter((d) => d.isDirectory())
-      .flatMap((d) =>
-        readdirSync(`www/mylib/${d.name}`)
-          .filter((f) => f.endsWith('FirstReads.ts'))
-          .map((f) => `${d.name}/${f}`),
-      ),
-  )('%s imports the screen group it is named after, which the tap then loads through it', (path) => {
-    const group = /(\w+)FirstReads\.ts$/.exec(path)?.[1] ?? '';
-    const dir = path.slice(0, path.indexOf('/'));
-    const name = readdirSync(`www/mylib/${dir}`).find(
-      (f) => f === `${group}Screen.ts` || f === `${group}Screens.ts`,
-    );
-    expect(name, path).toBeDefined();
-    expect(readFileSync(`www/mylib/${path}`, 'utf8')).toContain(`import './${name}';`);
-  });
-
   it.each<[string, string, HandlerName]>([
     ['with first reads', 'point-v4-top-lumeno.html', 'index_lumenoPointHistory'],
     ['without first reads', 'event.html', 'eventHomeSetup'],
@@ -150,7 +132,7 @@ describe('first reads', () => {
   ];
 
   it.each(PAGES)(
-    '%s: a tap starts what its handler reads first, once its group is in',
+    '%s: a tap starts what its handler reads first',
     async (file, query, reads, handler, args) => {
       const tapped = await atPage('mypage.html');
       preloadPageFile(file, query);

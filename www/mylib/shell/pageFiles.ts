@@ -190,31 +190,40 @@ export const PAGE_FILES: Readonly<Record<string, readonly [owner: Subsystem, gro
 const groupLoaders = import.meta.glob(['../*/*Screen.ts', '../*/*Screens.ts']);
 // Every screen group's first reads, by the module beside the group (see `FirstRead` in pageTable.ts).
 const firstReadLoaders = import.meta.glob<FirstReads>('../*/*FirstReads.ts', { import: 'FIRST_READS' });
+/** The first reads' modules that are in, by their loader. */
+const firstReadsIn = new Map<() => Promise<FirstReads>, FirstReads>();
 
 /** The loader of the module that names the first reads of the owner's screen group, if it has one. */
 function firstReadLoader(owner: Subsystem, group: string) {
   return firstReadLoaders[`../${owner}/${group.replace(/Screens?$/, '')}FirstReads.ts`];
 }
 
+function loadFirstReads(loader: () => Promise<FirstReads>): Promise<FirstReads> {
+  return loader().then((reads) => {
+    firstReadsIn.set(loader, reads);
+    return reads;
+  });
+}
+
 /**
- * Starts the first reads of a page file, with `search`, the query of its address, once the module that
- * names them is in (it brings the page's screen group with it); `when` says whether they still may go.
+ * Starts the first reads of a page file, with `search`, the query of its address: at once when the
+ * module that names them is in, else once it is; `when` says whether they still may go.
  */
 function startFirstReads(file: string, search: string, when: () => boolean = () => true): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
-  if (!known) return;
-  const [owner, group] = known;
-  void firstReadLoader(owner, group)?.().then(
-    (reads) => {
-      if (!Object.hasOwn(reads, file) || !when()) return;
-      try {
-        sendAhead(() => reads[file](new URLSearchParams(search)));
-      } catch (error) {
-        console.error(`the first reads of ${file} failed`, error);
-      }
-    },
-    () => undefined,
-  );
+  const loader = known && firstReadLoader(...known);
+  if (!loader) return;
+  const send = (reads: FirstReads) => {
+    if (!Object.hasOwn(reads, file) || !when()) return;
+    try {
+      sendAhead(() => reads[file](new URLSearchParams(search)));
+    } catch (error) {
+      console.error(`the first reads of ${file} failed`, error);
+    }
+  };
+  const reads = firstReadsIn.get(loader);
+  if (reads) send(reads);
+  else loadFirstReads(loader).then(send, () => undefined);
 }
 
 /** The first reads of this document's own page file, on its full load, while the page is not shown yet. */
@@ -229,19 +238,17 @@ export function pageFileOwner(file: string): Subsystem | undefined {
 }
 
 /**
- * Starts loading the owner's entry and the screen group of the page file, side by side, and the page's
- * first reads (with `search`, the query of its address) as soon as the group is in. What is loaded
- * already is no further load; a failed load is tried again the usual way when the page is shown.
+ * Sends the page's first reads (with `search`, the query of its address) and starts loading the owner's
+ * entry and the screen group of the page file, side by side. What is loaded already is no further load;
+ * a failed load is tried again the usual way when the page is shown.
  */
 export function preloadPageFile(file: string, search = ''): void {
   const known = Object.hasOwn(PAGE_FILES, file) ? PAGE_FILES[file] : undefined;
   if (!known) return;
   const [owner, group] = known;
+  startFirstReads(file, search);
   void loadSubsystem(owner);
-  // The first reads' module imports the group: loading it alone starts the group's files once, not
-  // twice over in the tap's task.
-  if (firstReadLoader(owner, group)) startFirstReads(file, search);
-  else void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
+  void groupLoaders[`../${owner}/${group}.ts`]?.().catch(() => undefined);
 }
 
 /** Whether the framework follows the link within the document (as its own link rules say). */
@@ -271,4 +278,6 @@ export function watchTaps(): void {
   if (watching) return;
   watching = true;
   window.addEventListener('click', preloadAtTap);
+  // The first reads' modules are small: with them in, a tap sends its page's reads in its own task.
+  for (const loader of Object.values(firstReadLoaders)) loadFirstReads(loader).catch(() => undefined);
 }

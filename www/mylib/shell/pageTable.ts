@@ -81,8 +81,8 @@ export const pageId = (c: RowContext): [string] => [c.pageId];
  * that the handler's own calls join them while they are under way, or take their answers once they are
  * in; what the page does stays its handler's.
  * A screen group's pages name theirs in `FIRST_READS` of `<group>FirstReads.ts` beside the group
- * (`topsScreen.ts`: `topsFirstReads.ts`), a module that imports the group, so that it reaches no module
- * the group does not and the chunks stay as they are.
+ * (`topsScreen.ts`: `topsFirstReads.ts`), a module that imports the services it calls and nothing of the
+ * group: the tap watcher loads it before any tap.
  */
 export type FirstRead = (query: URLSearchParams) => void;
 

@@ -1,6 +1,5 @@
-// The first reads of the spot list. This module imports its screen group, which loads with the page
-// anyway: so it reaches no module the group does not, and the chunks stay as they are.
-import './spotListScreen.ts';
+// The first reads of the spot list. This module imports only the services they call, so that the tap watcher
+// can hold it before any tap and send them in the tap's own task.
 import { svGetEvUserInfo } from '../api/events.ts';
 import { svGetEntrySupportToolEventSpotList } from '../api/stamprally.ts';
 import { G } from '../core/globals.ts';

@@ -1,6 +1,5 @@
-// The first reads of the news pages. This module imports their screen group, which loads with the page
-// anyway: so it reaches no module the group does not, and the chunks stay as they are.
-import './newsScreen.ts';
+// The first reads of the news pages. This module imports only the services they call, so that the tap watcher
+// can hold it before any tap and send them in the tap's own task.
 import { svGetNewsList } from '../api/news.ts';
 import { G } from '../core/globals.ts';
 import { dropAnswer, type FirstReads } from '../shell/pageTable.ts';
