@@ -20,8 +20,10 @@
 //    course line drawn): the time, and the long tasks (count, longest).
 // 7. A new subsystem's screen reached in the document under the same throttle: from walker01's my page,
 //    a tap on a link to the town portal, the stamp rally's spot list, the store search and the
-//    programme point top, to the page shown, its first server read sent and its content drawn; and
-//    what the tap's own task costs (its click listeners, and the task with its promise jobs).
+//    programme point top, to the page shown, its first server read sent and its content drawn (the end
+//    of the first frame that paints it; beside it, when the content was in the document and when the
+//    runner was told, which waits behind the page's tasks); and what the tap's own task costs (its
+//    click listeners, and the task with its promise jobs).
 //
 // Figures to watch, never a pass or fail. Builds the test build into dist-bench and serves it with
 // the stand-in on BENCH_PORT (4199 unless set; when 4199 is taken, on a free port the system gives,
@@ -1120,11 +1122,43 @@ async function newSubsystemRun(browser, target, traced = false) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
   }
+  // What shows the page drawn, as a function in the page.
+  await page.evaluate(`window.__bench.isDrawn = ${target.drawn.toString()}`);
   const traceFrom = Date.now();
   const tapAt = await page.evaluate(
     ({ address, pageId, read }) => {
       const marks = window.__bench;
-      marks.target = { shown: null, read: null, long: [], click: null, tapTask: null };
+      marks.target = {
+        shown: null,
+        read: null,
+        long: [],
+        click: null,
+        tapTask: null,
+        inDom: null,
+        frameAt: null,
+        painted: null,
+        longFrames: [],
+      };
+      // Drawn: the content in the document, then the end of the frame that paints it. A long frame
+      // (over 50 ms) has an entry of its own, which says when it ended; after a shorter one, a message
+      // posted from its animation callbacks runs once its style, layout and paint are done (or later,
+      // behind tasks queued before it).
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          marks.target.longFrames.push([e.startTime, e.startTime + e.duration]);
+      }).observe({ type: 'long-animation-frame' });
+      const drawnWatch = new MutationObserver(() => {
+        if (marks.target.inDom !== null || !marks.isDrawn()) return;
+        marks.target.inDom = performance.now();
+        drawnWatch.disconnect();
+        requestAnimationFrame(() => {
+          marks.target.frameAt = performance.now();
+          const painted = new MessageChannel();
+          painted.port1.onmessage = () => (marks.target.painted = performance.now());
+          painted.port2.postMessage(null);
+        });
+      });
+      drawnWatch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
       // What holds the main thread after the tap (BENCH_DEBUG=1 lists it).
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
@@ -1157,20 +1191,26 @@ async function newSubsystemRun(browser, target, traced = false) {
     await page.waitForFunction(() => window.__bench.target.tapTask !== null);
     printProfile(`the tap to ${target.name.trim()}`, (await cdp.send('Profiler.stop')).profile);
   }
-  await page.waitForFunction(target.drawn, null, { timeout: 30_000 }).catch(async (error) => {
-    const where = await page.evaluate(() => ({
-      url: location.href,
-      page: document.querySelector('[data-role="page"].ui-page-active')?.id,
-    }));
-    throw new Error(`${target.name.trim()} not drawn: ${JSON.stringify(where)}`, { cause: error });
-  });
-  const drawnAt = await page.evaluate(() => performance.now());
+  await page
+    .waitForFunction(() => window.__bench.target.painted !== null, null, { timeout: 30_000 })
+    .catch(async (error) => {
+      const where = await page.evaluate(() => ({
+        url: location.href,
+        page: document.querySelector('[data-role="page"].ui-page-active')?.id,
+      }));
+      throw new Error(`${target.name.trim()} not drawn: ${JSON.stringify(where)}`, { cause: error });
+    });
+  // When the runner, which waits in turns with the page's tasks, is told so.
+  const seenAt = await page.evaluate(() => performance.now());
   // The read's resource entry comes when it is answered.
   if (target.read)
     await page
       .waitForFunction(() => window.__bench.target.read !== null, null, { timeout: 10_000 })
       .catch(() => {});
-  const { shown, read, click, tapTask } = await page.evaluate(() => window.__bench.target);
+  const { shown, read, click, tapTask, inDom, frameAt, painted, longFrames } = await page.evaluate(
+    () => new Promise((resolve) => setTimeout(() => resolve(window.__bench.target), 0)),
+  );
+  const longFrame = longFrames.find(([from, to]) => from <= frameAt && frameAt <= to);
   // BENCH_TRACE=1: where the main thread spends the time from the tap to the page shown, first run.
   if (traced)
     await printTrace(browser, `tap to ${target.name.trim()} shown`, traceFrom, traceFrom + shown - tapAt, 0);
@@ -1207,7 +1247,9 @@ async function newSubsystemRun(browser, target, traced = false) {
   return {
     shown: shown - tapAt,
     read: read === null ? NaN : read - tapAt,
-    drawn: drawnAt - tapAt,
+    inDom: inDom - tapAt,
+    drawn: (longFrame ? longFrame[1] : painted) - tapAt,
+    seen: seenAt - tapAt,
     click,
     tapTask,
   };
@@ -1223,7 +1265,7 @@ async function newSubsystemScreens(browser) {
   );
   for (const [target, got] of runs)
     console.log(
-      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))}; the tap's click listeners ${ms(median(got.map((r) => r.click)))}, its task with its promise jobs ${ms(median(got.map((r) => r.tapTask)))}`,
+      `  ${target.name}: page shown ${ms(median(got.map((r) => r.shown)))}, ${target.read ? `its first read sent ${ms(median(got.map((r) => r.read)))}` : 'no read        '}, drawn ${ms(median(got.map((r) => r.drawn)))} (in the document ${ms(median(got.map((r) => r.inDom)))}, seen by the runner ${ms(median(got.map((r) => r.seen)))}); the tap's click listeners ${ms(median(got.map((r) => r.click)))}, its task with its promise jobs ${ms(median(got.map((r) => r.tapTask)))}`,
     );
 }
 
