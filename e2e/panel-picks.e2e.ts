@@ -283,9 +283,10 @@ test('the virtual course of the cheer campaign: entered from its event page, wal
   const playing = (await page.locator('#sim-address').textContent()) ?? '';
 
   // Today's walk, uploaded when the app starts again: what it adds to the day's total sent before the
-  // entry (the sample day's) is longer than the course.
+  // entry (the sample day's, 6,658 steps once its last walk of 18:30 is in) is longer than the course
+  // at any hour: 15,000 steps are 10.2 km, 5.7 km more than the sample day's whole 4.5 km.
   await expect(page.locator('#sim-h-date')).toHaveValue(japanDayFromToday(0));
-  await page.locator('#sim-h-steps').fill('12000');
+  await page.locator('#sim-h-steps').fill('15000');
   await page.locator('#sim-h-set-day').click();
   // The upload itself: my page also reads the day's walk by the same path before it.
   const upload = (e: LogEntry) => e.method === 'POST' && e.path === 'walking';
